@@ -1,0 +1,115 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startServer, type RunningServer } from '../server/app';
+
+// Every worker runs its own stand-in back end in test mode; each test starts from its seed.
+
+export const VIEWPORTS = {
+  desktop: { width: 1366, height: 1000 },
+  tablet: { width: 800, height: 1280 },
+  phone: { width: 390, height: 844 },
+  tiny: { width: 280, height: 560 },
+} as const;
+
+export type Fault = {
+  backend?: 'main' | 'approval' | 'direct';
+  procedure: string;
+  kind: 'status' | 'notjson' | 'html' | 'delay' | 'drop';
+  status?: number;
+  delayMs?: number;
+  times?: number;
+};
+
+export const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 13; SM-T500) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+
+export class StandIn {
+  constructor(readonly url: string) {}
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(new URL(path, this.url), {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+    return res.json();
+  }
+  reset() {
+    return this.call('POST', '__test/reset');
+  }
+  fault(f: Fault) {
+    return this.call('POST', '__test/fault', f);
+  }
+  state(patch: Record<string, unknown>) {
+    return this.call('POST', '__test/state', patch);
+  }
+  push(m: { title?: string; body?: string; token?: string }) {
+    return this.call('POST', '__test/push', m);
+  }
+  async log(): Promise<Array<{ backend: string; procedure: string; fields: Record<string, string> }>> {
+    return (await this.call('GET', '__test/log')) as Array<{ backend: string; procedure: string; fields: Record<string, string> }>;
+  }
+}
+
+export const test = base.extend<{ standIn: StandIn }, { server: RunningServer }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startServer({ port: 0, testMode: true });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  standIn: async ({ server }, use) => {
+    const s = new StandIn(server.url);
+    await s.reset();
+    await use(s);
+  },
+  baseURL: async ({ server }, use) => use(server.url),
+});
+
+export { expect };
+
+/** Values put in the preference store before the application starts. */
+export type Prefs = Record<string, string | boolean>;
+
+export async function seedPrefs(page: Page, prefs: Prefs): Promise<void> {
+  await page.addInitScript((p: Prefs) => {
+    if (sessionStorage.getItem('kivo-test-seeded')) return;
+    sessionStorage.setItem('kivo-test-seeded', '1');
+    for (const [k, v] of Object.entries(p)) localStorage.setItem(`kivo.${k}`, typeof v === 'boolean' ? `b:${v}` : `s:${v}`);
+  }, prefs);
+}
+
+export const CLOCK_START = new Date('2026-12-21T08:00:00+07:00').getTime();
+
+/** Opens the application on fake time and moves past the splash to the main menu. */
+export async function openApp(page: Page, opts: { prefs?: Prefs; skipSplash?: boolean } = {}): Promise<void> {
+  if (opts.prefs) await seedPrefs(page, opts.prefs);
+  // Time stands still until a test moves it, so fixed waits are measured exactly.
+  await page.clock.install({ time: CLOCK_START });
+  await page.clock.pauseAt(CLOCK_START + 1000);
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  if (opts.skipSplash !== false) {
+    await page.clock.runFor(2800);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+  }
+}
+
+export async function fireLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((l) => window.__kivo!.fireLink(l), link);
+}
+
+export async function deliverPush(page: Page, title?: string, body?: string): Promise<void> {
+  await page.evaluate(([t, b]) => window.__kivo!.deliverPush({ notification: { title: t, body: b } }), [title, body] as const);
+}
+
+export async function routeStack(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__kivo!.routes());
+}
+
+export function banner(page: Page) {
+  return page.getByTestId('banner');
+}

@@ -1,0 +1,155 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { ScreenContext } from './platform/app';
+import type { BackRule, RouteEntry } from './platform/navigator/navigator';
+
+export interface DialogAction {
+  label: string;
+  onPress: () => void;
+  /** Cupertino destructive style (red). */
+  destructive?: boolean;
+}
+
+export interface AlertOptions {
+  title?: ReactNode;
+  content?: ReactNode;
+  actions: DialogAction[];
+  variant?: 'material' | 'cupertino';
+  barrierDismissible?: boolean;
+  back?: BackRule;
+  testId?: string;
+}
+
+export function AlertDialogView({ title, content, actions, variant = 'material', testId }: Omit<AlertOptions, 'barrierDismissible' | 'back'>) {
+  const cupertino = variant === 'cupertino';
+  return (
+    <Paper
+      role="dialog"
+      aria-modal="true"
+      data-testid={testId ?? 'alert-dialog'}
+      elevation={cupertino ? 0 : 24}
+      sx={{
+        minWidth: 270,
+        maxWidth: 'min(560px, 90vw)',
+        borderRadius: cupertino ? '14px' : '4px',
+        bgcolor: cupertino ? 'rgba(248,248,248,0.97)' : '#fff',
+        textAlign: cupertino ? 'center' : 'left',
+        overflow: 'hidden',
+      }}
+    >
+      <Box sx={{ p: cupertino ? '18px 16px 14px' : '24px 24px 8px' }}>
+        {title !== undefined && (
+          <Typography component="h2" sx={{ fontWeight: cupertino ? 600 : 500, fontSize: cupertino ? 17 : 20, whiteSpace: 'pre-line' }}>
+            {title}
+          </Typography>
+        )}
+        {content !== undefined && (
+          <Box sx={{ mt: 1, fontSize: cupertino ? 13 : 16, color: 'rgba(0,0,0,0.7)', whiteSpace: 'pre-line' }}>{content}</Box>
+        )}
+      </Box>
+      <Box
+        sx={
+          cupertino
+            ? { display: 'flex', borderTop: '1px solid rgba(0,0,0,0.15)' }
+            : { display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }
+        }
+      >
+        {actions.map((a, i) => (
+          <Button
+            key={a.label}
+            onClick={a.onPress}
+            color={a.destructive ? 'error' : 'primary'}
+            sx={
+              cupertino
+                ? { flex: 1, borderRadius: 0, textTransform: 'none', fontSize: 17, borderLeft: i > 0 ? '1px solid rgba(0,0,0,0.15)' : 'none' }
+                : undefined
+            }
+          >
+            {a.label}
+          </Button>
+        ))}
+      </Box>
+    </Paper>
+  );
+}
+
+/** Navigation and dialog operations shared by every screen. */
+export class AppLoaders {
+  private constructor() {}
+
+  static push(context: ScreenContext, page: () => ReactNode, material: boolean): void {
+    void context.navigator.push({ kind: 'page', transition: material ? 'material' : 'cupertino', build: page });
+  }
+
+  /** Pushes `page` and removes every route below it. */
+  static pushRemoveUntil(context: ScreenContext, page: () => ReactNode): void {
+    void context.navigator.pushAndRemoveUntil({ kind: 'page', transition: 'material', build: page });
+  }
+
+  /** A dialog route; resolves when it leaves the stack, however it was closed. */
+  static showDialog(context: ScreenContext, build: () => ReactNode, opts: { barrierDismissible?: boolean; back?: BackRule; kind?: 'dialog' | 'sheet' } = {}): {
+    entry: RouteEntry;
+    closed: Promise<unknown>;
+  } {
+    const entry = context.navigator.open({
+      kind: opts.kind ?? 'dialog',
+      transition: 'fade',
+      barrierDismissible: opts.barrierDismissible ?? true,
+      back: opts.back,
+      build,
+    });
+    return { entry, closed: entry.closed };
+  }
+
+  static showAlert(context: ScreenContext, opts: AlertOptions): { entry: RouteEntry; closed: Promise<unknown> } {
+    return AppLoaders.showDialog(context, () => <AlertDialogView {...opts} />, {
+      barrierDismissible: opts.barrierDismissible,
+      back: opts.back,
+    });
+  }
+
+  static showInfoError(context: ScreenContext, infoText: string): void {
+    AppLoaders.showAlert(context, {
+      content: infoText,
+      actions: [{ label: 'OK', onPress: () => closeDialog(context) }],
+      testId: 'info-dialog',
+    });
+  }
+
+  static dropDownDialog(context: ScreenContext, height: number | string, listHeight: number | string, child: ReactNode): Promise<void> {
+    const { closed } = AppLoaders.showDialog(context, () => (
+      <Paper role="dialog" aria-modal="true" data-testid="choose-dialog" sx={{ borderRadius: '32px', p: 3 }}>
+        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 500, mb: 2 }}>
+          Choose
+        </Typography>
+        <Box sx={{ width: '20vw', minWidth: 240, height, display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ height: listHeight, overflow: 'auto' }}>{child}</Box>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Button onClick={() => closeDialog(context)}>CANCEL</Button>
+        </Box>
+      </Paper>
+    ));
+    return closed.then(() => undefined);
+  }
+
+  /** An inline progress view for a screen's body. */
+  static showProgressIncator(text: string): ReactNode {
+    return (
+      <Box data-testid="inline-progress" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+        <CircularProgress thickness={4} />
+        <Box sx={{ height: 20 }} />
+        <Typography sx={{ textAlign: 'center' }}>{text}</Typography>
+      </Box>
+    );
+  }
+}
+
+/** The close-dialog action: pops the topmost route of the navigator of `context`. */
+export function closeDialog(context: ScreenContext): void {
+  context.navigator.pop();
+}

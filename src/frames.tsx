@@ -1,0 +1,26 @@
+import { createTheme } from '@mui/material/styles';
+import { observable, runInAction } from 'mobx';
+import { homePage } from './home';
+import type { AppServices } from './platform/app';
+
+// The two root frames: the first only shows the splash (red theme), the working frame
+// holds every other screen (blue theme). Both carry the same route table.
+export type Frame = 'first' | 'working';
+export const frame = observable.box<Frame>('first');
+
+const font = 'Nunito, sans-serif';
+export const firstTheme = createTheme({
+  palette: { primary: { main: '#FF5252', dark: '#F44336' } },
+  typography: { fontFamily: font },
+});
+export const workingTheme = createTheme({
+  palette: { primary: { main: '#448AFF', dark: '#2196F3' } },
+  typography: { fontFamily: font },
+});
+
+/** Runs the working frame as the new root: its navigator holds the main menu alone. */
+export function startWorkingFrame(app: AppServices): void {
+  void app.platform.firebase.initializeApp().catch(() => undefined);
+  runInAction(() => frame.set('working'));
+  void app.navigator.pushAndRemoveUntil({ transition: 'none', build: homePage() });
+}

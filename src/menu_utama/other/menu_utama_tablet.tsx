@@ -1,0 +1,35 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { AppLoaders } from '../../app_loaders';
+import { useScreenContext, useScreenState } from '../../platform/navigator/screen';
+import { LoginTfIn } from '../../transfer_in/login_tf_in';
+import { MenuLayoutState } from './layout_state';
+import { FadeIn, FadingBackground } from './fade';
+import { Logo, TileBox, TileGrid, type Tile } from './tiles';
+
+export const MenuUtamaTablet = observer(function MenuUtamaTablet() {
+  const ctx = useScreenContext();
+  const state = useScreenState((c) => new MenuLayoutState(c, 'tablet'));
+  useEffect(() => state.open(), [state]);
+  const nav = ctx.navigator;
+  const tiles: Tile[] = [
+    { caption: 'NEAR EXPIRED\nDATE', image: '/assets/icon_add_ed.png', onTap: () => void state.openNearExpiry() },
+    { caption: 'APPROVAL', image: '/assets/ic_approval.png', onTap: () => void nav.popAndPushNamed('LoginApproval') },
+    { caption: 'DIRECT\nTRANSFER', image: '/assets/icon_location.png', onTap: () => void nav.popAndPushNamed('LoginDo') },
+    { caption: 'TRANSFER IN', image: '/assets/icon_draft_doc.png', onTap: () => AppLoaders.pushRemoveUntil(ctx, LoginTfIn) },
+  ];
+  return (
+    <FadingBackground started={state.animation} background="#EFF3FE" testId="menu-tablet">
+      <FadeIn sx={{ position: 'absolute', top: 24, right: 24 }}>
+        <Logo />
+      </FadeIn>
+      <FadeIn>
+        <TileGrid>
+          {tiles.map((t) => (
+            <TileBox key={t.caption} tile={t} />
+          ))}
+        </TileGrid>
+      </FadeIn>
+    </FadingBackground>
+  );
+});

@@ -1,0 +1,35 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useScreenContext, useScreenState } from '../../platform/navigator/screen';
+import { MenuLayoutState } from './layout_state';
+import { FadeIn, FadingBackground } from './fade';
+import { Logo, TileBox, TileGrid, type Tile } from './tiles';
+
+/** The desktop main menu; also opened by its own route name on any device class. */
+export const MenuUtamaWeb = Object.assign(
+  observer(function MenuUtamaWeb() {
+    const ctx = useScreenContext();
+    const state = useScreenState((c) => new MenuLayoutState(c, 'desktop'));
+    useEffect(() => state.open(), [state]);
+    const nav = ctx.navigator;
+    const tiles: Tile[] = [
+      { caption: 'NEAR EXPIRED\nDATE', image: '/assets/icon_add_ed.png', onTap: () => void nav.popAndPushNamed('LoginEd') },
+      { caption: 'APPROVAL', image: '/assets/ic_approval.png', onTap: () => void nav.popAndPushNamed('LoginApproval') },
+    ];
+    return (
+      <FadingBackground started={state.animation} background="url(/assets/bg_utama.png) center / cover no-repeat" testId="menu-desktop">
+        <FadeIn sx={{ position: 'absolute', top: 24, right: 24 }}>
+          <Logo />
+        </FadeIn>
+        <FadeIn>
+          <TileGrid>
+            {tiles.map((t) => (
+              <TileBox key={t.caption} tile={t} shadow />
+            ))}
+          </TileGrid>
+        </FadeIn>
+      </FadingBackground>
+    );
+  }),
+  { tag: 'MenuUtamaWeb' },
+);

@@ -1,0 +1,37 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useScreenContext } from './platform/navigator/screen';
+import { homePage } from './home';
+
+/** Stands in for a screen of a work area that is not built yet. */
+function NotBuiltPage({ name }: { name: string }) {
+  const ctx = useScreenContext();
+  const back = () => {
+    if (ctx.navigator.stack.length > 1) ctx.navigator.pop();
+    else void ctx.navigator.pushAndRemoveUntil({ build: homePage(), transition: 'material' });
+  };
+  return (
+    <Box data-testid="not-built" data-screen={name}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton color="inherit" aria-label="Back" onClick={back} edge="start">
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" sx={{ ml: 1 }}>
+            {name}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Typography sx={{ p: 3 }}>{name}: layar ini belum tersedia.</Typography>
+    </Box>
+  );
+}
+
+export function notBuilt(name: string): () => ReactNode {
+  return () => <NotBuiltPage name={name} />;
+}

@@ -1,0 +1,74 @@
+import ErrorOutline from '@mui/icons-material/ErrorOutline';
+import SentimentNeutral from '@mui/icons-material/SentimentNeutral';
+import SentimentVerySatisfied from '@mui/icons-material/SentimentVerySatisfied';
+import { observer } from 'mobx-react-lite';
+import type { BannerService } from './banner';
+
+const KINDS = [
+  { bg: '#00E676', Icon: SentimentVerySatisfied, name: 'success' },
+  { bg: '#2196F3', Icon: SentimentNeutral, name: 'info' },
+  { bg: '#FF5252', Icon: ErrorOutline, name: 'error' },
+] as const;
+
+// Drawn above every route, the loading overlay included. The text is plain text.
+export const BannerView = observer(function BannerView({ banner }: { banner: BannerService }) {
+  const cur = banner.current;
+  if (!cur) return null;
+  const { bg, Icon, name } = KINDS[cur.kind];
+  return (
+    <div
+      key={cur.id}
+      role="alert"
+      data-testid="banner"
+      data-kind={name}
+      className={`kivo-banner kivo-banner-${cur.phase}`}
+      onClick={() => banner.dismiss(cur.id)}
+      style={{
+        position: 'fixed',
+        zIndex: 100000,
+        top: 'max(16px, env(safe-area-inset-top))',
+        left: 'max(16px, env(safe-area-inset-left))',
+        right: 'max(16px, env(safe-area-inset-right))',
+        height: 80,
+        borderRadius: 12,
+        background: bg,
+        boxShadow: '0 8px 30px 1px rgba(0,0,0,0.26)',
+        overflow: 'hidden',
+        cursor: 'pointer',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Icon
+        aria-hidden
+        style={{
+          position: 'absolute',
+          top: -30,
+          left: -30,
+          fontSize: 120,
+          color: 'rgba(0,0,0,0.08)',
+          transform: 'rotate(32deg)',
+        }}
+      />
+      <span
+        data-testid="banner-text"
+        style={{
+          position: 'relative',
+          padding: '0 24px',
+          color: '#fff',
+          fontSize: 16,
+          fontWeight: 600,
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {cur.text}
+      </span>
+    </div>
+  );
+});

@@ -1,0 +1,150 @@
+import { DefaultFirebaseOptions, isConfigured } from '../firebase_options';
+import { settings } from '../settings';
+import type { AppServices } from './app';
+import { PushHub, type PushMessage } from './push/push';
+import { osFromUserAgent, type FirebaseCore, type OrientationLock, type Platform } from './platform';
+import { observable, runInAction } from 'mobx';
+
+// Browser implementations of the platform layers.
+
+/** Set when the user leaves the application: the tab cannot close itself. */
+export const exited = observable.box(false);
+
+const DEVICE_TOKEN_KEY = 'kivo-device.push_token';
+
+let firebaseApp: Promise<unknown> | null = null;
+
+const firebaseCore: FirebaseCore = {
+  async initializeApp(options) {
+    const opts = options ?? DefaultFirebaseOptions.currentPlatform;
+    if (!isConfigured(opts)) return;
+    firebaseApp ??= import('firebase/app').then((m) => {
+      const { vapidKey: _v, ...rest } = opts;
+      return m.getApps()[0] ?? m.initializeApp(rest);
+    });
+    await firebaseApp;
+  },
+};
+
+/** Firebase messaging when the deployment configures it, else the stand-in's own channel. */
+function makePush(): PushHub {
+  const web = DefaultFirebaseOptions.web;
+  if (isConfigured(web)) {
+    let token: Promise<string | null> | null = null;
+    const hub: PushHub = new PushHub(() => (token ??= firebaseToken(hub, web.vapidKey)));
+    return hub;
+  }
+  let token: Promise<string | null> | null = null;
+  const hub: PushHub = new PushHub(() => (token ??= standInToken()));
+  void hub.getToken().then((t) => t && connectStandIn(hub, t));
+  return hub;
+}
+
+async function firebaseToken(hub: PushHub, vapidKey: string): Promise<string | null> {
+  try {
+    await firebaseCore.initializeApp(DefaultFirebaseOptions.web);
+    const m = await import('firebase/messaging');
+    const messaging = m.getMessaging();
+    m.onMessage(messaging, (p) => hub.deliver({ notification: p.notification ?? null, data: p.data }));
+    return await m.getToken(messaging, vapidKey ? { vapidKey } : undefined);
+  } catch {
+    return null;
+  }
+}
+
+async function standInToken(): Promise<string | null> {
+  const kept = localStorage.getItem(DEVICE_TOKEN_KEY);
+  if (kept) return kept;
+  try {
+    const res = await fetch(`${settings.apiBase}push/token`);
+    if (!res.ok) return null;
+    const body = (await res.json()) as { token?: unknown };
+    if (typeof body.token !== 'string') return null;
+    localStorage.setItem(DEVICE_TOKEN_KEY, body.token);
+    return body.token;
+  } catch {
+    return null;
+  }
+}
+
+function connectStandIn(hub: PushHub, token: string): void {
+  if (typeof EventSource === 'undefined') return;
+  const es = new EventSource(`${settings.apiBase}push/stream?token=${encodeURIComponent(token)}`);
+  es.onmessage = (ev) => {
+    try {
+      const m = JSON.parse(ev.data as string) as { title?: unknown; body?: unknown };
+      hub.deliver({ notification: { title: optional(m.title), body: optional(m.body) } });
+    } catch {
+      // a malformed event is dropped
+    }
+  };
+}
+
+function optional(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : undefined;
+}
+
+export function browserPlatform(): Platform & { push: PushHub } {
+  return {
+    push: makePush(),
+    launcher: {
+      async launch(url) {
+        const w = window.open(url, '_blank');
+        if (!w) return false;
+        w.opener = null;
+        return true;
+      },
+    },
+    exit: { leave: () => runInAction(() => exited.set(true)) },
+    orientation: {
+      lock(kind: OrientationLock) {
+        const o = screen.orientation as ScreenOrientation & { lock?: (k: string) => Promise<void>; unlock?: () => void };
+        try {
+          if (kind === 'free') o?.unlock?.();
+          else void o?.lock?.(kind).catch(() => undefined);
+        } catch {
+          // best effort: most browsers refuse outside full screen
+        }
+      },
+    },
+    os: {
+      name: () => osFromUserAgent(navigator.userAgent),
+      isAndroid: () => osFromUserAgent(navigator.userAgent) === 'android',
+    },
+    packageInfo: { buildNumber: async () => settings.buildNumber },
+    firebase: firebaseCore,
+  };
+}
+
+export interface TestHooks {
+  fireLink(link: string): void;
+  deliverPush(m: PushMessage): void;
+  routes(): string[];
+}
+
+declare global {
+  interface Window {
+    __kivo?: TestHooks;
+  }
+}
+
+/** The link stream of the browser: the page's hashchange, the whole address as link text. */
+export function wireBrowser(app: AppServices, push: PushHub): void {
+  window.addEventListener('hashchange', () => app.links.emit(window.location.href));
+
+  // The browser's Back runs the top route's back handling; a guard entry keeps us on the page.
+  history.replaceState({ kivo: 'base' }, '');
+  history.pushState({ kivo: 'guard' }, '');
+  window.addEventListener('popstate', (ev) => {
+    const st = (ev.state as { kivo?: string } | null)?.kivo;
+    if (st !== 'base') return;
+    history.pushState({ kivo: 'guard' }, '');
+    app.navigator.handleBack();
+  });
+
+  window.__kivo = {
+    fireLink: (link) => app.links.emit(link),
+    deliverPush: (m) => push.deliver(m),
+    routes: () => app.navigator.stack.map((e) => e.name ?? e.kind),
+  };
+}

@@ -1,0 +1,111 @@
+import { AxiosError } from 'axios';
+import type { ScreenContext } from '../app';
+import { openOverlay, type OverlayHandle } from '../overlay';
+import { encodeBody, type ApiClient, type Fields } from './client';
+import { DecodeError } from './decode';
+
+// The one request pattern every screen runs: overlay (or the screen's inline progress),
+// post, decode the JSON of a 200/201 reply, close the overlay exactly once, banner on
+// error. It never throws: a failure comes back as a value, already shown to the user.
+
+export const TEXT_AUTH_ERROR = 'Authentication Error';
+export const TEXT_NETWORK_ERROR = 'Network Error';
+export const TEXT_TIMEOUT = "Could'nt connect, please ensure you have a stable network.";
+
+export type FailureKind =
+  | 'badResponse' // a status outside 200-299
+  | 'timeout' // connect or receive time-out
+  | 'network' // the connection failed or broke
+  | 'unexpectedStatus' // 2xx other than 200 and 201
+  | 'decode'; // not the JSON the screen expects
+
+export interface RequestFailure {
+  kind: FailureKind;
+  /** What the banner showed (or would have shown). */
+  message: string;
+  status?: number;
+}
+
+export type RequestResult<T> =
+  | { ok: true; value: T; status: number; overlay: OverlayHandle | null }
+  | { ok: false; failure: RequestFailure };
+
+export interface RequestSpec<T> {
+  client: ApiClient;
+  endpoint: string;
+  fields?: Fields;
+  method?: 'post' | 'get';
+  decode: (json: unknown) => T;
+  /** 'overlay' shows the loading overlay; 'none' leaves progress to the screen. */
+  progress?: 'overlay' | 'none';
+  /** Leave the overlay open on success, for a caller that goes on with it. */
+  keepOverlay?: boolean;
+  /** Wait before closing the overlay after a transport error. */
+  errorCloseDelayMs?: number;
+  /** Set false where the screen reports the failure its own way. */
+  banner?: boolean;
+}
+
+export function describeDecodeError(e: unknown): string {
+  const detail = e instanceof Error ? e.message : String(e);
+  return `Balasan server tidak dapat dibaca (${detail})`;
+}
+
+function transportFailure(e: unknown): RequestFailure {
+  if (e instanceof AxiosError) {
+    if (e.response) {
+      return { kind: 'badResponse', status: e.response.status, message: `Request failed with status code ${e.response.status}` };
+    }
+    if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) {
+      return { kind: 'timeout', message: TEXT_TIMEOUT };
+    }
+  }
+  return { kind: 'network', message: TEXT_NETWORK_ERROR };
+}
+
+function parse<T>(body: unknown, decode: (json: unknown) => T): T {
+  let json: unknown;
+  try {
+    json = JSON.parse(typeof body === 'string' ? body : String(body ?? ''));
+  } catch {
+    throw new DecodeError('not JSON');
+  }
+  return decode(json);
+}
+
+export async function request<T>(ctx: ScreenContext, spec: RequestSpec<T>): Promise<RequestResult<T>> {
+  const overlay = spec.progress === 'overlay' ? openOverlay(ctx.navigator) : null;
+  const showBanner = spec.banner !== false;
+  const fail = async (failure: RequestFailure, delayMs: number): Promise<RequestResult<T>> => {
+    if (showBanner) ctx.app.banner.show(failure.message, 2);
+    if (overlay && delayMs > 0) await ctx.clock.delay(delayMs);
+    overlay?.close();
+    return { ok: false, failure };
+  };
+
+  let status: number;
+  let body: unknown;
+  try {
+    const { http, options } = spec.client;
+    const res =
+      spec.method === 'get'
+        ? await http.get(spec.endpoint)
+        : await http.post(spec.endpoint, encodeBody(options.body, spec.fields ?? {}));
+    status = res.status;
+    body = res.data;
+  } catch (e) {
+    return fail(transportFailure(e), spec.errorCloseDelayMs ?? 1000);
+  }
+
+  if (status !== 200 && status !== 201) {
+    return fail({ kind: 'unexpectedStatus', status, message: TEXT_AUTH_ERROR }, 0);
+  }
+  let value: T;
+  try {
+    value = parse(body, spec.decode);
+  } catch (e) {
+    return fail({ kind: 'decode', status, message: describeDecodeError(e) }, 0);
+  }
+  if (!spec.keepOverlay) overlay?.close();
+  return { ok: true, value, status, overlay: spec.keepOverlay ? overlay : null };
+}

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { GlobalFunc, LINK_LOGIN_REQUIRED } from '../../globalFunc';
+import { flush, makeTestApp, stackOf } from '../../test_support/fakes';
+import { ScreenContext } from '../app';
+import { routeNameOfLink } from './links';
+
+describe('routeNameOfLink', () => {
+  it.each([
+    ['https://kivo.page.link/app#UserSettingsWeb', 'UserSettingsWeb'],
+    ['https://x/#  AddVendorWeb  #whatever#else', 'AddVendorWeb'],
+    ['#DirectLink', 'DirectLink'],
+    ['https://x/#', ''],
+    ['https://x/##', ''],
+    ['https://x/no-hash', null],
+  ])('%s -> %s', (link, name) => {
+    expect(routeNameOfLink(link)).toBe(name);
+  });
+});
+
+describe('deep-link gate', () => {
+  async function setup(gate: string | null) {
+    const t = makeTestApp();
+    if (gate !== null) await t.prefs.setString('login_approval', gate);
+    const gf = new GlobalFunc();
+    await gf.initDynamicLinks(t.ctx);
+    return { ...t, gf };
+  }
+
+  it('opens a named route in place of the top page when signed in', async () => {
+    const { app } = await setup('true');
+    app.links.emit('https://kivo.link/x#UserSettingsWeb');
+    await flush();
+    expect(stackOf(app)).toEqual(['UserSettingsWeb']);
+    expect(app.banner.current).toBeNull();
+  });
+
+  it.each([['false'], [''], [null]])('refuses with the red banner when login_approval is %s', async (gate) => {
+    const { app } = await setup(gate);
+    app.links.emit('https://kivo.link/x#AddVendorWeb');
+    await flush();
+    expect(stackOf(app)).toEqual(['Home']);
+    expect(app.banner.current).toMatchObject({ text: LINK_LOGIN_REQUIRED, kind: 2 });
+  });
+
+  it('ignores links without "#" and names outside the route table', async () => {
+    const { app } = await setup('true');
+    app.links.emit('https://kivo.link/UserSettingsWeb');
+    app.links.emit('https://kivo.link/#NoSuchScreen');
+    app.links.emit('https://kivo.link/#constructor');
+    await flush();
+    expect(stackOf(app)).toEqual(['Home']);
+    expect(app.banner.current).toBeNull();
+  });
+
+  it('is handled once, by the topmost listening screen', async () => {
+    const { app, nav, ctx } = await setup('true');
+    void nav.pushNamed('LoginEd');
+    const upper = new ScreenContext(app, nav.top!);
+    await new GlobalFunc().initDynamicLinks(upper);
+    app.links.emit('#DirectLink');
+    await flush();
+    expect(stackOf(app)).toEqual(['Home', 'DirectLink']);
+    expect(ctx.mounted).toBe(true);
+  });
+
+  it('stops after the handle is cancelled', async () => {
+    const t = makeTestApp();
+    await t.prefs.setString('login_approval', 'true');
+    const handle = await new GlobalFunc().initDynamicLinks(t.ctx);
+    handle.cancel();
+    t.app.links.emit('#DirectLink');
+    await flush();
+    expect(stackOf(t.app)).toEqual(['Home']);
+  });
+});

@@ -1,0 +1,58 @@
+// Incoming links. Each registration belongs to a route; a link goes to one registration
+// only: the one whose route stands highest on the navigator.
+import type { RouteEntry } from '../navigator/navigator';
+
+export interface LinkRegistration {
+  route: RouteEntry | null;
+  onLink: (link: string) => void | Promise<void>;
+  onError: (error: unknown) => void;
+}
+
+export interface LinkHandle {
+  cancel(): void;
+}
+
+export class LinkSource {
+  private regs: LinkRegistration[] = [];
+
+  constructor(private readonly rank: (route: RouteEntry | null) => number) {}
+
+  listen(reg: LinkRegistration): LinkHandle {
+    this.regs.push(reg);
+    return { cancel: () => (this.regs = this.regs.filter((r) => r !== reg)) };
+  }
+
+  private target(): LinkRegistration | undefined {
+    let best: LinkRegistration | undefined;
+    let bestRank = -1;
+    for (const r of this.regs) {
+      const rank = this.rank(r.route);
+      if (rank > bestRank) {
+        best = r;
+        bestRank = rank;
+      }
+    }
+    return best;
+  }
+
+  emit(link: string): void {
+    void this.target()?.onLink(link);
+  }
+
+  emitError(error: unknown): void {
+    this.target()?.onError(error);
+  }
+
+  get listenerCount(): number {
+    return this.regs.length;
+  }
+}
+
+/** The route a link names: the text between its first "#" and the next (or its end), trimmed. */
+export function routeNameOfLink(link: string): string | null {
+  const first = link.indexOf('#');
+  if (first < 0) return null;
+  const rest = link.slice(first + 1);
+  const next = rest.indexOf('#');
+  return (next < 0 ? rest : rest.slice(0, next)).trim();
+}

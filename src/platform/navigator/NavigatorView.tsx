@@ -1,0 +1,91 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { ScreenContext, type AppServices } from '../app';
+import type { RouteEntry } from './navigator';
+import { ScreenContextReact } from './screen';
+
+// Draws the stack. Pages below the top page stay mounted (their state survives) but are
+// hidden; dialogs, sheets and the overlay are drawn over the routes below them.
+
+const layerBase: CSSProperties = { position: 'fixed', inset: 0 };
+
+const RouteLayer = memo(function RouteLayer({
+  app,
+  entry,
+  index,
+  hidden,
+  interactive,
+}: {
+  app: AppServices;
+  entry: RouteEntry;
+  index: number;
+  hidden: boolean;
+  interactive: boolean;
+}) {
+  const ctx = useMemo(() => new ScreenContext(app, entry), [app, entry]);
+  const content = useMemo(() => entry.spec.build(), [entry]);
+  const transition = entry.spec.transition ?? (entry.kind === 'page' ? 'material' : 'fade');
+  const style: CSSProperties = { ...layerBase, zIndex: 10 + index, visibility: hidden ? 'hidden' : 'visible' };
+  const onBarrier = (e: MouseEvent) => {
+    if (e.target === e.currentTarget && entry.spec.barrierDismissible) app.navigator.removeRoute(entry);
+  };
+  const body =
+    entry.kind === 'page' ? (
+      <div className={`kivo-page kivo-t-${transition}`} style={{ ...layerBase, background: '#fff', overflow: 'auto' }}>
+        {content}
+      </div>
+    ) : (
+      <div
+        className={`kivo-barrier kivo-barrier-${entry.kind}`}
+        data-testid={`barrier-${entry.kind}`}
+        onClick={onBarrier}
+        style={{
+          ...layerBase,
+          background: 'rgba(0,0,0,0.54)',
+          display: 'flex',
+          alignItems: entry.kind === 'sheet' ? 'flex-end' : 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div className={`kivo-t-${entry.kind === 'sheet' ? 'slideUp' : transition}`} style={entry.kind === 'sheet' ? { width: '100%' } : undefined}>
+          {content}
+        </div>
+      </div>
+    );
+  return (
+    <div
+      style={style}
+      inert={!interactive}
+      aria-hidden={hidden || undefined}
+      data-route={entry.name ?? entry.kind}
+      data-route-kind={entry.kind}
+    >
+      <ScreenContextReact.Provider value={ctx}>{body}</ScreenContextReact.Provider>
+    </div>
+  );
+});
+
+export const NavigatorView = observer(function NavigatorView({ app }: { app: AppServices }) {
+  const stack = app.navigator.stack;
+  let topPage = -1;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i].kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
+  return (
+    <>
+      {stack.map((entry, i) => (
+        <RouteLayer
+          key={entry.id}
+          app={app}
+          entry={entry}
+          index={i}
+          hidden={i < topPage}
+          interactive={i === stack.length - 1}
+        />
+      ))}
+    </>
+  );
+});

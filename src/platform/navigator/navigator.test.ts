@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { openOverlay } from '../overlay';
+import { makeTestApp, stackOf } from '../../test_support/fakes';
+import { UnknownRouteError } from './navigator';
+
+describe('Navigator', () => {
+  it('push keeps the page below and settles with the pop result', async () => {
+    const { nav, app } = makeTestApp();
+    const pushed = nav.pushNamed('LoginEd');
+    expect(stackOf(app)).toEqual(['Home', 'LoginEd']);
+    nav.pop('done');
+    await expect(pushed).resolves.toBe('done');
+    expect(stackOf(app)).toEqual(['Home']);
+  });
+
+  it('closing the overlay then pop-and-push replaces the page under it', () => {
+    const { nav, app } = makeTestApp();
+    void nav.pushNamed('LoginEd');
+    const overlay = openOverlay(nav);
+    expect(stackOf(app)).toEqual(['Home', 'LoginEd', 'overlay']);
+    overlay.close();
+    overlay.close(); // a second close must not pop a page
+    void nav.popAndPushNamed('MenuEd');
+    expect(stackOf(app)).toEqual(['Home', 'MenuEd']);
+  });
+
+  it('push-remove-until leaves only the new route, three pages deep', () => {
+    const { nav, app } = makeTestApp();
+    void nav.pushNamed('LoginEd');
+    void nav.pushNamed('MenuEd');
+    void nav.pushAndRemoveUntil({ name: 'DirectLink', build: () => null });
+    expect(stackOf(app)).toEqual(['DirectLink']);
+  });
+
+  it('push-remove-until stops at the first route the predicate keeps', () => {
+    const { nav, app } = makeTestApp();
+    void nav.pushNamed('LoginEd');
+    void nav.pushNamed('MenuEd');
+    void nav.pushAndRemoveUntil({ name: 'DirectLink', build: () => null }, (e) => e.name === 'LoginEd');
+    expect(stackOf(app)).toEqual(['Home', 'LoginEd', 'DirectLink']);
+  });
+
+  it('push-replacement swaps the top route', () => {
+    const { nav, app } = makeTestApp();
+    void nav.pushNamed('LoginEd');
+    void nav.pushReplacement({ name: 'splash-page', build: () => null });
+    expect(stackOf(app)).toEqual(['Home', 'splash-page']);
+  });
+
+  it('refuses names outside the table', () => {
+    const { nav } = makeTestApp();
+    expect(() => nav.pushNamed('Nope')).toThrow(UnknownRouteError);
+    expect(() => nav.popAndPushNamed('toString')).toThrow(UnknownRouteError);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('back: screen handler first, then the rule of the route', () => {
+    const { nav, app } = makeTestApp();
+    nav.handleBack(); // the root page stays
+    expect(stackOf(app)).toEqual(['Home']);
+    void nav.pushNamed('LoginEd');
+    let handled = 0;
+    nav.top!.backHandler = () => handled++;
+    nav.handleBack();
+    expect(handled).toBe(1);
+    expect(stackOf(app)).toEqual(['Home', 'LoginEd']);
+    openOverlay(nav);
+    nav.handleBack(); // the overlay refuses back
+    expect(stackOf(app)).toEqual(['Home', 'LoginEd', 'overlay']);
+    nav.pop();
+    nav.open({ kind: 'dialog', back: 'refuse', build: () => null });
+    nav.handleBack();
+    expect(stackOf(app)).toEqual(['Home', 'LoginEd', 'dialog']);
+  });
+});

@@ -1,0 +1,179 @@
+import { makeObservable, observable, action, computed } from 'mobx';
+import type { ReactNode } from 'react';
+
+// One stack of routes. Pages, dialogs, bottom sheets and the loading overlay are all
+// routes on it, so "close the overlay, then replace the page" behaves as one sequence.
+
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'overlay';
+export type Transition = 'material' | 'cupertino' | 'slideUp' | 'fade' | 'none';
+
+/** What the system back action does on a route that set no handler of its own. */
+export type BackRule = 'pop' | 'refuse';
+
+export interface RouteSpec {
+  /** Set when the route was opened by its name. */
+  name?: string;
+  kind?: RouteKind;
+  transition?: Transition;
+  /** Dialogs and sheets: a tap outside closes them. */
+  barrierDismissible?: boolean;
+  back?: BackRule;
+  build: () => ReactNode;
+}
+
+export type RouteTable = Readonly<Record<string, () => ReactNode>>;
+
+let nextId = 1;
+
+export class RouteEntry {
+  readonly id = nextId++;
+  readonly kind: RouteKind;
+  /** A screen's own back handling; replaces the default rule while set. */
+  backHandler: (() => void) | null = null;
+  private settle!: (result: unknown) => void;
+  readonly closed: Promise<unknown>;
+
+  constructor(readonly spec: RouteSpec) {
+    this.kind = spec.kind ?? 'page';
+    this.closed = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  get name(): string | undefined {
+    return this.spec.name;
+  }
+
+  /** Called by the navigator when the route leaves the stack. */
+  finish(result: unknown): void {
+    this.settle(result);
+  }
+}
+
+export class UnknownRouteError extends Error {
+  constructor(readonly routeName: string) {
+    super(`No route named "${routeName}"`);
+  }
+}
+
+export class Navigator {
+  stack: RouteEntry[] = [];
+
+  constructor(private readonly routes: RouteTable) {
+    makeObservable<Navigator, 'remove'>(this, {
+      stack: observable,
+      top: computed,
+      push: action,
+      pop: action,
+      removeRoute: action,
+      pushReplacement: action,
+      pushAndRemoveUntil: action,
+      popAndPushNamed: action,
+      remove: action,
+    });
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  has(name: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.routes, name);
+  }
+
+  contains(entry: RouteEntry | null | undefined): boolean {
+    return !!entry && this.stack.includes(entry);
+  }
+
+  indexOf(entry: RouteEntry | null | undefined): number {
+    return entry ? this.stack.indexOf(entry) : -1;
+  }
+
+  /** The builder of a named route, for callers that push the screen as a page object. */
+  builder(name: string): () => ReactNode {
+    return this.named(name).build;
+  }
+
+  private named(name: string): RouteSpec {
+    const build = this.routes[name];
+    if (!this.has(name) || !build) throw new UnknownRouteError(name);
+    return { name, kind: 'page', transition: 'material', build };
+  }
+
+  /** Pushes a route; the promise settles with the pop result when it leaves the stack. */
+  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    const entry = new RouteEntry(spec);
+    this.stack.push(entry);
+    return entry.closed as Promise<T | undefined>;
+  }
+
+  /** Pushes and returns the entry itself, for callers that close it later (overlay, dialogs). */
+  open(spec: RouteSpec): RouteEntry {
+    const entry = new RouteEntry(spec);
+    this.stack.push(entry);
+    return entry;
+  }
+
+  pushNamed(name: string): Promise<unknown> {
+    return this.push(this.named(name));
+  }
+
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top) return false;
+    this.remove(top, result);
+    return true;
+  }
+
+  /** Removes one route wherever it is; false when it already left. */
+  removeRoute(entry: RouteEntry, result?: unknown): boolean {
+    if (!this.stack.includes(entry)) return false;
+    this.remove(entry, result);
+    return true;
+  }
+
+  private remove(entry: RouteEntry, result?: unknown): void {
+    const i = this.stack.indexOf(entry);
+    if (i < 0) return;
+    this.stack.splice(i, 1);
+    entry.finish(result);
+  }
+
+  popAndPushNamed(name: string): Promise<unknown> {
+    const spec = this.named(name);
+    this.pop();
+    return this.push(spec);
+  }
+
+  pushReplacement(spec: RouteSpec): Promise<unknown> {
+    const top = this.top;
+    const pushed = this.push(spec);
+    if (top) this.remove(top);
+    return pushed;
+  }
+
+  /** Pushes and removes every route below it for which `keep` says false (default: all). */
+  pushAndRemoveUntil(spec: RouteSpec, keep: (e: RouteEntry) => boolean = () => false): Promise<unknown> {
+    const below = this.stack.slice();
+    const pushed = this.push(spec);
+    for (let i = below.length - 1; i >= 0; i--) {
+      const e = below[i];
+      if (keep(e)) break;
+      this.remove(e);
+    }
+    return pushed;
+  }
+
+  /** The system back action: the top route's own handling, else its rule. */
+  handleBack(): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.backHandler) {
+      top.backHandler();
+      return;
+    }
+    const rule: BackRule = top.spec.back ?? (top.kind === 'overlay' ? 'refuse' : 'pop');
+    if (rule === 'refuse') return;
+    // The root page has nowhere to go back to.
+    if (top.kind === 'page' && this.stack.length <= 1) return;
+    this.pop();
+  }
+}

@@ -1,0 +1,39 @@
+import Box from '@mui/material/Box';
+import type { Navigator, RouteEntry } from './navigator/navigator';
+
+// The loading overlay: a route on the navigator, closed by whoever opened it.
+export interface OverlayHandle {
+  readonly entry: RouteEntry;
+  /** Closes the overlay once; later calls do nothing. */
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+export function FlippingSquare() {
+  return (
+    <Box
+      role="progressbar"
+      aria-label="Loading"
+      data-testid="loading-overlay"
+      sx={{
+        width: 100,
+        height: 100,
+        border: '20px solid #2196F3',
+        boxSizing: 'border-box',
+        background: 'transparent',
+        animation: 'kivo-flip 500ms linear infinite',
+      }}
+    />
+  );
+}
+
+export function openOverlay(nav: Navigator): OverlayHandle {
+  const entry = nav.open({ kind: 'overlay', transition: 'fade', barrierDismissible: false, build: () => <FlippingSquare /> });
+  return {
+    entry,
+    close: () => void nav.removeRoute(entry),
+    get isOpen() {
+      return nav.contains(entry);
+    },
+  };
+}

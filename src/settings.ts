@@ -1,0 +1,53 @@
+// Settings of the build. Every value can be set with a VITE_ variable at build time;
+// the defaults point at the stand-in back end served from the same origin.
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+function pick(name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+export interface Settings {
+  /** Host of the main API, the approval API and the uploaded images; ends with "/". */
+  apiBase: string;
+  /** Default base address of the direct-transfer server; ends with "/". */
+  directTransferBase: string;
+  /** Opened by "UPDATE" of the update dialog. */
+  webPortalUrl: string;
+  /** Pre-filled after the user name at the sign-ins. */
+  mailDomain: string;
+  /** Added to every notification e-mail. */
+  copyEmail: string;
+  /** Second copy address of the desktop request editor. */
+  copyEmail2: string;
+  /** Image shown in an empty photograph slot. */
+  emptyPhotoUrl: string;
+  /** Image shown for an empty transfer list. */
+  emptyListUrl: string;
+  /** Installed build number of this build. */
+  buildNumber: string;
+  /** Last selectable date of the document date picker (yyyy-MM-dd). */
+  lastDocumentDate: string;
+}
+
+function withSlash(s: string): string {
+  return s.endsWith('/') ? s : `${s}/`;
+}
+
+export const settings: Settings = {
+  apiBase: withSlash(pick('VITE_API_BASE', '/')),
+  directTransferBase: withSlash(pick('VITE_DIRECT_TRANSFER_BASE', '/')),
+  webPortalUrl: pick('VITE_WEB_PORTAL_URL', '/portal/'),
+  mailDomain: pick('VITE_MAIL_DOMAIN', '@kivo.test'),
+  copyEmail: pick('VITE_COPY_EMAIL', 'copy@kivo.test'),
+  copyEmail2: pick('VITE_COPY_EMAIL_2', 'copy2@kivo.test'),
+  emptyPhotoUrl: pick('VITE_EMPTY_PHOTO_URL', '/assets/empty_photo.png'),
+  emptyListUrl: pick('VITE_EMPTY_LIST_URL', '/assets/empty_list.png'),
+  buildNumber: pick('VITE_BUILD_NUMBER', '1'),
+  lastDocumentDate: pick('VITE_LAST_DOCUMENT_DATE', '2035-12-31'),
+};
+
+/** Tests point the clients at their own host. */
+export function overrideSettings(patch: Partial<Settings>): void {
+  Object.assign(settings, patch);
+}
