@@ -55,7 +55,8 @@ export const test = base.extend<{ standIn: StandIn }, { server: RunningServer }>
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startServer({ port: 0, testMode: true });
+      // KIVO_DIST lets several builds be tested side by side.
+      const server = await startServer({ port: 0, testMode: true, staticDir: process.env.KIVO_DIST || undefined });
       await use(server);
       await server.close();
     },
@@ -112,4 +113,29 @@ export async function routeStack(page: Page): Promise<string[]> {
 
 export function banner(page: Page) {
   return page.getByTestId('banner');
+}
+
+/** The near-expiry session of a seeded user, as the sign-in writes it. */
+export function edSession(type: '1' | '2'): Prefs {
+  const admin = type === '1';
+  return {
+    login_ed: true,
+    UserId_ed: admin ? 'ed.admin@kivo.test' : 'ed.user@kivo.test',
+    CompanyCode_ed: 'KVO',
+    UserRole_ed: admin ? 'Admin' : 'User',
+    UserType_ed: type,
+    StatUser_ed: 'Active',
+    AccountName_ed: admin ? 'Admin Near Expired' : 'Staff Cabang Bandung',
+    AccountEmail_ed: admin ? 'ed.admin@kivo.test' : 'ed.user@kivo.test',
+    BranchCodeUser_ed: admin ? 'JKT01' : 'BDG01',
+    AccountPhone_ed: admin ? '081200000001' : '081200000002',
+  };
+}
+
+/** Opens a route through a link, the way a screen without a menu entry is reached in tests. */
+export async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => {
+    localStorage.setItem('kivo.login_approval', 's:true');
+    window.__kivo!.fireLink(`#${n}`);
+  }, name);
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { DirectLink } from './direct_link';
 import { MenuUtamaWeb } from './menu_utama/other/menu_utama_web';
 import { notBuilt } from './not_built';
+import { lazyScreen } from './platform/navigator/lazy_screen';
 import type { RouteTable } from './platform/navigator/navigator';
 import { Splash } from './splash';
 
@@ -24,6 +25,12 @@ const built: Partial<Record<RouteName, () => ReactNode>> = {
   [Splash.tag]: () => <Splash />,
   [MenuUtamaWeb.tag]: () => <MenuUtamaWeb />,
   [DirectLink.tag]: () => <DirectLink />,
+  LoginEd: lazyScreen(() => import('./ui/login/login_ed'), (m) => m.LoginEd),
+  MenuEdNew: lazyScreen(() => import('./ui/ed/menu/menu_ed_new'), (m) => m.MenuEdNew),
+  UploadEdDoc: lazyScreen(() => import('./ui/ed/upload_ed_document/upload_ed_doc'), (m) => m.UploadEdDoc),
+  CreateEdNew: lazyScreen(() => import('./ui/ed/dashboard/create_ed_new'), (m) => m.CreateEdNew),
+  ViewEdNew: lazyScreen(() => import('./ui/ed/dashboard/view_ed_new'), (m) => m.ViewEdNew),
+  PageReportEdNew: lazyScreen(() => import('./ui/ed/report/page_report_ed_new'), (m) => m.PageReportEdNew),
 };
 
 export const routeNames: readonly RouteName[] = names;
