@@ -147,6 +147,34 @@ test.describe('update check', () => {
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   });
 
+  test('"UPDATE" opens the portal each time and the dialog stays', async ({ page, standIn, context }) => {
+    await standIn.state({ latestVersion: { code: '2', name: '1.1.0' } });
+    await openApp(page);
+    await page.getByText('EXPIRED DATE').click();
+    const popups: string[] = [];
+    context.on('page', (p) => popups.push(p.url()));
+    await page.getByRole('button', { name: 'UPDATE' }).click();
+    await page.getByRole('button', { name: 'UPDATE' }).click();
+    await expect.poll(() => popups.length).toBe(2);
+    await expect(page.getByTestId('update-dialog')).toBeVisible();
+  });
+
+  test('a portal the platform cannot open shows the launch-failure alert', async ({ page, standIn }) => {
+    await standIn.state({ latestVersion: { code: '2', name: '1.1.0' } });
+    await page.addInitScript(() => (window.open = () => null));
+    await openApp(page);
+    await page.getByText('EXPIRED DATE').click();
+    await page.getByRole('button', { name: 'UPDATE' }).click();
+    const alert = page.getByTestId('launch-failure');
+    await expect(alert).toContainText('Anda akan keluar aplikasi ini ?');
+    await alert.getByRole('button', { name: 'Batal' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByTestId('update-dialog')).toBeVisible();
+    await page.getByRole('button', { name: 'UPDATE' }).click();
+    await page.getByTestId('launch-failure').getByRole('button', { name: 'Keluar' }).click();
+    await expect(page.getByText('Aplikasi telah ditutup')).toBeVisible();
+  });
+
   test('"Failed" shows one error banner and leaves the menu', async ({ page, standIn }) => {
     await standIn.state({ checkUpdateMessage: 'Failed' });
     await openApp(page);

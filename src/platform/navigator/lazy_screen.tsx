@@ -1,19 +1,37 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
-// Screens load with their own code (and their grid or spreadsheet libraries) only when opened.
+// Screens load with their own code (and their grid or spreadsheet libraries) only when
+// first opened. No Suspense: its reveal is throttled on timers, which tests run on fake time.
 export function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): () => ReactNode {
-  const Screen = lazy(() => load().then((m) => ({ default: pick(m) })));
-  return () => (
-    <Suspense
-      fallback={
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress />
-        </Box>
-      }
-    >
-      <Screen />
-    </Suspense>
-  );
+  let loaded: ComponentType | null = null;
+  let pending: Promise<ComponentType> | null = null;
+  const get = () => (pending ??= load().then((m) => (loaded = pick(m))));
+
+  function LazyScreen() {
+    const [Screen, setScreen] = useState<ComponentType | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Screen) return;
+      let live = true;
+      get().then(
+        (s) => live && setScreen(() => s),
+        () => {
+          pending = null;
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen]);
+    if (Screen) return <Screen />;
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {failed ? 'Halaman tidak dapat dimuat. Periksa jaringan lalu buka kembali.' : <CircularProgress />}
+      </Box>
+    );
+  }
+  return () => <LazyScreen />;
 }

@@ -1,0 +1,272 @@
+import FirstPageIcon from '@mui/icons-material/FirstPage';
+import LastPageIcon from '@mui/icons-material/LastPage';
+import NavigateBeforeIcon from '@mui/icons-material/NavigateBefore';
+import NavigateNextIcon from '@mui/icons-material/NavigateNext';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import {
+  CellStyleModule,
+  ClientSideRowModelModule,
+  type CellValueChangedEvent,
+  type GetRowIdParams,
+  type GridApi,
+  type GridReadyEvent,
+  type Module,
+  NumberEditorModule,
+  NumberFilterModule,
+  PaginationModule,
+  RenderApiModule,
+  RowSelectionModule,
+  type RowSelectionOptions,
+  TextEditorModule,
+  TextFilterModule,
+  themeQuartz,
+  ValidationModule,
+} from 'ag-grid-community';
+import { AgGridReact } from 'ag-grid-react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { cellText, columnIds, columnsSignature, readField, toColDefs, writeField, type GridColumn, type KivoColDef } from './columns';
+import { settleSave, shouldRevert } from './editing';
+import { pageInfo, pageText, rangeText, type PageInfo } from './paging';
+
+// Only what our grids use; AllCommunityModule would pull in exports, charts hooks and more.
+const MODULES: Module[] = [
+  ClientSideRowModelModule,
+  PaginationModule,
+  TextEditorModule,
+  NumberEditorModule,
+  RowSelectionModule,
+  CellStyleModule,
+  TextFilterModule,
+  NumberFilterModule,
+  RenderApiModule,
+  // Names a missing module in the console while developing; left out of the production build.
+  ...(import.meta.env.DEV ? [ValidationModule] : []),
+];
+
+const THEME = themeQuartz.withParams({
+  fontFamily: 'inherit',
+  fontSize: 13,
+  columnBorder: true,
+  headerColumnBorder: true,
+  headerFontWeight: 700,
+  wrapperBorderRadius: 0,
+  spacing: 6,
+});
+
+const DEFAULT_COL_DEF = { width: 200, minWidth: 80 };
+
+export interface KivoGridProps<R> {
+  columns: GridColumn<R>[];
+  /** A new array when the set of rows changes; the grid compares by reference. */
+  rows: R[];
+  getRowId: (row: R) => string;
+  /** Rows per page; default 50. 0 turns paging off. */
+  pageSize?: number;
+  onPageChange?: (info: PageInfo) => void;
+  /**
+   * Saves an edited cell. The cell (and the row object) holds the typed text while this runs;
+   * resolving false or rejecting puts the old value back. Not called when the text is unchanged.
+   */
+  onCellEdit?: (row: R, field: string, newText: string, oldText: string) => Promise<boolean>;
+  /** Row check boxes, with a select-all box in the header. */
+  selectable?: boolean;
+  onSelectionChange?: (rows: R[]) => void;
+  /** Height of grid plus footer; default fills the parent (100%). */
+  height?: number | string;
+  loading?: boolean;
+  /** Shown in place of rows when there are none. */
+  overlayText?: string;
+  testId?: string;
+}
+
+function NoRowsOverlay(props: { text?: string }) {
+  return <span className="kivo-grid-no-rows">{props.text ?? 'No rows'}</span>;
+}
+
+function KivoGridInner<R>(props: KivoGridProps<R>) {
+  const { columns, rows, pageSize = 50, selectable = false, loading, overlayText, testId } = props;
+  const paged = pageSize > 0;
+
+  // Callbacks read the newest props through refs, so the grid's options never change identity.
+  const propsRef = useRef(props);
+  const columnsById = useRef(new Map<string, GridColumn<R>>());
+  useLayoutEffect(() => {
+    propsRef.current = props;
+    const ids = columnIds(props.columns);
+    columnsById.current = new Map(props.columns.map((c, i) => [ids[i], c]));
+  });
+
+  const signature = columnsSignature(columns);
+  const columnDefs = useMemo(
+    () => toColDefs(columns, (id) => columnsById.current.get(id)),
+    // Rebuilt only when the column shape changes, not for every new array with the same columns.
+    [signature],
+  );
+
+  const apiRef = useRef<GridApi<R> | null>(null);
+  const [page, setPage] = useState<PageInfo>(() => pageInfo(0, pageSize || 1, rows.length));
+  const pageRef = useRef(page);
+
+  const getRowId = useCallback((p: GetRowIdParams<R>) => propsRef.current.getRowId(p.data), []);
+
+  const onPaginationChanged = useCallback(() => {
+    const api = apiRef.current;
+    if (!api || api.isDestroyed()) return;
+    const size = propsRef.current.pageSize ?? 50;
+    if (size <= 0) return;
+    const next = pageInfo(api.paginationGetCurrentPage(), size, api.paginationGetRowCount());
+    if (samePage(pageRef.current, next)) return;
+    pageRef.current = next;
+    setPage(next);
+    propsRef.current.onPageChange?.(next);
+  }, []);
+
+  const onGridReady = useCallback(
+    (e: GridReadyEvent<R>) => {
+      apiRef.current = e.api;
+      onPaginationChanged();
+    },
+    [onPaginationChanged],
+  );
+
+  const onSelectionChanged = useCallback(() => {
+    const api = apiRef.current;
+    if (api && !api.isDestroyed()) propsRef.current.onSelectionChange?.(api.getSelectedRows());
+  }, []);
+
+  const onCellValueChanged = useCallback(async (e: CellValueChangedEvent<R>) => {
+    const save = propsRef.current.onCellEdit;
+    const row = e.data;
+    const ctx = (e.colDef as KivoColDef<R>).context;
+    if (!save || !row || !ctx) return;
+    const oldText = cellText(e.oldValue);
+    const newText = cellText(e.newValue);
+    if (oldText === newText) return;
+    const outcome = await settleSave(() => save(row, ctx.field, newText, oldText));
+    if (!outcome.ok) console.error('Saving a grid cell failed', outcome.error);
+    if (!shouldRevert(outcome, newText, cellText(readField(row, ctx.field)))) return;
+    writeField(row, ctx.field, e.oldValue);
+    const api = apiRef.current;
+    if (api && !api.isDestroyed()) {
+      api.refreshCells({ rowNodes: [e.node], columns: [e.column], force: true });
+    }
+  }, []);
+
+  const rowSelection = useMemo<RowSelectionOptions<R> | undefined>(
+    () =>
+      selectable
+        ? { mode: 'multiRow', checkboxes: true, headerCheckbox: true, selectAll: 'filtered', enableClickSelection: false }
+        : undefined,
+    [selectable],
+  );
+  const selectionColumnDef = useMemo(
+    () => ({ pinned: columns.some((c) => c.pinned === 'left') ? ('left' as const) : undefined }),
+    [signature],
+  );
+  const noRowsParams = useMemo(() => ({ text: overlayText }), [overlayText]);
+
+  const go = (to: (api: GridApi<R>) => void) => {
+    const api = apiRef.current;
+    if (api && !api.isDestroyed()) to(api);
+  };
+
+  return (
+    <Box
+      data-testid={testId}
+      sx={{ height: props.height ?? '100%', width: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <AgGridReact<R>
+          modules={MODULES}
+          theme={THEME}
+          columnDefs={columnDefs}
+          defaultColDef={DEFAULT_COL_DEF}
+          rowData={rows}
+          getRowId={getRowId}
+          pagination={paged}
+          paginationPageSize={paged ? pageSize : undefined}
+          paginationPageSizeSelector={false}
+          suppressPaginationPanel
+          suppressFieldDotNotation
+          stopEditingWhenCellsLoseFocus
+          rowSelection={rowSelection}
+          selectionColumnDef={selectionColumnDef}
+          loading={loading ?? false}
+          noRowsOverlayComponent={NoRowsOverlay}
+          noRowsOverlayComponentParams={noRowsParams}
+          onGridReady={onGridReady}
+          onPaginationChanged={onPaginationChanged}
+          onModelUpdated={onPaginationChanged}
+          onSelectionChanged={onSelectionChanged}
+          onCellValueChanged={onCellValueChanged}
+        />
+      </Box>
+      {paged && (
+        <PagingFooter
+          info={page}
+          onFirst={() => go((a) => a.paginationGoToFirstPage())}
+          onPrevious={() => go((a) => a.paginationGoToPreviousPage())}
+          onNext={() => go((a) => a.paginationGoToNextPage())}
+          onLast={() => go((a) => a.paginationGoToLastPage())}
+        />
+      )}
+    </Box>
+  );
+}
+
+function samePage(a: PageInfo, b: PageInfo): boolean {
+  return a.page === b.page && a.pageCount === b.pageCount && a.firstRow === b.firstRow
+    && a.lastRow === b.lastRow && a.rowCount === b.rowCount;
+}
+
+function PagingFooter(props: {
+  info: PageInfo;
+  onFirst: () => void;
+  onPrevious: () => void;
+  onNext: () => void;
+  onLast: () => void;
+}) {
+  const { info } = props;
+  const atStart = info.page <= 1;
+  const atEnd = info.page >= info.pageCount;
+  const button = (label: string, disabled: boolean, onClick: () => void, icon: ReactNode) => (
+    <IconButton size="small" aria-label={label} title={label} disabled={disabled} onClick={onClick}>
+      {icon}
+    </IconButton>
+  );
+  return (
+    <Box
+      role="navigation"
+      aria-label="Pagination"
+      className="kivo-grid-pager"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        flexWrap: 'wrap',
+        gap: 1,
+        px: 1,
+        minHeight: 44,
+        borderTop: 1,
+        borderColor: 'divider',
+        bgcolor: 'background.paper',
+      }}
+    >
+      <Typography variant="body2" sx={{ mr: 1 }} data-testid="grid-row-range">
+        {rangeText(info)}
+      </Typography>
+      {button('First page', atStart, props.onFirst, <FirstPageIcon fontSize="small" />)}
+      {button('Previous page', atStart, props.onPrevious, <NavigateBeforeIcon fontSize="small" />)}
+      <Typography variant="body2" data-testid="grid-page">
+        {pageText(info)}
+      </Typography>
+      {button('Next page', atEnd, props.onNext, <NavigateNextIcon fontSize="small" />)}
+      {button('Last page', atEnd, props.onLast, <LastPageIcon fontSize="small" />)}
+    </Box>
+  );
+}
+
+/** The one grid of the system: AG Grid with our columns, paging footer, editing and check boxes. */
+export const KivoGrid = memo(KivoGridInner) as typeof KivoGridInner;

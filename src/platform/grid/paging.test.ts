@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { pageInfo, pageText, rangeText } from './paging';
+
+describe('pageInfo', () => {
+  it.each([
+    // pageIndex, rowCount → page, pageCount, first, last
+    [0, 120, 1, 3, 1, 50],
+    [1, 120, 2, 3, 51, 100],
+    [2, 120, 3, 3, 101, 120],
+    [5, 120, 3, 3, 101, 120], // beyond the end: the last page
+    [0, 50, 1, 1, 1, 50],
+    [0, 51, 1, 2, 1, 50],
+    [0, 0, 1, 1, 0, 0],
+    [-1, 10, 1, 1, 1, 10],
+  ])('page %i of %i rows', (index, rows, page, pageCount, firstRow, lastRow) => {
+    expect(pageInfo(index, 50, rows)).toEqual({ page, pageCount, firstRow, lastRow, rowCount: rows });
+  });
+
+  it('words the footer', () => {
+    const info = pageInfo(2, 50, 120);
+    expect(rangeText(info)).toBe('101 – 120 of 120');
+    expect(pageText(info)).toBe('Page 3 of 3');
+  });
+});

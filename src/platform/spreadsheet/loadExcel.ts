@@ -1,0 +1,31 @@
+import type * as ExcelJS from 'exceljs';
+
+export type ExcelModule = typeof ExcelJS;
+
+let loading: Promise<ExcelModule> | null = null;
+
+/**
+ * The namespace that carries `Workbook`, whatever shape the import has: Node hands the
+ * CommonJS exports as `default`, the browser bundle may come as the namespace itself or
+ * nested one level deeper.
+ */
+export function pickExcelModule(mod: unknown): ExcelModule {
+  let candidate: unknown = mod;
+  for (let depth = 0; depth < 3 && candidate != null; depth++) {
+    const rec = candidate as Record<string, unknown>;
+    if (typeof rec.Workbook === 'function') return candidate as ExcelModule;
+    candidate = rec.default;
+  }
+  throw new Error('The spreadsheet library did not load (no Workbook class).');
+}
+
+/** Loads ExcelJS once, on first use, so that only the screens that need it pay for it. */
+export function loadExcel(): Promise<ExcelModule> {
+  if (!loading) {
+    loading = import('exceljs').then(pickExcelModule, (err: unknown) => {
+      loading = null; // let a later call try again, e.g. after a chunk failed to download
+      throw err;
+    });
+  }
+  return loading;
+}
