@@ -139,3 +139,12 @@ export async function openRoute(page: Page, name: string): Promise<void> {
     window.__kivo!.fireLink(`#${n}`);
   }, name);
 }
+
+/**
+ * Waits until the stand-in has answered `procedure` (count times in all) and the loading
+ * overlay is gone, so that a test can move fake time on from a known point.
+ */
+export async function afterReply(page: Page, standIn: StandIn, procedure: string, count = 1): Promise<void> {
+  await expect.poll(async () => (await standIn.log()).filter((r) => r.procedure === procedure).length).toBeGreaterThanOrEqual(count);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+}

@@ -1,4 +1,4 @@
-import { ANDROID_UA, banner, deliverPush, expect, fireLink, openApp, routeStack, test, VIEWPORTS } from './fixtures';
+import { afterReply, ANDROID_UA, banner, deliverPush, expect, fireLink, openApp, routeStack, test, VIEWPORTS } from './fixtures';
 
 test.describe('start-up', () => {
   test('splash then the main menu alone on the stack', async ({ page }) => {
@@ -187,11 +187,11 @@ test.describe('update check', () => {
   test('the same build opens the sign-in one second later', async ({ page, standIn }) => {
     await openApp(page);
     await page.getByText('EXPIRED DATE').click();
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await afterReply(page, standIn, 'getCheckUpdate');
     await page.clock.runFor(900);
-    await expect(page.locator('[data-screen="LoginEd"]')).toHaveCount(0);
+    await expect(page.getByText('Near Expired Date (KIVO)')).toHaveCount(0);
     await page.clock.runFor(100);
-    await expect(page.locator('[data-screen="LoginEd"]')).toBeVisible();
+    await expect(page.getByText('Near Expired Date (KIVO)')).toBeVisible();
     expect((await standIn.log()).map((r) => [r.procedure, r.fields.AppId])).toEqual([['getCheckUpdate', '1']]);
   });
 
@@ -205,12 +205,11 @@ test.describe('update check', () => {
     await expect(page.locator('[data-screen="LoginApproval"]')).toBeVisible();
   });
 
-  test('tablet: "login" set leads to MenuEd in place of the menu', async ({ page }) => {
+  test('tablet: "login" set leads to MenuEd in place of the menu', async ({ page, standIn }) => {
     await page.setViewportSize(VIEWPORTS.tablet);
-    await page.context().setExtraHTTPHeaders({});
     await openApp(page, { prefs: { login: '' } });
     await page.getByText('NEAR EXPIRED').click();
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await afterReply(page, standIn, 'getCheckUpdate');
     await page.clock.runFor(1000);
     await expect(page.locator('[data-screen="MenuEd"]')).toBeVisible();
     expect(await routeStack(page)).toEqual(['MenuEd']);

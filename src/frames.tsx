@@ -22,5 +22,21 @@ export const workingTheme = createTheme({
 export function startWorkingFrame(app: AppServices): void {
   void app.platform.firebase.initializeApp().catch(() => undefined);
   runInAction(() => frame.set('working'));
+  setTaskSwitcherColour(null);
   void app.navigator.pushAndRemoveUntil({ transition: 'none', build: homePage() });
+}
+
+/** The task-switcher colour: pink for the first frame, the platform default after it. */
+export function setTaskSwitcherColour(colour: string | null): void {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!colour) {
+    meta?.remove();
+    return;
+  }
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.appendChild(meta);
+  }
+  meta.content = colour;
 }

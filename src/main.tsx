@@ -8,7 +8,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { firstTheme, frame, workingTheme } from './frames';
+import { firstTheme, frame, setTaskSwitcherColour, workingTheme } from './frames';
 import { AppServices, setAppServices } from './platform/app';
 import { BannerView } from './platform/BannerView';
 import { browserPlatform, exited, wireBrowser } from './platform/browser';
@@ -45,6 +45,7 @@ function main(): void {
     .catch(() => undefined)
     .then(() => {
       document.title = 'KIVO';
+      setTaskSwitcherColour('#E91E63');
       app.navigator.push({ transition: 'none', build: () => <AnimatedSplash /> });
       createRoot(document.getElementById('root')!).render(<Root app={app} />);
     });
