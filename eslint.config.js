@@ -9,7 +9,7 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    ignores: ['e2e/**', 'server/**', 'bench/**'],
+    ignores: ['e2e/**', 'server/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'],
     plugins: { 'react-hooks': reactHooks },
     rules: { 'react-hooks/rules-of-hooks': 'error' },
   },

@@ -4,8 +4,8 @@ import { AppLoaders } from '../../app_loaders';
 import { useScreenContext, useScreenState } from '../../platform/navigator/screen';
 import { LoginTfIn } from '../../transfer_in/login_tf_in';
 import { MenuLayoutState } from './layout_state';
-import { FadeIn, FadingBackground } from './fade';
-import { Logo, TileBox, TileGrid, type Tile } from './tiles';
+import { FadingTileMenu } from './fade';
+import type { Tile } from './tiles';
 
 export const MenuUtamaTablet = observer(function MenuUtamaTablet() {
   const ctx = useScreenContext();
@@ -18,18 +18,5 @@ export const MenuUtamaTablet = observer(function MenuUtamaTablet() {
     { caption: 'DIRECT\nTRANSFER', image: '/assets/icon_location.png', onTap: () => void nav.popAndPushNamed('LoginDo') },
     { caption: 'TRANSFER IN', image: '/assets/icon_draft_doc.png', onTap: () => AppLoaders.pushRemoveUntil(ctx, LoginTfIn) },
   ];
-  return (
-    <FadingBackground started={state.animation} background="#EFF3FE" testId="menu-tablet">
-      <FadeIn sx={{ position: 'absolute', top: 24, right: 24 }}>
-        <Logo />
-      </FadeIn>
-      <FadeIn>
-        <TileGrid>
-          {tiles.map((t) => (
-            <TileBox key={t.caption} tile={t} />
-          ))}
-        </TileGrid>
-      </FadeIn>
-    </FadingBackground>
-  );
+  return <FadingTileMenu started={state.animation} background="#EFF3FE" testId="menu-tablet" tiles={tiles} />;
 });

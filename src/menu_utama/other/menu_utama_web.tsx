@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useScreenContext, useScreenState } from '../../platform/navigator/screen';
 import { MenuLayoutState } from './layout_state';
-import { FadeIn, FadingBackground } from './fade';
-import { Logo, TileBox, TileGrid, type Tile } from './tiles';
+import { FadingTileMenu } from './fade';
+import type { Tile } from './tiles';
 
 /** The desktop main menu; also opened by its own route name on any device class. */
 export const MenuUtamaWeb = Object.assign(
@@ -16,20 +16,7 @@ export const MenuUtamaWeb = Object.assign(
       { caption: 'NEAR EXPIRED\nDATE', image: '/assets/icon_add_ed.png', onTap: () => void nav.popAndPushNamed('LoginEd') },
       { caption: 'APPROVAL', image: '/assets/ic_approval.png', onTap: () => void nav.popAndPushNamed('LoginApproval') },
     ];
-    return (
-      <FadingBackground started={state.animation} background="url(/assets/bg_utama.png) center / cover no-repeat" testId="menu-desktop">
-        <FadeIn sx={{ position: 'absolute', top: 24, right: 24 }}>
-          <Logo />
-        </FadeIn>
-        <FadeIn>
-          <TileGrid>
-            {tiles.map((t) => (
-              <TileBox key={t.caption} tile={t} shadow />
-            ))}
-          </TileGrid>
-        </FadeIn>
-      </FadingBackground>
-    );
+    return <FadingTileMenu started={state.animation} background="url(/assets/bg_utama.png) center / cover no-repeat" testId="menu-desktop" tiles={tiles} shadow />;
   }),
   { tag: 'MenuUtamaWeb' },
 );
