@@ -50,6 +50,8 @@ export interface Users {
 export interface Settings {
   latestVersion: { code: string; name: string };
   checkUpdateMessage: string;
+  /** Rows beyond which the near-expiry period report gives up, as the company server does. */
+  edReportRowLimit: number;
 }
 
 export interface StoredFile {
@@ -75,7 +77,7 @@ function readJson(file: string): unknown {
 export function loadSeed(dir: string = DEFAULT_SEED_DIR): Seed {
   const seed: Seed = {
     users: { main: [], approval: [] },
-    settings: { latestVersion: { code: '1', name: '1.0.0' }, checkUpdateMessage: 'Versi terbaru' },
+    settings: { latestVersion: { code: '1', name: '1.0.0' }, checkUpdateMessage: 'Versi terbaru', edReportRowLimit: 15000 },
     collections: {},
   };
   for (const entry of readdirSync(dir).sort()) {
@@ -120,6 +122,7 @@ export class Store implements Settings {
   users!: Users;
   latestVersion!: Settings['latestVersion'];
   checkUpdateMessage!: string;
+  edReportRowLimit!: number;
   outbox!: OutboxMail[];
   files!: Map<string, StoredFile>;
   collections!: Record<string, unknown>;
@@ -134,6 +137,7 @@ export class Store implements Settings {
     this.users = seed.users;
     this.latestVersion = seed.settings.latestVersion;
     this.checkUpdateMessage = seed.settings.checkUpdateMessage;
+    this.edReportRowLimit = seed.settings.edReportRowLimit;
     this.collections = seed.collections;
     this.outbox = [];
     this.files = new Map();

@@ -1,7 +1,9 @@
 import type { ProcedureTable } from '../types';
+import { nearExpiryProcedures } from './near_expiry';
 
 /** Procedures under /RestZolte/<name>. */
 export const mainProcedures: ProcedureTable = {
+  ...nearExpiryProcedures,
   getCheckUpdate: ({ store }) => ({
     body: {
       message: store.checkUpdateMessage ?? 'Versi terbaru',

@@ -1,0 +1,334 @@
+import type { MainUser, Store } from './store';
+
+// Near-expiry count documents and their lookups. Everything lives in the store's
+// collections (seed/ed_*.json), so Store.reset() brings all of it back.
+
+export const BUCKET_COUNT = 25;
+/** The largest quantity a bucket can hold (a 32-bit integer column). */
+export const MAX_QTY = 2_147_483_647;
+
+export type EdStatus = 'Draft' | 'Finish' | 'Canceled';
+
+export interface EdLine {
+  EDDetailId: number;
+  ItemCode: string;
+  StockDate: string;
+  QtyAvailable: number;
+  /** Bucket 0 … 24. */
+  Qty: number[];
+}
+
+export interface EdDocument {
+  EDHeaderId: number;
+  DocumentNumber: string;
+  CompanyCode: string;
+  Branch: string;
+  CreatedBy: string;
+  /** "yyyy-MM-dd HH:mm:ss" */
+  TrxDate: string;
+  /** "yyyy-MM-dd" */
+  StartPeriod: string;
+  EndPeriod: string;
+  StatusName: EdStatus;
+  UpdateBy: string;
+  /** Last change, "yyyy-MM-dd HH:mm:ss"; for a finished document the submit time. */
+  UpdateAt: string;
+  lines: EdLine[];
+}
+
+export interface EdItem {
+  CompanyCode: string;
+  ItemCode: string;
+  ItemDesc: string;
+  Brand: string;
+  Principal: string;
+  AvailableCtnQty: number;
+  StockDate: string;
+}
+
+export interface EdPrincipal {
+  Principal: string;
+}
+
+export interface EdBranch {
+  Wilayah: string;
+  BranchCode: string;
+  BranchName: string;
+  CompanyCode: string;
+  /** The DSO's name: what the report's DSO filter names. */
+  CompanyName: string;
+}
+
+export interface EdReportMonth {
+  month: number;
+  month_name: string;
+}
+
+export interface EdReportYear {
+  year: string;
+}
+
+export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };
+
+const ok = <T>(value: T): Outcome<T> => ({ ok: true, value });
+const refuse = <T>(message: string): Outcome<T> => ({ ok: false, message });
+
+const MONTH_ABBR = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+export interface YearMonth {
+  year: number;
+  /** 1 … 12 */
+  month: number;
+}
+
+/** "yyyy-MM-dd" of a real calendar day. */
+export function parseDay(text: string): (YearMonth & { day: number }) | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  if (!m) return undefined;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const d = new Date(Date.UTC(year, month - 1, day));
+  if (d.getUTCFullYear() !== year || d.getUTCMonth() !== month - 1 || d.getUTCDate() !== day) return undefined;
+  return { year, month, day };
+}
+
+/** Captions of buckets 0 … 24: the period's month and the 24 after it, "Dec-2026". */
+export function monthCaptions(period: YearMonth): string[] {
+  return Array.from({ length: BUCKET_COUNT }, (_, n) => {
+    const index = period.month - 1 + n;
+    return `${MONTH_ABBR[index % 12]}-${period.year + Math.floor(index / 12)}`;
+  });
+}
+
+/** A quantity as typed: a whole number from 0 to MAX_QTY, nothing else. */
+export function parseQty(text: string): number | undefined {
+  const t = text.trim();
+  if (!/^\d{1,10}$/.test(t)) return undefined;
+  const n = Number(t);
+  return n <= MAX_QTY ? n : undefined;
+}
+
+export function formatDateTime(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
+    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  );
+}
+
+const same = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/** One line of the period report, keys as the report reply spells them. */
+export interface ReportRow {
+  DocumentNumber: string;
+  UpdateAt: string;
+  Wilayah: string | null;
+  CompanyCode: string;
+  BranchCode: string;
+  CompanyName: string | null;
+  Principal: string | null;
+  ItemCode: string;
+  ItemName: string | null;
+  QtyAvailable: number;
+  Qty: number[];
+  TotalStockOpname: number;
+  Selisih: number;
+}
+
+export interface ReportFilter extends YearMonth {
+  /** undefined: every region, branch or principal. */
+  wilayah?: string;
+  branch?: string;
+  principal?: string;
+}
+
+export interface NewLine {
+  stockDate: string;
+  qtyAvailable: number;
+  qty: number[];
+}
+
+/** Typed access to the near-expiry collections of one store, and the rules of a count document. */
+export class NearExpiry {
+  constructor(
+    private readonly store: Store,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  get documents(): EdDocument[] {
+    return this.store.collection<EdDocument>('ed_documents');
+  }
+  get items(): EdItem[] {
+    return this.store.collection<EdItem>('ed_items');
+  }
+  get principals(): EdPrincipal[] {
+    return this.store.collection<EdPrincipal>('ed_principals');
+  }
+  get branches(): EdBranch[] {
+    return this.store.collection<EdBranch>('ed_branches');
+  }
+  get reportMonths(): EdReportMonth[] {
+    return this.store.collection<EdReportMonth>('ed_report_months');
+  }
+  get reportYears(): EdReportYear[] {
+    return this.store.collection<EdReportYear>('ed_report_years');
+  }
+
+  user(userId: string): MainUser | undefined {
+    return this.store.users.main.find((u) => u.UserId === userId);
+  }
+
+  /** Ids travel as texts. */
+  document(headerId: string): EdDocument | undefined {
+    const id = headerId.trim();
+    return id === '' ? undefined : this.documents.find((d) => String(d.EDHeaderId) === id);
+  }
+
+  item(companyCode: string, itemCode: string): EdItem | undefined {
+    return this.items.find((i) => i.CompanyCode === companyCode && same(i.ItemCode, itemCode));
+  }
+
+  branch(branchCode: string): EdBranch | undefined {
+    return this.branches.find((b) => b.BranchCode === branchCode);
+  }
+
+  captionsOf(doc: EdDocument): string[] {
+    const period = parseDay(doc.StartPeriod);
+    // Seeded and created documents always carry a valid period.
+    return period ? monthCaptions(period) : Array<string>(BUCKET_COUNT).fill('');
+  }
+
+  /** Refusal text when the document can no longer change. */
+  lockedMessage(doc: EdDocument): string | undefined {
+    return doc.StatusName === 'Draft'
+      ? undefined
+      : `Dokumen ${doc.DocumentNumber} berstatus ${doc.StatusName}, tidak dapat diubah`;
+  }
+
+  createDocument(user: MainUser, companyCode: string, startPeriod: string, endPeriod: string): Outcome<EdDocument> {
+    const start = parseDay(startPeriod);
+    const end = parseDay(endPeriod);
+    if (!start || !end) return refuse('Periode tidak valid, gunakan format yyyy-MM-dd');
+    if (endPeriod.trim() < startPeriod.trim()) return refuse('Periode akhir tidak boleh sebelum periode awal');
+    if (companyCode.trim() !== user.CompanyCode) return refuse(`Company code "${companyCode}" tidak sesuai dengan user`);
+
+    // Numbered per branch and period month: ED/<branch>/<yyyy>/<MM>/<nnnn>.
+    const prefix = `ED/${user.BranchCodeUser}/${start.year}/${String(start.month).padStart(2, '0')}/`;
+    const lastSeq = Math.max(
+      0,
+      ...this.documents.filter((d) => d.DocumentNumber.startsWith(prefix)).map((d) => Number(d.DocumentNumber.slice(prefix.length)) || 0),
+    );
+    const stamp = formatDateTime(this.now());
+    const doc: EdDocument = {
+      EDHeaderId: Math.max(0, ...this.documents.map((d) => d.EDHeaderId)) + 1,
+      DocumentNumber: prefix + String(lastSeq + 1).padStart(4, '0'),
+      CompanyCode: user.CompanyCode,
+      Branch: user.BranchCodeUser,
+      CreatedBy: user.UserId,
+      TrxDate: stamp,
+      StartPeriod: startPeriod.trim(),
+      EndPeriod: endPeriod.trim(),
+      StatusName: 'Draft',
+      UpdateBy: user.UserId,
+      UpdateAt: stamp,
+      lines: [],
+    };
+    this.documents.push(doc);
+    return ok(doc);
+  }
+
+  /**
+   * Puts an item on a draft. An item already there is refused, or with `replace`
+   * takes the new values (an upload posted twice then leaves one line).
+   */
+  putLine(doc: EdDocument, itemCode: string, line: NewLine, replace: boolean): Outcome<{ line: EdLine; replaced: boolean }> {
+    const locked = this.lockedMessage(doc);
+    if (locked) return refuse(locked);
+    const item = this.item(doc.CompanyCode, itemCode);
+    if (!item) return refuse(`Item ${itemCode.trim() || '(kosong)'} tidak ditemukan`);
+    const existing = doc.lines.find((l) => l.ItemCode === item.ItemCode);
+    if (existing && !replace) return refuse(`Item ${item.ItemCode} sudah ada di dokumen ${doc.DocumentNumber}`);
+
+    const values = { StockDate: line.stockDate, QtyAvailable: line.qtyAvailable, Qty: [...line.qty] };
+    if (existing) {
+      Object.assign(existing, values);
+    } else {
+      const lastId = Math.max(0, ...this.documents.flatMap((d) => d.lines.map((l) => l.EDDetailId)));
+      doc.lines.push({ EDDetailId: lastId + 1, ItemCode: item.ItemCode, ...values });
+    }
+    this.touch(doc);
+    return ok({ line: existing ?? doc.lines[doc.lines.length - 1], replaced: existing !== undefined });
+  }
+
+  setQty(doc: EdDocument, detailId: string, bucket: number, qty: number): Outcome<EdLine> {
+    const locked = this.lockedMessage(doc);
+    if (locked) return refuse(locked);
+    const line = doc.lines.find((l) => String(l.EDDetailId) === detailId.trim());
+    if (!line) return refuse(`Item dokumen ${detailId.trim() || '(kosong)'} tidak ditemukan di dokumen ${doc.DocumentNumber}`);
+    line.Qty[bucket] = qty;
+    this.touch(doc);
+    return ok(line);
+  }
+
+  /** Takes the catalogue's stock into every line of a draft; answers how many lines changed. */
+  syncStock(doc: EdDocument): Outcome<number> {
+    const locked = this.lockedMessage(doc);
+    if (locked) return refuse(locked);
+    let changed = 0;
+    for (const line of doc.lines) {
+      const item = this.item(doc.CompanyCode, line.ItemCode);
+      if (!item) continue;
+      if (line.QtyAvailable !== item.AvailableCtnQty || line.StockDate !== item.StockDate) changed += 1;
+      line.QtyAvailable = item.AvailableCtnQty;
+      line.StockDate = item.StockDate;
+    }
+    return ok(changed);
+  }
+
+  close(doc: EdDocument, status: Exclude<EdStatus, 'Draft'>, user: MainUser): Outcome<EdDocument> {
+    const locked = this.lockedMessage(doc);
+    if (locked) return refuse(locked);
+    doc.StatusName = status;
+    this.touch(doc, user.UserId);
+    return ok(doc);
+  }
+
+  /** Lines of the finished documents whose period falls in the filter's month. */
+  reportRows(filter: ReportFilter): ReportRow[] {
+    const rows: ReportRow[] = [];
+    const matches = (value: string | null | undefined, wanted: string | undefined) =>
+      wanted === undefined || (value != null && same(value, wanted));
+    for (const doc of this.documents) {
+      const period = parseDay(doc.StartPeriod);
+      if (doc.StatusName !== 'Finish' || period?.year !== filter.year || period.month !== filter.month) continue;
+      const branch = this.branch(doc.Branch);
+      if (!matches(branch?.Wilayah, filter.wilayah)) continue;
+      if (!(matches(branch?.CompanyName, filter.branch) || matches(doc.Branch, filter.branch))) continue;
+      for (const line of doc.lines) {
+        const item = this.item(doc.CompanyCode, line.ItemCode);
+        if (!matches(item?.Principal, filter.principal)) continue;
+        const total = line.Qty.reduce((sum, q) => sum + q, 0);
+        rows.push({
+          DocumentNumber: doc.DocumentNumber,
+          UpdateAt: doc.UpdateAt,
+          Wilayah: branch?.Wilayah ?? null,
+          CompanyCode: doc.CompanyCode,
+          BranchCode: doc.Branch,
+          CompanyName: branch?.CompanyName ?? null,
+          Principal: item?.Principal ?? null,
+          ItemCode: line.ItemCode,
+          ItemName: item?.ItemDesc ?? null,
+          QtyAvailable: line.QtyAvailable,
+          Qty: [...line.Qty],
+          TotalStockOpname: total,
+          Selisih: line.QtyAvailable - total,
+        });
+      }
+    }
+    return rows;
+  }
+
+  private touch(doc: EdDocument, userId?: string): void {
+    doc.UpdateAt = formatDateTime(this.now());
+    if (userId) doc.UpdateBy = userId;
+  }
+}
