@@ -15,10 +15,10 @@ export interface Disposable {
 }
 
 /** The screen's state object: made once when the page mounts, disposed when it leaves. */
-export function useScreenState<S extends Disposable>(make: (ctx: ScreenContext) => S): S {
+export function useScreenState<S extends object>(make: (ctx: ScreenContext) => S): S {
   const ctx = useScreenContext();
   const [state] = useState(() => make(ctx));
-  useEffect(() => () => state.dispose?.(), [state]);
+  useEffect(() => () => (state as Disposable).dispose?.(), [state]);
   return state;
 }
 

@@ -1,4 +1,116 @@
-import { notBuilt } from '../../not_built';
+import Lock from '@mui/icons-material/Lock';
+import Person from '@mui/icons-material/Person';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { colorToCss } from '../../globalFunc';
+import { useScreenSize } from '../../platform/deviceClass';
+import { useScreenState } from '../../platform/navigator/screen';
+import { LoginEdState } from './login_ed_state';
 
-/** Not built yet. */
-export const LoginEd = Object.assign(notBuilt('LoginEd'), { tag: 'LoginEd' });
+const ORANGE_ACCENT = '#FFAB40';
+
+const fieldSx = {
+  '& .MuiOutlinedInput-root': {
+    bgcolor: '#fff',
+    borderRadius: '20px',
+    '& fieldset': { borderColor: 'grey.500' },
+    '&.Mui-focused': { borderRadius: '10px' },
+    '&.Mui-focused fieldset': { borderColor: ORANGE_ACCENT },
+  },
+  '& label.Mui-focused': { color: ORANGE_ACCENT },
+} as const;
+
+// The password can be pasted in but never copied or cut out.
+const blockCopy = (e: ClipboardEvent) => e.preventDefault();
+
+/** The near-expiry sign-in: one layout, sized from the screen. */
+export const LoginEd = Object.assign(
+  observer(function LoginEd() {
+    const state = useScreenState((ctx) => new LoginEdState(ctx));
+    const { width, height } = useScreenSize();
+    const indigo = colorToCss(state.globalFunc.hexToColor(state.globalFunc.colorIndigo));
+    useEffect(() => {
+      void state.open();
+    }, [state]);
+
+    const onPasswordKey = (e: KeyboardEvent) => {
+      if (e.key === 'Enter') {
+        e.preventDefault();
+        state.submitPassword();
+      }
+    };
+
+    return (
+      <Box data-testid="login-ed" sx={{ minHeight: '100%', bgcolor: '#fff', px: `${width * 0.2}px`, display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 2 }}>
+          <Box component="img" src="/assets/icon_kivo.png" alt="KIVO" sx={{ height: height * 0.3, width: width * 0.5, objectFit: 'contain' }} />
+          <Typography component="h1" sx={{ fontSize: width * 0.03, fontWeight: 700, textAlign: 'center' }}>
+            Near Expired Date (KIVO)
+          </Typography>
+          <Typography sx={{ textAlign: 'center' }}>Welcome back, Please login to enter the application</Typography>
+          <TextField
+            fullWidth
+            label="Username"
+            placeholder="Username"
+            value={state.userName}
+            onChange={(e) => state.setUserName(e.target.value)}
+            autoComplete="username"
+            sx={fieldSx}
+            slotProps={{
+              htmlInput: { 'data-testid': 'login-username' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Person />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <TextField
+            fullWidth
+            label="Password"
+            placeholder="Password"
+            type="password"
+            value={state.password}
+            onChange={(e) => state.setPassword(e.target.value)}
+            onKeyDown={onPasswordKey}
+            onCopy={blockCopy}
+            onCut={blockCopy}
+            autoComplete="current-password"
+            sx={fieldSx}
+            slotProps={{
+              htmlInput: { 'data-testid': 'login-password' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Lock />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <Button
+            variant="contained"
+            onClick={() => state.pressLogin()}
+            sx={{
+              width: width * 0.5,
+              height: height * 0.06,
+              borderRadius: '20px',
+              bgcolor: indigo,
+              '&:hover': { bgcolor: indigo },
+            }}
+          >
+            LOGIN
+          </Button>
+        </Box>
+      </Box>
+    );
+  }),
+  { tag: 'LoginEd' },
+);
