@@ -143,7 +143,7 @@ export class AppLoaders {
       <Box data-testid="inline-progress" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
         <CircularProgress thickness={4} />
         <Box sx={{ height: 20 }} />
-        <Typography sx={{ textAlign: 'center' }}>{text}</Typography>
+        <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>{text}</Typography>
       </Box>
     );
   }

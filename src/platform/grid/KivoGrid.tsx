@@ -79,6 +79,8 @@ export interface KivoGridProps<R> {
   /** Shown in place of rows when there are none. */
   overlayText?: string;
   testId?: string;
+  /** Enter starts an edit and, after it, moves to the cell below (spreadsheet style). */
+  enterMovesDown?: boolean;
 }
 
 function NoRowsOverlay(props: { text?: string }) {
@@ -86,7 +88,7 @@ function NoRowsOverlay(props: { text?: string }) {
 }
 
 function KivoGridInner<R>(props: KivoGridProps<R>) {
-  const { columns, rows, pageSize = 50, selectable = false, loading, overlayText, testId } = props;
+  const { columns, rows, pageSize = 50, selectable = false, loading, overlayText, testId, enterMovesDown = false } = props;
   const paged = pageSize > 0;
 
   // Callbacks read the newest props through refs, so the grid's options never change identity.
@@ -186,6 +188,8 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
           rowData={rows}
           getRowId={getRowId}
           pagination={paged}
+          enterNavigatesVertically={enterMovesDown}
+          enterNavigatesVerticallyAfterEdit={enterMovesDown}
           paginationPageSize={paged ? pageSize : undefined}
           paginationPageSizeSelector={false}
           suppressPaginationPanel

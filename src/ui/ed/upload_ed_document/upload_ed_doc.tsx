@@ -1,4 +1,120 @@
-import { notBuilt } from '../../../not_built';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { AppLoaders } from '../../../app_loaders';
+import { useDeviceClass } from '../../../platform/deviceClass';
+import { KivoGrid } from '../../../platform/grid';
+import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
+import { UploadEdDocState } from './upload_ed_doc_state';
 
-/** Not built yet. */
-export const UploadEdDoc = Object.assign(notBuilt('UploadEdDoc'), { tag: 'UploadEdDoc' });
+const APP_BAR = '#282b30';
+
+function ActionButton(props: { label: string; onClick: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      onClick={props.onClick}
+      sx={{
+        width: 150,
+        minWidth: 150,
+        height: '6.5vh',
+        flexShrink: 0,
+        fontWeight: 700,
+        textAlign: 'center',
+        whiteSpace: 'pre-line',
+        lineHeight: 1.2,
+      }}
+    >
+      {props.label}
+    </Button>
+  );
+}
+
+/** The action area: both groups on desktops, the run and the editor only in the compact strip. */
+const FormUpload = observer(function FormUpload({ state, compact }: { state: UploadEdDocState; compact: boolean }) {
+  const process = <ActionButton label="PROCESS ALL DATA" onClick={() => void state.processAllData()} />;
+  const view = <ActionButton label="VIEW DATA IN DATABASE" onClick={() => void state.viewDataInDatabase()} />;
+  if (compact) {
+    return (
+      <Box data-testid="upload-actions-compact" sx={{ width: 150, height: 65, overflowX: 'auto', display: 'flex', alignItems: 'center' }}>
+        {process}
+        {view}
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="upload-actions" sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', p: 1 }}>
+      <Box sx={{ display: 'flex', gap: '10px' }}>
+        <ActionButton label={'UPLOAD TEMPLATE\n(.XLSX)'} onClick={() => void state.clearDataList()} />
+        <ActionButton label="DOWNLOAD TEMPLATE" onClick={() => void state.createExcel()} />
+      </Box>
+      <Box sx={{ display: 'flex', gap: '10px' }}>
+        {process}
+        {view}
+      </Box>
+    </Box>
+  );
+});
+
+const Body = observer(function Body({ state }: { state: UploadEdDocState }) {
+  const device = useDeviceClass();
+  if (state.loading) {
+    // The run's caption has several lines.
+    return <Box sx={{ height: '100%', whiteSpace: 'pre-line' }}>{AppLoaders.showProgressIncator(state.loadingMessage)}</Box>;
+  }
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      {device === 'desktop' ? (
+        <FormUpload state={state} compact={false} />
+      ) : device === 'tablet' || device === 'phone' ? (
+        <FormUpload state={state} compact />
+      ) : (
+        <Box sx={{ textAlign: 'center', p: 2 }}>Your Device Not Supported</Box>
+      )}
+      <KivoGrid
+        testId="upload-grid"
+        enterMovesDown
+        columns={state.columns}
+        rows={state.rows}
+        getRowId={state.getRowId}
+        pageSize={50}
+        height="85vh"
+        onCellEdit={(_row, field, newText) => state.editCell(field, newText)}
+      />
+    </Box>
+  );
+});
+
+/** The upload screen of one count document: item template, spreadsheet upload, row-by-row run. */
+export const UploadEdDoc = Object.assign(
+  observer(function UploadEdDoc() {
+    const state = useScreenState((ctx) => new UploadEdDocState(ctx));
+    useEffect(() => state.initState(), [state]);
+    const back = () => void state.onBackPressed();
+    useBackHandler(back);
+    return (
+      <Box data-testid="upload-ed-doc" sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+        <AppBar position="static" sx={{ bgcolor: APP_BAR }}>
+          <Toolbar>
+            <IconButton edge="start" aria-label="Back" onClick={back} sx={{ color: '#fff' }}>
+              <ArrowBack />
+            </IconButton>
+            <Typography variant="h6" sx={{ ml: 1 }} data-testid="upload-title">
+              {state.documentNumber}
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <Body state={state} />
+        </Box>
+      </Box>
+    );
+  }),
+  { tag: 'UploadEdDoc' },
+);

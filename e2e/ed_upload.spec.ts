@@ -1,0 +1,223 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import type { Worksheet } from 'exceljs';
+import { columnLetter } from '../src/platform/spreadsheet';
+import { loadExcel } from '../src/platform/spreadsheet/loadExcel';
+import { itemRow, uploadWorkbook, type Cell } from '../src/ui/ed/upload_ed_document/test_workbooks';
+import { templateHeader } from '../src/ui/ed/upload_ed_document/upload_sheet';
+import { banner, edSession, expect, openApp, openRoute, test, VIEWPORTS, type StandIn } from './fixtures';
+
+// The upload screen of a seeded draft without items, reached with the hand-over its home writes.
+const DRAFT = {
+  EDHeaderId: '7',
+  DocumentNumber: 'ED/BDG01/2026/12/0002',
+  TrxDate: '2026-12-21 09:30:00',
+  StartPeriod: '2026-12-23',
+  EndPeriod: '2026-12-23',
+  Branch: 'BDG01',
+};
+const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+test.use({ viewport: VIEWPORTS.desktop });
+
+async function openUpload(page: Page): Promise<void> {
+  await openApp(page, { prefs: { ...edSession('2'), ...DRAFT, isUpload: false, isMobile: false } });
+  await openRoute(page, 'UploadEdDoc');
+  await expect(page.getByTestId('upload-title')).toHaveText(DRAFT.DocumentNumber);
+  await expect(page.getByRole('button', { name: 'DOWNLOAD TEMPLATE' })).toBeVisible();
+}
+
+/**
+ * The spreadsheet library packs and unpacks, and the grid lays out its rows, in steps scheduled
+ * on timers, which stand still on the test's clock: move it on in small steps until done.
+ */
+async function pump(page: Page, done: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (await done()) return;
+    await page.clock.runFor(20);
+  }
+  throw new Error('the spreadsheet work did not finish');
+}
+
+async function pumpFor<T>(page: Page, work: Promise<T>): Promise<T> {
+  let settled = false;
+  void work.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  await pump(page, async () => settled);
+  return work;
+}
+
+/** The captions the stand-in gives for the draft, asked the way the screen asks. */
+async function captionsOf(standIn: StandIn): Promise<string[]> {
+  const form = new FormData();
+  form.append('pEDHeaderId', DRAFT.EDHeaderId);
+  const res = await fetch(new URL('RestZolte/getListMonth', standIn.url), { method: 'POST', body: form });
+  const row = ((await res.json()) as { data: Record<string, string>[] }).data[0];
+  return Array.from({ length: 25 }, (_, n) => row[`Month_${String(n).padStart(2, '0')}`]);
+}
+
+/** "UPLOAD TEMPLATE (.XLSX)" with a workbook made here; the screen waits a second first. */
+async function upload(page: Page, bytes: Uint8Array): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /UPLOAD TEMPLATE/ }).click();
+  await expect(page.getByText('clear list...')).toBeVisible();
+  await page.clock.runFor(1000);
+  const fc = await chooser;
+  expect(fc.isMultiple()).toBe(false);
+  await fc.setFiles({ name: 'upload.xlsx', mimeType: XLSX, buffer: Buffer.from(bytes) });
+  await pump(page, async () => (await page.getByTestId('inline-progress').count()) === 0);
+}
+
+const cellsOf = (ws: Worksheet, row: number) => Array.from({ length: 29 }, (_, c) => ws.getCell(`${columnLetter(c)}${row}`).value);
+const fillOf = (ws: Worksheet, ref: string) => {
+  const f = ws.getCell(ref).fill;
+  return f?.type === 'pattern' ? f.fgColor?.argb : undefined;
+};
+
+test('the template downloads under the document number with the layout the upload reads', async ({ page, standIn }) => {
+  await openUpload(page);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'DOWNLOAD TEMPLATE' }).click();
+  const file = await pumpFor(page, download);
+  expect(file.suggestedFilename()).toBe('ED_BDG01_2026_12_0002.xlsx');
+
+  const { Workbook } = await loadExcel();
+  const wb = new Workbook();
+  await wb.xlsx.load((await readFile(await file.path())) as unknown as ArrayBuffer);
+  const ws = wb.getWorksheet('Sheet1')!;
+  expect(ws.getCell('A1').value).toBe('DOCUMENT NUMBER : ED/BDG01/2026/12/0002 *KOLOM BERWARNA MERAH WAJIB DIISI');
+  expect(ws.getCell('A2').value).toBe('START PERIOD : 2026-12-23');
+  expect(ws.getCell('A3').value).toBe('CREATED DOCUMENT : 2026-12-21 09:30:00');
+  const captions = await captionsOf(standIn);
+  expect(cellsOf(ws, 4)).toEqual(templateHeader(captions));
+  expect(['A4', 'C4', 'AA4'].map((r) => fillOf(ws, r))).toEqual(['FFFF4433', 'FFFF4433', 'FFFF4433']);
+  expect(['B4', 'AB4', 'AC4'].map((r) => fillOf(ws, r))).toEqual(['FF0A1172', 'FF0A1172', 'FF0A1172']);
+
+  const seed = JSON.parse(await readFile(path.resolve(import.meta.dirname, '../server/seed/ed_items.json'), 'utf8')) as Array<Record<string, unknown>>;
+  const items = seed.filter((i) => i.CompanyCode === 'KVO');
+  expect(ws.rowCount).toBe(4 + items.length);
+  expect(cellsOf(ws, 5)).toEqual([
+    String(items[0].ItemCode),
+    String(items[0].ItemDesc),
+    ...Array(25).fill('0'),
+    String(items[0].AvailableCtnQty),
+    String(items[0].Principal),
+  ]);
+  await expect(banner(page)).toHaveCount(0);
+});
+
+test('a small sheet goes through "PROCESS ALL DATA" row by row', async ({ page, standIn }) => {
+  await openUpload(page);
+  const captions = await captionsOf(standIn);
+  const bytes = await uploadWorkbook({
+    header: templateHeader(captions),
+    rows: [itemRow('SP-10001', [4, ...Array<Cell>(24).fill(0)], 246, 'SINAR PANGAN'), itemRow('TM-10001', 2, 120, 'TIRTA MURNI')],
+  });
+  await upload(page, bytes);
+  const grid = page.getByTestId('upload-grid');
+  await expect(grid.getByRole('gridcell', { name: 'SP-10001', exact: true })).toBeVisible();
+  await expect(grid.getByRole('gridcell', { name: 'TM-10001', exact: true })).toBeVisible();
+  await expect(grid.getByRole('columnheader', { name: captions[0] })).toBeVisible();
+  await expect(grid.getByTestId('grid-row-range')).toHaveText('1 – 2 of 2');
+
+  await page.getByRole('button', { name: 'PROCESS ALL DATA' }).click();
+  await expect(page.getByTestId('inline-progress')).toBeVisible();
+  // The first row goes out under the caption the sheet load left; the next one waits a second.
+  await expect(page.getByTestId('inline-progress')).toHaveText('loading try connect server...');
+  await expect.poll(async () => (await standIn.log()).filter((l) => l.procedure === 'addItemEdUpload').length).toBe(1);
+  await page.clock.runFor(1000);
+  await expect(banner(page)).toHaveText('Semua item telah di proses');
+  await expect(page.getByTestId('inline-progress')).toHaveText(
+    'Submit Item 2\nItem Submit Completed 2\n\nItem TM-10001 Item TM-10001 berhasil ditambahkan',
+    { useInnerText: true },
+  );
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('inline-progress')).toHaveCount(0);
+  // The grid is built afresh; it lays out its rows on timers too.
+  const firstCell = grid.getByRole('gridcell', { name: 'SP-10001', exact: true });
+  await pump(page, () => firstCell.isVisible());
+
+  const posted = (await standIn.log()).filter((l) => l.procedure === 'addItemEdUpload').map((l) => l.fields);
+  expect(posted.map((f) => [f.pEDHeaderId, f.pUserId, f.pItemCode, f.pQtyM00, f.pQtyM01, f.pQtyAvailable])).toEqual([
+    ['7', 'ed.user@kivo.test', 'SP-10001', '4', '0', '246'],
+    ['7', 'ed.user@kivo.test', 'TM-10001', '2', '2', '120'],
+  ]);
+});
+
+test('a sheet with a wrong header shows the format alert and posts nothing', async ({ page, standIn }) => {
+  await openUpload(page);
+  const header: Cell[] = templateHeader(await captionsOf(standIn));
+  header[2] = 'Januari';
+  await upload(page, await uploadWorkbook({ header, rows: [itemRow('SP-10001')] }));
+  const alert = page.getByTestId('info-dialog');
+  await expect(alert).toContainText('Tolong cek kembali excel yang anda upload');
+  await expect(alert).toContainText('Silahkan download template yang terlebih dahulu untuk melihat format excel yang benar');
+  await expect(alert).toContainText('Judul kolom C4 adalah "Januari"');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'PROCESS ALL DATA' }).click();
+  await expect(banner(page)).toHaveText('Data masih kosong, silahkan upload file excel');
+  expect((await standIn.log()).some((l) => l.procedure === 'addItemEdUpload')).toBe(false);
+});
+
+test('a file that is no workbook ends with the Mandatory alert and a usable screen', async ({ page }) => {
+  await openUpload(page);
+  await upload(page, new TextEncoder().encode('Item Code;Item Desc\nSP-10001;MIE\n'));
+  const alert = page.getByTestId('info-dialog');
+  await expect(alert).toContainText('Semua kolom berwarna merah di template harus diisi (Mandatory)');
+  await expect(alert).toContainText('OPEN FILE');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'DOWNLOAD TEMPLATE' })).toBeEnabled();
+});
+
+test.describe('smaller screens', () => {
+  test('a tablet gets the run and the editor only; with no rows the run says so', async ({ page }) => {
+    await page.setViewportSize(VIEWPORTS.tablet);
+    await openApp(page, { prefs: { ...edSession('2'), ...DRAFT } });
+    await openRoute(page, 'UploadEdDoc');
+    const strip = page.getByTestId('upload-actions-compact');
+    await expect(strip.getByRole('button')).toHaveText(['PROCESS ALL DATA', 'VIEW DATA IN DATABASE']);
+    await expect(page.getByRole('button', { name: 'DOWNLOAD TEMPLATE' })).toHaveCount(0);
+    await strip.getByRole('button', { name: 'PROCESS ALL DATA' }).click();
+    await expect(banner(page)).toHaveText('Data masih kosong, silahkan upload file excel');
+  });
+
+  test('below the phone class the buttons give way to a notice', async ({ page }) => {
+    await page.setViewportSize(VIEWPORTS.tiny);
+    await openApp(page, { prefs: { ...edSession('2'), ...DRAFT } });
+    await openRoute(page, 'UploadEdDoc');
+    await expect(page.getByText('Your Device Not Supported')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'PROCESS ALL DATA' })).toHaveCount(0);
+    await expect(page.getByTestId('upload-grid')).toBeVisible();
+  });
+});
+
+test('a document created on the home opens here and its template carries the new number', async ({ page }) => {
+  await openApp(page, { prefs: edSession('2') });
+  await page.getByText('NEAR EXPIRED').click();
+  await expect(page.getByTestId('menu-ed-new')).toBeVisible();
+  await page.getByTestId('ed-tile-upload').click();
+  await page.clock.runFor(2000);
+  const dialog = page.getByTestId('create-ed-dialog');
+  await dialog.getByTestId('start-periode').click();
+  const picker = page.getByTestId('date-picker-dialog');
+  await picker.getByRole('gridcell', { name: '28' }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: 'ADD OPNAME' }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.clock.runFor(2000);
+
+  await expect(page.getByTestId('upload-title')).toHaveText('ED/BDG01/2026/12/0003');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'DOWNLOAD TEMPLATE' }).click();
+  const file = await pumpFor(page, download);
+  expect(file.suggestedFilename()).toBe('ED_BDG01_2026_12_0003.xlsx');
+  const { Workbook } = await loadExcel();
+  const wb = new Workbook();
+  await wb.xlsx.load((await readFile(await file.path())) as unknown as ArrayBuffer);
+  const ws = wb.getWorksheet('Sheet1')!;
+  expect(ws.getCell('A1').value).toBe('DOCUMENT NUMBER : ED/BDG01/2026/12/0003 *KOLOM BERWARNA MERAH WAJIB DIISI');
+  expect(ws.getCell('A2').value).toBe('START PERIOD : 2026-12-28');
+});
