@@ -24,6 +24,8 @@ export interface RequestFailure {
   /** What the banner showed (or would have shown). */
   message: string;
   status?: number;
+  /** The reply's text, where there was a reply (some screens read what a failure says). */
+  body?: string;
 }
 
 export type RequestResult<T> =
@@ -54,13 +56,23 @@ export function describeDecodeError(e: unknown): string {
 function transportFailure(e: unknown): RequestFailure {
   if (e instanceof AxiosError) {
     if (e.response) {
-      return { kind: 'badResponse', status: e.response.status, message: `Request failed with status code ${e.response.status}` };
+      return {
+        kind: 'badResponse',
+        status: e.response.status,
+        message: `Request failed with status code ${e.response.status}`,
+        body: bodyText(e.response.data),
+      };
     }
     if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) {
       return { kind: 'timeout', message: TEXT_TIMEOUT };
     }
   }
   return { kind: 'network', message: TEXT_NETWORK_ERROR };
+}
+
+function bodyText(data: unknown): string {
+  if (data === null || data === undefined) return '';
+  return typeof data === 'string' ? data : JSON.stringify(data);
 }
 
 function parse<T>(body: unknown, decode: (json: unknown) => T): T {
@@ -98,13 +110,13 @@ export async function request<T>(ctx: ScreenContext, spec: RequestSpec<T>): Prom
   }
 
   if (status !== 200 && status !== 201) {
-    return fail({ kind: 'unexpectedStatus', status, message: TEXT_AUTH_ERROR }, 0);
+    return fail({ kind: 'unexpectedStatus', status, message: TEXT_AUTH_ERROR, body: bodyText(body) }, 0);
   }
   let value: T;
   try {
     value = parse(body, spec.decode);
   } catch (e) {
-    return fail({ kind: 'decode', status, message: describeDecodeError(e) }, 0);
+    return fail({ kind: 'decode', status, message: describeDecodeError(e), body: bodyText(body) }, 0);
   }
   if (!spec.keepOverlay) overlay?.close();
   return { ok: true, value, status, overlay: spec.keepOverlay ? overlay : null };

@@ -1,4 +1,135 @@
-import { notBuilt } from '../../../not_built';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import Business from '@mui/icons-material/Business';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import Download from '@mui/icons-material/Download';
+import Factory from '@mui/icons-material/Factory';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { AppLoaders } from '../../../app_loaders';
+import { KivoGrid } from '../../../platform/grid';
+import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
+import { PageReportEdNewState } from './page_report_state';
+import { reportRowId } from './report_grid';
 
-/** Not built yet. */
-export const PageReportEdNew = Object.assign(notBuilt('PageReportEdNew'), { tag: 'PageReportEdNew' });
+const BAR_COLOR = '#282b30';
+const FIELD_FILL = '#eceff1';
+const MOBILE_FIELD_WIDTH = 260;
+const FILTER_BAR_HEIGHT = 72;
+
+function FilterField(props: { label: string; value: string; icon: ReactNode; onTap: () => void; mobile: boolean }) {
+  const { label, value, icon, onTap, mobile } = props;
+  return (
+    <TextField
+      label={label}
+      value={value}
+      size="small"
+      onClick={onTap}
+      data-testid={`filter-${label}`}
+      sx={{
+        ...(mobile ? { width: MOBILE_FIELD_WIDTH, flex: '0 0 auto' } : { flex: 1, minWidth: 0 }),
+        '& .MuiInputBase-root': { bgcolor: FIELD_FILL, borderRadius: '10px', cursor: 'pointer' },
+        '& input': { cursor: 'pointer' },
+      }}
+      slotProps={{
+        input: {
+          readOnly: true,
+          startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
+          endAdornment: (
+            <InputAdornment position="end">
+              <ArrowDropDown />
+            </InputAdornment>
+          ),
+        },
+        inputLabel: { shrink: true },
+      }}
+    />
+  );
+}
+
+const FilterBar = observer(function FilterBar({ state }: { state: PageReportEdNewState }) {
+  const mobile = state.isMobile;
+  const fields = [
+    { label: 'Bulan - Tahun', value: state.periodController, icon: <CalendarMonth />, onTap: state.getMonth },
+    { label: 'Wilayah', value: state.wilayahController, icon: <Business />, onTap: state.getWilayah },
+    { label: 'DSO', value: state.dsoController, icon: <Business />, onTap: state.getDsoByArea },
+    { label: 'Principal', value: state.principalController, icon: <Factory />, onTap: state.getPrincipal },
+  ];
+  return (
+    <Box
+      data-testid="report-filters"
+      sx={{
+        height: FILTER_BAR_HEIGHT,
+        flex: '0 0 auto',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        px: '12px',
+        overflowX: mobile ? 'auto' : 'hidden',
+      }}
+    >
+      {fields.map((f) => (
+        <FilterField key={f.label} {...f} onTap={() => void f.onTap()} mobile={mobile} />
+      ))}
+    </Box>
+  );
+});
+
+const ReportBody = observer(function ReportBody({ state }: { state: PageReportEdNewState }) {
+  if (state.isLoading) return <>{AppLoaders.showProgressIncator(state.loadingText)}</>;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <FilterBar state={state} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <KivoGrid columns={state.gridColumns} rows={state.gridRows} getRowId={reportRowId} testId="report-grid" />
+      </Box>
+    </Box>
+  );
+});
+
+/** The near-expiry period report: filters, the report grid, and the download that exports it. */
+const PageReportEdNewView = observer(function PageReportEdNew() {
+  const state = useScreenState((ctx) => new PageReportEdNewState(ctx));
+  useEffect(() => state.initState(), [state]);
+  useBackHandler(state.back);
+  return (
+    <Box data-testid="page-report-ed" sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: BAR_COLOR }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton edge="start" aria-label="Back" onClick={state.back} sx={{ color: '#fff' }}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
+            REPORT
+          </Typography>
+          <Button
+            variant="contained"
+            color="success"
+            startIcon={<Download sx={{ color: '#fff' }} />}
+            onClick={state.downloadReport}
+            data-testid="download-report"
+            sx={state.isMobile ? { width: 220, justifyContent: 'center' } : undefined}
+          >
+            DOWNLOAD REPORT
+          </Button>
+          <Button disableRipple data-testid="total-data" sx={{ bgcolor: BAR_COLOR, color: '#fff', cursor: 'default' }}>
+            {state.totalDataText}
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <ReportBody state={state} />
+      </Box>
+    </Box>
+  );
+});
+
+export const PageReportEdNew = Object.assign(PageReportEdNewView, { tag: 'PageReportEdNew' });
