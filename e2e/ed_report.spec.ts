@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import type { Download, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { loadExcel } from '../src/platform/spreadsheet/loadExcel';
-import { banner, edSession, expect, openApp, routeStack, test } from './fixtures';
+import { banner, edSession, expect, openApp, routeStack, runClockFor, test } from './fixtures';
 
 // The near-expiry period report on the desktop, for a user who reads reports (type "1").
 
@@ -21,14 +21,6 @@ const tile = (page: Page, kind: string, title: string) =>
 async function bannerGone(page: Page) {
   await page.clock.runFor(5000);
   await expect(banner(page)).toHaveCount(0);
-}
-
-/** Time stands still in these tests, and the workbook writer waits on timers: move time on until the file is there. */
-async function runUntilDownload(page: Page, downloading: Promise<Download>): Promise<Download> {
-  let done: Download | null = null;
-  void downloading.then((d) => (done = d));
-  for (let i = 0; i < 300 && !done; i++) await page.clock.runFor(50);
-  return downloading;
 }
 
 /** The grid draws only the columns in view: walk the focus right from the first cell to bring the others in. */
@@ -107,7 +99,7 @@ test.describe('period report', () => {
     await expect(page.getByTestId('inline-progress')).toContainText('Download Report....');
     await expect(page.getByTestId('total-data')).toHaveText('TOTAL DATA : 6');
     await page.clock.runFor(2000);
-    const download = await runUntilDownload(page, downloading);
+    const download = await runClockFor(page, downloading);
     await expect(page.getByTestId('inline-progress')).toHaveCount(0);
 
     const log = (await standIn.log()).filter((r) => r.procedure.startsWith('get') && r.procedure.includes('Filter'));

@@ -6,7 +6,7 @@ import { columnLetter } from '../src/platform/spreadsheet';
 import { loadExcel } from '../src/platform/spreadsheet/loadExcel';
 import { itemRow, uploadWorkbook, type Cell } from '../src/ui/ed/upload_ed_document/test_workbooks';
 import { templateHeader } from '../src/ui/ed/upload_ed_document/upload_sheet';
-import { banner, edSession, expect, openApp, openRoute, test, VIEWPORTS, type StandIn } from './fixtures';
+import { banner, edSession, expect, openApp, openRoute, runClockFor, runClockUntil, test, VIEWPORTS, type StandIn } from './fixtures';
 
 // The upload screen of a seeded draft without items, reached with the hand-over its home writes.
 const DRAFT = {
@@ -32,24 +32,6 @@ async function openUpload(page: Page): Promise<void> {
  * The spreadsheet library packs and unpacks, and the grid lays out its rows, in steps scheduled
  * on timers, which stand still on the test's clock: move it on in small steps until done.
  */
-async function pump(page: Page, done: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (await done()) return;
-    await page.clock.runFor(20);
-  }
-  throw new Error('the spreadsheet work did not finish');
-}
-
-async function pumpFor<T>(page: Page, work: Promise<T>): Promise<T> {
-  let settled = false;
-  void work.then(
-    () => (settled = true),
-    () => (settled = true),
-  );
-  await pump(page, async () => settled);
-  return work;
-}
-
 /** The captions the stand-in gives for the draft, asked the way the screen asks. */
 async function captionsOf(standIn: StandIn): Promise<string[]> {
   const form = new FormData();
@@ -68,7 +50,7 @@ async function upload(page: Page, bytes: Uint8Array): Promise<void> {
   const fc = await chooser;
   expect(fc.isMultiple()).toBe(false);
   await fc.setFiles({ name: 'upload.xlsx', mimeType: XLSX, buffer: Buffer.from(bytes) });
-  await pump(page, async () => (await page.getByTestId('inline-progress').count()) === 0);
+  await runClockUntil(page, async () => (await page.getByTestId('inline-progress').count()) === 0);
 }
 
 const cellsOf = (ws: Worksheet, row: number) => Array.from({ length: 29 }, (_, c) => ws.getCell(`${columnLetter(c)}${row}`).value);
@@ -81,7 +63,7 @@ test('the template downloads under the document number with the layout the uploa
   await openUpload(page);
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'DOWNLOAD TEMPLATE' }).click();
-  const file = await pumpFor(page, download);
+  const file = await runClockFor(page, download);
   expect(file.suggestedFilename()).toBe('ED_BDG01_2026_12_0002.xlsx');
 
   const { Workbook } = await loadExcel();
@@ -138,7 +120,7 @@ test('a small sheet goes through "PROCESS ALL DATA" row by row', async ({ page, 
   await expect(page.getByTestId('inline-progress')).toHaveCount(0);
   // The grid is built afresh; it lays out its rows on timers too.
   const firstCell = grid.getByRole('gridcell', { name: 'SP-10001', exact: true });
-  await pump(page, () => firstCell.isVisible());
+  await runClockUntil(page, () => firstCell.isVisible());
 
   const posted = (await standIn.log()).filter((l) => l.procedure === 'addItemEdUpload').map((l) => l.fields);
   expect(posted.map((f) => [f.pEDHeaderId, f.pUserId, f.pItemCode, f.pQtyM00, f.pQtyM01, f.pQtyAvailable])).toEqual([
@@ -212,7 +194,7 @@ test('a document created on the home opens here and its template carries the new
   await expect(page.getByTestId('upload-title')).toHaveText('ED/BDG01/2026/12/0003');
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'DOWNLOAD TEMPLATE' }).click();
-  const file = await pumpFor(page, download);
+  const file = await runClockFor(page, download);
   expect(file.suggestedFilename()).toBe('ED_BDG01_2026_12_0003.xlsx');
   const { Workbook } = await loadExcel();
   const wb = new Workbook();

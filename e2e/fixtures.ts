@@ -148,3 +148,27 @@ export async function afterReply(page: Page, standIn: StandIn, procedure: string
   await expect.poll(async () => (await standIn.log()).filter((r) => r.procedure === procedure).length).toBeGreaterThanOrEqual(count);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 }
+
+/**
+ * Time stands still in these tests, and some libraries (the workbook writer and reader,
+ * the grid's redraws) wait on timers of their own: move time on in small steps until
+ * `done` says the work has finished.
+ */
+export async function runClockUntil(page: Page, done: () => Promise<boolean> | boolean, stepMs = 20): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (await done()) return;
+    await page.clock.runFor(stepMs);
+  }
+  throw new Error('the work did not finish on fake time');
+}
+
+/** Moves fake time on until `work` settles, and gives its outcome. */
+export async function runClockFor<T>(page: Page, work: Promise<T>): Promise<T> {
+  let settled = false;
+  void work.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  await runClockUntil(page, () => settled);
+  return work;
+}
