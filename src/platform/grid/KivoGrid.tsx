@@ -188,6 +188,9 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
           rowData={rows}
           getRowId={getRowId}
           pagination={paged}
+          // Page changes redraw every visible row: keep that work small.
+          animateRows={false}
+          rowBuffer={4}
           enterNavigatesVertically={enterMovesDown}
           enterNavigatesVerticallyAfterEdit={enterMovesDown}
           paginationPageSize={paged ? pageSize : undefined}

@@ -1,0 +1,191 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { GlobalFunc } from '../../../globalFunc';
+import type { ScreenContext } from '../../../platform/app';
+import type { GridColumn } from '../../../platform/grid';
+import { decodeActionResult } from '../../../platform/http/envelopes';
+import { request, type RequestFailure } from '../../../platform/http/request';
+import { ED_HANDOVER } from '../keys';
+import { EdGridData, type EdGridKind, type EdItemRow } from './ed_grid_data';
+
+export const CAPTION_INITIAL = 'Loading...';
+export const CAPTION_SYNC = 'Synchronize Stock...';
+export const CAPTION_MONTHS = 'Get month column..';
+export const CAPTION_ITEMS = 'Get item document...';
+export const STEP_PAUSE_MS = 1000;
+/** Sent as `pPrinsipal`: nothing changes it, so all principals' rows load. */
+export const ALL_PRINCIPALS = '---';
+
+/**
+ * The load chain of the month grids: sync the stock, load the 25 captions, load the rows,
+ * with a caption per step in the inline progress view.
+ *
+ * A repeated sync while a chain runs is ignored, and of two row loads that overlap only the
+ * one started last may set the rows, so neither columns nor rows can come in twice.
+ */
+export class EdLoadChain {
+  loading = false;
+  loadingMessage = CAPTION_INITIAL;
+  columns: GridColumn<EdItemRow>[] = [];
+  rows: EdItemRow[] = [];
+  documentNumber = '';
+  /** Counts the grids built; a new number gives a new grid on its first page. */
+  gridBuild = 0;
+  private chainRunning = false;
+  private rowLoad = 0;
+  private readonly data: EdGridData;
+
+  constructor(
+    private readonly ctx: ScreenContext,
+    private readonly globalFunc: GlobalFunc,
+    kind: EdGridKind,
+    /** Reads the editor's extra preferences at each sync. */
+    private readonly onSync: () => Promise<void> = async () => undefined,
+  ) {
+    this.data = new EdGridData(kind);
+    makeAutoObservable<EdLoadChain, 'ctx' | 'globalFunc' | 'onSync' | 'data' | 'rowLoad'>(this, {
+      ctx: false,
+      globalFunc: false,
+      onSync: false,
+      data: false,
+      rowLoad: false,
+      // Rows are plain objects: the grid writes edits into them, and 2,000 × 33 observable
+      // cells would cost far more than they give.
+      columns: observableRef,
+      rows: observableRef,
+    });
+  }
+
+  get running(): boolean {
+    return this.chainRunning;
+  }
+
+  private headerId(): Promise<string> {
+    return this.ctx.prefs.getString(ED_HANDOVER.headerId).then((v) => v ?? '');
+  }
+
+  private setLoading(on: boolean): void {
+    if (this.loading === on) return;
+    this.loading = on;
+    if (!on) this.gridBuild++;
+  }
+
+  /** The whole chain. A second call while one runs does nothing. */
+  async syncStock(): Promise<void> {
+    if (this.chainRunning) return;
+    this.chainRunning = true;
+    try {
+      await this.runSync();
+    } finally {
+      runInAction(() => (this.chainRunning = false));
+    }
+  }
+
+  private async runSync(): Promise<void> {
+    this.setLoading(true);
+    this.loadingMessage = CAPTION_SYNC;
+    const id = await this.headerId();
+    await this.onSync();
+    if (!this.ctx.mounted) return;
+    const res = await request(this.ctx, {
+      client: GlobalFunc.dio,
+      endpoint: this.globalFunc.syncStock,
+      fields: [['pEDHeaderId', id]],
+      decode: decodeActionResult,
+      banner: false,
+    });
+    if (!this.ctx.mounted) return;
+    if (!res.ok) {
+      // A sync that did not get through leaves the chain to go on without a word.
+      if (isTransport(res.failure)) return this.getMonth();
+      return this.stop(res.failure);
+    }
+    await this.ctx.clock.delay(STEP_PAUSE_MS);
+    if (!this.ctx.mounted) return;
+    runInAction(() => (this.loadingMessage = res.value.Message));
+    await this.ctx.clock.delay(STEP_PAUSE_MS);
+    if (!this.ctx.mounted) return;
+    return this.getMonth();
+  }
+
+  async getMonth(): Promise<void> {
+    this.setLoading(true);
+    this.columns = [];
+    this.loadingMessage = CAPTION_MONTHS;
+    const id = await this.headerId();
+    if (!this.ctx.mounted) return;
+    const res = await request(this.ctx, {
+      client: GlobalFunc.dio,
+      endpoint: this.globalFunc.getListMonth,
+      fields: [['pEDHeaderId', id]],
+      decode: EdGridData.captions,
+    });
+    if (!this.ctx.mounted) return;
+    if (!res.ok) return this.endAfterPause(null);
+    runInAction(() => (this.columns = this.data.columns(res.value)));
+    await this.ctx.clock.delay(STEP_PAUSE_MS);
+    if (!this.ctx.mounted) return;
+    return this.getItemHeaderId(false);
+  }
+
+  /** Reloads the rows; true shows the progress view (after an added item). */
+  async getItemHeaderId(showProgress: boolean): Promise<void> {
+    const load = ++this.rowLoad;
+    this.rows = [];
+    // Within the chain the view is already up; a row load beside it keeps it up too.
+    if (showProgress || this.chainRunning) this.setLoading(true);
+    this.loadingMessage = CAPTION_ITEMS;
+    const id = await this.headerId();
+    if (!this.ctx.mounted || load !== this.rowLoad) return;
+    const res = await request(this.ctx, {
+      client: GlobalFunc.dio,
+      endpoint: this.globalFunc.getDocByHeader,
+      fields: [
+        ['pEDHeaderId', id],
+        ['pPrinsipal', ALL_PRINCIPALS],
+      ],
+      decode: EdGridData.rows,
+    });
+    // A later row load took over: this reply must not add its rows beside the newer ones.
+    if (!this.ctx.mounted || load !== this.rowLoad) return;
+    if (!res.ok) return this.endAfterPause(load);
+    runInAction(() => (this.rows = res.value));
+    await this.ctx.clock.delay(STEP_PAUSE_MS);
+    const number = (await this.ctx.prefs.getString(ED_HANDOVER.documentNumber)) ?? '';
+    if (!this.ctx.mounted || load !== this.rowLoad) return;
+    runInAction(() => {
+      this.documentNumber = number;
+      this.setLoading(false);
+    });
+  }
+
+  /** After a failed caption or row load the grid shows again one second later. */
+  private async endAfterPause(load: number | null): Promise<void> {
+    await this.ctx.clock.delay(STEP_PAUSE_MS);
+    if (!this.ctx.mounted || (load !== null && load !== this.rowLoad)) return;
+    runInAction(() => this.setLoading(false));
+  }
+
+  /** A reply the chain cannot use: say so and give the screen back. */
+  private stop(failure: RequestFailure): void {
+    this.globalFunc.showMessage(this.ctx, failure.message, 2);
+    this.setLoading(false);
+  }
+
+  /** Shows the progress view with a caption (submit and void use the same view). */
+  showProgress(caption: string): void {
+    this.setLoading(true);
+    this.loadingMessage = caption;
+  }
+
+  setCaption(caption: string): void {
+    this.loadingMessage = caption;
+  }
+
+  hideProgress(): void {
+    this.setLoading(false);
+  }
+}
+
+export function isTransport(f: RequestFailure): boolean {
+  return f.kind === 'network' || f.kind === 'timeout' || f.kind === 'badResponse';
+}
