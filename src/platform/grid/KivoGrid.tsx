@@ -190,7 +190,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
           pagination={paged}
           // Page changes redraw every visible row: keep that work small.
           animateRows={false}
-          rowBuffer={4}
+          rowBuffer={0}
           enterNavigatesVertically={enterMovesDown}
           enterNavigatesVerticallyAfterEdit={enterMovesDown}
           paginationPageSize={paged ? pageSize : undefined}
