@@ -24,7 +24,7 @@ function reportRow(item: string, over: JsonObject = {}): JsonObject {
     CompanyCode: 'KVO',
     BranchCode: 'BDG01',
     CompanyName: 'PT Kivo Bandung',
-    Principal: 'Nestle',
+    Principal: 'SINAR PANGAN',
     ItemCode: item,
     ItemName: `Item ${item}`,
     QtyAvailable: '40',
@@ -40,7 +40,7 @@ const DEFAULT_REPLIES: Record<string, Reply> = {
   getYearReport: { data: [{ year: '2025' }, { year: '2026' }] },
   getWilayahReport: { data: [{ Wilayah: 'Jawa Barat' }, { Wilayah: 'DKI Jakarta' }] },
   getBranchByWilayahReport: { data: [{ BranchName: 'Bandung', CompanyName: 'PT Kivo Bandung', CompanyCode: 'KVO-BDG' }] },
-  getPrincipalReport: { data: [{ Principal: 'Nestle' }] },
+  getPrincipalReport: { data: [{ Principal: 'SINAR PANGAN' }] },
   getMonthReportFilter: { data: [captions()] },
   getReportFilter: { data: [reportRow('A1'), reportRow('A2', { Principal: null, QtyM03: 'x' })] },
 };
@@ -183,7 +183,7 @@ describe('pickers', () => {
 
     await s.state.getWilayah();
     s.state.chooseWilayah(s.state.wilayahList[1]);
-    expect([s.state.wilayahController, s.state.dsoController, s.state.areaController, s.state.principalController]).toEqual(['DKI Jakarta', 'ALL', 'ALL', 'Nestle']);
+    expect([s.state.wilayahController, s.state.dsoController, s.state.areaController, s.state.principalController]).toEqual(['DKI Jakarta', 'ALL', 'ALL', 'SINAR PANGAN']);
 
     await s.state.getDsoByArea();
     expect(s.be.calls.at(-1)?.fields).toEqual([['wilayah', 'DKI Jakarta']]);

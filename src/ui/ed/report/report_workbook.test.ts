@@ -16,7 +16,7 @@ function reportRow(over: JsonObject = {}): JsonObject {
     CompanyCode: 'KVO',
     BranchCode: 'BDG01',
     CompanyName: 'PT Kivo Bandung',
-    Principal: 'Nestle',
+    Principal: 'SINAR PANGAN',
     ItemCode: 'ITM-1',
     ItemName: 'Susu Kental',
     QtyAvailable: '40',
@@ -60,7 +60,7 @@ describe('report workbook', () => {
     ]);
 
     // Row 6: texts as received, the running number as text, quantities as numbers.
-    expect((ws.getRow(6).values as unknown[]).slice(1, 9)).toEqual(['1', 'Jawa Barat', 'KVO', 'BDG01', 'PT Kivo Bandung', 'Nestle', 'ITM-1', 'Susu Kental']);
+    expect((ws.getRow(6).values as unknown[]).slice(1, 9)).toEqual(['1', 'Jawa Barat', 'KVO', 'BDG01', 'PT Kivo Bandung', 'SINAR PANGAN', 'ITM-1', 'Susu Kental']);
     expect(value(ws, 'I6')).toBe(12.5);
     expect(value(ws, 'V6')).toBe(3); // bucket 12
     expect(value(ws, 'J6')).toBe(0);
