@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { loadExcel } from '../src/platform/spreadsheet/loadExcel';
-import { banner, edSession, expect, openApp, routeStack, runClockFor, test } from './fixtures';
+import { afterReply, ANDROID_UA, banner, edSession, expect, openApp, routeStack, runClockFor, test, VIEWPORTS } from './fixtures';
 
 // The near-expiry period report on the desktop, for a user who reads reports (type "1").
 
@@ -171,5 +171,24 @@ test.describe('period report', () => {
     await page.clock.runFor(200); // the grid draws its header on its own timers
     await expect(grid.getByRole('columnheader', { name: 'Document Number' })).toBeVisible();
     await expect(grid.getByRole('gridcell')).toHaveCount(0);
+  });
+});
+
+test.describe('on an Android tablet', () => {
+  test.use({ userAgent: ANDROID_UA, viewport: VIEWPORTS.tablet });
+
+  test('the compact report tile writes isMobile and opens the report in its mobile arrangement', async ({ page, standIn }) => {
+    await openApp(page, { prefs: edSession('1') });
+    await page.getByTestId('menu-tile').filter({ hasText: 'NEAR EXPIRED' }).click();
+    await afterReply(page, standIn, 'getCheckUpdate');
+    await page.clock.runFor(1000);
+    await page.getByTestId('ed-tile-report').click();
+    await expect(page.getByTestId('page-report-ed')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('kivo.isMobile'))).toBe('b:true');
+    const button = page.getByRole('button', { name: 'DOWNLOAD REPORT' });
+    await expect(button).toBeVisible();
+    expect((await button.boundingBox())?.width).toBeCloseTo(220, 0);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByTestId('menu-ed-new')).toBeVisible();
   });
 });
