@@ -205,6 +205,16 @@ test.describe('update check', () => {
     await expect(page.locator('[data-screen="LoginApproval"]')).toBeVisible();
   });
 
+  test('a dropped connection shows "Network Error" and keeps the menu usable', async ({ page, standIn }) => {
+    await openApp(page);
+    await standIn.fault({ procedure: 'getCheckUpdate', kind: 'drop', times: 1 });
+    await page.getByText('EXPIRED DATE').click();
+    await expect(banner(page)).toHaveText('Network Error');
+    // the update check closes its overlay at once
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('menu-phone')).toBeVisible();
+  });
+
   test('tablet: "login" set leads to MenuEd in place of the menu', async ({ page, standIn }) => {
     await page.setViewportSize(VIEWPORTS.tablet);
     await openApp(page, { prefs: { login: '' } });

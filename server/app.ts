@@ -283,6 +283,11 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   });
 
   if (opts.testMode) {
+    // A fresh connection per request: a browser silently retries a request whose kept-alive
+    // connection was reset, which would hide a "drop" fault.
+    app.addHook('onSend', async (request, reply) => {
+      if (!request.url.startsWith('/push/')) reply.header('connection', 'close');
+    });
     app.post('/__test/reset', (_request, reply) => {
       store.reset();
       faults = [];
