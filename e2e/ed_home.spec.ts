@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ANDROID_UA, banner, edSession, expect, openApp, routeStack, test, VIEWPORTS, type Prefs } from './fixtures';
+import { afterReply, ANDROID_UA, banner, edSession, expect, openApp, openEdHome, routeStack, test, VIEWPORTS, type Prefs, type StandIn } from './fixtures';
 
 // Near-expiry sign-in, home with the document list, and document creation.
 
@@ -24,19 +24,15 @@ async function openSignInDesktop(page: Page, prefs?: Prefs) {
 }
 
 /** Phone: the tile runs the update check (1 s) before pushing the sign-in. */
-async function openSignInPhone(page: Page, prefs?: Prefs) {
+async function openSignInPhone(page: Page, standIn: StandIn, prefs?: Prefs) {
   await page.setViewportSize(VIEWPORTS.phone);
   await openApp(page, { prefs });
   await page.getByText('EXPIRED DATE').click();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await afterReply(page, standIn, 'getCheckUpdate');
   await page.clock.runFor(1000);
 }
 
-async function openHome(page: Page, prefs: Prefs = edSession('2')) {
-  await openSignInDesktop(page, prefs);
-  await expect(page.getByTestId('menu-ed-new')).toBeVisible();
-  await expect(page.getByText('Please Wait..')).toHaveCount(0);
-}
+const openHome = (page: Page, prefs: Prefs = edSession('2')) => openEdHome(page, prefs);
 
 const docNumbers = (page: Page) => page.getByTestId('doc-number');
 
@@ -51,9 +47,9 @@ async function chooseStatus(page: Page, value: string) {
 
 test.describe('near-expiry sign-in', () => {
   for (const device of ['desktop', 'phone'] as const) {
-    test(`${device}: a refused sign-in shows the server's message and keeps the form`, async ({ page }) => {
+    test(`${device}: a refused sign-in shows the server's message and keeps the form`, async ({ page, standIn }) => {
       if (device === 'desktop') await openSignInDesktop(page);
-      else await openSignInPhone(page);
+      else await openSignInPhone(page, standIn);
       const name = page.getByTestId('login-username');
       await expect(name).toHaveValue('@kivo.test');
       await name.fill(USER);
@@ -67,9 +63,9 @@ test.describe('near-expiry sign-in', () => {
       expect(await store(page)).not.toHaveProperty('login_ed');
     });
 
-    test(`${device}: an accepted sign-in writes the session and opens the home 4 s later`, async ({ page }) => {
+    test(`${device}: an accepted sign-in writes the session and opens the home 4 s later`, async ({ page, standIn }) => {
       if (device === 'desktop') await openSignInDesktop(page);
-      else await openSignInPhone(page);
+      else await openSignInPhone(page, standIn);
       await page.getByTestId('login-username').fill(USER);
       await page.getByTestId('login-password').fill(PASSWORD);
       await page.getByRole('button', { name: 'LOGIN' }).click();

@@ -1,13 +1,12 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { loadExcel } from '../src/platform/spreadsheet/loadExcel';
-import { afterReply, ANDROID_UA, banner, edSession, expect, openApp, routeStack, runClockFor, test, VIEWPORTS } from './fixtures';
+import { afterReply, ANDROID_UA, banner, edSession, expect, openApp, openEdHome, routeStack, runClockFor, test, VIEWPORTS } from './fixtures';
 
 // The near-expiry period report on the desktop, for a user who reads reports (type "1").
 
 async function openReport(page: Page) {
-  await openApp(page, { prefs: edSession('1') });
-  await page.getByTestId('menu-tile').filter({ hasText: 'NEAR EXPIRED' }).click();
+  await openEdHome(page, edSession('1'));
   await page.getByTestId('ed-tile-report').click();
   await expect(page.getByTestId('page-report-ed')).toBeVisible();
 }

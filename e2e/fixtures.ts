@@ -172,3 +172,11 @@ export async function runClockFor<T>(page: Page, work: Promise<T>): Promise<T> {
   await runClockUntil(page, () => settled);
   return work;
 }
+
+/** The near-expiry home on the desktop: the tile, then the sign-in moves on with the seeded session. */
+export async function openEdHome(page: Page, prefs: Prefs): Promise<void> {
+  await openApp(page, { prefs });
+  await page.getByTestId('menu-tile').filter({ hasText: 'NEAR EXPIRED' }).click();
+  await expect(page.getByTestId('menu-ed-new')).toBeVisible();
+  await expect(page.getByText('Please Wait..')).toHaveCount(0);
+}

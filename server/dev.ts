@@ -1,3 +1,4 @@
+import { closeOnSignals, runCommand } from './process';
 import path from 'node:path';
 import { createLogger, createServer, type Logger } from 'vite';
 import { startServer } from './app';
@@ -47,23 +48,7 @@ async function main(): Promise<void> {
     ) + '\n',
   );
 
-  let stopping = false;
-  const stop = () => {
-    if (stopping) return;
-    stopping = true;
-    Promise.all([vite.close(), backend.close()]).then(
-      () => process.exit(0),
-      (err: unknown) => {
-        console.error(err);
-        process.exit(1);
-      },
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  closeOnSignals(() => Promise.all([vite.close(), backend.close()]));
 }
 
-main().catch((err: unknown) => {
-  console.error(err);
-  process.exit(1);
-});
+runCommand(main);

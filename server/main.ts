@@ -1,3 +1,4 @@
+import { closeOnSignals, runCommand } from './process';
 import { startServer, type RunningServer } from './app';
 import { demoSignIns } from './store';
 
@@ -27,23 +28,7 @@ async function main(): Promise<void> {
   if (testMode) lines.push('Test mode: /__test routes are on.');
   process.stdout.write(`${lines.join('\n')}\n`);
 
-  let stopping = false;
-  const stop = () => {
-    if (stopping) return;
-    stopping = true;
-    server.close().then(
-      () => process.exit(0),
-      (err: unknown) => {
-        console.error(err);
-        process.exit(1);
-      },
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  closeOnSignals(() => server.close());
 }
 
-main().catch((err: unknown) => {
-  console.error(err);
-  process.exit(1);
-});
+runCommand(main);

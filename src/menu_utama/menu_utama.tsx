@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { AppLoaders } from '../app_loaders';
+import { DeviceNotSupported } from '../device_not_supported';
 import { DefaultFirebaseOptions } from '../firebase_options';
 import { GlobalFunc } from '../globalFunc';
 import type { ScreenContext } from '../platform/app';
@@ -92,12 +92,4 @@ function MenuLayout() {
     default:
       return <DeviceNotSupported />;
   }
-}
-
-export function DeviceNotSupported() {
-  return (
-    <Box sx={{ height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
-      Your Device Not Supported
-    </Box>
-  );
 }

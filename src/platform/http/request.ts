@@ -28,6 +28,11 @@ export interface RequestFailure {
   body?: string;
 }
 
+/** A failure of the connection or the status rule, as opposed to a reply the screen could not use. */
+export function isTransportFailure(f: RequestFailure): boolean {
+  return f.kind === 'badResponse' || f.kind === 'timeout' || f.kind === 'network';
+}
+
 export type RequestResult<T> =
   | { ok: true; value: T; status: number; overlay: OverlayHandle | null }
   | { ok: false; failure: RequestFailure };

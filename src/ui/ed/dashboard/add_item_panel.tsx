@@ -3,20 +3,17 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
 import { AppLoaders } from '../../../app_loaders';
 import type { ScreenContext } from '../../../platform/app';
-import type { RefreshController } from './controllers';
+import { PullToRefresh } from '../../../platform/PullToRefresh';
 import type { CreateEdNewState, EdItem } from './create_ed_new_state';
 
 const PRINCIPAL_BOX = '#393081';
 const TILE_BOX = '#282b30';
-const PULL_TRIGGER_PX = 64;
 
 /** The side panel of the editor: search, principal field and the item list. */
 export const AddItemPanel = observer(function AddItemPanel({ state }: { state: CreateEdNewState }) {
@@ -25,7 +22,7 @@ export const AddItemPanel = observer(function AddItemPanel({ state }: { state: C
     <Box data-testid="add-item-panel" sx={{ height: '100%', display: 'flex', flexDirection: 'column', p: 1, gap: 1, minWidth: 0 }}>
       <SearchText state={state} />
       <PrincipalField state={state} />
-      <PullToRefresh controller={state._controller} onRefresh={() => void state.refreshItems()}>
+      <PullToRefresh testId="item-refresh" mouse refreshing={state._controller.refreshing} onRefresh={() => void state.refreshItems()}>
         <ListItemWidget state={state} />
       </PullToRefresh>
     </Box>
@@ -102,55 +99,6 @@ function ItemEntry({ item, onAdd }: { item: EdItem; onAdd: () => void }) {
     </ButtonBase>
   );
 }
-
-/** Pull the list down from its top (touch or mouse) to reload it. */
-const PullToRefresh = observer(function PullToRefresh(props: { controller: RefreshController; onRefresh: () => void; children: ReactNode }) {
-  const box = useRef<HTMLDivElement>(null);
-  const start = useRef<number | null>(null);
-  const dragged = useRef(false);
-  const [pull, setPull] = useState(0);
-  const begin = (y: number) => {
-    dragged.current = false;
-    start.current = (box.current?.scrollTop ?? 0) <= 0 && !props.controller.refreshing ? y : null;
-  };
-  const move = (y: number) => {
-    if (start.current !== null) setPull(Math.max(0, Math.min(2 * PULL_TRIGGER_PX, y - start.current)));
-  };
-  const end = () => {
-    // A pull ends over an entry: its click must not add the item.
-    if (pull > 4) dragged.current = true;
-    if (start.current !== null && pull >= PULL_TRIGGER_PX) props.onRefresh();
-    start.current = null;
-    setPull(0);
-  };
-  return (
-    <Box
-      ref={box}
-      data-testid="item-refresh"
-      onTouchStart={(e) => begin(e.touches[0].clientY)}
-      onTouchMove={(e) => move(e.touches[0].clientY)}
-      onTouchEnd={end}
-      onMouseDown={(e) => begin(e.clientY)}
-      onMouseMove={(e) => (e.buttons & 1 ? move(e.clientY) : undefined)}
-      onMouseUp={end}
-      onMouseLeave={end}
-      onClickCapture={(e) => {
-        if (!dragged.current) return;
-        dragged.current = false;
-        e.stopPropagation();
-        e.preventDefault();
-      }}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-    >
-      {(props.controller.refreshing || pull > 0) && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1, height: props.controller.refreshing ? undefined : pull / 2 }}>
-          <CircularProgress size={24} variant={props.controller.refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / PULL_TRIGGER_PX) * 100)} />
-        </Box>
-      )}
-      {props.children}
-    </Box>
-  );
-});
 
 /** The principal chooser: "ALL", then one tile per principal. */
 export function showPrincipalChooser(ctx: ScreenContext, state: CreateEdNewState): void {

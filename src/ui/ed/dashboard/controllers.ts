@@ -15,10 +15,9 @@ export class TextController {
   }
 }
 
-/** Pull-to-refresh of a list: the screen itself ends each refresh and each load of more rows. */
+/** Pull-to-refresh of a list: the screen itself ends each refresh. */
 export class RefreshController {
   refreshing = false;
-  loadingMore = false;
 
   constructor() {
     makeAutoObservable(this);
@@ -30,9 +29,5 @@ export class RefreshController {
 
   refreshCompleted(): void {
     this.refreshing = false;
-  }
-
-  loadComplete(): void {
-    this.loadingMore = false;
   }
 }

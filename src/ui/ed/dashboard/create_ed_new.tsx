@@ -11,7 +11,8 @@ import { useBackHandler, useScreenState } from '../../../platform/navigator/scre
 import { UploadEdDoc } from '../upload_ed_document/upload_ed_doc';
 import { AddItemPanel, showPrincipalChooser } from './add_item_panel';
 import { CreateEdNewState } from './create_ed_new_state';
-import { EdAppBar, EdMonthGrid, EdProgress } from './ed_grid_view';
+import { EdAppBar } from '../app_bar';
+import { EdMonthGrid, EdProgress } from './ed_grid_view';
 
 const BLUE = '#2196F3';
 const GREEN = '#4CAF50';

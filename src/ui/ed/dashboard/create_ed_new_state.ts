@@ -5,11 +5,11 @@ import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { optText } from '../../../platform/http/decode';
 import { decodeActionResult, decodeList } from '../../../platform/http/envelopes';
-import { request } from '../../../platform/http/request';
+import { isTransportFailure, request } from '../../../platform/http/request';
 import { ED_HANDOVER, ED_SESSION } from '../keys';
 import { RefreshController, TextController } from './controllers';
 import { bucketOfField, type EdItemRow } from './ed_grid_data';
-import { ALL_PRINCIPALS, EdLoadChain, isTransport, STEP_PAUSE_MS } from './ed_load_chain';
+import { ALL_PRINCIPALS, EdLoadChain, STEP_PAUSE_MS } from './ed_load_chain';
 
 export const CAPTION_SUBMIT = 'Submit Document...';
 export const CAPTION_VOID = 'Void Document...';
@@ -207,7 +207,7 @@ export class CreateEdNewState {
       });
       if (!this.ctx.mounted) return;
       if (!res.ok) {
-        if (!isTransport(res.failure)) this.globalFunc.showMessage(this.ctx, res.failure.message, 2);
+        if (!isTransportFailure(res.failure)) this.globalFunc.showMessage(this.ctx, res.failure.message, 2);
         this.chain.hideProgress();
         return;
       }
@@ -269,7 +269,7 @@ export class CreateEdNewState {
     runInAction(() => {
       this.loadingItems = false;
       if (!res.ok) {
-        if (isTransport(res.failure)) this.showItemPanel = false;
+        if (isTransportFailure(res.failure)) this.showItemPanel = false;
         return;
       }
       if (res.value.count === 0) {
@@ -358,7 +358,7 @@ export class CreateEdNewState {
       });
       if (!this.ctx.mounted) return;
       if (!res.ok) {
-        if (isTransport(res.failure)) this.chain.hideProgress();
+        if (isTransportFailure(res.failure)) this.chain.hideProgress();
         else this.globalFunc.showMessage(this.ctx, res.failure.message, 2);
         return;
       }

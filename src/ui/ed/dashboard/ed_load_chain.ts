@@ -3,7 +3,7 @@ import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import type { GridColumn } from '../../../platform/grid';
 import { decodeActionResult } from '../../../platform/http/envelopes';
-import { request, type RequestFailure } from '../../../platform/http/request';
+import { isTransportFailure, request, type RequestFailure } from '../../../platform/http/request';
 import { ED_HANDOVER } from '../keys';
 import { EdGridData, type EdGridKind, type EdItemRow } from './ed_grid_data';
 
@@ -96,7 +96,7 @@ export class EdLoadChain {
     if (!this.ctx.mounted) return;
     if (!res.ok) {
       // A sync that did not get through leaves the chain to go on without a word.
-      if (isTransport(res.failure)) return this.getMonth();
+      if (isTransportFailure(res.failure)) return this.getMonth();
       return this.stop(res.failure);
     }
     await this.ctx.clock.delay(STEP_PAUSE_MS);
@@ -184,8 +184,4 @@ export class EdLoadChain {
   hideProgress(): void {
     this.setLoading(false);
   }
-}
-
-export function isTransport(f: RequestFailure): boolean {
-  return f.kind === 'network' || f.kind === 'timeout' || f.kind === 'badResponse';
 }

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
-import { EdAppBar, EdMonthGrid, EdProgress } from './ed_grid_view';
+import { EdAppBar } from '../app_bar';
+import { EdMonthGrid, EdProgress } from './ed_grid_view';
 import { ViewEdNewState } from './view_ed_new_state';
 
 const Body = observer(function Body({ state }: { state: ViewEdNewState }) {

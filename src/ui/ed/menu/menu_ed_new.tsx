@@ -14,7 +14,9 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { DeviceNotSupported } from '../../../device_not_supported';
+import { PullToRefresh } from '../../../platform/PullToRefresh';
 import { AppLoaders } from '../../../app_loaders';
 import { colorToCss } from '../../../globalFunc';
 import { useDeviceClass, useScreenSize, type ScreenSize } from '../../../platform/deviceClass';
@@ -41,9 +43,7 @@ export const MenuEdNew = Object.assign(
     }
     const tiles =
       device === 'unsupported' ? (
-        <Box data-testid="ed-tiles-unsupported" sx={{ py: 3, textAlign: 'center' }}>
-          Your Device Not Supported
-        </Box>
+        <DeviceNotSupported inline testId="ed-tiles-unsupported" />
       ) : device === 'desktop' ? (
         buttonMenu(state, size, 0.2, 0.2, false)
       ) : (
@@ -184,26 +184,7 @@ const SearchText = observer(function SearchText({ state }: { state: MenuEdNewSta
   );
 });
 
-const PULL_TRIGGER_PX = 70;
-
 const DocList = observer(function DocList({ state }: { state: MenuEdNewState }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const startY = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
-
-  const onTouchStart = (e: TouchEvent) => {
-    startY.current = (scroller.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
-  };
-  const onTouchMove = (e: TouchEvent) => {
-    if (startY.current === null) return;
-    setPull(Math.max(0, Math.min(120, e.touches[0].clientY - startY.current)));
-  };
-  const onTouchEnd = () => {
-    if (startY.current !== null && pull >= PULL_TRIGGER_PX) void state.refresh();
-    startY.current = null;
-    setPull(0);
-  };
-
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 2, pt: 1 }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', minHeight: 40 }}>
@@ -212,21 +193,13 @@ const DocList = observer(function DocList({ state }: { state: MenuEdNewState }) 
           <Refresh />
         </IconButton>
       </Box>
-      <Box
-        ref={scroller}
-        data-testid="doc-list"
-        onTouchStart={onTouchStart}
-        onTouchMove={onTouchMove}
-        onTouchEnd={onTouchEnd}
-        onTouchCancel={onTouchEnd}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', transform: pull ? `translateY(${pull / 2}px)` : undefined }}
-      >
+      <PullToRefresh testId="doc-list" onRefresh={() => void state.refresh()}>
         {state.loadingList ? (
           <Box sx={{ py: 4 }}>{AppLoaders.showProgressIncator('Please Wait..')}</Box>
         ) : (
           state.shownDocs.map((row) => <DocRowView key={`${row.EDHeaderId}|${row.DocumentNumber}`} row={row} onTap={() => void state.openDoc(row)} />)
         )}
-      </Box>
+      </PullToRefresh>
     </Box>
   );
 });

@@ -5,7 +5,7 @@ import { GlobalFunc } from '../../../globalFunc';
 import { homePage } from '../../../home';
 import type { ScreenContext } from '../../../platform/app';
 import { asObject, DecodeError, firstRow, optText, type JsonObject } from '../../../platform/http/decode';
-import { request, type RequestFailure } from '../../../platform/http/request';
+import { isTransportFailure, request } from '../../../platform/http/request';
 import type { RouteEntry } from '../../../platform/navigator/navigator';
 import { settings } from '../../../settings';
 import { ED_HANDOVER, ED_SESSION } from '../keys';
@@ -60,8 +60,6 @@ export function decodeCreateReply(json: unknown): CreateReply {
   // The upload screen opens on these; without them there is no document to open.
   return { refused: false, handover: CREATED_FIELDS.map((k) => [k, requiredText(row, k)] as const) };
 }
-
-const isTransport = (f: RequestFailure) => f.kind === 'badResponse' || f.kind === 'timeout' || f.kind === 'network';
 
 export class MenuEdNewState {
   loadingList = false;
@@ -383,7 +381,7 @@ export class MenuEdNewState {
     });
     if (!res.ok) {
       // The banner is up; a transport error keeps "Loading.." one second more.
-      if (isTransport(res.failure)) await ctx.clock.delay(CREATE_ERROR_CLOSE_MS);
+      if (isTransportFailure(res.failure)) await ctx.clock.delay(CREATE_ERROR_CLOSE_MS);
       return;
     }
     if (res.value.refused) {

@@ -1,17 +1,12 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Business from '@mui/icons-material/Business';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Download from '@mui/icons-material/Download';
 import Factory from '@mui/icons-material/Factory';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { AppLoaders } from '../../../app_loaders';
@@ -19,8 +14,8 @@ import { KivoGrid } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { PageReportEdNewState } from './page_report_state';
 import { reportRowId } from './report_grid';
+import { APP_BAR_COLOR, EdAppBar } from '../app_bar';
 
-const BAR_COLOR = '#282b30';
 const FIELD_FILL = '#eceff1';
 const MOBILE_FIELD_WIDTH = 260;
 const FILTER_BAR_HEIGHT = 72;
@@ -102,29 +97,29 @@ const PageReportEdNewView = observer(function PageReportEdNew() {
   useBackHandler(state.back);
   return (
     <Box data-testid="page-report-ed" sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: BAR_COLOR }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Back" onClick={state.back} sx={{ color: '#fff' }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
-            REPORT
-          </Typography>
-          <Button
-            variant="contained"
-            color="success"
-            startIcon={<Download sx={{ color: '#fff' }} />}
-            onClick={state.downloadReport}
-            data-testid="download-report"
-            sx={state.isMobile ? { width: 220, justifyContent: 'center' } : undefined}
-          >
-            DOWNLOAD REPORT
-          </Button>
-          <Button disableRipple data-testid="total-data" sx={{ bgcolor: BAR_COLOR, color: '#fff', cursor: 'default' }}>
-            {state.totalDataText}
-          </Button>
-        </Toolbar>
-      </AppBar>
+      <EdAppBar
+        large
+        title="REPORT"
+        titleTestId="report-title"
+        onBack={state.back}
+        actions={
+          <>
+            <Button
+              variant="contained"
+              color="success"
+              startIcon={<Download sx={{ color: '#fff' }} />}
+              onClick={state.downloadReport}
+              data-testid="download-report"
+              sx={state.isMobile ? { width: 220, justifyContent: 'center' } : undefined}
+            >
+              DOWNLOAD REPORT
+            </Button>
+            <Button disableRipple data-testid="total-data" sx={{ bgcolor: APP_BAR_COLOR, color: '#fff', cursor: 'default' }}>
+              {state.totalDataText}
+            </Button>
+          </>
+        }
+      />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <ReportBody state={state} />
       </Box>

@@ -6,7 +6,7 @@ import { openFile } from '../../../platform/files/saveFile';
 import type { Fields } from '../../../platform/http/client';
 import { asObject, firstRow, optText, rowsOf, text, type JsonObject } from '../../../platform/http/decode';
 import { decodeList } from '../../../platform/http/envelopes';
-import { request, type RequestFailure } from '../../../platform/http/request';
+import { isTransportFailure, request, type RequestFailure } from '../../../platform/http/request';
 import { buildWorkbook } from '../../../platform/spreadsheet/build';
 import type { WorkbookDesc } from '../../../platform/spreadsheet/types';
 import { _onBackPressed } from '../back';
@@ -47,10 +47,6 @@ function decodeCaptions(json: unknown): CaptionReply {
   const first = firstRow(data);
   if (text(first.Status) === 'ERROR') return { refused: true, message: optText(first.Message) };
   return { refused: false, data: rowsOf(data) };
-}
-
-function isTransport(f: RequestFailure): boolean {
-  return f.kind === 'badResponse' || f.kind === 'timeout' || f.kind === 'network';
 }
 
 /** State of the period report: filters with their pickers, the load, the grid and the export. */
@@ -160,7 +156,7 @@ export class PageReportEdNewState {
   /** The banner at once; after a transport error the progress view stays one second more. */
   private async endWithFailure(failure: RequestFailure, message: string, endsProgress = true): Promise<void> {
     this.globalFunc.showMessage(this.ctx, message, 2);
-    if (isTransport(failure)) await this.ctx.clock.delay(ERROR_CLOSE_MS);
+    if (isTransportFailure(failure)) await this.ctx.clock.delay(ERROR_CLOSE_MS);
     if (!this.ctx.mounted || !endsProgress) return;
     runInAction(() => (this.isLoading = false));
   }

@@ -1,10 +1,5 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { AppLoaders } from '../../../app_loaders';
@@ -12,8 +7,9 @@ import { useDeviceClass } from '../../../platform/deviceClass';
 import { KivoGrid } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { UploadEdDocState } from './upload_ed_doc_state';
+import { DeviceNotSupported } from '../../../device_not_supported';
+import { EdAppBar } from '../app_bar';
 
-const APP_BAR = '#282b30';
 
 function ActionButton(props: { label: string; onClick: () => void }) {
   return (
@@ -65,8 +61,7 @@ const FormUpload = observer(function FormUpload({ state, compact }: { state: Upl
 const Body = observer(function Body({ state }: { state: UploadEdDocState }) {
   const device = useDeviceClass();
   if (state.loading) {
-    // The run's caption has several lines.
-    return <Box sx={{ height: '100%', whiteSpace: 'pre-line' }}>{AppLoaders.showProgressIncator(state.loadingMessage)}</Box>;
+    return <Box sx={{ height: '100%' }}>{AppLoaders.showProgressIncator(state.loadingMessage)}</Box>;
   }
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
@@ -75,7 +70,7 @@ const Body = observer(function Body({ state }: { state: UploadEdDocState }) {
       ) : device === 'tablet' || device === 'phone' ? (
         <FormUpload state={state} compact />
       ) : (
-        <Box sx={{ textAlign: 'center', p: 2 }}>Your Device Not Supported</Box>
+        <DeviceNotSupported inline />
       )}
       <KivoGrid
         testId="upload-grid"
@@ -100,16 +95,7 @@ export const UploadEdDoc = Object.assign(
     useBackHandler(back);
     return (
       <Box data-testid="upload-ed-doc" sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
-        <AppBar position="static" sx={{ bgcolor: APP_BAR }}>
-          <Toolbar>
-            <IconButton edge="start" aria-label="Back" onClick={back} sx={{ color: '#fff' }}>
-              <ArrowBack />
-            </IconButton>
-            <Typography variant="h6" sx={{ ml: 1 }} data-testid="upload-title">
-              {state.documentNumber}
-            </Typography>
-          </Toolbar>
-        </AppBar>
+        <EdAppBar large title={state.documentNumber} titleTestId="upload-title" onBack={back} />
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <Body state={state} />
         </Box>

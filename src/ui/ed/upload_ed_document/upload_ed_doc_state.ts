@@ -7,7 +7,7 @@ import { pickFile, saveBytes, type PickedFile, type PickOptions } from '../../..
 import type { GridColumn } from '../../../platform/grid';
 import { DecodeError, asObject, optText, type JsonObject } from '../../../platform/http/decode';
 import { decodeActionResult, decodeList } from '../../../platform/http/envelopes';
-import { request, type RequestFailure } from '../../../platform/http/request';
+import { isTransportFailure, request } from '../../../platform/http/request';
 import { buildWorkbook, type WorkbookDesc } from '../../../platform/spreadsheet';
 import { _onBackPressed } from '../back';
 import { ED_HANDOVER, ED_SESSION } from '../keys';
@@ -58,8 +58,6 @@ const browserPlatform: UploadPlatform = {
   saveBytes: (bytes, name) => saveBytes(bytes, name),
   now: () => new Date(),
 };
-
-const isTransport = (f: RequestFailure) => f.kind === 'network' || f.kind === 'timeout' || f.kind === 'badResponse';
 
 /** "getItemEd": an empty list is `count` 0; a list announced but absent is a broken reply. */
 function decodeItems(json: unknown) {
@@ -188,7 +186,7 @@ export class UploadEdDocState {
     });
     if (!this.live) return;
     if (!res.ok) {
-      if (isTransport(res.failure)) await this.ctx.clock.delay(STEP_MS);
+      if (isTransportFailure(res.failure)) await this.ctx.clock.delay(STEP_MS);
       runInAction(() => (this.loading = false));
       return;
     }
