@@ -1,5 +1,7 @@
 import { appServices, type ScreenContext } from './platform/app';
-import { makeClient, type ApiClient } from './platform/http/client';
+import { makeClient, type ApiClient, type FieldValue } from './platform/http/client';
+import { defineProcedure, type ProcedureCall } from './platform/http/procedure';
+import type { ApprovalProcedure, DirectOperation, MainProcedure } from './procedures';
 import { asObject, optText, type Json } from './platform/http/decode';
 import { request } from './platform/http/request';
 import type { LinkHandle, LinkSource } from './platform/links/links';
@@ -281,4 +283,29 @@ export class GlobalFunc {
     }
     return { reply: res.value, overlay: res.overlay };
   }
+}
+
+/** A procedure of the main API (`RestZolte/<name>`). */
+export function mainProcedure<F extends Record<string, FieldValue>, T>(
+  name: MainProcedure,
+  decode: (json: unknown) => T,
+  method: 'post' | 'get' = 'post',
+): ProcedureCall<F, T> {
+  return defineProcedure<F, T>(() => GlobalFunc.dio, name, decode, method);
+}
+
+/** A procedure of the approval API (`RestZolteApproval/<name>`). */
+export function approvalProcedure<F extends Record<string, FieldValue>, T>(
+  name: ApprovalProcedure,
+  decode: (json: unknown) => T,
+): ProcedureCall<F, T> {
+  return defineProcedure<F, T>(() => GlobalFunc.dioApprov, name, decode);
+}
+
+/** An operation of the direct-transfer server, on a client made for the address of the moment. */
+export function directOperation<F extends Record<string, FieldValue>, T>(
+  name: DirectOperation,
+  decode: (json: unknown) => T,
+): ProcedureCall<F, T> {
+  return defineProcedure<F, T>(() => GlobalFunc.loadKoneski(), `DirectTransfer/${name}`, decode);
 }

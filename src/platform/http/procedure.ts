@@ -1,0 +1,21 @@
+import type { ScreenContext } from '../app';
+import type { ApiClient, FieldValue } from './client';
+import { request, type RequestResult, type RequestSpec } from './request';
+
+// A back-end procedure as one typed function: its client, its name and the one decoder of
+// its reply live here, so a screen passes only the form fields (posted in the order given).
+
+/** What a call site may choose of the request pattern. */
+export type CallOptions = Pick<RequestSpec<unknown>, 'progress' | 'keepOverlay' | 'errorCloseDelayMs' | 'banner'>;
+
+export type ProcedureCall<F, T> = (ctx: ScreenContext, fields: F, opts?: CallOptions) => Promise<RequestResult<T>>;
+
+export function defineProcedure<F extends Record<string, FieldValue>, T>(
+  client: () => ApiClient,
+  endpoint: string,
+  decode: (json: unknown) => T,
+  method: 'post' | 'get' = 'post',
+): ProcedureCall<F, T> {
+  return (ctx, fields, opts = {}) =>
+    request(ctx, { progress: 'none', ...opts, client: client(), endpoint, method, fields: Object.entries(fields), decode });
+}
