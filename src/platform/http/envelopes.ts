@@ -1,4 +1,5 @@
-import { asObject, firstRow, optText, rowsOf, type JsonObject } from './decode';
+import { asObject, DecodeError, firstRow, optText, rowsOf, type JsonObject } from './decode';
+import { describeDecodeError } from './request';
 
 // The reply envelopes of the back ends, typed once.
 
@@ -55,3 +56,8 @@ export function decodeStatus(json: unknown): StatusEnvelope {
 /** The direct-transfer server's envelope: `error_code` "200" means success. */
 export type TransferEnvelope = ListEnvelope;
 export const decodeTransfer = decodeList;
+
+/** What a banner says of a reply's message: the message, or the fixed unreadable-reply text when it is empty. */
+export function replyMessage(message: string): string {
+  return message.trim() !== '' ? message : describeDecodeError(new DecodeError('the reply has no message'));
+}

@@ -10,13 +10,13 @@ import { observer } from 'mobx-react-lite';
 import { AppLoaders } from '../../../app_loaders';
 import type { ScreenContext } from '../../../platform/app';
 import { PullToRefresh } from '../../../platform/PullToRefresh';
-import type { CreateEdNewState, EdItem } from './create_ed_new_state';
+import type { AddItemPanelState, EdItem } from './add_item_panel_state';
 
 const PRINCIPAL_BOX = '#393081';
 const TILE_BOX = '#282b30';
 
 /** The side panel of the editor: search, principal field and the item list. */
-export const AddItemPanel = observer(function AddItemPanel({ state }: { state: CreateEdNewState }) {
+export const AddItemPanel = observer(function AddItemPanel({ state }: { state: AddItemPanelState }) {
   if (state.loadingItems) return <Box sx={{ height: '100%' }}>{AppLoaders.showProgressIncator('Please Wait..')}</Box>;
   return (
     <Box data-testid="add-item-panel" sx={{ height: '100%', display: 'flex', flexDirection: 'column', p: 1, gap: 1, minWidth: 0 }}>
@@ -29,7 +29,7 @@ export const AddItemPanel = observer(function AddItemPanel({ state }: { state: C
   );
 });
 
-const SearchText = observer(function SearchText({ state }: { state: CreateEdNewState }) {
+const SearchText = observer(function SearchText({ state }: { state: AddItemPanelState }) {
   return (
     <TextField
       variant="filled"
@@ -49,7 +49,7 @@ const SearchText = observer(function SearchText({ state }: { state: CreateEdNewS
   );
 });
 
-const PrincipalField = observer(function PrincipalField({ state }: { state: CreateEdNewState }) {
+const PrincipalField = observer(function PrincipalField({ state }: { state: AddItemPanelState }) {
   return (
     <ButtonBase
       data-testid="principal-field"
@@ -72,7 +72,7 @@ const PrincipalField = observer(function PrincipalField({ state }: { state: Crea
   );
 });
 
-const ListItemWidget = observer(function ListItemWidget({ state }: { state: CreateEdNewState }) {
+const ListItemWidget = observer(function ListItemWidget({ state }: { state: AddItemPanelState }) {
   return (
     <Box data-testid="item-list">
       {state.visibleItems.map((item, i) => (
@@ -101,11 +101,11 @@ function ItemEntry({ item, onAdd }: { item: EdItem; onAdd: () => void }) {
 }
 
 /** The principal chooser: "ALL", then one tile per principal. */
-export function showPrincipalChooser(ctx: ScreenContext, state: CreateEdNewState): void {
+export function showPrincipalChooser(ctx: ScreenContext, state: AddItemPanelState): void {
   void AppLoaders.dropDownDialog(ctx, '50vh', '50vh', <ListWidgetPrincipal state={state} />);
 }
 
-function ListWidgetPrincipal({ state }: { state: CreateEdNewState }) {
+function ListWidgetPrincipal({ state }: { state: AddItemPanelState }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', gap: 1 }}>
       <Button variant="contained" onClick={() => state.chooseAllPrincipals()}>

@@ -37,7 +37,7 @@ const Actions = observer(function Actions({ state }: { state: CreateEdNewState }
   const buttons = (
     <>
       <ActionButton label="Upload Document" icon={<FileUploadIcon />} color={BLUE} onClick={() => state.uploadDocument()} />
-      <ActionButton label="Add Item" icon={<AddIcon />} color={BLUE} onClick={() => state.toggleItemPanel()} />
+      <ActionButton label="Add Item" icon={<AddIcon />} color={BLUE} onClick={() => state.itemPanel.toggleItemPanel()} />
       <ActionButton label="Submit" icon={<CheckIcon />} color={GREEN} onClick={() => void state.submitPost()} />
       <ActionButton label="Void" icon={<ClearIcon />} color={RED} onClick={() => void state.voidPost()} />
       <ActionButton label="Sync Stock" icon={<SyncIcon />} color={BLUE} onClick={() => void state.syncStock()} />
@@ -53,7 +53,7 @@ const Actions = observer(function Actions({ state }: { state: CreateEdNewState }
 
 const Body = observer(function Body({ state }: { state: CreateEdNewState }) {
   if (state.loading) return <EdProgress text={state.loadingMessage} />;
-  const open = state.showItemPanel;
+  const open = state.itemPanel.showItemPanel;
   const gridWidth = !open ? '100vw' : state.isMobile ? '20vw' : '75vw';
   const panelWidth = state.isMobile ? 'calc(100vw / 1.3)' : '25vw';
   return (
@@ -63,7 +63,7 @@ const Body = observer(function Body({ state }: { state: CreateEdNewState }) {
       </Box>
       {open && (
         <Box sx={{ width: panelWidth, flexShrink: 0, height: '92vh' }}>
-          <AddItemPanel state={state} />
+          <AddItemPanel state={state.itemPanel} />
         </Box>
       )}
     </Box>
@@ -81,7 +81,7 @@ export const CreateEdNew = Object.assign(
         }),
     );
     // Before the first paint, so the first frame already shows the sync caption.
-    useLayoutEffect(() => state.initState(), [state]);
+    useLayoutEffect(() => state.open(), [state]);
     useBackHandler(() => void state._onBackPressed());
     return (
       <Box data-testid="create-ed-new" sx={{ minHeight: '100vh' }}>

@@ -60,7 +60,7 @@ async function setup(prefs: Record<string, string | boolean> = HANDOVER) {
     throw new Error('the chain did not end');
   };
   const open = async () => {
-    state.initState();
+    state.open();
     await settle();
   };
   return { ...t, ctx, state, be, banner, settle, open, chooserOpened };
@@ -70,9 +70,9 @@ describe('load chain', () => {
   it('an undisturbed open shows each caption in turn, then the grid with the document number', async () => {
     const { state, be, clock } = await setup();
     const sync = be.hold('syncStock');
-    state.initState();
+    state.open();
     expect([state.loading, state.loadingMessage]).toEqual([true, CAPTION_SYNC]);
-    expect(state.principalController.text).toBe('All');
+    expect(state.itemPanel.principalController.text).toBe('All');
 
     await until(() => be.of('syncStock').length === 1);
     sync();
@@ -110,7 +110,7 @@ describe('load chain', () => {
   it('a refused sync shows its message as the caption and the chain goes on; a dropped one goes on at once, silently', async () => {
     const a = await setup();
     a.be.reply('syncStock', refused('Stock gagal disinkron'));
-    a.state.initState();
+    a.state.open();
     await until(() => a.clock.pending === 1);
     await a.clock.advance(1000);
     expect(a.state.loadingMessage).toBe('Stock gagal disinkron');
@@ -119,7 +119,7 @@ describe('load chain', () => {
 
     const b = await setup();
     b.be.reply('syncStock', dropped);
-    b.state.initState();
+    b.state.open();
     await until(() => b.be.of('getListMonth').length === 1);
     expect(b.clock.now).toBe(0);
     await b.settle();
@@ -147,7 +147,7 @@ describe('load chain', () => {
   it('leaving while a step is outstanding: its reply shows nothing and starts no further step', async () => {
     const { state, be, clock, app } = await setup();
     const months = be.hold('getListMonth');
-    state.initState();
+    state.open();
     await until(() => clock.pending === 1);
     await clock.advance(2000);
     await until(() => be.of('getListMonth').length === 1);
@@ -258,7 +258,7 @@ describe('repeat guards', () => {
   it('"Sync Stock" while a chain runs starts no second chain and nothing comes in twice', async () => {
     const { state, be, open, settle, clock } = await setup();
     const sync = be.hold('syncStock');
-    state.initState();
+    state.open();
     void state.syncStock();
     await until(() => be.of('syncStock').length === 1);
     sync();
@@ -280,9 +280,9 @@ describe('repeat guards', () => {
     be.reply('addItemEd', ok('Item ditambahkan'));
     be.reply('getDocByHeader', json({ data: [itemEntry(1), itemEntry(2), itemEntry(3)] }));
     const add = be.hold('addItemEd');
-    const first = state.addItem('ITM-3', '2026-12-01', '4');
+    const first = state.itemPanel.addItem('ITM-3', '2026-12-01', '4');
     await until(() => be.of('addItemEd').length === 1);
-    await state.addItem('ITM-3', '2026-12-01', '4');
+    await state.itemPanel.addItem('ITM-3', '2026-12-01', '4');
     add();
     await settle(first);
     expect(be.of('addItemEd')).toHaveLength(1);
@@ -292,7 +292,7 @@ describe('repeat guards', () => {
   it('rows reloaded after an add while the chain still loads rows: only the newer reply counts', async () => {
     const { state, be, clock, settle } = await setup();
     be.reply('addItemEd', ok('Item ditambahkan'));
-    state.initState();
+    state.open();
     await until(() => clock.pending === 1);
     await clock.advance(2000);
     await until(() => clock.pending === 1);
@@ -300,7 +300,7 @@ describe('repeat guards', () => {
     await clock.advance(1000);
     await until(() => be.of('getDocByHeader').length === 1);
     be.reply('getDocByHeader', json({ data: [itemEntry(1), itemEntry(2), itemEntry(3)] }));
-    void state.addItem('ITM-3', '2026-12-01', '4');
+    void state.itemPanel.addItem('ITM-3', '2026-12-01', '4');
     await until(() => be.of('getDocByHeader').length === 2);
     await until(() => state.rows.length === 3);
     oldRows();
@@ -370,19 +370,19 @@ describe('add-item panel', () => {
     const { state, be, open } = await setup();
     be.reply('getItemEd', items('Susu KENTAL Manis', 'Kopi Bubuk'));
     await open();
-    state.toggleItemPanel();
-    expect([state.showItemPanel, state.loadingItems]).toEqual([true, true]);
-    await until(() => !state.loadingItems);
+    state.itemPanel.toggleItemPanel();
+    expect([state.itemPanel.showItemPanel, state.itemPanel.loadingItems]).toEqual([true, true]);
+    await until(() => !state.itemPanel.loadingItems);
     expect(be.of('getItemEd')).toEqual([[['pCompanyCode', 'KVO'], ['pPrincipal', '---']]]);
-    expect(state.items.map((i) => i.ItemDesc)).toEqual(['Susu KENTAL Manis', 'Kopi Bubuk']);
+    expect(state.itemPanel.items.map((i) => i.ItemDesc)).toEqual(['Susu KENTAL Manis', 'Kopi Bubuk']);
 
-    state.searchController.setText('kental');
-    expect(state.visibleItems).toHaveLength(2);
-    state.submitSearch();
-    expect(state.visibleItems.map((i) => i.ItemDesc)).toEqual(['Susu KENTAL Manis']);
+    state.itemPanel.searchController.setText('kental');
+    expect(state.itemPanel.visibleItems).toHaveLength(2);
+    state.itemPanel.submitSearch();
+    expect(state.itemPanel.visibleItems.map((i) => i.ItemDesc)).toEqual(['Susu KENTAL Manis']);
 
-    state.toggleItemPanel();
-    expect([state.showItemPanel, state.items.length, state.searchValue]).toEqual([false, 2, 'kental']);
+    state.itemPanel.toggleItemPanel();
+    expect([state.itemPanel.showItemPanel, state.itemPanel.items.length, state.itemPanel.searchValue]).toEqual([false, 2, 'kental']);
   });
 
   it.each<{ name: string; reply: Reply; panel: boolean; banner: string }>([
@@ -392,9 +392,9 @@ describe('add-item panel', () => {
     const { state, be, open, app } = await setup();
     be.reply('getItemEd', reply);
     await open();
-    state.toggleItemPanel();
-    await until(() => !state.loadingItems);
-    expect([state.showItemPanel, state.items.length, app.banner.current?.text, app.banner.current?.kind]).toEqual([panel, 0, banner, 2]);
+    state.itemPanel.toggleItemPanel();
+    await until(() => !state.itemPanel.loadingItems);
+    expect([state.itemPanel.showItemPanel, state.itemPanel.items.length, app.banner.current?.text, app.banner.current?.kind]).toEqual([panel, 0, banner, 2]);
   });
 
   it('the principal chooser: empty company sent, a principal narrows the list, a pull reloads all and keeps the field', async () => {
@@ -402,29 +402,29 @@ describe('add-item panel', () => {
     be.reply('getItemEd', items('Kopi'));
     be.reply('getPrincipal', json({ count: 2, data: [{ Principal: 'PT Satu' }, { Principal: 'PT Dua' }] }));
     await open();
-    state.toggleItemPanel();
-    await until(() => !state.loadingItems);
-    await state.getPrincipal();
+    state.itemPanel.toggleItemPanel();
+    await until(() => !state.itemPanel.loadingItems);
+    await state.itemPanel.getPrincipal();
     expect(be.of('getPrincipal')).toEqual([[['pCompanyCode', '']]]);
     expect(chooserOpened).toEqual([['PT Satu', 'PT Dua']]);
-    state.choosePrincipal('PT Dua');
+    state.itemPanel.choosePrincipal('PT Dua');
     expect(stackOf(app)).toEqual(['Home', 'CreateEdNew']);
-    expect(state.principalController.text).toBe('PT Dua');
-    await until(() => !state.loadingItems);
+    expect(state.itemPanel.principalController.text).toBe('PT Dua');
+    await until(() => !state.itemPanel.loadingItems);
     expect(be.of('getItemEd').at(-1)).toEqual([['pCompanyCode', 'KVO'], ['pPrincipal', 'PT Dua']]);
 
-    const pulled = state.refreshItems();
-    expect(state._controller.refreshing).toBe(true);
+    const pulled = state.itemPanel.refreshItems();
+    expect(state.itemPanel._controller.refreshing).toBe(true);
     await clock.advance(1000);
     await pulled;
-    await until(() => !state.loadingItems);
+    await until(() => !state.itemPanel.loadingItems);
     expect(be.of('getItemEd').at(-1)).toEqual([['pCompanyCode', 'KVO'], ['pPrincipal', '---']]);
-    expect([state.principalController.text, state._controller.refreshing]).toEqual(['PT Dua', false]);
+    expect([state.itemPanel.principalController.text, state.itemPanel._controller.refreshing]).toEqual(['PT Dua', false]);
 
-    await state.getPrincipal();
-    state.chooseAllPrincipals();
-    await until(() => !state.loadingItems);
-    expect(state.principalController.text).toBe('All');
+    await state.itemPanel.getPrincipal();
+    state.itemPanel.chooseAllPrincipals();
+    await until(() => !state.itemPanel.loadingItems);
+    expect(state.itemPanel.principalController.text).toBe('All');
     expect(be.of('getItemEd').at(-1)).toEqual([['pCompanyCode', 'KVO'], ['pPrincipal', '---']]);
   });
 
@@ -432,8 +432,8 @@ describe('add-item panel', () => {
     const { state, be, open, chooserOpened, banner } = await setup();
     be.reply('getPrincipal', json({ count: 0, data: [] }));
     await open();
-    await state.getPrincipal();
-    expect([chooserOpened.length, banner(), state.principalController.text]).toEqual([0, { text: TEXT_NO_DATA, kind: 2 }, 'All']);
+    await state.itemPanel.getPrincipal();
+    expect([chooserOpened.length, banner(), state.itemPanel.principalController.text]).toEqual([0, { text: TEXT_NO_DATA, kind: 2 }, 'All']);
   });
 
   it('an add posts the header id and the cartons, then reloads the rows under the progress view', async () => {
@@ -441,7 +441,7 @@ describe('add-item panel', () => {
     be.reply('addItemEd', ok('Item ditambahkan'));
     await open();
     be.reply('getDocByHeader', json({ data: [itemEntry(1), itemEntry(2), itemEntry(3)] }));
-    const adding = state.addItem('ITM-3', '2026-12-01', '4');
+    const adding = state.itemPanel.addItem('ITM-3', '2026-12-01', '4');
     await until(() => state.loading);
     expect(state.loadingMessage).toBe(CAPTION_ITEMS);
     await settle(adding);
@@ -459,7 +459,7 @@ describe('add-item panel', () => {
     const { state, be, open, banner } = await setup();
     be.reply('addItemEd', reply);
     await open();
-    await state.addItem('ITM-3', '2026-12-01', '4');
+    await state.itemPanel.addItem('ITM-3', '2026-12-01', '4');
     expect([state.loading, state.rows.length, be.of('getDocByHeader').length, banner()]).toEqual([false, 2, 1, expected]);
   });
 });

@@ -1,37 +1,27 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { AppLoaders, closeDialog } from '../../../app_loaders';
+import { AppLoaders } from '../../../app_loaders';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
-import { optText } from '../../../platform/http/decode';
-import { decodeActionResult, decodeList } from '../../../platform/http/envelopes';
-import { isTransportFailure, request } from '../../../platform/http/request';
+import { replyMessage } from '../../../platform/http/envelopes';
+import { isTransportFailure } from '../../../platform/http/request';
+import * as api from '../api';
 import { ED_HANDOVER, ED_SESSION } from '../keys';
-import { RefreshController, TextController } from './controllers';
+import { AddItemPanelState, type AddItemPanelUi } from './add_item_panel_state';
 import { bucketOfField, type EdItemRow } from './ed_grid_data';
 import { ALL_PRINCIPALS, EdLoadChain, STEP_PAUSE_MS } from './ed_load_chain';
+
+export { PRINCIPAL_ALL, REFRESH_PAUSE_MS, TEXT_NO_DATA, type EdItem } from './add_item_panel_state';
 
 export const CAPTION_SUBMIT = 'Submit Document...';
 export const CAPTION_VOID = 'Void Document...';
 export const DONE_PAUSE_MS = 3000;
-export const REFRESH_PAUSE_MS = 1000;
-export const TEXT_NO_DATA = 'Data Kosong';
-export const PRINCIPAL_ALL = 'All';
 /** The largest quantity a bucket holds (a 32-bit integer column). */
 export const QTY_MAX = 2_147_483_647;
 
 /** The refusal of a quantity the back end could not store, in the back end's own words. */
 export function qtyRefusal(typed: string): string {
   return `Qty "${typed}" tidak valid: isi dengan bilangan bulat 0 sampai ${QTY_MAX}`;
-}
-
-/** An item the add-item panel offers; texts as the add posts them. */
-export interface EdItem {
-  ItemDesc: string;
-  StockDate: string;
-  Principal: string;
-  ItemCode: string;
-  AvailableCtnQty: string;
 }
 
 /**
@@ -47,11 +37,9 @@ export function bucketQty(typed: string): string | null {
 }
 
 /** What the editor needs of its view: pages and dialogs are React content. */
-export interface CreateEdNewUi {
+export interface CreateEdNewUi extends AddItemPanelUi {
   /** The upload screen, pushed over the editor. */
   uploadPage: () => ReactNode;
-  /** Opens the principal chooser over the loaded `principals`. */
-  showPrincipalChooser: (state: CreateEdNewState) => void;
 }
 
 export class CreateEdNewState {
@@ -62,37 +50,18 @@ export class CreateEdNewState {
   isUpload = false;
   isMobile = false;
 
-  // The add-item panel.
-  showItemPanel = false;
-  loadingItems = false;
-  items: EdItem[] = [];
-  principals: string[] = [];
-  searchValue = '';
-  readonly searchController = new TextController();
-  readonly principalController = new TextController();
-  _controller = new RefreshController();
+  readonly itemPanel: AddItemPanelState;
 
-  private itemLoad = 0;
-  /** Items whose add is still unanswered, by code and stock date. */
-  private readonly adding = new Set<string>();
-  private documentAction = false;
+  #documentAction = false;
+  readonly #ctx: ScreenContext;
+  readonly #ui: CreateEdNewUi;
 
-  constructor(
-    private readonly ctx: ScreenContext,
-    private readonly ui: CreateEdNewUi,
-  ) {
-    this.chain = new EdLoadChain(ctx, this.globalFunc, 'editor', () => this.readLayoutPrefs());
-    makeAutoObservable<CreateEdNewState, 'ctx' | 'ui' | 'itemLoad' | 'adding' | 'documentAction'>(this, {
-      ctx: false,
-      ui: false,
-      globalFunc: false,
-      chain: false,
-      itemLoad: false,
-      adding: false,
-      documentAction: false,
-      items: observableRef,
-      principals: observableRef,
-    });
+  constructor(ctx: ScreenContext, ui: CreateEdNewUi) {
+    this.#ctx = ctx;
+    this.#ui = ui;
+    this.chain = new EdLoadChain(ctx, this.globalFunc, 'editor', () => this.#readLayoutPrefs());
+    this.itemPanel = new AddItemPanelState(ctx, ui, this.globalFunc, this.chain);
+    makeAutoObservable(this, { globalFunc: false, chain: false, itemPanel: false });
   }
 
   get loading(): boolean {
@@ -111,18 +80,13 @@ export class CreateEdNewState {
     return this.chain.documentNumber;
   }
 
-  /** Nothing to release: late replies are dropped by the context's mounted check. */
-  dispose(): void {}
-
-  initState(): void {
-    this.principalController.setText(PRINCIPAL_ALL);
-    this._controller = new RefreshController();
+  open(): void {
     void this.syncStock();
   }
 
-  private async readLayoutPrefs(): Promise<void> {
-    const upload = (await this.ctx.prefs.getBool(ED_HANDOVER.isUpload)) ?? false;
-    const mobile = (await this.ctx.prefs.getBool(ED_HANDOVER.isMobile)) ?? false;
+  async #readLayoutPrefs(): Promise<void> {
+    const upload = (await this.#ctx.prefs.getBool(ED_HANDOVER.isUpload)) ?? false;
+    const mobile = (await this.#ctx.prefs.getBool(ED_HANDOVER.isMobile)) ?? false;
     runInAction(() => {
       this.isUpload = upload;
       this.isMobile = mobile;
@@ -150,7 +114,7 @@ export class CreateEdNewState {
     if (n === null) return false;
     const qty = bucketQty(typed);
     if (qty === null) {
-      this.globalFunc.showMessage(this.ctx, qtyRefusal(typed), 2);
+      this.globalFunc.showMessage(this.#ctx, qtyRefusal(typed), 2);
       return false;
     }
     return this.editQty(row.EDDetailId, String(n), qty);
@@ -158,232 +122,62 @@ export class CreateEdNewState {
 
   /** Posts one bucket quantity under the loading overlay; true when the back end took it. */
   async editQty(detailId: string, monthIdx: string, qty: string): Promise<boolean> {
-    const headerId = (await this.ctx.prefs.getString(ED_HANDOVER.headerId)) ?? '';
-    const res = await request(this.ctx, {
-      client: GlobalFunc.dio,
-      endpoint: this.globalFunc.editQtyEd,
-      fields: [
-        ['pEDDetailId', detailId],
-        ['pEDHeaderId', headerId],
-        ['pMonthIdx', monthIdx],
-        ['pQty', qty],
-      ],
-      decode: decodeActionResult,
-      progress: 'overlay',
-    });
+    const headerId = (await this.#ctx.prefs.getString(ED_HANDOVER.headerId)) ?? '';
+    const res = await api.editQtyEd(this.#ctx, { pEDDetailId: detailId, pEDHeaderId: headerId, pMonthIdx: monthIdx, pQty: qty }, { progress: 'overlay' });
     // A failure has had its banner; the grid puts the saved value back.
     if (!res.ok) return false;
     const saved = res.value.Status === 'OK';
-    this.globalFunc.showMessage(this.ctx, res.value.Message, saved ? 0 : 2);
+    this.globalFunc.showMessage(this.#ctx, saved ? res.value.Message : replyMessage(res.value.Message), saved ? 0 : 2);
     return saved;
   }
 
   submitPost(): Promise<void> {
-    return this.documentPost(this.globalFunc.submitDoc, CAPTION_SUBMIT);
+    return this.#documentPost(api.submitDoc, CAPTION_SUBMIT);
   }
 
   voidPost(): Promise<void> {
-    return this.documentPost(this.globalFunc.voidDoc, CAPTION_VOID);
+    return this.#documentPost(api.voidDoc, CAPTION_VOID);
   }
 
   /** Submit and void: the server's message is the caption; "OK" leads home three seconds on. */
-  private async documentPost(endpoint: string, caption: string): Promise<void> {
+  async #documentPost(post: typeof api.submitDoc, caption: string): Promise<void> {
     // A second press while the first is unanswered would only be refused by the server.
-    if (this.documentAction) return;
-    this.documentAction = true;
+    if (this.#documentAction) return;
+    this.#documentAction = true;
     try {
       this.chain.showProgress(caption);
-      const headerId = (await this.ctx.prefs.getString(ED_HANDOVER.headerId)) ?? '';
-      const userId = (await this.ctx.prefs.getString(ED_SESSION.userId)) ?? '';
-      const res = await request(this.ctx, {
-        client: GlobalFunc.dio,
-        endpoint,
-        fields: [
-          ['pEDHeaderId', headerId],
-          ['pUserId', userId],
-        ],
-        decode: decodeActionResult,
-        banner: false,
-      });
-      if (!this.ctx.mounted) return;
+      const headerId = (await this.#ctx.prefs.getString(ED_HANDOVER.headerId)) ?? '';
+      const userId = (await this.#ctx.prefs.getString(ED_SESSION.userId)) ?? '';
+      const res = await post(this.#ctx, { pEDHeaderId: headerId, pUserId: userId }, { banner: false });
+      if (!this.#ctx.mounted) return;
       if (!res.ok) {
-        if (!isTransportFailure(res.failure)) this.globalFunc.showMessage(this.ctx, res.failure.message, 2);
+        if (!isTransportFailure(res.failure)) this.globalFunc.showMessage(this.#ctx, res.failure.message, 2);
         this.chain.hideProgress();
         return;
       }
-      await this.ctx.clock.delay(STEP_PAUSE_MS);
-      if (!this.ctx.mounted) return;
-      this.chain.setCaption(res.value.Message);
+      await this.#ctx.clock.delay(STEP_PAUSE_MS);
+      if (!this.#ctx.mounted) return;
+      this.chain.setCaption(replyMessage(res.value.Message));
       if (res.value.Status === 'OK') {
-        await this.ctx.clock.delay(DONE_PAUSE_MS);
-        if (this.ctx.mounted) void this.ctx.navigator.popAndPushNamed('MenuEdNew');
+        await this.#ctx.clock.delay(DONE_PAUSE_MS);
+        if (this.#ctx.mounted) void this.#ctx.navigator.popAndPushNamed('MenuEdNew');
         return;
       }
-      await this.ctx.clock.delay(STEP_PAUSE_MS);
-      if (this.ctx.mounted) this.chain.hideProgress();
+      await this.#ctx.clock.delay(STEP_PAUSE_MS);
+      if (this.#ctx.mounted) this.chain.hideProgress();
     } finally {
-      runInAction(() => (this.documentAction = false));
+      runInAction(() => (this.#documentAction = false));
     }
   }
 
   /** Back by where the editor was opened from; the default pop never follows. */
   async _onBackPressed(): Promise<boolean> {
-    if (this.ctx.mounted) void this.ctx.navigator.popAndPushNamed(this.isUpload ? 'UploadEdDoc' : 'MenuEdNew');
+    if (this.#ctx.mounted) void this.#ctx.navigator.popAndPushNamed(this.isUpload ? 'UploadEdDoc' : 'MenuEdNew');
     return false;
   }
 
   /** The one push of the area: the upload screen over the editor, which stays below it. */
   uploadDocument(): void {
-    AppLoaders.push(this.ctx, this.ui.uploadPage, false);
+    AppLoaders.push(this.#ctx, this.#ui.uploadPage, false);
   }
-
-  // ----- add-item panel -----
-
-  toggleItemPanel(): void {
-    if (this.showItemPanel) {
-      this.showItemPanel = false;
-      return;
-    }
-    void this.getListItem(ALL_PRINCIPALS);
-    this.showItemPanel = true;
-  }
-
-  /** The items of a principal ("---": all); only the last load started may fill the list. */
-  async getListItem(principal: string): Promise<void> {
-    const load = ++this.itemLoad;
-    this.items = [];
-    this.showItemPanel = true;
-    this.loadingItems = true;
-    const company = (await this.ctx.prefs.getString(ED_SESSION.companyCode)) ?? '';
-    if (!this.ctx.mounted || load !== this.itemLoad) return;
-    const res = await request(this.ctx, {
-      client: GlobalFunc.dio,
-      endpoint: this.globalFunc.getItemEd,
-      fields: [
-        ['pCompanyCode', company],
-        ['pPrincipal', principal],
-      ],
-      decode: decodeItems,
-    });
-    if (!this.ctx.mounted || load !== this.itemLoad) return;
-    runInAction(() => {
-      this.loadingItems = false;
-      if (!res.ok) {
-        if (isTransportFailure(res.failure)) this.showItemPanel = false;
-        return;
-      }
-      if (res.value.count === 0) {
-        this.items = [];
-        this.globalFunc.showMessage(this.ctx, TEXT_NO_DATA, 2);
-      } else {
-        this.items = res.value.items;
-      }
-    });
-  }
-
-  /** Loads the principals and opens the chooser. */
-  async getPrincipal(): Promise<void> {
-    this.principals = [];
-    const res = await request(this.ctx, {
-      client: GlobalFunc.dio,
-      endpoint: this.globalFunc.getPrincipal,
-      // The chooser lists every company's principals.
-      fields: [['pCompanyCode', '']],
-      decode: decodeList,
-    });
-    if (!this.ctx.mounted || !res.ok) return;
-    if (res.value.count === 0) {
-      runInAction(() => (this.principals = []));
-      this.globalFunc.showMessage(this.ctx, TEXT_NO_DATA, 2);
-      return;
-    }
-    runInAction(() => (this.principals = res.value.data.map((r) => optText(r.Principal))));
-    this.ui.showPrincipalChooser(this);
-  }
-
-  /** "ALL" of the chooser. */
-  chooseAllPrincipals(): void {
-    closeDialog(this.ctx);
-    this.principalController.setText(PRINCIPAL_ALL);
-    void this.getListItem(ALL_PRINCIPALS);
-  }
-
-  /** A principal tile of the chooser. */
-  choosePrincipal(principal: string): void {
-    closeDialog(this.ctx);
-    this.principalController.setText(principal);
-    void this.getListItem(principal);
-  }
-
-  /** The search field was submitted. */
-  submitSearch(): void {
-    this.searchValue = this.searchController.text;
-  }
-
-  get visibleItems(): EdItem[] {
-    const q = this.searchValue.toLowerCase();
-    return q === '' ? this.items : this.items.filter((i) => i.ItemDesc.toLowerCase().includes(q));
-  }
-
-  /** The list pulled down: all principals again, a second later; the field keeps its text. */
-  async refreshItems(): Promise<void> {
-    this._controller.begin();
-    await this.ctx.clock.delay(REFRESH_PAUSE_MS);
-    if (!this.ctx.mounted) return;
-    void this.getListItem(ALL_PRINCIPALS);
-    this._controller.refreshCompleted();
-  }
-
-  /** Adds one item; a repeat tap on the same item before its answer is ignored. */
-  async addItem(itemCode: string, stockDate: string, availableCtn: string): Promise<void> {
-    const key = `${itemCode}\u0000${stockDate}`;
-    if (this.adding.has(key)) return;
-    this.adding.add(key);
-    try {
-      const headerId = (await this.ctx.prefs.getString(ED_HANDOVER.headerId)) ?? '';
-      const userId = (await this.ctx.prefs.getString(ED_SESSION.userId)) ?? '';
-      const res = await request(this.ctx, {
-        client: GlobalFunc.dio,
-        endpoint: this.globalFunc.addItemEd,
-        fields: [
-          // The document's header id travels under this name.
-          ['pEDDetailId', headerId],
-          ['pUserId', userId],
-          ['pItemCode', itemCode],
-          ['pStockDate', stockDate],
-          ['pQtyAvailable', availableCtn],
-        ],
-        decode: decodeActionResult,
-        banner: false,
-      });
-      if (!this.ctx.mounted) return;
-      if (!res.ok) {
-        if (isTransportFailure(res.failure)) this.chain.hideProgress();
-        else this.globalFunc.showMessage(this.ctx, res.failure.message, 2);
-        return;
-      }
-      if (res.value.Status !== 'OK') {
-        this.globalFunc.showMessage(this.ctx, res.value.Message, 2);
-        return;
-      }
-      this.globalFunc.showMessage(this.ctx, res.value.Message, 0);
-      await this.chain.getItemHeaderId(true);
-    } finally {
-      this.adding.delete(key);
-    }
-  }
-}
-
-function decodeItems(json: unknown): { count: number; items: EdItem[] } {
-  const list = decodeList(json);
-  return {
-    count: list.count,
-    items: list.data.map((r) => ({
-      ItemDesc: optText(r.ItemDesc),
-      StockDate: optText(r.StockDate),
-      Principal: optText(r.Principal),
-      ItemCode: optText(r.ItemCode),
-      AvailableCtnQty: optText(r.AvailableCtnQty),
-    })),
-  };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../../../platform/http/decode';
+import { decodeDocLines, decodeMonthCaptions } from '../api';
 import { bucketOfField, EdGridData, ROW_KEY } from './ed_grid_data';
 import { captionsOf, itemEntry } from './ed_test_backend';
 
@@ -37,14 +38,16 @@ describe('month grid columns', () => {
     expect(cols.some((c) => c[4])).toBe(false);
   });
 
-  it('reads the captions of "getListMonth" and refuses a caption that is not a text', () => {
-    expect(EdGridData.captions({ data: [captionsOf('C')] })).toEqual(Array.from({ length: 25 }, (_, n) => `C${n}`));
+  it('reads the captions of "getListMonth" and refuses a caption that is absent or not a text', () => {
+    expect(decodeMonthCaptions({ data: [captionsOf('C')] })).toMatchObject({ refused: false, captions: Array.from({ length: 25 }, (_, n) => `C${n}`) });
     const bad = { ...captionsOf(), Month_10: 10 };
-    expect(() => EdGridData.captions({ data: [bad] })).toThrow(/Month_10 is not a text/);
+    expect(() => decodeMonthCaptions({ data: [bad] })).toThrow(/Month_10 is not a text/);
     const missing: Record<string, unknown> = captionsOf();
     delete missing.Month_24;
-    expect(() => EdGridData.captions({ data: [missing] })).toThrow(DecodeError);
-    expect(() => EdGridData.captions({ data: [] })).toThrow(DecodeError);
+    expect(() => decodeMonthCaptions({ data: [missing] })).toThrow(DecodeError);
+    expect(() => decodeMonthCaptions({ data: [] })).toThrow(DecodeError);
+    // No caption at all is the refusal of an unknown document, with its message.
+    expect(decodeMonthCaptions({ data: [{ Status: 'ERROR', Message: 'Dokumen tidak ditemukan' }] })).toEqual({ refused: true, message: 'Dokumen tidak ditemukan' });
   });
 });
 
@@ -53,7 +56,7 @@ describe('month grid rows', () => {
     const partial = { ...itemEntry(2, (n) => (n === 3 ? 12 : n === 4 ? '7' : null)) } as Record<string, unknown>;
     delete partial.Brand;
     delete partial.QtyM24;
-    const rows = EdGridData.rows({ data: [itemEntry(1, (n) => n), partial] });
+    const rows = EdGridData.rows(decodeDocLines({ data: [itemEntry(1, (n) => n), partial] }));
     expect(rows).toHaveLength(2);
     expect({ ...rows[0] }).toMatchObject({ EDDetailId: '101', ItemCode: 'ITM-1', QtyAvailable: '11', Principal: 'PT Satu', Month_00: '0', Month_09: '9', Month_24: '24' });
     expect(rows[1].Brand).toBe('null');
@@ -66,9 +69,9 @@ describe('month grid rows', () => {
   });
 
   it('an empty document gives no rows; a reply whose data is not a list is refused', () => {
-    expect(EdGridData.rows({ data: [] })).toEqual([]);
+    expect(EdGridData.rows(decodeDocLines({ data: [] }))).toEqual([]);
     for (const body of [{}, { data: null }, { data: 'x' }, [], 'text', { data: [1] }]) {
-      expect(() => EdGridData.rows(body)).toThrow(DecodeError);
+      expect(() => decodeDocLines(body)).toThrow(DecodeError);
     }
   });
 

@@ -1,6 +1,6 @@
 import type { GridColumn } from '../../../platform/grid';
-import { asObject, DecodeError, rowsOf, text, type JsonObject } from '../../../platform/http/decode';
-import { decodeMonthCaptions, MONTH_COUNT, MONTH_KEYS, QTY_KEYS } from '../months';
+import { text, type JsonObject } from '../../../platform/http/decode';
+import { MONTH_COUNT, MONTH_KEYS, QTY_KEYS } from '../months';
 
 // The count document as the month grids show it: every cell is the text form of the reply's
 // value, so an absent quantity reads "null" and a number 12 reads "12".
@@ -54,19 +54,8 @@ export class EdGridData {
     ];
   }
 
-  /** The captions of a "getListMonth" reply; a caption that is not a text is a reply we cannot use. */
-  static captions(json: unknown): string[] {
-    const { data, captions } = decodeMonthCaptions(json);
-    const first = data[0];
-    for (const key of MONTH_KEYS) {
-      if (typeof first[key] !== 'string') throw new DecodeError(`data[0].${key} is not a text`);
-    }
-    return captions;
-  }
-
-  /** One row per entry of the "getDocByHeader" reply's `data`, in order. */
-  static rows(json: unknown): EdItemRow[] {
-    const entries = rowsOf(asObject(json, 'reply').data);
+  /** One row per line of the "getDocByHeader" reply, in order. */
+  static rows(entries: readonly JsonObject[]): EdItemRow[] {
     return entries.map((e, i) => EdGridData.row(e, i));
   }
 

@@ -1,9 +1,10 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { GlobalFunc } from '../../../globalFunc';
+import type { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import type { GridColumn } from '../../../platform/grid';
-import { decodeActionResult } from '../../../platform/http/envelopes';
-import { isTransportFailure, request, type RequestFailure } from '../../../platform/http/request';
+import { replyMessage } from '../../../platform/http/envelopes';
+import { isTransportFailure, type RequestFailure } from '../../../platform/http/request';
+import * as api from '../api';
 import { ED_HANDOVER } from '../keys';
 import { EdGridData, type EdGridKind, type EdItemRow } from './ed_grid_data';
 
@@ -30,24 +31,25 @@ export class EdLoadChain {
   documentNumber = '';
   /** Counts the grids built; a new number gives a new grid on its first page. */
   gridBuild = 0;
-  private chainRunning = false;
-  private rowLoad = 0;
-  private readonly data: EdGridData;
+  #chainRunning = false;
+  #rowLoad = 0;
+  readonly #data: EdGridData;
+  readonly #ctx: ScreenContext;
+  readonly #globalFunc: GlobalFunc;
+  readonly #onSync: () => Promise<void>;
 
   constructor(
-    private readonly ctx: ScreenContext,
-    private readonly globalFunc: GlobalFunc,
+    ctx: ScreenContext,
+    globalFunc: GlobalFunc,
     kind: EdGridKind,
     /** Reads the editor's extra preferences at each sync. */
-    private readonly onSync: () => Promise<void> = async () => undefined,
+    onSync: () => Promise<void> = async () => undefined,
   ) {
-    this.data = new EdGridData(kind);
-    makeAutoObservable<EdLoadChain, 'ctx' | 'globalFunc' | 'onSync' | 'data' | 'rowLoad'>(this, {
-      ctx: false,
-      globalFunc: false,
-      onSync: false,
-      data: false,
-      rowLoad: false,
+    this.#ctx = ctx;
+    this.#globalFunc = globalFunc;
+    this.#onSync = onSync;
+    this.#data = new EdGridData(kind);
+    makeAutoObservable(this, {
       // Rows are plain objects: the grid writes edits into them, and 2,000 × 33 observable
       // cells would cost far more than they give.
       columns: observableRef,
@@ -56,14 +58,14 @@ export class EdLoadChain {
   }
 
   get running(): boolean {
-    return this.chainRunning;
+    return this.#chainRunning;
   }
 
-  private headerId(): Promise<string> {
-    return this.ctx.prefs.getString(ED_HANDOVER.headerId).then((v) => v ?? '');
+  #headerId(): Promise<string> {
+    return this.#ctx.prefs.getString(ED_HANDOVER.headerId).then((v) => v ?? '');
   }
 
-  private setLoading(on: boolean): void {
+  #setLoading(on: boolean): void {
     if (this.loading === on) return;
     this.loading = on;
     if (!on) this.gridBuild++;
@@ -71,109 +73,96 @@ export class EdLoadChain {
 
   /** The whole chain. A second call while one runs does nothing. */
   async syncStock(): Promise<void> {
-    if (this.chainRunning) return;
-    this.chainRunning = true;
+    if (this.#chainRunning) return;
+    this.#chainRunning = true;
     try {
-      await this.runSync();
+      await this.#runSync();
     } finally {
-      runInAction(() => (this.chainRunning = false));
+      runInAction(() => (this.#chainRunning = false));
     }
   }
 
-  private async runSync(): Promise<void> {
-    this.setLoading(true);
+  async #runSync(): Promise<void> {
+    this.#setLoading(true);
     this.loadingMessage = CAPTION_SYNC;
-    const id = await this.headerId();
-    await this.onSync();
-    if (!this.ctx.mounted) return;
-    const res = await request(this.ctx, {
-      client: GlobalFunc.dio,
-      endpoint: this.globalFunc.syncStock,
-      fields: [['pEDHeaderId', id]],
-      decode: decodeActionResult,
-      banner: false,
-    });
-    if (!this.ctx.mounted) return;
+    const id = await this.#headerId();
+    await this.#onSync();
+    if (!this.#ctx.mounted) return;
+    const res = await api.syncStock(this.#ctx, { pEDHeaderId: id }, { banner: false });
+    if (!this.#ctx.mounted) return;
     if (!res.ok) {
       // A sync that did not get through leaves the chain to go on without a word.
       if (isTransportFailure(res.failure)) return this.getMonth();
-      return this.stop(res.failure);
+      return this.#stop(res.failure);
     }
-    await this.ctx.clock.delay(STEP_PAUSE_MS);
-    if (!this.ctx.mounted) return;
+    await this.#ctx.clock.delay(STEP_PAUSE_MS);
+    if (!this.#ctx.mounted) return;
     runInAction(() => (this.loadingMessage = res.value.Message));
-    await this.ctx.clock.delay(STEP_PAUSE_MS);
-    if (!this.ctx.mounted) return;
+    await this.#ctx.clock.delay(STEP_PAUSE_MS);
+    if (!this.#ctx.mounted) return;
     return this.getMonth();
   }
 
   async getMonth(): Promise<void> {
-    this.setLoading(true);
+    this.#setLoading(true);
     this.columns = [];
     this.loadingMessage = CAPTION_MONTHS;
-    const id = await this.headerId();
-    if (!this.ctx.mounted) return;
-    const res = await request(this.ctx, {
-      client: GlobalFunc.dio,
-      endpoint: this.globalFunc.getListMonth,
-      fields: [['pEDHeaderId', id]],
-      decode: EdGridData.captions,
-    });
-    if (!this.ctx.mounted) return;
-    if (!res.ok) return this.endAfterPause(null);
-    runInAction(() => (this.columns = this.data.columns(res.value)));
-    await this.ctx.clock.delay(STEP_PAUSE_MS);
-    if (!this.ctx.mounted) return;
+    const id = await this.#headerId();
+    if (!this.#ctx.mounted) return;
+    const res = await api.getListMonth(this.#ctx, { pEDHeaderId: id });
+    if (!this.#ctx.mounted) return;
+    if (!res.ok) return this.#endAfterPause(null);
+    if (res.value.refused) {
+      this.#globalFunc.showMessage(this.#ctx, replyMessage(res.value.message), 2);
+      return this.#endAfterPause(null);
+    }
+    const captions = res.value.captions;
+    runInAction(() => (this.columns = this.#data.columns(captions)));
+    await this.#ctx.clock.delay(STEP_PAUSE_MS);
+    if (!this.#ctx.mounted) return;
     return this.getItemHeaderId(false);
   }
 
   /** Reloads the rows; true shows the progress view (after an added item). */
   async getItemHeaderId(showProgress: boolean): Promise<void> {
-    const load = ++this.rowLoad;
+    const load = ++this.#rowLoad;
     this.rows = [];
     // Within the chain the view is already up; a row load beside it keeps it up too.
-    if (showProgress || this.chainRunning) this.setLoading(true);
+    if (showProgress || this.#chainRunning) this.#setLoading(true);
     this.loadingMessage = CAPTION_ITEMS;
-    const id = await this.headerId();
-    if (!this.ctx.mounted || load !== this.rowLoad) return;
-    const res = await request(this.ctx, {
-      client: GlobalFunc.dio,
-      endpoint: this.globalFunc.getDocByHeader,
-      fields: [
-        ['pEDHeaderId', id],
-        ['pPrinsipal', ALL_PRINCIPALS],
-      ],
-      decode: EdGridData.rows,
-    });
+    const id = await this.#headerId();
+    if (!this.#ctx.mounted || load !== this.#rowLoad) return;
+    const res = await api.getDocByHeader(this.#ctx, { pEDHeaderId: id, pPrinsipal: ALL_PRINCIPALS });
     // A later row load took over: this reply must not add its rows beside the newer ones.
-    if (!this.ctx.mounted || load !== this.rowLoad) return;
-    if (!res.ok) return this.endAfterPause(load);
-    runInAction(() => (this.rows = res.value));
-    await this.ctx.clock.delay(STEP_PAUSE_MS);
-    const number = (await this.ctx.prefs.getString(ED_HANDOVER.documentNumber)) ?? '';
-    if (!this.ctx.mounted || load !== this.rowLoad) return;
+    if (!this.#ctx.mounted || load !== this.#rowLoad) return;
+    if (!res.ok) return this.#endAfterPause(load);
+    const rows = EdGridData.rows(res.value);
+    runInAction(() => (this.rows = rows));
+    await this.#ctx.clock.delay(STEP_PAUSE_MS);
+    const number = (await this.#ctx.prefs.getString(ED_HANDOVER.documentNumber)) ?? '';
+    if (!this.#ctx.mounted || load !== this.#rowLoad) return;
     runInAction(() => {
       this.documentNumber = number;
-      this.setLoading(false);
+      this.#setLoading(false);
     });
   }
 
   /** After a failed caption or row load the grid shows again one second later. */
-  private async endAfterPause(load: number | null): Promise<void> {
-    await this.ctx.clock.delay(STEP_PAUSE_MS);
-    if (!this.ctx.mounted || (load !== null && load !== this.rowLoad)) return;
-    runInAction(() => this.setLoading(false));
+  async #endAfterPause(load: number | null): Promise<void> {
+    await this.#ctx.clock.delay(STEP_PAUSE_MS);
+    if (!this.#ctx.mounted || (load !== null && load !== this.#rowLoad)) return;
+    runInAction(() => this.#setLoading(false));
   }
 
   /** A reply the chain cannot use: say so and give the screen back. */
-  private stop(failure: RequestFailure): void {
-    this.globalFunc.showMessage(this.ctx, failure.message, 2);
-    this.setLoading(false);
+  #stop(failure: RequestFailure): void {
+    this.#globalFunc.showMessage(this.#ctx, failure.message, 2);
+    this.#setLoading(false);
   }
 
   /** Shows the progress view with a caption (submit and void use the same view). */
   showProgress(caption: string): void {
-    this.setLoading(true);
+    this.#setLoading(true);
     this.loadingMessage = caption;
   }
 
@@ -182,6 +171,6 @@ export class EdLoadChain {
   }
 
   hideProgress(): void {
-    this.setLoading(false);
+    this.#setLoading(false);
   }
 }

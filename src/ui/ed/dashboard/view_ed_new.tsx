@@ -15,7 +15,7 @@ const Body = observer(function Body({ state }: { state: ViewEdNewState }) {
 export const ViewEdNew = Object.assign(
   observer(function ViewEdNew() {
     const state = useScreenState((ctx) => new ViewEdNewState(ctx));
-    useLayoutEffect(() => state.initState(), [state]);
+    useLayoutEffect(() => state.open(), [state]);
     useBackHandler(() => void state._onBackPressed());
     return (
       <Box data-testid="view-ed-new" sx={{ minHeight: '100vh' }}>

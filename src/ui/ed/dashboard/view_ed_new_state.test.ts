@@ -24,7 +24,7 @@ describe('read-only month grid', () => {
     const { state, be, clock } = await setup({ EDHeaderId: 'H7', DocumentNumber: 'NE/7' });
     be.reply('getDocByHeader', json({ data: [itemEntry(1, (n) => (n === 9 ? 12 : null))] }));
     const seen: string[] = [];
-    state.initState();
+    state.open();
     for (let i = 0; i < 10 && state.loading; i++) {
       if (seen.at(-1) !== state.loadingMessage) seen.push(state.loadingMessage);
       await until(() => clock.pending > 0 || !state.loading);
@@ -46,7 +46,7 @@ describe('read-only month grid', () => {
 
   it('absent hand-over: the requests carry an empty header id and the title stays empty', async () => {
     const { state, be, clock } = await setup({});
-    state.initState();
+    state.open();
     for (let i = 0; i < 10 && state.loading; i++) {
       await until(() => clock.pending > 0 || !state.loading);
       await clock.advance(1000);

@@ -8,7 +8,10 @@ export class ViewEdNewState {
   readonly globalFunc = new GlobalFunc();
   readonly chain: EdLoadChain;
 
-  constructor(private readonly ctx: ScreenContext) {
+  readonly #ctx: ScreenContext;
+
+  constructor(ctx: ScreenContext) {
+    this.#ctx = ctx;
     this.chain = new EdLoadChain(ctx, this.globalFunc, 'view');
   }
 
@@ -28,10 +31,7 @@ export class ViewEdNewState {
     return this.chain.rows;
   }
 
-  /** Nothing to release: late replies are dropped by the context's mounted check. */
-  dispose(): void {}
-
-  initState(): void {
+  open(): void {
     void this.syncStock();
   }
 
@@ -48,6 +48,6 @@ export class ViewEdNewState {
   }
 
   _onBackPressed(): Promise<boolean> {
-    return _onBackPressed(this.ctx);
+    return _onBackPressed(this.#ctx);
   }
 }

@@ -1,6 +1,5 @@
 import { addYears, isValid, parse, startOfDay } from 'date-fns';
-import { decodeList } from '../../../platform/http/envelopes';
-import { optText, text } from '../../../platform/http/decode';
+import type { DocRow } from '../api';
 
 // The document list of the near-expiry home: its rows, the status filter and the search.
 
@@ -16,42 +15,6 @@ export const STATUS_DESC_LIST = ['All Document', 'Edit Your Draft', 'Status Comp
 export const COLOR_BLUE_ACCENT = '#448AFF';
 export const COLOR_GREEN = '#4CAF50';
 export const COLOR_RED_ACCENT = '#FF5252';
-
-export interface DocRow {
-  EDHeaderId: string;
-  DocumentNumber: string;
-  TrxDate: string;
-  StartPeriod: string;
-  EndPeriod: string;
-  StatusName: string;
-}
-
-export type ListOutcome =
-  | { kind: 'rows'; rows: DocRow[] }
-  /** The server ended the session: `data[0].Status` "ERROR". */
-  | { kind: 'sessionEnd'; message: string }
-  /** Any `error_code` other than "200": an empty list, no message. */
-  | { kind: 'none' };
-
-/** The "getListDoc" reply. An `error_code` given as the number 200 counts like "200". */
-export function decodeDocList(json: unknown): ListOutcome {
-  const env = decodeList(json);
-  if (env.error_code !== '200') return { kind: 'none' };
-  const first = env.data[0];
-  // An empty data array is simply an empty list.
-  if (first && optText(first.Status) === 'ERROR') return { kind: 'sessionEnd', message: optText(first.Message) };
-  return {
-    kind: 'rows',
-    rows: env.data.map((r) => ({
-      EDHeaderId: text(r.EDHeaderId),
-      DocumentNumber: text(r.DocumentNumber),
-      TrxDate: text(r.TrxDate),
-      StartPeriod: text(r.StartPeriod),
-      EndPeriod: text(r.EndPeriod),
-      StatusName: text(r.StatusName),
-    })),
-  };
-}
 
 /** The filter value as `pStatusName`. */
 export function statusParam(filter: string): string {

@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { formFields, MAIN_API, useMsw } from '../../../test_support/msw';
 import { pickerBounds } from './doc_list';
-import { CREATE_WAIT_MS, CREATED_WAIT_MS, MenuEdNewState } from './menu_ed_new_state';
+import { CREATE_WAIT_MS, CREATED_WAIT_MS } from './ed_creation';
+import { menuEdNewUi } from './menu_ed_dialogs';
+import { MenuEdNewState } from './menu_ed_new_state';
 
 const server = useMsw();
 
@@ -37,7 +39,7 @@ async function setup(reply: () => Response | Promise<Response> = () => HttpRespo
   const t = makeTestApp(testRoutes('Home', 'MenuEdNew', 'UploadEdDoc'));
   for (const [k, v] of Object.entries(session)) await t.prefs.setString(k, v);
   await t.prefs.setBool('isMobile', true);
-  const state = new MenuEdNewState(t.ctx);
+  const state = new MenuEdNewState(t.ctx, menuEdNewUi);
   state.open();
   await vi.waitFor(() => expect(state.edCompanyCode).not.toBe(''));
   await vi.waitFor(() => expect(state.loadingList).toBe(false));
@@ -53,9 +55,9 @@ type S = Awaited<ReturnType<typeof setup>>;
 
 /** Tile, 2 s of "Loading..", then the dialog on top. */
 async function openDialog(s: S) {
-  const run = s.state.createNewDoc();
+  const run = s.state.creation.createNewDoc();
   expect(s.state.loading).toBe(true);
-  expect(s.state.statusDocController).toBe('Draft');
+  expect(s.state.creation.statusDocController).toBe('Draft');
   await s.clock.advance(CREATE_WAIT_MS);
   await run;
   expect(s.state.loading).toBe(false);
@@ -65,7 +67,7 @@ async function openDialog(s: S) {
 
 /** Opens the picker from the dialog and answers it with `day` (null: cancel). */
 async function pick(s: S, day: Date | null) {
-  const run = s.state._selectDate(s.ctx, s.state.selectedDate);
+  const run = s.state.creation._selectDate(s.ctx, s.state.creation.selectedDate);
   const picker = s.nav.top!;
   expect(stackOf(s.app).slice(-2)).toEqual(['dialog', 'dialog']);
   s.nav.removeRoute(picker, day ?? undefined);
@@ -77,10 +79,10 @@ describe('document creation', () => {
     const s = await setup();
     const dialog = await openDialog(s);
     await pick(s, new Date(2027, 0, 15));
-    expect([s.state.startPeriodController, s.state.endPeriodController]).toEqual(['2027-01-15', '2027-01-15']);
+    expect([s.state.creation.startPeriodController, s.state.creation.endPeriodController]).toEqual(['2027-01-15', '2027-01-15']);
 
     const asked = s.clock.asked.length;
-    s.state.addOpname(dialog);
+    s.state.creation.addOpname(dialog);
     expect(stackOf(s.app)).toEqual(['Home']);
     expect(s.state.loading).toBe(true);
     await vi.waitFor(() => expect(s.clock.asked.slice(asked)).toEqual([CREATED_WAIT_MS]));
@@ -113,11 +115,11 @@ describe('document creation', () => {
   it('"ADD OPNAME" before a pick does nothing; a cancelled pick changes nothing', async () => {
     const s = await setup();
     const dialog = await openDialog(s);
-    s.state.addOpname(dialog);
+    s.state.creation.addOpname(dialog);
     await pick(s, null);
-    s.state.addOpname(dialog);
+    s.state.creation.addOpname(dialog);
     expect(stackOf(s.app)).toEqual(['Home', 'dialog']);
-    expect(s.state.startPeriodController).toBe('');
+    expect(s.state.creation.startPeriodController).toBe('');
     expect(s.posted).toEqual([]);
   });
 
@@ -126,12 +128,12 @@ describe('document creation', () => {
     const first = await openDialog(s);
     await pick(s, new Date(2027, 1, 3));
     s.nav.removeRoute(first);
-    await vi.waitFor(() => expect(s.state.creating).toBe(false));
+    await vi.waitFor(() => expect(s.state.creation.creating).toBe(false));
     expect(s.posted).toEqual([]);
 
     const second = await openDialog(s);
-    expect(s.state.startPeriodController).toBe('2027-02-03');
-    s.state.addOpname(second);
+    expect(s.state.creation.startPeriodController).toBe('2027-02-03');
+    s.state.creation.addOpname(second);
     await vi.waitFor(() => expect(s.posted).toHaveLength(1));
     expect(Object.fromEntries(s.posted[0]).pStartPeriod).toBe('2027-02-03');
   });
@@ -140,9 +142,9 @@ describe('document creation', () => {
     const s = await setup(() => HttpResponse.json({ data: [{ Status: 'ERROR', Message: 'Periode sudah ada' }] }));
     const dialog = await openDialog(s);
     await pick(s, new Date(2027, 0, 15));
-    s.state.addOpname(dialog);
+    s.state.creation.addOpname(dialog);
     await vi.waitFor(() => expect(s.app.banner.current).toMatchObject({ text: 'Periode sudah ada', kind: 2 }));
-    await vi.waitFor(() => expect(s.state.creating).toBe(false));
+    await vi.waitFor(() => expect(s.state.creation.creating).toBe(false));
     expect(s.state.loading).toBe(false);
     expect(s.writes).toEqual([]);
     expect(stackOf(s.app)).toEqual(['Home']);
@@ -151,13 +153,13 @@ describe('document creation', () => {
 
   it('a missing UserId_ed is sent as an empty text', async () => {
     const s = await setup(() => HttpResponse.json({ data: [{ Status: 'ERROR', Message: 'x' }] }), { CompanyCode_ed: 'KVO' });
-    await s.state.submitNewDoc('2027-01-15', '2027-01-15', 'KVO');
+    await s.state.creation.submitNewDoc('2027-01-15', '2027-01-15', 'KVO');
     expect(Object.fromEntries(s.posted[0]).pUserId).toBe('');
   });
 
   it('a transport error shows at once and keeps "Loading.." one second more', async () => {
     const s = await setup(() => HttpResponse.error());
-    const run = s.state.submitNewDoc('2027-01-15', '2027-01-15', 'KVO');
+    const run = s.state.creation.submitNewDoc('2027-01-15', '2027-01-15', 'KVO');
     await vi.waitFor(() => expect(s.app.banner.current?.text).toBe('Network Error'));
     expect(s.state.loading).toBe(true);
     await s.clock.advance(1000);
@@ -173,7 +175,7 @@ describe('document creation', () => {
     { name: 'not JSON', reply: () => HttpResponse.text('gateway'), banner: /not JSON/ },
   ])('$name: a red banner, the home back at once, nothing handed over', async ({ reply, banner }) => {
     const s = await setup(reply);
-    await s.state.submitNewDoc('2027-01-15', '2027-01-15', 'KVO');
+    await s.state.creation.submitNewDoc('2027-01-15', '2027-01-15', 'KVO');
     expect(s.app.banner.current?.text).toMatch(banner);
     expect(s.state.loading).toBe(false);
     expect(s.writes).toEqual([]);
@@ -182,23 +184,23 @@ describe('document creation', () => {
 
   it('a second tap while the chain runs starts no second chain', async () => {
     const s = await setup();
-    const a = s.state.createNewDoc();
-    const b = s.state.createNewDoc();
+    const a = s.state.creation.createNewDoc();
+    const b = s.state.creation.createNewDoc();
     await s.clock.advance(CREATE_WAIT_MS);
     await Promise.all([a, b]);
     expect(stackOf(s.app)).toEqual(['Home', 'dialog']);
     // the tile again while the dialog is up
-    await s.state.createNewDoc();
+    await s.state.creation.createNewDoc();
     await s.clock.advance(CREATE_WAIT_MS);
     expect(stackOf(s.app)).toEqual(['Home', 'dialog']);
 
     const dialog = s.nav.top!;
     await pick(s, new Date(2027, 0, 15));
     const asked = s.clock.asked.length;
-    s.state.addOpname(dialog);
-    s.state.addOpname(dialog);
-    void s.state.submitNewDoc('2027-01-15', '2027-01-15', 'KVO');
-    void s.state.createNewDoc();
+    s.state.creation.addOpname(dialog);
+    s.state.creation.addOpname(dialog);
+    void s.state.creation.submitNewDoc('2027-01-15', '2027-01-15', 'KVO');
+    void s.state.creation.createNewDoc();
     await vi.waitFor(() => expect(s.clock.asked.slice(asked)).toEqual([CREATED_WAIT_MS]));
     expect(s.posted).toHaveLength(1);
     await s.clock.advance(CREATED_WAIT_MS);
@@ -210,9 +212,9 @@ describe('document creation', () => {
     const s = await setup();
     await openDialog(s);
     await pick(s, new Date(2026, 11, 20));
-    expect(s.state.startPeriodController).toBe('');
+    expect(s.state.creation.startPeriodController).toBe('');
     await pick(s, new Date(2026, 11, 21));
-    expect(s.state.startPeriodController).toBe('2026-12-21');
+    expect(s.state.creation.startPeriodController).toBe('2026-12-21');
   });
 });
 

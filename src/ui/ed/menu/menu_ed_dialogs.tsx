@@ -19,7 +19,9 @@ import type { ScreenContext } from '../../../platform/app';
 import type { RouteEntry } from '../../../platform/navigator/navigator';
 import { useScreenContext } from '../../../platform/navigator/screen';
 import { filterColor } from './doc_list';
-import type { MenuEdNewState } from './menu_ed_new_state';
+import { homePage } from '../../../home';
+import type { EdDocCreation } from './ed_creation';
+import type { DialogHandle, MenuEdNewState, MenuEdNewUi } from './menu_ed_new_state';
 
 // The dialogs of the near-expiry home: the status choice, the creation and its date picker.
 
@@ -41,7 +43,7 @@ export function statusChoices(state: MenuEdNewState): ReactNode {
   );
 }
 
-const CreateEdDialogView = observer(function CreateEdDialogView({ state, entry }: { state: MenuEdNewState; entry: () => RouteEntry | null }) {
+const CreateEdDialogView = observer(function CreateEdDialogView({ state, entry }: { state: EdDocCreation; entry: () => RouteEntry | null }) {
   const dialogCtx = useScreenContext();
   const gf = state.globalFunc;
   const indigo = colorToCss(gf.hexToColor(gf.colorIndigo));
@@ -108,7 +110,7 @@ const CreateEdDialogView = observer(function CreateEdDialogView({ state, entry }
 });
 
 /** The creation dialog over the home; a tap outside closes it. Resolves when it closes. */
-export function showCreateEdDialog(ctx: ScreenContext, state: MenuEdNewState): Promise<unknown> {
+export function showCreateEdDialog(ctx: ScreenContext, state: EdDocCreation): Promise<unknown> {
   let entry: RouteEntry | null = null;
   const shown = AppLoaders.showDialog(ctx, () => <CreateEdDialogView state={state} entry={() => entry} />, { barrierDismissible: true });
   entry = shown.entry;
@@ -163,3 +165,13 @@ export async function openDatePicker(ctx: ScreenContext, opts: { initial: Date; 
   const result = await shown.closed;
   return result instanceof Date ? result : null;
 }
+
+/** The "Choose" dialog of the status filter; the home closes it through the handle. */
+function showStatusFilter(ctx: ScreenContext, state: MenuEdNewState): DialogHandle {
+  const closed = AppLoaders.dropDownDialog(ctx, 'auto', 'auto', statusChoices(state));
+  const entry = ctx.navigator.top;
+  return { close: () => entry && ctx.navigator.removeRoute(entry), closed };
+}
+
+/** The home's dialogs, handed to its state. */
+export const menuEdNewUi: MenuEdNewUi = { showStatusFilter, showCreateEdDialog, openDatePicker, homePage: () => homePage()() };

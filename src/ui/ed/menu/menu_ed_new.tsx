@@ -21,13 +21,15 @@ import { AppLoaders } from '../../../app_loaders';
 import { colorToCss } from '../../../globalFunc';
 import { useDeviceClass, useScreenSize, type ScreenSize } from '../../../platform/deviceClass';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
-import { statusColor, type DocRow } from './doc_list';
+import type { DocRow } from '../api';
+import { statusColor } from './doc_list';
+import { menuEdNewUi } from './menu_ed_dialogs';
 import { MenuEdNewState } from './menu_ed_new_state';
 
 /** The near-expiry home: tiles by device class, the status filter, the search and the list. */
 export const MenuEdNew = Object.assign(
   observer(function MenuEdNew() {
-    const state = useScreenState((ctx) => new MenuEdNewState(ctx));
+    const state = useScreenState((ctx) => new MenuEdNewState(ctx, menuEdNewUi));
     useEffect(() => state.open(), [state]);
     // The home refuses the system back action.
     useBackHandler(() => undefined);
@@ -108,16 +110,16 @@ function buttonMenu(state: MenuEdNewState, screenSize: ScreenSize, tileHeightFac
   const orange = colorToCss(gf.hexToColor(gf.colorOrange));
   const height = screenSize.height * tileHeightFactor;
   const width = screenSize.width * tileWidthFactor;
-  const type = state.edUserType;
+  const tiles = state.tiles(compact);
   if (!compact) {
     return (
       <Box data-testid="ed-tiles-desktop" sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 2 }}>
         <Box sx={{ display: 'flex', gap: 2 }}>
-          {type === '1' && (
+          {tiles.includes('report') && (
             <Tile testId="ed-tile-report" bg={indigo} title="Report" subtitle="View a report" height={height} width={width} onTap={() => void state.openReport(false)} />
           )}
-          {type === '2' && (
-            <Tile testId="ed-tile-upload" bg={orange} title="Upload" subtitle="Create stock ed" height={height} width={width} onTap={() => void state.createNewDoc()} />
+          {tiles.includes('upload') && (
+            <Tile testId="ed-tile-upload" bg={orange} title="Upload" subtitle="Create stock ed" height={height} width={width} onTap={() => void state.creation.createNewDoc()} />
           )}
         </Box>
         <Box sx={{ maxWidth: '35%' }}>
@@ -128,10 +130,11 @@ function buttonMenu(state: MenuEdNewState, screenSize: ScreenSize, tileHeightFac
   }
   return (
     <Box data-testid="ed-tiles-compact" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
-      {type === '1' ? (
+      {tiles.includes('report') && (
         <Tile testId="ed-tile-report" bg={indigo} title={<ListAlt aria-label="Report" />} subtitle="View a report" height={height} width={width} onTap={() => void state.openReport(true)} />
-      ) : (
-        <Tile testId="ed-tile-upload" bg={orange} title={<Upload aria-label="Upload" />} subtitle="Create stock ed" height={height} width={width} onTap={() => void state.createNewDoc()} />
+      )}
+      {tiles.includes('upload') && (
+        <Tile testId="ed-tile-upload" bg={orange} title={<Upload aria-label="Upload" />} subtitle="Create stock ed" height={height} width={width} onTap={() => void state.creation.createNewDoc()} />
       )}
       <Box sx={{ alignSelf: 'stretch' }}>
         <Account state={state} />

@@ -5,8 +5,10 @@ import type { AlertOptions } from '../../../app_loaders';
 import type { Navigator } from '../../../platform/navigator/navigator';
 import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { formFields, MAIN_API, useMsw } from '../../../test_support/msw';
-import { searchRows, type DocRow } from './doc_list';
-import { MenuEdNewState, REFRESH_WAIT_MS, TEXT_UNKNOWN_PLATFORM } from './menu_ed_new_state';
+import type { DocRow } from '../api';
+import { searchRows } from './doc_list';
+import { menuEdNewUi } from './menu_ed_dialogs';
+import { MenuEdNewState, REFRESH_WAIT_MS, TEXT_NO_READABLE_ROWS, TEXT_UNKNOWN_PLATFORM } from './menu_ed_new_state';
 
 const server = useMsw();
 
@@ -49,7 +51,7 @@ async function setup(opts: { reply?: (status: string) => Response | Promise<Resp
     t.platform.os = { name: () => os, isAndroid: () => os === 'android' };
   }
   for (const [k, v] of Object.entries(opts.session === undefined ? SESSION : (opts.session ?? {}))) await t.prefs.setString(k, v);
-  const state = new MenuEdNewState(t.ctx);
+  const state = new MenuEdNewState(t.ctx, menuEdNewUi);
   return { ...t, state, posted };
 }
 
@@ -132,9 +134,20 @@ describe('near-expiry home: list', () => {
     }
   });
 
-  it('row values are kept in their text form; null reads "null"', async () => {
-    const s = await opened(await setup({ reply: () => HttpResponse.json({ error_code: '200', data: [{ ...row('1', 'Draft'), EDHeaderId: 17, EndPeriod: null }] }) }));
-    expect(s.state.listDoc[0]).toMatchObject({ EDHeaderId: '17', EndPeriod: 'null' });
+  it('numbers read as their text; a null or missing field reads empty, never "null"', async () => {
+    const s = await opened(await setup({ reply: () => HttpResponse.json({ error_code: '200', data: [{ ...row('1', 'Draft'), EDHeaderId: 17, EndPeriod: null, TrxDate: undefined }] }) }));
+    expect(s.state.listDoc[0]).toMatchObject({ EDHeaderId: '17', EndPeriod: '', TrxDate: '' });
+  });
+
+  const keyless: Array<{ name: string; data: unknown[]; numbers: string[]; banner: string | null }> = [
+    { name: 'a row without its id is left out', data: [row('1', 'Draft', { EDHeaderId: null as never }), row('2', 'Draft')], numbers: ['EDN/BDG/2026/2'], banner: null },
+    { name: 'a row without its number is left out', data: [row('1', 'Draft', { DocumentNumber: '' }), row('2', 'Finish')], numbers: ['EDN/BDG/2026/2'], banner: null },
+    { name: 'all rows keyless: an empty list, said once', data: [{ StatusName: 'Draft' }, { EDHeaderId: null, DocumentNumber: null }], numbers: [], banner: TEXT_NO_READABLE_ROWS },
+  ];
+  it.each(keyless)('$name', async ({ data, numbers, banner }) => {
+    const s = await opened(await setup({ reply: () => HttpResponse.json({ error_code: '200', data } as JsonBodyType) }));
+    expect(s.state.listDoc.map((r) => r.DocumentNumber)).toEqual(numbers);
+    expect(s.app.banner.current?.text ?? null).toBe(banner);
   });
 
   const failures: Array<{ name: string; reply: () => Response; banner: RegExp }> = [
@@ -166,13 +179,13 @@ describe('near-expiry home: list', () => {
         },
       }),
     );
-    void s.state.getList('Draft', 'KVO');
+    const first = s.state.getList('Draft', 'KVO');
     await vi.waitFor(() => expect(s.posted).toHaveLength(2));
     await s.state.getList('Finish', 'KVO');
     expect(s.state.listDoc.map((r) => r.StatusName)).toEqual(['Finish']);
     release();
-    await vi.waitFor(() => expect(s.posted).toHaveLength(3));
-    await new Promise((r) => setTimeout(r, 30));
+    // The superseded load has its reply in hand and is done with it.
+    await first;
     expect(s.state.listDoc.map((r) => r.StatusName)).toEqual(['Finish']);
     expect(s.state.loadingList).toBe(false);
   });
@@ -199,7 +212,8 @@ describe('near-expiry home: list', () => {
     s.nav.pop();
     await s.clock.advance(REFRESH_WAIT_MS);
     await run;
-    await new Promise((r) => setTimeout(r, 30));
+    // A load starts synchronously, so none started if none is under way now.
+    expect(s.state.loadingList).toBe(false);
     expect(s.posted).toHaveLength(1);
   });
 });
