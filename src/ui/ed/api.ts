@@ -251,7 +251,7 @@ export type UploadItemFields = {
   pStockDate: string;
   pQtyAvailable: string;
   pPrincipal: string;
-} & Record<`pQtyM${string}`, string>;
+} & Record<string, string>;
 
 export const addItemEdUpload = mainProcedure<UploadItemFields, ActionResult>('addItemEdUpload', decodeActionResult);
 

@@ -90,7 +90,7 @@ const Body = observer(function Body({ state }: { state: UploadEdDocState }) {
 export const UploadEdDoc = Object.assign(
   observer(function UploadEdDoc() {
     const state = useScreenState((ctx) => new UploadEdDocState(ctx));
-    useEffect(() => state.initState(), [state]);
+    useEffect(() => state.open(), [state]);
     const back = () => void state.onBackPressed();
     useBackHandler(back);
     return (

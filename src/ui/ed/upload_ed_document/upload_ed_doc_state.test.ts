@@ -12,6 +12,7 @@ import {
   ALERT_FORMAT,
   ALERT_MANDATORY,
   CAPTION_READY,
+  FRAME_MS,
   TEXT_ALL_DONE,
   TEXT_NO_CAPTIONS,
   TEXT_NO_ITEMS,
@@ -87,7 +88,7 @@ const settle = (cond: () => boolean) => vi.waitFor(() => expect(cond()).toBe(tru
 const stepAsked = (h: Harness, n: number) => settle(() => h.clock.asked.filter((ms) => ms === 1000).length >= n);
 
 async function opened(h: Harness) {
-  h.state.initState();
+  h.state.open();
   await settle(() => !h.state.loading && h.state.items.length > 0);
 }
 
@@ -99,8 +100,11 @@ function infoText(h: Harness): string {
 
 /** "UPLOAD TEMPLATE (.XLSX)" with the file the harness's chooser hands over. */
 async function loadFile(h: Harness) {
-  const run = h.state.clearDataList();
+  let done = false;
+  const run = h.state.clearDataList().finally(() => (done = true));
   await h.clock.advance(1000);
+  // Reading the file takes real turns; each step's caption then waits a frame.
+  for (let i = 0; i < 200 && !done; i++) await h.clock.advance(FRAME_MS);
   await run;
 }
 
@@ -131,7 +135,7 @@ describe('opening', () => {
   it('an empty item list shows "Data Kosong" and leaves the screen usable', async () => {
     mainApi({ getListMonth: ok(MONTH_REPLY), getItemEd: ok({ count: 0, data: [] }) });
     const h = await setup();
-    h.state.initState();
+    h.state.open();
     await settle(() => h.app.banner.current !== null);
     expect(h.app.banner.current).toMatchObject({ text: TEXT_NO_ITEMS, kind: 2 });
     expect(h.state.loading).toBe(false);
@@ -141,7 +145,7 @@ describe('opening', () => {
   it('a failed caption load: banner, progress down one second later, no item load', async () => {
     const posted = mainApi({ getListMonth: () => HttpResponse.error() });
     const h = await setup();
-    h.state.initState();
+    h.state.open();
     await settle(() => h.app.banner.current !== null);
     expect(h.app.banner.current).toMatchObject({ text: 'Network Error', kind: 2 });
     expect(h.state.loading).toBe(true);
@@ -160,7 +164,7 @@ describe('opening', () => {
   it.each(unusable)('$name ends with a banner and the progress view down', async ({ replies, banner, posts }) => {
     const posted = mainApi(replies);
     const h = await setup();
-    h.state.initState();
+    h.state.open();
     await settle(() => h.app.banner.current !== null && !h.state.loading);
     expect(h.app.banner.current?.text).toMatch(banner);
     expect(h.app.banner.current?.kind).toBe(2);
@@ -188,8 +192,15 @@ describe('loading a sheet', () => {
     await h.clock.advance(999);
     expect(h.picks).toEqual([]);
     await h.clock.advance(1);
-    await run;
     expect(h.picks).toEqual([{ extensions: ['xlsx'] }]);
+    // Each step's caption stays up for a frame, so the user sees it.
+    await settle(() => h.state.loadingMessage === 'generate column...');
+    expect(h.state.columns).toEqual([]);
+    await h.clock.advance(FRAME_MS);
+    await settle(() => h.state.loadingMessage === 'generate rows...');
+    expect(h.state.rows).toEqual([]);
+    await h.clock.advance(FRAME_MS);
+    await run;
     expect(h.state.loading).toBe(false);
     expect(h.state.loadingMessage).toBe(CAPTION_READY);
     expect(h.state.columns.map((c) => c.headerName)).toEqual(templateHeader(CAPTIONS));
@@ -333,7 +344,7 @@ describe('the upload run', () => {
     await run;
     expect(h.app.banner.current).toMatchObject({ text: 'Network Error', kind: 2 });
     expect(h.state.loading).toBe(false);
-    expect(h.state.rowIndex).toBe(1);
+    expect(h.state.run.rowIndex).toBe(1);
     const again = h.state.processAllData();
     for (let i = 1; i <= 5; i++) {
       await stepAsked(h, base + 1 + i);
@@ -387,7 +398,7 @@ describe('the template and navigation', () => {
   it('without captions it shows a banner and delivers nothing', async () => {
     mainApi({ getListMonth: () => HttpResponse.json({}, { status: 500 }) });
     const h = await setup();
-    h.state.initState();
+    h.state.open();
     await stepAsked(h, 1);
     await h.clock.advance(1000);
     expect(h.state.loading).toBe(false);

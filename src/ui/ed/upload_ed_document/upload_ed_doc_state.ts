@@ -1,18 +1,18 @@
-import { format } from 'date-fns';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AppLoaders } from '../../../app_loaders';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { pickFile, saveBytes, type PickedFile, type PickOptions } from '../../../platform/files';
 import type { GridColumn } from '../../../platform/grid';
-import { DecodeError, asObject, optText, type JsonObject } from '../../../platform/http/decode';
-import { decodeActionResult, decodeList } from '../../../platform/http/envelopes';
-import { isTransportFailure, request } from '../../../platform/http/request';
+import type { JsonObject } from '../../../platform/http/decode';
+import { isTransportFailure } from '../../../platform/http/request';
 import { buildWorkbook, type WorkbookDesc } from '../../../platform/spreadsheet';
+import * as api from '../api';
 import { _onBackPressed } from '../back';
 import { ED_HANDOVER, ED_SESSION } from '../keys';
-import { decodeMonthCaptions, MONTH_COUNT, MONTH_KEYS, qtyKey } from '../months';
+import { MONTH_COUNT } from '../months';
 import { itemTemplate, templateFileName } from './item_template';
+import { CAPTION_READY, UploadRun, type UploadRow } from './upload_run';
 import {
   cellNames,
   isQuantityText,
@@ -29,11 +29,8 @@ export const CAPTION_CLEAR = 'clear list...';
 export const CAPTION_OPEN = 'open file...';
 export const CAPTION_COLUMNS = 'generate column...';
 export const CAPTION_ROWS = 'generate rows...';
-export const CAPTION_READY = 'loading try connect server...';
 
 export const TEXT_NO_ITEMS = 'Data Kosong';
-export const TEXT_NO_ROWS = 'Data masih kosong, silahkan upload file excel';
-export const TEXT_ALL_DONE = 'Semua item telah di proses';
 export const TEXT_NO_CAPTION_REPLY = 'Kolom bulan dokumen tidak ditemukan di balasan server.';
 export const TEXT_NO_CAPTIONS = 'Template belum dapat dibuat: kolom bulan dokumen belum dimuat. Buka kembali layar ini.';
 const ALERT_HEAD = 'Tolong cek kembali excel yang anda upload\n';
@@ -41,9 +38,10 @@ export const ALERT_MANDATORY = `${ALERT_HEAD}Semua kolom berwarna merah di templ
 export const ALERT_FORMAT = `${ALERT_HEAD}Silahkan download template yang terlebih dahulu untuk melihat format excel yang benar\n`;
 
 const STEP_MS = 1000;
+/** Long enough for a caption to be painted before the next step replaces it. */
+export const FRAME_MS = 16;
 
-/** One grid row: a text per cell, named by the sheet's header texts. */
-export type UploadRow = Record<string, string>;
+export { CAPTION_READY, progressText, TEXT_ALL_DONE, TEXT_NO_ROWS, type UploadRow } from './upload_run';
 
 /** What the screen asks of the platform; tests hand in their own. */
 export interface UploadPlatform {
@@ -58,19 +56,6 @@ const browserPlatform: UploadPlatform = {
   saveBytes: (bytes, name) => saveBytes(bytes, name),
   now: () => new Date(),
 };
-
-/** "getItemEd": an empty list is `count` 0; a list announced but absent is a broken reply. */
-function decodeItems(json: unknown) {
-  const o = asObject(json, 'reply');
-  const list = decodeList(o);
-  if ((o.data === undefined || o.data === null) && list.count !== 0) throw new DecodeError('data is missing');
-  return list;
-}
-
-/** The upload progress caption after a row's reply. */
-export function progressText(rowCount: number, done: number, itemCode: string, message: string): string {
-  return `Submit Item ${rowCount}\nItem Submit Completed ${done}\n\nItem ${itemCode} ${message}`;
-}
 
 /** The 29 columns of the upload grid, one per header text. */
 export function uploadColumns(header: readonly string[]): GridColumn<UploadRow>[] {
@@ -100,33 +85,29 @@ export class UploadEdDocState {
   monthCaptions: string[] = [];
   /** The last template built. */
   workbook: WorkbookDesc | null = null;
-  currentItemCode = '';
-  rowIndex = 0;
-  /** From "PROCESS ALL DATA" until its run ends; a second tap meanwhile does nothing. */
-  running = false;
+  readonly run: UploadRun;
 
   /** Cell names of the sheet columns A..AC of the current grid. */
-  private names: string[] = [];
-  private readonly rowIds = new WeakMap<UploadRow, string>();
-  private started = false;
-  private building = false;
-  private readonly platform: UploadPlatform;
+  #names: string[] = [];
+  readonly #rowIds = new WeakMap<UploadRow, string>();
+  #started = false;
+  #building = false;
+  readonly #platform: UploadPlatform;
+  readonly #ctx: ScreenContext;
 
-  constructor(
-    private readonly ctx: ScreenContext,
-    platform: Partial<UploadPlatform> = {},
-  ) {
-    this.platform = { ...browserPlatform, ...platform };
-    makeAutoObservable<UploadEdDocState, 'ctx' | 'names' | 'rowIds' | 'started' | 'building' | 'platform' | 'disposed' | 'live'>(this, {
+  constructor(ctx: ScreenContext, platform: Partial<UploadPlatform> = {}) {
+    this.#ctx = ctx;
+    this.#platform = { ...browserPlatform, ...platform };
+    this.run = new UploadRun(ctx, this.globalFunc, {
+      rows: () => this.rows,
+      names: () => this.#names,
+      busy: () => this.loading,
+      showProgress: (on, caption) => this.#showProgress(on, caption),
+      now: () => this.#platform.now(),
+    });
+    makeAutoObservable(this, {
       globalFunc: false,
-      ctx: false,
-      names: false,
-      rowIds: false,
-      started: false,
-      building: false,
-      platform: false,
-      disposed: false,
-      live: false,
+      run: false,
       // Whole lists are replaced, never changed in place; the grid edits rows itself.
       rows: observableRef,
       columns: observableRef,
@@ -140,33 +121,27 @@ export class UploadEdDocState {
     });
   }
 
-  readonly getRowId = (row: UploadRow): string => this.rowIds.get(row) ?? '';
+  readonly getRowId = (row: UploadRow): string => this.#rowIds.get(row) ?? '';
 
-  private disposed = false;
-
-  /** False once the screen has left: late results are dropped. */
-  private get live(): boolean {
-    return !this.disposed && this.ctx.mounted;
+  #showProgress(on: boolean, caption?: string): void {
+    this.loading = on;
+    if (caption !== undefined) this.loadingMessage = caption;
   }
 
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  initState(): void {
-    if (this.started) return;
-    this.started = true;
+  open(): void {
+    if (this.#started) return;
+    this.#started = true;
     void this.getPref();
   }
 
   async getPref(): Promise<void> {
-    const p = this.ctx.prefs;
+    const p = this.#ctx.prefs;
     const [doc, trx, start] = await Promise.all([
       p.getString(ED_HANDOVER.documentNumber),
       p.getString(ED_HANDOVER.trxDate),
       p.getString(ED_HANDOVER.startPeriod),
     ]);
-    if (!this.live) return;
+    if (!this.#ctx.mounted) return;
     runInAction(() => {
       this.documentNumber = doc ?? 'false';
       this.createdDate = trx ?? 'false';
@@ -177,29 +152,24 @@ export class UploadEdDocState {
 
   async getMonth(): Promise<void> {
     runInAction(() => (this.loading = true));
-    const headerId = (await this.ctx.prefs.getString(ED_HANDOVER.headerId)) ?? '';
-    const res = await request(this.ctx, {
-      client: GlobalFunc.dio,
-      endpoint: this.globalFunc.getListMonth,
-      fields: [['pEDHeaderId', headerId]],
-      decode: decodeMonthCaptions,
-    });
-    if (!this.live) return;
+    const headerId = (await this.#ctx.prefs.getString(ED_HANDOVER.headerId)) ?? '';
+    const res = await api.getListMonth(this.#ctx, { pEDHeaderId: headerId });
+    if (!this.#ctx.mounted) return;
     if (!res.ok) {
-      if (isTransportFailure(res.failure)) await this.ctx.clock.delay(STEP_MS);
+      if (isTransportFailure(res.failure)) await this.#ctx.clock.delay(STEP_MS);
       runInAction(() => (this.loading = false));
       return;
     }
-    const first = res.value.data[0];
-    if (!MONTH_KEYS.some((k) => Object.hasOwn(first, k))) {
+    const reply = res.value;
+    if (reply.refused) {
       // A refusal in the action-result envelope (an unknown document) carries no captions.
       runInAction(() => (this.loading = false));
-      this.globalFunc.showMessage(this.ctx, optText(first.Message) || TEXT_NO_CAPTION_REPLY, 2);
+      this.globalFunc.showMessage(this.#ctx, reply.message || TEXT_NO_CAPTION_REPLY, 2);
       return;
     }
     runInAction(() => {
-      this.monthLabelList = res.value.data;
-      this.monthCaptions = res.value.captions;
+      this.monthLabelList = reply.data;
+      this.monthCaptions = reply.captions;
       this.loading = false;
     });
     await this.getListItem();
@@ -210,38 +180,30 @@ export class UploadEdDocState {
       this.items = [];
       this.loading = true;
     });
-    const company = (await this.ctx.prefs.getString(ED_SESSION.companyCode)) ?? '';
-    const res = await request(this.ctx, {
-      client: GlobalFunc.dio,
-      endpoint: this.globalFunc.getItemEd,
-      fields: [
-        ['pCompanyCode', company],
-        ['pPrincipal', '---'],
-      ],
-      decode: decodeItems,
-    });
-    if (!this.live) return;
+    const company = (await this.#ctx.prefs.getString(ED_SESSION.companyCode)) ?? '';
+    const res = await api.getItemEd(this.#ctx, { pCompanyCode: company, pPrincipal: '---' });
+    if (!this.#ctx.mounted) return;
     runInAction(() => {
       this.loading = false;
-      if (res.ok) this.items = res.value.count === 0 ? [] : res.value.data;
+      if (res.ok) this.items = res.value.count === 0 ? [] : res.value.rows;
     });
-    if (res.ok && res.value.count === 0) this.globalFunc.showMessage(this.ctx, TEXT_NO_ITEMS, 2);
+    if (res.ok && this.items.length === 0) this.globalFunc.showMessage(this.#ctx, TEXT_NO_ITEMS, 2);
   }
 
   // ---- the upload sheet ----
 
   /** "UPLOAD TEMPLATE (.XLSX)": empties the grid, then lets the user choose a file. */
   async clearDataList(): Promise<void> {
-    if (this.loading || this.running) return;
+    if (this.loading || this.run.running) return;
     this.loading = true;
     this.loadingMessage = CAPTION_CLEAR;
     this.rows = [];
     this.columns = [];
-    this.names = [];
+    this.#names = [];
     this.sheetHeader = [];
     this.sheetColumns = SHEET_LIST_SOURCES.map(() => []);
-    await this.ctx.clock.delay(STEP_MS);
-    if (!this.live) return;
+    await this.#ctx.clock.delay(STEP_MS);
+    if (!this.#ctx.mounted) return;
     await this.openFileExcel();
   }
 
@@ -252,14 +214,14 @@ export class UploadEdDocState {
     });
     let file: PickedFile | null;
     try {
-      file = await this.platform.pickFile({ extensions: ['xlsx'] });
+      file = await this.#platform.pickFile({ extensions: ['xlsx'] });
     } catch (e) {
-      if (!this.live) return;
+      if (!this.#ctx.mounted) return;
       runInAction(() => (this.loading = false));
-      this.globalFunc.showMessage(this.ctx, e instanceof Error ? e.message : String(e), 2);
+      this.globalFunc.showMessage(this.#ctx, e instanceof Error ? e.message : String(e), 2);
       return;
     }
-    if (!this.live) return;
+    if (!this.#ctx.mounted) return;
     if (!file) {
       runInAction(() => (this.loading = false));
       return;
@@ -273,44 +235,53 @@ export class UploadEdDocState {
     try {
       sheet = await readUploadFile(bytes, this.monthCaptions);
     } catch (e) {
-      if (!this.live) return;
+      if (!this.#ctx.mounted) return;
       runInAction(() => {
         this.loading = false;
         this.loadingMessage = CAPTION_READY;
       });
       const problem = e instanceof UploadSheetError ? e : new UploadSheetError('mandatory', String(e));
       const info = problem.kind === 'format' ? `${ALERT_FORMAT}${problem.message}` : `${ALERT_MANDATORY}${problem.message} OPEN FILE`;
-      AppLoaders.showInfoError(this.ctx, info);
+      AppLoaders.showInfoError(this.#ctx, info);
       return;
     }
-    if (!this.live) return;
+    if (!this.#ctx.mounted) return;
     runInAction(() => {
       this.sheetHeader = sheet.header;
       this.sheetColumns = sheet.columns;
     });
-    this.generateColumnV2(this.sheetHeader);
+    await this.generateColumnV2(this.sheetHeader);
   }
 
-  generateColumnV2(headerTexts: readonly string[]): void {
-    this.loading = true;
-    this.loadingMessage = CAPTION_COLUMNS;
-    this.names = cellNames(headerTexts);
-    this.columns = uploadColumns(headerTexts);
-    this.generateRowsV2();
+  /** Each step's caption is painted before the step runs. */
+  async generateColumnV2(headerTexts: readonly string[]): Promise<void> {
+    runInAction(() => this.#showProgress(true, CAPTION_COLUMNS));
+    await this.#ctx.clock.delay(FRAME_MS);
+    if (!this.#ctx.mounted) return;
+    runInAction(() => {
+      this.#names = cellNames(headerTexts);
+      this.columns = uploadColumns(headerTexts);
+    });
+    await this.generateRowsV2();
   }
 
-  generateRowsV2(): void {
-    this.loading = true;
-    this.loadingMessage = CAPTION_ROWS;
+  async generateRowsV2(): Promise<void> {
+    runInAction(() => this.#showProgress(true, CAPTION_ROWS));
+    await this.#ctx.clock.delay(FRAME_MS);
+    if (!this.#ctx.mounted) return;
+    runInAction(() => this.#buildRows());
+  }
+
+  #buildRows(): void {
     // Cell name of each list of sheetColumns: A, B, AB, AC, then C..AA.
-    const keys = SHEET_LIST_SOURCES.map((c) => this.names[c]);
+    const keys = SHEET_LIST_SOURCES.map((c) => this.#names[c]);
     const lists = this.sheetColumns;
     const count = lists[0]?.length ?? 0;
     const rows: UploadRow[] = new Array<UploadRow>(count);
     for (let i = 0; i < count; i++) {
       const row: UploadRow = {};
       for (let k = 0; k < keys.length; k++) row[keys[k]] = lists[k][i];
-      this.rowIds.set(row, String(i));
+      this.#rowIds.set(row, String(i));
       rows[i] = row;
     }
     this.rows = rows;
@@ -320,7 +291,7 @@ export class UploadEdDocState {
 
   /** Whether a cell holds a bucket quantity, by cell name. */
   isQuantityField(field: string): boolean {
-    const at = this.names.indexOf(field);
+    const at = this.#names.indexOf(field);
     return at >= 2 && at < 2 + MONTH_COUNT;
   }
 
@@ -330,97 +301,25 @@ export class UploadEdDocState {
    */
   async editCell(field: string, newText: string): Promise<boolean> {
     if (!this.isQuantityField(field) || isQuantityText(newText)) return true;
-    this.globalFunc.showMessage(this.ctx, `"${newText}" bukan angka; kolom ${field} berisi jumlah.`, 2);
+    this.globalFunc.showMessage(this.#ctx, `"${newText}" bukan angka; kolom ${field} berisi jumlah.`, 2);
     return false;
   }
 
-  // ---- the upload run ----
-
-  /** "PROCESS ALL DATA": posts every row once, from the first, one a second. */
-  async processAllData(): Promise<void> {
-    if (this.running || this.loading) return;
-    this.rowIndex = 0;
-    if (this.rows.length === 0) {
-      this.globalFunc.showMessage(this.ctx, TEXT_NO_ROWS, 2);
-      return;
-    }
-    this.running = true;
-    try {
-      while (await this.procesAddItem()) {
-        runInAction(() => this.rowIndex++);
-      }
-    } finally {
-      runInAction(() => (this.running = false));
-    }
-  }
-
-  /** Posts the row at `rowIndex`; true when the run goes on with the next row. */
-  async procesAddItem(): Promise<boolean> {
-    const row = this.rows[this.rowIndex];
-    const names = this.names;
-    const code = row[names[0]];
-    const qty = Array.from({ length: MONTH_COUNT }, (_, n) => row[names[2 + n]]);
-    runInAction(() => {
-      this.currentItemCode = code;
-      this.loading = true;
-    });
-    const res = await this.addItem(code, qty, row[names[27]], row[names[28]]);
-    if (!this.live) return false;
-    if (!res.ok) {
-      // The banner is up already; the run stops at this row.
-      runInAction(() => (this.loading = false));
-      return false;
-    }
-    const last = this.rowIndex + 1 === this.rows.length;
-    const progress = progressText(this.rows.length, this.rowIndex + 1, this.currentItemCode, res.value.Message);
-    if (last) {
-      runInAction(() => (this.loadingMessage = progress));
-      this.globalFunc.showMessage(this.ctx, TEXT_ALL_DONE, 1);
-    }
-    await this.ctx.clock.delay(STEP_MS);
-    if (!this.live) return false;
-    runInAction(() => {
-      if (last) {
-        this.loading = false;
-        this.loadingMessage = CAPTION_READY;
-      } else {
-        this.loadingMessage = progress;
-      }
-    });
-    return !last;
-  }
-
-  async addItem(itemCode: string, qty: readonly string[], qtyAvailable: string, principal: string) {
-    const p = this.ctx.prefs;
-    const userId = (await p.getString(ED_SESSION.userId)) ?? '';
-    const headerId = (await p.getString(ED_HANDOVER.headerId)) ?? '';
-    return request(this.ctx, {
-      client: GlobalFunc.dio,
-      endpoint: this.globalFunc.addItemEdUpload,
-      fields: [
-        ['pEDHeaderId', headerId],
-        ['pUserId', userId],
-        ['pItemCode', itemCode],
-        ['pStockDate', format(this.platform.now(), 'yyyy-MM-dd')],
-        // A cleared cell counts as nothing available, as an empty sheet cell does.
-        ['pQtyAvailable', qtyAvailable === '' ? '0' : qtyAvailable],
-        ['pPrincipal', principal],
-        ...qty.map((q, n): [string, string] => [`p${qtyKey(n)}`, q]),
-      ],
-      decode: decodeActionResult,
-    });
+  /** "PROCESS ALL DATA". */
+  processAllData(): Promise<void> {
+    return this.run.processAllData();
   }
 
   // ---- the template ----
 
   /** "DOWNLOAD TEMPLATE": the item template of this document, as a download. */
   async createExcel(): Promise<void> {
-    if (this.building) return;
+    if (this.#building) return;
     if (this.monthLabelList.length === 0 || this.monthCaptions.length !== MONTH_COUNT) {
-      this.globalFunc.showMessage(this.ctx, TEXT_NO_CAPTIONS, 2);
+      this.globalFunc.showMessage(this.#ctx, TEXT_NO_CAPTIONS, 2);
       return;
     }
-    this.building = true;
+    this.#building = true;
     try {
       const desc = itemTemplate({
         documentNumber: this.documentNumber,
@@ -431,12 +330,12 @@ export class UploadEdDocState {
       });
       this.workbook = desc;
       const bytes = await buildWorkbook(desc);
-      if (!this.live) return;
-      this.platform.saveBytes(bytes, templateFileName(this.documentNumber));
+      if (!this.#ctx.mounted) return;
+      this.#platform.saveBytes(bytes, templateFileName(this.documentNumber));
     } catch (e) {
-      if (this.live) this.globalFunc.showMessage(this.ctx, `Template gagal dibuat: ${e instanceof Error ? e.message : String(e)}`, 2);
+      if (this.#ctx.mounted) this.globalFunc.showMessage(this.#ctx, `Template gagal dibuat: ${e instanceof Error ? e.message : String(e)}`, 2);
     } finally {
-      this.building = false;
+      this.#building = false;
     }
   }
 
@@ -444,11 +343,11 @@ export class UploadEdDocState {
 
   /** "VIEW DATA IN DATABASE": the editor, which returns here on its back. */
   async viewDataInDatabase(): Promise<void> {
-    await this.ctx.prefs.setBool(ED_HANDOVER.isUpload, true);
-    if (this.live) void this.ctx.navigator.popAndPushNamed('CreateEdNew');
+    await this.#ctx.prefs.setBool(ED_HANDOVER.isUpload, true);
+    if (this.#ctx.mounted) void this.#ctx.navigator.popAndPushNamed('CreateEdNew');
   }
 
   onBackPressed(): Promise<boolean> {
-    return _onBackPressed(this.ctx);
+    return _onBackPressed(this.#ctx);
   }
 }
