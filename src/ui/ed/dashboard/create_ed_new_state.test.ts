@@ -6,6 +6,7 @@ import { settleSave, shouldRevert } from '../../../platform/grid/editing';
 import { TEXT_AUTH_ERROR, TEXT_NETWORK_ERROR } from '../../../platform/http/request';
 import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
+import type { MainProcedure } from '../../../procedures';
 import {
   bucketQty,
   CAPTION_SUBMIT,
@@ -16,7 +17,7 @@ import {
 } from './create_ed_new_state';
 import type { EdItemRow } from './ed_grid_data';
 import { CAPTION_ITEMS, CAPTION_MONTHS, CAPTION_SYNC } from './ed_load_chain';
-import { captionsOf, dropped, EdBackend, itemEntry, json, ok, refused, until, type Reply } from './ed_test_backend';
+import { captionsOf, dropped, EdBackend, itemEntry, json, ok, refused, until, type Reply } from '../../../test_support/ed_backend';
 
 const server = useMsw();
 
@@ -126,14 +127,14 @@ describe('load chain', () => {
     expect([b.state.columns.length, b.state.rows.length, b.banner()]).toEqual([33, 2, null]);
   });
 
-  it.each<{ name: string; endpoint: string; reply: Reply; banner: RegExp | string; columns: number; after: string[] }>([
-    { name: 'captions dropped', endpoint: 'getListMonth', reply: dropped, banner: TEXT_NETWORK_ERROR, columns: 0, after: ['syncStock', 'getListMonth'] },
-    { name: 'rows answer 500', endpoint: 'getDocByHeader', reply: json({}, 500), banner: 'Request failed with status code 500', columns: 33, after: ['syncStock', 'getListMonth', 'getDocByHeader'] },
-    { name: 'sync answers 202', endpoint: 'syncStock', reply: json({}, 202), banner: TEXT_AUTH_ERROR, columns: 0, after: ['syncStock'] },
-    { name: 'sync without data[0]', endpoint: 'syncStock', reply: json({ data: [] }), banner: /data is empty/, columns: 0, after: ['syncStock'] },
-    { name: 'sync not JSON', endpoint: 'syncStock', reply: () => HttpResponse.text('<html>'), banner: /not JSON/, columns: 0, after: ['syncStock'] },
-    { name: 'a caption that is a number', endpoint: 'getListMonth', reply: json({ data: [{ ...captionsOf(), Month_03: 3 }] }), banner: /Month_03 is not a text/, columns: 0, after: ['syncStock', 'getListMonth'] },
-    { name: 'rows not a list', endpoint: 'getDocByHeader', reply: json({ data: { x: 1 } }), banner: /data is not a list/, columns: 33, after: ['syncStock', 'getListMonth', 'getDocByHeader'] },
+  it.each<{ name: string; endpoint: MainProcedure; reply: Reply; banner: RegExp | string; columns: number; after: string[] }>([
+    { name: 'captions dropped', endpoint: 'getListMonth' as const, reply: dropped, banner: TEXT_NETWORK_ERROR, columns: 0, after: ['syncStock', 'getListMonth'] },
+    { name: 'rows answer 500', endpoint: 'getDocByHeader' as const, reply: json({}, 500), banner: 'Request failed with status code 500', columns: 33, after: ['syncStock', 'getListMonth', 'getDocByHeader'] },
+    { name: 'sync answers 202', endpoint: 'syncStock' as const, reply: json({}, 202), banner: TEXT_AUTH_ERROR, columns: 0, after: ['syncStock'] },
+    { name: 'sync without data[0]', endpoint: 'syncStock' as const, reply: json({ data: [] }), banner: /data is empty/, columns: 0, after: ['syncStock'] },
+    { name: 'sync not JSON', endpoint: 'syncStock' as const, reply: () => HttpResponse.text('<html>'), banner: /not JSON/, columns: 0, after: ['syncStock'] },
+    { name: 'a caption that is a number', endpoint: 'getListMonth' as const, reply: json({ data: [{ ...captionsOf(), Month_03: 3 }] }), banner: /Month_03 is not a text/, columns: 0, after: ['syncStock', 'getListMonth'] },
+    { name: 'rows not a list', endpoint: 'getDocByHeader' as const, reply: json({ data: { x: 1 } }), banner: /data is not a list/, columns: 33, after: ['syncStock', 'getListMonth', 'getDocByHeader'] },
   ])('$name: one banner, the chain stops there and the progress view ends', async ({ endpoint, reply, banner, columns, after }) => {
     const { state, be, open, app } = await setup();
     be.reply(endpoint, reply);
@@ -312,8 +313,8 @@ describe('repeat guards', () => {
 
 describe('submit and void', () => {
   const actions = [
-    { name: 'submit', run: (s: CreateEdNewState) => s.submitPost(), endpoint: 'submitDoc', caption: CAPTION_SUBMIT },
-    { name: 'void', run: (s: CreateEdNewState) => s.voidPost(), endpoint: 'voidDoc', caption: CAPTION_VOID },
+    { name: 'submit', run: (s: CreateEdNewState) => s.submitPost(), endpoint: 'submitDoc' as const, caption: CAPTION_SUBMIT },
+    { name: 'void', run: (s: CreateEdNewState) => s.voidPost(), endpoint: 'voidDoc' as const, caption: CAPTION_VOID },
   ];
 
   it.each(actions)('$name answered "OK": the message stands three seconds, then home', async ({ run, endpoint, caption }) => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../../../platform/http/decode';
 import { decodeDocLines, decodeMonthCaptions } from '../api';
 import { bucketOfField, EdGridData, ROW_KEY } from './ed_grid_data';
-import { captionsOf, itemEntry } from './ed_test_backend';
+import { captionsOf, itemEntry } from '../../../test_support/ed_backend';
 
 const captions = Array.from({ length: 25 }, (_, n) => `Cap ${n}`);
 const shape = (kind: 'editor' | 'view') =>

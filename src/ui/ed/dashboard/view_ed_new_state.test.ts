@@ -3,7 +3,7 @@ import { ScreenContext } from '../../../platform/app';
 import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
 import { CAPTION_ITEMS, CAPTION_MONTHS, CAPTION_SYNC } from './ed_load_chain';
-import { EdBackend, itemEntry, json, until } from './ed_test_backend';
+import { EdBackend, itemEntry, json, until } from '../../../test_support/ed_backend';
 import { ViewEdNewState } from './view_ed_new_state';
 
 const server = useMsw();

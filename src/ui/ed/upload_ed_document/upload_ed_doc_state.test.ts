@@ -1,11 +1,13 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ScreenContext } from '../../../platform/app';
 import type { PickedFile, PickOptions } from '../../../platform/files';
 import { readWorkbook } from '../../../platform/spreadsheet';
 import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
-import { formFields, MAIN_API, useMsw } from '../../../test_support/msw';
+import { EdBackend, type Reply } from '../../../test_support/ed_backend';
+import { useMsw } from '../../../test_support/msw';
+import type { MainProcedure } from '../../../procedures';
 import { MONTH_KEYS } from '../months';
 import { CAPTIONS, itemRow, uploadWorkbook, type Cell } from './test_workbooks';
 import {
@@ -33,7 +35,6 @@ const ITEM_REPLY = {
 };
 const HAND_OVER = { EDHeaderId: '41', DocumentNumber: 'ED/BDG01/2026/12/0003', TrxDate: '2026-12-21', StartPeriod: '2026-12-01', CompanyCode_ed: 'KVO', UserId_ed: 'ed.user@kivo.test' };
 
-type Reply = (fields: Array<[string, string]>) => Response | Promise<Response>;
 interface Posted {
   endpoint: string;
   fields: Array<[string, string]>;
@@ -43,20 +44,12 @@ interface Posted {
 
 let watched: UploadEdDocState | null = null;
 
-/** The stand-in of the main API for one test: replies per endpoint, every post recorded. */
-function mainApi(replies: Record<string, Reply>): Posted[] {
-  const posted: Posted[] = [];
-  server.use(
-    http.post(`${MAIN_API}:endpoint`, async ({ request, params }) => {
-      const endpoint = String(params.endpoint);
-      const fields = await formFields(request);
-      const seen = watched && { loading: watched.loading, caption: watched.loadingMessage };
-      posted.push({ endpoint, fields, seen });
-      const reply = replies[endpoint];
-      return reply ? reply(fields) : HttpResponse.json({ error: 'unexpected' }, { status: 404 });
-    }),
-  );
-  return posted;
+/** The area's fake main API for one test: replies per procedure, every post recorded with what the screen showed. */
+function mainApi(replies: Partial<Record<MainProcedure, Reply>>): Posted[] {
+  const be = new EdBackend(server, { blank: true });
+  be.observe = () => watched && { loading: watched.loading, caption: watched.loadingMessage };
+  for (const [endpoint, reply] of Object.entries(replies)) be.reply(endpoint as MainProcedure, reply);
+  return be.calls as Posted[];
 }
 
 const ok = (body: object): Reply => () => HttpResponse.json(body as Record<string, never>);
