@@ -216,6 +216,9 @@ describe('quantity edit', () => {
     { name: 'dropped', reply: dropped, banner: TEXT_NETWORK_ERROR },
     { name: 'answered 500', reply: json({}, 500), banner: 'Request failed with status code 500' },
     { name: 'answered without data[0]', reply: json({ data: [] }), banner: /data is empty/ },
+    // A reply with null fields says so, never an empty red banner.
+    { name: 'Status and Message null', reply: json({ data: [{ Status: null, Message: null }] }), banner: /^Balasan server tidak dapat dibaca \(the reply has no message\)$/ },
+    { name: 'refused without a Message', reply: json({ data: [{ Status: 'ERROR' }] }), banner: /^Balasan server tidak dapat dibaca/ },
   ])('$name: red banner, the overlay closes and the grid puts the saved value back', async ({ reply, banner: text }) => {
     const { state, be, open, app, clock } = await setup();
     be.reply('editQtyEd', reply);
@@ -456,6 +459,7 @@ describe('add-item panel', () => {
   it.each<{ name: string; reply: Reply; banner: { text: string; kind: number } | null }>([
     { name: 'refused', reply: refused('Item sudah ada'), banner: { text: 'Item sudah ada', kind: 2 } },
     { name: 'dropped', reply: dropped, banner: null },
+    { name: 'answered with null Status and Message', reply: json({ data: [{ Status: null, Message: null }] }), banner: { text: 'Balasan server tidak dapat dibaca (the reply has no message)', kind: 2 } },
   ])('an add $name leaves the grid as it was', async ({ reply, banner: expected }) => {
     const { state, be, open, banner } = await setup();
     be.reply('addItemEd', reply);
