@@ -7,7 +7,7 @@ import { request } from './platform/http/request';
 import type { LinkHandle, LinkSource } from './platform/links/links';
 import { routeNameOfLink } from './platform/links/links';
 import { openOverlay, type OverlayHandle } from './platform/overlay';
-import { settings } from './settings';
+import { settings } from './shell/settings';
 
 export const LINK_LOGIN_REQUIRED = 'Harap Login Terlebih Dahulu Untuk Melihat Link Halaman';
 

@@ -8,7 +8,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { firstTheme, frame, setTaskSwitcherColour, workingTheme } from './frames';
+import { firstTheme, frame, setTaskSwitcherColour, workingTheme } from './shell/frames';
 import { AppServices, setAppServices } from './platform/app';
 import { BannerView } from './platform/BannerView';
 import { browserPlatform, exited, wireBrowser } from './platform/browser';

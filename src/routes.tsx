@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { DirectLink } from './direct_link';
 import { MenuUtamaWeb } from './menu_utama/other/menu_utama_web';
-import { notBuilt } from './not_built';
+import { notBuilt } from './shell/not_built';
 import { lazyScreen } from './platform/navigator/lazy_screen';
 import type { RouteTable } from './platform/navigator/navigator';
 import { Splash } from './splash';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
-import { startWorkingFrame } from './frames';
+import { startWorkingFrame } from './shell/frames';
 import { useScreenContext } from './platform/navigator/screen';
 
 export const SPLASH_FADE_MS = 800;

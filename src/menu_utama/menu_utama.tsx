@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { AppLoaders } from '../app_loaders';
-import { DeviceNotSupported } from '../device_not_supported';
+import { DeviceNotSupported } from '../shell/device_not_supported';
 import { DefaultFirebaseOptions } from '../firebase_options';
 import { GlobalFunc } from '../globalFunc';
 import type { ScreenContext } from '../platform/app';

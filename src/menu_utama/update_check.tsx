@@ -3,7 +3,7 @@ import type { GlobalFunc } from '../globalFunc';
 import type { ScreenContext } from '../platform/app';
 import { describeDecodeError } from '../platform/http/request';
 import { isObject } from '../platform/http/decode';
-import { settings } from '../settings';
+import { settings } from '../shell/settings';
 
 export const UPDATE_WAIT_MS = 1000;
 export const UNKNOWN_BUILD = 'Unknown';

@@ -1,5 +1,5 @@
 import { DefaultFirebaseOptions, isConfigured } from '../firebase_options';
-import { settings } from '../settings';
+import { settings } from '../shell/settings';
 import type { AppServices } from './app';
 import { PushHub, type PushMessage } from './push/push';
 import { osFromUserAgent, type FirebaseCore, type OrientationLock, type Platform } from './platform';

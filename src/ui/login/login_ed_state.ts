@@ -3,7 +3,7 @@ import { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
 import { asObject, DecodeError, firstRow, optText, type JsonObject } from '../../platform/http/decode';
 import { request } from '../../platform/http/request';
-import { settings } from '../../settings';
+import { settings } from '../../shell/settings';
 import { ED_SESSION } from '../ed/keys';
 
 export const TEXT_FILL_LOGIN = 'Harap Isi Username dan Password';

@@ -15,7 +15,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { DeviceNotSupported } from '../../../device_not_supported';
+import { DeviceNotSupported } from '../../../shell/device_not_supported';
 import { PullToRefresh } from '../../../platform/PullToRefresh';
 import { AppLoaders } from '../../../app_loaders';
 import { colorToCss } from '../../../globalFunc';

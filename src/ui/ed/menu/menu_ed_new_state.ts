@@ -2,12 +2,12 @@ import { format, startOfDay } from 'date-fns';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AppLoaders } from '../../../app_loaders';
 import { GlobalFunc } from '../../../globalFunc';
-import { homePage } from '../../../home';
+import { homePage } from '../../../shell/home';
 import type { ScreenContext } from '../../../platform/app';
 import { asObject, DecodeError, firstRow, optText, type JsonObject } from '../../../platform/http/decode';
 import { isTransportFailure, request } from '../../../platform/http/request';
 import type { RouteEntry } from '../../../platform/navigator/navigator';
-import { settings } from '../../../settings';
+import { settings } from '../../../shell/settings';
 import { ED_HANDOVER, ED_SESSION } from '../keys';
 import {
   ANY,

@@ -1,7 +1,7 @@
 import { createTheme } from '@mui/material/styles';
 import { observable, runInAction } from 'mobx';
 import { homePage } from './home';
-import type { AppServices } from './platform/app';
+import type { AppServices } from '../platform/app';
 
 // The two root frames: the first only shows the splash (red theme), the working frame
 // holds every other screen (blue theme). Both carry the same route table.

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useScreenContext } from './platform/navigator/screen';
+import { useScreenContext } from '../platform/navigator/screen';
 import { homePage } from './home';
 
 /** Stands in for a screen of a work area that is not built yet. */
