@@ -12,6 +12,12 @@ describe('routeNameOfLink', () => {
     ['https://x/#', ''],
     ['https://x/##', ''],
     ['https://x/no-hash', null],
+    ['https://x/#%20%20UserSettingsWeb%20%20', 'UserSettingsWeb'],
+    ['https://x/%23AddVendorWeb%23rest', 'AddVendorWeb'],
+    ['https://x/#%E2%82%ACuro', '\u20acuro'],
+    ['https://x/#%zzBad%', '%zzBad%'],
+    ['https://x/#%E2%82Cut', '%E2%82Cut'],
+    ['https://x/#100%25', '100%'],
   ])('%s -> %s', (link, name) => {
     expect(routeNameOfLink(link)).toBe(name);
   });
@@ -32,6 +38,13 @@ describe('deep-link gate', () => {
     await flush();
     expect(stackOf(app)).toEqual(['UserSettingsWeb']);
     expect(app.banner.current).toBeNull();
+  });
+
+  it('an address-bar link with encoded spaces around the name opens the route', async () => {
+    const { app } = await setup('true');
+    app.links.emit('https://kivo.link/app#%20%20UserSettingsWeb%20%20');
+    await flush();
+    expect(stackOf(app)).toEqual(['UserSettingsWeb']);
   });
 
   it.each([['false'], [''], [null]])('refuses with the red banner when login_approval is %s', async (gate) => {
