@@ -152,8 +152,9 @@ async function longestTask(page: Page, from: number, to: number): Promise<number
 }
 
 export async function run(): Promise<void> {
-  const dist = process.env.KIVO_DIST || path.resolve(import.meta.dirname, '../dist');
-  if (!existsSync(path.join(dist, 'index.html'))) throw new Error('Build first: npx vite build');
+  // The test build: this bench opens the editor through the test hooks.
+  const dist = process.env.KIVO_DIST || path.resolve(import.meta.dirname, '../dist-e2e');
+  if (!existsSync(path.join(dist, 'index.html'))) throw new Error('Build first: npm run build:e2e');
   const store = new Store();
   const made = Date.now();
   const draft = bigDraft(store);

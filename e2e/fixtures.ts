@@ -1,5 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import path from 'node:path';
 import { startServer, type RunningServer } from '../server/app';
+
+export const E2E_DIST = path.resolve(import.meta.dirname, '../dist-e2e');
 
 // Every worker runs its own stand-in back end in test mode; each test starts from its seed.
 
@@ -55,8 +58,9 @@ export const test = base.extend<{ standIn: StandIn }, { server: RunningServer }>
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      // KIVO_DIST lets several builds be tested side by side.
-      const server = await startServer({ port: 0, testMode: true, staticDir: process.env.KIVO_DIST || undefined });
+      // The test build (`npm run build:e2e`) carries the hooks below; KIVO_DIST lets
+      // several builds be tested side by side.
+      const server = await startServer({ port: 0, testMode: true, staticDir: process.env.KIVO_DIST || E2E_DIST });
       await use(server);
       await server.close();
     },

@@ -128,6 +128,14 @@ test.describe('deep links', () => {
     await expect(page.getByText('Direct Link...')).toBeVisible();
     expect(await routeStack(page)).toEqual(['DirectLink']);
   });
+
+  test('spaces around the name in the address bar (sent encoded) are ignored', async ({ page }) => {
+    await openApp(page, { prefs: { login_approval: 'true' } });
+    await page.evaluate(() => (window.location.hash = '  DirectLink  '));
+    expect(await page.evaluate(() => window.location.hash)).toBe('#%20%20DirectLink%20%20');
+    await expect(page.getByText('Direct Link...')).toBeVisible();
+    expect(await routeStack(page)).toEqual(['DirectLink']);
+  });
 });
 
 test.describe('update check', () => {

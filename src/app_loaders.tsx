@@ -5,7 +5,21 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { ScreenContext } from './platform/app';
-import type { BackRule, RouteEntry } from './platform/navigator/navigator';
+import type { BackRule, DialogHandle, RouteEntry } from './platform/navigator/navigator';
+
+export type { DialogHandle } from './platform/navigator/navigator';
+
+/** The handle of a dialog, with its route for callers that still remove it themselves. */
+export interface DialogRoute extends DialogHandle {
+  /** @deprecated close the dialog with `close()`. */
+  readonly entry: RouteEntry;
+}
+
+/**
+ * The "Choose" dialog's handle; it is also the promise of its closing.
+ * @deprecated as a promise: wait for `closed` instead.
+ */
+export type DropDownDialog = DialogRoute & Promise<void>;
 
 export interface DialogAction {
   label: string;
@@ -90,38 +104,35 @@ export class AppLoaders {
     void context.navigator.pushAndRemoveUntil({ kind: 'page', transition: 'material', build: page });
   }
 
-  /** A dialog route; resolves when it leaves the stack, however it was closed. */
-  static showDialog(context: ScreenContext, build: () => ReactNode, opts: { barrierDismissible?: boolean; back?: BackRule; kind?: 'dialog' | 'sheet' } = {}): {
-    entry: RouteEntry;
-    closed: Promise<unknown>;
-  } {
-    const entry = context.navigator.open({
+  /** A dialog route; its handle closes it, and `closed` settles when it leaves the stack. */
+  static showDialog(context: ScreenContext, build: () => ReactNode, opts: { barrierDismissible?: boolean; back?: BackRule; kind?: 'dialog' | 'sheet' } = {}): DialogRoute {
+    return context.navigator.openDialog({
       kind: opts.kind ?? 'dialog',
       transition: 'fade',
       barrierDismissible: opts.barrierDismissible ?? true,
       back: opts.back,
       build,
     });
-    return { entry, closed: entry.closed };
   }
 
-  static showAlert(context: ScreenContext, opts: AlertOptions): { entry: RouteEntry; closed: Promise<unknown> } {
+  static showAlert(context: ScreenContext, opts: AlertOptions): DialogRoute {
     return AppLoaders.showDialog(context, () => <AlertDialogView {...opts} />, {
       barrierDismissible: opts.barrierDismissible,
       back: opts.back,
     });
   }
 
-  static showInfoError(context: ScreenContext, infoText: string): void {
-    AppLoaders.showAlert(context, {
+  static showInfoError(context: ScreenContext, infoText: string): DialogRoute {
+    const handle: DialogRoute = AppLoaders.showAlert(context, {
       content: infoText,
-      actions: [{ label: 'OK', onPress: () => closeDialog(context) }],
+      actions: [{ label: 'OK', onPress: () => handle.close() }],
       testId: 'info-dialog',
     });
+    return handle;
   }
 
-  static dropDownDialog(context: ScreenContext, height: number | string, listHeight: number | string, child: ReactNode): Promise<void> {
-    const { closed } = AppLoaders.showDialog(context, () => (
+  static dropDownDialog(context: ScreenContext, height: number | string, listHeight: number | string, child: ReactNode): DropDownDialog {
+    const handle: DialogRoute = AppLoaders.showDialog(context, () => (
       <Paper role="dialog" aria-modal="true" data-testid="choose-dialog" sx={{ borderRadius: '32px', p: 3 }}>
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 500, mb: 2 }}>
           Choose
@@ -130,11 +141,15 @@ export class AppLoaders {
           <Box sx={{ height: listHeight, overflow: 'auto' }}>{child}</Box>
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button onClick={() => closeDialog(context)}>CANCEL</Button>
+          <Button onClick={() => handle.close()}>CANCEL</Button>
         </Box>
       </Paper>
     ));
-    return closed.then(() => undefined);
+    const { entry, closed, close } = handle;
+    return Object.assign(
+      closed.then(() => undefined),
+      { entry, closed, close },
+    );
   }
 
   /** An inline progress view for a screen's body. */
@@ -149,7 +164,10 @@ export class AppLoaders {
   }
 }
 
-/** The close-dialog action: pops the topmost route of the navigator of `context`. */
+/**
+ * The close-dialog action: pops the topmost route of the navigator of `context`.
+ * @deprecated close the dialog through the handle its opener got: `handle.close()`.
+ */
 export function closeDialog(context: ScreenContext): void {
   context.navigator.pop();
 }

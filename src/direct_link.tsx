@@ -8,4 +8,3 @@ export function DirectLink() {
     </Box>
   );
 }
-DirectLink.tag = 'DirectLink';

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalFunc, hexToColor } from './globalFunc';
-import { BANNER_ENTER_MS, BANNER_LEAVE_MS, BANNER_STAY_MS } from './platform/banner';
+import { BANNER_ENTER_MS, BANNER_LEAVE_MS, BANNER_STAY_MS, type BannerKind } from './platform/banner';
+import { APPROVAL_PROCEDURES, DIRECT_OPERATIONS, MAIN_PROCEDURES } from './procedures';
+import { firstTheme, workingTheme } from './shell/frames';
 import { makeTestApp } from './test_support/fakes';
 
 describe('hexToColor', () => {
@@ -14,26 +16,32 @@ describe('hexToColor', () => {
 });
 
 describe('GlobalFunc', () => {
-  it('holds the 143 fields, endpoint fields named like their text', () => {
+  const fields = () => {
     makeTestApp();
-    const gf = new GlobalFunc();
-    const fields = Object.keys(gf);
-    expect(fields).toHaveLength(143);
-    const endpoints = fields.slice(0, 117);
-    for (const f of endpoints) expect((gf as unknown as Record<string, string>)[f]).toBe(f);
-    expect(gf.directTransferListEmpoyee).toBe('DirectTransfer/ListEmpoyee');
-    expect(gf.colorIndigo).toBe('#393081');
-    expect(new GlobalFunc().getListDoc).toBe(gf.getListDoc);
+    return new GlobalFunc() as unknown as Record<string, unknown>;
+  };
+
+  it('has a field for every procedure of the three back ends, holding its name', () => {
+    const gf = fields();
+    for (const name of [...MAIN_PROCEDURES, ...APPROVAL_PROCEDURES]) expect(gf[name], name).toBe(name);
+    for (const op of DIRECT_OPERATIONS) expect(gf[`directTransfer${op}`], op).toBe(`DirectTransfer/${op}`);
   });
 
-  it('banner: one at a time, kinds 0-2 only, 3 s after sliding in, tap dismisses', async () => {
+  it('holds the colour texts of the theme, and two instances hold equal values', () => {
+    const gf = new GlobalFunc();
+    expect(gf.colorIndigo).toBe(workingTheme.palette.kivo.indigo);
+    expect(gf.colorOrange).toBe(firstTheme.palette.kivo.orange);
+    expect(Object.entries(new GlobalFunc()).filter(([k]) => k !== 'dynamicLinks')).toEqual(
+      Object.entries(gf).filter(([k]) => k !== 'dynamicLinks'),
+    );
+  });
+
+  it('banner: one at a time, 3 s after sliding in, tap dismisses', async () => {
     const { ctx, app, clock } = makeTestApp();
     const gf = new GlobalFunc();
-    gf.showMessage(ctx, 'ignored', 7);
-    expect(app.banner.current).toBeNull();
-    gf.showMessage(ctx, 'first', 0);
-    gf.showMessage(ctx, 'second', 2);
-    expect(app.banner.current).toMatchObject({ text: 'second', kind: 2, phase: 'entering' });
+    gf.showMessage(ctx, 'first', 'success');
+    gf.showMessage(ctx, 'second', 'error');
+    expect(app.banner.current).toMatchObject({ text: 'second', kindName: 'error', phase: 'entering' });
     await clock.advance(BANNER_ENTER_MS);
     expect(app.banner.current?.phase).toBe('shown');
     await clock.advance(BANNER_STAY_MS - 1);
@@ -43,10 +51,26 @@ describe('GlobalFunc', () => {
     await clock.advance(BANNER_LEAVE_MS);
     expect(app.banner.current).toBeNull();
 
-    gf.showMessage(ctx, 'tap me', 1);
+    gf.showMessage(ctx, 'tap me', 'info');
     app.banner.dismiss();
     await clock.advance(BANNER_LEAVE_MS);
     expect(app.banner.current).toBeNull();
+  });
+
+  it.each([
+    [0, 'success'],
+    [1, 'info'],
+    [2, 'error'],
+    ['info', 'info'],
+    [3, null],
+    [-1, null],
+    [1.5, null],
+    [7, null],
+    ['warning', null],
+  ] as const)('banner kind %j shows %s', (kind, shown) => {
+    const { ctx, app } = makeTestApp();
+    new GlobalFunc().showMessage(ctx, 'text', kind as BannerKind);
+    expect(app.banner.current?.kindName ?? null).toBe(shown);
   });
 
   it('loadPrefKoneksi takes host_url only when it holds text', async () => {

@@ -8,14 +8,14 @@ import { ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { firstTheme, frame, setTaskSwitcherColour, workingTheme } from './frames';
+import { firstTheme, frame, setTaskSwitcherColour, workingTheme } from './shell/frames';
 import { AppServices, setAppServices } from './platform/app';
 import { BannerView } from './platform/BannerView';
 import { browserPlatform, exited, wireBrowser } from './platform/browser';
 import { realClock } from './platform/clock';
 import { NavigatorView } from './platform/navigator/NavigatorView';
 import { LocalStoragePrefs } from './platform/prefs/prefs';
-import { routes } from './routes';
+import { home, routes } from './routes';
 import { AnimatedSplash } from './splash';
 
 const Root = observer(function Root({ app }: { app: AppServices }) {
@@ -33,7 +33,7 @@ const Root = observer(function Root({ app }: { app: AppServices }) {
 
 function main(): void {
   const platform = browserPlatform();
-  const app = new AppServices(routes, new LocalStoragePrefs(), realClock, platform);
+  const app = new AppServices(routes, new LocalStoragePrefs(), realClock, platform, home);
   setAppServices(app);
   wireBrowser(app, platform.push);
 

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
-import { startWorkingFrame } from './frames';
+import { startWorkingFrame } from './shell/frames';
 import { useScreenContext } from './platform/navigator/screen';
 
 export const SPLASH_FADE_MS = 800;
@@ -15,7 +15,7 @@ export function AnimatedSplash() {
       await ctx.clock.delay(SPLASH_FADE_MS);
       await ctx.clock.delay(SPLASH_HOLD_MS);
       if (live && ctx.mounted) {
-        void ctx.navigator.pushReplacement({ name: Splash.tag, transition: 'slideUp', build: () => <Splash /> });
+        void ctx.navigator.pushReplacement({ name: 'splash-page', transition: 'slideUp', build: () => <Splash /> });
       }
     })();
     return () => {
@@ -48,4 +48,3 @@ export function Splash() {
   }, [ctx]);
   return <Box sx={{ height: '100%', bgcolor: '#fff' }} />;
 }
-Splash.tag = 'splash-page';

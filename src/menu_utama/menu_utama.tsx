@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { AppLoaders } from '../app_loaders';
-import { DeviceNotSupported } from '../device_not_supported';
+import { DeviceNotSupported } from '../shell/device_not_supported';
 import { DefaultFirebaseOptions } from '../firebase_options';
 import { GlobalFunc } from '../globalFunc';
 import type { ScreenContext } from '../platform/app';
@@ -41,17 +41,17 @@ export class MenuUtamaState {
   showPushDialog(m: PushMessage): void {
     const title = m.notification?.title ?? 'KIVO';
     const body = m.notification?.body ?? '';
-    const { entry } = AppLoaders.showAlert(this.ctx, {
+    const dialog = AppLoaders.showAlert(this.ctx, {
       variant: 'cupertino',
       title,
       content: body,
       testId: 'push-dialog',
       actions: [
-        { label: 'Close', onPress: () => this.ctx.navigator.removeRoute(entry) },
+        { label: 'Close', onPress: () => dialog.close() },
         {
           label: 'Submit',
           onPress: async () => {
-            this.ctx.navigator.removeRoute(entry);
+            dialog.close();
             const overlay = await this.globalFunc.showDialogFunc(this.ctx);
             await this.ctx.clock.delay(PUSH_SUBMIT_OVERLAY_MS);
             overlay.close();

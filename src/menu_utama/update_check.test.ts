@@ -4,6 +4,7 @@ import { GlobalFunc } from '../globalFunc';
 import { flush, makeTestApp, stackOf } from '../test_support/fakes';
 import { MAIN_API, useMsw } from '../test_support/msw';
 import { runUpdateCheck, UPDATE_WAIT_MS } from './update_check';
+import { updateCheckDialogs } from './update_check_dialogs';
 import { MenuUtamaState } from './menu_utama';
 
 const server = useMsw();
@@ -15,7 +16,7 @@ function reply(code: unknown, message = 'Versi baru') {
 async function check(layout: 'phone' | 'tablet', installed = '9', login?: string) {
   const t = makeTestApp();
   if (login !== undefined) await t.prefs.setString('login', login);
-  const done = runUpdateCheck(t.ctx, new GlobalFunc(), layout, async () => installed);
+  const done = runUpdateCheck(t.ctx, new GlobalFunc(), layout, async () => installed, updateCheckDialogs);
   return { ...t, done };
 }
 
@@ -51,7 +52,7 @@ describe('update check', () => {
     const { app, done } = await check('phone');
     await done;
     expect(stackOf(app)).toEqual(['Home']);
-    expect(app.banner.current).toMatchObject({ text: 'Failed', kind: 2 });
+    expect(app.banner.current).toMatchObject({ text: 'Failed', kindName: 'error' });
   });
 
   it.each([[10], [null], ['1.2'], ['']])('a VersionCode of %j is reported, nothing opens', async (code) => {
@@ -59,7 +60,7 @@ describe('update check', () => {
     const { app, done, clock } = await check('phone');
     await done;
     expect(stackOf(app)).toEqual(['Home']);
-    expect(app.banner.current?.kind).toBe(2);
+    expect(app.banner.current?.kindName).toBe('error');
     expect(clock.asked).not.toContain(UPDATE_WAIT_MS);
   });
 });

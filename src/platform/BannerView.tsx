@@ -2,25 +2,25 @@ import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import SentimentNeutral from '@mui/icons-material/SentimentNeutral';
 import SentimentVerySatisfied from '@mui/icons-material/SentimentVerySatisfied';
 import { observer } from 'mobx-react-lite';
-import type { BannerService } from './banner';
+import type { BannerKind, BannerService } from './banner';
 
-const KINDS = [
-  { bg: '#00E676', Icon: SentimentVerySatisfied, name: 'success' },
-  { bg: '#2196F3', Icon: SentimentNeutral, name: 'info' },
-  { bg: '#FF5252', Icon: ErrorOutline, name: 'error' },
-] as const;
+const KINDS = {
+  success: { bg: '#00E676', Icon: SentimentVerySatisfied },
+  info: { bg: '#2196F3', Icon: SentimentNeutral },
+  error: { bg: '#FF5252', Icon: ErrorOutline },
+} as const satisfies Record<BannerKind, object>;
 
 // Drawn above every route, the loading overlay included. The text is plain text.
 export const BannerView = observer(function BannerView({ banner }: { banner: BannerService }) {
   const cur = banner.current;
   if (!cur) return null;
-  const { bg, Icon, name } = KINDS[cur.kind];
+  const { bg, Icon } = KINDS[cur.kindName];
   return (
     <div
       key={cur.id}
       role="alert"
       data-testid="banner"
-      data-kind={name}
+      data-kind={cur.kindName}
       className={`kivo-banner kivo-banner-${cur.phase}`}
       onClick={() => banner.dismiss(cur.id)}
       style={{

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { BannerService } from './banner';
 import type { Clock } from './clock';
 import { LinkSource } from './links/links';
@@ -16,8 +17,9 @@ export class AppServices {
     readonly prefs: PrefStore,
     readonly clock: Clock,
     readonly platform: Platform,
+    home?: () => ReactNode,
   ) {
-    this.navigator = new Navigator(routes);
+    this.navigator = new Navigator(routes, home);
     this.banner = new BannerService(clock);
     this.links = new LinkSource((route) => (route ? this.navigator.indexOf(route) : -1));
   }

@@ -2,14 +2,27 @@ import { makeAutoObservable } from 'mobx';
 import type { Clock } from './clock';
 
 // The top message banner: one at a time, above every route, slides in, stays 3 s.
-export type BannerKind = 0 | 1 | 2;
+export type BannerKind = 'success' | 'info' | 'error';
+/** @deprecated the numeric kinds: 0 success, 1 info, 2 error; name the kind instead. */
+export type BannerCode = 0 | 1 | 2;
 export type BannerPhase = 'entering' | 'shown' | 'leaving';
+
+/** The kinds in the order of their old numbers. */
+export const BANNER_KINDS: readonly BannerKind[] = ['success', 'info', 'error'];
 
 export interface BannerState {
   id: number;
   text: string;
-  kind: BannerKind;
+  kindName: BannerKind;
+  /** @deprecated the kind's old number; read `kindName`. */
+  kind: BannerCode;
   phase: BannerPhase;
+}
+
+/** The named kind of `kind`, or null for anything else (which shows nothing). */
+export function bannerKindOf(kind: BannerKind | number): BannerKind | null {
+  if (typeof kind === 'number') return Number.isInteger(kind) ? (BANNER_KINDS[kind] ?? null) : null;
+  return BANNER_KINDS.includes(kind) ? kind : null;
 }
 
 export const BANNER_ENTER_MS = 1200;
@@ -24,10 +37,12 @@ export class BannerService {
     makeAutoObservable<BannerService, 'clock' | 'seq'>(this, { clock: false, seq: false });
   }
 
-  show(text: string, kind: number): void {
-    if (kind !== 0 && kind !== 1 && kind !== 2) return;
+  /** A kind other than the three (or their old numbers) shows nothing. */
+  show(text: string, kind: BannerKind | number): void {
+    const kindName = bannerKindOf(kind);
+    if (kindName === null) return;
     const id = ++this.seq;
-    this.current = { id, text: String(text), kind, phase: 'entering' };
+    this.current = { id, text: String(text), kindName, kind: BANNER_KINDS.indexOf(kindName) as BannerCode, phase: 'entering' };
     void this.run(id);
   }
 

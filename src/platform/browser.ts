@@ -1,7 +1,8 @@
 import { DefaultFirebaseOptions, isConfigured } from '../firebase_options';
-import { settings } from '../settings';
+import { settings } from '../shell/settings';
 import type { AppServices } from './app';
-import { PushHub, type PushMessage } from './push/push';
+import { PushHub } from './push/push';
+import { installTestHooks } from './test_hooks';
 import { osFromUserAgent, type FirebaseCore, type OrientationLock, type Platform } from './platform';
 import { observable, runInAction } from 'mobx';
 
@@ -116,18 +117,6 @@ export function browserPlatform(): Platform & { push: PushHub } {
   };
 }
 
-export interface TestHooks {
-  fireLink(link: string): void;
-  deliverPush(m: PushMessage): void;
-  routes(): string[];
-}
-
-declare global {
-  interface Window {
-    __kivo?: TestHooks;
-  }
-}
-
 /** The link stream of the browser: the page's hashchange, the whole address as link text. */
 export function wireBrowser(app: AppServices, push: PushHub): void {
   window.addEventListener('hashchange', () => app.links.emit(window.location.href));
@@ -142,9 +131,5 @@ export function wireBrowser(app: AppServices, push: PushHub): void {
     app.navigator.handleBack();
   });
 
-  window.__kivo = {
-    fireLink: (link) => app.links.emit(link),
-    deliverPush: (m) => push.deliver(m),
-    routes: () => app.navigator.stack.map((e) => e.name ?? e.kind),
-  };
+  if (import.meta.env.MODE === 'e2e') installTestHooks(app, push);
 }

@@ -1,7 +1,7 @@
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { GlobalFunc } from '../globalFunc';
-import { overrideSettings } from '../settings';
+import { overrideSettings } from '../shell/settings';
 
 /** Where the shared clients point during Node tests. */
 export const TEST_API = 'http://api.test/';

@@ -1,4 +1,6 @@
-import { notBuilt } from '../not_built';
+import { NotBuiltPage } from '../shell/not_built';
 
 /** The transfer-in sign-in; it has no route name and is always pushed as a page object. */
-export const LoginTfIn = notBuilt('LoginTfIn');
+export function LoginTfIn() {
+  return <NotBuiltPage name="LoginTfIn" />;
+}

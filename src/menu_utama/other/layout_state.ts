@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
-import { runUpdateCheck, UNKNOWN_BUILD, type MenuLayoutKind } from '../update_check';
+import { runUpdateCheck, UNKNOWN_BUILD, type MenuLayoutKind, type UpdateCheckUi } from '../update_check';
 
 /** State of the main-menu layouts: the installed build and the fade-in switch. */
 export class MenuLayoutState {
@@ -14,9 +14,11 @@ export class MenuLayoutState {
   constructor(
     private readonly ctx: ScreenContext,
     readonly kind: MenuLayoutKind | 'desktop',
+    /** The update check's dialogs; the desktop menu runs no check. */
+    private readonly ui: UpdateCheckUi | null = null,
   ) {
     this.globalFunc = kind === 'desktop' ? null : new GlobalFunc();
-    makeAutoObservable<MenuLayoutState, 'ctx' | 'alive'>(this, { ctx: false, alive: false, globalFunc: false });
+    makeAutoObservable<MenuLayoutState, 'ctx' | 'alive' | 'ui'>(this, { ctx: false, alive: false, ui: false, globalFunc: false });
   }
 
   open(): void {
@@ -45,9 +47,13 @@ export class MenuLayoutState {
 
   /** The near-expiry tile of phones and tablets. */
   async openNearExpiry(): Promise<void> {
-    if (!this.globalFunc || this.kind === 'desktop') return;
-    await runUpdateCheck(this.ctx, this.globalFunc, this.kind, async () =>
-      this.buildNumber === UNKNOWN_BUILD ? this.ctx.platform.packageInfo.buildNumber() : this.buildNumber,
+    if (!this.globalFunc || !this.ui || this.kind === 'desktop') return;
+    await runUpdateCheck(
+      this.ctx,
+      this.globalFunc,
+      this.kind,
+      async () => (this.buildNumber === UNKNOWN_BUILD ? this.ctx.platform.packageInfo.buildNumber() : this.buildNumber),
+      this.ui,
     );
   }
 

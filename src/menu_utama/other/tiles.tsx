@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 export interface Tile {
@@ -8,7 +9,7 @@ export interface Tile {
   onTap: () => void;
 }
 
-const captionSx = { fontFamily: 'Poppins, sans-serif', fontWeight: 700, whiteSpace: 'pre-line', color: '#282b30' } as const;
+const captionSx = { fontFamily: 'Poppins, sans-serif', fontWeight: 700, whiteSpace: 'pre-line', color: (t: Theme) => t.palette.kivo.charcoal } as const;
 
 /** A white rounded row, image leading (phone). */
 export function TileRow({ tile }: { tile: Tile }) {

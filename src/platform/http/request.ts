@@ -94,7 +94,7 @@ export async function request<T>(ctx: ScreenContext, spec: RequestSpec<T>): Prom
   const overlay = spec.progress === 'overlay' ? openOverlay(ctx.navigator) : null;
   const showBanner = spec.banner !== false;
   const fail = async (failure: RequestFailure, delayMs: number): Promise<RequestResult<T>> => {
-    if (showBanner) ctx.app.banner.show(failure.message, 2);
+    if (showBanner) ctx.app.banner.show(failure.message, 'error');
     if (overlay && delayMs > 0) await ctx.clock.delay(delayMs);
     overlay?.close();
     return { ok: false, failure };

@@ -12,6 +12,12 @@ describe('routeNameOfLink', () => {
     ['https://x/#', ''],
     ['https://x/##', ''],
     ['https://x/no-hash', null],
+    ['https://x/#%20%20UserSettingsWeb%20%20', 'UserSettingsWeb'],
+    ['https://x/%23AddVendorWeb%23rest', 'AddVendorWeb'],
+    ['https://x/#%E2%82%ACuro', '\u20acuro'],
+    ['https://x/#%zzBad%', '%zzBad%'],
+    ['https://x/#%E2%82Cut', '%E2%82Cut'],
+    ['https://x/#100%25', '100%'],
   ])('%s -> %s', (link, name) => {
     expect(routeNameOfLink(link)).toBe(name);
   });
@@ -34,12 +40,19 @@ describe('deep-link gate', () => {
     expect(app.banner.current).toBeNull();
   });
 
+  it('an address-bar link with encoded spaces around the name opens the route', async () => {
+    const { app } = await setup('true');
+    app.links.emit('https://kivo.link/app#%20%20UserSettingsWeb%20%20');
+    await flush();
+    expect(stackOf(app)).toEqual(['UserSettingsWeb']);
+  });
+
   it.each([['false'], [''], [null]])('refuses with the red banner when login_approval is %s', async (gate) => {
     const { app } = await setup(gate);
     app.links.emit('https://kivo.link/x#AddVendorWeb');
     await flush();
     expect(stackOf(app)).toEqual(['Home']);
-    expect(app.banner.current).toMatchObject({ text: LINK_LOGIN_REQUIRED, kind: 2 });
+    expect(app.banner.current).toMatchObject({ text: LINK_LOGIN_REQUIRED, kindName: 'error' });
   });
 
   it('ignores links without "#" and names outside the route table', async () => {

@@ -48,8 +48,26 @@ export class LinkSource {
   }
 }
 
-/** The route a link names: the text between its first "#" and the next (or its end), trimmed. */
-export function routeNameOfLink(link: string): string | null {
+/**
+ * Percent-decodes a link: an address bar hands over "#%20%20UserSettingsWeb%20%20" for
+ * "#  UserSettingsWeb  ". A malformed escape stays as it is.
+ */
+export function decodeLink(link: string): string {
+  return link.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  });
+}
+
+/**
+ * The route a link names: the text between its first "#" and the next (or its end),
+ * trimmed, read from the decoded link.
+ */
+export function routeNameOfLink(raw: string): string | null {
+  const link = decodeLink(raw);
   const first = link.indexOf('#');
   if (first < 0) return null;
   const rest = link.slice(first + 1);

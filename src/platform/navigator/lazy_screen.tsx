@@ -4,7 +4,12 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 // Screens load with their own code (and their grid or spreadsheet libraries) only when
 // first opened. No Suspense: its reveal is throttled on timers, which tests run on fake time.
-export function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): () => ReactNode {
+export type LazyBuilder = (() => ReactNode) & {
+  /** Loads the screen's code ahead of its first opening. */
+  preload(): Promise<ComponentType>;
+};
+
+export function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): LazyBuilder {
   let loaded: ComponentType | null = null;
   let pending: Promise<ComponentType> | null = null;
   const get = () => (pending ??= load().then((m) => (loaded = pick(m))));
@@ -33,5 +38,5 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentT
       </Box>
     );
   }
-  return () => <LazyScreen />;
+  return Object.assign(() => <LazyScreen />, { preload: get });
 }

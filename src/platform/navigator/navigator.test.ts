@@ -49,8 +49,12 @@ describe('Navigator', () => {
 
   it('refuses names outside the table', () => {
     const { nav } = makeTestApp();
+    // @ts-expect-error a name outside the table fails the type check
     expect(() => nav.pushNamed('Nope')).toThrow(UnknownRouteError);
+    // @ts-expect-error also for pop-and-push
     expect(() => nav.popAndPushNamed('toString')).toThrow(UnknownRouteError);
+    const fromOutside: string = 'constructor';
+    expect(() => nav.popAndPushNamed(fromOutside)).toThrow(UnknownRouteError);
     expect(nav.stack).toHaveLength(1);
   });
 

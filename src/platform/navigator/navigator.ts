@@ -1,5 +1,9 @@
 import { makeObservable, observable, action, computed } from 'mobx';
 import type { ReactNode } from 'react';
+// The one import from outside the platform layer: a leaf list of names, no screens.
+import type { RouteName } from '../../shell/route_names';
+
+export type { RouteName };
 
 // One stack of routes. Pages, dialogs, bottom sheets and the loading overlay are all
 // routes on it, so "close the overlay, then replace the page" behaves as one sequence.
@@ -21,7 +25,7 @@ export interface RouteSpec {
   build: () => ReactNode;
 }
 
-export type RouteTable = Readonly<Record<string, () => ReactNode>>;
+export type RouteTable = Readonly<Partial<Record<RouteName, () => ReactNode>>>;
 
 let nextId = 1;
 
@@ -48,6 +52,14 @@ export class RouteEntry {
   }
 }
 
+/** What the opener of a dialog or sheet keeps: it closes that route and no other. */
+export interface DialogHandle {
+  /** Closes the route once; later calls, or calls after it left otherwise, do nothing. */
+  close(result?: unknown): void;
+  /** Settles with the result when the route leaves the stack, however it was closed. */
+  readonly closed: Promise<unknown>;
+}
+
 export class UnknownRouteError extends Error {
   constructor(readonly routeName: string) {
     super(`No route named "${routeName}"`);
@@ -57,7 +69,14 @@ export class UnknownRouteError extends Error {
 export class Navigator {
   stack: RouteEntry[] = [];
 
-  constructor(private readonly routes: RouteTable) {
+  /**
+   * @param home the page the working frame starts with and returns to (not in the table,
+   *   so no link opens it)
+   */
+  constructor(
+    private readonly routes: RouteTable,
+    readonly home: () => ReactNode = () => null,
+  ) {
     makeObservable<Navigator, 'remove'>(this, {
       stack: observable,
       top: computed,
@@ -67,6 +86,7 @@ export class Navigator {
       pushReplacement: action,
       pushAndRemoveUntil: action,
       popAndPushNamed: action,
+      goHome: action,
       remove: action,
     });
   }
@@ -75,7 +95,7 @@ export class Navigator {
     return this.stack[this.stack.length - 1];
   }
 
-  has(name: string): boolean {
+  has(name: string): name is RouteName {
     return Object.prototype.hasOwnProperty.call(this.routes, name);
   }
 
@@ -88,12 +108,12 @@ export class Navigator {
   }
 
   /** The builder of a named route, for callers that push the screen as a page object. */
-  builder(name: string): () => ReactNode {
+  builder(name: RouteName): () => ReactNode {
     return this.named(name).build;
   }
 
   private named(name: string): RouteSpec {
-    const build = this.routes[name];
+    const build = this.has(name) ? this.routes[name] : undefined;
     if (!this.has(name) || !build) throw new UnknownRouteError(name);
     return { name, kind: 'page', transition: 'material', build };
   }
@@ -112,7 +132,13 @@ export class Navigator {
     return entry;
   }
 
-  pushNamed(name: string): Promise<unknown> {
+  /** Opens a dialog or sheet route and hands back its handle. */
+  openDialog(spec: RouteSpec): DialogHandle & { readonly entry: RouteEntry } {
+    const entry = this.open(spec);
+    return { entry, closed: entry.closed, close: (result?: unknown) => void this.removeRoute(entry, result) };
+  }
+
+  pushNamed(name: RouteName): Promise<unknown> {
     return this.push(this.named(name));
   }
 
@@ -137,6 +163,12 @@ export class Navigator {
     entry.finish(result);
   }
 
+  popAndPushNamed(name: RouteName): Promise<unknown>;
+  /**
+   * @deprecated pass a `RouteName`. A value typed plain `string` is still taken and checked
+   * when it runs; a literal outside the table fails the type check already.
+   */
+  popAndPushNamed<S extends string>(name: string extends S ? S : never): Promise<unknown>;
   popAndPushNamed(name: string): Promise<unknown> {
     const spec = this.named(name);
     this.pop();
@@ -160,6 +192,11 @@ export class Navigator {
       this.remove(e);
     }
     return pushed;
+  }
+
+  /** The home page alone on the stack: start of the working frame, back from a placeholder, logout. */
+  goHome(transition: Transition = 'material'): Promise<unknown> {
+    return this.pushAndRemoveUntil({ kind: 'page', transition, build: this.home });
   }
 
   /** The system back action: the top route's own handling, else its rule. */

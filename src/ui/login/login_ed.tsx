@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ClipboardEvent, type KeyboardEvent } from 'react';
-import { colorToCss } from '../../globalFunc';
+import { useTheme } from '@mui/material/styles';
 import { useScreenSize } from '../../platform/deviceClass';
 import { useScreenState } from '../../platform/navigator/screen';
 import { LoginEdState } from './login_ed_state';
@@ -33,7 +33,7 @@ export const LoginEd = Object.assign(
   observer(function LoginEd() {
     const state = useScreenState((ctx) => new LoginEdState(ctx));
     const { width, height } = useScreenSize();
-    const indigo = colorToCss(state.globalFunc.hexToColor(state.globalFunc.colorIndigo));
+    const indigo = useTheme().palette.kivo.indigo;
     useEffect(() => {
       void state.open();
     }, [state]);

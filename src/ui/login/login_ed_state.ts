@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
-import { settings } from '../../settings';
+import { settings } from '../../shell/settings';
 import * as api from '../ed/api';
 import { ED_SESSION } from '../ed/keys';
 
@@ -48,7 +48,7 @@ export class LoginEdState {
   /** "LOGIN": both fields must hold something. */
   pressLogin(): void {
     if (this.userName === '' || this.password === '') {
-      this.globalFunc.showMessage(this.#ctx, TEXT_FILL_LOGIN, 1);
+      this.globalFunc.showMessage(this.#ctx, TEXT_FILL_LOGIN, 'info');
       return;
     }
     void this.loginUser(this.userName, this.password);
@@ -80,7 +80,7 @@ export class LoginEdState {
     const overlay = res.overlay;
     const reply = res.value;
     if (reply.refused) {
-      this.globalFunc.showMessage(ctx, reply.message, 2);
+      this.globalFunc.showMessage(ctx, reply.message, 'error');
       overlay?.close();
       return;
     }
@@ -91,13 +91,13 @@ export class LoginEdState {
       await ctx.prefs.setBool(ED_SESSION.login, true);
     } catch {
       overlay?.close();
-      this.globalFunc.showMessage(ctx, TEXT_SESSION_NOT_SAVED, 2);
+      this.globalFunc.showMessage(ctx, TEXT_SESSION_NOT_SAVED, 'error');
       return;
     }
     await ctx.clock.delay(LOGIN_WAIT_MS);
     overlay?.close();
     if (!ctx.mounted) return;
     void ctx.navigator.popAndPushNamed('MenuEdNew');
-    this.globalFunc.showMessage(ctx, reply.message, 0);
+    this.globalFunc.showMessage(ctx, reply.message, 'success');
   }
 }

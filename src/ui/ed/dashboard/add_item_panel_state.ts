@@ -93,7 +93,7 @@ export class AddItemPanelState {
       }
       this.items = res.value.count === 0 ? [] : res.value.rows.map(edItem);
     });
-    if (res.ok && (res.value.count === 0 || res.value.rows.length === 0)) this.#globalFunc.showMessage(this.#ctx, TEXT_NO_DATA, 2);
+    if (res.ok && (res.value.count === 0 || res.value.rows.length === 0)) this.#globalFunc.showMessage(this.#ctx, TEXT_NO_DATA, 'error');
   }
 
   /** Loads the principals and opens the chooser. */
@@ -104,7 +104,7 @@ export class AddItemPanelState {
     if (!this.#ctx.mounted || !res.ok) return;
     const names = res.value;
     if (names === null) {
-      this.#globalFunc.showMessage(this.#ctx, TEXT_NO_DATA, 2);
+      this.#globalFunc.showMessage(this.#ctx, TEXT_NO_DATA, 'error');
       return;
     }
     runInAction(() => (this.principals = names));
@@ -160,14 +160,14 @@ export class AddItemPanelState {
       if (!this.#ctx.mounted) return;
       if (!res.ok) {
         if (isTransportFailure(res.failure)) this.#chain.hideProgress();
-        else this.#globalFunc.showMessage(this.#ctx, res.failure.message, 2);
+        else this.#globalFunc.showMessage(this.#ctx, res.failure.message, 'error');
         return;
       }
       if (res.value.Status !== 'OK') {
-        this.#globalFunc.showMessage(this.#ctx, replyMessage(res.value.Message), 2);
+        this.#globalFunc.showMessage(this.#ctx, replyMessage(res.value.Message), 'error');
         return;
       }
-      this.#globalFunc.showMessage(this.#ctx, res.value.Message, 0);
+      this.#globalFunc.showMessage(this.#ctx, res.value.Message, 'success');
       await this.#chain.getItemHeaderId(true);
     } finally {
       this.#adding.delete(key);

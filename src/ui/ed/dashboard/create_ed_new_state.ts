@@ -114,7 +114,7 @@ export class CreateEdNewState {
     if (n === null) return false;
     const qty = bucketQty(typed);
     if (qty === null) {
-      this.globalFunc.showMessage(this.#ctx, qtyRefusal(typed), 2);
+      this.globalFunc.showMessage(this.#ctx, qtyRefusal(typed), 'error');
       return false;
     }
     return this.editQty(row.EDDetailId, String(n), qty);
@@ -127,7 +127,7 @@ export class CreateEdNewState {
     // A failure has had its banner; the grid puts the saved value back.
     if (!res.ok) return false;
     const saved = res.value.Status === 'OK';
-    this.globalFunc.showMessage(this.#ctx, saved ? res.value.Message : replyMessage(res.value.Message), saved ? 0 : 2);
+    this.globalFunc.showMessage(this.#ctx, saved ? res.value.Message : replyMessage(res.value.Message), saved ? 'success' : 'error');
     return saved;
   }
 
@@ -151,7 +151,7 @@ export class CreateEdNewState {
       const res = await post(this.#ctx, { pEDHeaderId: headerId, pUserId: userId }, { banner: false });
       if (!this.#ctx.mounted) return;
       if (!res.ok) {
-        if (!isTransportFailure(res.failure)) this.globalFunc.showMessage(this.#ctx, res.failure.message, 2);
+        if (!isTransportFailure(res.failure)) this.globalFunc.showMessage(this.#ctx, res.failure.message, 'error');
         this.chain.hideProgress();
         return;
       }

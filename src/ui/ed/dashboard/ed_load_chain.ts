@@ -113,7 +113,7 @@ export class EdLoadChain {
     if (!this.#ctx.mounted) return;
     if (!res.ok) return this.#endAfterPause(null);
     if (res.value.refused) {
-      this.#globalFunc.showMessage(this.#ctx, replyMessage(res.value.message), 2);
+      this.#globalFunc.showMessage(this.#ctx, replyMessage(res.value.message), 'error');
       return this.#endAfterPause(null);
     }
     const captions = res.value.captions;
@@ -156,7 +156,7 @@ export class EdLoadChain {
 
   /** A reply the chain cannot use: say so and give the screen back. */
   #stop(failure: RequestFailure): void {
-    this.#globalFunc.showMessage(this.#ctx, failure.message, 2);
+    this.#globalFunc.showMessage(this.#ctx, failure.message, 'error');
     this.#setLoading(false);
   }
 

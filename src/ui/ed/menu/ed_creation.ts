@@ -5,7 +5,7 @@ import type { ScreenContext } from '../../../platform/app';
 import { replyMessage } from '../../../platform/http/envelopes';
 import { isTransportFailure } from '../../../platform/http/request';
 import type { RouteEntry } from '../../../platform/navigator/navigator';
-import { settings } from '../../../settings';
+import { settings } from '../../../shell/settings';
 import * as api from '../api';
 import { ED_HANDOVER, ED_SESSION } from '../keys';
 import { PERIOD_PATTERN, pickerBounds, readPeriod, STATUS_DRAFT } from './doc_list';
@@ -155,7 +155,7 @@ export class EdDocCreation {
     }
     if (res.value.refused) {
       runInAction(() => (this.loading = false));
-      this.globalFunc.showMessage(ctx, replyMessage(res.value.message), 2);
+      this.globalFunc.showMessage(ctx, replyMessage(res.value.message), 'error');
       return;
     }
     await ctx.clock.delay(CREATED_WAIT_MS);

@@ -14,14 +14,14 @@ import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { AppLoaders } from '../../../app_loaders';
-import { colorToCss } from '../../../globalFunc';
+import { useTheme } from '@mui/material/styles';
 import type { ScreenContext } from '../../../platform/app';
 import type { RouteEntry } from '../../../platform/navigator/navigator';
 import { useScreenContext } from '../../../platform/navigator/screen';
 import { filterColor } from './doc_list';
-import { homePage } from '../../../home';
 import type { EdDocCreation } from './ed_creation';
-import type { DialogHandle, MenuEdNewState, MenuEdNewUi } from './menu_ed_new_state';
+import type { DialogHandle } from '../../../platform/navigator/navigator';
+import type { MenuEdNewState, MenuEdNewUi } from './menu_ed_new_state';
 
 // The dialogs of the near-expiry home: the status choice, the creation and its date picker.
 
@@ -45,8 +45,7 @@ export function statusChoices(state: MenuEdNewState): ReactNode {
 
 const CreateEdDialogView = observer(function CreateEdDialogView({ state, entry }: { state: EdDocCreation; entry: () => RouteEntry | null }) {
   const dialogCtx = useScreenContext();
-  const gf = state.globalFunc;
-  const indigo = colorToCss(gf.hexToColor(gf.colorIndigo));
+  const indigo = useTheme().palette.kivo.indigo;
   return (
     <Paper role="dialog" aria-modal="true" data-testid="create-ed-dialog" sx={{ borderRadius: '32px', width: 'min(440px, 90vw)', p: 3 }}>
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 500, mb: 2 }}>
@@ -58,7 +57,7 @@ const CreateEdDialogView = observer(function CreateEdDialogView({ state, entry }
           value={state.statusDocController}
           disabled
           variant="filled"
-          sx={{ '& .MuiFilledInput-root': { bgcolor: colorToCss(gf.hexToColor(gf.colorGrey)) } }}
+          sx={{ '& .MuiFilledInput-root': { bgcolor: 'kivo.grey' } }}
           slotProps={{
             input: {
               startAdornment: (
@@ -74,7 +73,7 @@ const CreateEdDialogView = observer(function CreateEdDialogView({ state, entry }
           value={state.startPeriodController}
           variant="filled"
           onClick={() => void state._selectDate(dialogCtx, state.selectedDate)}
-          sx={{ '& .MuiFilledInput-root': { bgcolor: colorToCss(gf.hexToColor(gf.colorBlueGrey)), cursor: 'pointer' }, '& input': { cursor: 'pointer' } }}
+          sx={{ '& .MuiFilledInput-root': { bgcolor: 'kivo.blueGrey', cursor: 'pointer' }, '& input': { cursor: 'pointer' } }}
           slotProps={{
             htmlInput: { readOnly: true, 'data-testid': 'start-periode' },
             input: {
@@ -168,10 +167,8 @@ export async function openDatePicker(ctx: ScreenContext, opts: { initial: Date; 
 
 /** The "Choose" dialog of the status filter; the home closes it through the handle. */
 function showStatusFilter(ctx: ScreenContext, state: MenuEdNewState): DialogHandle {
-  const closed = AppLoaders.dropDownDialog(ctx, 'auto', 'auto', statusChoices(state));
-  const entry = ctx.navigator.top;
-  return { close: () => entry && ctx.navigator.removeRoute(entry), closed };
+  return AppLoaders.dropDownDialog(ctx, 'auto', 'auto', statusChoices(state));
 }
 
 /** The home's dialogs, handed to its state. */
-export const menuEdNewUi: MenuEdNewUi = { showStatusFilter, showCreateEdDialog, openDatePicker, homePage: () => homePage()() };
+export const menuEdNewUi: MenuEdNewUi = { showStatusFilter, showCreateEdDialog, openDatePicker };

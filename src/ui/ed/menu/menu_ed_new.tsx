@@ -15,10 +15,9 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { DeviceNotSupported } from '../../../device_not_supported';
+import { DeviceNotSupported } from '../../../shell/device_not_supported';
 import { PullToRefresh } from '../../../platform/PullToRefresh';
 import { AppLoaders } from '../../../app_loaders';
-import { colorToCss } from '../../../globalFunc';
 import { useDeviceClass, useScreenSize, type ScreenSize } from '../../../platform/deviceClass';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import type { DocRow } from '../api';
@@ -105,9 +104,9 @@ function Account({ state }: { state: MenuEdNewState }) {
 
 /** The tile area; `compact` for tablets and phones. The factors size a tile from the screen. */
 function buttonMenu(state: MenuEdNewState, screenSize: ScreenSize, tileHeightFactor: number, tileWidthFactor: number, compact: boolean): ReactNode {
-  const gf = state.globalFunc;
-  const indigo = colorToCss(gf.hexToColor(gf.colorIndigo));
-  const orange = colorToCss(gf.hexToColor(gf.colorOrange));
+  // Palette paths: the tiles read the theme's colours.
+  const indigo = 'kivo.indigo';
+  const orange = 'kivo.orange';
   const height = screenSize.height * tileHeightFactor;
   const width = screenSize.width * tileWidthFactor;
   const tiles = state.tiles(compact);
@@ -144,13 +143,12 @@ function buttonMenu(state: MenuEdNewState, screenSize: ScreenSize, tileHeightFac
 }
 
 const StatusFilter = observer(function StatusFilter({ state }: { state: MenuEdNewState }) {
-  const gf = state.globalFunc;
   return (
     <ButtonBase
       data-testid="status-filter"
       aria-label="Status"
       onClick={() => void state.openStatusFilter()}
-      sx={{ bgcolor: colorToCss(gf.hexToColor(gf.colorIndigo)), color: '#fff', borderRadius: '12px', px: 2, py: 1.5, justifyContent: 'space-between', width: '100%' }}
+      sx={{ bgcolor: 'kivo.indigo', color: '#fff', borderRadius: '12px', px: 2, py: 1.5, justifyContent: 'space-between', width: '100%' }}
     >
       <Typography data-testid="status-filter-value" sx={{ fontWeight: 600 }}>
         {state.statusController}

@@ -1,9 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { ReactNode } from 'react';
-import { AppLoaders } from '../../../app_loaders';
+import { AppLoaders, type DialogRoute } from '../../../app_loaders';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
-import type { RouteEntry } from '../../../platform/navigator/navigator';
+import type { DialogHandle } from '../../../platform/navigator/navigator';
 import * as api from '../api';
 import type { DocRow } from '../api';
 import { ED_HANDOVER, ED_SESSION } from '../keys';
@@ -19,18 +18,10 @@ export const REFRESH_WAIT_MS = 1000;
 /** A missing session key reads as this text. */
 export const MISSING = 'false';
 
-/** A dialog the home opened and closes itself. */
-export interface DialogHandle {
-  close(): void;
-  closed: Promise<unknown>;
-}
-
-/** What the home needs of its view: dialogs and the main menu page. */
+/** What the home needs of its view: its dialogs. */
 export interface MenuEdNewUi extends EdCreationUi {
   /** The "Choose" dialog with the status values. */
   showStatusFilter(ctx: ScreenContext, state: MenuEdNewState): DialogHandle;
-  /** The main menu, opened alone after a logout. */
-  homePage(): ReactNode;
 }
 
 export type EdTile = 'report' | 'upload';
@@ -54,7 +45,7 @@ export class MenuEdNewState {
   readonly creation: EdDocCreation;
 
   #loadSeq = 0;
-  #sessionDialog: RouteEntry | null = null;
+  #sessionDialog: DialogRoute | null = null;
   #filterDialog: DialogHandle | null = null;
   #leaving = false;
   #opening = false;
@@ -134,13 +125,13 @@ export class MenuEdNewState {
       this.listDoc = res.ok && res.value.kind === 'rows' ? res.value.rows : [];
     });
     if (!res.ok) {
-      this.globalFunc.showMessage(this.#ctx, res.failure.message, 2);
+      this.globalFunc.showMessage(this.#ctx, res.failure.message, 'error');
       return;
     }
     const value = res.value;
     if (value.kind === 'sessionEnd') this.showSessionEnd(value.message);
     else if (value.kind === 'rows' && value.rows.length === 0 && value.skipped > 0) {
-      this.globalFunc.showMessage(this.#ctx, TEXT_NO_READABLE_ROWS, 2);
+      this.globalFunc.showMessage(this.#ctx, TEXT_NO_READABLE_ROWS, 'error');
     }
   }
 
@@ -183,13 +174,12 @@ export class MenuEdNewState {
   }
 
   showSessionEnd(message: string): void {
-    if (this.#ctx.navigator.contains(this.#sessionDialog)) return;
-    const { entry } = AppLoaders.showAlert(this.#ctx, {
+    if (this.#sessionDialog && this.#ctx.navigator.contains(this.#sessionDialog.entry)) return;
+    this.#sessionDialog = AppLoaders.showAlert(this.#ctx, {
       content: message,
       testId: 'session-end-dialog',
       actions: [{ label: 'LOGOUT', onPress: () => void this.logout() }],
     });
-    this.#sessionDialog = entry;
   }
 
   /** Clears the whole store (every area's session) and leaves the main menu alone. */
@@ -197,7 +187,7 @@ export class MenuEdNewState {
     if (this.#leaving) return;
     this.#leaving = true;
     await this.#ctx.prefs.clear();
-    AppLoaders.pushRemoveUntil(this.#ctx, this.#ui.homePage);
+    void this.#ctx.navigator.goHome();
   }
 
   #navigate(route: 'ViewEdNew' | 'CreateEdNew' | 'PageReportEdNew' | 'UploadEdDoc'): void {

@@ -155,7 +155,7 @@ export class PageReportEdNewState {
 
   /** The banner at once; after a transport error the progress view stays one second more. */
   private async endWithFailure(failure: RequestFailure, message: string, endsProgress = true): Promise<void> {
-    this.globalFunc.showMessage(this.ctx, message, 2);
+    this.globalFunc.showMessage(this.ctx, message, 'error');
     if (isTransportFailure(failure)) await this.ctx.clock.delay(ERROR_CLOSE_MS);
     if (!this.ctx.mounted || !endsProgress) return;
     runInAction(() => (this.isLoading = false));
@@ -248,7 +248,7 @@ export class PageReportEdNewState {
     if (this.loadRunning) return;
     const problem = filterProblem(this.filter());
     if (problem) {
-      this.globalFunc.showMessage(this.ctx, problem, 2);
+      this.globalFunc.showMessage(this.ctx, problem, 'error');
       return;
     }
     void this.getFilterMonth();
@@ -337,7 +337,7 @@ export class PageReportEdNewState {
     } catch (e) {
       if (this.ctx.mounted) {
         const detail = e instanceof Error && e.message ? `: ${e.message}` : '';
-        this.globalFunc.showMessage(this.ctx, `${EXPORT_FAILED_TEXT}${detail}`, 2);
+        this.globalFunc.showMessage(this.ctx, `${EXPORT_FAILED_TEXT}${detail}`, 'error');
       }
     } finally {
       this.workbook = undefined;

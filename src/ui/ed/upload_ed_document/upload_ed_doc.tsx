@@ -7,7 +7,7 @@ import { useDeviceClass } from '../../../platform/deviceClass';
 import { KivoGrid } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { UploadEdDocState } from './upload_ed_doc_state';
-import { DeviceNotSupported } from '../../../device_not_supported';
+import { DeviceNotSupported } from '../../../shell/device_not_supported';
 import { EdAppBar } from '../app_bar';
 
 

@@ -164,7 +164,7 @@ export class UploadEdDocState {
     if (reply.refused) {
       // A refusal in the action-result envelope (an unknown document) carries no captions.
       runInAction(() => (this.loading = false));
-      this.globalFunc.showMessage(this.#ctx, reply.message || TEXT_NO_CAPTION_REPLY, 2);
+      this.globalFunc.showMessage(this.#ctx, reply.message || TEXT_NO_CAPTION_REPLY, 'error');
       return;
     }
     runInAction(() => {
@@ -187,7 +187,7 @@ export class UploadEdDocState {
       this.loading = false;
       if (res.ok) this.items = res.value.count === 0 ? [] : res.value.rows;
     });
-    if (res.ok && this.items.length === 0) this.globalFunc.showMessage(this.#ctx, TEXT_NO_ITEMS, 2);
+    if (res.ok && this.items.length === 0) this.globalFunc.showMessage(this.#ctx, TEXT_NO_ITEMS, 'error');
   }
 
   // ---- the upload sheet ----
@@ -218,7 +218,7 @@ export class UploadEdDocState {
     } catch (e) {
       if (!this.#ctx.mounted) return;
       runInAction(() => (this.loading = false));
-      this.globalFunc.showMessage(this.#ctx, e instanceof Error ? e.message : String(e), 2);
+      this.globalFunc.showMessage(this.#ctx, e instanceof Error ? e.message : String(e), 'error');
       return;
     }
     if (!this.#ctx.mounted) return;
@@ -301,7 +301,7 @@ export class UploadEdDocState {
    */
   async editCell(field: string, newText: string): Promise<boolean> {
     if (!this.isQuantityField(field) || isQuantityText(newText)) return true;
-    this.globalFunc.showMessage(this.#ctx, `"${newText}" bukan angka; kolom ${field} berisi jumlah.`, 2);
+    this.globalFunc.showMessage(this.#ctx, `"${newText}" bukan angka; kolom ${field} berisi jumlah.`, 'error');
     return false;
   }
 
@@ -316,7 +316,7 @@ export class UploadEdDocState {
   async createExcel(): Promise<void> {
     if (this.#building) return;
     if (this.monthLabelList.length === 0 || this.monthCaptions.length !== MONTH_COUNT) {
-      this.globalFunc.showMessage(this.#ctx, TEXT_NO_CAPTIONS, 2);
+      this.globalFunc.showMessage(this.#ctx, TEXT_NO_CAPTIONS, 'error');
       return;
     }
     this.#building = true;
@@ -333,7 +333,7 @@ export class UploadEdDocState {
       if (!this.#ctx.mounted) return;
       this.#platform.saveBytes(bytes, templateFileName(this.documentNumber));
     } catch (e) {
-      if (this.#ctx.mounted) this.globalFunc.showMessage(this.#ctx, `Template gagal dibuat: ${e instanceof Error ? e.message : String(e)}`, 2);
+      if (this.#ctx.mounted) this.globalFunc.showMessage(this.#ctx, `Template gagal dibuat: ${e instanceof Error ? e.message : String(e)}`, 'error');
     } finally {
       this.#building = false;
     }

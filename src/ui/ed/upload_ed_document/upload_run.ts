@@ -53,7 +53,7 @@ export class UploadRun {
     if (this.running || this.#host.busy()) return;
     this.rowIndex = 0;
     if (this.#host.rows().length === 0) {
-      this.#globalFunc.showMessage(this.#ctx, TEXT_NO_ROWS, 2);
+      this.#globalFunc.showMessage(this.#ctx, TEXT_NO_ROWS, 'error');
       return;
     }
     this.running = true;
@@ -86,7 +86,7 @@ export class UploadRun {
     const progress = progressText(rows.length, this.rowIndex + 1, this.currentItemCode, res.value.Message);
     if (last) {
       this.#host.showProgress(true, progress);
-      this.#globalFunc.showMessage(this.#ctx, TEXT_ALL_DONE, 1);
+      this.#globalFunc.showMessage(this.#ctx, TEXT_ALL_DONE, 'info');
     }
     await this.#ctx.clock.delay(STEP_MS);
     if (!this.#ctx.mounted) return false;

@@ -1,9 +1,10 @@
+import { envValue } from './env';
+
 // Settings of the build. Every value can be set with a VITE_ variable at build time;
 // the defaults point at the stand-in back end served from the same origin.
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
-function pick(name: string, fallback: string): string {
-  const v = env[name];
+function pick(read: () => string | undefined, fallback: string): string {
+  const v = envValue(read);
   return v === undefined || v === '' ? fallback : v;
 }
 
@@ -35,16 +36,16 @@ function withSlash(s: string): string {
 }
 
 export const settings: Settings = {
-  apiBase: withSlash(pick('VITE_API_BASE', '/')),
-  directTransferBase: withSlash(pick('VITE_DIRECT_TRANSFER_BASE', '/')),
-  webPortalUrl: pick('VITE_WEB_PORTAL_URL', '/portal/'),
-  mailDomain: pick('VITE_MAIL_DOMAIN', '@kivo.test'),
-  copyEmail: pick('VITE_COPY_EMAIL', 'copy@kivo.test'),
-  copyEmail2: pick('VITE_COPY_EMAIL_2', 'copy2@kivo.test'),
-  emptyPhotoUrl: pick('VITE_EMPTY_PHOTO_URL', '/assets/empty_photo.png'),
-  emptyListUrl: pick('VITE_EMPTY_LIST_URL', '/assets/empty_list.png'),
-  buildNumber: pick('VITE_BUILD_NUMBER', '1'),
-  lastDocumentDate: pick('VITE_LAST_DOCUMENT_DATE', '2035-12-31'),
+  apiBase: withSlash(pick(() => import.meta.env.VITE_API_BASE, '/')),
+  directTransferBase: withSlash(pick(() => import.meta.env.VITE_DIRECT_TRANSFER_BASE, '/')),
+  webPortalUrl: pick(() => import.meta.env.VITE_WEB_PORTAL_URL, '/portal/'),
+  mailDomain: pick(() => import.meta.env.VITE_MAIL_DOMAIN, '@kivo.test'),
+  copyEmail: pick(() => import.meta.env.VITE_COPY_EMAIL, 'copy@kivo.test'),
+  copyEmail2: pick(() => import.meta.env.VITE_COPY_EMAIL_2, 'copy2@kivo.test'),
+  emptyPhotoUrl: pick(() => import.meta.env.VITE_EMPTY_PHOTO_URL, '/assets/empty_photo.png'),
+  emptyListUrl: pick(() => import.meta.env.VITE_EMPTY_LIST_URL, '/assets/empty_list.png'),
+  buildNumber: pick(() => import.meta.env.VITE_BUILD_NUMBER, '1'),
+  lastDocumentDate: pick(() => import.meta.env.VITE_LAST_DOCUMENT_DATE, '2035-12-31'),
 };
 
 /** Tests point the clients at their own host. */

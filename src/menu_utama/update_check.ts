@@ -1,34 +1,32 @@
-import { AppLoaders, closeDialog } from '../app_loaders';
+import { AppLoaders } from '../app_loaders';
 import type { GlobalFunc } from '../globalFunc';
 import type { ScreenContext } from '../platform/app';
+import type { DialogHandle } from '../platform/navigator/navigator';
 import { describeDecodeError } from '../platform/http/request';
 import { isObject } from '../platform/http/decode';
-import { settings } from '../settings';
+import { settings } from '../shell/settings';
 
 export const UPDATE_WAIT_MS = 1000;
 export const UNKNOWN_BUILD = 'Unknown';
 
 export type MenuLayoutKind = 'phone' | 'tablet';
 
+/** The dialogs of the check, handed in so that the check runs without React. */
+export interface UpdateCheckUi {
+  /** The blocking dialog of a newer build; "UPDATE" runs `update`. */
+  showUpdateDialog(ctx: ScreenContext, title: string, update: () => void): DialogHandle;
+  /** The alert after the platform refused to open an address; "Keluar" runs `leave`. */
+  showLaunchFailure(ctx: ScreenContext, leave: () => void): DialogHandle;
+}
+
 function decimal(v: unknown): number | null {
   return typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? parseInt(v, 10) : null;
 }
 
 /** Asks the platform to open an address; a refusal shows the launch-failure alert. */
-export async function _launchUrl(ctx: ScreenContext, address: string): Promise<boolean> {
+export async function _launchUrl(ctx: ScreenContext, address: string, ui: UpdateCheckUi): Promise<boolean> {
   const ok = await ctx.platform.launcher.launch(address);
-  if (!ok) {
-    AppLoaders.showAlert(ctx, {
-      variant: 'cupertino',
-      title: 'Alert',
-      content: 'Anda akan keluar aplikasi ini ?',
-      testId: 'launch-failure',
-      actions: [
-        { label: 'Batal', onPress: () => closeDialog(ctx) },
-        { label: 'Keluar', destructive: true, onPress: () => ctx.platform.exit.leave() },
-      ],
-    });
-  }
+  if (!ok) ui.showLaunchFailure(ctx, () => ctx.platform.exit.leave());
   return ok;
 }
 
@@ -41,6 +39,7 @@ export async function runUpdateCheck(
   globalFunc: GlobalFunc,
   layout: MenuLayoutKind,
   installedBuild: () => Promise<string>,
+  ui: UpdateCheckUi,
 ): Promise<void> {
   const checked = await globalFunc.checkUpdate(ctx);
   if (!checked) return;
@@ -50,24 +49,18 @@ export async function runUpdateCheck(
   const first = reply.data[0];
   const latest = decimal(isObject(first) ? first.VersionCode : undefined);
   if (latest === null) {
-    globalFunc.showMessage(ctx, describeDecodeError(new Error('data[0].VersionCode is not a build number')), 2);
+    globalFunc.showMessage(ctx, describeDecodeError(new Error('data[0].VersionCode is not a build number')), 'error');
     return;
   }
   const installed = decimal(await installedBuild());
   if (installed === null) {
-    globalFunc.showMessage(ctx, 'Versi aplikasi terpasang tidak diketahui', 2);
+    globalFunc.showMessage(ctx, 'Versi aplikasi terpasang tidak diketahui', 'error');
     return;
   }
 
   if (latest > installed) {
     const name = isObject(first) && typeof first.VersionName === 'string' ? first.VersionName : '';
-    AppLoaders.showAlert(ctx, {
-      title: `${reply.message}\n${name}`,
-      testId: 'update-dialog',
-      barrierDismissible: false,
-      back: 'refuse',
-      actions: [{ label: 'UPDATE', onPress: () => void _launchUrl(ctx, settings.webPortalUrl) }],
-    });
+    ui.showUpdateDialog(ctx, `${reply.message}\n${name}`, () => void _launchUrl(ctx, settings.webPortalUrl, ui));
     return;
   }
 

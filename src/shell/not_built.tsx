@@ -5,15 +5,14 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useScreenContext } from './platform/navigator/screen';
-import { homePage } from './home';
+import { useScreenContext } from '../platform/navigator/screen';
 
 /** Stands in for a screen of a work area that is not built yet. */
-function NotBuiltPage({ name }: { name: string }) {
+export function NotBuiltPage({ name }: { name: string }) {
   const ctx = useScreenContext();
   const back = () => {
     if (ctx.navigator.stack.length > 1) ctx.navigator.pop();
-    else void ctx.navigator.pushAndRemoveUntil({ build: homePage(), transition: 'material' });
+    else void ctx.navigator.goHome();
   };
   return (
     <Box data-testid="not-built" data-screen={name}>

@@ -1,7 +1,7 @@
 import { createTheme } from '@mui/material/styles';
 import { observable, runInAction } from 'mobx';
-import { homePage } from './home';
-import type { AppServices } from './platform/app';
+import type { AppServices } from '../platform/app';
+import { kivoColours } from './colours';
 
 // The two root frames: the first only shows the splash (red theme), the working frame
 // holds every other screen (blue theme). Both carry the same route table.
@@ -10,11 +10,11 @@ export const frame = observable.box<Frame>('first');
 
 const font = 'Nunito, sans-serif';
 export const firstTheme = createTheme({
-  palette: { primary: { main: '#FF5252', dark: '#F44336' } },
+  palette: { primary: { main: '#FF5252', dark: '#F44336' }, kivo: kivoColours },
   typography: { fontFamily: font },
 });
 export const workingTheme = createTheme({
-  palette: { primary: { main: '#448AFF', dark: '#2196F3' } },
+  palette: { primary: { main: '#448AFF', dark: '#2196F3' }, kivo: kivoColours },
   typography: { fontFamily: font },
 });
 
@@ -23,7 +23,7 @@ export function startWorkingFrame(app: AppServices): void {
   void app.platform.firebase.initializeApp().catch(() => undefined);
   runInAction(() => frame.set('working'));
   setTaskSwitcherColour(null);
-  void app.navigator.pushAndRemoveUntil({ transition: 'none', build: homePage() });
+  void app.navigator.goHome('none');
 }
 
 /** The task-switcher colour: pink for the first frame, the platform default after it. */

@@ -1,0 +1,24 @@
+import type { AppServices } from './app';
+import type { PushHub, PushMessage } from './push/push';
+
+// What the browser tests and benchmarks reach from outside the page. Only the test build
+// (`vite build --mode e2e`) installs them; the production build drops this module.
+export interface TestHooks {
+  fireLink(link: string): void;
+  deliverPush(m: PushMessage): void;
+  routes(): string[];
+}
+
+declare global {
+  interface Window {
+    __kivo?: TestHooks;
+  }
+}
+
+export function installTestHooks(app: AppServices, push: PushHub): void {
+  window.__kivo = {
+    fireLink: (link) => app.links.emit(link),
+    deliverPush: (m) => push.deliver(m),
+    routes: () => app.navigator.stack.map((e) => e.name ?? e.kind),
+  };
+}
