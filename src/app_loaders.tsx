@@ -5,6 +5,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { ScreenContext } from './platform/app';
+import { PickerFrame } from './platform/picker/Picker';
 import type { BackRule, DialogHandle, RouteEntry } from './platform/navigator/navigator';
 
 export type { DialogHandle } from './platform/navigator/navigator';
@@ -131,19 +132,12 @@ export class AppLoaders {
     return handle;
   }
 
+  /** The "Choose" dialog around `child` (as a rule a picker list); "CANCEL" closes it. */
   static dropDownDialog(context: ScreenContext, height: number | string, listHeight: number | string, child: ReactNode): DropDownDialog {
     const handle: DialogRoute = AppLoaders.showDialog(context, () => (
-      <Paper role="dialog" aria-modal="true" data-testid="choose-dialog" sx={{ borderRadius: '32px', p: 3 }}>
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 500, mb: 2 }}>
-          Choose
-        </Typography>
-        <Box sx={{ width: '20vw', minWidth: 240, height, display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ height: listHeight, overflow: 'auto' }}>{child}</Box>
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button onClick={() => handle.close()}>CANCEL</Button>
-        </Box>
-      </Paper>
+      <PickerFrame look="dialog" title="Choose" closeLabel="CANCEL" height={height} listHeight={listHeight} testId="choose-dialog" onClose={() => handle.close()}>
+        {child}
+      </PickerFrame>
     ));
     const { entry, closed, close } = handle;
     return Object.assign(
@@ -162,12 +156,4 @@ export class AppLoaders {
       </Box>
     );
   }
-}
-
-/**
- * The close-dialog action: pops the topmost route of the navigator of `context`.
- * @deprecated close the dialog through the handle its opener got: `handle.close()`.
- */
-export function closeDialog(context: ScreenContext): void {
-  context.navigator.pop();
 }

@@ -1,7 +1,6 @@
 import AddIcon from '@mui/icons-material/Add';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
@@ -9,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { AppLoaders } from '../../../app_loaders';
 import type { ScreenContext } from '../../../platform/app';
+import { openPicker, type PickerHandle } from '../../../platform/picker/Picker';
 import { PullToRefresh } from '../../../platform/PullToRefresh';
 import type { AddItemPanelState, EdItem } from './add_item_panel_state';
 
@@ -100,28 +100,20 @@ function ItemEntry({ item, onAdd }: { item: EdItem; onAdd: () => void }) {
   );
 }
 
-/** The principal chooser: "ALL", then one tile per principal. */
-export function showPrincipalChooser(ctx: ScreenContext, state: AddItemPanelState): void {
-  void AppLoaders.dropDownDialog(ctx, '50vh', '50vh', <ListWidgetPrincipal state={state} />);
-}
-
-function ListWidgetPrincipal({ state }: { state: AddItemPanelState }) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', gap: 1 }}>
-      <Button variant="contained" onClick={() => state.chooseAllPrincipals()}>
-        ALL
-      </Button>
-      <Box data-testid="principal-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {state.principals.map((p, i) => (
-          <ButtonBase
-            key={`${i}:${p}`}
-            onClick={() => state.choosePrincipal(p)}
-            sx={{ bgcolor: TILE_BOX, color: '#fff', borderRadius: '16px', py: 1.5, px: 1, fontWeight: 700, justifyContent: 'center' }}
-          >
-            {p}
-          </ButtonBase>
-        ))}
-      </Box>
-    </Box>
-  );
+/** The principal chooser, the "Choose" dialog: "ALL", then one tile per principal. */
+export function showPrincipalChooser(ctx: ScreenContext, state: AddItemPanelState): PickerHandle {
+  return openPicker(ctx.navigator, {
+    look: 'dialog',
+    title: 'Choose',
+    closeLabel: 'CANCEL',
+    height: '50vh',
+    listHeight: '50vh',
+    testId: 'choose-dialog',
+    list: {
+      tiles: 'box',
+      centred: true,
+      fixed: { key: 'ALL', title: 'ALL', onPick: () => state.chooseAllPrincipals() },
+      columns: [{ testId: 'principal-list', choices: state.principals.map((p, i) => ({ key: `${i}:${p}`, title: p, fill: TILE_BOX, onPick: () => state.choosePrincipal(p) })) }],
+    },
+  });
 }

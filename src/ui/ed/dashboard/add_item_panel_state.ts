@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { closeDialog } from '../../../app_loaders';
 import type { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { optText, type JsonObject } from '../../../platform/http/decode';
@@ -36,7 +35,7 @@ export function edItem(r: JsonObject): EdItem {
 /** What the panel needs of its view. */
 export interface AddItemPanelUi {
   /** Opens the principal chooser over the loaded `principals`. */
-  showPrincipalChooser: (panel: AddItemPanelState) => void;
+  showPrincipalChooser: (panel: AddItemPanelState) => { close(): void };
 }
 
 /** The editor's add-item panel: items by principal, search, pull to refresh, the add. */
@@ -51,6 +50,7 @@ export class AddItemPanelState {
   _controller = new RefreshController();
 
   #itemLoad = 0;
+  #chooser: { close(): void } | null = null;
   /** Items whose add is still unanswered, by code and stock date. */
   readonly #adding = new Set<string>();
   readonly #ctx: ScreenContext;
@@ -108,21 +108,26 @@ export class AddItemPanelState {
       return;
     }
     runInAction(() => (this.principals = names));
-    this.#ui.showPrincipalChooser(this);
+    this.#chooser = this.#ui.showPrincipalChooser(this);
   }
 
   /** "ALL" of the chooser. */
   chooseAllPrincipals(): void {
-    closeDialog(this.#ctx);
+    this.#closeChooser();
     this.principalController.setText(PRINCIPAL_ALL);
     void this.getListItem(ALL_PRINCIPALS);
   }
 
   /** A principal tile of the chooser. */
   choosePrincipal(principal: string): void {
-    closeDialog(this.#ctx);
+    this.#closeChooser();
     this.principalController.setText(principal);
     void this.getListItem(principal);
+  }
+
+  #closeChooser(): void {
+    this.#chooser?.close();
+    this.#chooser = null;
   }
 
   /** The search field was submitted. */

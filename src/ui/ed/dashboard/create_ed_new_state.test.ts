@@ -43,7 +43,7 @@ async function setup(prefs: Record<string, string | boolean> = HANDOVER) {
     uploadPage: () => 'UploadEdDoc page',
     showPrincipalChooser: (s) => {
       chooserOpened.push(s.principals);
-      AppLoaders.showDialog(ctx, () => 'chooser');
+      return AppLoaders.showDialog(ctx, () => 'chooser');
     },
   });
   const be = new EdBackend(server);

@@ -2,7 +2,6 @@ import CalendarToday from '@mui/icons-material/CalendarToday';
 import InsertChart from '@mui/icons-material/InsertChart';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
@@ -18,6 +17,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ScreenContext } from '../../../platform/app';
 import type { RouteEntry } from '../../../platform/navigator/navigator';
 import { useScreenContext } from '../../../platform/navigator/screen';
+import { PickerList } from '../../../platform/picker/Picker';
 import { filterColor } from './doc_list';
 import type { EdDocCreation } from './ed_creation';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
@@ -26,21 +26,14 @@ import type { MenuEdNewState, MenuEdNewUi } from './menu_ed_new_state';
 // The dialogs of the near-expiry home: the status choice, the creation and its date picker.
 
 export function statusChoices(state: MenuEdNewState): ReactNode {
-  return (
-    <Box data-testid="status-choices" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-      {state.statusList.map((value, i) => (
-        <ButtonBase
-          key={value}
-          data-testid="status-choice"
-          onClick={() => state.chooseStatus(value)}
-          sx={{ display: 'block', textAlign: 'left', borderRadius: '12px', p: 1.5, bgcolor: filterColor(value) }}
-        >
-          <Typography sx={{ color: '#fff', fontWeight: 700 }}>{value}</Typography>
-          <Typography sx={{ color: '#fff', fontSize: 13 }}>{state.statusDescList[i]}</Typography>
-        </ButtonBase>
-      ))}
-    </Box>
-  );
+  const choices = state.statusList.map((value, i) => ({
+    key: value,
+    title: value,
+    lines: [state.statusDescList[i]],
+    fill: filterColor(value),
+    onPick: () => state.chooseStatus(value),
+  }));
+  return <PickerList testId="status-choices" tiles="box" tileTestId="status-choice" columns={[{ choices }]} />;
 }
 
 const CreateEdDialogView = observer(function CreateEdDialogView({ state, entry }: { state: EdDocCreation; entry: () => RouteEntry | null }) {

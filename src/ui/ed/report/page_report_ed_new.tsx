@@ -14,6 +14,7 @@ import { KivoGrid } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { PageReportEdNewState } from './page_report_state';
 import { reportRowId } from './report_grid';
+import { reportSheets } from './report_sheets';
 import { APP_BAR_COLOR, EdAppBar } from '../app_bar';
 
 const FIELD_FILL = '#eceff1';
@@ -92,8 +93,8 @@ const ReportBody = observer(function ReportBody({ state }: { state: PageReportEd
 
 /** The near-expiry period report: filters, the report grid, and the download that exports it. */
 const PageReportEdNewView = observer(function PageReportEdNew() {
-  const state = useScreenState((ctx) => new PageReportEdNewState(ctx));
-  useEffect(() => state.initState(), [state]);
+  const state = useScreenState((ctx) => new PageReportEdNewState(ctx, reportSheets(ctx)));
+  useEffect(() => state.open(), [state]);
   useBackHandler(state.back);
   return (
     <Box data-testid="page-report-ed" sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>

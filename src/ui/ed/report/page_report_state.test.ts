@@ -6,7 +6,7 @@ import { readWorkbook } from '../../../platform/spreadsheet/read';
 import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { formFields, MAIN_API, useMsw } from '../../../test_support/msw';
 import { monthKey, qtyKey } from '../months';
-import { EXPORT_FAILED_TEXT, LIMIT_TEXT, PageReportEdNewState, type ReportPlatform } from './page_report_state';
+import { EXPORT_FAILED_TEXT, LIMIT_TEXT, PageReportEdNewState, type PageReportEdNewUi, type ReportPlatform, type ReportSheet } from './page_report_state';
 
 const server = useMsw();
 
@@ -70,8 +70,22 @@ async function until(cond: () => boolean, what: string): Promise<void> {
   throw new Error(`Timed out waiting for ${what}`);
 }
 
+/** Sheets as plain routes on the stack, and which were asked for. */
+function fakeSheets(t: ReturnType<typeof makeTestApp>) {
+  const opened: ReportSheet[] = [];
+  const ui: PageReportEdNewUi = {
+    openSheet: (kind) => {
+      opened.push(kind);
+      const entry = t.nav.open({ kind: 'sheet', build: () => kind });
+      return { close: () => void t.nav.removeRoute(entry) };
+    },
+  };
+  return { ui, opened };
+}
+
 function setup(replies: Record<string, Reply> = {}) {
   const t = makeTestApp(testRoutes('Home', 'MenuEdNew'));
+  const sheets = fakeSheets(t);
   const saved: Array<{ name: string; bytes: Uint8Array }> = [];
   const platform: ReportPlatform & { fail?: Error; hold?: Promise<void> } = {
     saveFile: async (bytes, name) => {
@@ -82,16 +96,16 @@ function setup(replies: Record<string, Reply> = {}) {
     },
     now: () => new Date(2026, 11, 21, 8, 0, 0),
   };
-  const state = new PageReportEdNewState(t.ctx, platform);
-  state.initState();
-  const result = { ...t, state, saved, platform, be: backEnd(replies), saving: false };
+  const state = new PageReportEdNewState(t.ctx, sheets.ui, platform);
+  state.open();
+  const result = { ...t, state, saved, platform, be: backEnd(replies), saving: false, sheets: sheets.opened };
   return result;
 }
 
 type Setup = ReturnType<typeof setup>;
 
 function chooseFilters(s: Setup, wilayah = 'Jawa Barat') {
-  s.state.chooseMonth({ month: 3, month_name: 'Maret' });
+  s.state.chooseMonth({ month: '3', month_name: 'Maret' });
   s.state.chooseYear({ year: '2026' });
   s.state.wilayahController = wilayah;
 }
@@ -108,9 +122,9 @@ describe('opening the screen', () => {
   it('starts with the period " - ", ALL filters, no rows, and the stored arrangement', async () => {
     const t = makeTestApp(testRoutes('Home', 'MenuEdNew'));
     await t.prefs.setBool('isMobile', true);
-    const state = new PageReportEdNewState(t.ctx);
+    const state = new PageReportEdNewState(t.ctx, fakeSheets(t).ui);
     expect(state.isMobile).toBe(false);
-    state.initState();
+    state.open();
     expect([state.periodController, state.wilayahController, state.dsoController, state.principalController, state.areaController]).toEqual([' - ', '', 'ALL', 'ALL', 'ALL']);
     expect(state.totalDataText).toBe('TOTAL DATA : 0');
     await until(() => state.isMobile, 'the preference');
@@ -129,14 +143,18 @@ describe('pickers', () => {
     ]);
     expect(s.state.isLoading).toBe(false);
     expect(stackOf(s.app)).toEqual(['Home', 'sheet']);
+    expect(s.sheets).toEqual(['period']);
+    // Numbers in the reply are kept as their text.
+    expect(s.state.monthList).toEqual([{ month: '3', month_name: 'Maret' }, { month: '4', month_name: 'April' }]);
 
     // Year first, then a month, then another year: each side keeps its place.
     s.state.chooseYear(s.state.yearList[1]);
     expect(s.state.periodController).toBe(' -2026');
     s.state.chooseMonth(s.state.monthList[0]);
     expect(s.state.periodController).toBe('Maret-2026');
+    expect(s.state.selectedMonth).toBe('3');
     s.state.chooseYear(s.state.yearList[0]);
-    s.state.chooseMonth({ month: 12, month_name: 'Des-Akhir' });
+    s.state.chooseMonth({ month: '12', month_name: 'Des-Akhir' });
     s.state.chooseYear(s.state.yearList[1]);
     expect(s.state.periodController).toBe('Des-Akhir-2026');
     expect([s.state.selectedMonth, s.state.selectedYear]).toEqual(['12', '2026']);
@@ -189,6 +207,8 @@ describe('pickers', () => {
     expect(s.be.calls.at(-1)?.fields).toEqual([['wilayah', 'DKI Jakarta']]);
     s.state.chooseDso(null);
     expect(s.state.dsoController).toBe('ALL');
+    expect(stackOf(s.app)).toEqual(['Home']);
+    expect(s.sheets).toEqual(['dso', 'principal', 'wilayah', 'dso']);
   });
 
   it('back while a picker request is out: home opens, the late reply shows nothing', async () => {
@@ -210,7 +230,7 @@ describe('download', () => {
       seen.push(s.app.banner.current?.text);
     };
     press();
-    s.state.chooseMonth({ month: 3, month_name: 'Maret' });
+    s.state.chooseMonth({ month: '3', month_name: 'Maret' });
     press();
     s.state.chooseYear({ year: '2026' });
     press();

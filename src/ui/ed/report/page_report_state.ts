@@ -1,20 +1,32 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { AppLoaders, closeDialog } from '../../../app_loaders';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { AppLoaders } from '../../../app_loaders';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { openFile } from '../../../platform/files/saveFile';
-import type { Fields } from '../../../platform/http/client';
-import { asObject, firstRow, optText, rowsOf, text, type JsonObject } from '../../../platform/http/decode';
-import { decodeList } from '../../../platform/http/envelopes';
-import { isTransportFailure, request, type RequestFailure } from '../../../platform/http/request';
+import type { JsonObject } from '../../../platform/http/decode';
+import type { CallOptions } from '../../../platform/http/procedure';
+import { isTransportFailure, type RequestFailure, type RequestResult } from '../../../platform/http/request';
 import { buildWorkbook } from '../../../platform/spreadsheet/build';
 import type { WorkbookDesc } from '../../../platform/spreadsheet/types';
+import {
+  getBranchByWilayahReport,
+  getMonthReport,
+  getMonthReportFilter,
+  getPrincipalReport,
+  getReportFilter,
+  getWilayahReport,
+  getYearReport,
+  type ReportDsoRow,
+  type ReportMonthRow,
+  type ReportPrincipalRow,
+  type ReportWilayahRow,
+  type ReportYearRow,
+} from '../api';
 import { _onBackPressed } from '../back';
 import { ED_HANDOVER } from '../keys';
 import { captionFields, filterProblem, PERIOD_SIDE_EMPTY, periodText, reportFields, type ReportFilter } from './report_form';
 import { reportColumns, reportGridRows, type ReportColumn, type ReportGridRow } from './report_grid';
 import { reportFileName, reportWorkbook, startPeriod } from './report_workbook';
-import { openDsoSheet, openPeriodSheet, openPrincipalSheet, openWilayahSheet } from './report_sheets';
 
 export const LIMIT_TEXT = 'Data yang diload melebihi 15000++, Telah mencapai limit';
 export const EXPORT_FAILED_TEXT = 'Gagal membuat file report';
@@ -35,19 +47,15 @@ const browserPlatform: ReportPlatform = {
   now: () => new Date(),
 };
 
-/** The list envelope's `data`; absent counts as empty, anything but a list of objects is an error. */
-function decodeRows(json: unknown): JsonObject[] {
-  return decodeList(json).data;
+export type ReportSheet = 'period' | 'wilayah' | 'dso' | 'principal';
+
+/** What the report needs of its view: the filter sheets, each closed through the handle it returns. */
+export interface PageReportEdNewUi {
+  openSheet(kind: ReportSheet, state: PageReportEdNewState): { close(): void };
 }
 
-type CaptionReply = { refused: true; message: string } | { refused: false; data: JsonObject[] };
-
-function decodeCaptions(json: unknown): CaptionReply {
-  const data = asObject(json, 'reply').data;
-  const first = firstRow(data);
-  if (text(first.Status) === 'ERROR') return { refused: true, message: optText(first.Message) };
-  return { refused: false, data: rowsOf(data) };
-}
+/** The screen shows its own progress view and its own banners. */
+const QUIET: CallOptions = { progress: 'none', banner: false };
 
 /** State of the period report: filters with their pickers, the load, the grid and the export. */
 export class PageReportEdNewState {
@@ -64,56 +72,39 @@ export class PageReportEdNewState {
   loadingText = 'Loading...';
   gridRows: ReportGridRow[] = [];
   gridColumns: ReportColumn[] = [];
-  monthList: JsonObject[] = [];
-  yearList: JsonObject[] = [];
-  wilayahList: JsonObject[] = [];
-  dsoList: JsonObject[] = [];
-  principalList: JsonObject[] = [];
+  monthList: ReportMonthRow[] = [];
+  yearList: ReportYearRow[] = [];
+  wilayahList: ReportWilayahRow[] = [];
+  dsoList: ReportDsoRow[] = [];
+  principalList: ReportPrincipalRow[] = [];
   monthLabelList: JsonObject[] = [];
   reportList: JsonObject[] = [];
   workbook: WorkbookDesc | undefined = undefined;
 
-  private monthSide = PERIOD_SIDE_EMPTY;
-  private yearSide = PERIOD_SIDE_EMPTY;
+  readonly #ctx: ScreenContext;
+  readonly #ui: PageReportEdNewUi;
+  readonly #platform: ReportPlatform;
+  #monthSide = PERIOD_SIDE_EMPTY;
+  #yearSide = PERIOD_SIDE_EMPTY;
   /** Set from the download's start to the end of its export: a second press is ignored meanwhile. */
-  private loadRunning = false;
+  #loadRunning = false;
+  #sheet: { close(): void } | null = null;
 
-  constructor(
-    private readonly ctx: ScreenContext,
-    private readonly platform: ReportPlatform = browserPlatform,
-  ) {
-    makeAutoObservable<PageReportEdNewState, 'ctx' | 'platform' | 'reportClient' | 'loadRunning' | 'monthSide' | 'yearSide'>(
-      this,
-      {
-        ctx: false,
-        platform: false,
-        reportClient: false,
-        loadRunning: false,
-        monthSide: false,
-        yearSide: false,
-        globalFunc: false,
-        workbook: false,
-        // Lists are replaced whole; 15,000 rows of deep observables would only cost time.
-        gridRows: observableRef,
-        gridColumns: observableRef,
-        monthList: observableRef,
-        yearList: observableRef,
-        wilayahList: observableRef,
-        dsoList: observableRef,
-        principalList: observableRef,
-        monthLabelList: observableRef,
-        reportList: observableRef,
-      },
-      { autoBind: true },
-    );
+  constructor(ctx: ScreenContext, ui: PageReportEdNewUi, platform: ReportPlatform = browserPlatform) {
+    this.#ctx = ctx;
+    this.#ui = ui;
+    this.#platform = platform;
+    // Lists are replaced whole (not deep): 15,000 rows of deep observables would only cost time.
+    makeAutoObservable(this, { globalFunc: false, workbook: false }, { autoBind: true, deep: false });
   }
 
   get totalDataText(): string {
     return `Total data : ${this.reportList.length}`.toUpperCase();
   }
 
-  initState(): void {
-    this.periodController = periodText(this.monthSide, this.yearSide);
+  /** On mount: the field texts, then the stored arrangement of the filter bar. */
+  open(): void {
+    this.periodController = periodText(this.#monthSide, this.#yearSide);
     this.areaController = 'ALL';
     this.dsoController = 'ALL';
     this.principalController = 'ALL';
@@ -121,17 +112,14 @@ export class PageReportEdNewState {
   }
 
   async getPref(): Promise<void> {
-    const v = await this.ctx.prefs.getBool(ED_HANDOVER.isMobile);
-    if (!this.ctx.mounted) return;
+    const v = await this.#ctx.prefs.getBool(ED_HANDOVER.isMobile);
+    if (!this.#ctx.mounted) return;
     runInAction(() => (this.isMobile = v ?? false));
   }
 
   back(): void {
-    void _onBackPressed(this.ctx);
+    void _onBackPressed(this.#ctx);
   }
-
-  /** Nothing to release: late replies are dropped by the mounted check. */
-  dispose(): void {}
 
   // ---- pickers ----
 
@@ -139,95 +127,95 @@ export class PageReportEdNewState {
    * One picker request with the inline progress view. A download started meanwhile owns the
    * progress view: the list is still kept, but no sheet opens over the load.
    */
-  private async pick(caption: string, endpoint: string, fields: Fields, keep: (rows: JsonObject[]) => void, then: () => void | Promise<void>): Promise<void> {
-    this.isLoading = true;
-    this.loadingText = caption;
-    const res = await request(this.ctx, { client: GlobalFunc.dio, endpoint, fields, decode: decodeRows, progress: 'none', banner: false });
-    if (!this.ctx.mounted) return;
+  async #pick<T>(caption: string, load: () => Promise<RequestResult<T>>, keep: (rows: T) => void, then: () => void | Promise<void>): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.loadingText = caption;
+    });
+    const res = await load();
+    if (!this.#ctx.mounted) return;
     if (!res.ok) {
-      await this.endWithFailure(res.failure, res.failure.message, !this.loadRunning);
+      await this.#endWithFailure(res.failure, res.failure.message, !this.#loadRunning);
       return;
     }
     runInAction(() => keep(res.value));
-    if (this.loadRunning) return;
+    if (this.#loadRunning) return;
     await then();
   }
 
   /** The banner at once; after a transport error the progress view stays one second more. */
-  private async endWithFailure(failure: RequestFailure, message: string, endsProgress = true): Promise<void> {
-    this.globalFunc.showMessage(this.ctx, message, 'error');
-    if (isTransportFailure(failure)) await this.ctx.clock.delay(ERROR_CLOSE_MS);
-    if (!this.ctx.mounted || !endsProgress) return;
+  async #endWithFailure(failure: RequestFailure, message: string, endsProgress = true): Promise<void> {
+    this.globalFunc.showMessage(this.#ctx, message, 'error');
+    if (isTransportFailure(failure)) await this.#ctx.clock.delay(ERROR_CLOSE_MS);
+    if (!this.#ctx.mounted || !endsProgress) return;
     runInAction(() => (this.isLoading = false));
   }
 
-  private showSheet(open: (ctx: ScreenContext, state: PageReportEdNewState) => void): void {
-    this.isLoading = false;
-    open(this.ctx, this);
+  #showSheet(kind: ReportSheet): void {
+    runInAction(() => (this.isLoading = false));
+    this.#sheet = this.#ui.openSheet(kind, this);
   }
 
   async getMonth(): Promise<void> {
-    await this.pick('Search report..', this.globalFunc.getMonthReport, [['pEDHeaderId', '']], (rows) => (this.monthList = rows), () => this.getYear());
+    await this.#pick('Search report..', () => getMonthReport(this.#ctx, { pEDHeaderId: '' }, QUIET), (rows) => (this.monthList = rows), () => this.getYear());
   }
 
   async getYear(): Promise<void> {
-    await this.pick('Get year..', this.globalFunc.getYearReport, [['pEDHeaderId', '']], (rows) => (this.yearList = rows), () =>
-      this.showSheet(openPeriodSheet),
-    );
+    await this.#pick('Get year..', () => getYearReport(this.#ctx, { pEDHeaderId: '' }, QUIET), (rows) => (this.yearList = rows), () => this.#showSheet('period'));
   }
 
   async getWilayah(): Promise<void> {
-    await this.pick('Get branch..', this.globalFunc.getWilayahReport, [['pEDHeaderId', '']], (rows) => (this.wilayahList = rows), () =>
-      this.showSheet(openWilayahSheet),
+    await this.#pick('Get branch..', () => getWilayahReport(this.#ctx, { pEDHeaderId: '' }, QUIET), (rows) => (this.wilayahList = rows), () =>
+      this.#showSheet('wilayah'),
     );
   }
 
   async getDsoByArea(): Promise<void> {
-    await this.pick('Get DSO..', this.globalFunc.getBranchByWilayahReport, [['wilayah', this.wilayahController]], (rows) => (this.dsoList = rows), () =>
-      this.showSheet(openDsoSheet),
-    );
+    const fields = { wilayah: this.wilayahController };
+    await this.#pick('Get DSO..', () => getBranchByWilayahReport(this.#ctx, fields, QUIET), (rows) => (this.dsoList = rows), () => this.#showSheet('dso'));
   }
 
   async getPrincipal(): Promise<void> {
-    await this.pick('Get Principal..', this.globalFunc.getPrincipalReport, [['area', '']], (rows) => (this.principalList = rows), () =>
-      this.showSheet(openPrincipalSheet),
+    await this.#pick('Get Principal..', () => getPrincipalReport(this.#ctx, { area: '' }, QUIET), (rows) => (this.principalList = rows), () =>
+      this.#showSheet('principal'),
     );
   }
 
   // ---- choices in the sheets ----
 
-  chooseMonth(row: JsonObject): void {
-    this.monthSide = text(row.month_name);
-    this.selectedMonth = text(row.month);
-    this.periodController = periodText(this.monthSide, this.yearSide);
+  chooseMonth(row: ReportMonthRow): void {
+    this.#monthSide = row.month_name;
+    this.selectedMonth = row.month;
+    this.periodController = periodText(this.#monthSide, this.#yearSide);
   }
 
-  chooseYear(row: JsonObject): void {
-    this.yearSide = text(row.year);
-    this.selectedYear = text(row.year);
-    this.periodController = periodText(this.monthSide, this.yearSide);
+  chooseYear(row: ReportYearRow): void {
+    this.#yearSide = row.year;
+    this.selectedYear = row.year;
+    this.periodController = periodText(this.#monthSide, this.#yearSide);
   }
 
-  chooseWilayah(row: JsonObject): void {
-    this.wilayahController = text(row.Wilayah);
+  chooseWilayah(row: ReportWilayahRow): void {
+    this.wilayahController = row.Wilayah;
     this.dsoController = 'ALL';
     this.areaController = 'ALL';
-    closeDialog(this.ctx);
+    this.closeSheet();
   }
 
   /** null is the fixed "ALL" tile. */
-  chooseDso(row: JsonObject | null): void {
-    this.dsoController = row ? text(row.CompanyName) : 'ALL';
-    closeDialog(this.ctx);
+  chooseDso(row: ReportDsoRow | null): void {
+    this.dsoController = row ? row.CompanyName : 'ALL';
+    this.closeSheet();
   }
 
-  choosePrincipal(row: JsonObject | null): void {
-    this.principalController = row ? text(row.Principal) : 'ALL';
-    closeDialog(this.ctx);
+  choosePrincipal(row: ReportPrincipalRow | null): void {
+    this.principalController = row ? row.Principal : 'ALL';
+    this.closeSheet();
   }
 
   closeSheet(): void {
-    closeDialog(this.ctx);
+    this.#sheet?.close();
+    this.#sheet = null;
   }
 
   // ---- the download: captions, rows, export ----
@@ -245,40 +233,35 @@ export class PageReportEdNewState {
 
   /** "DOWNLOAD REPORT": the filter check, then the load; ignored while a download runs. */
   downloadReport(): void {
-    if (this.loadRunning) return;
+    if (this.#loadRunning) return;
     const problem = filterProblem(this.filter());
     if (problem) {
-      this.globalFunc.showMessage(this.ctx, problem, 'error');
+      this.globalFunc.showMessage(this.#ctx, problem, 'error');
       return;
     }
     void this.getFilterMonth();
   }
 
   async getFilterMonth(): Promise<void> {
-    if (this.loadRunning) return;
-    this.loadRunning = true;
+    if (this.#loadRunning) return;
+    this.#loadRunning = true;
     try {
-      this.monthLabelList = [];
-      this.gridColumns = [];
-      this.gridRows = [];
-      this.isLoading = true;
-      this.loadingText = 'Search Report..';
-      const res = await request(this.ctx, {
-        client: GlobalFunc.dio,
-        endpoint: this.globalFunc.getMonthReportFilter,
-        fields: captionFields(this.filter()),
-        decode: decodeCaptions,
-        progress: 'none',
-        banner: false,
+      runInAction(() => {
+        this.monthLabelList = [];
+        this.gridColumns = [];
+        this.gridRows = [];
+        this.isLoading = true;
+        this.loadingText = 'Search Report..';
       });
-      if (!this.ctx.mounted) return;
+      const res = await getMonthReportFilter(this.#ctx, captionFields(this.filter()), QUIET);
+      if (!this.#ctx.mounted) return;
       if (!res.ok) {
-        await this.endWithFailure(res.failure, res.failure.message);
+        await this.#endWithFailure(res.failure, res.failure.message);
         return;
       }
       const reply = res.value;
       if (reply.refused) {
-        AppLoaders.showInfoError(this.ctx, reply.message);
+        AppLoaders.showInfoError(this.#ctx, reply.message);
         runInAction(() => (this.isLoading = false));
         return;
       }
@@ -288,24 +271,17 @@ export class PageReportEdNewState {
       });
       await this.getReportMonth();
     } finally {
-      this.loadRunning = false;
+      this.#loadRunning = false;
     }
   }
 
   async getReportMonth(): Promise<void> {
-    this.isLoading = true;
-    const res = await request(this.ctx, {
-      client: GlobalFunc.dio,
-      endpoint: this.globalFunc.getReportFilter,
-      fields: reportFields(this.filter()),
-      decode: decodeRows,
-      progress: 'none',
-      banner: false,
-    });
-    if (!this.ctx.mounted) return;
+    runInAction(() => (this.isLoading = true));
+    const res = await getReportFilter(this.#ctx, reportFields(this.filter()), QUIET);
+    if (!this.#ctx.mounted) return;
     if (!res.ok) {
       const limit = (res.failure.body ?? '').includes('exhausted');
-      await this.endWithFailure(res.failure, limit ? LIMIT_TEXT : res.failure.message);
+      await this.#endWithFailure(res.failure, limit ? LIMIT_TEXT : res.failure.message);
       return;
     }
     runInAction(() => {
@@ -313,14 +289,14 @@ export class PageReportEdNewState {
       this.gridRows = reportGridRows(res.value, this.gridColumns, startPeriod(this.monthLabelList[0]));
       this.loadingText = 'Download Report....';
     });
-    await this.ctx.clock.delay(EXPORT_DELAY_MS);
-    if (!this.ctx.mounted) return;
+    await this.#ctx.clock.delay(EXPORT_DELAY_MS);
+    if (!this.#ctx.mounted) return;
     // The export takes the progress view over at once, so the grid shows only after it.
     await this.createExcel();
   }
 
   async createExcel(): Promise<void> {
-    this.isLoading = true;
+    runInAction(() => (this.isLoading = true));
     const captions = this.monthLabelList[0];
     try {
       this.workbook = reportWorkbook({
@@ -329,25 +305,25 @@ export class PageReportEdNewState {
         wilayah: this.wilayahController,
         dso: this.dsoController,
         principal: this.principalController,
-        now: this.platform.now(),
+        now: this.#platform.now(),
       });
       const bytes = await buildWorkbook(this.workbook);
-      if (!this.ctx.mounted) return;
+      if (!this.#ctx.mounted) return;
       await this.writeFile(bytes, reportFileName(captions));
     } catch (e) {
-      if (this.ctx.mounted) {
+      if (this.#ctx.mounted) {
         const detail = e instanceof Error && e.message ? `: ${e.message}` : '';
-        this.globalFunc.showMessage(this.ctx, `${EXPORT_FAILED_TEXT}${detail}`, 'error');
+        this.globalFunc.showMessage(this.#ctx, `${EXPORT_FAILED_TEXT}${detail}`, 'error');
       }
     } finally {
       this.workbook = undefined;
-      if (this.ctx.mounted) runInAction(() => (this.isLoading = false));
+      if (this.#ctx.mounted) runInAction(() => (this.isLoading = false));
     }
   }
 
   /** The browser has no folder of its own to write to: its download writes and opens the file. */
   async writeFile(bytes: Uint8Array, name: string): Promise<{ name: string; size: number }> {
-    await this.platform.saveFile(bytes, name);
+    await this.#platform.saveFile(bytes, name);
     return { name, size: bytes.byteLength };
   }
 }

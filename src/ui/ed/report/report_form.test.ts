@@ -30,8 +30,9 @@ describe('filter texts to form fields', () => {
       principal: '---',
     },
   ])('$name', ({ f, caption, principal }) => {
-    expect(captionFields(f)).toEqual(caption);
-    expect(reportFields(f)).toEqual([...caption, ['principal', principal]]);
+    // The fields are posted in the order of their entries.
+    expect(Object.entries(captionFields(f))).toEqual(caption);
+    expect(Object.entries(reportFields(f))).toEqual([...caption, ['principal', principal]]);
   });
 });
 

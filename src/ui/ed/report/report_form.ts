@@ -1,4 +1,4 @@
-import type { Fields } from '../../../platform/http/client';
+import type { ReportCaptionFields, ReportRowsFields } from '../api';
 
 // What the report load posts, and the period field's text.
 
@@ -18,19 +18,13 @@ export function sentText(filterText: string): string {
 }
 
 /** Fields of "getMonthReportFilter": the captions need no principal. */
-export function captionFields(f: ReportFilter): Fields {
-  return [
-    ['month', f.month],
-    ['year', f.year],
-    ['wilayah', sentText(f.wilayah)],
-    ['area', sentText(f.area)],
-    ['branch', sentText(f.dso)],
-  ];
+export function captionFields(f: ReportFilter): ReportCaptionFields {
+  return { month: f.month, year: f.year, wilayah: sentText(f.wilayah), area: sentText(f.area), branch: sentText(f.dso) };
 }
 
 /** Fields of "getReportFilter". */
-export function reportFields(f: ReportFilter): Fields {
-  return [...(captionFields(f) as ReadonlyArray<readonly [string, string]>), ['principal', sentText(f.principal)]];
+export function reportFields(f: ReportFilter): ReportRowsFields {
+  return { ...captionFields(f), principal: sentText(f.principal) };
 }
 
 /**
