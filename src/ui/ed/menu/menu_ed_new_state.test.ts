@@ -318,3 +318,15 @@ describe('near-expiry home: opening a document', () => {
     expect(dialogProps(s.nav)).toMatchObject({ content: TEXT_UNKNOWN_PLATFORM });
   });
 });
+
+describe('near-expiry home: tiles', () => {
+  it.each([
+    ['1', ['report'], ['report']],
+    ['2', ['upload'], ['upload']],
+    // Any other type: nothing on the desktop, the upload tile on smaller screens.
+    ['3', [], ['upload']],
+  ])('user type %s: desktop %j, compact %j', async (type, desktop, compact) => {
+    const s = await opened(await setup({ session: { ...SESSION, UserType_ed: type } }));
+    expect([s.state.tiles(false), s.state.tiles(true)]).toEqual([desktop, compact]);
+  });
+});
