@@ -3,9 +3,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './app';
-import type { Procedure } from './types';
+import { outbox } from './approval/notify/store';
+import { procedure } from './core/tables';
+import { mainUsers } from './main/users/store';
 
-const echo: Procedure = ({ fields, files }) => ({ body: { fields, files } });
+const echo = procedure(({ fields, files }) => ({ body: { fields, files } }), { takesFiles: true });
 
 let server: RunningServer;
 let base: string;
@@ -88,7 +90,7 @@ describe('procedures', () => {
 
     const log = await (await fetch(`${base}__test/log`)).json();
     expect(log).toEqual([
-      { backend: 'main', procedure: 'echo', fields: { AccountEmail: 'a@b', Pwd: 'x y' } },
+      { backend: 'main', procedure: 'echo', fields: { AccountEmail: 'a@b', Pwd: '***' } },
       { backend: 'approval', procedure: 'echo', fields: { pUserId: 'u1', __proto__: 'kept' } },
       { backend: 'direct', procedure: 'echo', fields: { UserId: 'u2', Note: 'ä & =' } },
     ]);
@@ -119,17 +121,17 @@ describe('procedures', () => {
     const bad = await postJson(`${base}__test/state`, { latestVersoin: { code: '2' } });
     expect(bad.status).toBe(400);
 
-    server.store.users.main[0].Password = 'changed';
-    server.store.outbox.push({ email: 'x', subject: 'y', bodyemail: 'z' });
+    mainUsers(server.store)[0].Password = 'changed';
+    outbox(server.store).push({ email: 'x', subject: 'y', bodyemail: 'z' });
     await fetch(`${base}__test/reset`, { method: 'POST' });
     expect(await check()).toEqual({ message: 'Versi terbaru', data: [{ VersionCode: '1', VersionName: '1.0.0' }] });
-    expect(server.store.users.main[0].Password).toBe('demo123');
-    expect(server.store.outbox).toEqual([]);
+    expect(mainUsers(server.store)[0].Password).toBe('demo123');
+    expect(outbox(server.store)).toEqual([]);
     // The seed is copied, not shared: a second change and reset still restores it.
-    server.store.users.main[0].Password = 'again';
+    mainUsers(server.store)[0].Password = 'again';
     server.store.reset();
-    expect(server.store.users.main[0].Password).toBe('demo123');
-    expect(server.store.users.main.map((u) => u.UserTypeId)).toEqual(expect.arrayContaining(['1', '2']));
+    expect(mainUsers(server.store)[0].Password).toBe('demo123');
+    expect(mainUsers(server.store).map((u) => u.UserTypeId)).toEqual(expect.arrayContaining(['1', '2']));
   });
 
   it('sendEmail records the mail in the outbox', async () => {

@@ -1,0 +1,41 @@
+import path from 'node:path';
+import { z } from 'zod';
+import type { Store } from '../../core/store';
+import type { CollectionSeed } from '../../core/types';
+
+const text = z.string();
+
+/** An approval-API account with the fields of its sign-in and user-info replies. */
+export const approvalUserSchema = z.object({
+  UserId: text,
+  Password: text,
+  UserRole: text,
+  StatUser: text,
+  AccountName: text,
+  AccountEmail: text,
+  BranchCodeUser: text,
+  AccountPhone: text,
+  AppId: text,
+  TitleId: text,
+  TitleName: text,
+  DocRequestId: text,
+  DocName: text,
+  AppName: text,
+  UserTypeId: text,
+  UserTypeName: text,
+  FireBaseToken: text,
+});
+
+export type ApprovalUser = z.infer<typeof approvalUserSchema>;
+
+export const APPROVAL_USERS = 'approval_users';
+
+export const approvalUsersSeed: CollectionSeed = {
+  name: APPROVAL_USERS,
+  file: path.join(import.meta.dirname, 'seed/users.json'),
+  rows: z.array(approvalUserSchema),
+};
+
+export function approvalUsers(store: Store): ApprovalUser[] {
+  return store.collection<ApprovalUser>(APPROVAL_USERS);
+}

@@ -1,0 +1,54 @@
+import path from 'node:path';
+import { z } from 'zod';
+import { need, refuse } from '../../core/guards';
+import type { CollectionSeed } from '../../core/types';
+import type { Store } from '../../core/store';
+
+const text = z.string();
+
+/** A main-API account; keys as the sign-in reply spells them. */
+export const mainUserSchema = z.object({
+  UserId: text,
+  Password: text,
+  CompanyCode: text,
+  UserRole: text,
+  UserTypeId: text,
+  StatUser: text,
+  AccountName: text,
+  AccountEmail: text,
+  BranchCodeUser: text,
+  AccountPhone: text,
+});
+
+export type MainUser = z.infer<typeof mainUserSchema>;
+
+export const MAIN_USERS = 'main_users';
+
+export const mainUsersSeed: CollectionSeed = {
+  name: MAIN_USERS,
+  file: path.join(import.meta.dirname, 'seed/users.json'),
+  rows: z.array(mainUserSchema),
+};
+
+export const SESSION_ENDED = 'Sesi anda telah berakhir, silahkan login kembali';
+const ADMIN_ONLY = 'Hanya admin yang dapat melakukan ini';
+const ADMIN_TYPE = '1';
+
+export function mainUsers(store: Store): MainUser[] {
+  return store.collection<MainUser>(MAIN_USERS);
+}
+
+export function findMainUser(store: Store, userId: string): MainUser | undefined {
+  return mainUsers(store).find((u) => u.UserId === userId);
+}
+
+/** The signed-in user named by the field, or the session-end refusal. */
+export function sessionUser(store: Store, userId: string): MainUser {
+  return need(findMainUser(store, userId), SESSION_ENDED);
+}
+
+/** A signed-in admin (user type "1"), or a refusal. */
+export function adminUser(store: Store, userId: string): MainUser {
+  const user = sessionUser(store, userId);
+  return user.UserTypeId === ADMIN_TYPE ? user : refuse(ADMIN_ONLY);
+}
