@@ -5,7 +5,7 @@ import type { FaultRule } from '../core/faults';
 import { readForm, setField } from '../core/form';
 import { runGuarded } from '../core/guards';
 import { sendError, sendJson } from '../core/http';
-import type { Backend, ProcReply } from '../core/types';
+import type { Backend, ProcReply, RefusalForm } from '../core/types';
 
 const HTML_ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
@@ -32,26 +32,28 @@ export const proceduresPlugin: FastifyPluginAsync = async (app) => {
       pendingDelays.add(entry);
     });
 
-  /** A fault's own reply, or undefined when the procedure answers after all (a delay). */
-  async function faultReply(fault: FaultRule, refusal: (message?: string) => ProcReply, request: FastifyRequest, reply: FastifyReply) {
+  /** Answers with the fault; false when the procedure answers after all (a delay). */
+  async function answeredByFault(fault: FaultRule, refusal: RefusalForm, request: FastifyRequest, reply: FastifyReply) {
     switch (fault.kind) {
-      case 'status': {
-        const status = fault.status ?? 500;
-        return sendError(reply, status, 'Stand-in fault');
-      }
+      case 'status':
+        sendError(reply, fault.status ?? 500, 'Stand-in fault');
+        return true;
       case 'notjson':
-        return reply.code(200).header('content-type', 'text/plain; charset=utf-8').send('this is not json');
+        reply.code(200).header('content-type', 'text/plain; charset=utf-8').send('this is not json');
+        return true;
       case 'html':
-        return reply.code(200).header('content-type', 'text/html; charset=utf-8').send(HTML_ERROR_PAGE);
+        reply.code(200).header('content-type', 'text/html; charset=utf-8').send(HTML_ERROR_PAGE);
+        return true;
       case 'drop':
         reply.hijack();
         request.raw.socket.destroy();
-        return reply;
+        return true;
       case 'refuse':
-        return send(reply, refusal(fault.message));
+        send(reply, refusal(fault.message));
+        return true;
       case 'delay':
         await wait(fault.delayMs ?? 60_000);
-        return undefined;
+        return false;
     }
   }
 
@@ -63,10 +65,8 @@ export const proceduresPlugin: FastifyPluginAsync = async (app) => {
 
     const { fields, uploads } = await readForm(request, proc?.takesFiles ?? false);
     if (testMode) log.add(backend, name, fields);
-    if (fault) {
-      const answered = await faultReply(fault, proc?.refusal ?? unknownRefusal, request, reply);
-      if (answered) return answered;
-    }
+    // A reply is thenable: answer, then return it unawaited.
+    if (fault && (await answeredByFault(fault, proc?.refusal ?? unknownRefusal, request, reply))) return reply;
     if (!proc) return sendError(reply, 404, `Unknown procedure ${name}`);
 
     const files: Record<string, string> = {};
