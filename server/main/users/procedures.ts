@@ -1,5 +1,6 @@
 import type { MainProcedure } from '../../../src/procedures';
 import { field } from '../../core/form';
+import { procedure } from '../../core/tables';
 import type { Area, ProcReply } from '../../core/types';
 import { mainUsers, mainUsersSeed, type MainUser } from './store';
 
@@ -13,16 +14,17 @@ function signInReply(message: string, user?: Omit<MainUser, 'Password'>): ProcRe
 export const mainUsersArea: Area<MainProcedure> = {
   name: 'main/users',
   collections: [mainUsersSeed],
-  refusal: (message) => signInReply(message ?? WRONG_SIGN_IN),
   procedures: {
-    LoginAuth: ({ fields, store }) => {
-      const email = field(fields, 'AccountEmail').trim().toLowerCase();
-      const password = field(fields, 'Pwd');
-      const user = mainUsers(store).find((u) => u.AccountEmail.toLowerCase() === email && u.Password === password);
-      if (!email || !user) return signInReply(WRONG_SIGN_IN);
-      const { Password: _password, ...shown } = user;
-      void _password;
-      return signInReply(`Login berhasil, selamat datang ${user.AccountName}`, shown);
-    },
+    LoginAuth: procedure(
+      ({ fields, store }) => {
+        const email = field(fields, 'AccountEmail').trim().toLowerCase();
+        const password = field(fields, 'Pwd');
+        const user = mainUsers(store).find((u) => u.AccountEmail.toLowerCase() === email && u.Password === password);
+        if (!email || !user) return signInReply(WRONG_SIGN_IN);
+        const { Password: _password, ...shown } = user;
+        return signInReply(`Login berhasil, selamat datang ${user.AccountName}`, shown);
+      },
+      { refusal: (message) => signInReply(message ?? WRONG_SIGN_IN) },
+    ),
   },
 };
