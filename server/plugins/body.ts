@@ -50,8 +50,10 @@ export const bodyPlugin = fp<{ limits: BodyLimits }>(
     app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
       const code = error.statusCode;
       const status = code !== undefined && code >= 400 && code < 600 ? code : 500;
+      // A body cut off by the time-out or by the client leaves no one to answer.
+      const why = request.raw.socket?.destroyed ? 'the connection closed before the body arrived' : error.message;
       if (status >= 500) console.error(`stand-in: ${describe(request)} failed:`, error.stack ?? error.message);
-      else console.error(`stand-in: ${describe(request)} refused (${status}): ${error.message.replace(/\s+/g, ' ')}`);
+      else console.error(`stand-in: ${describe(request)} refused (${status}): ${why.replace(/\s+/g, ' ')}`);
       return sendError(reply, status, error.message);
     });
   },

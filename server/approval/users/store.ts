@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { z } from 'zod';
+import { accountFields } from '../../core/accounts';
 import type { Store } from '../../core/store';
 import type { CollectionSeed } from '../../core/types';
 
@@ -7,21 +8,13 @@ const text = z.string();
 
 /** An approval-API account with the fields of its sign-in and user-info replies. */
 export const approvalUserSchema = z.object({
-  UserId: text,
-  Password: text,
-  UserRole: text,
-  StatUser: text,
-  AccountName: text,
-  AccountEmail: text,
-  BranchCodeUser: text,
-  AccountPhone: text,
+  ...accountFields,
   AppId: text,
   TitleId: text,
   TitleName: text,
   DocRequestId: text,
   DocName: text,
   AppName: text,
-  UserTypeId: text,
   UserTypeName: text,
   FireBaseToken: text,
 });

@@ -1,24 +1,12 @@
 import path from 'node:path';
 import { z } from 'zod';
+import { accountFields } from '../../core/accounts';
 import { need, refuse } from '../../core/guards';
 import type { CollectionSeed } from '../../core/types';
 import type { Store } from '../../core/store';
 
-const text = z.string();
-
 /** A main-API account; keys as the sign-in reply spells them. */
-export const mainUserSchema = z.object({
-  UserId: text,
-  Password: text,
-  CompanyCode: text,
-  UserRole: text,
-  UserTypeId: text,
-  StatUser: text,
-  AccountName: text,
-  AccountEmail: text,
-  BranchCodeUser: text,
-  AccountPhone: text,
-});
+export const mainUserSchema = z.object({ ...accountFields, CompanyCode: z.string() });
 
 export type MainUser = z.infer<typeof mainUserSchema>;
 
