@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { ZodType } from 'zod';
+import { z, type ZodType } from 'zod';
 import type { Seed } from './store';
-import type { Area } from './types';
+import type { Area, CollectionSeed } from './types';
 
 const SERVER_DIR = path.resolve(import.meta.dirname, '..');
 
@@ -29,6 +29,11 @@ export function readSeedFile<T>(file: string, schema: ZodType<T>): T {
   if (checked.success) return checked.data;
   const problems = checked.error.issues.slice(0, 3).map((i) => `${fieldPath(i.path)}: ${i.message}`);
   throw new Error(`Seed file ${shown(file)} is not valid: ${problems.join('; ')}`);
+}
+
+/** A collection seeded from a file of rows, each checked against `row`. */
+export function collectionSeed(name: string, file: string, row: ZodType): CollectionSeed {
+  return { name, file, rows: z.array(row) };
 }
 
 /** Every area's collections and settings, checked. */

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { z } from 'zod';
 import { accountFields } from '../../core/accounts';
 import type { Store } from '../../core/store';
-import type { CollectionSeed } from '../../core/types';
+import { collectionSeed } from '../../core/seed';
 
 const text = z.string();
 
@@ -23,11 +23,11 @@ export type ApprovalUser = z.infer<typeof approvalUserSchema>;
 
 export const APPROVAL_USERS = 'approval_users';
 
-export const approvalUsersSeed: CollectionSeed = {
-  name: APPROVAL_USERS,
-  file: path.join(import.meta.dirname, 'seed/users.json'),
-  rows: z.array(approvalUserSchema),
-};
+export const approvalUsersSeed = collectionSeed(
+  APPROVAL_USERS,
+  path.join(import.meta.dirname, 'seed/users.json'),
+  approvalUserSchema,
+);
 
 export function approvalUsers(store: Store): ApprovalUser[] {
   return store.collection<ApprovalUser>(APPROVAL_USERS);

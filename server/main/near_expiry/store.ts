@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { z } from 'zod';
 import { fail as refuse, ok, type Outcome } from '../../core/guards';
+import { collectionSeed } from '../../core/seed';
 import type { CollectionSeed } from '../../core/types';
 import type { Store } from '../../core/store';
 import { findMainUser, type MainUser } from '../users/store';
@@ -80,11 +81,7 @@ export type EdReportMonth = z.infer<typeof edReportMonth>;
 const edReportYear = z.object({ year: z.string().regex(/^\d{4}$/, 'expected a year') });
 export type EdReportYear = z.infer<typeof edReportYear>;
 
-const seedOf = (name: string, row: z.ZodType): CollectionSeed => ({
-  name,
-  file: path.join(import.meta.dirname, 'seed', `${name}.json`),
-  rows: z.array(row),
-});
+const seedOf = (name: string, row: z.ZodType) => collectionSeed(name, path.join(import.meta.dirname, 'seed', `${name}.json`), row);
 
 export const NEAR_EXPIRY_SEEDS: CollectionSeed[] = [
   seedOf('ed_documents', edDocument),
@@ -178,28 +175,24 @@ export interface NewLine {
 
 /** Typed access to the near-expiry collections of one store, and the rules of a count document. */
 export class NearExpiry {
+  // Taken when made: one of these lives for one request, and a reset replaces the rows.
+  readonly documents: EdDocument[];
+  readonly items: EdItem[];
+  readonly principals: EdPrincipal[];
+  readonly branches: EdBranch[];
+  readonly reportMonths: EdReportMonth[];
+  readonly reportYears: EdReportYear[];
+
   constructor(
     private readonly store: Store,
     private readonly now: () => Date = () => new Date(),
-  ) {}
-
-  get documents(): EdDocument[] {
-    return this.store.collection<EdDocument>('ed_documents');
-  }
-  get items(): EdItem[] {
-    return this.store.collection<EdItem>('ed_items');
-  }
-  get principals(): EdPrincipal[] {
-    return this.store.collection<EdPrincipal>('ed_principals');
-  }
-  get branches(): EdBranch[] {
-    return this.store.collection<EdBranch>('ed_branches');
-  }
-  get reportMonths(): EdReportMonth[] {
-    return this.store.collection<EdReportMonth>('ed_report_months');
-  }
-  get reportYears(): EdReportYear[] {
-    return this.store.collection<EdReportYear>('ed_report_years');
+  ) {
+    this.documents = store.collection('ed_documents');
+    this.items = store.collection('ed_items');
+    this.principals = store.collection('ed_principals');
+    this.branches = store.collection('ed_branches');
+    this.reportMonths = store.collection('ed_report_months');
+    this.reportYears = store.collection('ed_report_years');
   }
 
   user(userId: string): MainUser | undefined {

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { z } from 'zod';
 import { accountFields } from '../../core/accounts';
 import { need, refuse } from '../../core/guards';
-import type { CollectionSeed } from '../../core/types';
+import { collectionSeed } from '../../core/seed';
 import type { Store } from '../../core/store';
 
 /** A main-API account; keys as the sign-in reply spells them. */
@@ -12,11 +12,7 @@ export type MainUser = z.infer<typeof mainUserSchema>;
 
 export const MAIN_USERS = 'main_users';
 
-export const mainUsersSeed: CollectionSeed = {
-  name: MAIN_USERS,
-  file: path.join(import.meta.dirname, 'seed/users.json'),
-  rows: z.array(mainUserSchema),
-};
+export const mainUsersSeed = collectionSeed(MAIN_USERS, path.join(import.meta.dirname, 'seed/users.json'), mainUserSchema);
 
 export const SESSION_ENDED = 'Sesi anda telah berakhir, silahkan login kembali';
 const ADMIN_ONLY = 'Hanya admin yang dapat melakukan ini';
