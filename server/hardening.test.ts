@@ -63,8 +63,20 @@ describe('bodies the stand-in refuses', () => {
       body: `--XyZ\r\nContent-Disposition: form-data; name="AppId"\r\n\r\n${'x'.repeat(2000)}\r\n--XyZ--\r\n`,
       status: 413,
     },
-    { name: 'JSON nested 100,000 deep, to a procedure', path: 'RestZolte/getCheckUpdate', type: 'application/json', body: `{"a":${'['.repeat(100_000)}${']'.repeat(100_000)}}`, status: 400 },
-    { name: 'JSON nested 100,000 deep, to a test control', path: '__test/state', type: 'application/json', body: '['.repeat(100_000) + ']'.repeat(100_000), status: 400 },
+    {
+      name: 'JSON nested 100,000 deep, to a procedure',
+      path: 'RestZolte/getCheckUpdate',
+      type: 'application/json',
+      body: `{"a":${'['.repeat(100_000)}${']'.repeat(100_000)}}`,
+      status: 400,
+    },
+    {
+      name: 'JSON nested 100,000 deep, to a test control',
+      path: '__test/push',
+      type: 'application/json',
+      body: `{"title":"T","body":${'['.repeat(100_000)}${']'.repeat(100_000)}}`,
+      status: 400,
+    },
   ];
 
   it.each(cases)('$name: $status, one log line, nothing run', async ({ path, type, body, status }) => {
