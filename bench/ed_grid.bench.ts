@@ -7,8 +7,8 @@ import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { startServer } from '../server/app';
-import { NearExpiry } from '../server/near_expiry_store';
-import { Store } from '../server/store';
+import { NearExpiry } from '../server/main/near_expiry/store';
+import { createStore, type Store } from '../server/store';
 import { STEP_PAUSE_MS } from '../src/ui/ed/dashboard/ed_load_chain';
 
 const ITEMS = 2000;
@@ -155,7 +155,7 @@ export async function run(): Promise<void> {
   // The test build: this bench opens the editor through the test hooks.
   const dist = process.env.KIVO_DIST || path.resolve(import.meta.dirname, '../dist-e2e');
   if (!existsSync(path.join(dist, 'index.html'))) throw new Error('Build first: npm run build:e2e');
-  const store = new Store();
+  const store = createStore();
   const made = Date.now();
   const draft = bigDraft(store);
   const madeMs = Date.now() - made;

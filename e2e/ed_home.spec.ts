@@ -249,8 +249,9 @@ test.describe('near-expiry home on Android', () => {
 });
 
 test.describe('session end and logout', () => {
-  test('a refused session shows the server message; "LOGOUT" leaves the main menu alone and an empty store', async ({ page }) => {
-    await openSignInDesktop(page, { ...edSession('2'), UserId_ed: 'ghost@kivo.test', login_approval: 'true' });
+  test('a refused session shows the server message; "LOGOUT" leaves the main menu alone and an empty store', async ({ page, standIn }) => {
+    await standIn.refuse('getListDoc');
+    await openSignInDesktop(page, { ...edSession('2'), login_approval: 'true' });
     const dialog = page.getByTestId('session-end-dialog');
     await expect(dialog).toContainText('Sesi anda telah berakhir, silahkan login kembali');
     await expect(docNumbers(page)).toHaveCount(0);
@@ -260,8 +261,9 @@ test.describe('session end and logout', () => {
     expect(await store(page)).toEqual({});
   });
 
-  test('a tap outside the session-end dialog leaves the empty home', async ({ page }) => {
-    await openSignInDesktop(page, { ...edSession('2'), UserId_ed: 'ghost@kivo.test' });
+  test('a tap outside the session-end dialog leaves the empty home', async ({ page, standIn }) => {
+    await standIn.refuse('getListDoc', { message: 'Sesi anda telah berakhir, silahkan login kembali' });
+    await openSignInDesktop(page, edSession('2'));
     await expect(page.getByTestId('session-end-dialog')).toBeVisible();
     await page.getByTestId('barrier-dialog').click({ position: { x: 5, y: 5 } });
     await expect(page.getByTestId('session-end-dialog')).toHaveCount(0);

@@ -138,14 +138,9 @@ test.describe('period report', () => {
   });
 
   test('a refused caption lookup shows the server message with "OK" and loads no rows', async ({ page, standIn }) => {
-    // The stand-in refuses a month it does not know; offer one in the month list.
-    await page.route('**/RestZolte/getMonthReport', async (route) => {
-      const res = await route.fetch();
-      const body = (await res.json()) as { data: unknown[] };
-      await route.fulfill({ response: res, json: { ...body, data: [...body.data, { month: 13, month_name: 'Bulan 13' }] } });
-    });
+    await standIn.refuse('getMonthReportFilter', { message: 'Periode laporan tidak valid, pilih bulan dan tahun' });
     await openReport(page);
-    await choosePeriod(page, 'BULAN 13', '2026');
+    await choosePeriod(page, 'NOVEMBER', '2026');
     await chooseRegion(page, 'JAWA BARAT');
     await page.getByTestId('download-report').click();
     const alert = page.getByTestId('info-dialog');

@@ -78,7 +78,7 @@ test('the template downloads under the document number with the layout the uploa
   expect(['A4', 'C4', 'AA4'].map((r) => fillOf(ws, r))).toEqual(['FFFF4433', 'FFFF4433', 'FFFF4433']);
   expect(['B4', 'AB4', 'AC4'].map((r) => fillOf(ws, r))).toEqual(['FF0A1172', 'FF0A1172', 'FF0A1172']);
 
-  const seed = JSON.parse(await readFile(path.resolve(import.meta.dirname, '../server/seed/ed_items.json'), 'utf8')) as Array<Record<string, unknown>>;
+  const seed = JSON.parse(await readFile(path.resolve(import.meta.dirname, '../server/main/near_expiry/seed/ed_items.json'), 'utf8')) as Array<Record<string, unknown>>;
   const items = seed.filter((i) => i.CompanyCode === 'KVO');
   expect(ws.rowCount).toBe(4 + items.length);
   expect(cellsOf(ws, 5)).toEqual([

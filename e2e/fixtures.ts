@@ -16,9 +16,11 @@ export const VIEWPORTS = {
 export type Fault = {
   backend?: 'main' | 'approval' | 'direct';
   procedure: string;
-  kind: 'status' | 'notjson' | 'html' | 'delay' | 'drop';
+  kind: 'status' | 'notjson' | 'html' | 'delay' | 'drop' | 'refuse';
   status?: number;
   delayMs?: number;
+  /** For "refuse": the refusal's message; the procedure's own when left out. */
+  message?: string;
   times?: number;
 };
 
@@ -42,6 +44,13 @@ export class StandIn {
   }
   fault(f: Fault) {
     return this.call('POST', '__test/fault', f);
+  }
+  /**
+   * Makes the procedure answer with its refusal (for most, the action result's "ERROR" row)
+   * without running it; every call until reset unless `times` is given.
+   */
+  refuse(procedure: string, opts: { message?: string; times?: number; backend?: Fault['backend'] } = {}) {
+    return this.fault({ procedure, kind: 'refuse', ...opts });
   }
   state(patch: Record<string, unknown>) {
     return this.call('POST', '__test/state', patch);

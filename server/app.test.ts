@@ -1,11 +1,13 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './app';
-import type { Procedure } from './types';
+import { outbox } from './approval/notify/store';
+import { procedure } from './core/tables';
+import { mainUsers } from './main/users/store';
 
-const echo: Procedure = ({ fields, files }) => ({ body: { fields, files } });
+const echo = procedure(({ fields, files }) => ({ body: { fields, files } }), { takesFiles: true });
 
 let server: RunningServer;
 let base: string;
@@ -88,7 +90,7 @@ describe('procedures', () => {
 
     const log = await (await fetch(`${base}__test/log`)).json();
     expect(log).toEqual([
-      { backend: 'main', procedure: 'echo', fields: { AccountEmail: 'a@b', Pwd: 'x y' } },
+      { backend: 'main', procedure: 'echo', fields: { AccountEmail: 'a@b', Pwd: '***' } },
       { backend: 'approval', procedure: 'echo', fields: { pUserId: 'u1', __proto__: 'kept' } },
       { backend: 'direct', procedure: 'echo', fields: { UserId: 'u2', Note: 'ä & =' } },
     ]);
@@ -119,17 +121,17 @@ describe('procedures', () => {
     const bad = await postJson(`${base}__test/state`, { latestVersoin: { code: '2' } });
     expect(bad.status).toBe(400);
 
-    server.store.users.main[0].Password = 'changed';
-    server.store.outbox.push({ email: 'x', subject: 'y', bodyemail: 'z' });
+    mainUsers(server.store)[0].Password = 'changed';
+    outbox(server.store).push({ email: 'x', subject: 'y', bodyemail: 'z' });
     await fetch(`${base}__test/reset`, { method: 'POST' });
     expect(await check()).toEqual({ message: 'Versi terbaru', data: [{ VersionCode: '1', VersionName: '1.0.0' }] });
-    expect(server.store.users.main[0].Password).toBe('demo123');
-    expect(server.store.outbox).toEqual([]);
+    expect(mainUsers(server.store)[0].Password).toBe('demo123');
+    expect(outbox(server.store)).toEqual([]);
     // The seed is copied, not shared: a second change and reset still restores it.
-    server.store.users.main[0].Password = 'again';
+    mainUsers(server.store)[0].Password = 'again';
     server.store.reset();
-    expect(server.store.users.main[0].Password).toBe('demo123');
-    expect(server.store.users.main.map((u) => u.UserTypeId)).toEqual(expect.arrayContaining(['1', '2']));
+    expect(mainUsers(server.store)[0].Password).toBe('demo123');
+    expect(mainUsers(server.store).map((u) => u.UserTypeId)).toEqual(expect.arrayContaining(['1', '2']));
   });
 
   it('sendEmail records the mail in the outbox', async () => {
@@ -174,6 +176,13 @@ describe('faults', () => {
       type: /^text\/html/,
       body: (t) => expect(t).toMatch(/^<!DOCTYPE html>/),
     },
+    {
+      name: 'refuse, in the update check\'s own form',
+      fault: { kind: 'refuse' },
+      status: 200,
+      type: /^application\/json/,
+      body: (t) => expect(JSON.parse(t)).toEqual({ message: 'Failed', data: [] }),
+    },
   ];
 
   it.each(cases)('$name answers once, then the procedure answers normally', async ({ fault, status, type, body }) => {
@@ -211,9 +220,42 @@ describe('faults', () => {
     expect((await res.json()).message).toBe('Versi terbaru');
   });
 
+  const ACTION_ERROR = (message: string) => ({
+    error_code: '200',
+    error_msg: message,
+    count: 1,
+    data: [{ Status: 'ERROR', Message: message }],
+  });
+  const refusals: { prefix: string; procedure: string; message?: string; reply: unknown }[] = [
+    { prefix: 'RestZolte', procedure: 'createEdDocUpload', message: 'Periode ditutup', reply: ACTION_ERROR('Periode ditutup') },
+    { prefix: 'RestZolte', procedure: 'createEdDocUpload', reply: ACTION_ERROR('Permintaan ditolak') },
+    // The home reads this one as the end of the session.
+    { prefix: 'RestZolte', procedure: 'getListDoc', reply: ACTION_ERROR('Sesi anda telah berakhir, silahkan login kembali') },
+    { prefix: 'RestZolte', procedure: 'LoginAuth', reply: { count: 0, message: 'Username atau Password salah', data: [] } },
+    {
+      prefix: 'RestZolte',
+      procedure: 'getDocByHeader',
+      reply: { error_code: '401', error_msg: 'Dokumen tidak ditemukan', count: 0, data: [] },
+    },
+    { prefix: 'RestZolteApproval', procedure: 'sendEmail', message: 'Server surel mati', reply: ACTION_ERROR('Server surel mati') },
+    // A procedure the stand-in does not have yet still refuses in the action form.
+    { prefix: 'RestZolteApproval', procedure: 'zt_get_reason', reply: ACTION_ERROR('Permintaan ditolak') },
+  ];
+
+  it.each(refusals)('refuse: $procedure answers its refusal form without running', async ({ prefix, procedure, message, reply }) => {
+    await postJson(`${base}__test/fault`, { procedure, kind: 'refuse', message, times: 1 });
+    const fields = { pUserId: 'ed.user@kivo.test', pCompanyCode: 'KVO', pStartPeriod: '2027-01-04', pEndPeriod: '2027-01-04', email: 'a' };
+    const res = await fetch(`${base}${prefix}/${procedure}`, { method: 'POST', body: form(fields) });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual(reply);
+    expect(outbox(server.store)).toEqual([]);
+    expect(server.store.collection<{ StartPeriod: string }>('ed_documents').map((d) => d.StartPeriod)).not.toContain('2027-01-04');
+  });
+
   it('rejects a malformed fault', async () => {
     expect((await postJson(`${base}__test/fault`, { procedure: 'x', kind: 'explode' })).status).toBe(400);
     expect((await postJson(`${base}__test/fault`, { kind: 'drop' })).status).toBe(400);
+    expect((await postJson(`${base}__test/fault`, { procedure: 'x', kind: 'refuse', message: 7 })).status).toBe(400);
   });
 });
 
@@ -273,11 +315,14 @@ describe('uploaded images', () => {
 describe('without test mode, with a built app', () => {
   let plain: RunningServer;
   let dir: string;
+  const BIG_JS = Array.from({ length: 400 }, (_, n) => `export const value${n} = ${n};`).join('\n');
 
   beforeAll(async () => {
     dir = mkdtempSync(path.join(tmpdir(), 'kivo-dist-'));
     writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>KIVO</title>');
     writeFileSync(path.join(dir, 'app.js'), 'export {}');
+    mkdirSync(path.join(dir, 'assets'));
+    writeFileSync(path.join(dir, 'assets/app.js'), BIG_JS);
     plain = await startServer({ port: 0, staticDir: dir });
   });
 
@@ -299,6 +344,29 @@ describe('without test mode, with a built app', () => {
       const res = await fetch(`${plain.url}${route}`, { method });
       expect(res.status, `${method} ${route}`).toBe(404);
     }
+  });
+
+  it('serves built files compressed as the browser asks, and back-end replies and the push stream plain', async () => {
+    for (const encoding of ['br', 'gzip']) {
+      const res = await fetch(`${plain.url}assets/app.js`, { headers: { 'accept-encoding': encoding } });
+      expect(res.headers.get('content-encoding'), encoding).toBe(encoding);
+      expect(res.headers.get('content-type')).toMatch(/javascript/);
+      expect(await res.text()).toBe(BIG_JS); // fetch undoes the encoding
+    }
+    const page = await fetch(`${plain.url}LoginEd`, { headers: { 'accept-encoding': 'gzip' } });
+    expect(page.headers.get('content-encoding')).toBe('gzip');
+    const identity = await fetch(`${plain.url}assets/app.js`, { headers: { 'accept-encoding': 'identity' } });
+    expect(identity.headers.get('content-encoding')).toBeNull();
+
+    const api = await fetch(`${plain.url}RestZolte/getPrincipal`, { method: 'POST', headers: { 'accept-encoding': 'br, gzip' }, body: form({}) });
+    expect(api.headers.get('content-encoding')).toBeNull();
+    const controller = new AbortController();
+    const stream = await fetch(`${plain.url}push/stream?token=t`, { headers: { 'accept-encoding': 'br, gzip' }, signal: controller.signal });
+    expect(stream.headers.get('content-encoding')).toBeNull();
+    // The first event arrives at once: nothing holds it back in a buffer.
+    const reader = stream.body!.getReader();
+    expect(new TextDecoder().decode((await reader.read()).value)).toContain(': connected');
+    controller.abort();
   });
 
   it('serves files, falls back to index.html for app paths, but not for back-end paths', async () => {

@@ -2,10 +2,12 @@ import { closeOnSignals, runCommand } from './process';
 import path from 'node:path';
 import { createLogger, createServer, type Logger } from 'vite';
 import { startServer } from './app';
+import { BACKEND_NAMES, BACKENDS, SERVICE_PREFIXES } from './backends';
 import { demoSignIns } from './store';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
-const PROXIED = ['/RestZolte', '/RestZolteApproval', '/DirectTransfer', '/upload_image', '/push'];
+const noSlash = (prefix: string) => prefix.replace(/\/$/, '');
+const PROXIED = [...BACKEND_NAMES.map((b) => BACKENDS[b].prefix), SERVICE_PREFIXES.uploads, SERVICE_PREFIXES.push].map(noSlash);
 
 // Vite prints the proxied URL when a proxy call fails; push URLs carry the device token.
 function redactingLogger(): Logger {
@@ -28,7 +30,7 @@ async function main(): Promise<void> {
   const testMode = process.env.KIVO_TEST_MODE === '1';
   const backend = await startServer({ port: 0, staticDir: null, testMode });
   const target = backend.url.replace(/\/$/, '');
-  const proxied = testMode ? [...PROXIED, '/__test'] : PROXIED;
+  const proxied = testMode ? [...PROXIED, noSlash(SERVICE_PREFIXES.test)] : PROXIED;
 
   const vite = await createServer({
     root: ROOT,

@@ -1,6 +1,10 @@
 import type { ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
-import type { PushMessage } from './types';
+
+export interface PushMessage {
+  title: string;
+  body: string;
+}
 
 interface PushClient {
   token: string;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from './app';
+import { startServer, type RunningServer } from '../../app';
 
 let server: RunningServer;
 
@@ -363,6 +363,6 @@ describe('reset', () => {
     await fetch(`${server.url}__test/reset`, { method: 'POST' });
     expect(await listDoc(USER)).toEqual(seededList);
     expect(await lines(DRAFT)).toEqual(seededLines);
-    expect(server.store.edReportRowLimit).toBe(15000);
+    expect(server.store.setting('edReportRowLimit')).toBe(15000);
   });
 });

@@ -1,4 +1,10 @@
-import type { MainUser, Store } from './store';
+import path from 'node:path';
+import { z } from 'zod';
+import { fail as refuse, ok, type Outcome } from '../../core/guards';
+import { collectionSeed } from '../../core/seed';
+import type { CollectionSeed } from '../../core/types';
+import type { Store } from '../../core/store';
+import { findMainUser, type MainUser } from '../users/store';
 
 // Near-expiry count documents and their lookups. Everything lives in the store's
 // collections (seed/ed_*.json), so Store.reset() brings all of it back.
@@ -7,71 +13,91 @@ export const BUCKET_COUNT = 25;
 /** The largest quantity a bucket can hold (a 32-bit integer column). */
 export const MAX_QTY = 2_147_483_647;
 
-export type EdStatus = 'Draft' | 'Finish' | 'Canceled';
+const text = z.string();
+/** "yyyy-MM-dd" */
+const day = z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'expected a day as yyyy-MM-dd');
+/** "yyyy-MM-dd HH:mm:ss" */
+const stamp = z.string().regex(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/, 'expected a time as yyyy-MM-dd HH:mm:ss');
+const qty = z.number().int().min(0).max(MAX_QTY);
+const id = z.number().int().positive();
 
-export interface EdLine {
-  EDDetailId: number;
-  ItemCode: string;
-  StockDate: string;
-  QtyAvailable: number;
+const edStatus = z.enum(['Draft', 'Finish', 'Canceled']);
+export type EdStatus = z.infer<typeof edStatus>;
+
+const edLine = z.object({
+  EDDetailId: id,
+  ItemCode: text,
+  StockDate: day,
+  QtyAvailable: qty,
   /** Bucket 0 … 24. */
-  Qty: number[];
-}
+  Qty: z.array(qty).length(BUCKET_COUNT),
+});
+export type EdLine = z.infer<typeof edLine>;
 
-export interface EdDocument {
-  EDHeaderId: number;
-  DocumentNumber: string;
-  CompanyCode: string;
-  Branch: string;
-  CreatedBy: string;
-  /** "yyyy-MM-dd HH:mm:ss" */
-  TrxDate: string;
-  /** "yyyy-MM-dd" */
-  StartPeriod: string;
-  EndPeriod: string;
-  StatusName: EdStatus;
-  UpdateBy: string;
-  /** Last change, "yyyy-MM-dd HH:mm:ss"; for a finished document the submit time. */
-  UpdateAt: string;
-  lines: EdLine[];
-}
+const edDocument = z.object({
+  EDHeaderId: id,
+  DocumentNumber: text,
+  CompanyCode: text,
+  Branch: text,
+  CreatedBy: text,
+  TrxDate: stamp,
+  StartPeriod: day,
+  EndPeriod: day,
+  StatusName: edStatus,
+  UpdateBy: text,
+  /** Last change; for a finished document the submit time. */
+  UpdateAt: stamp,
+  lines: z.array(edLine),
+});
+export type EdDocument = z.infer<typeof edDocument>;
 
-export interface EdItem {
-  CompanyCode: string;
-  ItemCode: string;
-  ItemDesc: string;
-  Brand: string;
-  Principal: string;
-  AvailableCtnQty: number;
-  StockDate: string;
-}
+const edItem = z.object({
+  CompanyCode: text,
+  ItemCode: text,
+  ItemDesc: text,
+  Brand: text,
+  Principal: text,
+  AvailableCtnQty: qty,
+  StockDate: day,
+});
+export type EdItem = z.infer<typeof edItem>;
 
-export interface EdPrincipal {
-  Principal: string;
-}
+const edPrincipal = z.object({ Principal: text });
+export type EdPrincipal = z.infer<typeof edPrincipal>;
 
-export interface EdBranch {
-  Wilayah: string;
-  BranchCode: string;
-  BranchName: string;
-  CompanyCode: string;
+const edBranch = z.object({
+  Wilayah: text,
+  BranchCode: text,
+  BranchName: text,
+  CompanyCode: text,
   /** The DSO's name: what the report's DSO filter names. */
-  CompanyName: string;
+  CompanyName: text,
+});
+export type EdBranch = z.infer<typeof edBranch>;
+
+const edReportMonth = z.object({ month: z.number().int().min(1).max(12), month_name: text });
+export type EdReportMonth = z.infer<typeof edReportMonth>;
+
+const edReportYear = z.object({ year: z.string().regex(/^\d{4}$/, 'expected a year') });
+export type EdReportYear = z.infer<typeof edReportYear>;
+
+const seedOf = (name: string, row: z.ZodType) => collectionSeed(name, path.join(import.meta.dirname, 'seed', `${name}.json`), row);
+
+export const NEAR_EXPIRY_SEEDS: CollectionSeed[] = [
+  seedOf('ed_documents', edDocument),
+  seedOf('ed_items', edItem),
+  seedOf('ed_principals', edPrincipal),
+  seedOf('ed_branches', edBranch),
+  seedOf('ed_report_months', edReportMonth),
+  seedOf('ed_report_years', edReportYear),
+];
+
+/** Rows beyond which the period report gives up, as the company server does. */
+export const NEAR_EXPIRY_SETTINGS = { edReportRowLimit: 15000 };
+
+export function reportRowLimit(store: Store): number {
+  return store.setting<number>('edReportRowLimit');
 }
-
-export interface EdReportMonth {
-  month: number;
-  month_name: string;
-}
-
-export interface EdReportYear {
-  year: string;
-}
-
-export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };
-
-const ok = <T>(value: T): Outcome<T> => ({ ok: true, value });
-const refuse = <T>(message: string): Outcome<T> => ({ ok: false, message });
 
 const MONTH_ABBR = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -149,32 +175,28 @@ export interface NewLine {
 
 /** Typed access to the near-expiry collections of one store, and the rules of a count document. */
 export class NearExpiry {
+  // Taken when made: one of these lives for one request, and a reset replaces the rows.
+  readonly documents: EdDocument[];
+  readonly items: EdItem[];
+  readonly principals: EdPrincipal[];
+  readonly branches: EdBranch[];
+  readonly reportMonths: EdReportMonth[];
+  readonly reportYears: EdReportYear[];
+
   constructor(
     private readonly store: Store,
     private readonly now: () => Date = () => new Date(),
-  ) {}
-
-  get documents(): EdDocument[] {
-    return this.store.collection<EdDocument>('ed_documents');
-  }
-  get items(): EdItem[] {
-    return this.store.collection<EdItem>('ed_items');
-  }
-  get principals(): EdPrincipal[] {
-    return this.store.collection<EdPrincipal>('ed_principals');
-  }
-  get branches(): EdBranch[] {
-    return this.store.collection<EdBranch>('ed_branches');
-  }
-  get reportMonths(): EdReportMonth[] {
-    return this.store.collection<EdReportMonth>('ed_report_months');
-  }
-  get reportYears(): EdReportYear[] {
-    return this.store.collection<EdReportYear>('ed_report_years');
+  ) {
+    this.documents = store.collection('ed_documents');
+    this.items = store.collection('ed_items');
+    this.principals = store.collection('ed_principals');
+    this.branches = store.collection('ed_branches');
+    this.reportMonths = store.collection('ed_report_months');
+    this.reportYears = store.collection('ed_report_years');
   }
 
   user(userId: string): MainUser | undefined {
-    return this.store.users.main.find((u) => u.UserId === userId);
+    return findMainUser(this.store, userId);
   }
 
   /** Ids travel as texts. */

@@ -1,4 +1,0 @@
-import type { ProcedureTable } from '../types';
-
-/** Operations under /DirectTransfer/<name>. */
-export const directProcedures: ProcedureTable = {};

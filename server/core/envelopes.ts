@@ -1,0 +1,36 @@
+import type { ProcReply, RefusalForm } from './types';
+
+// The reply envelopes the company servers share. Lists answer in the list envelope,
+// changes in the action-result envelope (data[0].Status "OK"/"ERROR").
+
+export type Row = Record<string, unknown>;
+
+export const DEFAULT_REFUSAL = 'Permintaan ditolak';
+
+export function action(status: 'OK' | 'ERROR', message: string, extra: Row = {}): ProcReply {
+  return {
+    body: { error_code: '200', error_msg: message, count: 1, data: [{ Status: status, Message: message, ...extra }] },
+  };
+}
+
+/** The action result's "ERROR" row, with its own message when none is given. */
+export function actionRefusal(defaultMessage = DEFAULT_REFUSAL): RefusalForm {
+  return (message) => action('ERROR', message ?? defaultMessage);
+}
+
+// "401" is the list envelope's "no data"; the screens show an empty list then.
+export function list(rows: Row[], emptyMessage = 'Data tidak ditemukan'): ProcReply {
+  return rows.length > 0
+    ? { body: { error_code: '200', error_msg: 'Data ditemukan', count: rows.length, data: rows } }
+    : { body: { error_code: '401', error_msg: emptyMessage, count: 0, data: [] } };
+}
+
+/** A list that answers with its "no data" form when it refuses. */
+export function emptyListRefusal(defaultMessage: string): RefusalForm {
+  return (message) => list([], message ?? defaultMessage);
+}
+
+/** A status reply: a message and no rows. */
+export function status(message: string, code = '200'): ProcReply {
+  return { body: { error_code: code, error_msg: message, count: 0, data: [] } };
+}

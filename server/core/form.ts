@@ -1,0 +1,81 @@
+import { Writable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyRequest } from 'fastify';
+
+export interface Upload {
+  fieldname: string;
+  filename: string;
+  mimetype: string;
+  bytes: Buffer;
+}
+
+export interface Form {
+  fields: Record<string, string>;
+  uploads: Upload[];
+}
+
+/** An error the client caused; answered with its status and logged as one line. */
+export class ClientError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** A form field, "" when absent; names of Object.prototype are not fields. */
+export function field(fields: Record<string, string>, name: string): string {
+  return Object.hasOwn(fields, name) ? fields[name] : '';
+}
+
+// defineProperty keeps a field named "__proto__" an ordinary field.
+export function setField(fields: Record<string, string>, name: string, value: string): void {
+  Object.defineProperty(fields, name, { value, enumerable: true, writable: true, configurable: true });
+}
+
+export function asText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (Array.isArray(value)) return asText(value[value.length - 1]);
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+const discard = () => new Writable({ write: (_chunk, _encoding, done) => done() });
+
+async function readMultipart(request: FastifyRequest, keepFiles: boolean, form: Form): Promise<void> {
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        // Read through (the next part comes after it) but keep nothing.
+        if (!keepFiles) await pipeline(part.file, discard());
+        else {
+          const bytes = await part.toBuffer();
+          form.uploads.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, bytes });
+        }
+      } else if (part.valueTruncated || part.fieldnameTruncated) {
+        throw new ClientError(413, `Field ${part.fieldname.slice(0, 100)} is over the size limit`);
+      } else {
+        setField(form.fields, part.fieldname, asText(part.value));
+      }
+    }
+  } catch (err) {
+    const status = (err as { statusCode?: number }).statusCode;
+    if (status !== undefined && status >= 400 && status < 500) throw err;
+    // The parser's own complaints (a broken boundary, a cut-off body) are the client's fault.
+    throw new ClientError(400, `Malformed multipart body: ${(err as Error).message}`);
+  }
+}
+
+export async function readForm(request: FastifyRequest, keepFiles: boolean): Promise<Form> {
+  const form: Form = { fields: {}, uploads: [] };
+  if (request.isMultipart()) {
+    await readMultipart(request, keepFiles, form);
+    return form;
+  }
+  const source = request.method === 'GET' ? request.query : request.body;
+  if (source && typeof source === 'object') {
+    for (const [name, value] of Object.entries(source)) setField(form.fields, name, asText(value));
+  }
+  return form;
+}

@@ -1,0 +1,57 @@
+import type { ZodType } from 'zod';
+import type { Store } from './store';
+
+/** The three company back ends the stand-in replaces. */
+export type Backend = 'main' | 'approval' | 'direct';
+
+export interface ProcRequest {
+  /** Text fields of the form body, last value wins for repeated names. */
+  fields: Record<string, string>;
+  /** Form field name → stored file name (readable again under /upload_image/<name>). */
+  files: Record<string, string>;
+  store: Store;
+}
+
+export interface ProcReply {
+  /** HTTP status, 200 when left out. */
+  status?: number;
+  /** Sent as JSON. */
+  body: unknown;
+}
+
+export type Handler = (req: ProcRequest) => ProcReply | Promise<ProcReply>;
+
+/** The reply a procedure gives when it refuses; the message falls back to the form's own. */
+export type RefusalForm = (message?: string) => ProcReply;
+
+export interface ProcedureTraits {
+  /** How this procedure refuses, where it differs from its area's form. */
+  refusal?: RefusalForm;
+  /** Only these keep the file parts of their form; every other drops them unread. */
+  takesFiles?: boolean;
+}
+
+export type Procedure = Handler & ProcedureTraits;
+
+export type ProcedureTable = Record<string, Procedure>;
+
+/** seed/<name>.json of an area, read into the store's collection of that name. */
+export interface CollectionSeed {
+  name: string;
+  file: string;
+  rows: ZodType<unknown[]>;
+}
+
+/**
+ * One area of a back end: its procedures, keyed by the shared procedure names, and what it
+ * keeps in the store. A back end is the merge of its areas.
+ */
+export interface Area<P extends string = string> {
+  name: string;
+  procedures: Partial<Record<P, Procedure>>;
+  /** How the area's procedures refuse; the action result's "ERROR" row when left out. */
+  refusal?: RefusalForm;
+  collections?: CollectionSeed[];
+  /** Values tests may change through /__test/state; a file, when given, overrides them. */
+  settings?: { defaults: Record<string, unknown>; file?: string; schema?: ZodType<Record<string, unknown>> };
+}

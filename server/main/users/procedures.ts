@@ -1,0 +1,30 @@
+import type { MainProcedure } from '../../../src/procedures';
+import { field } from '../../core/form';
+import { procedure } from '../../core/tables';
+import type { Area, ProcReply } from '../../core/types';
+import { mainUsers, mainUsersSeed, type MainUser } from './store';
+
+const WRONG_SIGN_IN = 'Username atau Password salah';
+
+// The sign-in answers in an envelope of its own: a count, a message and the rows.
+function signInReply(message: string, user?: Omit<MainUser, 'Password'>): ProcReply {
+  return { body: { count: user ? 1 : 0, message, data: user ? [user] : [] } };
+}
+
+export const mainUsersArea: Area<MainProcedure> = {
+  name: 'main/users',
+  collections: [mainUsersSeed],
+  procedures: {
+    LoginAuth: procedure(
+      ({ fields, store }) => {
+        const email = field(fields, 'AccountEmail').trim().toLowerCase();
+        const password = field(fields, 'Pwd');
+        const user = mainUsers(store).find((u) => u.AccountEmail.toLowerCase() === email && u.Password === password);
+        if (!email || !user) return signInReply(WRONG_SIGN_IN);
+        const { Password: _password, ...shown } = user;
+        return signInReply(`Login berhasil, selamat datang ${user.AccountName}`, shown);
+      },
+      { refusal: (message) => signInReply(message ?? WRONG_SIGN_IN) },
+    ),
+  },
+};
