@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { startServer, type RunningServer } from '../server/app';
 
@@ -69,7 +70,9 @@ export const test = base.extend<{ standIn: StandIn }, { server: RunningServer }>
     async ({}, use) => {
       // The test build (`npm run build:e2e`) carries the hooks below; KIVO_DIST lets
       // several builds be tested side by side.
-      const server = await startServer({ port: 0, testMode: true, staticDir: process.env.KIVO_DIST || E2E_DIST });
+      const staticDir = process.env.KIVO_DIST || E2E_DIST;
+      if (!existsSync(path.join(staticDir, 'index.html'))) throw new Error(`No test build in ${staticDir}: run npm run build:e2e`);
+      const server = await startServer({ port: 0, testMode: true, staticDir });
       await use(server);
       await server.close();
     },

@@ -1,11 +1,11 @@
-import { osFromUserAgent } from './platform/platform';
+import { osFromUserAgent, type FirebaseOptions } from './platform/platform';
 import { envValue } from './shell/env';
 
 // Firebase option sets per platform, all from settings of the build, each read by its own
 // name. No key is compiled in: an empty set means Firebase is not configured here.
 const v = (read: () => string | undefined) => envValue(read) ?? '';
 
-export type FirebaseOptions = Record<string, string>;
+export type { FirebaseOptions };
 
 const shared = (): FirebaseOptions => ({
   messagingSenderId: v(() => import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID),
@@ -44,6 +44,3 @@ export class DefaultFirebaseOptions {
   }
 }
 
-export function isConfigured(o: FirebaseOptions): boolean {
-  return !!(o.apiKey && o.appId && o.projectId);
-}

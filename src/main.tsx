@@ -16,6 +16,7 @@ import { realClock } from './platform/clock';
 import { NavigatorView } from './platform/navigator/NavigatorView';
 import { LocalStoragePrefs } from './platform/prefs/prefs';
 import { home, routes } from './routes';
+import { settings } from './shell/settings';
 import { AnimatedSplash } from './splash';
 
 const Root = observer(function Root({ app }: { app: AppServices }) {
@@ -32,7 +33,12 @@ const Root = observer(function Root({ app }: { app: AppServices }) {
 });
 
 function main(): void {
-  const platform = browserPlatform();
+  const platform = browserPlatform({
+    apiBase: settings.apiBase,
+    buildNumber: settings.buildNumber,
+    firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
+    webFirebaseOptions: DefaultFirebaseOptions.web,
+  });
   const app = new AppServices(routes, new LocalStoragePrefs(), realClock, platform, home);
   setAppServices(app);
   wireBrowser(app, platform.push);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { GlobalFunc } from '../globalFunc';
 import { flush, makeTestApp, stackOf } from '../test_support/fakes';
 import { MAIN_API, useMsw } from '../test_support/msw';
-import { runUpdateCheck, UPDATE_WAIT_MS } from './update_check';
+import { runUpdateCheck, UPDATE_WAIT_MS, type UpdateCheckUi } from './update_check';
 import { updateCheckDialogs } from './update_check_dialogs';
 import { MenuUtamaState } from './menu_utama';
 
@@ -62,6 +62,35 @@ describe('update check', () => {
     expect(stackOf(app)).toEqual(['Home']);
     expect(app.banner.current?.kindName).toBe('error');
     expect(clock.asked).not.toContain(UPDATE_WAIT_MS);
+  });
+});
+
+describe('update check on a fake UI', () => {
+  function fakeUi() {
+    const shown: string[] = [];
+    const actions: Array<() => void> = [];
+    const handle = { close: () => undefined, closed: new Promise<unknown>(() => undefined) };
+    const ui: UpdateCheckUi = {
+      showUpdateDialog: (_ctx, title, update) => (shown.push(`update: ${title}`), actions.push(update), handle),
+      showLaunchFailure: (_ctx, leave) => (shown.push('launch failure'), actions.push(leave), handle),
+    };
+    return { ui, shown, actions };
+  }
+
+  it('"UPDATE" opens the portal; a refusal asks for the alert whose "Keluar" leaves the app', async () => {
+    reply('10', 'Versi baru');
+    const t = makeTestApp();
+    const { ui, shown, actions } = fakeUi();
+    await runUpdateCheck(t.ctx, new GlobalFunc(), 'phone', async () => '9', ui);
+    expect(shown).toEqual(['update: Versi baru\n2.0']);
+    expect(stackOf(t.app)).toEqual(['Home']);
+    t.platform.launchResult = false;
+    actions[0]();
+    await flush();
+    expect(t.platform.launched).toEqual(['/portal/']);
+    expect(shown).toEqual(['update: Versi baru\n2.0', 'launch failure']);
+    actions[1]();
+    expect(t.platform.exits).toBe(1);
   });
 });
 

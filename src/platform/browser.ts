@@ -1,12 +1,22 @@
-import { DefaultFirebaseOptions, isConfigured } from '../firebase_options';
-import { settings } from '../shell/settings';
 import type { AppServices } from './app';
 import { PushHub } from './push/push';
 import { installTestHooks } from './test_hooks';
-import { osFromUserAgent, type FirebaseCore, type OrientationLock, type Platform } from './platform';
+import { isFirebaseConfigured, osFromUserAgent, type FirebaseCore, type FirebaseOptions, type OrientationLock, type Platform } from './platform';
 import { observable, runInAction } from 'mobx';
 
 // Browser implementations of the platform layers.
+
+/** What the browser layers need of the build's settings, handed in at start-up. */
+export interface BrowserConfig {
+  /** Host of the stand-in's push channel; ends with "/". */
+  apiBase: string;
+  /** Installed build number of this build. */
+  buildNumber: string;
+  /** The Firebase option set of the running platform. */
+  firebaseOptions: () => FirebaseOptions;
+  /** The browser's own Firebase option set, with its `vapidKey`. */
+  webFirebaseOptions: FirebaseOptions;
+}
 
 /** Set when the user leaves the application: the tab cannot close itself. */
 export const exited = observable.box(false);
@@ -15,35 +25,37 @@ const DEVICE_TOKEN_KEY = 'kivo-device.push_token';
 
 let firebaseApp: Promise<unknown> | null = null;
 
-const firebaseCore: FirebaseCore = {
+const firebaseCore = (config: BrowserConfig): FirebaseCore => ({
   async initializeApp(options) {
-    const opts = options ?? DefaultFirebaseOptions.currentPlatform;
-    if (!isConfigured(opts)) return;
+    const opts = options ?? config.firebaseOptions();
+    if (!isFirebaseConfigured(opts)) return;
     firebaseApp ??= import('firebase/app').then((m) => {
       const { vapidKey: _v, ...rest } = opts;
       return m.getApps()[0] ?? m.initializeApp(rest);
     });
     await firebaseApp;
   },
-};
+});
 
 /** Firebase messaging when the deployment configures it, else the stand-in's own channel. */
-function makePush(): PushHub {
-  const web = DefaultFirebaseOptions.web;
-  if (isConfigured(web)) {
+function makePush(config: BrowserConfig): PushHub {
+  const web = config.webFirebaseOptions;
+  if (isFirebaseConfigured(web)) {
     let token: Promise<string | null> | null = null;
-    const hub: PushHub = new PushHub(() => (token ??= firebaseToken(hub, web.vapidKey)));
+    const hub: PushHub = new PushHub(() => (token ??= firebaseToken(config, hub)));
     return hub;
   }
   let token: Promise<string | null> | null = null;
-  const hub: PushHub = new PushHub(() => (token ??= standInToken()));
-  void hub.getToken().then((t) => t && connectStandIn(hub, t));
+  const hub: PushHub = new PushHub(() => (token ??= standInToken(config.apiBase)));
+  void hub.getToken().then((t) => t && connectStandIn(config.apiBase, hub, t));
   return hub;
 }
 
-async function firebaseToken(hub: PushHub, vapidKey: string): Promise<string | null> {
+async function firebaseToken(config: BrowserConfig, hub: PushHub): Promise<string | null> {
+  const web = config.webFirebaseOptions;
+  const vapidKey = web.vapidKey;
   try {
-    await firebaseCore.initializeApp(DefaultFirebaseOptions.web);
+    await firebaseCore(config).initializeApp(web);
     const m = await import('firebase/messaging');
     const messaging = m.getMessaging();
     m.onMessage(messaging, (p) => hub.deliver({ notification: p.notification ?? null, data: p.data }));
@@ -53,11 +65,11 @@ async function firebaseToken(hub: PushHub, vapidKey: string): Promise<string | n
   }
 }
 
-async function standInToken(): Promise<string | null> {
+async function standInToken(apiBase: string): Promise<string | null> {
   const kept = localStorage.getItem(DEVICE_TOKEN_KEY);
   if (kept) return kept;
   try {
-    const res = await fetch(`${settings.apiBase}push/token`);
+    const res = await fetch(`${apiBase}push/token`);
     if (!res.ok) return null;
     const body = (await res.json()) as { token?: unknown };
     if (typeof body.token !== 'string') return null;
@@ -68,9 +80,9 @@ async function standInToken(): Promise<string | null> {
   }
 }
 
-function connectStandIn(hub: PushHub, token: string): void {
+function connectStandIn(apiBase: string, hub: PushHub, token: string): void {
   if (typeof EventSource === 'undefined') return;
-  const es = new EventSource(`${settings.apiBase}push/stream?token=${encodeURIComponent(token)}`);
+  const es = new EventSource(`${apiBase}push/stream?token=${encodeURIComponent(token)}`);
   es.onmessage = (ev) => {
     try {
       const m = JSON.parse(ev.data as string) as { title?: unknown; body?: unknown };
@@ -85,9 +97,9 @@ function optional(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
-export function browserPlatform(): Platform & { push: PushHub } {
+export function browserPlatform(config: BrowserConfig): Platform & { push: PushHub } {
   return {
-    push: makePush(),
+    push: makePush(config),
     launcher: {
       async launch(url) {
         const w = window.open(url, '_blank');
@@ -112,8 +124,8 @@ export function browserPlatform(): Platform & { push: PushHub } {
       name: () => osFromUserAgent(navigator.userAgent),
       isAndroid: () => osFromUserAgent(navigator.userAgent) === 'android',
     },
-    packageInfo: { buildNumber: async () => settings.buildNumber },
-    firebase: firebaseCore,
+    packageInfo: { buildNumber: async () => config.buildNumber },
+    firebase: firebaseCore(config),
   };
 }
 

@@ -26,6 +26,13 @@ export interface PackageInfo {
   buildNumber(): Promise<string>;
 }
 
+/** A Firebase option set (apiKey, appId, projectId, ...); empty values when not configured. */
+export type FirebaseOptions = Record<string, string>;
+
+export function isFirebaseConfigured(o: FirebaseOptions): boolean {
+  return !!(o.apiKey && o.appId && o.projectId);
+}
+
 export interface FirebaseCore {
   /** Resolves or rejects when the initialisation ends; nobody looks at the outcome. */
   initializeApp(options?: Record<string, string>): Promise<void>;

@@ -76,4 +76,28 @@ describe('Navigator', () => {
     nav.handleBack();
     expect(stackOf(app)).toEqual(['Home', 'LoginEd', 'dialog']);
   });
+
+  it('a dialog handle closes its own route only, once, and settles with the result', async () => {
+    const { nav, app } = makeTestApp();
+    const lower = nav.openDialog({ kind: 'dialog', build: () => null });
+    const upper = nav.openDialog({ kind: 'sheet', build: () => null });
+    lower.close('picked');
+    await expect(lower.closed).resolves.toBe('picked');
+    expect(stackOf(app)).toEqual(['Home', 'sheet']);
+    lower.close(); // gone already: the sheet above stays
+    expect(stackOf(app)).toEqual(['Home', 'sheet']);
+    nav.pop();
+    await expect(upper.closed).resolves.toBeUndefined();
+    upper.close(); // closed otherwise: the page below stays
+    expect(stackOf(app)).toEqual(['Home']);
+  });
+
+  it('goHome leaves the home page alone on the stack', () => {
+    const app = makeTestApp();
+    void app.nav.pushNamed('LoginEd');
+    app.nav.openDialog({ kind: 'dialog', build: () => null });
+    void app.nav.goHome();
+    expect(app.nav.stack).toHaveLength(1);
+    expect(app.nav.top?.spec.build).toBe(app.nav.home);
+  });
 });
