@@ -26,12 +26,6 @@ const VIEW_SERVICES = new Set(['src/app_loaders.tsx']);
 const views = files.filter((f) => f.endsWith('.tsx') && !VIEW_SERVICES.has(f));
 const states = files.filter((f) => /(_state|\/api)\.ts$/.test(f) || f === 'src/menu_utama/update_check.ts');
 
-// States of src/ui that import a view today; each such exception is to be removed.
-const STATE_VIEW_EXCEPTIONS = {
-  'src/ui/ed/report/page_report_state.ts': ['src/ui/ed/report/report_sheets.tsx'], // to be removed
-  'src/ui/ed/menu/menu_ed_new_state.ts': ['src/ui/ed/menu/menu_ed_dialogs.tsx'], // to be removed
-};
-
 /** The specifier `from` would write for `to`, without the extension. */
 function specifier(from, to) {
   const rel = path.posix.relative(path.posix.dirname(from), to).replace(/\.tsx?$/, '');
@@ -47,8 +41,7 @@ const screens = {
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 function stateBlock(file) {
-  const allowed = new Set(STATE_VIEW_EXCEPTIONS[file] ?? []);
-  const targets = views.filter((v) => !allowed.has(v)).map((v) => esc(specifier(file, v)));
+  const targets = views.map((v) => esc(specifier(file, v)));
   return {
     files: [file],
     rules: restrict(entry, {

@@ -41,7 +41,7 @@ describe('GlobalFunc', () => {
     const gf = new GlobalFunc();
     gf.showMessage(ctx, 'first', 'success');
     gf.showMessage(ctx, 'second', 'error');
-    expect(app.banner.current).toMatchObject({ text: 'second', kindName: 'error', phase: 'entering' });
+    expect(app.banner.current).toMatchObject({ text: 'second', kind: 'error', phase: 'entering' });
     await clock.advance(BANNER_ENTER_MS);
     expect(app.banner.current?.phase).toBe('shown');
     await clock.advance(BANNER_STAY_MS - 1);
@@ -58,19 +58,17 @@ describe('GlobalFunc', () => {
   });
 
   it.each([
-    [0, 'success'],
-    [1, 'info'],
-    [2, 'error'],
+    ['success', 'success'],
     ['info', 'info'],
-    [3, null],
-    [-1, null],
-    [1.5, null],
-    [7, null],
+    ['error', 'error'],
+    // A kind from outside the type (an untyped caller) shows nothing.
+    [2, null],
     ['warning', null],
+    ['', null],
   ] as const)('banner kind %j shows %s', (kind, shown) => {
     const { ctx, app } = makeTestApp();
     new GlobalFunc().showMessage(ctx, 'text', kind as BannerKind);
-    expect(app.banner.current?.kindName ?? null).toBe(shown);
+    expect(app.banner.current?.kind ?? null).toBe(shown);
   });
 
   it('loadPrefKoneksi takes host_url only when it holds text', async () => {

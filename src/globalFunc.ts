@@ -236,10 +236,8 @@ export class GlobalFunc {
     GlobalFunc.uriDo1 = settings.directTransferBase;
   }
 
-  showMessage(context: ScreenContext, text: string, kind: BannerKind): void;
-  /** @deprecated name the kind: 0 is 'success', 1 'info', 2 'error'. */
-  showMessage(context: ScreenContext, text: string, kind: number): void;
-  showMessage(context: ScreenContext, text: string, kind: BannerKind | number): void {
+  /** The top banner; a kind other than the three shows nothing. */
+  showMessage(context: ScreenContext, text: string, kind: BannerKind): void {
     context.app.banner.show(text, kind);
   }
 

@@ -52,7 +52,7 @@ describe('update check', () => {
     const { app, done } = await check('phone');
     await done;
     expect(stackOf(app)).toEqual(['Home']);
-    expect(app.banner.current).toMatchObject({ text: 'Failed', kindName: 'error' });
+    expect(app.banner.current).toMatchObject({ text: 'Failed', kind: 'error' });
   });
 
   it.each([[10], [null], ['1.2'], ['']])('a VersionCode of %j is reported, nothing opens', async (code) => {
@@ -60,7 +60,7 @@ describe('update check', () => {
     const { app, done, clock } = await check('phone');
     await done;
     expect(stackOf(app)).toEqual(['Home']);
-    expect(app.banner.current?.kindName).toBe('error');
+    expect(app.banner.current?.kind).toBe('error');
     expect(clock.asked).not.toContain(UPDATE_WAIT_MS);
   });
 });

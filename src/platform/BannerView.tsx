@@ -14,13 +14,13 @@ const KINDS = {
 export const BannerView = observer(function BannerView({ banner }: { banner: BannerService }) {
   const cur = banner.current;
   if (!cur) return null;
-  const { bg, Icon } = KINDS[cur.kindName];
+  const { bg, Icon } = KINDS[cur.kind];
   return (
     <div
       key={cur.id}
       role="alert"
       data-testid="banner"
-      data-kind={cur.kindName}
+      data-kind={cur.kind}
       className={`kivo-banner kivo-banner-${cur.phase}`}
       onClick={() => banner.dismiss(cur.id)}
       style={{

@@ -3,8 +3,6 @@ import type { Clock } from './clock';
 
 // The top message banner: one at a time, above every route, slides in, stays 3 s.
 export type BannerKind = 'success' | 'info' | 'error';
-/** @deprecated the numeric kinds: 0 success, 1 info, 2 error; name the kind instead. */
-export type BannerCode = 0 | 1 | 2;
 export type BannerPhase = 'entering' | 'shown' | 'leaving';
 
 /** The kinds in the order of their old numbers. */
@@ -13,15 +11,12 @@ export const BANNER_KINDS: readonly BannerKind[] = ['success', 'info', 'error'];
 export interface BannerState {
   id: number;
   text: string;
-  kindName: BannerKind;
-  /** @deprecated the kind's old number; read `kindName`. */
-  kind: BannerCode;
+  kind: BannerKind;
   phase: BannerPhase;
 }
 
 /** The named kind of `kind`, or null for anything else (which shows nothing). */
-export function bannerKindOf(kind: BannerKind | number): BannerKind | null {
-  if (typeof kind === 'number') return Number.isInteger(kind) ? (BANNER_KINDS[kind] ?? null) : null;
+export function bannerKindOf(kind: BannerKind): BannerKind | null {
   return BANNER_KINDS.includes(kind) ? kind : null;
 }
 
@@ -37,12 +32,12 @@ export class BannerService {
     makeAutoObservable<BannerService, 'clock' | 'seq'>(this, { clock: false, seq: false });
   }
 
-  /** A kind other than the three (or their old numbers) shows nothing. */
-  show(text: string, kind: BannerKind | number): void {
-    const kindName = bannerKindOf(kind);
-    if (kindName === null) return;
+  /** A kind other than the three shows nothing. */
+  show(text: string, kind: BannerKind): void {
+    const named = bannerKindOf(kind);
+    if (named === null) return;
     const id = ++this.seq;
-    this.current = { id, text: String(text), kindName, kind: BANNER_KINDS.indexOf(kindName) as BannerCode, phase: 'entering' };
+    this.current = { id, text: String(text), kind: named, phase: 'entering' };
     void this.run(id);
   }
 

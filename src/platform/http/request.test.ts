@@ -61,7 +61,7 @@ describe('request pattern', () => {
     expect(res.ok).toBe(ok);
     expect(stackOf(app)).toEqual(['Home']);
     if (banner) {
-      expect(app.banner.current?.kindName).toBe('error');
+      expect(app.banner.current?.kind).toBe('error');
       expect(app.banner.current?.text).toMatch(banner);
     } else {
       expect(app.banner.current).toBeNull();

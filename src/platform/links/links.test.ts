@@ -52,7 +52,7 @@ describe('deep-link gate', () => {
     app.links.emit('https://kivo.link/x#AddVendorWeb');
     await flush();
     expect(stackOf(app)).toEqual(['Home']);
-    expect(app.banner.current).toMatchObject({ text: LINK_LOGIN_REQUIRED, kindName: 'error' });
+    expect(app.banner.current).toMatchObject({ text: LINK_LOGIN_REQUIRED, kind: 'error' });
   });
 
   it('ignores links without "#" and names outside the route table', async () => {

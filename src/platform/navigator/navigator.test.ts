@@ -1,3 +1,4 @@
+import type { RouteName } from '../../shell/route_names';
 import { describe, expect, it } from 'vitest';
 import { openOverlay } from '../overlay';
 import { makeTestApp, stackOf } from '../../test_support/fakes';
@@ -53,7 +54,8 @@ describe('Navigator', () => {
     expect(() => nav.pushNamed('Nope')).toThrow(UnknownRouteError);
     // @ts-expect-error also for pop-and-push
     expect(() => nav.popAndPushNamed('toString')).toThrow(UnknownRouteError);
-    const fromOutside: string = 'constructor';
+    // A name that reached here untyped (a link, a stored text) is still checked when it runs.
+    const fromOutside = 'constructor' as RouteName;
     expect(() => nav.popAndPushNamed(fromOutside)).toThrow(UnknownRouteError);
     expect(nav.stack).toHaveLength(1);
   });

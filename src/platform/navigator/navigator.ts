@@ -163,13 +163,7 @@ export class Navigator {
     entry.finish(result);
   }
 
-  popAndPushNamed(name: RouteName): Promise<unknown>;
-  /**
-   * @deprecated pass a `RouteName`. A value typed plain `string` is still taken and checked
-   * when it runs; a literal outside the table fails the type check already.
-   */
-  popAndPushNamed<S extends string>(name: string extends S ? S : never): Promise<unknown>;
-  popAndPushNamed(name: string): Promise<unknown> {
+  popAndPushNamed(name: RouteName): Promise<unknown> {
     const spec = this.named(name);
     this.pop();
     return this.push(spec);

@@ -69,7 +69,7 @@ describe('sign-in', () => {
     await clock.advance(LOGIN_WAIT_MS);
     await run;
     expect(stackOf(app)).toEqual(['MenuEdNew']);
-    expect(app.banner.current).toMatchObject({ text: 'Login Berhasil', kind: 0 });
+    expect(app.banner.current).toMatchObject({ text: 'Login Berhasil', kind: 'success' });
     // the password is kept nowhere in the store
     expect([...writes.map(([, v]) => v)]).not.toContain('rahasia');
   });
@@ -91,7 +91,7 @@ describe('sign-in', () => {
     await state.loginUser(state.userName, state.password);
     expect(writes).toEqual([]);
     expect(stackOf(app)).toEqual(['Home']);
-    expect(app.banner.current).toMatchObject({ text: 'Password salah', kind: 2 });
+    expect(app.banner.current).toMatchObject({ text: 'Password salah', kind: 'error' });
     expect(state.password).toBe('salah');
     expect(state.busy).toBe(false);
   });
@@ -110,7 +110,7 @@ describe('sign-in', () => {
   it.each(malformed)('$name: banner, overlay closed, no key written, no session', async ({ reply, banner }) => {
     const { state, writes, app, prefs, clock } = setup(reply);
     await state.loginUser('budi', 'x');
-    expect(app.banner.current?.kind).toBe(2);
+    expect(app.banner.current?.kind).toBe('error');
     expect(app.banner.current?.text).toMatch(banner);
     expect(stackOf(app)).toEqual(['Home']);
     expect(state.busy).toBe(false);
@@ -131,7 +131,7 @@ describe('sign-in', () => {
     await run;
     expect(await prefs.getBool('login_ed')).toBeNull();
     expect(stackOf(app)).toEqual(['Home']);
-    expect(app.banner.current?.kind).toBe(2);
+    expect(app.banner.current?.kind).toBe('error');
   });
 
   it('a server error shows once and closes the overlay 1 s later', async () => {
@@ -148,7 +148,7 @@ describe('sign-in', () => {
   it('"LOGIN" with an empty field asks for both and posts nothing; the keyboard submit posts anyway', async () => {
     const { state, posted, app } = setup(() => HttpResponse.json({ count: 0, message: 'Password salah', data: [] }));
     state.pressLogin();
-    expect(app.banner.current).toMatchObject({ text: TEXT_FILL_LOGIN, kind: 1 });
+    expect(app.banner.current).toMatchObject({ text: TEXT_FILL_LOGIN, kind: 'info' });
     expect(stackOf(app)).toEqual(['Home']);
     state.submitPassword();
     await vi.waitFor(() => expect(app.banner.current?.text).toBe('Password salah'));

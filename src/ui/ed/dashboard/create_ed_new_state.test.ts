@@ -140,7 +140,7 @@ describe('load chain', () => {
     be.reply(endpoint, reply);
     await open();
     expect(be.names()).toEqual(after);
-    expect(app.banner.current?.kind).toBe(2);
+    expect(app.banner.current?.kind).toBe('error');
     expect(app.banner.current?.text).toMatch(banner);
     expect([state.loading, state.columns.length, state.rows.length, state.documentNumber]).toEqual([false, columns, 0, '']);
   });
@@ -207,7 +207,7 @@ describe('quantity edit', () => {
     answer();
     expect(await saving).toBe(true);
     expect(be.of('editQtyEd')).toEqual([[['pEDDetailId', '101'], ['pEDHeaderId', 'H1'], ['pMonthIdx', idx], ['pQty', '5']]]);
-    expect(banner()).toEqual({ text: 'Qty tersimpan', kind: 0 });
+    expect(banner()).toEqual({ text: 'Qty tersimpan', kind: 'success' });
     expect(stackOf(app)).toEqual(['Home', 'CreateEdNew']);
   });
 
@@ -231,7 +231,7 @@ describe('quantity edit', () => {
     await clock.advance(1000);
     const outcome = await saving;
     expect(shouldRevert(outcome, '8', row.Month_03)).toBe(true);
-    expect(app.banner.current?.kind).toBe(2);
+    expect(app.banner.current?.kind).toBe('error');
     expect(app.banner.current?.text).toMatch(text);
     expect(stackOf(app)).toEqual(['Home', 'CreateEdNew']);
   });
@@ -242,7 +242,7 @@ describe('quantity edit', () => {
       const { state, be, open, banner, app } = await setup();
       await open();
       expect(await state.cellEdit(rowOf(state), 'Month_01', typed)).toBe(false);
-      expect(banner()).toEqual({ text: qtyRefusal(typed), kind: 2 });
+      expect(banner()).toEqual({ text: qtyRefusal(typed), kind: 'error' });
       expect(be.of('editQtyEd')).toHaveLength(0);
       expect(stackOf(app)).toEqual(['Home', 'CreateEdNew']);
     },
@@ -362,7 +362,7 @@ describe('submit and void', () => {
     b.be.reply(endpoint, json({ data: [] }, 202));
     await b.open();
     await run(b.state);
-    expect([b.state.loading, b.banner()]).toEqual([false, { text: TEXT_AUTH_ERROR, kind: 2 }]);
+    expect([b.state.loading, b.banner()]).toEqual([false, { text: TEXT_AUTH_ERROR, kind: 'error' }]);
   });
 });
 
@@ -398,7 +398,7 @@ describe('add-item panel', () => {
     await open();
     state.itemPanel.toggleItemPanel();
     await until(() => !state.itemPanel.loadingItems);
-    expect([state.itemPanel.showItemPanel, state.itemPanel.items.length, app.banner.current?.text, app.banner.current?.kind]).toEqual([panel, 0, banner, 2]);
+    expect([state.itemPanel.showItemPanel, state.itemPanel.items.length, app.banner.current?.text, app.banner.current?.kind]).toEqual([panel, 0, banner, 'error']);
   });
 
   it('the principal chooser: empty company sent, a principal narrows the list, a pull reloads all and keeps the field', async () => {
@@ -437,7 +437,7 @@ describe('add-item panel', () => {
     be.reply('getPrincipal', json({ count: 0, data: [] }));
     await open();
     await state.itemPanel.getPrincipal();
-    expect([chooserOpened.length, banner(), state.itemPanel.principalController.text]).toEqual([0, { text: TEXT_NO_DATA, kind: 2 }, 'All']);
+    expect([chooserOpened.length, banner(), state.itemPanel.principalController.text]).toEqual([0, { text: TEXT_NO_DATA, kind: 'error' }, 'All']);
   });
 
   it('an add posts the header id and the cartons, then reloads the rows under the progress view', async () => {
@@ -452,14 +452,14 @@ describe('add-item panel', () => {
     expect(be.of('addItemEd')).toEqual([
       [['pEDDetailId', 'H1'], ['pUserId', 'ed.user@kivo.test'], ['pItemCode', 'ITM-3'], ['pStockDate', '2026-12-01'], ['pQtyAvailable', '4']],
     ]);
-    expect(banner()).toEqual({ text: 'Item ditambahkan', kind: 0 });
+    expect(banner()).toEqual({ text: 'Item ditambahkan', kind: 'success' });
     expect(state.rows).toHaveLength(3);
   });
 
-  it.each<{ name: string; reply: Reply; banner: { text: string; kind: number } | null }>([
-    { name: 'refused', reply: refused('Item sudah ada'), banner: { text: 'Item sudah ada', kind: 2 } },
+  it.each<{ name: string; reply: Reply; banner: { text: string; kind: string } | null }>([
+    { name: 'refused', reply: refused('Item sudah ada'), banner: { text: 'Item sudah ada', kind: 'error' } },
     { name: 'dropped', reply: dropped, banner: null },
-    { name: 'answered with null Status and Message', reply: json({ data: [{ Status: null, Message: null }] }), banner: { text: 'Balasan server tidak dapat dibaca (the reply has no message)', kind: 2 } },
+    { name: 'answered with null Status and Message', reply: json({ data: [{ Status: null, Message: null }] }), banner: { text: 'Balasan server tidak dapat dibaca (the reply has no message)', kind: 'error' } },
   ])('an add $name leaves the grid as it was', async ({ reply, banner: expected }) => {
     const { state, be, open, banner } = await setup();
     be.reply('addItemEd', reply);

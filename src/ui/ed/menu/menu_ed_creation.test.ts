@@ -143,7 +143,7 @@ describe('document creation', () => {
     const dialog = await openDialog(s);
     await pick(s, new Date(2027, 0, 15));
     s.state.creation.addOpname(dialog);
-    await vi.waitFor(() => expect(s.app.banner.current).toMatchObject({ text: 'Periode sudah ada', kind: 2 }));
+    await vi.waitFor(() => expect(s.app.banner.current).toMatchObject({ text: 'Periode sudah ada', kind: 'error' }));
     await vi.waitFor(() => expect(s.state.creation.creating).toBe(false));
     expect(s.state.loading).toBe(false);
     expect(s.writes).toEqual([]);

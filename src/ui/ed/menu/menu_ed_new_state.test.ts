@@ -160,7 +160,7 @@ describe('near-expiry home: list', () => {
     const s = await opened(await setup({ reply }));
     expect(s.state.loadingList).toBe(false);
     expect(s.state.listDoc).toEqual([]);
-    expect(s.app.banner.current?.kind).toBe(2);
+    expect(s.app.banner.current?.kind).toBe('error');
     expect(s.app.banner.current?.text).toMatch(banner);
   });
 

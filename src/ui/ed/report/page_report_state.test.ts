@@ -167,7 +167,7 @@ describe('pickers', () => {
     const s = setup({ getMonthReport: () => HttpResponse.json({}, { status: 500 }) });
     const run = s.state.getMonth();
     await until(() => s.app.banner.current !== null, 'the banner');
-    expect(s.app.banner.current).toMatchObject({ text: 'Request failed with status code 500', kind: 2 });
+    expect(s.app.banner.current).toMatchObject({ text: 'Request failed with status code 500', kind: 'error' });
     expect(s.state.isLoading).toBe(true);
     await s.clock.advance(999);
     expect(s.state.isLoading).toBe(true);
@@ -183,7 +183,7 @@ describe('pickers', () => {
     const s = setup({ getWilayahReport: { data: 'Jawa Barat' } });
     await s.state.getWilayah();
     expect(s.state.isLoading).toBe(false);
-    expect(s.app.banner.current?.kind).toBe(2);
+    expect(s.app.banner.current?.kind).toBe('error');
     expect(stackOf(s.app)).toEqual(['Home']);
   });
 
@@ -362,7 +362,7 @@ describe('download', () => {
     chooseFilters(s);
     s.state.downloadReport();
     await until(() => s.app.banner.current !== null, 'the banner');
-    expect(s.app.banner.current).toMatchObject({ text: banner, kind: 2 });
+    expect(s.app.banner.current).toMatchObject({ text: banner, kind: 'error' });
     if (waits) {
       expect(s.state.isLoading).toBe(true);
       await s.clock.advance(waits);
@@ -381,7 +381,7 @@ describe('download', () => {
     s.platform.fail = new Error('disk full');
     chooseFilters(s);
     await download(s);
-    expect(s.app.banner.current).toMatchObject({ text: `${EXPORT_FAILED_TEXT}: disk full`, kind: 2 });
+    expect(s.app.banner.current).toMatchObject({ text: `${EXPORT_FAILED_TEXT}: disk full`, kind: 'error' });
     expect(s.state.isLoading).toBe(false);
     expect(s.state.gridRows).toHaveLength(2);
   });

@@ -130,7 +130,7 @@ describe('opening', () => {
     const h = await setup();
     h.state.open();
     await settle(() => h.app.banner.current !== null);
-    expect(h.app.banner.current).toMatchObject({ text: TEXT_NO_ITEMS, kind: 2 });
+    expect(h.app.banner.current).toMatchObject({ text: TEXT_NO_ITEMS, kind: 'error' });
     expect(h.state.loading).toBe(false);
     expect(h.state.monthCaptions).toHaveLength(25);
   });
@@ -140,7 +140,7 @@ describe('opening', () => {
     const h = await setup();
     h.state.open();
     await settle(() => h.app.banner.current !== null);
-    expect(h.app.banner.current).toMatchObject({ text: 'Network Error', kind: 2 });
+    expect(h.app.banner.current).toMatchObject({ text: 'Network Error', kind: 'error' });
     expect(h.state.loading).toBe(true);
     await h.clock.advance(1000);
     expect(h.state.loading).toBe(false);
@@ -160,7 +160,7 @@ describe('opening', () => {
     h.state.open();
     await settle(() => h.app.banner.current !== null && !h.state.loading);
     expect(h.app.banner.current?.text).toMatch(banner);
-    expect(h.app.banner.current?.kind).toBe(2);
+    expect(h.app.banner.current?.kind).toBe('error');
     expect(posted).toHaveLength(posts);
     if (posts === 1) expect(h.state.monthCaptions).toEqual([]);
   });
@@ -246,7 +246,7 @@ describe('loading a sheet', () => {
     const h = await withFile(await uploadWorkbook({ rows: [itemRow('SP-1')] }));
     await loadFile(h);
     expect(await h.state.editCell(CAPTIONS[3], 'tiga')).toBe(false);
-    expect(h.app.banner.current?.kind).toBe(2);
+    expect(h.app.banner.current?.kind).toBe('error');
     expect(await h.state.editCell(CAPTIONS[3], '3')).toBe(true);
     expect(await h.state.editCell('Item Desc', 'anything')).toBe(true);
   });
@@ -298,7 +298,7 @@ describe('the upload run', () => {
     // The refusal only shows in the caption while the next row goes out.
     expect(h.uploads()[2].seen?.caption).toBe('Submit Item 3\nItem Submit Completed 2\n\nItem B-2 Item B-2 ditolak');
     expect(h.uploads()[2].fields.find(([k]) => k === 'pQtyM00')).toEqual(['pQtyM00', '99']);
-    expect(h.app.banner.current).toMatchObject({ text: TEXT_ALL_DONE, kind: 1 });
+    expect(h.app.banner.current).toMatchObject({ text: TEXT_ALL_DONE, kind: 'info' });
     expect(h.state.loadingMessage).toBe('Submit Item 3\nItem Submit Completed 3\n\nItem C-3 Item C-3 tersimpan');
     expect(h.state.loading).toBe(true);
     await h.clock.advance(1000);
@@ -335,7 +335,7 @@ describe('the upload run', () => {
     await stepAsked(h, base + 1);
     await h.clock.advance(1000);
     await run;
-    expect(h.app.banner.current).toMatchObject({ text: 'Network Error', kind: 2 });
+    expect(h.app.banner.current).toMatchObject({ text: 'Network Error', kind: 'error' });
     expect(h.state.loading).toBe(false);
     expect(h.state.run.rowIndex).toBe(1);
     const again = h.state.processAllData();
@@ -358,7 +358,7 @@ describe('the upload run', () => {
   it('with no rows: "Data masih kosong" and nothing posted', async () => {
     const h = await loaded([], answer(() => 'OK'));
     await h.state.processAllData();
-    expect(h.app.banner.current).toMatchObject({ text: TEXT_NO_ROWS, kind: 2 });
+    expect(h.app.banner.current).toMatchObject({ text: TEXT_NO_ROWS, kind: 'error' });
     expect(h.uploads()).toEqual([]);
   });
 
@@ -396,7 +396,7 @@ describe('the template and navigation', () => {
     await h.clock.advance(1000);
     expect(h.state.loading).toBe(false);
     await h.state.createExcel();
-    expect(h.app.banner.current).toMatchObject({ text: TEXT_NO_CAPTIONS, kind: 2 });
+    expect(h.app.banner.current).toMatchObject({ text: TEXT_NO_CAPTIONS, kind: 'error' });
     expect(h.saved).toEqual([]);
   });
 
