@@ -78,11 +78,16 @@ export const test = base.extend<{ standIn: StandIn }, { server: RunningServer }>
     },
     { scope: 'worker' },
   ],
-  standIn: async ({ server }, use) => {
-    const s = new StandIn(server.url);
-    await s.reset();
-    await use(s);
-  },
+  // Every test starts on a fresh stand-in, whether or not it asks for the handle: faults and
+  // refusals set by the test before must not reach it.
+  standIn: [
+    async ({ server }, use) => {
+      const s = new StandIn(server.url);
+      await s.reset();
+      await use(s);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ server }, use) => use(server.url),
 });
 
