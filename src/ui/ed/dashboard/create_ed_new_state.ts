@@ -7,6 +7,7 @@ import { optText } from '../../../platform/http/decode';
 import { decodeActionResult, decodeList } from '../../../platform/http/envelopes';
 import { isTransportFailure, request } from '../../../platform/http/request';
 import { ED_HANDOVER, ED_SESSION } from '../keys';
+import { bucketQty, qtyRefusal } from '../quantity';
 import { RefreshController, TextController } from './controllers';
 import { bucketOfField, type EdItemRow } from './ed_grid_data';
 import { ALL_PRINCIPALS, EdLoadChain, STEP_PAUSE_MS } from './ed_load_chain';
@@ -17,13 +18,8 @@ export const DONE_PAUSE_MS = 3000;
 export const REFRESH_PAUSE_MS = 1000;
 export const TEXT_NO_DATA = 'Data Kosong';
 export const PRINCIPAL_ALL = 'All';
-/** The largest quantity a bucket holds (a 32-bit integer column). */
-export const QTY_MAX = 2_147_483_647;
-
-/** The refusal of a quantity the back end could not store, in the back end's own words. */
-export function qtyRefusal(typed: string): string {
-  return `Qty "${typed}" tidak valid: isi dengan bilangan bulat 0 sampai ${QTY_MAX}`;
-}
+// The quantity rule lives with the upload's; kept here for the editor's importers.
+export { bucketQty, qtyRefusal, QTY_MAX } from '../quantity';
 
 /** An item the add-item panel offers; texts as the add posts them. */
 export interface EdItem {
@@ -32,18 +28,6 @@ export interface EdItem {
   Principal: string;
   ItemCode: string;
   AvailableCtnQty: string;
-}
-
-/**
- * The text a bucket sends for a typed quantity, or null when the back end could not store it:
- * a whole number from 0 to QTY_MAX, surrounding blanks and leading zeros dropped.
- */
-export function bucketQty(typed: string): string | null {
-  const t = typed.trim();
-  if (!/^\d+$/.test(t)) return null;
-  const digits = t.replace(/^0+(?=\d)/, '');
-  if (digits.length > 10 || Number(digits) > QTY_MAX) return null;
-  return digits;
 }
 
 /** What the editor needs of its view: pages and dialogs are React content. */

@@ -7,13 +7,12 @@ import type { Fields } from '../../../platform/http/client';
 import { asObject, firstRow, optText, rowsOf, text, type JsonObject } from '../../../platform/http/decode';
 import { decodeList } from '../../../platform/http/envelopes';
 import { isTransportFailure, request, type RequestFailure } from '../../../platform/http/request';
-import { buildWorkbook } from '../../../platform/spreadsheet/build';
 import type { WorkbookDesc } from '../../../platform/spreadsheet/types';
 import { _onBackPressed } from '../back';
 import { ED_HANDOVER } from '../keys';
 import { captionFields, filterProblem, PERIOD_SIDE_EMPTY, periodText, reportFields, type ReportFilter } from './report_form';
 import { reportColumns, reportGridRows, type ReportColumn, type ReportGridRow } from './report_grid';
-import { reportFileName, reportWorkbook, startPeriod } from './report_workbook';
+import { exportReport, startPeriod } from './report_workbook';
 import { openDsoSheet, openPeriodSheet, openPrincipalSheet, openWilayahSheet } from './report_sheets';
 
 export const LIMIT_TEXT = 'Data yang diload melebihi 15000++, Telah mencapai limit';
@@ -323,7 +322,7 @@ export class PageReportEdNewState {
     this.isLoading = true;
     const captions = this.monthLabelList[0];
     try {
-      this.workbook = reportWorkbook({
+      const { bytes, name } = await exportReport({
         captions,
         rows: this.reportList,
         wilayah: this.wilayahController,
@@ -331,9 +330,8 @@ export class PageReportEdNewState {
         principal: this.principalController,
         now: this.platform.now(),
       });
-      const bytes = await buildWorkbook(this.workbook);
       if (!this.ctx.mounted) return;
-      await this.writeFile(bytes, reportFileName(captions));
+      await this.writeFile(bytes, name);
     } catch (e) {
       if (this.ctx.mounted) {
         const detail = e instanceof Error && e.message ? `: ${e.message}` : '';

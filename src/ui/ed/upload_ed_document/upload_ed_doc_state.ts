@@ -12,10 +12,10 @@ import { buildWorkbook, type WorkbookDesc } from '../../../platform/spreadsheet'
 import { _onBackPressed } from '../back';
 import { ED_HANDOVER, ED_SESSION } from '../keys';
 import { decodeMonthCaptions, MONTH_COUNT, MONTH_KEYS, qtyKey } from '../months';
+import { uploadQty } from '../quantity';
 import { itemTemplate, templateFileName } from './item_template';
 import {
   cellNames,
-  isQuantityText,
   ITEM_CODE,
   PRINCIPAL,
   QTY_AVAILABLE,
@@ -329,7 +329,7 @@ export class UploadEdDocState {
    * is not a number, which the run must not post; the grid then puts the old text back.
    */
   async editCell(field: string, newText: string): Promise<boolean> {
-    if (!this.isQuantityField(field) || isQuantityText(newText)) return true;
+    if (!this.isQuantityField(field) || uploadQty(newText) !== null) return true;
     this.globalFunc.showMessage(this.ctx, `"${newText}" bukan angka; kolom ${field} berisi jumlah.`, 2);
     return false;
   }
