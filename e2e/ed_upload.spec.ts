@@ -51,6 +51,7 @@ async function upload(page: Page, bytes: Uint8Array): Promise<void> {
   expect(fc.isMultiple()).toBe(false);
   await fc.setFiles({ name: 'upload.xlsx', mimeType: XLSX, buffer: Buffer.from(bytes) });
   await runClockUntil(page, async () => (await page.getByTestId('inline-progress').count()) === 0);
+  await page.clock.runFor(200); // the grid lays out its rows on timers of its own
 }
 
 const cellsOf = (ws: Worksheet, row: number) => Array.from({ length: 29 }, (_, c) => ws.getCell(`${columnLetter(c)}${row}`).value);
