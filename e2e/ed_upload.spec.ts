@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import type { Worksheet } from 'exceljs';
 import { columnLetter } from '../src/platform/spreadsheet';
 import { loadExcel } from '../src/platform/spreadsheet/loadExcel';
-import { itemRow, uploadWorkbook, type Cell } from '../src/ui/ed/upload_ed_document/test_workbooks';
+import { itemRow, rawZip, uploadWorkbook, type Cell } from '../src/ui/ed/upload_ed_document/test_workbooks';
 import { templateHeader } from '../src/ui/ed/upload_ed_document/upload_sheet';
 import { banner, edSession, expect, openApp, openRoute, runClockFor, runClockUntil, test, VIEWPORTS, type StandIn } from './fixtures';
 
@@ -244,47 +244,6 @@ async function longestTask(page: Page): Promise<number> {
     obs.seen.push(...obs.takeRecords().map((e) => e.duration));
     return Math.max(0, ...obs.seen);
   });
-}
-
-/** A zip of the given parts: stored, except those given as raw deflate data. */
-function rawZip(parts: Array<{ name: string; data: Uint8Array; deflated?: boolean; declaredSize?: number }>): Uint8Array {
-  const out: Uint8Array[] = [];
-  const central: Uint8Array[] = [];
-  let offset = 0;
-  for (const p of parts) {
-    const name = strToU8(p.name);
-    const size = p.declaredSize ?? p.data.length;
-    const head = (sig: number, len: number) => {
-      const v = new DataView(new ArrayBuffer(len));
-      v.setUint32(0, sig, true);
-      return v;
-    };
-    const local = head(0x04034b50, 30);
-    local.setUint16(4, 20, true);
-    local.setUint16(8, p.deflated ? 8 : 0, true);
-    local.setUint32(18, p.data.length, true);
-    local.setUint32(22, size, true);
-    local.setUint16(26, name.length, true);
-    out.push(new Uint8Array(local.buffer), name, p.data);
-    const cd = head(0x02014b50, 46);
-    cd.setUint16(4, 20, true);
-    cd.setUint16(6, 20, true);
-    cd.setUint16(10, p.deflated ? 8 : 0, true);
-    cd.setUint32(20, p.data.length, true);
-    cd.setUint32(24, size, true);
-    cd.setUint16(28, name.length, true);
-    cd.setUint32(42, offset, true);
-    central.push(new Uint8Array(cd.buffer), name);
-    offset += 30 + name.length + p.data.length;
-  }
-  const cdSize = central.reduce((n, c) => n + c.length, 0);
-  const end = new DataView(new ArrayBuffer(22));
-  end.setUint32(0, 0x06054b50, true);
-  end.setUint16(8, parts.length, true);
-  end.setUint16(10, parts.length, true);
-  end.setUint32(12, cdSize, true);
-  end.setUint32(16, offset, true);
-  return Buffer.concat([...out, ...central, new Uint8Array(end.buffer)]);
 }
 
 /** The parts of a real upload workbook, to build odd files from. */

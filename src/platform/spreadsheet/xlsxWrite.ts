@@ -1,5 +1,5 @@
 import { Zip, ZipDeflate } from 'fflate';
-import { cellRef, columnIndex, parseCellRef, parseRange } from './refs';
+import { cellRef, columnIndex, columnLetter, parseCellRef, parseRange } from './refs';
 import type { CellDesc, CellStyle, SheetDesc, WorkbookDesc } from './types';
 
 // A streaming .xlsx writer: the sheet XML goes through the deflate stream in slices as it is
@@ -11,6 +11,8 @@ const NS_PKG_REL = 'http://schemas.openxmlformats.org/package/2006/relationships
 const XML_HEAD = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n';
 /** Text gathered before it is handed to the deflate stream. */
 const FLUSH_CHARS = 1 << 16;
+/** Deflate level: 3 packs these sheets within a few percent of 6 in half the time. */
+const LEVEL = 3;
 
 /** Writes the described workbook as .xlsx bytes. Throws a RangeError for a malformed description. */
 export function writeXlsx(desc: WorkbookDesc): Uint8Array {
@@ -29,7 +31,7 @@ export function writeXlsx(desc: WorkbookDesc): Uint8Array {
   });
   const enc = new TextEncoder();
   const whole = (name: string, text: string) => {
-    const f = new ZipDeflate(name, { level: 6 });
+    const f = new ZipDeflate(name, { level: LEVEL });
     zip.add(f);
     f.push(enc.encode(text), true);
   };
@@ -39,7 +41,7 @@ export function writeXlsx(desc: WorkbookDesc): Uint8Array {
   whole('xl/workbook.xml', workbookXml(desc.sheets));
   whole('xl/_rels/workbook.xml.rels', workbookRels(desc.sheets.length));
   placed.forEach((p, i) => {
-    const f = new ZipDeflate(`xl/worksheets/sheet${i + 1}.xml`, { level: 6 });
+    const f = new ZipDeflate(`xl/worksheets/sheet${i + 1}.xml`, { level: LEVEL });
     zip.add(f);
     let buf = '';
     const emit = (text: string) => {
@@ -179,7 +181,7 @@ function writeSheet(p: PlacedSheet, strings: StringTable, emit: (text: string) =
       row = openRow(n);
       current = n;
     }
-    const ref = cellRef(p.col0[i], n);
+    const ref = letters(p.col0[i]) + n;
     const sAttr = s === 0 ? '' : ` s="${s}"`;
     if (cell.value === null) row += `<c r="${ref}"${sAttr}/>`;
     else if (typeof cell.value === 'number') row += `<c r="${ref}"${sAttr}><v>${cell.value}</v></c>`;
@@ -193,6 +195,9 @@ function writeSheet(p: PlacedSheet, strings: StringTable, emit: (text: string) =
   }
   emit('<pageMargins left="0.7" right="0.7" top="0.75" bottom="0.75" header="0.3" footer="0.3"/></worksheet>');
 }
+
+const LETTERS: string[] = [];
+const letters = (col0: number) => LETTERS[col0] ?? (LETTERS[col0] = columnLetter(col0));
 
 function contentTypes(sheetCount: number): string {
   let sheets = '';
