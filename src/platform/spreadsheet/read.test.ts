@@ -276,14 +276,14 @@ describe('the reader against what an archive claims', () => {
     // Declared small, the archive passes the size check and is stopped while it unpacks.
     let err: unknown;
     try {
-      readXlsx(declareSizes(honest, 10), {}, limit);
+      readXlsx(declareSizes(honest, 10), { maxUnpackedBytes: limit });
     } catch (e) {
       err = e;
     }
     expect(err).toBeInstanceOf(SpreadsheetError);
     expect((err as SpreadsheetError).code).toBe('too-large');
     // Past the row cap the sheet is refused on the row itself, long before the limit is reached.
-    expect(() => readXlsx(declareSizes(honest, 10), { maxRows: 100 }, limit)).toThrow('has data in row 101');
+    expect(() => readXlsx(declareSizes(honest, 10), { maxRows: 100, maxUnpackedBytes: limit })).toThrow('has data in row 101');
   });
 });
 

@@ -17,7 +17,8 @@ const MAX_ROW = 1_048_576;
 const tooLarge = () => new SpreadsheetError('too-large', 'The file is too large to read.');
 
 /** Reads every sheet of an .xlsx workbook into rows of plain values; fails with a SpreadsheetError. */
-export function readXlsx(bytes: Uint8Array, opts: ReadOptions = {}, limit = MAX_UNPACKED_BYTES): ReadBook {
+export function readXlsx(bytes: Uint8Array, opts: ReadOptions = {}): ReadBook {
+  const limit = opts.maxUnpackedBytes ?? MAX_UNPACKED_BYTES;
   const listed = listZip(bytes);
   if (listed === null || listed === 'zip64') throw notAWorkbook();
   const entries = new Map<string, ZipEntry>();

@@ -12,6 +12,11 @@ export const HEADER_ROW = 4;
 export const SHEET_COLUMN_COUNT = 29;
 /** A run posts one row a second; beyond this an upload would run for hours. */
 export const MAX_ITEM_ROWS = 9_999;
+/**
+ * What an upload may unpack to: a full sheet of MAX_ITEM_ROWS rows is about 12 MB of text, and
+ * an archive is stopped here, whatever it declares, within a second or so.
+ */
+export const MAX_UNPACKED_BYTES = 64 * 1024 * 1024;
 
 export const ITEM_CODE = 'Item Code';
 export const ITEM_DESC = 'Item Desc';
@@ -180,7 +185,7 @@ function readFailure(e: SpreadsheetError): UploadSheetError {
 export async function readUploadFile(bytes: Uint8Array, captions: readonly string[]): Promise<UploadSheet> {
   let book: ReadBook;
   try {
-    book = await readWorkbookOffThread(bytes, { maxRows: HEADER_ROW + MAX_ITEM_ROWS });
+    book = await readWorkbookOffThread(bytes, { maxRows: HEADER_ROW + MAX_ITEM_ROWS, maxUnpackedBytes: MAX_UNPACKED_BYTES });
   } catch (e) {
     if (e instanceof SpreadsheetError) throw readFailure(e);
     throw new UploadSheetError('mandatory', e instanceof Error ? e.message : String(e));
