@@ -87,8 +87,11 @@ async function throttle(cdp: CDPSession, rate: number): Promise<() => boolean> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   let reached = false;
   let id = 1;
-  const send = (sessionId: string, method: string, params: object) =>
-    cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: id++, method, params }) }).catch(() => undefined);
+  const throttleIds = new Set<number>();
+  const send = (sessionId: string, method: string, params: object) => {
+    if (method === 'Emulation.setCPUThrottlingRate') throttleIds.add(id);
+    return cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: id++, method, params }) }).catch(() => undefined);
+  };
   cdp.on('Target.attachedToTarget', (e) => {
     if (e.targetInfo.type !== 'worker') return;
     void (async () => {
@@ -98,7 +101,8 @@ async function throttle(cdp: CDPSession, rate: number): Promise<() => boolean> {
   });
   cdp.on('Target.receivedMessageFromTarget', (e) => {
     const reply = JSON.parse(e.message) as { id?: number; error?: unknown };
-    if (reply.id !== undefined && !reply.error) reached = true;
+    // Chromium may refuse: "Operation is only supported for pages, not workers".
+    if (reply.id !== undefined && throttleIds.has(reply.id) && !reply.error) reached = true;
   });
   await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
   return () => reached;
@@ -119,7 +123,7 @@ function rss(pids: readonly number[]): number {
 }
 
 export const line = (f: Figures) =>
-  `${f.ms.toFixed(0).padStart(6)} ms, peak +${f.peakMiB.toFixed(0).padStart(4)} MiB, longest main-thread task ${f.longestTaskMs.toFixed(0).padStart(5)} ms  (${f.result})`;
+  `${f.ms.toFixed(0).padStart(6)} ms, peak +${f.peakMiB.toFixed(0).padStart(4)} MiB, longest main-thread task ${f.longestTaskMs > 0 ? `${f.longestTaskMs.toFixed(0).padStart(5)} ms` : "none over 50 ms"}  (${f.result})`;
 
 export const ratio = (ours: Figures, base: Figures) =>
   `time ${(ours.ms / base.ms).toFixed(2)}x, peak memory ${(ours.peakMiB / Math.max(1, base.peakMiB)).toFixed(2)}x, longest task ${(ours.longestTaskMs / Math.max(1, base.longestTaskMs)).toFixed(2)}x`;

@@ -4,9 +4,10 @@ import { format } from 'date-fns';
 import type { JsonObject } from '../../src/platform/http/decode';
 import { loadExcel } from '../../src/platform/spreadsheet/loadExcel';
 import { monthKey, qtyKey } from '../../src/ui/ed/months';
-import { cellNumber, exportReport } from '../../src/ui/ed/report/report_workbook';
+import { readWorkbook } from '../../src/platform/spreadsheet/read';
+import { cellNumber, exportReport, reportWorkbookBytes } from '../../src/ui/ed/report/report_workbook';
 import { CAPTIONS } from '../../src/ui/ed/upload_ed_document/test_workbooks';
-import { readUploadFile, UploadSheetError } from '../../src/ui/ed/upload_ed_document/upload_sheet';
+import { HEADER_ROW, MAX_ITEM_ROWS, readUploadFile, readUploadSheet, UploadSheetError } from '../../src/ui/ed/upload_ed_document/upload_sheet';
 
 const captions: JsonObject = Object.fromEntries(Array.from({ length: 25 }, (_, k) => [monthKey(k), `M${k}-2026`]));
 const filters = { wilayah: 'JAWA BARAT', dso: 'ALL', principal: 'ALL' };
@@ -102,6 +103,9 @@ async function prepare(job: string, n: number, url?: string): Promise<void> {
 
 async function run(job: string): Promise<Outcome> {
   const now = new Date(2026, 11, 21, 8, 0, 0);
+  // Start in a task of the page's own: work done inside the bench driver's call is not
+  // reported as a long task.
+  await new Promise((r) => setTimeout(r, 0));
   observer.takeRecords();
   tasks.length = 0;
   const t0 = performance.now();
@@ -110,12 +114,21 @@ async function run(job: string): Promise<Outcome> {
     case 'report:kivo':
       result = `${(await exportReport({ captions, rows, ...filters, now })).bytes.byteLength} bytes`;
       break;
+    case 'report:kivo-here':
+      // The same writer in this thread: what the work itself costs where the CPU is slowed.
+      result = `${reportWorkbookBytes({ captions, rows, ...filters, now }).byteLength} bytes`;
+      break;
     case 'report:exceljs':
       result = `${await reportWithExcelJs(rows, now)} bytes`;
       break;
     case 'upload:kivo': {
       const sheet = await readUploadFile(file, CAPTIONS);
       result = `${sheet.columns[0].length} rows`;
+      break;
+    }
+    case 'upload:kivo-here': {
+      const book = await readWorkbook(file, { maxRows: HEADER_ROW + MAX_ITEM_ROWS });
+      result = `${readUploadSheet(book, CAPTIONS).columns[0].length} rows`;
       break;
     }
     case 'upload:exceljs': {

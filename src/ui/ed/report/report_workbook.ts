@@ -158,6 +158,7 @@ export async function exportReport(input: ReportExportInput): Promise<{ name: st
     () => new Worker(new URL('./report_workbook.worker.ts', import.meta.url), { type: 'module' }),
     plain,
     async () => reportWorkbookBytes(plain),
+    { field: 'rows', slice: 500 },
   );
   return { name, bytes };
 }
