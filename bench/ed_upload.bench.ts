@@ -66,7 +66,9 @@ export async function run(): Promise<void> {
       ] as const) {
         const f = await bench.measure('refuse:kivo', { cpu, file });
         const ok = f.ms < 5000 && f.longestTaskMs <= 200 ? 'ok' : 'OVER';
-        process.stdout.write(`  CPU x${cpu} ${what}: ${line(f)} ${ok}\n`);
+        process.stdout.write(`  CPU x${cpu} ${what}:\n    in a worker ${line(f)} ${ok}\n`);
+        // The worker is not slowed with the page: the same reader in the page shows the work's own time.
+        if (cpu > 1) process.stdout.write(`    in the page ${line(await bench.measure('refuse:kivo-here', { cpu, file }))}\n`);
       }
     }
   } finally {

@@ -7,7 +7,7 @@ import { monthKey, qtyKey } from '../../src/ui/ed/months';
 import { readWorkbook } from '../../src/platform/spreadsheet/read';
 import { cellNumber, exportReport, reportWorkbookBytes } from '../../src/ui/ed/report/report_workbook';
 import { CAPTIONS } from '../../src/ui/ed/upload_ed_document/test_workbooks';
-import { HEADER_ROW, MAX_ITEM_ROWS, readUploadFile, readUploadSheet, UploadSheetError } from '../../src/ui/ed/upload_ed_document/upload_sheet';
+import { HEADER_ROW, MAX_ITEM_ROWS, MAX_UNPACKED_BYTES, readUploadFile, readUploadSheet, UploadSheetError } from '../../src/ui/ed/upload_ed_document/upload_sheet';
 
 const captions: JsonObject = Object.fromEntries(Array.from({ length: 25 }, (_, k) => [monthKey(k), `M${k}-2026`]));
 const filters = { wilayah: 'JAWA BARAT', dso: 'ALL', principal: 'ALL' };
@@ -144,6 +144,14 @@ async function run(job: string): Promise<Outcome> {
         result = 'read (not refused)';
       } catch (e) {
         result = e instanceof UploadSheetError ? e.message : `failed: ${String(e)}`;
+      }
+      break;
+    case 'refuse:kivo-here':
+      try {
+        await readWorkbook(file, { maxRows: HEADER_ROW + MAX_ITEM_ROWS, maxUnpackedBytes: MAX_UNPACKED_BYTES });
+        result = 'read (not refused)';
+      } catch (e) {
+        result = e instanceof Error ? e.message : String(e);
       }
       break;
     default:
