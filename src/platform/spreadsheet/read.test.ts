@@ -268,6 +268,17 @@ describe('the reader against what an archive claims', () => {
     expect(book.sheets[0].rows).toEqual([[0, 'x', null, 0]]);
   });
 
+  it('reads prefixed parts, inline and rich texts, and empties the covered cells of a merge', async () => {
+    const sheet =
+      '<x:worksheet xmlns:x="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><x:sheetData>' +
+      '<x:row r="2"><x:c r="A2" t="inlineStr"><x:is><x:t>in&amp;line</x:t></x:is></x:c><x:c r="B2" t="s"><x:v>0</x:v></x:c><x:c r="C2"><x:v>5</x:v></x:c></x:row>' +
+      '<x:row><x:c t="b"><x:v>1</x:v></x:c><x:c t="e"><x:v>#DIV/0!</x:v></x:c></x:row>' +
+      '</x:sheetData><x:mergeCells count="1"><x:mergeCell ref="B2:C2"/></x:mergeCells></x:worksheet>';
+    const sst = '<sst xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><si><r><t>ri</t></r><r><t xml:space="preserve">ch </t></r><rPh><t>hint</t></rPh></si></sst>';
+    const book = await readWorkbook(deflated({ ...WORKBOOK, 'xl/sharedStrings.xml': sst, 'xl/worksheets/sheet1.xml': sheet }));
+    expect(book.sheets[0].rows).toEqual([[], ['in&line', 'rich '], [true, '#DIV/0!']]);
+  });
+
   it('stops unpacking at the limit whatever the archive declares', () => {
     const rows = Array.from({ length: 20_000 }, (_, i) => `<row r="${i + 1}"><c r="A${i + 1}"><v>1</v></c></row>`).join('');
     const honest = deflated({ ...WORKBOOK, 'xl/worksheets/sheet1.xml': sheetXml(rows) });
