@@ -1,89 +1,77 @@
-// The near-expiry upload: reading and gridding a sheet of 5,000 items × 25 months, against
-// ExcelJS alone loading the same file. Time and peak memory, one run, as a ratio.
-import { runInAction } from 'mobx';
-import { performance } from 'node:perf_hooks';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
-import { ScreenContext } from '../src/platform/app';
-import { loadExcel } from '../src/platform/spreadsheet/loadExcel';
-import { makeTestApp, testRoutes } from '../src/test_support/fakes';
-import { CAPTIONS, itemRow, uploadWorkbook } from '../src/ui/ed/upload_ed_document/test_workbooks';
-import { UploadEdDocState } from '../src/ui/ed/upload_ed_document/upload_ed_doc_state';
+// The near-expiry upload in Chromium: reading a sheet of 5,000 items x 25 months through the
+// screen's reader (in a worker) against ExcelJS alone loading the same file in the page; then
+// how fast, and how quietly for the page, the reader refuses a sheet of 255,000 rows and a zip
+// whose sheet unpacks to 270 MB while it declares 4 KB. At full speed and with the CPU slowed 4x.
+import { deflateRawSync } from 'node:zlib';
+import { strFromU8, unzipSync } from 'fflate';
+import { itemRow, rawZip, uploadWorkbook } from '../src/test_support/ed_workbooks';
+import { line, openBenchPage, ratio } from './sheets_browser';
 
 const ROWS = 5_000;
-const ROUNDS = 3;
-const AIM = 1.5;
+const HUGE_ROWS = 255_000;
 
-setFlagsFromString('--expose-gc');
-const gc = runInNewContext('gc') as () => void;
-
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-const used = () => {
-  const m = process.memoryUsage();
-  return m.heapUsed + m.external;
-};
-
-interface Figures {
-  ms: number;
-  peak: number;
+function itemRows(n: number) {
+  return Array.from({ length: n }, (_, i) => itemRow(`IT-${String(i).padStart(6, '0')}`, Array.from({ length: 25 }, (_, k) => (i + k) % 13), 100 + (i % 50)));
 }
 
-/** Time of `work` and its peak memory above what was live before it. */
-async function measure(work: () => Promise<unknown>): Promise<Figures> {
-  gc();
-  gc();
-  const base = used();
-  let peak = base;
-  const sampler = setInterval(() => (peak = Math.max(peak, used())), 1);
-  const t0 = performance.now();
-  const result = await work();
-  const ms = performance.now() - t0;
-  clearInterval(sampler);
-  peak = Math.max(peak, used());
-  if (result === undefined) throw new Error('nothing was read');
-  return { ms, peak: peak - base };
+/** A real upload workbook whose sheet part is swapped for `sheet` (raw deflate data). */
+async function withSheet(sheet: (xml: string) => { data: Uint8Array; declaredSize?: number }): Promise<Uint8Array> {
+  const parts = unzipSync(await uploadWorkbook({ rows: itemRows(1) }));
+  return rawZip(
+    Object.entries(parts).map(([name, data]) => {
+      if (name !== 'xl/worksheets/sheet1.xml') return { name, data };
+      return { name, deflated: true, ...sheet(strFromU8(data)) };
+    }),
+  );
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** The template's layout with 255,000 item rows, each a copy of the first with its own number. */
+function hugeSheet(xml: string): { data: Uint8Array } {
+  const start = xml.indexOf('<row r="5"');
+  const end = xml.indexOf('</row>', start) + '</row>'.length;
+  const row = xml.slice(start, end);
+  const chunks: Buffer[] = [Buffer.from(xml.slice(0, start))];
+  for (let r = 5; r < 5 + HUGE_ROWS; r++) chunks.push(Buffer.from(row.replace(/(r="[A-Z]*)5"/g, `$1${r}"`)));
+  chunks.push(Buffer.from(xml.slice(end)));
+  return { data: deflateRawSync(Buffer.concat(chunks), { level: 6 }) };
+}
 
 export async function run(): Promise<void> {
-  const bytes = await uploadWorkbook({
-    rows: Array.from({ length: ROWS }, (_, i) => itemRow(`IT-${String(i).padStart(5, '0')}`, Array.from({ length: 25 }, (_, n) => (i + n) % 13), 100 + (i % 50))),
-  });
-  const { Workbook } = await loadExcel();
+  const sheet = await uploadWorkbook({ rows: itemRows(ROWS) });
+  const huge = await withSheet(hugeSheet);
+  const lying = await withSheet(() => ({ data: deflateRawSync(Buffer.alloc(270 << 20, 0x20), { level: 1 }), declaredSize: 4096 }));
+  const mb = (b: Uint8Array) => `${(b.length / 1024 / 1024).toFixed(1)} MB`;
 
-  const excelOnly = async () => {
-    const wb = new Workbook();
-    await wb.xlsx.load(bytes as unknown as ArrayBuffer);
-    return wb;
-  };
-  const ours = async () => {
-    const t = makeTestApp(testRoutes('Home', 'UploadEdDoc'));
-    const entry = t.app.navigator.open({ name: 'UploadEdDoc', build: () => 'UploadEdDoc' });
-    const state = new UploadEdDocState(new ScreenContext(t.app, entry));
-    runInAction(() => (state.monthCaptions = [...CAPTIONS]));
-    await state.loadSheet(bytes);
-    if (state.rows.length !== ROWS || state.columns.length !== 29) throw new Error(`the sheet was not gridded: ${state.rows.length} rows`);
-    return state;
-  };
-
-  await excelOnly(); // warm both paths up: module loading and compilation are not the read
-  await ours();
-  const a: Figures[] = [];
-  const b: Figures[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    b.push(await measure(excelOnly));
-    a.push(await measure(ours));
+  const bench = await openBenchPage();
+  try {
+    process.stdout.write(`upload read, ${ROWS.toLocaleString('en')} rows x 25 months (${mb(sheet)}), in Chromium (memory: renderer processes' resident set, sampled):\n`);
+    for (const cpu of [1, 4]) {
+      const ours = await bench.measure('upload:kivo', { cpu, file: sheet });
+      const here = await bench.measure('upload:kivo-here', { cpu, file: sheet });
+      const base = await bench.measure('upload:exceljs', { cpu, file: sheet });
+      const slowed =
+        cpu === 1 ? '' : ours.workersThrottled ? ' (workers slowed too)' : ' (Chromium slows the page only, not its workers: compare the in-page lines for the work itself)';
+      process.stdout.write(`  CPU x${cpu}${slowed}\n`);
+      process.stdout.write(`    upload reader  ${line(ours)}\n`);
+      process.stdout.write(`    ExcelJS alone  ${line(base)}\n`);
+      process.stdout.write(`    same code in the page (no worker) ${line(here)}\n`);
+      process.stdout.write(`    ratio in a worker: ${ratio(ours, base)}\n`);
+      process.stdout.write(`    ratio in the page: ${ratio(here, base)}\n`);
+    }
+    process.stdout.write(`refusals (aims: within 5 s, no main-thread task over 200 ms):\n`);
+    for (const cpu of [1, 4]) {
+      for (const [what, file] of [
+        [`${HUGE_ROWS.toLocaleString('en')} rows (${mb(huge)})`, huge],
+        [`zip declaring 4 KB, unpacking to 270 MB (${mb(lying)})`, lying],
+      ] as const) {
+        const f = await bench.measure('refuse:kivo', { cpu, file });
+        const ok = f.ms < 5000 && f.longestTaskMs <= 200 ? 'ok' : 'OVER';
+        process.stdout.write(`  CPU x${cpu} ${what}:\n    in a worker ${line(f)} ${ok}\n`);
+        // The worker is not slowed with the page: the same reader in the page shows the work's own time.
+        if (cpu > 1) process.stdout.write(`    in the page ${line(await bench.measure('refuse:kivo-here', { cpu, file }))}\n`);
+      }
+    }
+  } finally {
+    await bench.close();
   }
-  const mine = { ms: median(a.map((f) => f.ms)), peak: median(a.map((f) => f.peak)) };
-  const base = { ms: median(b.map((f) => f.ms)), peak: median(b.map((f) => f.peak)) };
-  const timeRatio = mine.ms / base.ms;
-  const memRatio = mine.peak / base.peak;
-
-  process.stdout.write(`upload sheet: ${ROWS.toLocaleString('en-US')} rows × 25 months, ${(bytes.length / 1024).toFixed(0)} KB, median of ${ROUNDS}\n`);
-  process.stdout.write(`read + columns + rows (ours): ${mine.ms.toFixed(0)} ms, peak ${mb(mine.peak)}\n`);
-  process.stdout.write(`ExcelJS alone, load only:     ${base.ms.toFixed(0)} ms, peak ${mb(base.peak)}\n`);
-  process.stdout.write(
-    `ratio ours / ExcelJS alone: time ${timeRatio.toFixed(2)}×, peak memory ${memRatio.toFixed(2)}× (aim: within ${AIM}×) ${timeRatio <= AIM && memRatio <= AIM ? 'ok' : 'OVER'}\n`,
-  );
 }

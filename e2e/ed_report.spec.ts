@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { loadExcel } from '../src/platform/spreadsheet/loadExcel';
+import type { JsonObject } from '../src/platform/http/decode';
+import { reportSheet } from '../src/ui/ed/report/report_workbook';
 import { afterReply, ANDROID_UA, banner, edSession, expect, openApp, openEdHome, routeStack, runClockFor, test, VIEWPORTS } from './fixtures';
 
 // The near-expiry period report on the desktop, for a user who reads reports (type "1").
@@ -135,6 +137,31 @@ test.describe('period report', () => {
     expect([ws.getCell('I6').value, ws.getCell('J6').value, ws.getCell('K6').value, ws.getCell('L6').value]).toEqual([131, 5, 5, 0]);
     expect([ws.getCell('AI6').value, ws.getCell('AJ6').value]).toEqual([10, 121]);
     expect(ws.rowCount).toBe(11);
+  });
+
+  test('the downloaded report carries every column width of its layout, 9 included', async ({ page }) => {
+    await openReport(page);
+    await choosePeriod(page, 'NOVEMBER', '2026');
+    await chooseRegion(page, 'JAWA BARAT');
+    const replies = Promise.all(
+      ['getMonthReportFilter', 'getReportFilter'].map(async (p) => (await (await page.waitForResponse(`**/RestZolte/${p}`)).json()) as { data: JsonObject[] }),
+    );
+    const downloading = page.waitForEvent('download');
+    await page.getByTestId('download-report').click();
+    const [captionReply, rowReply] = await replies;
+    await page.clock.runFor(2000);
+    const download = await runClockFor(page, downloading);
+
+    // The layout's widths for the rows the screen was given, against what the file holds.
+    const layout = reportSheet({ captions: captionReply.data[0], rows: rowReply.data, wilayah: 'JAWA BARAT', dso: 'ALL', principal: 'ALL', now: new Date() });
+    const widths = Object.entries(layout.widths!);
+    expect(widths).toHaveLength(36);
+    expect(widths.map(([, w]) => w)).toContain(9);
+    const { Workbook } = await loadExcel();
+    const wb = new Workbook();
+    await wb.xlsx.load(readFileSync(await download.path()) as unknown as ArrayBuffer);
+    const ws = wb.worksheets[0];
+    expect(widths.map(([col]) => [col, ws.getColumn(col).width])).toEqual(widths);
   });
 
   test('a refused caption lookup shows the server message with "OK" and loads no rows', async ({ page, standIn }) => {

@@ -1,10 +1,12 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { deflateRawSync } from 'node:zlib';
+import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import type { Page } from '@playwright/test';
 import type { Worksheet } from 'exceljs';
 import { columnLetter } from '../src/platform/spreadsheet';
 import { loadExcel } from '../src/platform/spreadsheet/loadExcel';
-import { itemRow, uploadWorkbook, type Cell } from '../src/ui/ed/upload_ed_document/test_workbooks';
+import { itemRow, rawZip, uploadWorkbook, type Cell } from '../src/test_support/ed_workbooks';
 import { templateHeader } from '../src/ui/ed/upload_ed_document/upload_sheet';
 import { banner, edSession, expect, openApp, openRoute, runClockFor, runClockUntil, test, VIEWPORTS, type StandIn } from './fixtures';
 
@@ -41,16 +43,20 @@ async function captionsOf(standIn: StandIn): Promise<string[]> {
   return Array.from({ length: 25 }, (_, n) => row[`Month_${String(n).padStart(2, '0')}`]);
 }
 
-/** "UPLOAD TEMPLATE (.XLSX)" with a workbook made here; the screen waits a second first. */
-async function upload(page: Page, bytes: Uint8Array): Promise<void> {
+/**
+ * "UPLOAD TEMPLATE (.XLSX)" with a workbook made here; the screen waits a second first.
+ * A path hands the browser the file from disk, without the page's own thread decoding it.
+ */
+async function upload(page: Page, bytes: Uint8Array | string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /UPLOAD TEMPLATE/ }).click();
   await expect(page.getByText('clear list...')).toBeVisible();
   await page.clock.runFor(1000);
   const fc = await chooser;
   expect(fc.isMultiple()).toBe(false);
-  await fc.setFiles({ name: 'upload.xlsx', mimeType: XLSX, buffer: Buffer.from(bytes) });
+  await fc.setFiles(typeof bytes === 'string' ? bytes : { name: 'upload.xlsx', mimeType: XLSX, buffer: Buffer.from(bytes) });
   await runClockUntil(page, async () => (await page.getByTestId('inline-progress').count()) === 0);
+  await page.clock.runFor(200); // the grid lays out its rows on timers of its own
 }
 
 const cellsOf = (ws: Worksheet, row: number) => Array.from({ length: 29 }, (_, c) => ws.getCell(`${columnLetter(c)}${row}`).value);
@@ -202,4 +208,123 @@ test('a document created on the home opens here and its template carries the new
   const ws = wb.getWorksheet('Sheet1')!;
   expect(ws.getCell('A1').value).toBe('DOCUMENT NUMBER : ED/BDG01/2026/12/0003 *KOLOM BERWARNA MERAH WAJIB DIISI');
   expect(ws.getCell('A2').value).toBe('START PERIOD : 2026-12-28');
+});
+
+// ---- files that must not stop the page ----
+
+declare global {
+  interface Window {
+    __longTasks?: PerformanceObserver;
+  }
+}
+
+/** Watches the page's main thread for long tasks from the start. */
+async function watchLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: number[] = [];
+    const obs = new PerformanceObserver((list) => seen.push(...list.getEntries().map((e) => e.duration)));
+    obs.observe({ type: 'longtask' });
+    Object.assign(obs, { seen });
+    window.__longTasks = obs;
+  });
+}
+
+/** Forgets the long tasks so far; the next `longestTask` counts from here. */
+async function resetLongTasks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const obs = window.__longTasks as PerformanceObserver & { seen: number[] };
+    obs.takeRecords();
+    obs.seen.length = 0;
+  });
+}
+
+async function longestTask(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const obs = window.__longTasks as PerformanceObserver & { seen: number[] };
+    obs.seen.push(...obs.takeRecords().map((e) => e.duration));
+    return Math.max(0, ...obs.seen);
+  });
+}
+
+/** The parts of a real upload workbook, to build odd files from. */
+async function workbookParts(rows: Cell[][]): Promise<Record<string, Uint8Array>> {
+  return unzipSync(await uploadWorkbook({ header: templateHeader(CAPTIONS_OF_DRAFT), rows }));
+}
+
+let CAPTIONS_OF_DRAFT: string[] = [];
+
+test.describe('files that could stop the page', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    CAPTIONS_OF_DRAFT = await captionsOf(standIn);
+    await watchLongTasks(page);
+    await openUpload(page);
+  });
+
+  test('a zip that unpacks far past what it declares and a sheet past the row cap are refused, the page answering throughout', async ({ page }, testInfo) => {
+    const parts = await workbookParts([itemRow('SP-10001')]);
+    // The sheet part declares 4 KB and unpacks to 270 MB of blanks.
+    const bomb = deflateRawSync(Buffer.alloc(270 << 20, 0x20), { level: 1 });
+    const lying = rawZip(
+      Object.entries(parts).map(([name, data]) =>
+        name === 'xl/worksheets/sheet1.xml' ? { name, data: bomb, deflated: true, declaredSize: 4096 } : { name, data },
+      ),
+    );
+    const overCap = await uploadWorkbook({
+      header: templateHeader(CAPTIONS_OF_DRAFT),
+      rows: Array.from({ length: 12_000 }, (_, i) => itemRow(`IT-${i}`, 1)),
+    });
+    const alert = page.getByTestId('info-dialog');
+    for (const [file, bytes, says] of [
+      ['lying.xlsx', lying, 'File terlalu besar untuk dibaca.'],
+      ['over_cap.xlsx', overCap, 'Sheet berisi lebih dari 9.999 baris item'],
+    ] as const) {
+      const at = testInfo.outputPath(file);
+      await writeFile(at, bytes);
+      await resetLongTasks(page);
+      await upload(page, at);
+      await expect(alert).toContainText(says);
+      expect(await longestTask(page)).toBeLessThan(200);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+    }
+  });
+
+  test('a formula whose saved result is 0 is read as 0 and posted', async ({ page, standIn }) => {
+    const parts = await workbookParts([itemRow('SP-10001', ['0012', ...Array<Cell>(24).fill(1)], 246, 'SINAR PANGAN')]);
+    const sheet = strFromU8(parts['xl/worksheets/sheet1.xml']);
+    const withFormulas = sheet.replace(/<c r="D5"><v>1<\/v><\/c>/, '<c r="D5"><f>B9-B9</f><v>0</v></c>').replace(/<c r="E5"><v>1<\/v><\/c>/, '<c r="E5"><f>2*2</f><v>4</v></c>');
+    expect(withFormulas).toContain('<f>B9-B9</f><v>0</v>');
+    await upload(page, zipSync({ ...parts, 'xl/worksheets/sheet1.xml': strToU8(withFormulas) }));
+    await expect(page.getByTestId('upload-grid').getByTestId('grid-row-range')).toHaveText('1 – 1 of 1');
+    await page.getByRole('button', { name: 'PROCESS ALL DATA' }).click();
+    await expect.poll(async () => (await standIn.log()).filter((l) => l.procedure === 'addItemEdUpload').length).toBe(1);
+    const [posted] = (await standIn.log()).filter((l) => l.procedure === 'addItemEdUpload').map((l) => l.fields);
+    // Leading zeros go, as the month-grid editor drops them.
+    expect([posted.pQtyM00, posted.pQtyM01, posted.pQtyM02, posted.pQtyM03]).toEqual(['12', '0', '4', '1']);
+  });
+
+  test('quantities the back end cannot store are refused, naming the cell, and nothing is posted', async ({ page, standIn }) => {
+    const alert = page.getByTestId('info-dialog');
+    const cases: Array<[cell: string, col0: number, value: Cell]> = [
+      ['C5', 2, '1e+308'],
+      ['D5', 3, 2147483648],
+      ['E5', 4, -5],
+      ['F5', 5, 2.5],
+      ['G5', 6, '1e-7'],
+      ['AB5', 27, 1e300],
+      ['AB5', 27, -1],
+    ];
+    for (const [cell, col0, value] of cases) {
+      const row = itemRow('SP-10001');
+      row[col0] = value;
+      await upload(page, await uploadWorkbook({ header: templateHeader(CAPTIONS_OF_DRAFT), rows: [row] }));
+      await expect(alert).toContainText('Tolong cek kembali excel yang anda upload');
+      await expect(alert).toContainText(`Sel ${cell}: Qty "${String(value)}" tidak valid`);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+    }
+    await page.getByRole('button', { name: 'PROCESS ALL DATA' }).click();
+    await expect(banner(page)).toHaveText('Data masih kosong, silahkan upload file excel');
+    expect((await standIn.log()).some((l) => l.procedure === 'addItemEdUpload')).toBe(false);
+  });
 });

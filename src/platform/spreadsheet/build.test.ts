@@ -66,6 +66,40 @@ describe('buildWorkbook', () => {
     expect(ws.getRow(4).height).toBe(28);
   });
 
+  it('sorts cells given out of order, keeps the last of two at one place, escapes texts and keeps every width', async () => {
+    const odd = '<b> & "q" \'a\'';
+    const wb = await reopen(
+      await buildWorkbook({
+        sheets: [
+          {
+            name: 'S & <1>',
+            cells: [
+              { ref: 'C3', value: 3 },
+              { ref: 'A1', value: 'first' },
+              { ref: 'B3', value: odd },
+              { ref: 'A1', value: 'second' },
+              { ref: 'A3', value: '  padded  ' },
+              { ref: 'D3', value: 'bell\u0007gone' },
+            ],
+            widths: { J: 9, S: 9, AJ: 9, B: 8.43, K: 0 },
+            heights: { 2: 40, 7: 12 },
+          },
+        ],
+      }),
+    );
+    const ws = wb.worksheets[0];
+    expect(ws.name).toBe('S & <1>');
+    expect([ws.getCell('A1').value, ws.getCell('A3').value, ws.getCell('B3').value, ws.getCell('C3').value, ws.getCell('D3').value]).toEqual([
+      'second',
+      '  padded  ',
+      odd,
+      3,
+      'bellgone',
+    ]);
+    expect(['J', 'S', 'AJ', 'B', 'K'].map((c) => ws.getColumn(c).width)).toEqual([9, 9, 9, 8.43, 0]);
+    expect([ws.getRow(2).height, ws.getRow(7).height]).toEqual([40, 12]);
+  });
+
   it('returns bytes of its own, not a view into a shared pool', async () => {
     const bytes = await buildWorkbook(desc);
     expect(bytes).toBeInstanceOf(Uint8Array);
@@ -81,6 +115,8 @@ describe('buildWorkbook', () => {
     ['a bad colour', { sheets: [{ name: 'S', cells: [{ ref: 'A1', value: 1, style: { fill: 'red' } }] }] }, /colour/],
     ['a bad merge', { sheets: [{ name: 'S', cells: [], merges: ['A1'] }] }, /range/],
     ['a bad width key', { sheets: [{ name: 'S', cells: [], widths: { '1': 3 } }] }, /column/],
+    ['a sheet name Excel refuses', { sheets: [{ name: 'a/b', cells: [] }] }, /sheet name/],
+    ['two sheets of one name', { sheets: [{ name: 'S', cells: [] }, { name: 's', cells: [] }] }, /Two sheets/],
   ] satisfies [string, WorkbookDesc, RegExp][])('refuses %s', async (_case, bad, message) => {
     await expect(buildWorkbook(bad)).rejects.toThrow(message);
   });

@@ -1,8 +1,10 @@
+import { zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { buildWorkbook } from './build';
 import { SpreadsheetError } from './errors';
 import { loadExcel } from './loadExcel';
 import { plainCellValue, readWorkbook } from './read';
+import { readXlsx } from './xlsxRead';
 import { inspectZip } from './zipCheck';
 
 /** A zip archive of stored (uncompressed) entries, with real CRCs. */
@@ -224,7 +226,7 @@ describe('readWorkbook on files it cannot read', () => {
     });
     const err = await failure(bytes, { maxRows: 29 });
     expect(err.code).toBe('too-many-rows');
-    expect(err.message).toBe('The sheet "Sheet1" has 30 rows; at most 29 can be read.');
+    expect(err.message).toBe('The sheet "Sheet1" has data in row 30; at most 29 rows can be read.');
     expect((await readWorkbook(bytes, { maxRows: 30 })).sheets[1].rows).toHaveLength(30);
   });
 
@@ -234,6 +236,65 @@ describe('readWorkbook on files it cannot read', () => {
     const cd = view.getUint32(zip.length - 6, true);
     view.setUint32(cd + 24, 0xfffffff0, true); // declared unpacked size
     expect((await failure(zip)).code).toBe('too-large');
+  });
+});
+
+const WORKBOOK = {
+  'xl/workbook.xml':
+    '<?xml version="1.0"?><workbook xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships"><sheets><sheet name="Sheet1" sheetId="1" r:id="rId1"/></sheets></workbook>',
+  'xl/_rels/workbook.xml.rels':
+    '<?xml version="1.0"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/worksheet" Target="worksheets/sheet1.xml"/></Relationships>',
+};
+const sheetXml = (rows: string) => `<worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${rows}</sheetData></worksheet>`;
+const deflated = (files: Record<string, string>) =>
+  zipSync(Object.fromEntries(Object.entries(files).map(([k, v]) => [k, new TextEncoder().encode(v)])), { level: 9 });
+
+/** Sets every declared unpacked size of a zip, in the local headers and the central directory. */
+function declareSizes(zip: Uint8Array, size: number): Uint8Array {
+  const out = zip.slice();
+  const view = new DataView(out.buffer);
+  for (let p = 0; p + 4 <= out.length; p++) {
+    const sig = view.getUint32(p, true);
+    if (sig === 0x04034b50) view.setUint32(p + 22, size, true);
+    if (sig === 0x02014b50) view.setUint32(p + 24, size, true);
+  }
+  return out;
+}
+
+describe('the reader against what an archive claims', () => {
+  it('a formula whose saved result is 0 reads as 0, one never calculated as empty', async () => {
+    const sheet = sheetXml('<row r="1"><c r="A1"><f>B1-C1</f><v>0</v></c><c r="B1" t="str"><f>"x"</f><v>x</v></c><c r="C1"><f>NOW()</f></c><c r="D1"><v>0</v></c></row>');
+    const book = await readWorkbook(deflated({ ...WORKBOOK, 'xl/worksheets/sheet1.xml': sheet }));
+    expect(book.sheets[0].rows).toEqual([[0, 'x', null, 0]]);
+  });
+
+  it('reads prefixed parts, inline and rich texts, and empties the covered cells of a merge', async () => {
+    const sheet =
+      '<x:worksheet xmlns:x="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><x:sheetData>' +
+      '<x:row r="2"><x:c r="A2" t="inlineStr"><x:is><x:t>in&amp;line</x:t></x:is></x:c><x:c r="B2" t="s"><x:v>0</x:v></x:c><x:c r="C2"><x:v>5</x:v></x:c></x:row>' +
+      '<x:row><x:c t="b"><x:v>1</x:v></x:c><x:c t="e"><x:v>#DIV/0!</x:v></x:c></x:row>' +
+      '</x:sheetData><x:mergeCells count="1"><x:mergeCell ref="B2:C2"/></x:mergeCells></x:worksheet>';
+    const sst = '<sst xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><si><r><t>ri</t></r><r><t xml:space="preserve">ch </t></r><rPh><t>hint</t></rPh></si></sst>';
+    const book = await readWorkbook(deflated({ ...WORKBOOK, 'xl/sharedStrings.xml': sst, 'xl/worksheets/sheet1.xml': sheet }));
+    expect(book.sheets[0].rows).toEqual([[], ['in&line', 'rich '], [true, '#DIV/0!']]);
+  });
+
+  it('stops unpacking at the limit whatever the archive declares', () => {
+    const rows = Array.from({ length: 20_000 }, (_, i) => `<row r="${i + 1}"><c r="A${i + 1}"><v>1</v></c></row>`).join('');
+    const honest = deflated({ ...WORKBOOK, 'xl/worksheets/sheet1.xml': sheetXml(rows) });
+    const limit = 200_000; // the sheet's text is about 800 KB
+    expect(readXlsx(honest).sheets[0].rows).toHaveLength(20_000);
+    // Declared small, the archive passes the size check and is stopped while it unpacks.
+    let err: unknown;
+    try {
+      readXlsx(declareSizes(honest, 10), { maxUnpackedBytes: limit });
+    } catch (e) {
+      err = e;
+    }
+    expect(err).toBeInstanceOf(SpreadsheetError);
+    expect((err as SpreadsheetError).code).toBe('too-large');
+    // Past the row cap the sheet is refused on the row itself, long before the limit is reached.
+    expect(() => readXlsx(declareSizes(honest, 10), { maxRows: 100, maxUnpackedBytes: limit })).toThrow('has data in row 101');
   });
 });
 

@@ -51,4 +51,6 @@ export interface ReadBook {
 export interface ReadOptions {
   /** Largest row number accepted in any sheet. */
   maxRows?: number;
+  /** Most bytes the workbook's parts may unpack to, counted as they unpack. 256 MiB by default. */
+  maxUnpackedBytes?: number;
 }

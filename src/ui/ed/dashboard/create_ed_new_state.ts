@@ -8,6 +8,7 @@ import { isTransportFailure } from '../../../platform/http/request';
 import * as api from '../api';
 import { ED_HANDOVER, ED_SESSION } from '../keys';
 import { AddItemPanelState, type AddItemPanelUi } from './add_item_panel_state';
+import { bucketQty, qtyRefusal } from '../quantity';
 import { bucketOfField, type EdItemRow } from './ed_grid_data';
 import { ALL_PRINCIPALS, EdLoadChain, STEP_PAUSE_MS } from './ed_load_chain';
 
@@ -16,25 +17,8 @@ export { PRINCIPAL_ALL, REFRESH_PAUSE_MS, TEXT_NO_DATA, type EdItem } from './ad
 export const CAPTION_SUBMIT = 'Submit Document...';
 export const CAPTION_VOID = 'Void Document...';
 export const DONE_PAUSE_MS = 3000;
-/** The largest quantity a bucket holds (a 32-bit integer column). */
-export const QTY_MAX = 2_147_483_647;
-
-/** The refusal of a quantity the back end could not store, in the back end's own words. */
-export function qtyRefusal(typed: string): string {
-  return `Qty "${typed}" tidak valid: isi dengan bilangan bulat 0 sampai ${QTY_MAX}`;
-}
-
-/**
- * The text a bucket sends for a typed quantity, or null when the back end could not store it:
- * a whole number from 0 to QTY_MAX, surrounding blanks and leading zeros dropped.
- */
-export function bucketQty(typed: string): string | null {
-  const t = typed.trim();
-  if (!/^\d+$/.test(t)) return null;
-  const digits = t.replace(/^0+(?=\d)/, '');
-  if (digits.length > 10 || Number(digits) > QTY_MAX) return null;
-  return digits;
-}
+// The quantity rule lives with the upload's; kept here for the editor's importers.
+export { bucketQty, qtyRefusal, QTY_MAX } from '../quantity';
 
 /** What the editor needs of its view: pages and dialogs are React content. */
 export interface CreateEdNewUi extends AddItemPanelUi {

@@ -6,7 +6,6 @@ import { openFile } from '../../../platform/files/saveFile';
 import type { JsonObject } from '../../../platform/http/decode';
 import type { CallOptions } from '../../../platform/http/procedure';
 import { isTransportFailure, type RequestFailure, type RequestResult } from '../../../platform/http/request';
-import { buildWorkbook } from '../../../platform/spreadsheet/build';
 import type { WorkbookDesc } from '../../../platform/spreadsheet/types';
 import {
   getBranchByWilayahReport,
@@ -26,7 +25,7 @@ import { _onBackPressed } from '../back';
 import { ED_HANDOVER } from '../keys';
 import { captionFields, filterProblem, PERIOD_SIDE_EMPTY, periodText, reportFields, type ReportFilter } from './report_form';
 import { reportColumns, reportGridRows, type ReportColumn, type ReportGridRow } from './report_grid';
-import { reportFileName, reportWorkbook, startPeriod } from './report_workbook';
+import { exportReport, startPeriod } from './report_workbook';
 
 export const LIMIT_TEXT = 'Data yang diload melebihi 15000++, Telah mencapai limit';
 export const EXPORT_FAILED_TEXT = 'Gagal membuat file report';
@@ -299,7 +298,7 @@ export class PageReportEdNewState {
     runInAction(() => (this.isLoading = true));
     const captions = this.monthLabelList[0];
     try {
-      this.workbook = reportWorkbook({
+      const { bytes, name } = await exportReport({
         captions,
         rows: this.reportList,
         wilayah: this.wilayahController,
@@ -307,9 +306,8 @@ export class PageReportEdNewState {
         principal: this.principalController,
         now: this.#platform.now(),
       });
-      const bytes = await buildWorkbook(this.workbook);
       if (!this.#ctx.mounted) return;
-      await this.writeFile(bytes, reportFileName(captions));
+      await this.writeFile(bytes, name);
     } catch (e) {
       if (this.#ctx.mounted) {
         const detail = e instanceof Error && e.message ? `: ${e.message}` : '';

@@ -4,7 +4,7 @@ import type { JsonObject } from '../../../platform/http/decode';
 import { buildWorkbook } from '../../../platform/spreadsheet/build';
 import { loadExcel } from '../../../platform/spreadsheet/loadExcel';
 import { monthKey, qtyKey } from '../months';
-import { cellNumber, MONTH_COLUMNS, reportFileName, reportWorkbook } from './report_workbook';
+import { cellNumber, exportReport, MONTH_COLUMNS, NO_START_CAPTION, reportFileName, reportWorkbook } from './report_workbook';
 
 const captions: JsonObject = Object.fromEntries(Array.from({ length: 25 }, (_, k) => [monthKey(k), `Cap ${k}`]));
 
@@ -96,6 +96,27 @@ describe('report workbook', () => {
     expect(value(ws, 'J7')).toBe(9);
   });
 
+  it('the export keeps every column width of the layout, 9 included', async () => {
+    // Captions of seven characters fit to 9, as "SELISIH" does.
+    const short: JsonObject = Object.fromEntries(Array.from({ length: 25 }, (_, k) => [monthKey(k), `Mon ${String(k).padStart(2, '0')}`]));
+    const input = { captions: short, rows: [reportRow(), reportRow({ ItemName: 'x'.repeat(200) })], wilayah: 'JAWA BARAT', dso: 'ALL', principal: 'ALL', now: new Date(2026, 11, 21) };
+    const widths = reportWorkbook(input).sheets[0].widths!;
+    expect(Object.keys(widths)).toHaveLength(36);
+    expect(Object.values(widths)).toContain(9);
+    const { name, bytes } = await exportReport(input);
+    expect(name).toBe('KIVO-REPORT-NEAR ED-PERIOD(MON 00).xlsx');
+    const { Workbook } = await loadExcel();
+    const wb = new Workbook();
+    await wb.xlsx.load(bytes as unknown as ArrayBuffer);
+    const ws = wb.worksheets[0];
+    for (const [col, width] of Object.entries(widths)) expect(ws.getColumn(col).width, col).toBe(width);
+    expect(value(ws, 'H7')).toBe('x'.repeat(200));
+  });
+
+  it('an export without the start caption fails with its reason before any work', async () => {
+    await expect(exportReport({ captions: { Month_00: null }, rows: [reportRow()], wilayah: 'A', dso: 'ALL', principal: 'ALL', now: new Date() })).rejects.toThrow(NO_START_CAPTION);
+  });
+
   it('puts bucket k in the k-th month column', () => {
     expect(MONTH_COLUMNS).toHaveLength(25);
     expect([MONTH_COLUMNS[0], MONTH_COLUMNS[12], MONTH_COLUMNS[16], MONTH_COLUMNS[17], MONTH_COLUMNS[24]]).toEqual(['J', 'V', 'Z', 'AA', 'AH']);
@@ -129,8 +150,11 @@ describe('file name of the report', () => {
     ['03/2026', 'KIVO-REPORT-NEAR ED-PERIOD(03_2026).xlsx'],
     ['a\\b:c*d?e"f<g>h|i', 'KIVO-REPORT-NEAR ED-PERIOD(A_B_C_D_E_F_G_H_I).xlsx'],
     ['Mar\n2026\t', 'KIVO-REPORT-NEAR ED-PERIOD(MAR_2026_).xlsx'],
-    [null, 'KIVO-REPORT-NEAR ED-PERIOD(NULL).xlsx'],
   ])('caption %o', (caption, name) => {
     expect(reportFileName({ Month_00: caption })).toBe(name);
+  });
+
+  it.each([[{ Month_00: null }], [{ Month_01: 'Feb 2026' }], [{ Month_00: '  ' }], [undefined]])('captions %o: a clear error, no file named after "null"', (captions) => {
+    expect(() => reportFileName(captions)).toThrow(NO_START_CAPTION);
   });
 });

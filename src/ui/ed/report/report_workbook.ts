@@ -3,6 +3,8 @@ import { safeFileName } from '../../../platform/files/fileName';
 import { text, type JsonObject } from '../../../platform/http/decode';
 import { fitColumnWidths } from '../../../platform/spreadsheet/build';
 import type { CellDesc, SheetDesc, WorkbookDesc } from '../../../platform/spreadsheet/types';
+import { runInWorker } from '../../../platform/spreadsheet/workerJob';
+import { writeXlsx } from '../../../platform/spreadsheet/xlsxWrite';
 import { MONTH_COUNT, monthKey, QTY_KEYS } from '../months';
 
 // The period report as a workbook: four title rows, the header in row 5, one row per report row.
@@ -60,8 +62,18 @@ export function startPeriod(captions: JsonObject | undefined): string {
   return text(captions?.[monthKey(0)]);
 }
 
-/** "KIVO-REPORT-NEAR ED-PERIOD(<caption of bucket 0 in capitals>).xlsx", safe as a file name. */
+/** Why a report cannot be exported without the caption of bucket 0. */
+export const NO_START_CAPTION = `Judul bulan pertama (${monthKey(0)}) tidak ada pada data report`;
+
+/**
+ * "KIVO-REPORT-NEAR ED-PERIOD(<caption of bucket 0 in capitals>).xlsx", safe as a file name.
+ * A missing or null caption is an error: the file would otherwise be named after "NULL".
+ */
 export function reportFileName(captions: JsonObject | undefined): string {
+  const caption = captions?.[monthKey(0)];
+  if (caption === undefined || caption === null || (typeof caption === 'string' && caption.trim() === '')) {
+    throw new Error(NO_START_CAPTION);
+  }
   return safeFileName(`KIVO-REPORT-NEAR ED-PERIOD(${startPeriod(captions).toUpperCase()}).xlsx`);
 }
 
@@ -127,4 +139,26 @@ function lineLength(v: string | number | null): number {
 
 export function reportWorkbook(input: ReportExportInput): WorkbookDesc {
   return { sheets: [reportSheet(input)] };
+}
+
+/** The report's .xlsx bytes, written where it is called. */
+export function reportWorkbookBytes(input: ReportExportInput): Uint8Array {
+  return writeXlsx(reportWorkbook(input));
+}
+
+/**
+ * The report file: its name and bytes, written in a worker where there is one so that a large
+ * report does not stop the page. Fails before any work when the start caption is missing.
+ */
+export async function exportReport(input: ReportExportInput): Promise<{ name: string; bytes: Uint8Array }> {
+  const name = reportFileName(input.captions);
+  // Plain copies: a worker gets a structured copy, which observable wrappers do not allow.
+  const plain: ReportExportInput = { ...input, captions: input.captions && { ...input.captions }, rows: input.rows.slice() };
+  const bytes = await runInWorker(
+    () => new Worker(new URL('./report_workbook.worker.ts', import.meta.url), { type: 'module' }),
+    plain,
+    async () => reportWorkbookBytes(plain),
+    { field: 'rows', slice: 500 },
+  );
+  return { name, bytes };
 }

@@ -4,7 +4,7 @@ import type { JsonObject } from '../../../platform/http/decode';
 import { buildWorkbook, columnLetter } from '../../../platform/spreadsheet';
 import { loadExcel } from '../../../platform/spreadsheet/loadExcel';
 import { itemTemplate, templateFileName, type TemplateInput } from './item_template';
-import { CAPTIONS } from './test_workbooks';
+import { CAPTIONS } from '../../../test_support/ed_workbooks';
 import { readUploadFile } from './upload_sheet';
 
 const ITEMS: JsonObject[] = [

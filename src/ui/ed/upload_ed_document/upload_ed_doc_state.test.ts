@@ -9,7 +9,7 @@ import { EdBackend, type Reply } from '../../../test_support/ed_backend';
 import { useMsw } from '../../../test_support/msw';
 import type { MainProcedure } from '../../../procedures';
 import { MONTH_KEYS } from '../months';
-import { CAPTIONS, itemRow, uploadWorkbook, type Cell } from './test_workbooks';
+import { CAPTIONS, itemRow, uploadWorkbook, type Cell } from '../../../test_support/ed_workbooks';
 import {
   ALERT_FORMAT,
   ALERT_MANDATORY,

@@ -11,11 +11,11 @@ import * as api from '../api';
 import { _onBackPressed } from '../back';
 import { ED_HANDOVER, ED_SESSION } from '../keys';
 import { MONTH_COUNT } from '../months';
+import { uploadQty } from '../quantity';
 import { itemTemplate, templateFileName } from './item_template';
 import { CAPTION_READY, UploadRun, type UploadRow } from './upload_run';
 import {
   cellNames,
-  isQuantityText,
   ITEM_CODE,
   PRINCIPAL,
   QTY_AVAILABLE,
@@ -300,7 +300,7 @@ export class UploadEdDocState {
    * is not a number, which the run must not post; the grid then puts the old text back.
    */
   async editCell(field: string, newText: string): Promise<boolean> {
-    if (!this.isQuantityField(field) || isQuantityText(newText)) return true;
+    if (!this.isQuantityField(field) || uploadQty(newText) !== null) return true;
     this.globalFunc.showMessage(this.#ctx, `"${newText}" bukan angka; kolom ${field} berisi jumlah.`, 'error');
     return false;
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildWorkbook, type ReadBook } from '../../../platform/spreadsheet';
-import { CAPTIONS, itemRow, uploadWorkbook, type Cell } from './test_workbooks';
+import { buildWorkbook, parseCellRef, type ReadBook } from '../../../platform/spreadsheet';
+import { CAPTIONS, itemRow, uploadWorkbook, type Cell } from '../../../test_support/ed_workbooks';
 import { cellNames, MAX_ITEM_ROWS, readUploadFile, readUploadSheet, templateHeader, UploadSheetError } from './upload_sheet';
 
 async function refusal(bytes: Uint8Array, captions: readonly string[] = CAPTIONS): Promise<UploadSheetError> {
@@ -24,7 +24,7 @@ describe('reading an upload sheet', () => {
   it('takes the rows by position into the lists, as texts', async () => {
     const qty: Cell[] = Array.from({ length: 25 }, (_, n) => (n === 0 ? 12 : n === 24 ? '7' : n === 1 ? '' : 0));
     const bytes = await uploadWorkbook({
-      rows: [itemRow('SP-1', qty, '', 'SINAR'), itemRow('SP-2', 3, 41.5, '')],
+      rows: [itemRow('SP-1', qty, '', 'SINAR'), itemRow('SP-2', 3, 41, '')],
       before: [{ name: 'Notes', cells: [{ ref: 'A1', value: 'ignored' }] }],
     });
     const sheet = await readUploadFile(bytes, CAPTIONS);
@@ -33,7 +33,7 @@ describe('reading an upload sheet', () => {
     expect(codes).toEqual(['SP-1', 'SP-2']);
     expect(descs).toEqual(['DESC SP-1', 'DESC SP-2']);
     // An empty "Qty Available" counts as 0; an empty principal or bucket stays empty.
-    expect(available).toEqual(['0', '41.5']);
+    expect(available).toEqual(['0', '41']);
     expect(principals).toEqual(['SINAR', '']);
     expect(buckets).toHaveLength(25);
     expect(buckets.map((b) => b[0])).toEqual(qty.map(String));
@@ -89,7 +89,6 @@ describe('files that cannot be read', () => {
     { name: 'a header with 28 columns', bytes: () => uploadWorkbook({ header: header.slice(0, 28), rows: [itemRow('SP-1')] }), says: /AC4 kosong/ },
     { name: 'a data row with one cell left out', bytes: () => uploadWorkbook({ rows: [itemRow('SP-1'), gap] }), says: /F6 kosong/ },
     { name: 'an empty row between data rows', bytes: () => uploadWorkbook({ rows: [itemRow('SP-1'), [], itemRow('SP-3')] }), says: /A6 kosong/ },
-    { name: 'letters in a bucket', bytes: () => uploadWorkbook({ rows: [itemRow('SP-1', [...Array(24).fill(0), 'dua'])] }), says: /AA5 berisi "dua", seharusnya angka/ },
     {
       name: `more than ${MAX_ITEM_ROWS} item rows`,
       bytes: () => buildWorkbook({ sheets: [{ name: 'Sheet1', cells: [{ ref: `A${4 + MAX_ITEM_ROWS + 1}`, value: 'x' }] }] }),
@@ -108,6 +107,40 @@ describe('files that cannot be read', () => {
     expect(readUploadSheet(book, CAPTIONS).columns[0]).toHaveLength(MAX_ITEM_ROWS);
     rows.push(itemRow('one more'));
     expect(() => readUploadSheet(book, CAPTIONS)).toThrow(/lebih dari/);
+  });
+});
+
+describe('quantities', () => {
+  // Cell, sheet value, as the month-grid editor would refuse or take it.
+  const refused: Array<[string, Cell]> = [
+    ['AA5', 'dua'],
+    ['C5', '1e+308'],
+    ['D5', 1e308],
+    ['E5', '2147483648'],
+    ['F5', -5],
+    ['G5', 2.5],
+    ['H5', '1e-7'],
+    ['I5', ' '],
+    ['AB5', '1e+300'],
+    ['AB5', -1],
+    ['AB5', '12.5'],
+  ];
+  it.each(refused)('%s holding %o: the format alert names the cell', async (cell, value) => {
+    const row = itemRow('SP-1');
+    row[parseCellRef(cell).col0] = value;
+    const e = await refusal(await uploadWorkbook({ rows: [row] }));
+    expect(e.kind).toBe('format');
+    expect(e.message).toBe(`Sel ${cell}: Qty "${String(value)}" tidak valid: isi dengan bilangan bulat 0 sampai 2147483647.`);
+  });
+
+  it('takes whole numbers up to the largest, blanks around and leading zeros dropped', async () => {
+    const qty: Cell[] = ['0012', ' 7 ', 2147483647, '', 0, ...Array<Cell>(20).fill('3')];
+    const sheet = await readUploadFile(await uploadWorkbook({ rows: [itemRow('SP-1', qty, '0040'), itemRow('SP-2', 1, 'null')] }), CAPTIONS);
+    const [, , available, , ...buckets] = sheet.columns;
+    // A blank bucket is posted blank, as before.
+    expect(buckets.slice(0, 6).map((b) => b[0])).toEqual(['12', '7', '2147483647', '', '0', '3']);
+    // The template's own text for an item without stock counts as nothing available.
+    expect(available).toEqual(['40', '0']);
   });
 });
 

@@ -1,5 +1,6 @@
-import { columnLetter, readWorkbook, SpreadsheetError, type CellValue, type ReadBook } from '../../../platform/spreadsheet';
+import { columnLetter, readWorkbookOffThread, SpreadsheetError, type CellValue, type ReadBook } from '../../../platform/spreadsheet';
 import { MONTH_COUNT } from '../months';
+import { qtyRefusal, uploadQty } from '../quantity';
 
 // The upload sheet: laid out like the item template. Rows 1-3 are the title lines, row 4 the
 // header, every row after it one item; columns A..AC only.
@@ -11,6 +12,11 @@ export const HEADER_ROW = 4;
 export const SHEET_COLUMN_COUNT = 29;
 /** A run posts one row a second; beyond this an upload would run for hours. */
 export const MAX_ITEM_ROWS = 9_999;
+/**
+ * What an upload may unpack to: a full sheet of MAX_ITEM_ROWS rows is about 12 MB of text, and
+ * an archive is stopped here, whatever it declares, within a second or so.
+ */
+export const MAX_UNPACKED_BYTES = 64 * 1024 * 1024;
 
 export const ITEM_CODE = 'Item Code';
 export const ITEM_DESC = 'Item Desc';
@@ -86,18 +92,6 @@ function cellText(v: CellValue): string {
   return typeof v === 'string' ? v : String(v);
 }
 
-const QUANTITY = /^-?\d+(\.\d+)?$/;
-
-/** An empty text is allowed (posted as it stands); anything else must be a number. */
-function isQuantity(v: CellValue): boolean {
-  if (typeof v === 'number') return Number.isFinite(v);
-  return typeof v === 'string' && (v === '' || QUANTITY.test(v.trim()));
-}
-
-export function isQuantityText(t: string): boolean {
-  return t === '' || QUANTITY.test(t.trim());
-}
-
 function rowCells(row: readonly CellValue[] | undefined, row1: number): CellValue[] {
   const cells: CellValue[] = new Array<CellValue>(SHEET_COLUMN_COUNT);
   for (let c = 0; c < SHEET_COLUMN_COUNT; c++) {
@@ -140,16 +134,19 @@ export function readUploadSheet(book: ReadBook, captions: readonly string[]): Up
   for (let i = 0; i < itemRows; i++) {
     const row1 = HEADER_ROW + 1 + i;
     const cells = rowCells(sheet.rows[row1 - 1], row1);
-    // The buckets only: "Qty Available" is the system stock, shown for reference.
-    for (let c = COL_FIRST_BUCKET; c < COL_FIRST_BUCKET + MONTH_COUNT; c++) {
-      if (!isQuantity(cells[c])) {
-        throw new UploadSheetError('mandatory', `Sel ${ref(c, row1)} berisi "${cellText(cells[c])}", seharusnya angka.`);
-      }
-    }
     for (let k = 0; k < SHEET_LIST_SOURCES.length; k++) {
       const c = SHEET_LIST_SOURCES[k];
       const t = cellText(cells[c]);
-      columns[k][i] = c === COL_QTY_AVAILABLE && t === '' ? '0' : t;
+      if (c === COL_QTY_AVAILABLE || (c >= COL_FIRST_BUCKET && c < COL_FIRST_BUCKET + MONTH_COUNT)) {
+        // The template writes an item without a stock figure as the text "null": read back, that
+        // and an empty "Qty Available" count as nothing available.
+        const absent = c === COL_QTY_AVAILABLE && (t === '' || t === 'null');
+        const qty = absent ? '0' : uploadQty(t);
+        if (qty === null) throw new UploadSheetError('format', `Sel ${ref(c, row1)}: ${qtyRefusal(t)}.`);
+        columns[k][i] = qty;
+      } else {
+        columns[k][i] = t;
+      }
     }
   }
   return { header, columns };
@@ -176,11 +173,14 @@ function readFailure(e: SpreadsheetError): UploadSheetError {
   }
 }
 
-/** Decodes the chosen file's bytes and reads its upload sheet; fails with an UploadSheetError. */
+/**
+ * Decodes the chosen file's bytes (in a worker, where there is one) and reads its upload
+ * sheet; fails with an UploadSheetError.
+ */
 export async function readUploadFile(bytes: Uint8Array, captions: readonly string[]): Promise<UploadSheet> {
   let book: ReadBook;
   try {
-    book = await readWorkbook(bytes, { maxRows: HEADER_ROW + MAX_ITEM_ROWS });
+    book = await readWorkbookOffThread(bytes, { maxRows: HEADER_ROW + MAX_ITEM_ROWS, maxUnpackedBytes: MAX_UNPACKED_BYTES });
   } catch (e) {
     if (e instanceof SpreadsheetError) throw readFailure(e);
     throw new UploadSheetError('mandatory', e instanceof Error ? e.message : String(e));

@@ -1,0 +1,129 @@
+// The spreadsheet benches run where the user meets the code: in Chromium, on a page built from
+// bench/sheets_page with Vite, served by the stand-in. Each measurement gets a fresh browser.
+// Memory is the resident set (VmRSS in /proc) of the browser's renderer processes, summed and
+// sampled every 5 ms; workers run inside the renderer, so their memory counts.
+import { readFileSync } from 'node:fs';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type CDPSession } from '@playwright/test';
+import { build } from 'vite';
+import { chromiumPath } from '../e2e/chromium';
+import { startServer } from '../server/app';
+
+export interface Figures {
+  ms: number;
+  result: string;
+  longestTaskMs: number;
+  /** Peak resident memory of the renderer processes above their level before the job. */
+  peakMiB: number;
+  /** Whether the CPU slow-down reached the job's workers as well as the page. */
+  workersThrottled: boolean | null;
+}
+
+export interface BenchPage {
+  measure(job: string, opts: { cpu: number; rows?: number; file?: Uint8Array }): Promise<Figures>;
+  close(): Promise<void>;
+}
+
+/** Builds the bench page and serves it; `measure` runs one job in a fresh browser. */
+export async function openBenchPage(): Promise<BenchPage> {
+  const outDir = await mkdtemp(path.join(tmpdir(), 'kivo-sheets-bench-'));
+  await build({
+    configFile: false,
+    root: path.resolve(import.meta.dirname, 'sheets_page'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 5000 },
+  });
+  const server = await startServer({ port: 0, staticDir: outDir });
+  const fixture = path.join(outDir, 'fixture.xlsx');
+
+  return {
+    async measure(job, { cpu, rows = 0, file }) {
+      if (file) await writeFile(fixture, file);
+      const browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        args: ['--disable-gpu', '--disable-background-networking', '--js-flags=--expose-gc'],
+      });
+      try {
+        const page = await browser.newPage();
+        const cdp = await page.context().newCDPSession(page);
+        const workersThrottled = cpu === 1 ? null : await throttle(cdp, cpu);
+        await page.goto(new URL('index.html', server.url).href);
+        await page.waitForFunction(() => document.title === 'ready');
+        await page.evaluate(
+          ([j, n, url]) => (window as unknown as { sheetsBench: { prepare: (j: string, n: number, u?: string) => Promise<void> } }).sheetsBench.prepare(j, n, url),
+          [job, rows, file ? '/fixture.xlsx' : undefined] as const,
+        );
+        const info = (await (await browser.newBrowserCDPSession()).send('SystemInfo.getProcessInfo')) as { processInfo: Array<{ type: string; id: number }> };
+        const renderers = info.processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
+        if (renderers.length === 0) throw new Error('no renderer process found');
+        const base = rss(renderers);
+        let peak = base;
+        const sampler = setInterval(() => (peak = Math.max(peak, rss(renderers))), 5);
+        const outcome = await page.evaluate(
+          (j) => (window as unknown as { sheetsBench: { run: (j: string) => Promise<{ ms: number; result: string; longestTaskMs: number }> } }).sheetsBench.run(j),
+          job,
+        );
+        clearInterval(sampler);
+        peak = Math.max(peak, rss(renderers));
+        return { ...outcome, peakMiB: (peak - base) / 1024, workersThrottled: workersThrottled === null ? null : workersThrottled() };
+      } finally {
+        await browser.close();
+      }
+    },
+    async close() {
+      await server.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Slows the page's CPU, and each worker it starts as the worker starts (held until throttled).
+ * Gives a check of whether any worker was reached.
+ */
+async function throttle(cdp: CDPSession, rate: number): Promise<() => boolean> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  let reached = false;
+  let id = 1;
+  const throttleIds = new Set<number>();
+  const send = (sessionId: string, method: string, params: object) => {
+    if (method === 'Emulation.setCPUThrottlingRate') throttleIds.add(id);
+    return cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: id++, method, params }) }).catch(() => undefined);
+  };
+  cdp.on('Target.attachedToTarget', (e) => {
+    if (e.targetInfo.type !== 'worker') return;
+    void (async () => {
+      await send(e.sessionId, 'Emulation.setCPUThrottlingRate', { rate });
+      await send(e.sessionId, 'Runtime.runIfWaitingForDebugger', {});
+    })();
+  });
+  cdp.on('Target.receivedMessageFromTarget', (e) => {
+    const reply = JSON.parse(e.message) as { id?: number; error?: unknown };
+    // Chromium may refuse: "Operation is only supported for pages, not workers".
+    if (reply.id !== undefined && throttleIds.has(reply.id) && !reply.error) reached = true;
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+  return () => reached;
+}
+
+/** Summed VmRSS in KiB. */
+function rss(pids: readonly number[]): number {
+  let kib = 0;
+  for (const p of pids) {
+    try {
+      const m = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${p}/status`, 'utf8'));
+      if (m) kib += Number(m[1]);
+    } catch {
+      // ended
+    }
+  }
+  return kib;
+}
+
+export const line = (f: Figures) =>
+  `${f.ms.toFixed(0).padStart(6)} ms, peak +${f.peakMiB.toFixed(0).padStart(4)} MiB, longest main-thread task ${f.longestTaskMs > 0 ? `${f.longestTaskMs.toFixed(0).padStart(5)} ms` : "none over 50 ms"}  (${f.result})`;
+
+export const ratio = (ours: Figures, base: Figures) =>
+  `time ${(ours.ms / base.ms).toFixed(2)}x, peak memory ${(ours.peakMiB / Math.max(1, base.peakMiB)).toFixed(2)}x, longest task ${(ours.longestTaskMs / Math.max(1, base.longestTaskMs)).toFixed(2)}x`;

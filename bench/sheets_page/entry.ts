@@ -1,0 +1,168 @@
+// The spreadsheet bench page: the screens' own export and upload code, and ExcelJS alone doing
+// the same job, run on demand by bench/sheets_browser.ts. Figures are taken in this page.
+import { format } from 'date-fns';
+import type { JsonObject } from '../../src/platform/http/decode';
+import { loadExcel } from '../../src/platform/spreadsheet/loadExcel';
+import { monthKey, qtyKey } from '../../src/ui/ed/months';
+import { readWorkbook } from '../../src/platform/spreadsheet/read';
+import { cellNumber, exportReport, reportWorkbookBytes } from '../../src/ui/ed/report/report_workbook';
+import { CAPTIONS } from '../../src/test_support/ed_workbooks';
+import { HEADER_ROW, MAX_ITEM_ROWS, MAX_UNPACKED_BYTES, readUploadFile, readUploadSheet, UploadSheetError } from '../../src/ui/ed/upload_ed_document/upload_sheet';
+
+const captions: JsonObject = Object.fromEntries(Array.from({ length: 25 }, (_, k) => [monthKey(k), `M${k}-2026`]));
+const filters = { wilayah: 'JAWA BARAT', dso: 'ALL', principal: 'ALL' };
+
+function reportRows(n: number): JsonObject[] {
+  const principals = ['SINAR PANGAN', 'TIRTA MURNI', 'MEGA SNACK', 'CAHAYA DAIRY', 'BUMI KOPI'];
+  return Array.from({ length: n }, (_, i) => {
+    const row: JsonObject = {
+      DocumentNumber: `ED/BDG01/2026/11/${String(1 + (i % 400)).padStart(4, '0')}`,
+      UpdateAt: '2026-11-06 17:05:49',
+      Wilayah: 'JAWA BARAT',
+      CompanyCode: 'KVO',
+      BranchCode: 'BDG01',
+      CompanyName: 'DSO BANDUNG',
+      Principal: principals[i % principals.length],
+      ItemCode: `IT-${String(10000 + i)}`,
+      ItemName: `Item number ${i} of the near-expiry report`,
+      QtyAvailable: String(100 + (i % 900)),
+    };
+    let total = 0;
+    for (let k = 0; k < 25; k++) {
+      const q = (i * 7 + k * 3) % 11;
+      total += q;
+      row[qtyKey(k)] = String(q);
+    }
+    row.TotalStockOpname = String(total);
+    row.Selisih = String(100 + (i % 900) - total);
+    return row;
+  });
+}
+
+/** The report's cells written with ExcelJS directly, in this thread, as the export did before. */
+async function reportWithExcelJs(rows: JsonObject[], now: Date): Promise<number> {
+  const { Workbook } = await loadExcel();
+  const wb = new Workbook();
+  const ws = wb.addWorksheet('Sheet1');
+  const widths = new Map<number, number>();
+  const put = (r: number, c: number, v: string | number | null, fitted: boolean) => {
+    if (v === null) return;
+    ws.getCell(r, c).value = v;
+    if (fitted) widths.set(c, Math.max(widths.get(c) ?? 0, String(v).length));
+  };
+  const titles = [
+    `DOWNLOAD DATE REPORT : ${format(now, 'yyyy-MM-dd HH:mm:ss')}`,
+    `START PERIOD : ${String(captions.Month_00)} (total data : ${rows.length})`,
+    `WILAYAH : ${filters.wilayah} - ${filters.dso}`,
+    `PRINCIPAL : ${filters.principal}`,
+  ];
+  titles.forEach((t, i) => put(i + 1, 1, t.toUpperCase(), true));
+  ['NO', 'WILAYAH', 'COMPANY CODE', 'BRANCH CODE', 'DSO', 'PRINCIPAL', 'ITEM CODE', 'ITEM NAME', 'STOCK SYSTEM'].forEach((h, c) => put(5, c + 1, h, true));
+  for (let k = 0; k < 25; k++) put(5, 10 + k, String(captions[monthKey(k)]), true);
+  put(5, 35, 'TOTAL STOCK OPNAME', true);
+  put(5, 36, 'SELISIH', true);
+  const texts = ['Wilayah', 'CompanyCode', 'BranchCode', 'CompanyName', 'Principal', 'ItemCode', 'ItemName'];
+  rows.forEach((row, i) => {
+    const r = 6 + i;
+    put(r, 1, String(i + 1), true);
+    texts.forEach((f, c) => put(r, c + 2, row[f] as string, true));
+    put(r, 9, cellNumber(row.QtyAvailable), true);
+    for (let k = 0; k < 25; k++) put(r, 10 + k, cellNumber(row[qtyKey(k)]), false);
+    put(r, 35, cellNumber(row.TotalStockOpname), false);
+    put(r, 36, cellNumber(row.Selisih), false);
+  });
+  for (const m of ['A1:F1', 'A2:F2', 'A3:F3', 'A4:F4']) ws.mergeCells(m);
+  for (const [c, w] of widths) ws.getColumn(c).width = Math.min(80, Math.max(8, w + 2));
+  const out = await wb.xlsx.writeBuffer();
+  return (out as ArrayBuffer).byteLength;
+}
+
+interface Outcome {
+  ms: number;
+  /** Bytes written, rows read, or the refusal's text. */
+  result: string;
+  longestTaskMs: number;
+}
+
+const tasks: number[] = [];
+const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration)));
+observer.observe({ type: 'longtask' });
+
+let rows: JsonObject[] = [];
+let file: Uint8Array = new Uint8Array(0);
+
+/** What one job needs, made before it is timed: the report rows or the file's bytes. */
+async function prepare(job: string, n: number, url?: string): Promise<void> {
+  rows = [];
+  file = new Uint8Array(0);
+  if (job.startsWith('report')) rows = reportRows(n);
+  else if (url) file = new Uint8Array(await (await fetch(url)).arrayBuffer());
+  await loadExcel(); // loading the library is not the job
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
+async function run(job: string): Promise<Outcome> {
+  const now = new Date(2026, 11, 21, 8, 0, 0);
+  // Start in a task of the page's own: work done inside the bench driver's call is not
+  // reported as a long task.
+  await new Promise((r) => setTimeout(r, 0));
+  observer.takeRecords();
+  tasks.length = 0;
+  const t0 = performance.now();
+  let result: string;
+  switch (job) {
+    case 'report:kivo':
+      result = `${(await exportReport({ captions, rows, ...filters, now })).bytes.byteLength} bytes`;
+      break;
+    case 'report:kivo-here':
+      // The same writer in this thread: what the work itself costs where the CPU is slowed.
+      result = `${reportWorkbookBytes({ captions, rows, ...filters, now }).byteLength} bytes`;
+      break;
+    case 'report:exceljs':
+      result = `${await reportWithExcelJs(rows, now)} bytes`;
+      break;
+    case 'upload:kivo': {
+      const sheet = await readUploadFile(file, CAPTIONS);
+      result = `${sheet.columns[0].length} rows`;
+      break;
+    }
+    case 'upload:kivo-here': {
+      const book = await readWorkbook(file, { maxRows: HEADER_ROW + MAX_ITEM_ROWS });
+      result = `${readUploadSheet(book, CAPTIONS).columns[0].length} rows`;
+      break;
+    }
+    case 'upload:exceljs': {
+      const { Workbook } = await loadExcel();
+      const wb = new Workbook();
+      await wb.xlsx.load(file as unknown as ArrayBuffer);
+      result = `${wb.worksheets[0].rowCount} rows`;
+      break;
+    }
+    case 'refuse:kivo':
+      try {
+        await readUploadFile(file, CAPTIONS);
+        result = 'read (not refused)';
+      } catch (e) {
+        result = e instanceof UploadSheetError ? e.message : `failed: ${String(e)}`;
+      }
+      break;
+    case 'refuse:kivo-here':
+      try {
+        await readWorkbook(file, { maxRows: HEADER_ROW + MAX_ITEM_ROWS, maxUnpackedBytes: MAX_UNPACKED_BYTES });
+        result = 'read (not refused)';
+      } catch (e) {
+        result = e instanceof Error ? e.message : String(e);
+      }
+      break;
+    default:
+      throw new Error(`no job ${job}`);
+  }
+  const ms = performance.now() - t0;
+  // Let the observer hear of the last task before it is read.
+  await new Promise((r) => setTimeout(r, 50));
+  tasks.push(...observer.takeRecords().map((e) => e.duration));
+  return { ms, result, longestTaskMs: Math.max(0, ...tasks) };
+}
+
+Object.assign(window, { sheetsBench: { prepare, run } });
+document.title = 'ready';
