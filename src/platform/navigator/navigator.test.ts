@@ -72,4 +72,20 @@ describe('Navigator', () => {
     nav.handleBack();
     expect(stackOf(app)).toEqual(['Home', 'LoginEd', 'dialog']);
   });
+
+  it.each([
+    { kind: 'dialog', barrierDismissible: true, closes: true },
+    { kind: 'sheet', barrierDismissible: true, closes: true },
+    { kind: 'dialog', barrierDismissible: false, closes: false },
+    { kind: 'dialog', barrierDismissible: undefined, closes: false },
+    { kind: 'overlay', barrierDismissible: true, closes: false },
+    { kind: 'page', barrierDismissible: true, closes: false },
+  ] as const)('Esc on a $kind with barrierDismissible $barrierDismissible closes it: $closes', ({ kind, barrierDismissible, closes }) => {
+    const { nav, app } = makeTestApp();
+    void nav.pushNamed('LoginEd');
+    const entry = nav.open({ kind, barrierDismissible, build: () => null });
+    expect(nav.handleEscape()).toBe(closes);
+    expect(nav.contains(entry)).toBe(!closes);
+    expect(stackOf(app)).toHaveLength(closes ? 2 : 3);
+  });
 });
