@@ -2,9 +2,10 @@ import type { Route } from '@playwright/test';
 import { banner, edSession, expect, openApp, openEdHome, test, VIEWPORTS } from './fixtures';
 
 // Use by the keyboard alone: focus after an overlay, Esc on dialogs, focus rings.
+// Every test takes `standIn`: asking for it resets the stand-in to its seed.
 
 test.describe('focus after an overlay', () => {
-  test('a refused sign-in gives the focus back to the password field, so typing goes on there', async ({ page }) => {
+  test('a refused sign-in gives the focus back to the password field, so typing goes on there', async ({ page, standIn: _ }) => {
     await openApp(page);
     await page.getByText('NEAR EXPIRED').click();
     await page.getByTestId('login-username').fill('ed.user@kivo.test');
@@ -18,7 +19,7 @@ test.describe('focus after an overlay', () => {
     await expect(password).toHaveValue('salah');
   });
 
-  test('a dialog closed by Esc gives the focus back to the control that opened it', async ({ page }) => {
+  test('a dialog closed by Esc gives the focus back to the control that opened it', async ({ page, standIn: _ }) => {
     await openEdHome(page, edSession('2'));
     const filter = page.getByTestId('status-filter');
     await filter.focus();
@@ -31,7 +32,7 @@ test.describe('focus after an overlay', () => {
 });
 
 test.describe('Esc', () => {
-  test('closes what a tap outside would close: the session-end dialog', async ({ page }) => {
+  test('closes what a tap outside would close: the session-end dialog', async ({ page, standIn: _ }) => {
     await openApp(page, { prefs: { ...edSession('2'), UserId_ed: 'ghost@kivo.test' } });
     await page.getByText('NEAR EXPIRED').click();
     await expect(page.getByTestId('session-end-dialog')).toBeVisible();
@@ -50,7 +51,7 @@ test.describe('Esc', () => {
     await expect(page.getByTestId('update-dialog')).toBeVisible();
   });
 
-  test('leaves the loading overlay open while the reply is on its way', async ({ page }) => {
+  test('leaves the loading overlay open while the reply is on its way', async ({ page, standIn: _ }) => {
     let held: Route | undefined;
     await page.route('**/RestZolte/LoginAuth', (r) => void (held = r));
     await openApp(page);
@@ -70,7 +71,7 @@ test.describe('Esc', () => {
 
 test.describe('main menu focus ring', () => {
   for (const [name, vp] of Object.entries({ desktop: VIEWPORTS.desktop, tablet: VIEWPORTS.tablet, phone: VIEWPORTS.phone })) {
-    test(`${name}: the tile reached by Tab shows a ring, the one it left none`, async ({ page }) => {
+    test(`${name}: the tile reached by Tab shows a ring, the one it left none`, async ({ page, standIn: _ }) => {
       await page.setViewportSize(vp);
       await openApp(page);
       const tiles = page.getByTestId('menu-tile');
