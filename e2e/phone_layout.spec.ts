@@ -66,3 +66,18 @@ test.describe('report on a phone', () => {
     }
   });
 });
+
+test('the main menu loads every file it asks for, the favicon included', async ({ page, standIn: _ }) => {
+  const missing: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) missing.push(`${r.status()} ${new URL(r.url()).pathname}`);
+  });
+  for (const vp of [VIEWPORTS.desktop, VIEWPORTS.tablet, VIEWPORTS.phone]) {
+    await page.setViewportSize(vp);
+    await openApp(page);
+    await expect(page.getByTestId('menu-tile').first()).toBeVisible();
+    await expect(page.locator('img[alt="logo"]').or(page.getByTestId('menu-phone'))).not.toHaveCount(0);
+  }
+  expect(await page.evaluate(async () => (await fetch(document.querySelector<HTMLLinkElement>('link[rel="icon"]')!.href)).status)).toBe(200);
+  expect(missing).toEqual([]);
+});
