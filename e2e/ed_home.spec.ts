@@ -68,8 +68,11 @@ test.describe('near-expiry sign-in', () => {
       else await openSignInPhone(page, standIn);
       await page.getByTestId('login-username').fill(USER);
       await page.getByTestId('login-password').fill(PASSWORD);
+      const replied = page.waitForResponse((r) => r.url().endsWith('/RestZolte/LoginAuth'));
       await page.getByRole('button', { name: 'LOGIN' }).click();
       await expect(page.getByTestId('loading-overlay')).toBeVisible();
+      // The fixed waits start when the reply is in: move time on only after it.
+      await replied;
       await page.clock.runFor(2000);
       await expect(page.getByTestId('loading-overlay')).toBeVisible();
       await expect.poll(async () => (await store(page)).login_ed).toBe('b:true');
