@@ -1,5 +1,5 @@
 import type { Route } from '@playwright/test';
-import { banner, edSession, expect, openApp, openEdHome, test, VIEWPORTS } from './fixtures';
+import { banner, edSession, expect, openApp, openEdHome, openRoute, routeStack, test, VIEWPORTS } from './fixtures';
 
 // Use by the keyboard alone: focus after an overlay, Esc on dialogs, focus rings.
 // Every test takes `standIn`: asking for it resets the stand-in to its seed.
@@ -39,6 +39,19 @@ test.describe('Esc', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('session-end-dialog')).toHaveCount(0);
     await expect(page.getByTestId('menu-ed-new')).toBeVisible();
+  });
+
+  test("closes the report's filter sheet", async ({ page, standIn: _ }) => {
+    await openApp(page, { prefs: edSession('1') });
+    await openRoute(page, 'PageReportEdNew');
+    const field = page.getByTestId('filter-Bulan - Tahun').locator('input');
+    await field.click();
+    const sheet = page.locator('[data-testid="report-sheet"][data-sheet="period"]');
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('page-report-ed')).toBeVisible();
+    expect(await routeStack(page)).toEqual(['PageReportEdNew']);
   });
 
   test('leaves the update dialog open', async ({ page, standIn }) => {
