@@ -54,6 +54,25 @@ test.describe('Esc', () => {
     expect(await routeStack(page)).toEqual(['PageReportEdNew']);
   });
 
+  test('closes the date picker, then the dialog under it, one at a time', async ({ page, standIn: _ }) => {
+    await openEdHome(page, edSession('2'));
+    await page.getByTestId('ed-tile-upload').click();
+    await page.clock.runFor(2000);
+    const dialog = page.getByTestId('create-ed-dialog');
+    await expect(dialog).toBeVisible();
+    await dialog.getByTestId('start-periode').click();
+    const picker = page.getByTestId('date-picker-dialog');
+    await expect(picker).toBeVisible();
+    // Esc with the focus inside the calendar as well.
+    await picker.getByRole('gridcell', { name: '28' }).focus();
+    await page.keyboard.press('Escape');
+    await expect(picker).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('menu-ed-new')).toBeVisible();
+  });
+
   test('leaves the update dialog open', async ({ page, standIn }) => {
     await page.setViewportSize(VIEWPORTS.phone);
     await standIn.state({ latestVersion: { code: '10', name: '2.0.0' } });
