@@ -9,5 +9,17 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      output: {
+        // The grid and the workbook libraries are large: chunks of their own, fetched only by
+        // the screens that draw a grid or build a workbook, never with a shared module beside them.
+        codeSplitting: {
+          groups: [
+            { name: 'grid', test: /node_modules[\\/]ag-grid-(community|react)[\\/]|src[\\/]platform[\\/]grid[\\/]/, includeDependenciesRecursively: false },
+            { name: 'spreadsheet', test: /node_modules[\\/]exceljs[\\/]/, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
 }));

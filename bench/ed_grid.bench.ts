@@ -1,15 +1,21 @@
 // Month-grid editor figures, in Chromium against the stand-in: a draft of 2,000 items × 25
-// buckets; time to draw the first page once the load chain hands over its rows, time to move
-// to the next page, and time from a bucket edit (Enter) to its saved state (banner shown,
-// overlay gone), with the longest main-thread task seen around each.
-import { existsSync } from 'node:fs';
+// buckets. Beside each grid figure stands the same work on a bare AG Grid page (the same two
+// replies, 33 columns and 50-row pages, no React, no wrapper), measured in the same run:
+// the first page from the rows reply, and a page change from a real mouse click on the
+// footer's button to the new first row painted, at full speed and with the CPU slowed four
+// times. Then the time from a bucket edit (Enter) to its saved state, with the longest
+// main-thread task seen around each.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
 import { startServer } from '../server/app';
 import { NearExpiry } from '../server/main/near_expiry/store';
 import { createStore, type Store } from '../server/store';
 import { STEP_PAUSE_MS } from '../src/ui/ed/dashboard/ed_load_chain';
+import type { Figure } from './figures';
 
 const ITEMS = 2000;
 const BUCKETS = 25;
@@ -82,32 +88,78 @@ function installMarks(expectedRange: string): void {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function nextPage(page: Page, to: number, of: number): Promise<number> {
-  return page.evaluate(
-    async ({ to, of }) => {
-      const grid = document.querySelector('[data-testid="ed-grid"]')!;
-      const button = grid.querySelector<HTMLButtonElement>('button[aria-label="Next page"]')!;
-      const firstIndex = (to - 1) * 50;
-      const done = () =>
-        grid.querySelector('[data-testid="grid-page"]')?.textContent === `Page ${to} of ${of}` &&
-        !!grid.querySelector(`.ag-row[row-index="${firstIndex}"] .ag-cell[col-id="StockDate"]`);
-      const t0 = performance.now();
-      button.click();
-      await new Promise<void>((resolve) => {
-        if (done()) return resolve();
-        const obs = new MutationObserver(() => {
-          if (!done()) return;
-          obs.disconnect();
-          resolve();
-        });
-        obs.observe(grid, { childList: true, subtree: true, characterData: true });
+const itemCode = (index: number) => `BN-${String(index).padStart(5, '0')}`;
+
+/**
+ * Clicks `button` of the grid with the mouse where it is drawn (pointer events, as a person
+ * does) and times, in the page, from the pointer going down to the first frame after the new
+ * page's first row shows its item code.
+ */
+async function clickToRows(page: Page, grid: string, button: string, firstIndex: number): Promise<number> {
+  await page.evaluate(
+    ({ grid, firstIndex, code }) => {
+      const root = document.querySelector(grid)!;
+      const w = window as unknown as { __pageTurn?: Promise<number> };
+      w.__pageTurn = new Promise<number>((resolve) => {
+        window.addEventListener(
+          'pointerdown',
+          (e) => {
+            const t0 = e.timeStamp;
+            const check = () => {
+              const cell = root.querySelector(`.ag-row[row-index="${firstIndex}"] [col-id="ItemCode"]`);
+              if (cell?.textContent === code) setTimeout(() => resolve(performance.now() - t0), 0);
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          },
+          { capture: true, once: true },
+        );
       });
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      return performance.now() - t0;
     },
-    { to, of },
+    { grid, firstIndex, code: itemCode(firstIndex) },
   );
+  const box = (await page.locator(`${grid} ${button}`).first().boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const took = page.evaluate(() => (window as unknown as { __pageTurn: Promise<number> }).__pageTurn);
+  const late = new Promise<never>((_, reject) =>
+    setTimeout(() => reject(new Error(`row ${firstIndex} never showed after a click on ${button} at ${box.x},${box.y}`)), 20_000).unref(),
+  );
+  return Promise.race([took, late]);
 }
+
+/** Five page changes forward at the given CPU slowdown, then back to the first page. */
+async function pageTurns(page: Page, grid: string, next: string, first: string, cpuRate: number): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  const times: number[] = [];
+  try {
+    for (let to = 2; to <= 6; to++) times.push(await clickToRows(page, grid, next, (to - 1) * 50));
+    await clickToRows(page, grid, first, 0);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+  return times;
+}
+
+/** Builds the bare AG Grid page into a folder of its own. */
+async function buildBarePage(): Promise<string> {
+  const out = mkdtempSync(path.join(tmpdir(), 'kivo-bare-grid-'));
+  await build({
+    configFile: false,
+    root: path.join(import.meta.dirname, 'bare_grid'),
+    base: '/__bare/',
+    logLevel: 'warn',
+    build: { outDir: out, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+  });
+  return out;
+}
+
+const responseEnd = (page: Page, procedure: string) =>
+  page.evaluate(
+    (p) => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => e.name.endsWith(`/RestZolte/${p}`))?.responseEnd ?? NaN,
+    procedure,
+  );
 
 /** Edits one bucket by the keyboard and times Enter → saved banner with the overlay gone. */
 async function timedEdit(page: Page, rowIndex: number, colId: string, value: string): Promise<number> {
@@ -151,10 +203,10 @@ async function longestTask(page: Page, from: number, to: number): Promise<number
   );
 }
 
-export async function run(): Promise<void> {
-  // The test build: this bench opens the editor through the test hooks.
+export async function run(): Promise<Figure[]> {
   const dist = process.env.KIVO_DIST || path.resolve(import.meta.dirname, '../dist-e2e');
   if (!existsSync(path.join(dist, 'index.html'))) throw new Error('Build first: npm run build:e2e');
+  const bareDir = await buildBarePage();
   const store = createStore();
   const made = Date.now();
   const draft = bigDraft(store);
@@ -190,22 +242,37 @@ export async function run(): Promise<void> {
     const bytes = (await rows.body()).length;
     await page.waitForFunction(() => (window.__edBench?.firstPageAt ?? -1) > 0, null, { timeout: 60_000 });
     const marks = await page.evaluate(() => window.__edBench!);
-    const replyAt = await page.evaluate(
-      () => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => e.name.endsWith('/RestZolte/getDocByHeader'))?.responseEnd ?? NaN,
-    );
+    const replyAt = await responseEnd(page, 'getDocByHeader');
     const firstPage = marks.firstPageAt! - marks.gridAt!;
-    const fromReply = marks.firstPageAt! - replyAt;
-    // The rows are decoded as the reply lands; the grid is built after the chain's pause.
+    // The reply's rows are decoded as it lands; the grid is built after the chain's fixed pause.
+    const fromReply = marks.firstPageAt! - replyAt - STEP_PAUSE_MS;
     const decodeStall = await longestTask(page, replyAt, marks.gridAt! - 1);
     const gridStall = await longestTask(page, marks.gridAt!, marks.firstPageAt!);
 
-    const pageTimes: number[] = [];
+    const GRID = '[data-testid="ed-grid"]';
+    // A banner over the footer would take the click.
+    await page.getByTestId('banner').waitFor({ state: 'detached', timeout: 20_000 });
     const pagesStart = await page.evaluate(() => performance.now());
-    for (let to = 2; to <= 6; to++) pageTimes.push(await nextPage(page, to, ITEMS / 50));
+    const ours1 = await pageTurns(page, GRID, 'button[aria-label="Next page"]', 'button[aria-label="First page"]', 1);
     const pageStall = await longestTask(page, pagesStart, await page.evaluate(() => performance.now()));
+    const ours4 = await pageTurns(page, GRID, 'button[aria-label="Next page"]', 'button[aria-label="First page"]', 4);
 
-    // Back to the first page so the edited rows are drawn.
-    await page.locator('[data-testid="ed-grid"] button[aria-label="First page"]').click();
+    // The same work on the bare page, in the same browser and against the same stand-in.
+    const bare = await browser.newPage({ viewport: { width: 1366, height: 1000 } });
+    await bare.addInitScript('globalThis.__name ??= (f) => f;');
+    await bare.route(`${server.url}__bare/**`, (route) => {
+      const file = new URL(route.request().url()).pathname.replace(/^\/__bare\//, '') || 'index.html';
+      return route.fulfill({ path: path.join(bareDir, file) });
+    });
+    await bare.goto(`${server.url}__bare/index.html?header=${draft.headerId}`);
+    await bare.waitForFunction(() => ((window as unknown as { __bare?: { firstPageAt?: number } }).__bare?.firstPageAt ?? -1) > 0, null, { timeout: 60_000 });
+    const bareFirst = (await bare.evaluate(() => (window as unknown as { __bare: { firstPageAt: number } }).__bare.firstPageAt)) - (await responseEnd(bare, 'getDocByHeader'));
+    const BARE = '[data-testid="bare-grid"]';
+    const bare1 = await pageTurns(bare, BARE, '[aria-label="Next Page"]', '[aria-label="First Page"]', 1);
+    const bare4 = await pageTurns(bare, BARE, '[aria-label="Next Page"]', '[aria-label="First Page"]', 4);
+    await bare.close();
+
+    // Back on the first page of the editor (the page turns ended there), the edited rows are drawn.
     await page.locator('[data-testid="ed-grid"] .ag-row[row-index="0"] [col-id="StockDate"]').waitFor();
     const editTimes: number[] = [];
     const editStart = await page.evaluate(() => performance.now());
@@ -213,13 +280,22 @@ export async function run(): Promise<void> {
     const editStall = await longestTask(page, editStart, await page.evaluate(() => performance.now()));
 
     const out = process.stdout;
+    const runs = (xs: number[]) => xs.map(ms).join(', ');
     out.write(`document: ${ITEMS} items × ${BUCKETS} buckets (made in ${madeMs} ms); "getDocByHeader" reply ${(bytes / 1024).toFixed(0)} KB\n`);
-    out.write(`first page: ${ms(firstPage)} from the grid's creation to its first page drawn (aim: under 500 ms); longest task ${ms(gridStall)}\n`);
-    out.write(`  from the rows reply landing: ${ms(fromReply)}, of which ${ms(STEP_PAUSE_MS)} is the chain's fixed pause; longest task while decoding ${ms(decodeStall)}\n`);
-    out.write(`next page: median ${ms(median(pageTimes))}, max ${ms(Math.max(...pageTimes))}, runs ${pageTimes.map(ms).join(', ')} (aim: under 100 ms); longest task ${ms(pageStall)}\n`);
-    out.write(`bucket edit, Enter to saved: median ${ms(median(editTimes))}, max ${ms(Math.max(...editTimes))}, runs ${editTimes.map(ms).join(', ')}; longest task while editing ${ms(editStall)} (aim: no stall over 200 ms)\n`);
+    out.write(`first page from the rows reply, less the chain's ${ms(STEP_PAUSE_MS)} pause: ${ms(fromReply)} (bare AG Grid: ${ms(bareFirst)}); longest task while decoding ${ms(decodeStall)}\n`);
+    out.write(`  of which from the grid's creation to its first page drawn: ${ms(firstPage)}; longest task ${ms(gridStall)}\n`);
+    out.write(`page change by mouse click to the new rows painted: median ${ms(median(ours1))}, runs ${runs(ours1)} (bare: median ${ms(median(bare1))}, runs ${runs(bare1)}); longest task ${ms(pageStall)}\n`);
+    out.write(`  with the CPU slowed ×4: median ${ms(median(ours4))}, runs ${runs(ours4)} (bare: median ${ms(median(bare4))}, runs ${runs(bare4)})\n`);
+    out.write(`bucket edit, Enter to saved: median ${ms(median(editTimes))}, max ${ms(Math.max(...editTimes))}, runs ${runs(editTimes)}; longest task while editing ${ms(editStall)} (aim: no stall over 200 ms)\n`);
+    const against = 'bare AG Grid, same run';
+    return [
+      { name: 'grid: first page from the rows reply', value: fromReply, baseline: bareFirst, against, unit: 'ms' },
+      { name: 'grid: page change by mouse click', value: median(ours1), baseline: median(bare1), against, unit: 'ms' },
+      { name: 'grid: page change by mouse click, CPU ×4', value: median(ours4), baseline: median(bare4), against, unit: 'ms' },
+    ];
   } finally {
     await browser.close();
     await server.close();
+    rmSync(bareDir, { recursive: true, force: true });
   }
 }

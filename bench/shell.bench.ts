@@ -1,52 +1,94 @@
-// Start-up figures: the JavaScript that must load before the main menu shows (gzip),
-// and the time from navigation to the menu less the splash's own 2.8 s.
+// Start-up figures: the JavaScript transferred before the main menu shows, as the server
+// sends it (compressed where it compresses), and the time from navigation to the menu less
+// the splash's own 2.8 s, at full speed and with the CPU slowed four times.
 import { readFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { startServer } from '../server/app';
+import type { Figure } from './figures';
 
 const SPLASH_MS = 2800;
+const JS_AIM_KB = 250;
+const MENU = '[data-testid="menu-desktop"]';
 
-export async function run(): Promise<void> {
+interface Load {
+  menuAt: number;
+  /** Bytes on the wire of each script finished before the menu showed. */
+  scripts: Map<string, number>;
+}
+
+async function loadOnce(browser: Browser, url: string, cpuRate: number): Promise<Load> {
+  const page = await browser.newPage({ viewport: { width: 1366, height: 1000 } });
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    // No cache between runs: every load transfers what a first visit does.
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const urls = new Map<string, string>();
+    const scripts = new Map<string, number>();
+    let menuShown = false;
+    cdp.on('Network.responseReceived', (e) => {
+      if (e.type === 'Script') urls.set(e.requestId, new URL(e.response.url).pathname);
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      const p = urls.get(e.requestId);
+      if (p && !menuShown) scripts.set(p, e.encodedDataLength);
+    });
+    await page.addInitScript((menu: string) => {
+      const w = window as unknown as { __menuAt?: number };
+      new MutationObserver(() => {
+        if (w.__menuAt === undefined && document.querySelector(menu)) w.__menuAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    }, MENU);
+    await page.goto(url);
+    await page.waitForSelector(MENU, { timeout: 60_000 });
+    menuShown = true;
+    const menuAt = await page.evaluate(() => (window as unknown as { __menuAt: number }).__menuAt);
+    return { menuAt, scripts };
+  } finally {
+    await page.close();
+  }
+}
+
+export async function run(): Promise<Figure[]> {
   const dist = process.env.KIVO_DIST || path.resolve(import.meta.dirname, '../dist');
   if (!existsSync(path.join(dist, 'index.html'))) throw new Error('Build first: npx vite build');
   const server = await startServer({ port: 0, staticDir: dist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
   try {
-    const runs: number[] = [];
-    let scripts = new Set<string>();
+    const times: Record<number, number[]> = { 1: [], 4: [] };
+    let first: Load | undefined;
     for (let i = 0; i < 3; i++) {
-      const page = await browser.newPage({ viewport: { width: 1366, height: 1000 } });
-      const seen = new Set<string>();
-      page.on('request', (r) => {
-        if (r.resourceType() === 'script') seen.add(new URL(r.url()).pathname);
-      });
-      await page.addInitScript(() => {
-        const w = window as unknown as { __menuAt?: number };
-        new MutationObserver(() => {
-          if (w.__menuAt === undefined && document.querySelector('[data-testid="menu-desktop"]')) w.__menuAt = performance.now();
-        }).observe(document, { childList: true, subtree: true });
-      });
-      await page.goto(server.url);
-      await page.waitForSelector('[data-testid="menu-desktop"]', { timeout: 20_000 });
-      runs.push(await page.evaluate(() => (window as unknown as { __menuAt: number }).__menuAt));
-      if (i === 0) scripts = new Set(seen);
-      await page.close();
+      for (const rate of [1, 4]) {
+        const load = await loadOnce(browser, server.url, rate);
+        first ??= load;
+        times[rate].push(load.menuAt - SPLASH_MS);
+      }
     }
+    const scripts = first!.scripts;
+    const wire = [...scripts.values()].reduce((a, b) => a + b, 0) / 1024;
     let raw = 0;
     let gz = 0;
-    for (const p of scripts) {
+    for (const p of scripts.keys()) {
       const file = path.join(dist, p);
       if (!existsSync(file)) continue;
       const bytes = readFileSync(file);
       raw += bytes.length;
       gz += gzipSync(bytes, { level: 9 }).length;
     }
-    const best = Math.min(...runs);
-    process.stdout.write(`JavaScript before the main menu: ${scripts.size} files, ${(raw / 1024).toFixed(1)} KB raw, ${(gz / 1024).toFixed(1)} KB gzip (aim: under 250 KB)\n`);
-    process.stdout.write(`navigation to main menu less the ${SPLASH_MS} ms splash: best ${(best - SPLASH_MS).toFixed(0)} ms, runs ${runs.map((r) => (r - SPLASH_MS).toFixed(0)).join(', ')} ms\n`);
+    const best = (xs: number[]) => Math.min(...xs);
+    const runs = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
+    const out = process.stdout;
+    out.write(`JavaScript before the main menu: ${scripts.size} files, ${wire.toFixed(1)} KB transferred (${(raw / 1024).toFixed(1)} KB raw, ${(gz / 1024).toFixed(1)} KB if gzip-9; aim: under ${JS_AIM_KB} KB)\n`);
+    for (const p of [...scripts.keys()].sort()) out.write(`  ${p}: ${((scripts.get(p) ?? 0) / 1024).toFixed(1)} KB\n`);
+    out.write(`navigation to main menu less the ${SPLASH_MS} ms splash: best ${best(times[1]).toFixed(0)} ms (runs ${runs(times[1])}); CPU ×4: best ${best(times[4]).toFixed(0)} ms (runs ${runs(times[4])})\n`);
+    return [
+      { name: 'JavaScript transferred before the menu', value: wire, baseline: JS_AIM_KB, against: 'the aim', unit: 'KB' },
+      { name: 'navigation to the menu less the splash, CPU ×4', value: best(times[4]), baseline: best(times[1]), against: 'ours at full speed', unit: 'ms' },
+    ];
   } finally {
     await browser.close();
     await server.close();

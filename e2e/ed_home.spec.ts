@@ -68,8 +68,11 @@ test.describe('near-expiry sign-in', () => {
       else await openSignInPhone(page, standIn);
       await page.getByTestId('login-username').fill(USER);
       await page.getByTestId('login-password').fill(PASSWORD);
+      const replied = page.waitForResponse((r) => r.url().endsWith('/RestZolte/LoginAuth'));
       await page.getByRole('button', { name: 'LOGIN' }).click();
       await expect(page.getByTestId('loading-overlay')).toBeVisible();
+      // The fixed waits start when the reply is in: move time on only after it.
+      await replied;
       await page.clock.runFor(2000);
       await expect(page.getByTestId('loading-overlay')).toBeVisible();
       await expect.poll(async () => (await store(page)).login_ed).toBe('b:true');
@@ -166,11 +169,12 @@ test.describe('near-expiry home: list', () => {
     await expect(docNumbers(page)).toHaveText(['ED/BDG01/2026/11/0001']);
   });
 
-  test('pulling the list down on a touch screen refreshes it', async ({ browser, baseURL }) => {
+  test('pulling the list down on a touch screen refreshes it', async ({ browser, baseURL, standIn }) => {
     const context = await browser.newContext({ baseURL, viewport: VIEWPORTS.tablet, hasTouch: true, reducedMotion: 'reduce' });
     const page = await context.newPage();
     await openApp(page, { prefs: edSession('2') });
     await page.getByText('NEAR EXPIRED').click();
+    await afterReply(page, standIn, 'getCheckUpdate');
     await page.clock.runFor(1000);
     await expect(page.getByTestId('menu-ed-new')).toBeVisible();
     await expect(docNumbers(page)).toHaveCount(4);
@@ -235,9 +239,10 @@ test.describe('near-expiry home: list', () => {
 test.describe('near-expiry home on Android', () => {
   test.use({ userAgent: ANDROID_UA, viewport: VIEWPORTS.tablet });
 
-  test('a draft opens the editor with isMobile written', async ({ page }) => {
+  test('a draft opens the editor with isMobile written', async ({ page, standIn }) => {
     await openApp(page, { prefs: edSession('2') });
     await page.getByText('NEAR EXPIRED').click();
+    await afterReply(page, standIn, 'getCheckUpdate');
     await page.clock.runFor(1000);
     await expect(page.getByTestId('ed-tiles-compact')).toBeVisible();
     await expect(page.getByText('Please Wait..')).toHaveCount(0);

@@ -11,13 +11,16 @@ export interface Tile {
 
 const captionSx = { fontFamily: 'Poppins, sans-serif', fontWeight: 700, whiteSpace: 'pre-line', color: (t: Theme) => t.palette.kivo.charcoal } as const;
 
+// A keyboard user sees which tile Enter opens; a tap or click draws no ring.
+const focusRingSx = { '&:focus-visible': { outline: '3px solid #1565c0', outlineOffset: 3 } } as const;
+
 /** A white rounded row, image leading (phone). */
 export function TileRow({ tile }: { tile: Tile }) {
   return (
     <ButtonBase
       onClick={tile.onTap}
       data-testid="menu-tile"
-      sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, p: 2, bgcolor: '#fff', borderRadius: 3, boxShadow: '0 2px 8px rgba(0,0,0,0.08)' }}
+      sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, p: 2, bgcolor: '#fff', borderRadius: 3, boxShadow: '0 2px 8px rgba(0,0,0,0.08)', ...focusRingSx }}
     >
       <Box component="img" src={tile.image} alt="" sx={{ width: 48, height: 48 }} />
       <Box sx={captionSx}>{tile.caption}</Box>
@@ -39,6 +42,7 @@ export function TileBox({ tile, shadow }: { tile: Tile; shadow?: boolean }) {
         borderRadius: 4,
         aspectRatio: '1 / 1',
         boxShadow: shadow ? '0 4px 16px rgba(0,0,0,0.15)' : 'none',
+        ...focusRingSx,
       }}
     >
       <Box component="img" src={tile.image} alt="" sx={{ width: '45%', maxWidth: 120 }} />

@@ -8,11 +8,13 @@ import Typography from '@mui/material/Typography';
 import {
   CellStyleModule,
   ClientSideRowModelModule,
+  ColumnApiModule,
   type CellValueChangedEvent,
   type GetRowIdParams,
   type GridApi,
   type GridReadyEvent,
   type Module,
+  type ProcessUnpinnedColumnsParams,
   NumberEditorModule,
   NumberFilterModule,
   PaginationModule,
@@ -41,6 +43,8 @@ const MODULES: Module[] = [
   TextFilterModule,
   NumberFilterModule,
   RenderApiModule,
+  // Reads the frozen columns to narrow them on a small screen.
+  ColumnApiModule,
   // Names a missing module in the console while developing; left out of the production build.
   ...(import.meta.env.DEV ? [ValidationModule] : []),
 ];
@@ -56,6 +60,9 @@ const THEME = themeQuartz.withParams({
 });
 
 const DEFAULT_COL_DEF = { width: 200, minWidth: 80 };
+
+/** What the narrowed frozen columns leave to the scrolling ones (AG Grid itself keeps 50). */
+const MIN_SCROLLING_WIDTH = 60;
 
 export interface KivoGridProps<R> {
   columns: GridColumn<R>[];
@@ -169,6 +176,20 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
   );
   const noRowsParams = useMemo(() => ({ text: overlayText }), [overlayText]);
 
+  // On a narrow screen AG Grid unpins frozen columns that overflow; narrow them to their minimum
+  // widths instead, so the frozen sides stay put while some room is left for the scrolling ones.
+  const processUnpinnedColumns = useCallback((p: ProcessUnpinnedColumnsParams<R>) => {
+    const api = apiRef.current;
+    if (!api || api.isDestroyed()) return p.columns;
+    const pinned = api.getAllDisplayedColumns().filter((c) => c.isPinned());
+    const room = p.viewportWidth - MIN_SCROLLING_WIDTH;
+    const total = pinned.reduce((sum, c) => sum + c.getActualWidth(), 0);
+    const narrowed = pinned.map((c) => ({ key: c, newWidth: Math.max(c.getMinWidth(), Math.floor((c.getActualWidth() * room) / total)) }));
+    if (room <= 0 || narrowed.reduce((sum, n) => sum + n.newWidth, 0) > room) return p.columns;
+    api.setColumnWidths(narrowed, true);
+    return [];
+  }, []);
+
   const go = (to: (api: GridApi<R>) => void) => {
     const api = apiRef.current;
     if (api && !api.isDestroyed()) to(api);
@@ -208,6 +229,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
           onModelUpdated={onPaginationChanged}
           onSelectionChanged={onSelectionChanged}
           onCellValueChanged={onCellValueChanged}
+          processUnpinnedColumns={processUnpinnedColumns}
         />
       </Box>
       {paged && (
@@ -222,6 +244,8 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
     </Box>
   );
 }
+
+const pagerButtonSx = { flexShrink: 0, '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -2 } } as const;
 
 function samePage(a: PageInfo, b: PageInfo): boolean {
   return a.page === b.page && a.pageCount === b.pageCount && a.firstRow === b.firstRow
@@ -239,7 +263,8 @@ function PagingFooter(props: {
   const atStart = info.page <= 1;
   const atEnd = info.page >= info.pageCount;
   const button = (label: string, disabled: boolean, onClick: () => void, icon: ReactNode) => (
-    <IconButton size="small" aria-label={label} title={label} disabled={disabled} onClick={onClick}>
+    // No ripple: drawing it costs a large share of a page change on a slow phone.
+    <IconButton size="small" aria-label={label} title={label} disabled={disabled} onClick={onClick} disableRipple sx={pagerButtonSx}>
       {icon}
     </IconButton>
   );
@@ -251,9 +276,13 @@ function PagingFooter(props: {
       sx={{
         display: 'flex',
         alignItems: 'center',
-        justifyContent: 'flex-end',
-        flexWrap: 'wrap',
-        gap: 1,
+        // One line however narrow the grid: the range gives way first, then the bar scrolls sideways
+        // (the range's auto margin, unlike flex-end, keeps the start reachable by scrolling).
+        flexWrap: 'nowrap',
+        whiteSpace: 'nowrap',
+        overflowX: 'auto',
+        scrollbarWidth: 'thin',
+        gap: 0.5,
         px: 1,
         minHeight: 44,
         borderTop: 1,
@@ -261,12 +290,12 @@ function PagingFooter(props: {
         bgcolor: 'background.paper',
       }}
     >
-      <Typography variant="body2" sx={{ mr: 1 }} data-testid="grid-row-range">
+      <Typography variant="body2" noWrap sx={{ ml: 'auto', mr: 1, minWidth: '3em', flexShrink: 1 }} data-testid="grid-row-range">
         {rangeText(info)}
       </Typography>
       {button('First page', atStart, props.onFirst, <FirstPageIcon fontSize="small" />)}
       {button('Previous page', atStart, props.onPrevious, <NavigateBeforeIcon fontSize="small" />)}
-      <Typography variant="body2" data-testid="grid-page">
+      <Typography variant="body2" noWrap sx={{ flexShrink: 0 }} data-testid="grid-page">
         {pageText(info)}
       </Typography>
       {button('Next page', atEnd, props.onNext, <NavigateNextIcon fontSize="small" />)}

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 // A back-end client: base address, one time-out for connect and receive, the body form
 // its server speaks, replies read as plain text, statuses 200-299 delivered as replies.
@@ -12,18 +12,23 @@ export interface ClientOptions {
 
 export interface ApiClient {
   readonly options: ClientOptions;
-  readonly http: AxiosInstance;
+  /** The HTTP instance, made on the first request: the HTTP library is not needed before it. */
+  http(): Promise<AxiosInstance>;
 }
 
 export function makeClient(options: ClientOptions): ApiClient {
-  const http = axios.create({
-    baseURL: options.baseURL,
-    timeout: options.timeoutMs,
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-    validateStatus: (s) => s >= 200 && s <= 299,
-  });
+  let made: Promise<AxiosInstance> | null = null;
+  const http = () =>
+    (made ??= import('axios').then(({ default: axios }) =>
+      axios.create({
+        baseURL: options.baseURL,
+        timeout: options.timeoutMs,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+        responseType: 'text',
+        transformResponse: [(data: unknown) => data],
+        validateStatus: (s) => s >= 200 && s <= 299,
+      }),
+    ));
   return { options: { ...options }, http };
 }
 

@@ -1,4 +1,3 @@
-import { AxiosError } from 'axios';
 import type { ScreenContext } from '../app';
 import { openOverlay, type OverlayHandle } from '../overlay';
 import { encodeBody, type ApiClient, type Fields } from './client';
@@ -58,8 +57,19 @@ export function describeDecodeError(e: unknown): string {
   return `Balasan server tidak dapat dibaca (${detail})`;
 }
 
+/** The fields of the HTTP library's error that the pattern reads; checked by shape, so the library loads lazily. */
+interface HttpError {
+  isAxiosError: true;
+  code?: string;
+  response?: { status: number; data: unknown };
+}
+
+function isHttpError(e: unknown): e is HttpError {
+  return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 function transportFailure(e: unknown): RequestFailure {
-  if (e instanceof AxiosError) {
+  if (isHttpError(e)) {
     if (e.response) {
       return {
         kind: 'badResponse',
@@ -68,7 +78,7 @@ function transportFailure(e: unknown): RequestFailure {
         body: bodyText(e.response.data),
       };
     }
-    if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) {
+    if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') {
       return { kind: 'timeout', message: TEXT_TIMEOUT };
     }
   }
@@ -103,7 +113,8 @@ export async function request<T>(ctx: ScreenContext, spec: RequestSpec<T>): Prom
   let status: number;
   let body: unknown;
   try {
-    const { http, options } = spec.client;
+    const { options } = spec.client;
+    const http = await spec.client.http();
     const res =
       spec.method === 'get'
         ? await http.get(spec.endpoint)

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { memo, useEffect, useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { ScreenContext, type AppServices } from '../app';
 import type { RouteEntry } from './navigator';
 import { ScreenContextReact } from './screen';
@@ -26,6 +26,13 @@ const RouteLayer = memo(function RouteLayer({
   const content = useMemo(() => entry.spec.build(), [entry]);
   const transition = entry.spec.transition ?? (entry.kind === 'page' ? 'material' : 'fade');
   const style: CSSProperties = { ...layerBase, zIndex: 10 + index, visibility: hidden ? 'hidden' : 'visible' };
+  useEffect(() => {
+    const opener = entry.opener;
+    // Runs once the route has left the page and the routes below are interactive again.
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body) opener.focus({ preventScroll: true });
+    };
+  }, [entry]);
   const onBarrier = (e: MouseEvent) => {
     if (e.target === e.currentTarget && entry.spec.barrierDismissible) app.navigator.removeRoute(entry);
   };
@@ -67,6 +74,14 @@ const RouteLayer = memo(function RouteLayer({
 
 export const NavigatorView = observer(function NavigatorView({ app }: { app: AppServices }) {
   const stack = app.navigator.stack;
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
+      if (app.navigator.handleEscape()) e.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [app]);
   let topPage = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
     if (stack[i].kind === 'page') {

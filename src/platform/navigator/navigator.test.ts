@@ -102,4 +102,20 @@ describe('Navigator', () => {
     expect(app.nav.stack).toHaveLength(1);
     expect(app.nav.top?.spec.build).toBe(app.nav.home);
   });
+
+  it.each([
+    { kind: 'dialog', barrierDismissible: true, closes: true },
+    { kind: 'sheet', barrierDismissible: true, closes: true },
+    { kind: 'dialog', barrierDismissible: false, closes: false },
+    { kind: 'dialog', barrierDismissible: undefined, closes: false },
+    { kind: 'overlay', barrierDismissible: true, closes: false },
+    { kind: 'page', barrierDismissible: true, closes: false },
+  ] as const)('Esc on a $kind with barrierDismissible $barrierDismissible closes it: $closes', ({ kind, barrierDismissible, closes }) => {
+    const { nav, app } = makeTestApp();
+    void nav.pushNamed('LoginEd');
+    const entry = nav.open({ kind, barrierDismissible, build: () => null });
+    expect(nav.handleEscape()).toBe(closes);
+    expect(nav.contains(entry)).toBe(!closes);
+    expect(stackOf(app)).toHaveLength(closes ? 2 : 3);
+  });
 });

@@ -34,12 +34,20 @@ export class RouteEntry {
   readonly kind: RouteKind;
   /** A screen's own back handling; replaces the default rule while set. */
   backHandler: (() => void) | null = null;
+  /** Modal routes: what had the focus when the route opened, given it back when it closes. */
+  readonly opener: Element | null;
   private settle!: (result: unknown) => void;
   readonly closed: Promise<unknown>;
 
   constructor(readonly spec: RouteSpec) {
     this.kind = spec.kind ?? 'page';
+    this.opener = this.kind !== 'page' && typeof document !== 'undefined' ? document.activeElement : null;
     this.closed = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  /** Esc closes what a tap outside would close. */
+  get closesOnEscape(): boolean {
+    return (this.kind === 'dialog' || this.kind === 'sheet') && !!this.spec.barrierDismissible;
   }
 
   get name(): string | undefined {
@@ -87,6 +95,7 @@ export class Navigator {
       pushAndRemoveUntil: action,
       popAndPushNamed: action,
       goHome: action,
+      handleEscape: action,
       remove: action,
     });
   }
@@ -191,6 +200,14 @@ export class Navigator {
   /** The home page alone on the stack: start of the working frame, back from a placeholder, logout. */
   goHome(transition: Transition = 'material'): Promise<unknown> {
     return this.pushAndRemoveUntil({ kind: 'page', transition, build: this.home });
+  }
+
+  /** The Esc key: closes the top route when a tap outside it would; true when it did. */
+  handleEscape(): boolean {
+    const top = this.top;
+    if (!top?.closesOnEscape) return false;
+    this.remove(top);
+    return true;
   }
 
   /** The system back action: the top route's own handling, else its rule. */

@@ -91,6 +91,9 @@ const ReportBody = observer(function ReportBody({ state }: { state: PageReportEd
   );
 });
 
+// A narrow app bar scrolls its actions rather than wrapping their captions.
+const oneLine = { whiteSpace: 'nowrap', flexShrink: 0 } as const;
+
 /** The near-expiry period report: filters, the report grid, and the download that exports it. */
 const PageReportEdNewView = observer(function PageReportEdNew() {
   const state = useScreenState((ctx) => new PageReportEdNewState(ctx, reportSheets(ctx)));
@@ -111,11 +114,11 @@ const PageReportEdNewView = observer(function PageReportEdNew() {
               startIcon={<Download sx={{ color: '#fff' }} />}
               onClick={state.downloadReport}
               data-testid="download-report"
-              sx={state.isMobile ? { width: 220, justifyContent: 'center' } : undefined}
+              sx={{ ...oneLine, ...(state.isMobile ? { width: 220, justifyContent: 'center' } : undefined) }}
             >
               DOWNLOAD REPORT
             </Button>
-            <Button disableRipple data-testid="total-data" sx={{ bgcolor: APP_BAR_COLOR, color: '#fff', cursor: 'default' }}>
+            <Button disableRipple data-testid="total-data" sx={{ ...oneLine, bgcolor: APP_BAR_COLOR, color: '#fff', cursor: 'default' }}>
               {state.totalDataText}
             </Button>
           </>
