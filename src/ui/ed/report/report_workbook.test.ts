@@ -113,8 +113,13 @@ describe('report workbook', () => {
     expect(value(ws, 'H7')).toBe('x'.repeat(200));
   });
 
-  it('an export without the start caption fails with its reason before any work', async () => {
-    await expect(exportReport({ captions: { Month_00: null }, rows: [reportRow()], wilayah: 'A', dso: 'ALL', principal: 'ALL', now: new Date() })).rejects.toThrow(NO_START_CAPTION);
+  it.each<[string, JsonObject | undefined]>([
+    ['null', { Month_00: null }],
+    ['absent', { Month_01: 'FEB 2026' }],
+    ['blank', { Month_00: '  ' }],
+    ['no caption row at all', undefined],
+  ])('an export whose start caption is %s fails with its reason, never a file named "(NULL)"', async (_name, captions) => {
+    await expect(exportReport({ captions, rows: [reportRow()], wilayah: 'A', dso: 'ALL', principal: 'ALL', now: new Date() })).rejects.toThrow(NO_START_CAPTION);
   });
 
   it('puts bucket k in the k-th month column', () => {
