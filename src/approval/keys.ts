@@ -1,0 +1,29 @@
+// Preference keys of the approval area.
+
+/** The approval session, written by the sign-in in this order; gone when a logout clears the store. */
+export const APPROVAL_SESSION = {
+  userId: 'UserId',
+  userRole: 'UserRole',
+  statUser: 'StatUser',
+  accountName: 'AccountName',
+  accountEmail: 'AccountEmail',
+  branchCode: 'BranchCodeUser',
+  accountPhone: 'AccountPhone',
+  appId: 'AppId',
+  titleId: 'TitleId',
+  titleName: 'TitleName',
+  docRequestId: 'DocRequestId',
+  docName: 'DocName',
+  appName: 'AppName',
+  userTypeId: 'UserTypeId',
+  userTypeName: 'UserTypeName',
+  lastLogin: 'last_login',
+  /** "true" while signed in: the gate of every approval route and deep link. */
+  login: 'login_approval',
+} as const;
+
+/** Push keys shared by the approval screens. */
+export const PUSH_KEYS = {
+  token: 'firebase_token',
+  body: 'body_firebase',
+} as const;
