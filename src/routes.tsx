@@ -4,7 +4,7 @@ import { MenuUtama } from './menu_utama/menu_utama';
 import { MenuUtamaWeb } from './menu_utama/other/menu_utama_web';
 import { lazyScreen } from './platform/navigator/lazy_screen';
 import { notBuilt } from './shell/not_built';
-import { ROUTE_NAMES, type RouteName } from './shell/route_names';
+import { APPROVAL_ROUTE_NAMES, ROUTE_NAMES, type RouteName } from './shell/route_names';
 import { Splash } from './splash';
 
 export type { RouteName } from './shell/route_names';
@@ -21,10 +21,31 @@ const built: Partial<Record<RouteName, () => ReactNode>> = {
   CreateEdNew: lazyScreen(() => import('./ui/ed/dashboard/create_ed_new'), (m) => m.CreateEdNew),
   ViewEdNew: lazyScreen(() => import('./ui/ed/dashboard/view_ed_new'), (m) => m.ViewEdNew),
   PageReportEdNew: lazyScreen(() => import('./ui/ed/report/page_report_ed_new'), (m) => m.PageReportEdNew),
+  LoginApproval: lazyScreen(() => import('./approval/login/login_approval'), (m) => m.LoginApproval),
+  PdfTest: lazyScreen(() => import('./approval/pdftest/pdf_test'), (m) => m.PdfTest),
 };
 
+// Every approval route needs the approval session; a new approval screen gets the gate by
+// being listed in APPROVAL_ROUTE_NAMES.
+function approvalGated(inner: () => ReactNode): () => ReactNode {
+  return lazyScreen(
+    () => import('./approval/login/approval_gate'),
+    ({ ApprovalGate }) =>
+      function GatedRoute() {
+        return <ApprovalGate>{inner()}</ApprovalGate>;
+      },
+  );
+}
+
+const gated: ReadonlySet<RouteName> = new Set(APPROVAL_ROUTE_NAMES);
+
+function builderOf(n: RouteName): () => ReactNode {
+  const b = built[n] ?? notBuilt(n);
+  return gated.has(n) ? approvalGated(b) : b;
+}
+
 export const routes: Readonly<Record<RouteName, () => ReactNode>> = Object.freeze(
-  Object.fromEntries(ROUTE_NAMES.map((n) => [n, built[n] ?? notBuilt(n)])) as Record<RouteName, () => ReactNode>,
+  Object.fromEntries(ROUTE_NAMES.map((n) => [n, builderOf(n)])) as Record<RouteName, () => ReactNode>,
 );
 
 /** The home of the working frame: the main menu, a page object outside the table. */

@@ -3,5 +3,91 @@
 
 // ---- Sign-in ----
 
+import { approvalProcedure } from '../globalFunc';
+import { asObject, DecodeError, firstRow, optText, text, type JsonObject } from '../platform/http/decode';
+import { APPROVAL_SESSION as K } from './keys';
+
+/** A field that becomes a session key: absent or null reads as the empty text. */
+function sessionText(row: JsonObject, field: string): string {
+  const v = row[field];
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  throw new DecodeError(`data[0].${field} is not text`);
+}
+
+/** The fields of keys 1 to 8, in the order they are written, each from the reply field of its name. */
+export const SIGN_IN_FIELDS = [K.userId, K.userRole, K.statUser, K.accountName, K.accountEmail, K.branchCode, K.accountPhone, K.appId] as const;
+
+/** The fields of keys 9 to 15, in the order they are written. */
+export const USER_INFO_FIELDS = [K.titleId, K.titleName, K.docRequestId, K.docName, K.appName, K.userTypeId, K.userTypeName] as const;
+
+export type SessionWrites = Array<readonly [key: string, value: string]>;
+
+export type ApprovalLoginReply =
+  | { refused: true; errorMsg: string }
+  | {
+      refused: false;
+      errorMsg: string;
+      /** The older desktop page shows `message` instead of `error_msg`. */
+      message: string;
+      userId: string;
+      /** `AppId` is the text "2": a JSON number 2 is another application. */
+      appAllowed: boolean;
+      session: SessionWrites;
+    };
+
+export function decodeApprovalLogin(json: unknown): ApprovalLoginReply {
+  const o = asObject(json, 'reply');
+  // A number 401 and the text "401" both refuse.
+  if (o.error_code !== undefined && text(o.error_code) === '401') return { refused: true, errorMsg: optText(o.error_msg) };
+  const row = firstRow(o.data);
+  const userId = row.UserId;
+  // Nothing goes on without a user id: every later step posts it.
+  if (typeof userId !== 'string' || userId.trim() === '') throw new DecodeError('data[0].UserId is missing');
+  return {
+    refused: false,
+    errorMsg: optText(o.error_msg),
+    message: optText(o.message),
+    userId,
+    appAllowed: row.AppId === '2',
+    session: SIGN_IN_FIELDS.map((k) => [k, sessionText(row, k)] as const),
+  };
+}
+
+export interface StatusRow {
+  ok: boolean;
+  message: string;
+}
+
+export function decodeStatusRow(json: unknown): StatusRow {
+  const row = firstRow(asObject(json, 'reply').data);
+  return { ok: row.Status === 'OK', message: optText(row.Message) };
+}
+
+export interface UserInfoReply extends StatusRow {
+  /** `UserTypeId` is the text "1": approvers; anything else (the number 1 too) requesters. */
+  approver: boolean;
+  session: SessionWrites;
+}
+
+export function decodeUserInfo(json: unknown): UserInfoReply {
+  const row = firstRow(asObject(json, 'reply').data);
+  const ok = row.Status === 'OK';
+  return {
+    ok,
+    message: optText(row.Message),
+    approver: row.UserTypeId === '1',
+    session: ok ? USER_INFO_FIELDS.map((k) => [k, sessionText(row, k)] as const) : [],
+  };
+}
+
+export const LoginAuth = approvalProcedure<{ AccountEmail: string; Pwd: string }, ApprovalLoginReply>('LoginAuth', decodeApprovalLogin);
+export const zt_post_edit_user_token = approvalProcedure<{ pUserId: string; pFireBaseToken: string }, StatusRow>(
+  'zt_post_edit_user_token',
+  decodeStatusRow,
+);
+export const zt_get_user_info = approvalProcedure<{ pUserId: string }, UserInfoReply>('zt_get_user_info', decodeUserInfo);
+
 // ---- Approver home, inboxes, notifications ----
 

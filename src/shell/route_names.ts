@@ -18,3 +18,12 @@ const known: ReadonlySet<string> = new Set(ROUTE_NAMES);
 export function isRouteName(name: string): name is RouteName {
   return known.has(name);
 }
+
+/** The approval area's routes behind its session; the two sign-ins stay open to all. */
+export const APPROVAL_ROUTE_NAMES = [
+  'HomeApproval', 'HomeApprovalApprover', 'ApproverDetail', 'ApproverDetailPendingHistory',
+  'ApproverDetailHistory', 'OpenDocument', 'OpenDocumentNoEdit', 'UpdateDetail', 'CreatePengajuan',
+  'CreatePengajuanNoEdit', 'CreatePengajuanNoEditWeb', 'NotificationApproval', 'ReportApproval',
+  'ReportApprovalPemusnahanWeb', 'ReportApprovalPengajuanWeb', 'ReportApprovalPemusnahan',
+  'ReportApprovalPengajuan',
+] as const satisfies readonly RouteName[];

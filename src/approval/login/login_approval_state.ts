@@ -1,0 +1,216 @@
+import { format } from 'date-fns';
+import { makeAutoObservable } from 'mobx';
+import { GlobalFunc } from '../../globalFunc';
+import type { ScreenContext } from '../../platform/app';
+import type { LinkHandle } from '../../platform/links/links';
+type OverlayHandle = { close(): void };
+import { isTransportFailure, type RequestResult } from '../../platform/http/request';
+import { settings } from '../../shell/settings';
+import * as api from '../api';
+import { APPROVAL_SESSION, PUSH_KEYS } from '../keys';
+
+export const TEXT_FILL_LOGIN = 'Harap Isi Username dan Password';
+export const TEXT_NO_ACCESS = 'Anda Tidak Mempunyai Akses Ke Aplikasi Ini';
+/** Shown when a refused step gives no message of its own. */
+export const TEXT_SIGN_IN_FAILED = 'Login gagal, silakan coba lagi';
+
+/** The user-name field starts with "@" and the mail domain of the deployment. */
+export function mailDomainPrefill(domain: string = settings.mailDomain): string {
+  const d = domain.trim();
+  return d.startsWith('@') ? d : `@${d}`;
+}
+
+/** `last_login`: the hour runs 01 to 24, so the hour after midnight reads 24. */
+export function lastLoginText(d: Date): string {
+  return format(d, 'yyyy-MM-dd – kk:mm');
+}
+
+export type SignInVariant = 'mobile' | 'web' | 'pdftest';
+
+interface VariantRules {
+  afterStep1Ms: number;
+  /** Step 2 registers the device token; the older desktop page has none. */
+  postsToken: boolean;
+  step2To3Ms: number;
+  afterStep3Ms: number;
+  step2ErrorCloseMs: number;
+  /** Which text of the sign-in reply greets the user as the next step starts. */
+  greeting: 'error_msg' | 'message' | null;
+  writesLastLogin: boolean;
+  prefillDomain: boolean;
+  checksEmpty: boolean;
+  submitFromPassword: boolean;
+  listensToLinks: boolean;
+  locksPortrait: boolean;
+}
+
+export const VARIANTS: Readonly<Record<SignInVariant, VariantRules>> = {
+  mobile: {
+    afterStep1Ms: 500, postsToken: true, step2To3Ms: 0, afterStep3Ms: 500, step2ErrorCloseMs: 1000,
+    greeting: 'error_msg', writesLastLogin: true, prefillDomain: true, checksEmpty: false,
+    submitFromPassword: true, listensToLinks: true, locksPortrait: true,
+  },
+  web: {
+    afterStep1Ms: 1000, postsToken: true, step2To3Ms: 600, afterStep3Ms: 1000, step2ErrorCloseMs: 500,
+    greeting: null, writesLastLogin: true, prefillDomain: true, checksEmpty: true,
+    submitFromPassword: true, listensToLinks: false, locksPortrait: false,
+  },
+  pdftest: {
+    afterStep1Ms: 2000, postsToken: false, step2To3Ms: 0, afterStep3Ms: 2000, step2ErrorCloseMs: 1000,
+    greeting: 'message', writesLastLogin: false, prefillDomain: false, checksEmpty: false,
+    submitFromPassword: false, listensToLinks: false, locksPortrait: false,
+  },
+};
+
+/** The chooser: fetches the device token once per opening and keeps it for step 2. */
+export class LoginApprovalState {
+  readonly #ctx: ScreenContext;
+  constructor(ctx: ScreenContext) {
+    this.#ctx = ctx;
+  }
+
+  open(): void {
+    void this.getToken();
+  }
+
+  async getToken(): Promise<void> {
+    try {
+      const token = await this.#ctx.platform.push.getToken();
+      // No token leaves the stored one as it was.
+      if (token) await this.#ctx.prefs.setString(PUSH_KEYS.token, token);
+    } catch {
+      // A failed fetch shows nothing; step 2 sends what is stored.
+    }
+  }
+}
+
+/** One sign-in form: the phone and tablet layout, the desktop one and the older desktop page. */
+export class SignInApprovalState {
+  readonly globalFunc = new GlobalFunc();
+  userName: string;
+  password = '';
+  readonly rules: VariantRules;
+  readonly #ctx: ScreenContext;
+  #links: LinkHandle | null = null;
+  #running = false;
+
+  constructor(
+    ctx: ScreenContext,
+    readonly variant: SignInVariant,
+  ) {
+    this.#ctx = ctx;
+    this.rules = VARIANTS[variant];
+    this.userName = this.rules.prefillDomain ? mailDomainPrefill() : '';
+    makeAutoObservable(this, { globalFunc: false, rules: false, variant: false });
+  }
+
+  setUserName(v: string): void {
+    this.userName = v;
+  }
+  setPassword(v: string): void {
+    this.password = v;
+  }
+
+  /** Opening never resumes a stored session: the form is always shown. */
+  async open(): Promise<void> {
+    const ctx = this.#ctx;
+    if (this.rules.locksPortrait) ctx.platform.orientation.lock('portrait');
+    if (this.rules.listensToLinks) {
+      const handle = await this.globalFunc.initDynamicLinks(ctx);
+      if (ctx.mounted) this.#links = handle;
+      else handle.cancel();
+    }
+  }
+
+  dispose(): void {
+    this.#links?.cancel();
+    this.#links = null;
+  }
+
+  /** "LOGIN". */
+  pressLogin(): void {
+    if (this.rules.checksEmpty && (this.userName === '' || this.password === '')) {
+      this.globalFunc.showMessage(this.#ctx, TEXT_FILL_LOGIN, 'info');
+      return;
+    }
+    void this.loginUser(this.userName, this.password);
+  }
+
+  /** The keyboard's submit in the password field: no emptiness test. */
+  submitPassword(): void {
+    if (this.rules.submitFromPassword) void this.loginUser(this.userName, this.password);
+  }
+
+  async loginUser(userName: string, password: string): Promise<void> {
+    // The overlay is modal; this only guards a double call from code.
+    if (this.#running) return;
+    this.#running = true;
+    try {
+      await this.#signIn(userName, password);
+    } finally {
+      this.#running = false;
+    }
+  }
+
+  #refuse(overlay: OverlayHandle | null, message: string): void {
+    overlay?.close();
+    this.globalFunc.showMessage(this.#ctx, message.trim() === '' ? TEXT_SIGN_IN_FAILED : message, 'error');
+  }
+
+  /** A later step's failure: the request already showed its banner; the overlay closes after its pause. */
+  async #failed(overlay: OverlayHandle | null, res: RequestResult<unknown>, transportCloseMs: number): Promise<void> {
+    if (!res.ok && isTransportFailure(res.failure)) await this.#ctx.clock.delay(transportCloseMs);
+    overlay?.close();
+  }
+
+  async #signIn(userName: string, password: string): Promise<void> {
+    const ctx = this.#ctx;
+    const rules = this.rules;
+    // A new attempt ends the previous session's gate, so a failure cannot leave a mixed identity open.
+    await ctx.prefs.remove(APPROVAL_SESSION.login);
+
+    const login = await api.LoginAuth(ctx, { AccountEmail: userName, Pwd: password }, { progress: 'overlay', keepOverlay: true });
+    if (!login.ok) return;
+    const overlay = login.overlay;
+    const reply = login.value;
+    if (reply.refused) return this.#refuse(overlay, reply.errorMsg);
+    if (!reply.appAllowed) return this.#refuse(overlay, TEXT_NO_ACCESS);
+    for (const [k, v] of reply.session) await ctx.prefs.setString(k, v);
+
+    await ctx.clock.delay(rules.afterStep1Ms);
+    const userId = reply.userId;
+    const greet = () => {
+      const text = rules.greeting === 'error_msg' ? reply.errorMsg : rules.greeting === 'message' ? reply.message : '';
+      if (text !== '') this.globalFunc.showMessage(ctx, text, 'success');
+    };
+
+    if (rules.postsToken) {
+      const token = (await ctx.prefs.getString(PUSH_KEYS.token)) ?? '';
+      const step2 = api.zt_post_edit_user_token(ctx, { pUserId: userId, pFireBaseToken: token });
+      greet();
+      const res = await step2;
+      if (!res.ok) return this.#failed(overlay, res, rules.step2ErrorCloseMs);
+      if (!res.value.ok) return this.#refuse(overlay, res.value.message);
+      if (rules.step2To3Ms > 0) await ctx.clock.delay(rules.step2To3Ms);
+      return this.#userInfo(overlay, userId);
+    }
+    const step3 = this.#userInfo(overlay, userId);
+    greet();
+    return step3;
+  }
+
+  async #userInfo(overlay: OverlayHandle | null, userId: string): Promise<void> {
+    const ctx = this.#ctx;
+    const res = await api.zt_get_user_info(ctx, { pUserId: userId });
+    if (!res.ok) return this.#failed(overlay, res, 1000);
+    const info = res.value;
+    if (!info.ok) return this.#refuse(overlay, info.message);
+    for (const [k, v] of info.session) await ctx.prefs.setString(k, v);
+    await ctx.prefs.setString(APPROVAL_SESSION.login, 'true');
+    if (this.rules.writesLastLogin) await ctx.prefs.setString(APPROVAL_SESSION.lastLogin, lastLoginText(new Date()));
+    await ctx.clock.delay(this.rules.afterStep3Ms);
+    overlay?.close();
+    if (!ctx.mounted) return;
+    void ctx.navigator.popAndPushNamed(info.approver ? 'HomeApprovalApprover' : 'HomeApproval');
+  }
+}
