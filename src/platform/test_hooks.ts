@@ -1,5 +1,6 @@
 import type { AppServices } from './app';
 import type { PushHub, PushMessage } from './push/push';
+import { isRouteName } from '../shell/route_names';
 
 // What the browser tests and benchmarks reach from outside the page. Only the test build
 // (`vite build --mode e2e`) installs them; the production build drops this module.
@@ -7,6 +8,8 @@ export interface TestHooks {
   fireLink(link: string): void;
   deliverPush(m: PushMessage): void;
   routes(): string[];
+  /** Opens a route by name, the way a screen's own navigation does (no link gate). */
+  pushNamed(name: string): void;
 }
 
 declare global {
@@ -20,5 +23,6 @@ export function installTestHooks(app: AppServices, push: PushHub): void {
     fireLink: (link) => app.links.emit(link),
     deliverPush: (m) => push.deliver(m),
     routes: () => app.navigator.stack.map((e) => e.name ?? e.kind),
+    pushNamed: (name) => void (isRouteName(name) && app.navigator.pushNamed(name)),
   };
 }
