@@ -42,9 +42,12 @@ export const LoginApproval = Object.assign(
     const chooser = useScreenState((ctx) => new LoginApprovalState(ctx));
     const device = useDeviceClass();
     useEffect(() => chooser.open(), [chooser]);
-    if (device === 'desktop') return <LoginWebApproval />;
-    if (device === 'unsupported') return <DeviceNotSupported />;
-    return <LoginMobileSmallApproval />;
+    const layout = device === 'desktop' ? <LoginWebApproval /> : device === 'unsupported' ? <DeviceNotSupported /> : <LoginMobileSmallApproval />;
+    return (
+      <Box data-screen="LoginApproval" sx={{ display: 'contents' }}>
+        {layout}
+      </Box>
+    );
   },
   { tag: 'LoginApproval' },
 );
