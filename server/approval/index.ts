@@ -1,7 +1,8 @@
 import type { ApprovalProcedure } from '../../src/procedures';
 import type { Area } from '../core/types';
+import { inboxArea } from './inbox/procedures';
 import { notifyArea } from './notify/procedures';
 import { approvalUsersArea } from './users/procedures';
 
 /** The areas of the approval API (/RestZolteApproval/<name>); a new area adds its table here. */
-export const approvalAreas: Area<ApprovalProcedure>[] = [approvalUsersArea, notifyArea];
+export const approvalAreas: Area<ApprovalProcedure>[] = [approvalUsersArea, notifyArea, inboxArea];

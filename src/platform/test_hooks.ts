@@ -6,6 +6,10 @@ import type { PushHub, PushMessage } from './push/push';
 export interface TestHooks {
   fireLink(link: string): void;
   deliverPush(m: PushMessage): void;
+  /** A message opened from the notification tray. */
+  deliverOpenedPush(m: PushMessage): void;
+  /** The system notifications shown so far. */
+  notifications(): Array<{ title: string; text: string }>;
   routes(): string[];
 }
 
@@ -16,9 +20,12 @@ declare global {
 }
 
 export function installTestHooks(app: AppServices, push: PushHub): void {
+  const notifier = app.platform.notifier;
   window.__kivo = {
     fireLink: (link) => app.links.emit(link),
     deliverPush: (m) => push.deliver(m),
+    deliverOpenedPush: (m) => push.deliverOpened(m),
+    notifications: () => notifier.shown.map(({ title, text }) => ({ title, text })),
     routes: () => app.navigator.stack.map((e) => e.name ?? e.kind),
   };
 }
