@@ -21,6 +21,8 @@ const built: Partial<Record<RouteName, () => ReactNode>> = {
   CreateEdNew: lazyScreen(() => import('./ui/ed/dashboard/create_ed_new'), (m) => m.CreateEdNew),
   ViewEdNew: lazyScreen(() => import('./ui/ed/dashboard/view_ed_new'), (m) => m.ViewEdNew),
   PageReportEdNew: lazyScreen(() => import('./ui/ed/report/page_report_ed_new'), (m) => m.PageReportEdNew),
+  HomeApprovalApprover: lazyScreen(() => import('./approval/home/home_approval_approver'), (m) => m.HomeApprovalApprover),
+  NotificationApproval: lazyScreen(() => import('./approval/home/notification/notification_approval'), (m) => m.NotificationApproval),
 };
 
 export const routes: Readonly<Record<RouteName, () => ReactNode>> = Object.freeze(

@@ -8,8 +8,8 @@ export interface HomeApproverUi {
   showBodySheet(ctx: ScreenContext, body: string): DialogHandle;
   /** The report chooser's frame; a pick calls `pick` with the row. */
   showSettingDialog(ctx: ScreenContext, title: string, layout: 'mobile' | 'web', pick: (row: ReportRow, dialog: DialogHandle) => void): DialogHandle;
-  /** The logout confirmation: resolves true for "Logout", false for "Cancel" or a close. */
-  showAlertDialog(ctx: ScreenContext): { handle: DialogHandle; answer: Promise<boolean> };
+  /** The logout confirmation: true for "Logout", false for "Cancel", null when the back action closed it. */
+  showAlertDialog(ctx: ScreenContext): { handle: DialogHandle; answer: Promise<boolean | null> };
   /** The "Alert" asking to leave the application: resolves true for "Keluar". */
   showLeaveAlert(ctx: ScreenContext): { handle: DialogHandle; answer: Promise<boolean> };
 }
