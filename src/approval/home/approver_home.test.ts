@@ -5,7 +5,7 @@ import { ScreenContext } from '../../platform/app';
 import type { DialogHandle } from '../../platform/navigator/navigator';
 import { TEXT_AUTH_ERROR, TEXT_NETWORK_ERROR, TEXT_TIMEOUT } from '../../platform/http/request';
 import { ApprovalBackend, counters, dropped, emptyInbox, inboxRows, json, taskRow, until, type Reply } from '../../test_support/approval_backend';
-import { makeTestApp, stackOf, testRoutes } from '../../test_support/fakes';
+import { flush, makeTestApp, stackOf, testRoutes } from '../../test_support/fakes';
 import { useMsw } from '../../test_support/msw';
 import { decodeInbox } from '../api';
 import { HANDOVER_WAIT_MS, type InboxKind } from './handover';
@@ -242,6 +242,29 @@ describe('push messages', () => {
     platform.push.deliver({ notification: { title: 'KIVO', body: 'second' } });
     expect(sheets).toEqual(['first', 'second']);
     over.dispose();
+    home.dispose();
+  });
+
+  it('the home under a page that does not listen ignores push messages and links', async () => {
+    new ApprovalBackend(server).reply('zt_get_total_request', counters('1', '1', '1'));
+    const { ctx, app, platform } = await signedIn();
+    const { ui, sheets } = fakeUi();
+    const home = new HomeApprovalMobileApproverState(ctx, ui);
+    home.open();
+    await until(() => app.links.listenerCount === 1, 'the link listener');
+    const editor = app.navigator.open({ name: 'ApproverDetail', build: () => 'x' });
+    platform.push.deliver({ notification: { title: 'KIVO', body: 'hidden' } });
+    app.links.emit('#NotificationApproval');
+    await flush();
+    expect(sheets).toEqual([]);
+    expect(app.banner.current).toBeNull();
+    expect(stackOf(app)).toEqual(['Home', 'ApproverDetail']);
+    // Back on top, the home handles them again.
+    app.navigator.removeRoute(editor);
+    platform.push.deliver({ notification: { title: 'KIVO', body: 'seen' } });
+    app.links.emit('#NotificationApproval');
+    await until(() => stackOf(app).at(-1) === 'NotificationApproval', 'the link route');
+    expect(sheets).toEqual(['seen']);
     home.dispose();
   });
 

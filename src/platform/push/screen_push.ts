@@ -3,7 +3,7 @@ import type { PushMessage, PushService } from './push';
 
 // A screen's push subscriptions. Every screen that listens registers here, but a message
 // goes to one screen only: the listening one that stands highest on the navigator, so a
-// screen under an editor stays quiet.
+// screen under an editor stays quiet, and so does one under a page that does not listen.
 
 export interface PushHandlers {
   onMessage?: (m: PushMessage) => void;
@@ -47,7 +47,7 @@ export function listenPush(ctx: ScreenContext, handlers: PushHandlers, order: Ki
     const reg: Reg = { ctx, kind, handle: handler };
     all.add(reg);
     const listener = (m: PushMessage) => {
-      if (ctx.mounted && isTop(all, reg)) reg.handle(m);
+      if (ctx.mounted && ctx.onTop && isTop(all, reg)) reg.handle(m);
     };
     const off = kind === 'onMessage' ? push.onMessage(listener) : push.onMessageOpenedApp(listener);
     ends.push(() => {
