@@ -95,6 +95,26 @@ test.describe('phone', () => {
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kivo.')))).toEqual([]);
   });
 
+  test('the back action asks before leaving the application', async ({ page }) => {
+    await openHome(page);
+    await page.goBack();
+    const alert = page.getByTestId('leave-alert');
+    await expect(alert).toContainText('Anda akan keluar aplikasi ini ?');
+    await alert.getByRole('button', { name: 'Batal' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByTestId('home-approver')).toBeVisible();
+    await page.goBack();
+    await page.getByTestId('leave-alert').getByRole('button', { name: 'Keluar' }).click();
+    await expect(page.getByText('Aplikasi telah ditutup')).toBeVisible();
+  });
+
+  test('a deep link replaces the home while the session is active', async ({ page }) => {
+    await openHome(page);
+    await page.evaluate(() => window.__kivo!.fireLink('https://kivo.test/#ReportApproval#x'));
+    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'ReportApproval');
+    expect(await routeStack(page)).toEqual(['ReportApproval']);
+  });
+
   test('push messages: while open and from the tray', async ({ page }) => {
     await openHome(page);
     await deliverPush(page, 'KIVO', 'REQ/JKT01/2026/0012 menunggu');
