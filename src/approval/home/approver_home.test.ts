@@ -223,6 +223,27 @@ describe('desktop home', () => {
   });
 });
 
+describe('phone logout confirmation', () => {
+  it.each([
+    { answer: false, page: 0, cleared: false },
+    { answer: true, page: 3, cleared: true },
+    // The back action closes the dialog and leaves the empty page.
+    { answer: null, page: 3, cleared: false },
+  ])('answer $answer', async ({ answer, page, cleared }) => {
+    new ApprovalBackend(server).reply('zt_get_total_request', counters('1', '1', '1'));
+    const { ctx, app, prefs } = await signedIn();
+    const { ui } = fakeUi();
+    ui.showAlertDialog = () => ({ handle: { close: () => undefined, closed: Promise.resolve() }, answer: Promise.resolve(answer) });
+    const s = new HomeApprovalMobileApproverState(ctx, ui);
+    s.selectPage(3);
+    await until(() => s.selectedPage === page && (!cleared || stackOf(app).length === 1), 'the answer');
+    await flush();
+    expect(s.selectedPage).toBe(page);
+    expect(prefs.map.size === 0).toBe(cleared);
+    expect(stackOf(app)).toEqual(cleared ? ['page'] : ['Home']);
+  });
+});
+
 describe('push messages', () => {
   it('reach only the screen on top: the home under another screen stays quiet', async () => {
     new ApprovalBackend(server).reply('zt_get_total_request', counters('1', '1', '1'));
