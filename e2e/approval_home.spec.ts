@@ -273,3 +273,17 @@ test.describe('tablet', () => {
     await expect(page.getByTestId('inbox-card')).toHaveCount(2);
   });
 });
+
+test.describe('below the phone class', () => {
+  test.use({ viewport: VIEWPORTS.tiny });
+
+  test('the home and the notification list show only "Your Device Not Supported"', async ({ page }) => {
+    await openApp(page, { prefs: approvalSession() });
+    await openRoute(page, 'HomeApprovalApprover');
+    await expect(page.getByText('Your Device Not Supported')).toBeVisible();
+    await expect(page.getByTestId('home-approver')).toHaveCount(0);
+    await openRoute(page, 'NotificationApproval');
+    await expect(page.getByText('Your Device Not Supported')).toBeVisible();
+    await expect(page.getByTestId('notif-web')).toHaveCount(0);
+  });
+});

@@ -234,7 +234,7 @@ export const HomeApprovalWebApprover = observer(function HomeApprovalWebApprover
       <Paper data-testid="account-card" sx={{ position: 'absolute', right: '1vw', top: '2vh', height: '25vh', width: '30vw', borderRadius: '3vh', p: 2, boxSizing: 'border-box' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '13vw' }}>
           <ContactEmergency sx={{ color: 'purple' }} />
-          <Box component="img" src="assets/logo_dovana.png" alt="" sx={{ width: '10vw', height: '7vh', objectFit: 'contain' }} />
+          <Box component="img" src="/assets/logo_dovana.png" alt="" sx={{ width: '10vw', height: '7vh', objectFit: 'contain' }} />
         </Box>
         <Typography sx={POPPINS}>Hello, Good to see you again !</Typography>
         <Typography sx={{ ...POPPINS, fontWeight: 'bold' }} data-testid="account-name">
