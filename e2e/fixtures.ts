@@ -201,3 +201,37 @@ export async function openEdHome(page: Page, prefs: Prefs): Promise<void> {
   await expect(page.getByTestId('menu-ed-new')).toBeVisible();
   await expect(page.getByText('Please Wait..')).toHaveCount(0);
 }
+
+/** The approval session of a seeded approval account, as the approval sign-in writes it. */
+export function approvalSession(who: 'approver' | 'requester' = 'approver'): Prefs {
+  const approver = who === 'approver';
+  return {
+    UserId: `${who}@kivo.test`,
+    UserRole: approver ? 'Approver' : 'Requester',
+    StatUser: 'Active',
+    AccountName: approver ? 'Budi Approver' : 'Sari Requester',
+    AccountEmail: `${who}@kivo.test`,
+    BranchCodeUser: 'JKT01',
+    AccountPhone: approver ? '081200000011' : '081200000012',
+    AppId: '2',
+    TitleId: '2',
+    TitleName: 'Branch Manager',
+    DocRequestId: '1',
+    DocName: 'Pengajuan Pemusnahan',
+    AppName: 'Approval Pemusnahan',
+    UserTypeId: approver ? '1' : '2',
+    UserTypeName: approver ? 'Approver' : 'Requester',
+    last_login: '2026-12-21 – 08:00',
+    login_approval: 'true',
+  };
+}
+
+/** A push message opened from the notification tray. */
+export async function deliverOpenedPush(page: Page, title?: string, body?: string): Promise<void> {
+  await page.evaluate(([t, b]) => window.__kivo!.deliverOpenedPush({ notification: { title: t, body: b } }), [title, body] as const);
+}
+
+/** The system notifications the application showed (or recorded where not permitted). */
+export async function shownNotifications(page: Page): Promise<Array<{ title: string; text: string }>> {
+  return page.evaluate(() => window.__kivo!.notifications());
+}

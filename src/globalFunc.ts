@@ -258,6 +258,8 @@ export class GlobalFunc {
         const name = routeNameOfLink(link);
         // Only names of the route table open; anything else is ignored.
         if (name === null || !context.navigator.has(name)) return;
+        // A screen under another page leaves the link alone.
+        if (!context.onTop) return;
         const gate = await context.prefs.getString('login_approval');
         if (!context.mounted) return;
         if (gate === 'true') void context.navigator.popAndPushNamed(name);

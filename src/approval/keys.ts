@@ -27,3 +27,18 @@ export const PUSH_KEYS = {
   token: 'firebase_token',
   body: 'body_firebase',
 } as const;
+
+/** The approval-task hand-over: what an approver inbox writes before a decision screen opens. */
+export const TASK_HANDOVER = {
+  documentNumber: 'DocumentNumber',
+  documentCreated: 'DocumentCreated',
+  approvedByName: 'ApprovedByName',
+  requestHeaderId: 'RequestHeaderId',
+  taskListId: 'TaskListId',
+  approvalDuration: 'ApprovalDuration',
+  totalQty: 'TotalQty',
+  totalPcs: 'TotalPcs',
+  totalItem: 'TotalItem',
+  companyName: 'CompanyName',
+  submitSequence: 'SubmitSequence',
+} as const;

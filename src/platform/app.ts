@@ -44,6 +44,18 @@ export class ScreenContext {
   get platform(): Platform {
     return this.app.platform;
   }
+  /**
+   * True while no other page stands above the route (its own dialogs and sheets may):
+   * only such a screen handles push messages and links.
+   */
+  get onTop(): boolean {
+    const stack = this.app.navigator.stack;
+    const at = this.app.navigator.indexOf(this.route);
+    if (this.route === null) return true;
+    if (at < 0) return false;
+    return stack.slice(at + 1).every((e) => e.kind !== 'page');
+  }
+
   /** False once the route has left the stack: late results are dropped then. */
   get mounted(): boolean {
     return this.route === null || this.app.navigator.contains(this.route);

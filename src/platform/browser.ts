@@ -1,4 +1,5 @@
 import type { AppServices } from './app';
+import { BrowserNotifier } from './notify/desktop_notification';
 import { PushHub } from './push/push';
 import { installTestHooks } from './test_hooks';
 import { isFirebaseConfigured, osFromUserAgent, type FirebaseCore, type FirebaseOptions, type OrientationLock, type Platform } from './platform';
@@ -126,6 +127,7 @@ export function browserPlatform(config: BrowserConfig): Platform & { push: PushH
     },
     packageInfo: { buildNumber: async () => config.buildNumber },
     firebase: firebaseCore(config),
+    notifier: new BrowserNotifier(),
   };
 }
 

@@ -1,3 +1,4 @@
+import type { DesktopNotifier } from './notify/desktop_notification';
 import type { PushService } from './push/push';
 
 // The platform services the screens use, each a small interface so that tests can
@@ -46,6 +47,8 @@ export interface Platform {
   os: OsInfo;
   packageInfo: PackageInfo;
   firebase: FirebaseCore;
+  /** System notifications of the desktop screens. */
+  notifier: DesktopNotifier;
 }
 
 export function osFromUserAgent(ua: string): OsName {

@@ -7,6 +7,10 @@ import { isRouteName } from '../shell/route_names';
 export interface TestHooks {
   fireLink(link: string): void;
   deliverPush(m: PushMessage): void;
+  /** A message opened from the notification tray. */
+  deliverOpenedPush(m: PushMessage): void;
+  /** The system notifications shown so far. */
+  notifications(): Array<{ title: string; text: string }>;
   routes(): string[];
   /** Opens a route by name, the way a screen's own navigation does (no link gate). */
   pushNamed(name: string): void;
@@ -19,9 +23,12 @@ declare global {
 }
 
 export function installTestHooks(app: AppServices, push: PushHub): void {
+  const notifier = app.platform.notifier;
   window.__kivo = {
     fireLink: (link) => app.links.emit(link),
     deliverPush: (m) => push.deliver(m),
+    deliverOpenedPush: (m) => push.deliverOpened(m),
+    notifications: () => notifier.shown.map(({ title, text }) => ({ title, text })),
     routes: () => app.navigator.stack.map((e) => e.name ?? e.kind),
     pushNamed: (name) => void (isRouteName(name) && app.navigator.pushNamed(name)),
   };

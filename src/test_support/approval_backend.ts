@@ -45,6 +45,33 @@ export const signedIn = (row: Record<string, unknown> = signInRow, msg = 'Login 
 export const signInRefused = (msg = 'Username atau Password salah', code: unknown = '401'): Reply =>
   json({ error_code: code, error_msg: msg, data: [] });
 
+/** An inbox reply: rows with Status "OK", or the "ERROR" row of an empty inbox. */
+export const inboxRows = (rows: Array<Record<string, unknown>>): Reply =>
+  json({ error_code: '200', error_msg: 'success', count: rows.length, data: rows.map((r) => ({ Status: 'OK', Message: 'success', ...r })) });
+export const emptyInbox = (Message: string): Reply => json({ error_code: '401', error_msg: Message, count: 0, data: [{ Status: 'ERROR', Message }] });
+export const counters = (finish: unknown, submitted: unknown, rejected: unknown): Reply =>
+  json({ error_code: '200', data: [{ TotalCompleteDocument: finish, TotalPendingDocument: submitted, TotalReviseDocument: rejected }] });
+
+/** One approval task as the inboxes send it; `i` makes it distinct. */
+export function taskRow(i: number, patch: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    TaskListId: 500 + i,
+    RequestHeaderId: 300 + i,
+    DocumentNumber: `REQ/JKT01/2026/000${i}`,
+    DocumentCreated: `2026-12-1${i} 09:00`,
+    ApprovalDuration: i,
+    CompanyName: `KIVO ${i}`,
+    SubmitSequence: 1,
+    ApprovedByName: `Approver ${i}`,
+    CurrentApprovedByName: `Next ${i}`,
+    TotalQty: 10 * i,
+    TotalPcs: 120 * i,
+    TotalItem: i,
+    ApprovedDate: '2026-12-20',
+    ...patch,
+  };
+}
+
 export interface Call {
   endpoint: string;
   fields: Fields;

@@ -4,17 +4,24 @@ import type { Clock } from '../platform/clock';
 import type { RouteTable } from '../platform/navigator/navigator';
 import type { Platform } from '../platform/platform';
 import { MemoryPrefs } from '../platform/prefs/prefs';
+import { RecordingNotifier } from '../platform/notify/desktop_notification';
 import { PushHub } from '../platform/push/push';
 
 /** A clock whose waits run only when the test moves time on. */
 export class ManualClock implements Clock {
   now = 0;
+  /** The day `today()` starts from; `now` moves it on. */
+  start = new Date(2026, 11, 21, 8, 0, 0);
   private waits: { due: number; resolve: () => void }[] = [];
   readonly asked: number[] = [];
 
   delay(ms: number): Promise<void> {
     this.asked.push(ms);
     return new Promise((resolve) => this.waits.push({ due: this.now + ms, resolve }));
+  }
+
+  today(): Date {
+    return new Date(this.start.getTime() + this.now);
   }
 
   /** Moves time on, running each wait that falls due, in order, with its follow-ups. */
@@ -44,6 +51,7 @@ export async function flush(): Promise<void> {
 
 export interface FakePlatform extends Platform {
   push: PushHub;
+  notifier: RecordingNotifier;
   launched: string[];
   launchResult: boolean;
   exits: number;
@@ -63,6 +71,7 @@ export function fakePlatform(os: 'android' | 'ios' | 'web' = 'web'): FakePlatfor
     os: { name: () => os, isAndroid: () => os === 'android' },
     packageInfo: { buildNumber: async () => '9' },
     firebase: { initializeApp: async () => undefined },
+    notifier: new RecordingNotifier(),
   };
   return p;
 }

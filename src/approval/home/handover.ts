@@ -1,0 +1,76 @@
+import { GlobalFunc } from '../../globalFunc';
+import type { ScreenContext } from '../../platform/app';
+import type { RouteName } from '../../shell/route_names';
+import type { TaskField, TaskRow } from '../api';
+import { APPROVAL_SESSION, TASK_HANDOVER as K } from '../keys';
+
+export type InboxKind = 'current' | 'pending' | 'history';
+export type HomeLayout = 'mobile' | 'web';
+
+export const HANDOVER_WAIT_MS = 1000;
+
+/** The keys an inbox writes before a decision screen opens, in the order written. */
+export const HANDOVER_KEYS: Record<HomeLayout, Record<InboxKind, readonly TaskField[]>> = (() => {
+  const mobile = [K.documentNumber, K.documentCreated, K.approvedByName, K.requestHeaderId, K.taskListId, K.approvalDuration, K.companyName] as const;
+  const webCurrent = [
+    K.documentNumber,
+    K.documentCreated,
+    K.approvedByName,
+    K.requestHeaderId,
+    K.taskListId,
+    K.approvalDuration,
+    K.totalQty,
+    K.totalPcs,
+    K.totalItem,
+    K.companyName,
+    K.submitSequence,
+  ] as const;
+  // The desktop's pending and history views show the approvers of the lines instead.
+  const webOther = webCurrent.filter((k) => k !== K.approvedByName);
+  return {
+    mobile: { current: mobile, pending: mobile, history: mobile },
+    web: { current: webCurrent, pending: webOther, history: webOther },
+  };
+})();
+
+export const INBOX_ROUTE: Record<InboxKind, RouteName> = {
+  current: 'ApproverDetail',
+  pending: 'ApproverDetailPendingHistory',
+  history: 'ApproverDetailHistory',
+};
+
+/** The desktop keeps its home under the read-only views; everything else replaces the home. */
+export function opensOver(layout: HomeLayout, inbox: InboxKind): boolean {
+  return layout === 'web' && inbox !== 'current';
+}
+
+/** Backslashes are dropped from some card lines. */
+export function noBackslash(v: string): string {
+  return v.replace(/\\/g, '');
+}
+
+/** The session's user and application, as the inbox and counter requests post them. */
+export async function userAndApp(ctx: ScreenContext, missing: string): Promise<{ pUserId: string; pAppId: string }> {
+  const [u, a] = await Promise.all([ctx.prefs.getString(APPROVAL_SESSION.userId), ctx.prefs.getString(APPROVAL_SESSION.appId)]);
+  return { pUserId: u ?? missing, pAppId: a ?? missing };
+}
+
+/**
+ * The hand-over behind the loading overlay: write the keys, wait a second, close the
+ * overlay, then open the inbox's screen. Resolves false when the screen had gone meanwhile.
+ */
+export async function handOver(ctx: ScreenContext, layout: HomeLayout, inbox: InboxKind, row: TaskRow): Promise<boolean> {
+  const overlay = await new GlobalFunc().showDialogFunc(ctx);
+  try {
+    for (const key of HANDOVER_KEYS[layout][inbox]) await ctx.prefs.setString(key, row[key]);
+    await ctx.clock.delay(HANDOVER_WAIT_MS);
+  } finally {
+    overlay.close();
+  }
+  if (!ctx.mounted) return false;
+  const route = INBOX_ROUTE[inbox];
+  if (opensOver(layout, inbox)) void ctx.navigator.pushNamed(route);
+  else void ctx.navigator.popAndPushNamed(route);
+  return true;
+}
+

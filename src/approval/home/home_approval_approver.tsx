@@ -1,0 +1,279 @@
+import ContactEmergency from '@mui/icons-material/ContactEmergency';
+import ExitToApp from '@mui/icons-material/ExitToApp';
+import FactCheck from '@mui/icons-material/FactCheck';
+import History from '@mui/icons-material/History';
+import NotificationsActive from '@mui/icons-material/NotificationsActive';
+import PendingActions from '@mui/icons-material/PendingActions';
+import StayCurrentLandscape from '@mui/icons-material/StayCurrentLandscape';
+import StickyNote2 from '@mui/icons-material/StickyNote2';
+import Warning from '@mui/icons-material/Warning';
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { AppLoaders } from '../../app_loaders';
+import { useDeviceClass } from '../../platform/deviceClass';
+import { useBackHandler, useScreenState } from '../../platform/navigator/screen';
+import { DeviceNotSupported } from '../../shell/device_not_supported';
+import type { TaskRow } from '../api';
+import { noBackslash, type InboxKind } from './handover';
+import { HomeApprovalMobileApproverState } from './home_approval_mobile_approver_state';
+import { HomeApprovalWebApproverState, matchesSearch } from './home_approval_web_approver_state';
+import { homeApproverUi } from './home_dialogs';
+import { ListCurrent, ListHistory, ListPending } from './list_inbox';
+
+const POPPINS = { fontFamily: 'Poppins, sans-serif' };
+
+/** The approver home: desktop, or phones and tablets. */
+export function HomeApprovalApprover() {
+  const device = useDeviceClass();
+  if (device === 'unsupported') return <DeviceNotSupported />;
+  return device === 'desktop' ? <HomeApprovalWebApprover key="web" /> : <HomeApprovalMobileApprover key="mobile" />;
+}
+
+function CounterCard({ caption, value, testId }: { caption: string; value: string; testId: string }) {
+  return (
+    <Paper
+      data-testid={testId}
+      elevation={3}
+      sx={{ height: '12.5vh', width: '30vw', bgcolor: '#8FCFFF', borderRadius: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Typography sx={{ ...POPPINS, fontWeight: 'bold', fontSize: 13, textAlign: 'center' }}>{caption}</Typography>
+      <Typography sx={{ ...POPPINS }} data-testid="counter-value">
+        {value}
+      </Typography>
+    </Paper>
+  );
+}
+
+const PAGES: Array<() => ReactNode> = [() => <ListCurrent />, () => <ListPending />, () => <ListHistory />, () => <Box sx={{ height: '100%', bgcolor: '#fff' }} />];
+
+export const HomeApprovalMobileApprover = observer(function HomeApprovalMobileApprover() {
+  const state = useScreenState((ctx) => new HomeApprovalMobileApproverState(ctx, homeApproverUi));
+  useEffect(() => state.open(), [state]);
+  useBackHandler(() => void state.back());
+  const touch = useRef<number | null>(null);
+  const page = state.selectedPage;
+  return (
+    <Box data-testid="home-approver" data-layout="mobile" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#E9ECF1' }}>
+      <Box sx={{ height: '25vh', flexShrink: 0, display: 'flex', flexDirection: 'column', px: 1 }}>
+        <Box sx={{ height: '5vh', display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
+          <Button variant="contained" color="success" sx={{ ...POPPINS, borderRadius: 2 }} onClick={() => state.openReports()}>
+            REPORT
+          </Button>
+          <IconButton aria-label="Notification" onClick={() => state.openNotifications()}>
+            <NotificationsActive sx={{ color: 'red' }} />
+          </IconButton>
+        </Box>
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+          <CounterCard testId="counter-finish" caption="Total Finish" value={state.totalComplete} />
+          <CounterCard testId="counter-submitted" caption="Total Submitted" value={state.totalPending} />
+          <CounterCard testId="counter-reject" caption="Total Reject" value={state.totalRevise} />
+        </Box>
+      </Box>
+      <Box
+        sx={{ flex: 1, minHeight: 0 }}
+        onTouchStart={(e) => (touch.current = e.touches[0]?.clientX ?? null)}
+        onTouchEnd={(e) => {
+          const start = touch.current;
+          const end = e.changedTouches[0]?.clientX;
+          touch.current = null;
+          if (start === null || end === undefined || Math.abs(end - start) < 60) return;
+          const next = end < start ? page + 1 : page - 1;
+          if (next >= 0 && next <= 3) state.selectPage(next);
+        }}
+      >
+        {/* Built anew on every visit: the inbox reloads each time it comes into view. */}
+        <Box key={state.pageVisit} sx={{ height: '100%' }}>
+          {PAGES[page]!()}
+        </Box>
+      </Box>
+      <BottomNavigation showLabels value={page} onChange={(_, v: number) => state.selectPage(v)} sx={{ flexShrink: 0, '& .Mui-selected': { transition: 'all 750ms ease-out' } }}>
+        <BottomNavigationAction label="Current" icon={<StayCurrentLandscape />} />
+        <BottomNavigationAction label="Pending" icon={<PendingActions />} />
+        <BottomNavigationAction label="History" icon={<History />} />
+        <BottomNavigationAction label="Logout" icon={<ExitToApp />} />
+      </BottomNavigation>
+    </Box>
+  );
+});
+
+function WebCounter({ icon, caption, value, testId, sx }: { icon: ReactNode; caption: string; value: string; testId: string; sx: object }) {
+  return (
+    <Paper data-testid={testId} sx={{ position: 'absolute', top: '2vh', height: '25vh', borderRadius: '3vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', ...sx }}>
+      {icon}
+      <Typography sx={POPPINS}>{caption}</Typography>
+      <Typography sx={{ ...POPPINS, fontWeight: 'bold', fontSize: 22 }} data-testid="counter-value">
+        {value}
+      </Typography>
+    </Paper>
+  );
+}
+
+function WebCard({ kind, row, onOpen }: { kind: 'current' | 'pending'; row: TaskRow; onOpen: () => void }) {
+  const approver = kind === 'current' ? row.ApprovedByName : row.CurrentApprovedByName;
+  return (
+    <Paper data-testid="inbox-card" elevation={3} sx={{ aspectRatio: '1.25', borderRadius: 2, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ bgcolor: '#393081', color: '#fff', textAlign: 'center', py: 0.5, fontWeight: 'bold', fontSize: 13 }} data-testid="card-number">
+        {row.DocumentNumber}
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 1, fontSize: 12 }}>
+        <Typography sx={{ fontWeight: 'bold', fontSize: 12 }}>Request Date : {noBackslash(row.DocumentCreated)}</Typography>
+        <Typography sx={{ fontSize: 12 }}>
+          Approval Duration : {noBackslash(row.ApprovalDuration)}
+          {kind === 'pending' ? ' Days' : ''}
+        </Typography>
+        <Typography sx={{ fontSize: 12 }}>DSO : {noBackslash(row.CompanyName)}</Typography>
+        <Typography sx={{ fontSize: 12 }}>Approval No : {noBackslash(row.SubmitSequence)}</Typography>
+        <Typography sx={{ fontSize: 12 }}>{approver}</Typography>
+        <Typography sx={{ fontSize: 12 }}>Total Ctn : {row.TotalQty}</Typography>
+        <Typography sx={{ fontSize: 12 }}>Total Pcs : {row.TotalPcs}</Typography>
+        <Typography sx={{ fontSize: 12 }}>Total Item : {row.TotalItem}</Typography>
+      </Box>
+      <Button variant="contained" size="small" onClick={onOpen}>
+        {kind === 'current' ? 'Detail Current' : 'Detail Pending'}
+      </Button>
+    </Paper>
+  );
+}
+
+function HistoryRow({ row, onOpen }: { row: TaskRow; onOpen: () => void }) {
+  return (
+    <Box data-testid="history-row">
+      <ButtonBase onClick={onOpen} sx={{ width: '100%', justifyContent: 'space-between', textAlign: 'left', p: 1 }}>
+        <Box>
+          <Typography sx={{ fontWeight: 'bold' }} data-testid="card-number">
+            {row.DocumentNumber}
+          </Typography>
+          <Typography variant="body2">Doc Created : {row.DocumentCreated}</Typography>
+          <Typography variant="body2">{row.CompanyName}</Typography>
+          <Typography variant="body2">{row.ApprovedByName}</Typography>
+          <Typography variant="body2">Approved Date : {row.ApprovedDate}</Typography>
+          <Typography variant="body2">Total Qty : {row.TotalQty}</Typography>
+          <Typography variant="body2">Total Pcs : {row.TotalPcs}</Typography>
+          <Typography variant="body2">Total Item : {row.TotalItem}</Typography>
+        </Box>
+        <ArrowForwardIos fontSize="small" />
+      </ButtonBase>
+      <Divider />
+    </Box>
+  );
+}
+
+const InboxArea = observer(function InboxArea({ state }: { state: HomeApprovalWebApproverState }) {
+  if (state.listLoading) return <>{AppLoaders.showProgressIncator('Loading..')}</>;
+  const search = state.searchText;
+  if (state.selectedInbox === 2) {
+    return (
+      <Box data-testid="inbox-history">
+        {state.historyInbox.map((r, i) =>
+          matchesSearch(r, search) ? <HistoryRow key={`${r.TaskListId}-${i}`} row={r} onOpen={() => void state.openTask('history', r)} /> : null,
+        )}
+      </Box>
+    );
+  }
+  const kind: InboxKind = state.selectedInbox === 0 ? 'current' : 'pending';
+  const rows = kind === 'current' ? state.currentInbox : state.pendingInbox;
+  return (
+    <Box data-testid={`inbox-${kind}`} sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: '10px' }}>
+      {/* A row that does not match keeps its cell, empty. */}
+      {rows.map((r, i) => (
+        <Box key={`${r.TaskListId}-${i}`}>{matchesSearch(r, search) ? <WebCard kind={kind as 'current' | 'pending'} row={r} onOpen={() => void state.openTask(kind, r)} /> : null}</Box>
+      ))}
+    </Box>
+  );
+});
+
+const INDIGO = '#393081';
+
+export const HomeApprovalWebApprover = observer(function HomeApprovalWebApprover() {
+  const state = useScreenState((ctx) => new HomeApprovalWebApproverState(ctx, homeApproverUi));
+  useEffect(() => state.open(), [state]);
+  const floating = (
+    <Box sx={{ position: 'fixed', right: 16, bottom: 16, width: 150, display: 'flex', gap: '10px', justifyContent: 'flex-end' }}>
+      <Fab color="success" aria-label="Report" onClick={() => state.openReports()}>
+        <StickyNote2 />
+      </Fab>
+      <Fab aria-label="Notification" sx={{ bgcolor: 'red', color: '#fff', '&:hover': { bgcolor: 'darkred' } }} onClick={() => state.openNotifications()}>
+        <NotificationsActive />
+      </Fab>
+    </Box>
+  );
+  if (state.pageLoading) {
+    return (
+      <Box data-testid="home-approver" data-layout="web" sx={{ height: '100%' }}>
+        {AppLoaders.showProgressIncator('load data..')}
+        {floating}
+      </Box>
+    );
+  }
+  const inboxButton = (label: string, kind: InboxKind) => (
+    <Button
+      variant="contained"
+      onClick={() => state.choose(kind)}
+      sx={{ ...POPPINS, width: 150, bgcolor: INDIGO, border: `1px solid ${INDIGO}`, borderRadius: '18px', '&:hover': { bgcolor: INDIGO } }}
+    >
+      {label}
+    </Button>
+  );
+  return (
+    <Box data-testid="home-approver" data-layout="web" sx={{ height: '100%', position: 'relative', bgcolor: '#E9ECF1', overflow: 'hidden' }}>
+      <WebCounter testId="counter-finish" icon={<FactCheck sx={{ color: 'blue', fontSize: '7vh' }} />} caption="Total Finish" value={state.totalComplete} sx={{ left: '1vw', width: '36vw' }} />
+      <WebCounter testId="counter-submitted" icon={<PendingActions sx={{ color: 'lightgreen', fontSize: '7vh' }} />} caption="Total Submitted" value={state.totalPending} sx={{ left: '37.5vw', width: '15vw' }} />
+      <WebCounter testId="counter-reject" icon={<Warning sx={{ color: '#FFBF00', fontSize: '7vh' }} />} caption="Total Rejected" value={state.totalRevise} sx={{ left: '53vw', width: '15vw' }} />
+      <Paper data-testid="account-card" sx={{ position: 'absolute', right: '1vw', top: '2vh', height: '25vh', width: '30vw', borderRadius: '3vh', p: 2, boxSizing: 'border-box' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '13vw' }}>
+          <ContactEmergency sx={{ color: 'purple' }} />
+          <Box component="img" src="/assets/logo_dovana.png" alt="" sx={{ width: '10vw', height: '7vh', objectFit: 'contain' }} />
+        </Box>
+        <Typography sx={POPPINS}>Hello, Good to see you again !</Typography>
+        <Typography sx={{ ...POPPINS, fontWeight: 'bold' }} data-testid="account-name">
+          {state.accountName}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <Typography sx={POPPINS}>Last Login : {state.lastLogin}</Typography>
+          <IconButton aria-label="Logout" onClick={() => void state.logout()}>
+            <ExitToApp sx={{ color: 'red' }} />
+          </IconButton>
+        </Box>
+      </Paper>
+      <Paper sx={{ position: 'absolute', left: '1vw', bottom: '3vh', height: '68vh', width: '98vw', borderRadius: '3vh', p: 1, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px' }}>
+          {inboxButton('Current', 'current')}
+          {inboxButton('Pending', 'pending')}
+          {inboxButton('History', 'history')}
+          <Typography sx={POPPINS} data-testid="inbox-count">
+            Total Data In List : {state.countList}
+          </Typography>
+        </Box>
+        <TextField
+          variant="outlined"
+          size="small"
+          placeholder="Search document number.."
+          value={state.searchController}
+          onChange={(e) => state.setSearchController(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') state.submitSearch();
+          }}
+          sx={{ bgcolor: '#fff', '& fieldset': { borderRadius: 3 } }}
+          slotProps={{ htmlInput: { 'data-testid': 'inbox-search', enterKeyHint: 'search' } }}
+        />
+        <Box sx={{ height: 5 }} />
+        <Box sx={{ height: 'calc(100vh / 2.03)', overflowY: 'auto' }}>
+          <InboxArea state={state} />
+        </Box>
+      </Paper>
+      {floating}
+    </Box>
+  );
+});

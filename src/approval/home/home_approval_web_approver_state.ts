@@ -1,0 +1,209 @@
+import { format } from 'date-fns';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { GlobalFunc } from '../../globalFunc';
+import type { ScreenContext } from '../../platform/app';
+import type { PushMessage } from '../../platform/push/push';
+import { listenPush, pushBody, pushTitle } from '../../platform/push/screen_push';
+import * as api from '../api';
+import type { InboxReply, TaskRow } from '../api';
+import { APPROVAL_SESSION, PUSH_KEYS } from '../keys';
+import { handOver, userAndApp, type InboxKind } from './handover';
+import { COUNTER_WAIT_MS, type HomeApproverUi } from './home_state_common';
+import { reportRoute, type ReportRow } from './report_list';
+
+/** The history starts here; it ends today. */
+export const HISTORY_FROM_DATE = '2021-01-01';
+
+const INBOX_INDEX: Record<InboxKind, number> = { current: 0, pending: 1, history: 2 };
+
+/** A row passes the search when its document number holds the search text, any letter case. */
+export function matchesSearch(row: TaskRow, search: string): boolean {
+  return row.DocumentNumber.toLowerCase().includes(search.toLowerCase());
+}
+
+/** The approver home of desktops: counters, account card and the inbox panel. */
+export class HomeApprovalWebApproverState {
+  readonly globalFunc = new GlobalFunc();
+  pageLoading = false;
+  accountName = '';
+  lastLogin = '';
+  totalComplete = '0';
+  totalPending = '0';
+  totalRevise = '0';
+  countList = '0';
+  listLoading = false;
+  selectedInbox = 0;
+  currentInbox: TaskRow[] = [];
+  pendingInbox: TaskRow[] = [];
+  historyInbox: TaskRow[] = [];
+  searchText = '';
+  searchController = '';
+  #endPush: (() => void) | null = null;
+  #opening = false;
+  #leaving = false;
+  readonly #ctx: ScreenContext;
+  readonly #ui: HomeApproverUi;
+
+  constructor(ctx: ScreenContext, ui: HomeApproverUi) {
+    this.#ctx = ctx;
+    this.#ui = ui;
+    makeAutoObservable(this, { globalFunc: false });
+  }
+
+  open(): void {
+    this.#endPush = listenPush(this.#ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+    void this.getPref();
+  }
+
+  dispose(): void {
+    this.#endPush?.();
+  }
+
+  async getPref(): Promise<void> {
+    const p = this.#ctx.prefs;
+    const [name, , last] = await Promise.all([
+      p.getString(APPROVAL_SESSION.accountName),
+      p.getString(APPROVAL_SESSION.accountEmail),
+      p.getString(APPROVAL_SESSION.lastLogin),
+    ]);
+    runInAction(() => {
+      this.accountName = name ?? '';
+      this.lastLogin = last ?? '';
+    });
+    if (this.#ctx.mounted) await this.zt_get_total_request();
+  }
+
+  /** The counters; a second after they arrive the page shows and the current inbox loads. */
+  async zt_get_total_request(): Promise<void> {
+    this.pageLoading = true;
+    const fields = await userAndApp(this.#ctx, 'Empty');
+    const res = await api.zt_get_total_request(this.#ctx, fields);
+    if (!this.#ctx.mounted) return;
+    if (!res.ok) {
+      // The banner is out; a reply without counters must not leave "load data.." standing.
+      runInAction(() => (this.pageLoading = false));
+      return;
+    }
+    runInAction(() => {
+      this.totalComplete = res.value.TotalCompleteDocument;
+      this.totalPending = res.value.TotalPendingDocument;
+      this.totalRevise = res.value.TotalReviseDocument;
+    });
+    await this.#ctx.clock.delay(COUNTER_WAIT_MS);
+    if (!this.#ctx.mounted) return;
+    runInAction(() => (this.pageLoading = false));
+    if (this.selectedInbox === 0) void this.zt_get_current_request_approval();
+  }
+
+  /** The inbox buttons. */
+  choose(inbox: InboxKind): void {
+    this.selectedInbox = INBOX_INDEX[inbox];
+    if (inbox === 'current') void this.zt_get_current_request_approval();
+    else if (inbox === 'pending') void this.zt_get_pending_request_approval();
+    else void this.zt_get_history_request_approval();
+  }
+
+  zt_get_current_request_approval(): Promise<void> {
+    return this.#loadInbox('current');
+  }
+  zt_get_pending_request_approval(): Promise<void> {
+    return this.#loadInbox('pending');
+  }
+  zt_get_history_request_approval(): Promise<void> {
+    return this.#loadInbox('history');
+  }
+
+  async #loadInbox(inbox: InboxKind): Promise<void> {
+    if (inbox === 'current') this.currentInbox = [];
+    if (inbox === 'pending') this.pendingInbox = [];
+    this.listLoading = true;
+    const fields = await userAndApp(this.#ctx, '');
+    const res =
+      inbox === 'current'
+        ? await api.zt_get_current_request_approval(this.#ctx, fields)
+        : inbox === 'pending'
+          ? await api.zt_get_pending_request_approval(this.#ctx, fields)
+          : await api.zt_get_history_request_approval(this.#ctx, {
+              ...fields,
+              pFromDate: HISTORY_FROM_DATE,
+              // Today, so that newer decisions show.
+              pToDate: format(this.#ctx.clock.today(), 'yyyy-MM-dd'),
+            });
+    if (!this.#ctx.mounted) return;
+    runInAction(() => {
+      this.listLoading = false;
+      if (res.ok) this.#take(inbox, res.value);
+    });
+  }
+
+  #take(inbox: InboxKind, reply: InboxReply): void {
+    const rows = reply.kind === 'rows' ? reply.rows : [];
+    if (inbox === 'current') this.currentInbox = rows;
+    else if (inbox === 'pending') this.pendingInbox = rows;
+    else this.historyInbox = rows;
+    this.countList = String(rows.length);
+  }
+
+  setSearchController(v: string): void {
+    this.searchController = v;
+  }
+
+  /** The search field's submit action. */
+  submitSearch(): void {
+    this.searchText = this.searchController;
+  }
+
+  get selectedRows(): TaskRow[] {
+    return [this.currentInbox, this.pendingInbox, this.historyInbox][this.selectedInbox] ?? [];
+  }
+
+  /** A card's button or a history row. */
+  async openTask(inbox: InboxKind, row: TaskRow): Promise<void> {
+    if (this.#opening || this.#leaving) return;
+    this.#opening = true;
+    try {
+      await handOver(this.#ctx, 'web', inbox, row);
+    } finally {
+      this.#opening = false;
+    }
+  }
+
+  async savePref(body: string): Promise<void> {
+    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  }
+
+  firebaseOnMessage(m: PushMessage): void {
+    const body = pushBody(m);
+    void this.savePref(body);
+    this.#ui.showBodySheet(this.#ctx, body);
+    this.#ctx.platform.notifier.show(pushTitle(m), body);
+  }
+
+  firebaseOpenApp(m: PushMessage): void {
+    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
+  }
+
+  /** The red exit icon: no confirmation. */
+  async logout(): Promise<void> {
+    if (this.#leaving) return;
+    this.#leaving = true;
+    await this.#ctx.prefs.clear();
+    if (this.#ctx.mounted) void this.#ctx.navigator.popAndPushNamed('LoginApproval');
+  }
+
+  openReports(): void {
+    this.#ui.showSettingDialog(this.#ctx, 'Report', 'web', (row, dialog) => this.pickReport(row, dialog));
+  }
+
+  /** The desktop closes the dialog and opens the report in one step; the home stays beneath. */
+  pickReport(row: ReportRow, dialog: { close(): void }): void {
+    const route = reportRoute('web', row.DocId);
+    if (!route) return;
+    dialog.close();
+    void this.#ctx.navigator.pushNamed(route);
+  }
+
+  openNotifications(): void {
+    void this.#ctx.navigator.pushNamed('NotificationApproval');
+  }
+}
