@@ -90,9 +90,10 @@ test.describe('phone', () => {
 
     await page.getByRole('button', { name: 'Logout' }).click();
     await confirm.getByRole('button', { name: 'Logout' }).click();
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'LoginApproval');
+    await expect(page.locator('[data-screen="LoginApproval"]')).toBeVisible();
     expect(await routeStack(page)).toHaveLength(1);
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kivo.')))).toEqual([]);
+    // The store was cleared; the sign-in that opened has written only the device token since.
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kivo.')))).toEqual(['kivo.firebase_token']);
   });
 
   test('the back action asks before leaving the application', async ({ page }) => {
@@ -259,7 +260,7 @@ test.describe('desktop', () => {
   test('the exit icon logs out at once', async ({ page, standIn }) => {
     await openWebHome(page, standIn);
     await page.getByRole('button', { name: 'Logout' }).click();
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'LoginApproval');
+    await expect(page.locator('[data-screen="LoginApproval"]')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('kivo.UserId'))).toBeNull();
   });
 });

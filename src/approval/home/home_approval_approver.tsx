@@ -38,7 +38,12 @@ const POPPINS = { fontFamily: 'Poppins, sans-serif' };
 export function HomeApprovalApprover() {
   const device = useDeviceClass();
   if (device === 'unsupported') return <DeviceNotSupported />;
-  return device === 'desktop' ? <HomeApprovalWebApprover key="web" /> : <HomeApprovalMobileApprover key="mobile" />;
+  // The route's name on the page, as the other screens carry it.
+  return (
+    <Box data-screen="HomeApprovalApprover" sx={{ display: 'contents' }}>
+      {device === 'desktop' ? <HomeApprovalWebApprover key="web" /> : <HomeApprovalMobileApprover key="mobile" />}
+    </Box>
+  );
 }
 
 function CounterCard({ caption, value, testId }: { caption: string; value: string; testId: string }) {
