@@ -1,21 +1,18 @@
 // The approval area's fake approval API for state tests (imported by tests only).
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import type { ApprovalProcedure } from '../procedures';
-import { APPROVAL_API, formFields } from './msw';
+import { APPROVAL_API } from './msw';
+import { FakeBackend, json, type Reply } from './fake_backend';
 
 export { until } from './until';
-
-export type Fields = Array<[string, string]>;
-export type Reply = (fields: Fields) => Response | Promise<Response>;
+export { dropped, json, type Call, type Fields, type Reply } from './fake_backend';
 
 export const ok = (Message = 'Berhasil', extra: Record<string, unknown> = {}): Reply => () =>
   HttpResponse.json({ data: [{ Status: 'OK', Message, ...extra }] });
 export const refused = (Message: string): Reply => () => HttpResponse.json({ data: [{ Status: 'ERROR', Message }] });
-export const json = (body: unknown, status = 200): Reply => () => HttpResponse.json(body as Record<string, unknown>, { status });
 export const raw = (body: string, status = 200, type = 'text/plain'): Reply => () =>
   new HttpResponse(body, { status, headers: { 'content-type': type } });
-export const dropped: Reply = () => HttpResponse.error();
 
 /** The sign-in row of an approver of this application (keys 1 to 8). */
 export const signInRow = {
@@ -72,63 +69,13 @@ export function taskRow(i: number, patch: Record<string, unknown> = {}): Record<
   };
 }
 
-export interface Call {
-  endpoint: string;
-  fields: Fields;
-}
-
-/**
- * One handler for every approval procedure; replies queued per procedure, the last one kept.
- * By default a whole approver sign-in answers; `{ blank: true }` starts with no replies (an
- * unanswered procedure fails with 404).
- */
-export class ApprovalBackend {
-  readonly calls: Call[] = [];
-  private readonly queues = new Map<string, Reply[]>();
-  private readonly gates = new Map<string, Promise<void>>();
-
+export class ApprovalBackend extends FakeBackend<ApprovalProcedure> {
   constructor(server: SetupServer, opts: { blank?: boolean } = {}) {
+    super(server, APPROVAL_API);
     if (!opts.blank) {
       this.reply('LoginAuth', signedIn());
       this.reply('zt_post_edit_user_token', ok('Token tersimpan'));
       this.reply('zt_get_user_info', ok('Data ditemukan', userInfoRow));
     }
-    server.use(
-      http.post(`${APPROVAL_API}:endpoint`, async ({ request, params }) => {
-        const endpoint = String(params.endpoint);
-        const fields = await formFields(request);
-        this.calls.push({ endpoint, fields });
-        const q = this.queues.get(endpoint);
-        const r = q && (q.length > 1 ? q.shift() : q[0]);
-        const gate = this.gates.get(endpoint);
-        if (gate) {
-          this.gates.delete(endpoint);
-          await gate;
-        }
-        if (!r) return HttpResponse.json({ message: `no reply for ${endpoint}` }, { status: 404 });
-        return r(fields);
-      }),
-    );
-  }
-
-  /** Sets the replies of a procedure: given in order, the last one for every later call. */
-  reply(endpoint: ApprovalProcedure, ...replies: Reply[]): this {
-    this.queues.set(endpoint, replies);
-    return this;
-  }
-
-  /** The next call of `endpoint` waits until the returned function is called. */
-  hold(endpoint: ApprovalProcedure): () => void {
-    let open!: () => void;
-    this.gates.set(endpoint, new Promise<void>((r) => (open = r)));
-    return () => open();
-  }
-
-  of(endpoint: ApprovalProcedure): Fields[] {
-    return this.calls.filter((c) => c.endpoint === endpoint).map((c) => c.fields);
-  }
-
-  names(): string[] {
-    return this.calls.map((c) => c.endpoint);
   }
 }
