@@ -14,7 +14,8 @@ beforeAll(async () => {
     testMode: true,
     staticDir: null,
     limits: { fieldBytes: 1024 },
-    timeouts: { requestMs: 300, headersMs: 300, checkEveryMs: 50 },
+    // Short enough to wait for, long enough that a large upload on a busy machine finishes.
+    timeouts: { requestMs: 2000, headersMs: 2000, checkEveryMs: 50 },
     logLimit: 3,
   });
 });

@@ -1,15 +1,12 @@
-import Lock from '@mui/icons-material/Lock';
-import Person from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { useEffect } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useScreenSize } from '../../platform/deviceClass';
 import { useScreenState } from '../../platform/navigator/screen';
+import { CredentialFields } from '../../shell/credential_fields';
 import { LoginEdState } from './login_ed_state';
 
 const ORANGE_ACCENT = '#FFAB40';
@@ -25,9 +22,6 @@ const fieldSx = {
   '& label.Mui-focused': { color: ORANGE_ACCENT },
 } as const;
 
-// The password can be pasted in but never copied or cut out.
-const blockCopy = (e: ClipboardEvent) => e.preventDefault();
-
 /** The near-expiry sign-in: one layout, sized from the screen. */
 export const LoginEd = Object.assign(
   observer(function LoginEd() {
@@ -38,13 +32,6 @@ export const LoginEd = Object.assign(
       void state.open();
     }, [state]);
 
-    const onPasswordKey = (e: KeyboardEvent) => {
-      if (e.key === 'Enter') {
-        e.preventDefault();
-        state.submitPassword();
-      }
-    };
-
     return (
       <Box data-testid="login-ed" sx={{ minHeight: '100%', bgcolor: '#fff', px: `${width * 0.2}px`, display: 'flex', alignItems: 'center' }}>
         <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 2 }}>
@@ -53,48 +40,7 @@ export const LoginEd = Object.assign(
             Near Expired Date (KIVO)
           </Typography>
           <Typography sx={{ textAlign: 'center' }}>Welcome back, Please login to enter the application</Typography>
-          <TextField
-            fullWidth
-            label="Username"
-            placeholder="Username"
-            value={state.userName}
-            onChange={(e) => state.setUserName(e.target.value)}
-            autoComplete="username"
-            sx={fieldSx}
-            slotProps={{
-              htmlInput: { 'data-testid': 'login-username' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Person />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          <TextField
-            fullWidth
-            label="Password"
-            placeholder="Password"
-            type="password"
-            value={state.password}
-            onChange={(e) => state.setPassword(e.target.value)}
-            onKeyDown={onPasswordKey}
-            onCopy={blockCopy}
-            onCut={blockCopy}
-            autoComplete="current-password"
-            sx={fieldSx}
-            slotProps={{
-              htmlInput: { 'data-testid': 'login-password' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Lock />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
+          <CredentialFields state={state} fieldSx={fieldSx} testIdPrefix="login" />
           <Button
             variant="contained"
             onClick={() => state.pressLogin()}
