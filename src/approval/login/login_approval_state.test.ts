@@ -8,6 +8,7 @@ import {
   ApprovalBackend, dropped, json, ok, raw, refused, signedIn, signInRefused, signInRow, userInfoRow, type Reply,
 } from '../../test_support/approval_backend';
 import { makeTestApp, stackOf, testRoutes } from '../../test_support/fakes';
+import { advanceUntilSettled } from '../../test_support/until';
 import { APPROVAL_API, useMsw } from '../../test_support/msw';
 import { ApprovalGateState } from './approval_gate_state';
 import {
@@ -38,10 +39,7 @@ function setup(variant: SignInVariant, backend?: (b: ApprovalBackend) => void) {
   const state = new SignInApprovalState(t.ctx, variant);
   /** Runs a sign-in to its end, moving fake time on as it waits. */
   const signIn = async (user = 'approver@kivo.test', pwd = 'demo123') => {
-    let done = false;
-    const run = state.loginUser(user, pwd).then(() => (done = true));
-    for (let i = 0; i < 200 && !done; i++) await t.clock.advance(100);
-    await run;
+    await advanceUntilSettled(t.clock, state.loginUser(user, pwd), 100);
   };
   return { ...t, b, state, writes, banners, signIn };
 }
@@ -168,13 +166,7 @@ describe('approval sign-in: replies it cannot use', () => {
     const client = makeClient({ baseURL: APPROVAL_API, timeoutMs: 50, body: 'multipart' });
     vi.spyOn(GlobalFunc, 'dioApprov', 'get').mockReturnValue(client);
     const t = setup('mobile', (b) => b.reply(step, reply));
-    let done = false;
-    const run = t.state.loginUser('approver@kivo.test', 'x').then(() => (done = true));
-    for (let i = 0; i < 300 && !done; i++) {
-      await new Promise((r) => setTimeout(r, 2));
-      await t.clock.advance(50);
-    }
-    await run;
+    await advanceUntilSettled(t.clock, t.state.loginUser('approver@kivo.test', 'x'), 50);
     const errors = t.banners.filter((m) => m.kind === 'error');
     expect(errors).toHaveLength(1);
     expect(errors[0]!.text).toMatch(banner);

@@ -7,6 +7,7 @@ import { readWorkbook } from '../../../platform/spreadsheet';
 import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { EdBackend, type Reply } from '../../../test_support/ed_backend';
 import { useMsw } from '../../../test_support/msw';
+import { advanceUntilSettled } from '../../../test_support/until';
 import type { MainProcedure } from '../../../procedures';
 import { MONTH_KEYS } from '../months';
 import { CAPTIONS, itemRow, uploadWorkbook, type Cell } from '../../../test_support/ed_workbooks';
@@ -93,12 +94,10 @@ function infoText(h: Harness): string {
 
 /** "UPLOAD TEMPLATE (.XLSX)" with the file the harness's chooser hands over. */
 async function loadFile(h: Harness) {
-  let done = false;
-  const run = h.state.clearDataList().finally(() => (done = true));
+  const run = h.state.clearDataList();
   await h.clock.advance(1000);
   // Reading the file takes real turns; each step's caption then waits a frame.
-  for (let i = 0; i < 200 && !done; i++) await h.clock.advance(FRAME_MS);
-  await run;
+  await advanceUntilSettled(h.clock, run, FRAME_MS);
 }
 
 describe('opening', () => {
