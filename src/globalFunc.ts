@@ -251,7 +251,7 @@ export class GlobalFunc {
   }
 
   /** Listens to incoming links while the screen is open; cancel the handle when it closes. */
-  async initDynamicLinks(context: ScreenContext): Promise<LinkHandle> {
+  initDynamicLinks(context: ScreenContext): LinkHandle {
     return this.dynamicLinks.listen({
       route: context.route,
       onLink: async (link) => {

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { field } from './form';
 
 /** What an account of any of the company servers holds, keys as their replies spell them. */
 export const accountFields = {
@@ -12,3 +13,11 @@ export const accountFields = {
   BranchCodeUser: z.string(),
   AccountPhone: z.string(),
 };
+
+/** The account the sign-in form names ("AccountEmail" in any case, "Pwd" exactly), if any. */
+export function accountSigningIn<U extends { AccountEmail: string; Password: string }>(users: readonly U[], fields: Record<string, string>): U | undefined {
+  const email = field(fields, 'AccountEmail').trim().toLowerCase();
+  if (!email) return undefined;
+  const password = field(fields, 'Pwd');
+  return users.find((u) => u.AccountEmail.toLowerCase() === email && u.Password === password);
+}

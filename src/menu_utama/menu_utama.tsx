@@ -19,19 +19,14 @@ export class MenuUtamaState {
   readonly globalFunc = new GlobalFunc();
   private unsubscribe: (() => void) | null = null;
   private link: LinkHandle | null = null;
-  private closed = false;
 
   constructor(private readonly ctx: ScreenContext) {}
 
   /** Runs when the menu is first shown. */
   open(): void {
-    this.closed = false;
     void this.ctx.platform.firebase.initializeApp(DefaultFirebaseOptions.currentPlatform).catch(() => undefined);
     this.firebaseOnMessage();
-    void this.globalFunc.initDynamicLinks(this.ctx).then((h) => {
-      if (this.closed) h.cancel();
-      else this.link = h;
-    });
+    this.link = this.globalFunc.initDynamicLinks(this.ctx);
   }
 
   firebaseOnMessage(): void {
@@ -62,7 +57,6 @@ export class MenuUtamaState {
   }
 
   dispose(): void {
-    this.closed = true;
     this.unsubscribe?.();
     this.unsubscribe = null;
     this.link?.cancel();

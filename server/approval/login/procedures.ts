@@ -1,4 +1,5 @@
 import type { ApprovalProcedure } from '../../../src/procedures';
+import { accountSigningIn } from '../../core/accounts';
 import { action, actionRefusal } from '../../core/envelopes';
 import { field } from '../../core/form';
 import { procedure } from '../../core/tables';
@@ -27,10 +28,8 @@ export const approvalLoginArea: Area<ApprovalProcedure> = {
   procedures: {
     LoginAuth: procedure(
       ({ fields, store }) => {
-        const email = field(fields, 'AccountEmail').trim().toLowerCase();
-        const password = field(fields, 'Pwd');
-        const user = approvalUsers(store).find((u) => u.AccountEmail.toLowerCase() === email && u.Password === password);
-        if (!email || !user) return signInRefusal();
+        const user = accountSigningIn(approvalUsers(store), fields);
+        if (!user) return signInRefusal();
         const message = `Login berhasil, selamat datang ${user.AccountName}`;
         return { body: { error_code: '200', error_msg: message, message, count: 1, data: [signInRow(user)] } };
       },

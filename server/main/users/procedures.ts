@@ -1,5 +1,5 @@
 import type { MainProcedure } from '../../../src/procedures';
-import { field } from '../../core/form';
+import { accountSigningIn } from '../../core/accounts';
 import { procedure } from '../../core/tables';
 import type { Area, ProcReply } from '../../core/types';
 import { mainUsers, mainUsersSeed, type MainUser } from './store';
@@ -17,10 +17,8 @@ export const mainUsersArea: Area<MainProcedure> = {
   procedures: {
     LoginAuth: procedure(
       ({ fields, store }) => {
-        const email = field(fields, 'AccountEmail').trim().toLowerCase();
-        const password = field(fields, 'Pwd');
-        const user = mainUsers(store).find((u) => u.AccountEmail.toLowerCase() === email && u.Password === password);
-        if (!email || !user) return signInReply(WRONG_SIGN_IN);
+        const user = accountSigningIn(mainUsers(store), fields);
+        if (!user) return signInReply(WRONG_SIGN_IN);
         const { Password: _password, ...shown } = user;
         return signInReply(`Login berhasil, selamat datang ${user.AccountName}`, shown);
       },

@@ -42,10 +42,7 @@ export class HomeApprovalMobileApproverState {
       { onOpened: (m) => this.firebaseOpenApp(m), onMessage: (m) => this.firebaseOnMessage(m) },
       ['onOpened', 'onMessage'],
     );
-    void this.globalFunc.initDynamicLinks(this.#ctx).then((h) => {
-      if (this.#ctx.mounted) this.#links = h;
-      else h.cancel();
-    });
+    this.#links = this.globalFunc.initDynamicLinks(this.#ctx);
   }
 
   dispose(): void {

@@ -115,11 +115,7 @@ export class SignInApprovalState {
   async open(): Promise<void> {
     const ctx = this.#ctx;
     if (this.rules.locksPortrait) ctx.platform.orientation.lock('portrait');
-    if (this.rules.listensToLinks) {
-      const handle = await this.globalFunc.initDynamicLinks(ctx);
-      if (ctx.mounted) this.#links = handle;
-      else handle.cancel();
-    }
+    if (this.rules.listensToLinks) this.#links = this.globalFunc.initDynamicLinks(ctx);
   }
 
   dispose(): void {

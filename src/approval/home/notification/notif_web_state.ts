@@ -25,10 +25,7 @@ export class NotifWebState {
   open(): void {
     this.#endPush = listenPush(this.#ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
     void this.reload();
-    void this.globalFunc.initDynamicLinks(this.#ctx).then((h) => {
-      if (this.#ctx.mounted) this.#links = h;
-      else h.cancel();
-    });
+    this.#links = this.globalFunc.initDynamicLinks(this.#ctx);
   }
 
   dispose(): void {
