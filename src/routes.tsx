@@ -25,6 +25,11 @@ const built: Partial<Record<RouteName, () => ReactNode>> = {
   PdfTest: lazyScreen(() => import('./approval/pdftest/pdf_test'), (m) => m.PdfTest),
   HomeApprovalApprover: lazyScreen(() => import('./approval/home/home_approval_approver'), (m) => m.HomeApprovalApprover),
   NotificationApproval: lazyScreen(() => import('./approval/home/notification/notification_approval'), (m) => m.NotificationApproval),
+  ReportApproval: lazyScreen(() => import('./approval/home/report/report_approval'), (m) => m.ReportApproval),
+  ReportApprovalPengajuanWeb: lazyScreen(() => import('./approval/home/report/report_approval_pengajuan_web'), (m) => m.ReportApprovalPengajuanWeb),
+  ReportApprovalPengajuan: lazyScreen(() => import('./approval/home/report/report_approval_pengajuan'), (m) => m.ReportApprovalPengajuan),
+  ReportApprovalPemusnahanWeb: lazyScreen(() => import('./approval/home/report/report_approval_pemusnahan_web'), (m) => m.ReportApprovalPemusnahanWeb),
+  ReportApprovalPemusnahan: lazyScreen(() => import('./approval/home/report/report_approval_pemusnahan'), (m) => m.ReportApprovalPemusnahan),
 };
 
 // Every approval route needs the approval session; a new approval screen gets the gate by

@@ -28,11 +28,6 @@ const READS: Record<string, Record<Layout, string[]>> = {
   CreatePengajuanNoEdit: { mobile: REQUEST, web: REQUEST },
   OpenDocument: { mobile: [...REPORT_DOC, 'ExterminationTypeId', 'UserId', 'AppId'], web: [...REPORT_DOC, 'ExterminationTypeId', 'UserId', 'AppId'] },
   OpenDocumentNoEdit: { mobile: [...REPORT_DOC, 'UserId', 'AppId'], web: [...REPORT_DOC, 'UserId', 'AppId'] },
-  ReportApproval: { mobile: ['UserId'], web: ['UserId'] },
-  ReportApprovalPemusnahan: { mobile: ['UserId'], web: ['UserId'] },
-  ReportApprovalPengajuan: { mobile: ['UserId'], web: ['UserId'] },
-  ReportApprovalPemusnahanWeb: { mobile: ['UserId'], web: ['UserId'] },
-  ReportApprovalPengajuanWeb: { mobile: ['UserId'], web: ['UserId'] },
 };
 
 /** The back action these screens will have; by default one pop, or the main menu at the root. */

@@ -1,0 +1,134 @@
+import type { Row } from '../../core/envelopes';
+import type { Store } from '../../core/store';
+import { reports, requestById, requestLines, requests, statusFields, type DestructionRequest } from '../documents/store';
+import { approvalTasks, type ApprovalTask } from '../inbox/store';
+import { approvalUsers } from '../users/store';
+
+// The report rows, derived on every call from the shared documents and the approval tasks,
+// so that what the editors and the decisions change shows in the reports at once. Report
+// values are texts; a value the document does not have yet is null (approval) or left out
+// (destruction).
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Approvers see every document; a requester sees their own; an unknown user nothing. */
+function canSee(store: Store, userId: string): (owner: string) => boolean {
+  const user = approvalUsers(store).find((u) => u.UserId === userId);
+  if (!user) return () => false;
+  return user.UserTypeId === '1' ? () => true : (owner) => owner === userId;
+}
+
+/** Both days inclusive; a malformed day matches nothing. */
+export function inRange(day: string, from: string, to: string): boolean {
+  if (!DAY.test(from) || !DAY.test(to)) return false;
+  return day >= from && day <= to;
+}
+
+/** Whole days from one "yyyy-MM-dd" to another, as the reports print them. */
+function daysText(from: string, to: string): string {
+  const days = Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
+  return `${days} Days`;
+}
+
+function tasksOf(store: Store, requestHeaderId: number): ApprovalTask[] {
+  return approvalTasks(store)
+    .filter((t) => t.RequestHeaderId === requestHeaderId)
+    .sort((a, b) => a.SubmitSequence - b.SubmitSequence || a.TaskListId - b.TaskListId);
+}
+
+const DECISION_NAME: Record<ApprovalTask['Decision'], string | null> = { open: null, approved: 'Approved', rejected: 'Rejected' };
+
+/** One row per approval step of every submitted document; undecided steps carry null approval fields. */
+export function pendingApprovalRows(store: Store, userId: string): Row[] {
+  const visible = canSee(store, userId);
+  return requests(store)
+    .filter((r) => r.Status === 'submitted' && visible(r.UserId))
+    .flatMap((r): Row[] => {
+      const steps = tasksOf(store, r.RequestHeaderId);
+      if (steps.length === 0) {
+        return [{ DocumentNumber: r.DocumentNumber, DocumentCreated: r.TrxDate, CompanyCode: r.CompanyCode, ApprovedByName: null, ApprovedDate: null, ApprovalName: null }];
+      }
+      return steps.map((t) => ({
+        DocumentNumber: r.DocumentNumber,
+        DocumentCreated: t.DocumentCreated,
+        CompanyCode: r.CompanyCode,
+        ApprovedByName: t.ApprovedByName,
+        ApprovedDate: t.ApprovedDate === '' ? null : t.ApprovedDate,
+        ApprovalName: DECISION_NAME[t.Decision],
+      }));
+    });
+}
+
+/** The day the last approval step was decided, once no step is open. */
+function approvalDay(store: Store, r: DestructionRequest): string | null {
+  const steps = tasksOf(store, r.RequestHeaderId);
+  if (steps.length === 0 || steps.some((t) => t.Decision === 'open')) return null;
+  return steps.map((t) => t.ApprovedDate).filter((d) => d !== '').sort().at(-1) ?? null;
+}
+
+const byDayAndNumber = (a: { TrxDate: string; DocumentNumber: string }, b: { TrxDate: string; DocumentNumber: string }) =>
+  a.TrxDate.localeCompare(b.TrxDate) || a.DocumentNumber.localeCompare(b.DocumentNumber);
+
+/** The lines of the requests raised between the two days. */
+export function requestReportRows(store: Store, userId: string, from: string, to: string): Row[] {
+  const visible = canSee(store, userId);
+  const lines = requestLines(store);
+  return requests(store)
+    .filter((r) => visible(r.UserId) && inRange(r.TrxDate, from, to))
+    .sort(byDayAndNumber)
+    .flatMap((r) => {
+      const approved = approvalDay(store, r);
+      const report = r.ExterminationHeaderId === null ? undefined : reports(store).find((x) => x.ExterminationHeaderId === r.ExterminationHeaderId);
+      return lines
+        .filter((l) => l.RequestHeaderId === r.RequestHeaderId)
+        .map((l) => {
+          const row: Row = {
+            DocumentNumber: r.DocumentNumber,
+            RequestDate: r.TrxDate,
+            CompanyCode: r.CompanyCode,
+            CompanyName: r.Branch,
+            ApprovalDate: approved,
+            ApprovalDuration: approved === null ? null : daysText(r.TrxDate, approved),
+            StatusName: statusFields(r.Status).StatusName,
+            ItemCode: l.ItemCode,
+            ItemDesc: l.ItemDesc,
+            QtyRequest: String(l.QtyRequest),
+            QtyRequestInRtg: String(l.QtyRequestInMed),
+            QtyRequestInCtn: String(l.QtyRequestInCtn),
+          };
+          if (report) {
+            row.DisposalDocumentNumber = report.DocumentNumber;
+            row.DisposalDate = report.TrxDate;
+            row.DisposalDuration = daysText(r.TrxDate, report.TrxDate);
+            // Until the report records what was destroyed the line has no disposal quantity.
+            if (l.QtyProceed !== undefined) row.QtyDisposal = String(l.QtyProceed);
+          }
+          row.ReasonName = l.ReasonName;
+          return row;
+        });
+    });
+}
+
+/** The request lines that the destruction reports of the two days took in. */
+export function exterminationReportRows(store: Store, userId: string, from: string, to: string): Row[] {
+  const visible = canSee(store, userId);
+  const lines = requestLines(store);
+  return reports(store)
+    .filter((x) => visible(x.UserId) && inRange(x.TrxDate, from, to))
+    .sort(byDayAndNumber)
+    .flatMap((x) =>
+      x.RequestHeaderIds.flatMap((id) => (requestById(store, id) ? lines.filter((l) => l.RequestHeaderId === id) : [])).map((l) => {
+        const row: Row = {
+          DocumentNumber: x.DocumentNumber,
+          CompanyCode: x.CompanyCode,
+          CompanyName: x.Branch,
+          TrxDate: x.TrxDate,
+        };
+        if (x.Location !== undefined) row.Location = x.Location;
+        Object.assign(row, { ExterminationTypeName: x.ExterminationTypeName, VendorName: x.VendorName, ItemCode: l.ItemCode, ItemDesc: l.ItemDesc });
+        if (l.QtyProceed !== undefined) row.QtyProceed = String(l.QtyProceed);
+        row.ReasonName = l.ReasonName;
+        return row;
+      }),
+    );
+}

@@ -1,0 +1,169 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { GlobalFunc } from '../../../globalFunc';
+import type { ScreenContext } from '../../../platform/app';
+import { openFile } from '../../../platform/files/saveFile';
+import type { JsonObject } from '../../../platform/http/decode';
+import type { LinkHandle } from '../../../platform/links/links';
+import * as api from '../../api';
+import { APPROVAL_SESSION } from '../../keys';
+import { DESTRUCTION_COLUMNS, gridRows, REQUEST_COLUMNS, type ReportColumn, type ReportGridRow } from './report_columns';
+import { dayText, pickerBounds, type ReportLayout } from './report_dates';
+import { listenReportPush } from './report_push';
+import { NO_DATA } from './report_approval_state';
+import { exportReportBook, type ReportKind } from './report_workbooks';
+
+export const EXPORT_DELAY_MS = 2000;
+export const EXPORT_FAILED_TEXT = 'Gagal membuat file report';
+
+export type DateField = 'FromDate' | 'ToDate';
+
+/** What the dated reports need of their views. */
+export interface DatedReportUi {
+  /** The calendar: the picked day, or null when cancelled. */
+  openDatePicker(ctx: ScreenContext, opts: { initial: Date; minDate: Date; maxDate: Date }): Promise<Date | null>;
+}
+
+/** What the export leaves to the platform; tests put their own in. */
+export interface ReportFiles {
+  /** Writes the file and hands it to the viewer (in the browser: the download). */
+  saveFile(bytes: Uint8Array, name: string): void | Promise<void>;
+}
+
+const browserFiles: ReportFiles = { saveFile: (bytes, name) => openFile(bytes, name) };
+
+const QUERY = { request: api.zt_rpt_request, destruction: api.zt_rpt_extermination } as const;
+const COLUMNS: Record<ReportKind, Record<ReportLayout, readonly ReportColumn[]>> = { request: REQUEST_COLUMNS, destruction: DESTRUCTION_COLUMNS };
+
+/**
+ * The request report and the destruction report, in both layouts: a date range, the lines of
+ * that range in the grid, and their export. The layouts differ in their columns, their first
+ * selectable day and their test for "no data" (the desktop reads `error_code`, phones `count`).
+ */
+export class DatedReportState {
+  readonly globalFunc = new GlobalFunc();
+  columns: readonly ReportColumn[] = [];
+  gridRows: ReportGridRow[] = [];
+  /** The rows of the latest reply that filled the grid: what the export writes. */
+  reportRows: readonly JsonObject[] = [];
+  fromDate = '';
+  toDate = '';
+  readonly kind: ReportKind;
+  readonly layout: ReportLayout;
+  /** The opening instant: both pickers open on it. */
+  readonly opened: Date;
+
+  readonly #ctx: ScreenContext;
+  readonly #ui: DatedReportUi;
+  readonly #files: ReportFiles;
+  /** The loading overlay while it is open; it opens after the current frame. */
+  #overlay: ReturnType<GlobalFunc['showDialogFunc']> | null = null;
+  #endPush: (() => void) | null = null;
+  #links: LinkHandle | null = null;
+
+  constructor(ctx: ScreenContext, ui: DatedReportUi, kind: ReportKind, layout: ReportLayout, files: ReportFiles = browserFiles) {
+    this.#ctx = ctx;
+    this.#ui = ui;
+    this.#files = files;
+    this.kind = kind;
+    this.layout = layout;
+    this.opened = ctx.clock.today();
+    // Rows are replaced whole (not deep): thousands of deep observables would only cost time.
+    makeAutoObservable(this, { globalFunc: false, kind: false, layout: false, opened: false }, { autoBind: true, deep: false });
+  }
+
+  open(): void {
+    this.#endPush = listenReportPush(this.#ctx, this.globalFunc);
+    this.#showOverlay();
+    this.columns = COLUMNS[this.kind][this.layout];
+    const today = dayText(this.#ctx.clock.today());
+    void this.query(today, today);
+    this.fromDate = today;
+    this.toDate = today;
+    // Only the phone and tablet layouts follow incoming links.
+    if (this.layout === 'mobile') this.#links = this.globalFunc.initDynamicLinks(this.#ctx);
+  }
+
+  dispose(): void {
+    this.#endPush?.();
+    this.#links?.cancel();
+    this.#closeOverlay();
+  }
+
+  #showOverlay(): void {
+    this.#closeOverlay();
+    this.#overlay = this.globalFunc.showDialogFunc(this.#ctx);
+  }
+
+  #closeOverlay(): void {
+    void this.#overlay?.then((o) => o.close());
+    this.#overlay = null;
+  }
+
+  /** "zt_rpt_request" or "zt_rpt_extermination" for the two days; the caller shows the overlay. */
+  async query(fromDate: string, endDate: string): Promise<api.ReportReply | null> {
+    const userId = (await this.#ctx.prefs.getString(APPROVAL_SESSION.userId)) ?? 'Empty';
+    const res = await QUERY[this.kind](this.#ctx, { pUserId: userId, pAppId: '2', pFromDate: fromDate, pEndDate: endDate });
+    if (!this.#ctx.mounted) return null;
+    this.#closeOverlay();
+    if (!res.ok) return null;
+    const reply = res.value;
+    const empty = this.layout === 'web' ? reply.errorCode401 : reply.countZero;
+    runInAction(() => {
+      // The export writes what the grid shows: a reply without a list empties both.
+      const rows = empty ? [] : (reply.rows ?? []);
+      this.gridRows = gridRows(rows, this.columns);
+      this.reportRows = rows;
+    });
+    if (empty) this.globalFunc.showMessage(this.#ctx, NO_DATA, 'error');
+    return reply;
+  }
+
+  /** A date field's calendar; a confirmed day other than the opening instant sets the field and reloads. */
+  async selectDate(which: DateField): Promise<void> {
+    const initial = this.opened;
+    const bounds = pickerBounds(initial, this.#ctx.clock.today(), this.layout);
+    const picked = await this.#ui.openDatePicker(this.#ctx, bounds);
+    if (!picked || !this.#ctx.mounted) return;
+    if (picked.getTime() === initial.getTime()) return;
+    runInAction(() => {
+      if (which === 'FromDate') this.fromDate = dayText(picked);
+      else this.toDate = dayText(picked);
+    });
+    this.#showOverlay();
+    await this.query(this.fromDate, this.toDate);
+  }
+
+  /** "EXPORT TO EXCEL": the overlay, two seconds, then the workbook. */
+  async exportToExcel(): Promise<void> {
+    this.#showOverlay();
+    await this.#ctx.clock.delay(EXPORT_DELAY_MS);
+    if (!this.#ctx.mounted) return;
+    await this.createExcel();
+  }
+
+  async createExcel(): Promise<void> {
+    const now = this.#ctx.clock.today();
+    try {
+      const { bytes, name } = await exportReportBook({ kind: this.kind, layout: this.layout, rows: this.reportRows, now });
+      if (!this.#ctx.mounted) return;
+      await this.writeFile(bytes, name);
+    } catch (e) {
+      if (this.#ctx.mounted) {
+        const detail = e instanceof Error && e.message ? `: ${e.message}` : '';
+        this.globalFunc.showMessage(this.#ctx, `${EXPORT_FAILED_TEXT}${detail}`, 'error');
+      }
+    } finally {
+      this.#closeOverlay();
+    }
+  }
+
+  /** The browser has no folder of its own to write to: its download writes and opens the file. */
+  async writeFile(bytes: Uint8Array, name: string): Promise<{ name: string; size: number }> {
+    await this.#files.saveFile(bytes, name);
+    return { name, size: bytes.byteLength };
+  }
+
+  back(): void {
+    this.#ctx.navigator.pop(true);
+  }
+}

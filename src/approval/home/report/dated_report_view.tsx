@@ -1,0 +1,96 @@
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { KivoGrid } from '../../../platform/grid';
+import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
+import { openDatePicker } from '../../../ui/ed/menu/menu_ed_dialogs';
+import { DatedReportState, type DatedReportUi, type DateField } from './dated_report_state';
+import { ReportAppBar } from './report_app_bar';
+import { reportRowId } from './report_columns';
+import type { ReportLayout } from './report_dates';
+import type { ReportKind } from './report_workbooks';
+
+const FIELD_FILL = '#eceff1';
+const reportUi: DatedReportUi = { openDatePicker };
+
+function DateBox({ label, value, layout, onTap }: { label: string; value: string; layout: ReportLayout; onTap: () => void }) {
+  const web = layout === 'web';
+  return (
+    <TextField
+      label={label}
+      value={value}
+      size="small"
+      onClick={onTap}
+      data-testid={`date-${label.replace(' ', '-').toLowerCase()}`}
+      sx={{
+        width: web ? '10vw' : '25vw',
+        my: '1vh',
+        mr: '1vw',
+        flex: '0 0 auto',
+        '& .MuiInputBase-root': { bgcolor: FIELD_FILL, borderRadius: '20px', cursor: 'pointer', fontSize: web ? undefined : '3vw' },
+        '& fieldset': { borderColor: FIELD_FILL },
+        '& input': { cursor: 'pointer' },
+      }}
+      slotProps={{
+        input: {
+          readOnly: true,
+          startAdornment: web ? (
+            <InputAdornment position="start">
+              <CalendarToday sx={{ fontSize: 25 }} />
+            </InputAdornment>
+          ) : undefined,
+        },
+        inputLabel: { shrink: true },
+      }}
+    />
+  );
+}
+
+const TITLE: Record<ReportKind, string> = { request: 'REPORT PENGAJUAN PEMUSNAHAN', destruction: 'REPORT BERITA ACARA' };
+
+/** One dated report screen in the given layout; its state is made with the screen. */
+export const DatedReportScreen = observer(function DatedReportScreen({ kind, layout }: { kind: ReportKind; layout: ReportLayout }) {
+  const state = useScreenState((ctx) => new DatedReportState(ctx, reportUi, kind, layout));
+  useEffect(() => state.open(), [state]);
+  useBackHandler(state.back);
+  const web = layout === 'web';
+  const pick = (which: DateField) => () => void state.selectDate(which);
+  return (
+    <Box data-testid={`report-${kind}-${layout}`} sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <ReportAppBar title={web ? TITLE[kind] : undefined} onBack={state.back}>
+        <DateBox label="From Date" value={state.fromDate} layout={layout} onTap={pick('FromDate')} />
+        <Box sx={{ width: web ? '2vw' : '5vw', mt: '2.5vh', mb: '1vh', mr: '1vw', textAlign: 'center', alignSelf: 'flex-start', flex: '0 0 auto' }}>
+          <Typography sx={{ color: '#000', fontSize: web ? undefined : '2vw' }}>TO</Typography>
+        </Box>
+        <DateBox label="To Date" value={state.toDate} layout={layout} onTap={pick('ToDate')} />
+        <Button
+          variant="contained"
+          color="success"
+          onClick={() => void state.exportToExcel()}
+          data-testid="export-excel"
+          sx={{
+            width: web ? '10vw' : '25vw',
+            my: '1vh',
+            mr: '1vw',
+            flex: '0 0 auto',
+            borderRadius: '2vh',
+            fontFamily: 'Poppins, sans-serif',
+            fontSize: web ? '1.7vh' : '1.3vh',
+            lineHeight: 1.2,
+            textAlign: 'center',
+          }}
+        >
+          EXPORT TO EXCEL
+        </Button>
+      </ReportAppBar>
+      <Box sx={{ flex: 1, minHeight: 0, m: '2vh' }}>
+        <KivoGrid columns={[...state.columns]} rows={state.gridRows} getRowId={reportRowId} pageSize={0} testId="report-grid" />
+      </Box>
+    </Box>
+  );
+});

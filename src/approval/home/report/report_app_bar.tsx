@@ -1,0 +1,27 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+
+/** The reports' app bar: white, the black back arrow, an optional title, the actions at the right. */
+export function ReportAppBar({ title, onBack, children }: { title?: string; onBack: () => void; children?: ReactNode }) {
+  return (
+    <AppBar position="static" elevation={1} sx={{ bgcolor: '#fff', color: '#000' }}>
+      <Toolbar sx={{ gap: 0 }}>
+        <IconButton aria-label="Back" edge="start" onClick={onBack} sx={{ color: '#000' }}>
+          <ArrowBack />
+        </IconButton>
+        {title !== undefined && (
+          <Typography data-testid="report-title" variant="h6" sx={{ ml: 1, color: '#000', whiteSpace: 'nowrap' }}>
+            {title}
+          </Typography>
+        )}
+        <Box sx={{ flex: 1 }} />
+        {children}
+      </Toolbar>
+    </AppBar>
+  );
+}

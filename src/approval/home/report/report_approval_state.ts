@@ -1,0 +1,63 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { GlobalFunc } from '../../../globalFunc';
+import type { ScreenContext } from '../../../platform/app';
+import type { LinkHandle } from '../../../platform/links/links';
+import * as api from '../../api';
+import { APPROVAL_SESSION } from '../../keys';
+import { gridRows, PENDING_COLUMNS, type ReportColumn, type ReportGridRow } from './report_columns';
+import { listenReportPush } from './report_push';
+
+export const NO_DATA = 'Data Kosong';
+
+/** The pending-approval report: one load when it opens, read-only. */
+export class ReportApprovalWebState {
+  readonly globalFunc = new GlobalFunc();
+  columns: readonly ReportColumn[] = [];
+  gridRows: ReportGridRow[] = [];
+  readonly #ctx: ScreenContext;
+  /** The loading overlay while it is open; it opens after the current frame. */
+  #overlay: ReturnType<GlobalFunc['showDialogFunc']> | null = null;
+  #endPush: (() => void) | null = null;
+  #links: LinkHandle | null = null;
+
+  constructor(ctx: ScreenContext) {
+    this.#ctx = ctx;
+    makeAutoObservable(this, { globalFunc: false }, { autoBind: true, deep: false });
+  }
+
+  open(): void {
+    this.#endPush = listenReportPush(this.#ctx, this.globalFunc);
+    this.#overlay = this.globalFunc.showDialogFunc(this.#ctx);
+    this.columns = PENDING_COLUMNS;
+    void this.zt_rpt_pending_request_approval();
+    this.#links = this.globalFunc.initDynamicLinks(this.#ctx);
+  }
+
+  dispose(): void {
+    this.#endPush?.();
+    this.#links?.cancel();
+    this.#closeOverlay();
+  }
+
+  async zt_rpt_pending_request_approval(): Promise<void> {
+    const userId = (await this.#ctx.prefs.getString(APPROVAL_SESSION.userId)) ?? 'Empty';
+    const res = await api.zt_rpt_pending_request_approval(this.#ctx, { pUserId: userId, pAppId: '2' });
+    this.#closeOverlay();
+    if (!res.ok || !this.#ctx.mounted) return;
+    const reply = res.value;
+    if (reply.countZero) {
+      this.globalFunc.showMessage(this.#ctx, NO_DATA, 'error');
+      return;
+    }
+    runInAction(() => (this.gridRows = gridRows(reply.rows ?? [], PENDING_COLUMNS, true)));
+  }
+
+  #closeOverlay(): void {
+    void this.#overlay?.then((o) => o.close());
+    this.#overlay = null;
+  }
+
+  back(): void {
+    this.#ctx.navigator.pop(true);
+  }
+}
