@@ -42,7 +42,7 @@ describe('report cells', () => {
 });
 
 describe('report workbooks', () => {
-  const requestRow = (over: JsonObject = {}): JsonObject => ({
+  const requestRow = (over: Record<string, unknown> = {}): JsonObject => ({
     DocumentNumber: 'REQ/JKT01/2026/0011',
     RequestDate: '2026-11-25',
     CompanyCode: 'JKT01',
@@ -60,7 +60,7 @@ describe('report workbooks', () => {
     DisposalDuration: '10 Days',
     QtyDisposal: '12.5',
     ReasonName: 'Expired',
-    ...over,
+    ...(over as JsonObject),
   });
 
   it('lays the desktop request report out: titles, merges, styles, widths, header and lines', async () => {
@@ -104,7 +104,7 @@ describe('report workbooks', () => {
     expect(ws.getCell('Q5').value).toBeNull();
   });
 
-  const destructionRow = (over: JsonObject = {}): JsonObject => ({
+  const destructionRow = (over: Record<string, unknown> = {}): JsonObject => ({
     DocumentNumber: 'BA/JKT01/2026/0004',
     CompanyCode: 'JKT01',
     CompanyName: 'KIVO Jakarta',
@@ -116,7 +116,7 @@ describe('report workbooks', () => {
     ItemDesc: 'Biskuit',
     QtyProceed: '12',
     ReasonName: 'Expired',
-    ...over,
+    ...(over as JsonObject),
   });
 
   it.each([
