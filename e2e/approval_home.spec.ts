@@ -112,8 +112,8 @@ test.describe('phone', () => {
   test('a deep link replaces the home while the session is active', async ({ page }) => {
     await openHome(page);
     await page.evaluate(() => window.__kivo!.fireLink('https://kivo.test/#ReportApproval#x'));
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'ReportApproval');
-    expect(await routeStack(page)).toEqual(['ReportApproval']);
+    await expect(page.getByTestId('report-approval')).toBeVisible();
+    await expect.poll(() => routeStack(page)).toEqual(['ReportApproval']);
   });
 
   test('push messages: while open and from the tray', async ({ page }) => {
@@ -134,8 +134,10 @@ test.describe('phone', () => {
     const dialog = page.getByTestId('report-dialog');
     await expect(dialog.getByTestId('report-entry')).toHaveText(['Request Approval', 'Berita Acara', 'Pengajuan Pemusnahan']);
     await dialog.getByText('Berita Acara').click();
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'ReportApprovalPemusnahan');
-    await expect(await handoverValue(page, 'UserId')).toHaveText('approver@kivo.test');
+    await expect(page.getByTestId('report-destruction-mobile')).toBeVisible();
+    // Nothing was destroyed today; the banner leaves the app bar free again.
+    await expect(banner(page)).toHaveText('Data Kosong');
+    await page.clock.runFor(5000);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(dialog).toBeVisible();
   });
@@ -240,7 +242,7 @@ test.describe('desktop', () => {
     await page.getByRole('button', { name: 'Report' }).click();
     const dialog = page.getByTestId('report-dialog');
     await dialog.getByText('Pengajuan Pemusnahan').click();
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'ReportApprovalPengajuanWeb');
+    await expect(page.getByTestId('report-request-web')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('home-approver')).toBeVisible();
     await expect(dialog).toHaveCount(0);
