@@ -7,6 +7,7 @@ import { monthKey, qtyKey } from '../../src/ui/ed/months';
 import { readWorkbook } from '../../src/platform/spreadsheet/read';
 import { cellNumber, exportReport, reportWorkbookBytes } from '../../src/ui/ed/report/report_workbook';
 import { CAPTIONS } from '../../src/test_support/ed_workbooks';
+import { exportReportBook, numberCell, reportWorkbookBytes as requestWorkbookBytes, textCell } from '../../src/approval/home/report/report_workbooks';
 import { HEADER_ROW, MAX_ITEM_ROWS, MAX_UNPACKED_BYTES, readUploadFile, readUploadSheet, UploadSheetError } from '../../src/ui/ed/upload_ed_document/upload_sheet';
 
 const captions: JsonObject = Object.fromEntries(Array.from({ length: 25 }, (_, k) => [monthKey(k), `M${k}-2026`]));
@@ -37,6 +38,69 @@ function reportRows(n: number): JsonObject[] {
     row.Selisih = String(100 + (i % 900) - total);
     return row;
   });
+}
+
+/** Lines of the 17-column request report, as "zt_rpt_request" sends them; every 7th lacks its disposal. */
+function requestRows(n: number): JsonObject[] {
+  const reasons = ['Expired', 'Rusak Kemasan', 'Near Expiry'];
+  return Array.from({ length: n }, (_, i) => {
+    const disposed = i % 7 !== 0;
+    const row: JsonObject = {
+      DocumentNumber: `REQ/JKT01/2026/${String(1 + (i % 900)).padStart(4, '0')}`,
+      RequestDate: '2026-11-25',
+      CompanyCode: 'JKT01',
+      CompanyName: 'KIVO Jakarta',
+      ApprovalDate: '2026-11-27',
+      ApprovalDuration: '2 Days',
+      StatusName: 'Finish',
+      ItemCode: `BRG-${String(10000 + i)}`,
+      ItemDesc: `Item number ${i} of the request report`,
+      QtyRequest: String(12 + (i % 50)),
+      QtyRequestInRtg: String(i % 3),
+      QtyRequestInCtn: String(1 + (i % 4)),
+      ReasonName: reasons[i % reasons.length],
+    };
+    if (disposed) {
+      Object.assign(row, { DisposalDocumentNumber: `BA/JKT01/2026/${String(1 + (i % 90)).padStart(4, '0')}`, DisposalDate: '2026-12-05', DisposalDuration: '10 Days', QtyDisposal: String(10 + (i % 40)) });
+    }
+    return row;
+  });
+}
+
+const REQUEST_HEADERS: ReadonlyArray<readonly [header: string, width: number | 'fit', source: string]> = [
+  ['DOCUMENT NUMBER', 25, 'DocumentNumber'], ['REQUEST DATE', 15, 'RequestDate'], ['COMPANY CODE', 'fit', 'CompanyCode'], ['COMPANY NAME', 20, 'CompanyName'],
+  ['APPROVAL DATE', 'fit', 'ApprovalDate'], ['APPROVAL DURATION', 'fit', 'ApprovalDuration'], ['STATUS NAME', 'fit', 'StatusName'], ['ITEM CODE', 18, 'ItemCode'],
+  ['ITEM DESC', 50, 'ItemDesc'], ['QTY REQUEST IN PCS', 'fit', 'QtyRequest'], ['QTY REQUEST IN RTG', 'fit', 'QtyRequestInRtg'], ['QTY REQUEST IN CTN', 'fit', 'QtyRequestInCtn'],
+  ['DISPOSAL DOCUMENT NUMBER', 'fit', 'DisposalDocumentNumber'], ['DISPOSAL DATE', 'fit', 'DisposalDate'], ['DISPOSAL DURATION', 'fit', 'DisposalDuration'],
+  ['QTY DISPOSAL', 'fit', 'QtyDisposal'], ['REASON', 50, 'ReasonName'],
+];
+
+/** The request report's cells, styles, merges and widths written with ExcelJS directly, in this thread. */
+async function requestWithExcelJs(rows: JsonObject[]): Promise<number> {
+  const { Workbook } = await loadExcel();
+  const wb = new Workbook();
+  const ws = wb.addWorksheet('Sheet1');
+  const fill = (argb: string) => ({ type: 'pattern' as const, pattern: 'solid' as const, fgColor: { argb } });
+  const centre = { horizontal: 'center' as const, vertical: 'middle' as const };
+  ws.mergeCells('A1:Q1');
+  Object.assign(ws.getCell('A1'), { value: 'DOVANATAMA', font: { bold: true, size: 16 }, alignment: centre, fill: fill('FFEE9E01') });
+  ws.mergeCells('A2:E2');
+  Object.assign(ws.getCell('A2'), { value: 'REPORT PENGAJUAN PEMUSNAHAN', font: { size: 14, color: { argb: 'FFFFFFFF' } }, alignment: centre, fill: fill('FF2788CF') });
+  ws.getRow(1).height = 22.5;
+  ws.getRow(2).height = 22.5;
+  ws.getRow(4).height = 20;
+  REQUEST_HEADERS.forEach(([header, width], c) => {
+    Object.assign(ws.getCell(4, c + 1), { value: header, font: { bold: true, color: { argb: 'FFFFFFFF' } }, alignment: centre, fill: fill('FF393081') });
+    ws.getColumn(c + 1).width = width === 'fit' ? header.length + 2 : width;
+  });
+  rows.forEach((row, i) => {
+    REQUEST_HEADERS.forEach(([, , source], c) => {
+      const v = source === 'QtyDisposal' ? numberCell(row[source]) : textCell(row[source]);
+      if (v !== null) ws.getCell(5 + i, c + 1).value = v;
+    });
+  });
+  const out = await wb.xlsx.writeBuffer();
+  return (out as ArrayBuffer).byteLength;
 }
 
 /** The report's cells written with ExcelJS directly, in this thread, as the export did before. */
@@ -96,6 +160,7 @@ async function prepare(job: string, n: number, url?: string): Promise<void> {
   rows = [];
   file = new Uint8Array(0);
   if (job.startsWith('report')) rows = reportRows(n);
+  else if (job.startsWith('request')) rows = requestRows(n);
   else if (url) file = new Uint8Array(await (await fetch(url)).arrayBuffer());
   await loadExcel(); // loading the library is not the job
   (globalThis as { gc?: () => void }).gc?.();
@@ -120,6 +185,15 @@ async function run(job: string): Promise<Outcome> {
       break;
     case 'report:exceljs':
       result = `${await reportWithExcelJs(rows, now)} bytes`;
+      break;
+    case 'request:kivo':
+      result = `${(await exportReportBook({ kind: 'request', layout: 'web', rows, now })).bytes.byteLength} bytes`;
+      break;
+    case 'request:kivo-here':
+      result = `${requestWorkbookBytes({ kind: 'request', layout: 'web', rows, now }).byteLength} bytes`;
+      break;
+    case 'request:exceljs':
+      result = `${await requestWithExcelJs(rows)} bytes`;
       break;
     case 'upload:kivo': {
       const sheet = await readUploadFile(file, CAPTIONS);
