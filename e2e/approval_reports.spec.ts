@@ -116,11 +116,17 @@ test.describe('desktop', () => {
     await expect(picker.getByRole('gridcell', { name: '22', exact: true })).toBeDisabled();
     await expect(picker.getByRole('gridcell', { name: '21', exact: true })).toBeEnabled();
     await picker.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(picker).toHaveCount(0);
+    // Confirming the opening day as it stands still reloads.
+    await page.getByTestId('date-to-date').click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await afterReply(page, standIn, 'zt_rpt_request', 2);
 
     await pickDay(page, 'From Date', '25', 1);
-    await afterReply(page, standIn, 'zt_rpt_request', 2);
+    await afterReply(page, standIn, 'zt_rpt_request', 3);
     await expect(page.getByTestId('date-from-date').locator('input')).toHaveValue('2026-11-25');
     expect(await queries(standIn, 'zt_rpt_request')).toEqual([
+      ['2026-12-21', '2026-12-21'],
       ['2026-12-21', '2026-12-21'],
       ['2026-11-25', '2026-12-21'],
     ]);
@@ -147,9 +153,9 @@ test.describe('desktop', () => {
 
     // 3 to 9 December: no request was raised.
     await pickDay(page, 'From Date', '3');
-    await afterReply(page, standIn, 'zt_rpt_request', 3);
-    await pickDay(page, 'To Date', '9');
     await afterReply(page, standIn, 'zt_rpt_request', 4);
+    await pickDay(page, 'To Date', '9');
+    await afterReply(page, standIn, 'zt_rpt_request', 5);
     await noData(page);
     await lineCount(page, 0);
     const empty = await exportBook(page, REQUEST_FILE);

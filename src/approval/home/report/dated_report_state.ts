@@ -1,3 +1,4 @@
+import { startOfDay } from 'date-fns';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
@@ -122,8 +123,10 @@ export class DatedReportState {
   async selectDate(which: DateField): Promise<void> {
     const initial = this.opened;
     const bounds = pickerBounds(initial, this.#ctx.clock.today(), this.layout);
-    const picked = await this.#ui.openDatePicker(this.#ctx, bounds);
-    if (!picked || !this.#ctx.mounted) return;
+    const chosen = await this.#ui.openDatePicker(this.#ctx, bounds);
+    if (!chosen || !this.#ctx.mounted) return;
+    // A chosen day is a day at midnight, even when the calendar hands back the opening instant.
+    const picked = startOfDay(chosen);
     if (picked.getTime() === initial.getTime()) return;
     runInAction(() => {
       if (which === 'FromDate') this.fromDate = dayText(picked);

@@ -29,6 +29,8 @@ function DateBox({ label, value, layout, onTap }: { label: string; value: string
       data-testid={`date-${label.replace(' ', '-').toLowerCase()}`}
       sx={{
         width: web ? '10vw' : '25vw',
+        // A tenth of a laptop screen does not hold the icon and the whole day.
+        minWidth: web ? 160 : undefined,
         my: '1vh',
         mr: '1vw',
         flex: '0 0 auto',
@@ -65,7 +67,7 @@ export const DatedReportScreen = observer(function DatedReportScreen({ kind, lay
       <ReportAppBar title={web ? TITLE[kind] : undefined} onBack={state.back}>
         <DateBox label="From Date" value={state.fromDate} layout={layout} onTap={pick('FromDate')} />
         <Box sx={{ width: web ? '2vw' : '5vw', mt: '2.5vh', mb: '1vh', mr: '1vw', textAlign: 'center', alignSelf: 'flex-start', flex: '0 0 auto' }}>
-          <Typography sx={{ color: '#000', fontSize: web ? undefined : '2vw' }}>TO</Typography>
+          <Typography sx={{ color: '#000', fontSize: web ? undefined : 'max(2vw, 10px)' }}>TO</Typography>
         </Box>
         <DateBox label="To Date" value={state.toDate} layout={layout} onTap={pick('ToDate')} />
         <Button

@@ -15,12 +15,18 @@ const PROC = { request: 'zt_rpt_request', destruction: 'zt_rpt_extermination' } 
 const line = (n: number) => ({ DocumentNumber: `DOC-${n}`, ItemCode: `IT-${n}`, QtyDisposal: String(n), QtyProceed: String(n), QtyRequestInRtg: '2' });
 const filled = json({ error_code: 200, count: '2', data: [line(1), line(2)] });
 
-function setup(kind: ReportKind, layout: ReportLayout, replies: Reply[], opts: { picked?: Array<Date | null>; save?: ReportFiles['saveFile'] } = {}) {
+function setup(kind: ReportKind, layout: ReportLayout, replies: Reply[], opts: { picked?: Array<Date | null | 'opened'>; save?: ReportFiles['saveFile'] } = {}) {
   const backend = new ApprovalBackend(server).reply(PROC[kind], ...replies);
   const t = makeTestApp();
   const picks = [...(opts.picked ?? [])];
   const asked: Array<{ initial: Date; minDate: Date; maxDate: Date }> = [];
-  const ui: DatedReportUi = { openDatePicker: async (_c, o) => (asked.push(o), picks.shift() ?? null) };
+  const ui: DatedReportUi = {
+    openDatePicker: async (_c, o) => {
+      asked.push(o);
+      const p = picks.shift() ?? null;
+      return p === 'opened' ? o.initial : p;
+    },
+  };
   const saved: Array<{ name: string; bytes: Uint8Array }> = [];
   const files: ReportFiles = { saveFile: opts.save ?? ((bytes, name) => void saved.push({ bytes, name })) };
   const state = new DatedReportState(t.ctx, ui, kind, layout, files);
@@ -80,7 +86,7 @@ describe('dated reports', () => {
   });
 
   it('a picked day sets its field and reloads with both; cancelling changes nothing; the pickers are bounded by today', async () => {
-    const s = setup('request', 'web', [filled], { picked: [new Date(2026, 11, 1), null, new Date(2026, 11, 21)] });
+    const s = setup('request', 'web', [filled], { picked: [new Date(2026, 11, 1), null] });
     await s.prefs.setString('UserId', 'approver@kivo.test');
     s.state.open();
     await s.settled(1);
@@ -88,10 +94,16 @@ describe('dated reports', () => {
     expect(s.calls().at(-1)).toEqual([['pUserId', 'approver@kivo.test'], ['pAppId', '2'], ['pFromDate', '2026-12-01'], ['pEndDate', '2026-12-21']]);
     await s.state.selectDate('ToDate');
     expect(s.calls()).toHaveLength(2);
-    // the opening day counts as a change: the opening instant carries its time of day
-    await s.state.selectDate('ToDate');
-    expect(s.calls()).toHaveLength(3);
     expect(s.asked[0]).toEqual({ initial: s.state.opened, minDate: new Date(2021, 11, 21), maxDate: new Date(2026, 11, 21) });
+  });
+
+  it('confirming the calendar on the opening instant counts as choosing that day', async () => {
+    const s = setup('request', 'mobile', [filled], { picked: ['opened'] });
+    s.state.open();
+    await s.settled(1);
+    await s.state.selectDate('ToDate');
+    expect(s.state.toDate).toBe('2026-12-21');
+    expect(s.calls()).toHaveLength(2);
   });
 
   it('a transport failure closes the overlay, shows its text once and keeps the rows', async () => {
