@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Worksheet } from 'exceljs';
 import { readFileSync } from 'node:fs';
 import { loadExcel } from '../src/platform/spreadsheet/loadExcel';
-import { afterReply, approvalSession, banner, expect, openApp, openRoute, routeStack, runClockFor, runClockUntil, test, VIEWPORTS, type StandIn } from './fixtures';
+import { afterReply, approvalSession, banner, deliverPush, expect, openApp, openRoute, routeStack, runClockFor, runClockUntil, shownNotifications, test, VIEWPORTS, type StandIn } from './fixtures';
 
 // The approval reports on the stand-in, reached from the approver home's report chooser: the
 // pending approvals, the request lines and the destruction lines of a date range, and the
@@ -240,4 +240,43 @@ test.describe('phone', () => {
     await page.evaluate(() => window.__kivo!.fireLink('https://kivo.test/#ReportApprovalPemusnahan#x'));
     await expect(page.getByTestId('report-destruction-mobile')).toBeVisible();
   });
+});
+
+test.describe('failures and messages', () => {
+  test.use({ viewport: VIEWPORTS.desktop });
+
+  test('a failing query shows its banner once, closes the overlay and keeps the lines and the screen', async ({ page, standIn }) => {
+    await openReport(page, standIn, 'Pengajuan Pemusnahan', false, 'zt_rpt_request');
+    await seeCell(page, 'REQ/BDG01/2026/0008');
+    await standIn.fault({ backend: 'approval', procedure: 'zt_rpt_request', kind: 'status', status: 500, times: 1 });
+    await pickDay(page, 'From Date', '20');
+    await afterReply(page, standIn, 'zt_rpt_request', 2);
+    await expect(banner(page)).toHaveText('Request failed with status code 500');
+    await expect(page.getByTestId('date-from-date').locator('input')).toHaveValue('2026-12-20');
+    await seeCell(page, 'REQ/BDG01/2026/0008');
+    await page.clock.runFor(5000);
+    // The workbook still writes what the grid shows.
+    const ws = await exportBook(page, REQUEST_FILE);
+    expect(ws.getCell('A5').value).toBe('REQ/BDG01/2026/0008');
+  });
+
+  test('a push message while a report is open keeps its body and shows a system notification', async ({ page, standIn }) => {
+    await openReport(page, standIn, 'Request Approval', false, 'zt_rpt_pending_request_approval');
+    await deliverPush(page, 'KIVO', 'REQ/JKT01/2026/0012 menunggu');
+    await expect.poll(() => shownNotifications(page)).toEqual([expect.objectContaining({ title: 'KIVO', text: 'REQ/JKT01/2026/0012 menunggu' })]);
+    expect(await page.evaluate(() => localStorage.getItem('kivo.body_firebase'))).toBe('s:REQ/JKT01/2026/0012 menunggu');
+  });
+});
+
+test.describe('below the phone class', () => {
+  test.use({ viewport: VIEWPORTS.tiny });
+
+  for (const route of ['ReportApproval', 'ReportApprovalPengajuan', 'ReportApprovalPemusnahan']) {
+    test(`${route} shows only "Your Device Not Supported"`, async ({ page, standIn }) => {
+      await openApp(page, { prefs: approvalSession('approver') });
+      await openRoute(page, route);
+      await expect(page.getByText('Your Device Not Supported')).toBeVisible();
+      expect((await standIn.log()).filter((r) => r.procedure.startsWith('zt_rpt'))).toEqual([]);
+    });
+  }
 });
