@@ -1,0 +1,249 @@
+import type { Page } from '@playwright/test';
+import { afterReply, approvalSession, banner, expect, openApp, openRoute, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from './fixtures';
+
+// The requester's homes on the stand-in: the lists of requests and reports with their
+// filters, the creation of request and report headers, the hand-over to the editors.
+
+async function openHome(page: Page) {
+  await openApp(page, { prefs: approvalSession('requester') });
+  await openRoute(page, 'HomeApproval');
+  await expect(page.getByTestId('home-requester')).toBeVisible();
+}
+
+async function logOf(standIn: StandIn, procedure: string) {
+  return (await standIn.log()).filter((r) => r.procedure === procedure).map((r) => r.fields);
+}
+
+function handoverValue(page: Page, key: string) {
+  return page.getByTestId('handover-value').and(page.locator(`[data-key="${key}"]`));
+}
+
+const cards = (page: Page) => page.getByTestId('doc-card');
+const choiceDialog = (page: Page, title: string) => page.locator(`[data-testid="choice-dialog"][data-sheet="${title}"]`);
+
+async function choose(page: Page, title: string, entry: string) {
+  await choiceDialog(page, title).getByTestId('choice').filter({ hasText: entry }).first().click();
+  await expect(choiceDialog(page, title)).toHaveCount(0);
+}
+
+/** The open-requests grid draws its rows on timers of its own: time moves on until `n` show. */
+async function gridRows(page: Page, n: number) {
+  const rows = page.getByTestId('open-requests').locator('.ag-row[row-id]');
+  await runClockUntil(page, async () => (await rows.count()) === n, 50);
+  await expect(rows).toHaveCount(n);
+}
+
+/** The grid tells its checks on a timer: time moves on until the joined ids read `joined`. */
+async function selectionIs(page: Page, joined: string) {
+  const shown = page.getByTestId('creation-selection');
+  await runClockUntil(page, async () => (await shown.textContent()) === joined, 50);
+}
+
+/** Waits until the stand-in has answered `procedure` `count` times in all. */
+async function replied(standIn: StandIn, procedure: string, count = 1) {
+  await expect.poll(async () => (await logOf(standIn, procedure)).length).toBeGreaterThanOrEqual(count);
+}
+
+/** Checks the row of a document number in the open-requests grid. */
+async function checkRow(page: Page, documentNumber: string) {
+  await page.getByTestId('open-requests').locator('.ag-row[row-id]').filter({ hasText: documentNumber }).locator('.ag-selection-checkbox input').check();
+}
+
+test.describe('phone', () => {
+  test.use({ viewport: VIEWPORTS.phone });
+
+  test('the request list and its status and branch filters', async ({ page, standIn }) => {
+    await openHome(page);
+    await expect(cards(page)).toHaveCount(12);
+    expect((await logOf(standIn, 'zt_get_request_all'))[0]).toEqual({
+      pUserId: 'requester@kivo.test',
+      pAppId: '2',
+      pDocRequestId: '1',
+      pDocumentNumber: '---',
+      pTrxDate: '---',
+      pCompanyCode: '---',
+      pStatusName: '---',
+    });
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const sheet = page.getByTestId('filter-sheet');
+    await sheet.getByTestId('filter-status').click();
+    await choose(page, 'Choose Status', 'Draft');
+    await expect(sheet.getByTestId('filter-status-value')).toHaveText('Draft');
+    await expect(cards(page)).toHaveCount(2);
+    await sheet.getByTestId('filter-branch').click();
+    await choose(page, 'Choose Branch', 'KIVO Bandung');
+    await expect(sheet.getByTestId('filter-branch-value')).toHaveText('KIVO Bandung');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first().getByTestId('card-number')).toHaveText('REQ/BDG01/2026/0008');
+    expect((await logOf(standIn, 'zt_get_request_all')).at(-1)).toMatchObject({ pCompanyCode: 'BDG01', pStatusName: 'Draft' });
+
+    // The filter button starts from no filter again.
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await expect(sheet.getByTestId('filter-status-value')).toHaveText('---');
+    await expect(sheet.getByTestId('filter-branch-value')).toHaveText('');
+    await expect(cards(page)).toHaveCount(12);
+    await page.keyboard.press('Escape');
+
+    // A read-only request hands over and replaces the home.
+    const submitted = cards(page).filter({ hasText: 'REQ/JKT01/2026/0012' });
+    await submitted.getByRole('button', { name: 'Detail' }).click();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'CreatePengajuanNoEdit');
+    expect(await routeStack(page)).toEqual(['CreatePengajuanNoEdit']);
+    await expect(handoverValue(page, 'RequestHeaderId')).toHaveText('301');
+    await expect(handoverValue(page, 'Branch')).toHaveText('KIVO Jakarta');
+  });
+
+  test('creating a request: a branch, the banner, the editor, then a fresh home with the draft', async ({ page, standIn }) => {
+    await openHome(page);
+    await expect(cards(page)).toHaveCount(12);
+    await page.getByRole('button', { name: 'Tambah' }).click();
+    await choose(page, 'Choose Branch', 'KIVO Surabaya');
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await page.clock.runFor(1000);
+    await replied(standIn, 'ZT_Post_Add_Request_Header');
+    await expect(banner(page)).toContainText('berhasil dibuat');
+    expect(await logOf(standIn, 'ZT_Check_Access_Document')).toEqual([{ pUserId: 'requester@kivo.test', pAppId: '2', pDocRequestId: '1', pUserTypeId: '2' }]);
+    expect(await logOf(standIn, 'ZT_Post_Add_Request_Header')).toEqual([{ pUserId: 'requester@kivo.test', pAppId: '2', pDocRequestId: '1', pCompanyCode: 'SBY01' }]);
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'CreatePengajuan');
+    await expect(handoverValue(page, 'DocumentNumber')).toHaveText(/^REQ\/SBY01\/\d{4}\/0001$/);
+    await expect(handoverValue(page, 'CompanyCode')).toHaveText('SBY01');
+    await expect(handoverValue(page, 'RequestHeaderId')).toHaveText('313');
+    // The home stays beneath the editor.
+    expect(await routeStack(page)).toEqual(['HomeApproval', 'CreatePengajuan']);
+
+    // Back on the home (once the banner has gone from the app bar), its route's link opens a fresh one.
+    await page.clock.runFor(5000);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openRoute(page, 'HomeApproval');
+    await expect(page.getByTestId('home-requester')).toBeVisible();
+    expect(await routeStack(page)).toEqual(['HomeApproval']);
+    const created = cards(page).filter({ hasText: '/SBY01/' });
+    await expect(created.first().getByTestId('card-status')).toHaveText('Draft');
+  });
+
+  test('a refused access check shows the server message and keeps the branch as the filter', async ({ page, standIn }) => {
+    await standIn.refuse('ZT_Check_Access_Document', { message: 'Tidak punya akses' });
+    await openHome(page);
+    await expect(cards(page)).toHaveCount(12);
+    await page.getByRole('button', { name: 'Tambah' }).click();
+    await choose(page, 'Choose Branch', 'KIVO Bandung');
+    await page.clock.runFor(1000);
+    await afterReply(page, standIn, 'ZT_Check_Access_Document');
+    await expect(banner(page)).toContainText('Tidak punya akses');
+    expect(await logOf(standIn, 'ZT_Post_Add_Request_Header')).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('kivo.CompanyCode'))).toBe('s:BDG01');
+    await expect(cards(page)).toHaveCount(3);
+  });
+
+  test('the report list opens a report over the home', async ({ page, standIn }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Berita Acara' }).click();
+    await expect(page.getByTestId('list-berita-acara')).toBeVisible();
+    await expect(cards(page)).toHaveCount(2);
+    expect((await logOf(standIn, 'zt_get_extermination_all'))[0]).toMatchObject({ pDocRequestId: '3', pTrxDate: '---', pCompanyCode: '---', pStatusName: '---' });
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByTestId('filter-status').click();
+    await choose(page, 'Choose Status', 'Submitted');
+    await expect(cards(page)).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await cards(page).first().getByRole('button', { name: 'Detail' }).click();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'OpenDocumentNoEdit');
+    expect(await routeStack(page)).toEqual(['HomeApproval', 'OpenDocumentNoEdit']);
+    await expect(handoverValue(page, 'ExterminationHeaderId')).toHaveText('401');
+  });
+
+  test('creating a report: type and vendor checks, two rows, the editor', async ({ page, standIn }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Berita Acara' }).click();
+    await expect(cards(page)).toHaveCount(2);
+    await page.getByRole('button', { name: 'Tambah' }).click();
+    await choose(page, 'Choose Branch', 'KIVO Jakarta');
+    await page.clock.runFor(1000);
+    const sheet = page.getByTestId('creation-sheet');
+    await expect(sheet).toBeVisible();
+    const grid = page.getByTestId('open-requests');
+    await gridRows(page, 3);
+    await expect(grid.getByText('REQ/JKT01/2026/0003')).toBeVisible();
+
+    await sheet.getByRole('button', { name: 'Membuat Berita Acara Bad Stock' }).click();
+    await expect(banner(page)).toContainText('Harap Pilih Tipe Pemusnahan');
+    await sheet.getByTestId('creation-type').click();
+    await choose(page, 'Choose Vendor', 'Extermination by Vendor');
+    await sheet.getByRole('button', { name: 'Membuat Berita Acara Bad Stock' }).click();
+    await expect(banner(page)).toContainText('Harap Pilih Vendor');
+    await sheet.getByTestId('creation-vendor').click();
+    await choose(page, 'Choose Vendor', 'CV Limbah Aman');
+    await expect(sheet.getByTestId('creation-vendor-value')).toHaveText('CV Limbah Aman');
+
+    await checkRow(page, 'REQ/JKT01/2026/0016');
+    await checkRow(page, 'REQ/JKT01/2026/0003');
+    await selectionIs(page, '307,304');
+    await sheet.getByRole('button', { name: 'Membuat Berita Acara Bad Stock' }).click();
+    await page.clock.runFor(1000);
+    await afterReply(page, standIn, 'zt_post_add_extermination_Header');
+    expect(await logOf(standIn, 'zt_post_add_extermination_Header')).toEqual([
+      {
+        pUserId: 'requester@kivo.test',
+        pAppId: '2',
+        pDocRequestId: '3',
+        pCompanyCode: 'JKT01',
+        pExterminationTypeId: '2',
+        pVendorId: 'V002',
+        pListRequestHeader: '307,304',
+      },
+    ]);
+    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'OpenDocument');
+    expect(await routeStack(page)).toEqual(['HomeApproval', 'OpenDocument']);
+    await expect(handoverValue(page, 'ExterminationHeaderId')).toHaveText('403');
+    await expect(handoverValue(page, 'ExterminationTypeId')).toHaveText('2');
+    await expect(handoverValue(page, 'DocumentNumber')).toHaveText(/^BA\/JKT01\/\d{4}\/\d{4}$/);
+
+    // The two requests have left the open list (back once the banners have gone).
+    await page.clock.runFor(5000);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Tambah' }).click();
+    await choose(page, 'Choose Branch', 'KIVO Jakarta');
+    await page.clock.runFor(1000);
+    await gridRows(page, 1);
+  });
+
+  test('a branch with no open requests', async ({ page, standIn }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Berita Acara' }).click();
+    await page.getByRole('button', { name: 'Tambah' }).click();
+    await choose(page, 'Choose Branch', 'KIVO Bandung');
+    await page.clock.runFor(1000);
+    await afterReply(page, standIn, 'zt_get_open_document_request');
+    await expect(banner(page)).toContainText('Data Kosong');
+    await expect(page.getByTestId('open-requests').locator('.ag-row[row-id]')).toHaveCount(0);
+  });
+
+  test('a reload of the grid drops the earlier selection before the post', async ({ page, standIn }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Berita Acara' }).click();
+    await page.getByRole('button', { name: 'Tambah' }).click();
+    await choose(page, 'Choose Branch', 'KIVO Jakarta');
+    await page.clock.runFor(1000);
+    const sheet = page.getByTestId('creation-sheet');
+    await gridRows(page, 3);
+    await checkRow(page, 'REQ/JKT01/2026/0003');
+    await checkRow(page, 'REQ/JKT01/2026/0015');
+    await selectionIs(page, '304,306');
+    await sheet.getByRole('button', { name: 'Refresh' }).click();
+    await replied(standIn, 'zt_get_open_document_request', 2);
+    await gridRows(page, 3);
+    await expect(sheet.getByTestId('creation-selection')).toHaveText('');
+    await expect(page.getByTestId('open-requests').locator('.ag-selection-checkbox input:checked')).toHaveCount(0);
+    await checkRow(page, 'REQ/JKT01/2026/0016');
+    await sheet.getByTestId('creation-type').click();
+    await choose(page, 'Choose Vendor', 'Internal Extermination');
+    await sheet.getByRole('button', { name: 'Membuat Berita Acara Bad Stock' }).click();
+    await page.clock.runFor(1000);
+    await afterReply(page, standIn, 'zt_post_add_extermination_Header');
+    expect((await logOf(standIn, 'zt_post_add_extermination_Header'))[0]).toMatchObject({ pExterminationTypeId: '1', pVendorId: '', pListRequestHeader: '307' });
+  });
+});
