@@ -247,3 +247,120 @@ test.describe('phone', () => {
     expect((await logOf(standIn, 'zt_post_add_extermination_Header'))[0]).toMatchObject({ pExterminationTypeId: '1', pVendorId: '', pListRequestHeader: '307' });
   });
 });
+
+test.describe('desktop', () => {
+  test.use({ viewport: VIEWPORTS.desktop });
+
+  /** The counters, then the lists: each step a reply and a second. */
+  async function openWebHome(page: Page, standIn: StandIn) {
+    await openHome(page);
+    await replied(standIn, 'zt_get_total_request');
+    await page.clock.runFor(1000);
+    await replied(standIn, 'zt_get_total_extermination');
+    await page.clock.runFor(1000);
+    await replied(standIn, 'zt_get_extermination_all');
+    await page.clock.runFor(1000);
+    await replied(standIn, 'zt_get_request_all');
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('inline-progress')).toHaveCount(0);
+  }
+
+  const tile = (page: Page, id: string) => page.getByTestId(id).getByTestId('counter-value');
+
+  test('the tiles, the account and both tabs', async ({ page, standIn }) => {
+    await openWebHome(page, standIn);
+    await expect(tile(page, 'req-finish')).toHaveText('4');
+    await expect(tile(page, 'req-submitted')).toHaveText('6');
+    await expect(tile(page, 'req-reject')).toHaveText('1');
+    await expect(tile(page, 'rep-complete')).toHaveText('1');
+    await expect(tile(page, 'rep-draft')).toHaveText('1');
+    await expect(page.getByTestId('account-name')).toHaveText('Sari Requester');
+    await expect(page.getByText('Last Login : 2026-12-21 – 08:00')).toBeVisible();
+    await expect(page.getByTestId('tab-requests').getByTestId('doc-card')).toHaveCount(12);
+    await page.getByRole('tab', { name: 'Berita Acara Bad Stock' }).click();
+    await expect(page.getByTestId('tab-reports').getByTestId('doc-card')).toHaveCount(2);
+    const names = (await standIn.log()).map((r) => r.procedure).filter((p) => p.startsWith('zt_get_'));
+    // The reports first, the requests a second after their reply.
+    expect(names).toEqual(['zt_get_total_request', 'zt_get_total_extermination', 'zt_get_extermination_all', 'zt_get_request_all']);
+  });
+
+  test('the branch filter narrows both tabs', async ({ page, standIn }) => {
+    await openWebHome(page, standIn);
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByTestId('filter-branch').click();
+    await replied(standIn, 'ZT_Get_Branch');
+    await page.clock.runFor(1000);
+    await choose(page, 'Choose Branch', 'KIVO Bandung');
+    await expect(page.getByTestId('filter-branch-value')).toHaveText('KIVO Bandung');
+    await page.keyboard.press('Escape');
+    await runClockUntil(page, async () => (await page.getByTestId('inline-progress').count()) === 0 && (await logOf(standIn, 'zt_get_request_all')).length >= 3, 250);
+    await expect(page.getByTestId('tab-requests').getByTestId('doc-card')).toHaveCount(3);
+    await page.getByRole('tab', { name: 'Berita Acara Bad Stock' }).click();
+    await expect(page.getByTestId('tab-reports').getByTestId('doc-card')).toHaveCount(0);
+    for (const p of ['zt_get_request_all', 'zt_get_extermination_all']) expect((await logOf(standIn, p)).at(-1)).toMatchObject({ pCompanyCode: 'BDG01' });
+  });
+
+  test('a draft report opens editable, a submitted one read-only, over the home', async ({ page, standIn }) => {
+    await openWebHome(page, standIn);
+    await page.getByRole('tab', { name: 'Berita Acara Bad Stock' }).click();
+    const reports = page.getByTestId('tab-reports').getByTestId('doc-card');
+    await reports.filter({ hasText: 'BA/JKT01/2026/0005' }).getByRole('button', { name: 'Detail' }).click();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'OpenDocument');
+    expect(await routeStack(page)).toEqual(['HomeApproval', 'OpenDocument']);
+    await expect(handoverValue(page, 'ExterminationHeaderId')).toHaveText('402');
+    await expect(handoverValue(page, 'ExterminationTypeId')).toHaveText('2');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await reports.filter({ hasText: 'BA/JKT01/2026/0004' }).getByRole('button', { name: 'Detail' }).click();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'OpenDocumentNoEdit');
+    await expect(handoverValue(page, 'ExterminationHeaderId')).toHaveText('401');
+  });
+
+  test('the Menu of kinds creates a request over the home and its Menu', async ({ page, standIn }) => {
+    await openWebHome(page, standIn);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await replied(standIn, 'listUserDocRequest');
+    await page.clock.runFor(1000);
+    const menu = page.getByTestId('menu-dialog');
+    await expect(menu.getByTestId('menu-kind')).toHaveText(['Pengajuan Pemusnahan', 'Berita Acara Pemusnahan']);
+    await menu.getByTestId('menu-kind').first().click();
+    await page.clock.runFor(1000);
+    await replied(standIn, 'ZT_Get_Branch');
+    await page.clock.runFor(1000);
+    // No "All" on the desktop.
+    await expect(choiceDialog(page, 'Choose Branch').getByTestId('choice')).toHaveCount(3);
+    expect((await logOf(standIn, 'ZT_Get_Branch')).at(-1)).toEqual({ pUserId: 'requester@kivo.test', pAppId: '2' });
+    await choose(page, 'Choose Branch', 'KIVO Jakarta');
+    await page.clock.runFor(1000);
+    await replied(standIn, 'ZT_Post_Add_Request_Header');
+    await expect(banner(page)).toContainText('berhasil dibuat');
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'CreatePengajuan');
+    expect((await routeStack(page)).slice(0, 1)).toEqual(['HomeApproval']);
+    expect(await routeStack(page)).toHaveLength(3);
+    await expect(handoverValue(page, 'CompanyCode')).toHaveText('JKT01');
+  });
+
+  test('the Menu\'s report kind opens the creation sheet', async ({ page, standIn }) => {
+    await openWebHome(page, standIn);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await replied(standIn, 'listUserDocRequest');
+    await page.clock.runFor(1000);
+    await page.getByTestId('menu-kind').filter({ hasText: 'Berita Acara' }).click();
+    await page.clock.runFor(1000);
+    await replied(standIn, 'ZT_Get_Branch');
+    await page.clock.runFor(1000);
+    await choose(page, 'Choose Branch', 'KIVO Jakarta');
+    await page.clock.runFor(1000);
+    await replied(standIn, 'ZT_Check_Access_Document');
+    const sheet = page.getByTestId('creation-sheet');
+    await gridRows(page, 3);
+    await sheet.getByTestId('creation-type').click();
+    await choiceDialog(page, 'Choose Vendor').getByTestId('choice').filter({ hasText: 'Internal Extermination' }).click();
+    // The desktop's type picker stays open until "CANCEL".
+    await choiceDialog(page, 'Choose Vendor').getByRole('button', { name: 'CANCEL' }).click();
+    await expect(sheet.getByTestId('creation-type-value')).toHaveText('Internal Extermination');
+    expect((await logOf(standIn, 'ZT_Check_Access_Document'))[0]).toMatchObject({ pDocRequestId: '3' });
+  });
+});

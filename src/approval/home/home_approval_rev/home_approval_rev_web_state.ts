@@ -23,7 +23,8 @@ export interface HomeRevWebUi extends HomeApproverUi {
 /** The requester home of desktops: account, counters, the Menu of kinds and the lists panel. */
 export class HomeApprovalRevWebState {
   readonly globalFunc = new GlobalFunc();
-  loading = false;
+  /** Up from the start: the lists panel is placed once the counters are in, not before. */
+  loading = true;
   loadingCaption = 'Loading...';
   accountName = '';
   accountEmail = '';
