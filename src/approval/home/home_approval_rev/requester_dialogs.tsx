@@ -1,9 +1,6 @@
 import Add from '@mui/icons-material/Add';
-import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import DateRange from '@mui/icons-material/DateRange';
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -12,38 +9,19 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AppLoaders, type DialogRoute } from '../../../app_loaders';
-import { KivoGrid, type GridColumn } from '../../../platform/grid';
+import { lazyScreen } from '../../../platform/navigator/lazy_screen';
 import type { ScreenContext } from '../../../platform/app';
 import { currentDeviceClass } from '../../../platform/deviceClass';
 import { PickerFrame, PickerList } from '../../../platform/picker/Picker';
 import { openDatePicker } from '../../../ui/ed/menu/menu_ed_dialogs';
-import type { DocKindRow, OpenRequestRow } from '../../api';
+import type { DocKindRow } from '../../api';
 import { homeApproverUi } from '../home_dialogs';
+import { DropField } from './drop_field';
 import type { Choice, FilterSheetModel, RequesterListUi } from './filters';
 import type { HomeRevWebUi } from './home_approval_rev_web_state';
 import { TYPE_NAMES, type ReportCreation, type ReportCreationUi } from './report_creation';
 
 const INDIGO = '#393081';
-
-/** A read-only field with a drop-down arrow, as the filters and the creation sheet show them. */
-export function DropField({ label, value, onTap, testId }: { label: string; value: string; onTap: (() => void) | null; testId: string }) {
-  return (
-    <Box sx={{ minWidth: 0, flex: 1 }}>
-      <Typography sx={{ fontWeight: 'bold', fontSize: 14 }}>{label}</Typography>
-      <ButtonBase
-        data-testid={testId}
-        aria-label={label}
-        onClick={() => onTap?.()}
-        sx={{ width: '100%', justifyContent: 'space-between', bgcolor: '#C4C4C4', borderRadius: 2, px: 1.5, py: 1, boxShadow: 1, minHeight: 40 }}
-      >
-        <Typography data-testid={`${testId}-value`} sx={{ fontSize: 14 }} noWrap>
-          {value}
-        </Typography>
-        <ArrowDropDown />
-      </ButtonBase>
-    </Box>
-  );
-}
 
 const FilterSheet = observer(function FilterSheet({ model, desktop }: { model: FilterSheetModel; desktop: boolean }) {
   return (
@@ -112,75 +90,6 @@ export const requesterListUi: RequesterListUi = {
 
 // ---- the report-creation sheet
 
-const OPEN_COLUMNS: GridColumn<OpenRequestRow>[] = [
-  { field: 'RequestHeaderId', headerName: 'id', hidden: true, filter: false, sortable: false },
-  // Editing the number changes only what the cell shows.
-  { field: 'DocumentNumber', headerName: 'Document Number', pinned: 'left', editable: true, filter: false, sortable: false, width: 210 },
-  { field: 'RequestDate', headerName: 'Request Date', filter: false, sortable: false, width: 130 },
-  { field: 'CompanyCode', headerName: 'Company Code', filter: false, sortable: false, width: 130 },
-  { field: 'Branch', headerName: 'Branch', filter: false, sortable: false, width: 150 },
-  { field: 'TotalItem', headerName: 'Total Item', filter: false, sortable: false, width: 110 },
-  { field: 'RequestQty', headerName: 'Request Qty', filter: false, sortable: false, width: 120 },
-  { field: 'QtyProceed', headerName: 'Qty Proceed', filter: false, sortable: false, width: 120 },
-  { field: 'QtyRemaining', headerName: 'Qty Remaining', filter: false, sortable: false, width: 130 },
-];
-
-const keepText = async () => true;
-
-const CreationSheet = observer(function CreationSheet({ state }: { state: ReportCreation }) {
-  const web = state.layout === 'web';
-  const refresh = (
-    <Button variant="contained" color="success" aria-label="Refresh" onClick={() => state.refresh()} sx={{ minWidth: 48, alignSelf: 'flex-end' }}>
-      <Refresh />
-      {web ? <Box component="span" sx={{ ml: 1 }}>Refresh</Box> : null}
-    </Button>
-  );
-  const type = <DropField label="Tipe Pemusnahan" value={state.typeField} onTap={() => state.openTypePicker()} testId="creation-type" />;
-  const vendor = <DropField label="Vendor" value={state.vendorField} onTap={() => state.openVendorPicker()} testId="creation-vendor" />;
-  const create = (
-    <Button variant="contained" onClick={() => void state.create()} sx={{ bgcolor: INDIGO, alignSelf: web ? 'flex-end' : 'stretch', '&:hover': { bgcolor: INDIGO } }}>
-      Membuat Berita Acara Bad Stock
-    </Button>
-  );
-  return (
-    <Paper data-testid="creation-sheet" sx={{ height: web ? '70vh' : '85vh', borderRadius: '12px 12px 0 0', p: 2, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <KivoGrid
-          key={state.gridVersion}
-          testId="open-requests"
-          columns={OPEN_COLUMNS}
-          rows={state.rows}
-          getRowId={(r) => r.RequestHeaderId}
-          pageSize={0}
-          selectable
-          onSelectionChange={(rows) => state.onChecked(rows.map((r) => r.RequestHeaderId))}
-          onCellEdit={keepText}
-        />
-      </Box>
-      <Typography data-testid="creation-selection" sx={{ display: 'none' }}>
-        {state.selection.joined}
-      </Typography>
-      {web ? (
-        <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-end' }}>
-          {refresh}
-          {type}
-          {vendor}
-          {create}
-        </Box>
-      ) : (
-        <>
-          <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-end' }}>
-            {refresh}
-            {type}
-          </Box>
-          {vendor}
-          {create}
-        </>
-      )}
-    </Paper>
-  );
-});
-
 const VendorChoices = observer(function VendorChoices({ state, dialog }: { state: ReportCreation; dialog: () => DialogRoute }) {
   const vendors = state.vendors;
   if (!vendors) {
@@ -215,7 +124,9 @@ function pickerDialog(ctx: ScreenContext, body: (dialog: () => DialogRoute) => R
 
 export const reportCreationUi: ReportCreationUi = {
   showSheet(ctx, state) {
-    return AppLoaders.showDialog(ctx, () => <CreationSheet state={state} />, { kind: 'sheet', barrierDismissible: true });
+    // The grid's code loads with the first sheet, not with the home.
+    const sheet = lazyScreen(() => import('./creation_sheet'), (m) => () => <m.CreationSheet state={state} />);
+    return AppLoaders.showDialog(ctx, sheet, { kind: 'sheet', barrierDismissible: true });
   },
   showTypePicker(ctx, state) {
     return pickerDialog(ctx, (dialog) => (
