@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { afterReply, approvalSession, banner, expect, openApp, openRoute, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from './fixtures';
+import { afterReply, approvalSession, banner, deliverPush, expect, openApp, openRoute, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from './fixtures';
 
 // The requester's homes on the stand-in: the lists of requests and reports with their
 // filters, the creation of request and report headers, the hand-over to the editors.
@@ -245,6 +245,56 @@ test.describe('phone', () => {
     await page.clock.runFor(1000);
     await afterReply(page, standIn, 'zt_post_add_extermination_Header');
     expect((await logOf(standIn, 'zt_post_add_extermination_Header'))[0]).toMatchObject({ pExterminationTypeId: '1', pVendorId: '', pListRequestHeader: '307' });
+  });
+});
+
+test.describe('phone home frame', () => {
+  test.use({ viewport: VIEWPORTS.phone });
+
+  test('the report page, logout asked first, a push message', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Report' }).click();
+    await expect(page.getByTestId('report-entry')).toHaveText(['Request Approval', 'Berita Acara', 'Pengajuan Pemusnahan']);
+    await page.getByTestId('report-entry').filter({ hasText: 'Pengajuan Pemusnahan' }).click();
+    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'ReportApprovalPengajuan');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: 'Logout' }).click();
+    const confirm = page.getByTestId('logout-confirm');
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('button', { name: 'Pemusnahan' })).toHaveClass(/Mui-selected/);
+    await expect(page.getByTestId('list-approval')).toBeVisible();
+
+    await deliverPush(page, 'KIVO', 'REQ/JKT01/2026/0012 disetujui');
+    await expect(banner(page)).toContainText('KIVO');
+    await expect(page.getByTestId('push-sheet')).toContainText('REQ/JKT01/2026/0012 disetujui');
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await confirm.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.locator('[data-screen="LoginApproval"]')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('kivo.UserId'))).toBeNull();
+  });
+});
+
+test.describe('tablet', () => {
+  test.use({ viewport: VIEWPORTS.tablet });
+
+  test('gets the phone layout', async ({ page }) => {
+    await openHome(page);
+    await expect(page.getByTestId('home-requester')).toHaveAttribute('data-layout', 'mobile');
+    await expect(cards(page)).toHaveCount(12);
+  });
+});
+
+test.describe('below the phone class', () => {
+  test.use({ viewport: VIEWPORTS.tiny });
+
+  test('shows only "Your Device Not Supported"', async ({ page }) => {
+    await openApp(page, { prefs: approvalSession('requester') });
+    await openRoute(page, 'HomeApproval');
+    await expect(page.getByText('Your Device Not Supported')).toBeVisible();
+    await expect(page.getByTestId('home-requester')).toHaveCount(0);
   });
 });
 

@@ -50,6 +50,8 @@ export class HomeApprovalRevMobileState {
     this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
     void this.savePref(body);
     this.#ui.showBodySheet(this.#ctx, body);
+    // The request page also raises a system notification.
+    if (this.pages.selectedPage === 0) this.#ctx.platform.notifier.show(pushTitle(m), body);
   }
 
   firebaseOpenApp(m: PushMessage): void {

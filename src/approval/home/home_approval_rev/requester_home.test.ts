@@ -72,37 +72,48 @@ const reportRow = (id: number, patch: Record<string, unknown> = {}) => ({
 });
 
 describe('read-only rules', () => {
-  // One row per status: what each layout opens.
-  const requests: Array<[statusId: string, mobile: boolean, web: boolean]> = [
-    ['1000', false, false],
-    ['1001', true, true],
-    ['1002', true, true],
-    ['1003', false, false],
-    ['1005', true, false],
-    ['1007', true, true],
-    ['1008', true, true],
-    ['', false, false],
-  ];
-  it.each(requests)('a request with status id "%s": phone read-only %s, desktop read-only %s', (StatusId, mobile, web) => {
-    expect([requestOpensReadOnly('mobile', { StatusId }), requestOpensReadOnly('web', { StatusId })]).toEqual([mobile, web]);
-  });
+  type Case = [kind: 'request' | 'report', statusId: string, statusName: string, readOnly: boolean];
+  const opens = (layout: Layout, [kind, id, name]: Case) =>
+    kind === 'request' ? requestOpensReadOnly(layout, { StatusId: id }) : reportOpensReadOnly(layout, { StatusID: id, StatusName: name });
 
-  const reports: Array<[StatusID: string, StatusName: string, mobile: boolean, web: boolean]> = [
-    ['1000', 'Draft', false, false],
-    ['1000', 'draft', false, true],
-    ['1000', 'DRAFT', false, true],
-    ['1001', 'Submitted', true, true],
-    ['1002', 'Finish', true, true],
-    ['1005', 'Revised', true, true],
-    ['1003', 'Rejected', false, true],
-    // The desktop goes by the name alone.
-    ['1007', 'Draft', true, false],
-    ['', '', false, true],
+  // Phones and tablets: both kinds by status id.
+  const mobile: Case[] = [
+    ['request', '1000', 'Draft', false],
+    ['request', '1001', 'Submitted', true],
+    ['request', '1002', 'Finish', true],
+    ['request', '1003', 'Rejected', false],
+    ['request', '1005', 'Revised', true],
+    ['request', '1007', 'Canceled', true],
+    ['request', '1008', 'Closed', true],
+    ['request', '', '', false],
+    ['report', '1000', 'Draft', false],
+    ['report', '1001', 'Submitted', true],
+    ['report', '1005', 'Revised', true],
+    ['report', '1007', 'Draft', true],
+    ['report', '1003', 'Rejected', false],
+    ['report', '', '', false],
   ];
-  it.each(reports)('a report %s "%s": phone read-only %s, desktop read-only %s', (StatusID, StatusName, mobile, web) => {
-    const row = { StatusID, StatusName };
-    expect([reportOpensReadOnly('mobile', row), reportOpensReadOnly('web', row)]).toEqual([mobile, web]);
-  });
+  it.each(mobile)('phone: a %s %s "%s" opens read-only: %s', (...c) => expect(opens('mobile', c)).toBe(c[3]));
+
+  // Desktop: requests by id without "1005"; reports by the name "Draft" alone, exactly so written.
+  const web: Case[] = [
+    ['request', '1000', 'Draft', false],
+    ['request', '1001', 'Submitted', true],
+    ['request', '1002', 'Finish', true],
+    ['request', '1003', 'Rejected', false],
+    ['request', '1005', 'Revised', false],
+    ['request', '1007', 'Canceled', true],
+    ['request', '1008', 'Closed', true],
+    ['request', '', '', false],
+    ['report', '1000', 'Draft', false],
+    ['report', '1000', 'draft', true],
+    ['report', '1000', 'DRAFT', true],
+    ['report', '1007', 'Draft', false],
+    ['report', '1001', 'Submitted', true],
+    ['report', '1002', 'Finish', true],
+    ['report', '', '', true],
+  ];
+  it.each(web)('desktop: a %s %s "%s" opens read-only: %s', (...c) => expect(opens('web', c)).toBe(c[3]));
 });
 
 describe('hand-over per list', () => {
