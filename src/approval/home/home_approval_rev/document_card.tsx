@@ -100,4 +100,5 @@ export const cardEntry = (i: number) => ({
   animation: `kivo-card-in 500ms cubic-bezier(0.18, 1, 0.04, 1) both`,
   animationDelay: `${Math.min(i, 12) * 40}ms`,
   '@keyframes kivo-card-in': { from: { opacity: 0, transform: 'scale(0.6)' }, to: { opacity: 1, transform: 'scale(1)' } },
+  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
 });
