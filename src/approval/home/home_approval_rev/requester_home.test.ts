@@ -357,3 +357,44 @@ describe('request creation', () => {
     expect(backend.of('zt_get_request_all')[0]).toContainEqual(['pCompanyCode', 'JKT01']);
   });
 });
+
+describe('every path closes the overlay', () => {
+  const broken: Array<{ name: string; procedure: 'ZT_Check_Access_Document' | 'ZT_Post_Add_Request_Header'; reply: Reply }> = [
+    { name: 'an access reply without a first row', procedure: 'ZT_Check_Access_Document', reply: json({ error_code: '200', data: [] }) },
+    { name: 'an access reply that is a page', procedure: 'ZT_Check_Access_Document', reply: () => HttpResponse.html('<html>502</html>') },
+    { name: 'a header "OK" without its ids', procedure: 'ZT_Post_Add_Request_Header', reply: ok('Dibuat') },
+    { name: 'a header that fails with 500', procedure: 'ZT_Post_Add_Request_Header', reply: () => HttpResponse.text('boom', { status: 500 }) },
+  ];
+  it.each(broken)('request creation: $name', async ({ procedure, reply }) => {
+    const backend = new ApprovalBackend(server, { blank: true });
+    backend.reply('ZT_Get_Branch', rows([{ CompanyCode: 'JKT01', Branch: 'KIVO Jakarta' }])).reply('zt_get_request_all', rows([])).reply('ZT_Check_Access_Document', ok('Akses')).reply(procedure, reply);
+    const { ctx, clock, app } = await signedIn();
+    const ui = fakeUis();
+    let pick: (() => void) | null = null;
+    ui.lists.showChoices = (_c, _t, choices) => ((pick = () => choices()![1]!.onPick(handle())), handle());
+    const s = new PhoneListState(ctx, 'requests', ui.lists, ui.creation);
+    await s.ZT_Get_Branch();
+    s.add();
+    pick!();
+    await advanceUntilSettled(clock, until(() => backend.of(procedure).length === 1 && app.banner.current !== null, 'the banner'), 250);
+    await until(() => !stackOf(app).includes('overlay'), 'the overlay closed');
+    expect(app.banner.current?.kind).toBe('error');
+    expect(stackOf(app)).toEqual(['Home']);
+  });
+
+  it.each([
+    ['a reply without a first row', json({ data: [] })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ] as Array<[string, Reply]>)('report creation: %s keeps the sheet and its values', async (_n, reply) => {
+    const backend = new ApprovalBackend(server, { blank: true });
+    backend.reply('zt_post_add_extermination_Header', reply);
+    const { ctx, clock, app } = await signedIn();
+    const c = new ReportCreation(ctx, fakeUis().creation, 'mobile');
+    await c.chooseType(TYPE_INTERNAL, null);
+    c.onChecked(['304']);
+    expect(await advanceUntilSettled(clock, c.create(), 250)).toBe(false);
+    expect(stackOf(app)).toEqual(['Home']);
+    expect(app.banner.current?.kind).toBe('error');
+    expect([c.typeField, c.selection.joined]).toEqual([TYPE_INTERNAL, '304']);
+  });
+});
