@@ -95,6 +95,23 @@ test.describe('phone', () => {
     await expect(handoverValue(page, 'Branch')).toHaveText('KIVO Jakarta');
   });
 
+  test('a picked date filters the list, the same date again sends nothing', async ({ page, standIn }) => {
+    await openHome(page);
+    await expect(cards(page)).toHaveCount(12);
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('button', { name: 'Tanggal' }).click();
+    const picker = page.getByTestId('date-picker-dialog');
+    await picker.getByRole('gridcell', { name: '18' }).click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await expect(cards(page)).toHaveCount(1);
+    expect((await logOf(standIn, 'zt_get_request_all')).at(-1)).toMatchObject({ pTrxDate: '2026-12-18' });
+    const sent = (await logOf(standIn, 'zt_get_request_all')).length;
+    await page.getByRole('button', { name: 'Tanggal' }).click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await expect(picker).toHaveCount(0);
+    expect(await logOf(standIn, 'zt_get_request_all')).toHaveLength(sent);
+  });
+
   test('creating a request: a branch, the banner, the editor, then a fresh home with the draft', async ({ page, standIn }) => {
     await openHome(page);
     await expect(cards(page)).toHaveCount(12);
