@@ -73,21 +73,13 @@ export async function openDocument<K extends string>(
   try {
     for (const k of keys) await ctx.prefs.setString(k, row[k]);
     await ctx.clock.delay(HANDOVER_WAIT_MS);
-  } catch (e) {
+  } finally {
     overlay.close();
-    throw e;
   }
-  if (!ctx.mounted) {
-    overlay.close();
-    return;
-  }
-  if (replaceHome) {
-    overlay.close();
-    void ctx.navigator.popAndPushNamed(route);
-    return;
-  }
-  overlay.close();
-  void ctx.navigator.pushNamed(route);
+  if (!ctx.mounted) return;
+  // With the overlay gone the home is the top route: pop-and-push puts the editor in its place.
+  if (replaceHome) void ctx.navigator.popAndPushNamed(route);
+  else void ctx.navigator.pushNamed(route);
 }
 
 /**
