@@ -61,7 +61,8 @@ test.describe('phone', () => {
     await standIn.refuse('zt_get_pending_request_approval', { message: 'Akses ditolak' });
     await openHome(page, 'requester');
     await expect(page.getByTestId('inbox-empty')).toHaveText('Data Kosong');
-    await expect(counter(page, 'counter-finish')).toHaveText('0');
+    // A requester's counters count the requests they raised.
+    await expect(counter(page, 'counter-finish')).toHaveText('4');
     await page.getByRole('button', { name: 'History', exact: true }).click();
     await expect(page.getByTestId('inbox-empty')).toHaveText('Belum Ada History Approval');
     await page.getByRole('button', { name: 'Pending', exact: true }).click();

@@ -117,7 +117,10 @@ test.describe('approval sign-in', () => {
     await expect.poll(async () => (await standIn.log()).some((r) => r.procedure === 'zt_get_user_info')).toBe(true);
     await page.clock.runFor(2000);
     await expect(page.locator('[data-screen="HomeApproval"]')).toBeVisible();
-    expect((await standIn.log()).map((r) => r.procedure)).toEqual(['LoginAuth', 'zt_get_user_info']);
+    // The sign-in's own calls; the requester home then loads its counters.
+    const calls = (await standIn.log()).map((r) => r.procedure);
+    expect(calls.slice(0, 2)).toEqual(['LoginAuth', 'zt_get_user_info']);
+    expect(calls).not.toContain('zt_post_edit_user_token');
     expect(await stored(page, 'last_login')).toBeNull();
   });
 });

@@ -169,7 +169,7 @@ test.describe('desktop', () => {
     await noData(page);
     await pickDay(page, 'From Date', '5');
     await afterReply(page, standIn, 'zt_rpt_extermination', 2);
-    await seeCell(page, 'BA/JKT01/2026/0005');
+    await seeCell(page, 'BA/JKT01/2026/0006');
     await lineCount(page, 3);
 
     const ws = await exportBook(page, DESTRUCTION_FILE);
@@ -182,7 +182,7 @@ test.describe('desktop', () => {
     expect([5, 6, 7].map((r) => [ws.getCell(`A${r}`).value, ws.getCell(`J${r}`).value])).toEqual([
       ['BA/JKT01/2026/0004', 12],
       ['BA/JKT01/2026/0004', 20],
-      ['BA/JKT01/2026/0005', 0],
+      ['BA/JKT01/2026/0006', 0],
     ]);
     expect(ws.getCell('I7').value).toBe('=1+2 Sabun Cair 500ml');
     expect(ws.getCell('I7').formula).toBeUndefined();

@@ -23,6 +23,7 @@ const built: Partial<Record<RouteName, () => ReactNode>> = {
   PageReportEdNew: lazyScreen(() => import('./ui/ed/report/page_report_ed_new'), (m) => m.PageReportEdNew),
   LoginApproval: lazyScreen(() => import('./approval/login/login_approval'), (m) => m.LoginApproval),
   PdfTest: lazyScreen(() => import('./approval/pdftest/pdf_test'), (m) => m.PdfTest),
+  HomeApproval: lazyScreen(() => import('./approval/home/home_approval_rev/home_approval'), (m) => m.HomeApproval),
   HomeApprovalApprover: lazyScreen(() => import('./approval/home/home_approval_approver'), (m) => m.HomeApprovalApprover),
   NotificationApproval: lazyScreen(() => import('./approval/home/notification/notification_approval'), (m) => m.NotificationApproval),
   ReportApproval: lazyScreen(() => import('./approval/home/report/report_approval'), (m) => m.ReportApproval),

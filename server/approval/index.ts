@@ -5,7 +5,16 @@ import { inboxArea } from './inbox/procedures';
 import { approvalLoginArea } from './login/procedures';
 import { notifyArea } from './notify/procedures';
 import { reportsArea } from './reports/procedures';
+import { requesterArea } from './requester/procedures';
 import { approvalUsersArea } from './users/procedures';
 
 /** The areas of the approval API (/RestZolteApproval/<name>); a new area adds its table here. */
-export const approvalAreas: Area<ApprovalProcedure>[] = [approvalUsersArea, documentsArea, approvalLoginArea, notifyArea, inboxArea, reportsArea];
+export const approvalAreas: Area<ApprovalProcedure>[] = [
+  approvalUsersArea,
+  documentsArea,
+  approvalLoginArea,
+  notifyArea,
+  inboxArea,
+  requesterArea,
+  reportsArea,
+];

@@ -3,6 +3,8 @@ import type { Row } from '../../core/envelopes';
 import { field } from '../../core/form';
 import type { Area, ProcReply, RefusalForm } from '../../core/types';
 import type { Store } from '../../core/store';
+import { requestCounters } from '../requester/store';
+import { approvalUsers } from '../users/store';
 import {
   approvalTasksSeed,
   countersOf,
@@ -41,6 +43,14 @@ function inRange(r: Row, from: string, to: string): boolean {
   return day >= from && day <= to;
 }
 
+/** An approver counts the tasks; anybody else the requests they raised. */
+function countersFor(store: Store, userId: string): { finished: number; submitted: number; rejected: number } {
+  const user = approvalUsers(store).find((u) => u.UserId === userId);
+  if (!user || user.UserTypeId === '1') return countersOf(store, userId);
+  const mine = requestCounters(store, userId);
+  return { finished: mine.finished, submitted: mine.open, rejected: mine.rejected };
+}
+
 export const inboxArea: Area<ApprovalProcedure> = {
   name: 'approval/inbox',
   collections: [approvalTasksSeed, notificationsSeed],
@@ -48,7 +58,7 @@ export const inboxArea: Area<ApprovalProcedure> = {
   procedures: {
     zt_get_total_request: Object.assign(
       ({ fields, store }: { fields: Record<string, string>; store: Store }): ProcReply => {
-        const c = countersOf(store, field(fields, 'pUserId'));
+        const c = countersFor(store, field(fields, 'pUserId'));
         return {
           body: {
             error_code: '200',

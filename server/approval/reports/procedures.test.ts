@@ -39,7 +39,7 @@ describe('approval reports on the stand-in', () => {
     expect(pending).toMatchObject({ ApprovalDate: null, ApprovalDuration: null, StatusName: 'Revised', QtyRequest: '12', QtyRequestInRtg: '0' });
     expect('QtyDisposal' in pending).toBe(false);
     const noQty = line('REQ/JKT01/2026/0013', 'BRG-0009');
-    expect(noQty.DisposalDocumentNumber).toBe('BA/JKT01/2026/0005');
+    expect(noQty.DisposalDocumentNumber).toBe('BA/JKT01/2026/0006');
     expect('QtyDisposal' in noQty).toBe(false);
     expect(noQty.ItemDesc).toBe('=1+2 Sabun Cair 500ml');
   });
@@ -66,7 +66,7 @@ describe('approval reports on the stand-in', () => {
     expect(rows.map((r) => [r.DocumentNumber, r.ItemCode, r.QtyProceed, r.Location])).toEqual([
       ['BA/JKT01/2026/0004', 'BRG-0002', '12', 'Gudang Cakung'],
       ['BA/JKT01/2026/0004', 'BRG-0003', '20', 'Gudang Cakung'],
-      ['BA/JKT01/2026/0005', 'BRG-0009', undefined, undefined],
+      ['BA/JKT01/2026/0006', 'BRG-0009', undefined, undefined],
     ]);
     expect(call('zt_rpt_extermination', range('approver@kivo.test', '2026-12-06', '2026-12-15')).error_code).toBe(401);
   });

@@ -8,8 +8,6 @@ import StayCurrentLandscape from '@mui/icons-material/StayCurrentLandscape';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
 import Warning from '@mui/icons-material/Warning';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -20,7 +18,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AppLoaders } from '../../app_loaders';
 import { useDeviceClass } from '../../platform/deviceClass';
 import { useBackHandler, useScreenState } from '../../platform/navigator/screen';
@@ -31,6 +29,7 @@ import { HomeApprovalMobileApproverState } from './home_approval_mobile_approver
 import { HomeApprovalWebApproverState, matchesSearch } from './home_approval_web_approver_state';
 import { homeApproverUi } from './home_dialogs';
 import { ListCurrent, ListHistory, ListPending } from './list_inbox';
+import { LogoutPage, MobilePagesFrame, type BarItem } from './mobile_pages_view';
 
 const POPPINS = { fontFamily: 'Poppins, sans-serif' };
 
@@ -61,14 +60,17 @@ function CounterCard({ caption, value, testId }: { caption: string; value: strin
   );
 }
 
-const PAGES: Array<() => ReactNode> = [() => <ListCurrent />, () => <ListPending />, () => <ListHistory />, () => <Box sx={{ height: '100%', bgcolor: '#fff' }} />];
+const BAR: readonly BarItem[] = [
+  { label: 'Current', icon: <StayCurrentLandscape />, page: () => <ListCurrent /> },
+  { label: 'Pending', icon: <PendingActions />, page: () => <ListPending /> },
+  { label: 'History', icon: <History />, page: () => <ListHistory /> },
+  { label: 'Logout', icon: <ExitToApp />, page: () => <LogoutPage /> },
+];
 
 export const HomeApprovalMobileApprover = observer(function HomeApprovalMobileApprover() {
   const state = useScreenState((ctx) => new HomeApprovalMobileApproverState(ctx, homeApproverUi));
   useEffect(() => state.open(), [state]);
   useBackHandler(() => void state.back());
-  const touch = useRef<number | null>(null);
-  const page = state.selectedPage;
   return (
     <Box data-testid="home-approver" data-layout="mobile" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#E9ECF1' }}>
       <Box sx={{ height: '25vh', flexShrink: 0, display: 'flex', flexDirection: 'column', px: 1 }}>
@@ -86,29 +88,7 @@ export const HomeApprovalMobileApprover = observer(function HomeApprovalMobileAp
           <CounterCard testId="counter-reject" caption="Total Reject" value={state.totalRevise} />
         </Box>
       </Box>
-      <Box
-        sx={{ flex: 1, minHeight: 0 }}
-        onTouchStart={(e) => (touch.current = e.touches[0]?.clientX ?? null)}
-        onTouchEnd={(e) => {
-          const start = touch.current;
-          const end = e.changedTouches[0]?.clientX;
-          touch.current = null;
-          if (start === null || end === undefined || Math.abs(end - start) < 60) return;
-          const next = end < start ? page + 1 : page - 1;
-          if (next >= 0 && next <= 3) state.selectPage(next);
-        }}
-      >
-        {/* Built anew on every visit: the inbox reloads each time it comes into view. */}
-        <Box key={state.pageVisit} sx={{ height: '100%' }}>
-          {PAGES[page]!()}
-        </Box>
-      </Box>
-      <BottomNavigation showLabels value={page} onChange={(_, v: number) => state.selectPage(v)} sx={{ flexShrink: 0, '& .Mui-selected': { transition: 'all 750ms ease-out' } }}>
-        <BottomNavigationAction label="Current" icon={<StayCurrentLandscape />} />
-        <BottomNavigationAction label="Pending" icon={<PendingActions />} />
-        <BottomNavigationAction label="History" icon={<History />} />
-        <BottomNavigationAction label="Logout" icon={<ExitToApp />} />
-      </BottomNavigation>
+      <MobilePagesFrame pages={state.pages} items={BAR} />
     </Box>
   );
 });

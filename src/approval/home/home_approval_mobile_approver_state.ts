@@ -2,16 +2,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
 import type { LinkHandle } from '../../platform/links/links';
-import type { DialogHandle } from '../../platform/navigator/navigator';
 import type { PushMessage } from '../../platform/push/push';
 import { listenPush, pushBody, pushTitle } from '../../platform/push/screen_push';
 import * as api from '../api';
 import { APPROVAL_SESSION, PUSH_KEYS } from '../keys';
 import { userAndApp } from './handover';
 import type { HomeApproverUi } from './home_state_common';
+import { MobileHomePages } from './mobile_pages';
 import { reportRoute, type ReportRow } from './report_list';
-
-export const PAGE_LOGOUT = 3;
 
 /** The approver home of phones and tablets. */
 export class HomeApprovalMobileApproverState {
@@ -19,20 +17,17 @@ export class HomeApprovalMobileApproverState {
   totalComplete = '0';
   totalPending = '0';
   totalRevise = '0';
-  selectedPage = 0;
-  /** Bumped whenever a page comes into view anew: the page's inbox reloads then. */
-  pageVisit = 0;
+  readonly pages: MobileHomePages;
   #endPush: (() => void) | null = null;
   #links: LinkHandle | null = null;
-  #confirm: DialogHandle | null = null;
-  #leaving = false;
   readonly #ctx: ScreenContext;
   readonly #ui: HomeApproverUi;
 
   constructor(ctx: ScreenContext, ui: HomeApproverUi) {
     this.#ctx = ctx;
     this.#ui = ui;
-    makeAutoObservable(this, { globalFunc: false });
+    this.pages = new MobileHomePages(ctx, ui);
+    makeAutoObservable(this, { globalFunc: false, pages: false });
   }
 
   open(): void {
@@ -86,38 +81,20 @@ export class HomeApprovalMobileApproverState {
     this.#ui.showBodySheet(this.#ctx, body);
   }
 
-  /** The page view arrived at a page, by a swipe or by the bottom bar. */
+  get selectedPage(): number {
+    return this.pages.selectedPage;
+  }
+
+  get pageVisit(): number {
+    return this.pages.pageVisit;
+  }
+
   selectPage(index: number): void {
-    if (index === this.selectedPage && index !== PAGE_LOGOUT) return;
-    this.selectedPage = index;
-    this.pageVisit++;
-    if (index === PAGE_LOGOUT) void this.showAlertDialog();
+    this.pages.selectPage(index);
   }
 
-  /** "Konfirmasi": "Cancel" goes back to "Current", "Logout" ends the session. */
-  async showAlertDialog(): Promise<void> {
-    if (this.#confirm) return;
-    const { handle, answer } = this.#ui.showAlertDialog(this.#ctx);
-    this.#confirm = handle;
-    const logout = await answer;
-    runInAction(() => (this.#confirm = null));
-    if (logout === true) await this.logout();
-    else if (logout === false) this.selectPage(0);
-    // A system back closes the dialog and leaves the empty page on screen.
-  }
-
-  async logout(): Promise<void> {
-    if (this.#leaving) return;
-    this.#leaving = true;
-    await this.#ctx.prefs.clear();
-    this.#confirm?.close();
-    void this.#ctx.navigator.pushAndRemoveUntil({ kind: 'page', transition: 'material', build: this.#ctx.navigator.builder('LoginApproval') });
-  }
-
-  /** The back action never leaves the home: it asks whether to leave the application. */
-  async back(): Promise<void> {
-    const { answer } = this.#ui.showLeaveAlert(this.#ctx);
-    if ((await answer) === true) this.#ctx.platform.exit.leave();
+  back(): Promise<void> {
+    return this.pages.back();
   }
 
   openReports(): void {

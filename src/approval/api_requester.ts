@@ -1,0 +1,161 @@
+// The requester's procedures: the lists of requests and reports, branches, the access
+// check, the creation of request and report headers, open requests, vendors, counters.
+
+import { approvalProcedure } from '../globalFunc';
+import { asObject, DecodeError, firstRow, optText, rowsOf, type JsonObject } from '../platform/http/decode';
+
+function textFields<K extends string>(row: JsonObject, keys: readonly K[]): Record<K, string> {
+  return Object.fromEntries(keys.map((k) => [k, optText(row[k])])) as Record<K, string>;
+}
+
+/** `data` rows as a list; a reply without one is unusable. */
+function dataRows(json: unknown): JsonObject[] {
+  return rowsOf(asObject(json, 'reply').data);
+}
+
+// -- the document lists
+
+export const REQUEST_ROW_FIELDS = ['RequestHeaderId', 'DocumentNumber', 'TrxDate', 'Branch', 'CompanyCode', 'StatusName', 'StatusId'] as const;
+export type RequestRow = Record<(typeof REQUEST_ROW_FIELDS)[number], string>;
+
+export const EXTERMINATION_ROW_FIELDS = ['ExterminationHeaderId', 'ExterminationTypeId', 'DocumentNumber', 'TrxDate', 'Branch', 'CompanyCode', 'StatusName', 'StatusID'] as const;
+export type ExterminationRow = Record<(typeof EXTERMINATION_ROW_FIELDS)[number], string>;
+
+export const decodeRequestRows = (json: unknown): RequestRow[] => dataRows(json).map((r) => textFields(r, REQUEST_ROW_FIELDS));
+export const decodeExterminationRows = (json: unknown): ExterminationRow[] => dataRows(json).map((r) => textFields(r, EXTERMINATION_ROW_FIELDS));
+
+export type DocumentListFields = {
+  pUserId: string;
+  pAppId: string;
+  pDocRequestId: string;
+  pDocumentNumber: string;
+  pTrxDate: string;
+  pCompanyCode: string;
+  pStatusName: string;
+};
+
+export const zt_get_request_all = approvalProcedure<DocumentListFields, RequestRow[]>('zt_get_request_all', decodeRequestRows);
+export const zt_get_extermination_all = approvalProcedure<DocumentListFields, ExterminationRow[]>('zt_get_extermination_all', decodeExterminationRows);
+
+// -- "ZT_Get_Branch"
+
+export interface BranchRow {
+  CompanyCode: string;
+  Branch: string;
+}
+
+/** The first `count` rows; a `count` past the rows stops at the last row. */
+export function decodeBranches(json: unknown): BranchRow[] {
+  const o = asObject(json, 'reply');
+  const rows = o.data === undefined || o.data === null ? [] : rowsOf(o.data);
+  const n = typeof o.count === 'number' ? o.count : Number(optText(o.count, 'NaN'));
+  const count = Number.isFinite(n) ? Math.max(0, Math.min(n, rows.length)) : rows.length;
+  return rows.slice(0, count).map((r) => textFields(r, ['CompanyCode', 'Branch'] as const));
+}
+
+export const ZT_Get_Branch = approvalProcedure<{ pUserId: string; pAppId: string }, BranchRow[]>('ZT_Get_Branch', decodeBranches);
+
+// -- the access check and the two headers
+
+export interface ActionReply<T> {
+  ok: boolean;
+  message: string;
+  /** Set when `ok`. */
+  value: T | null;
+}
+
+function actionReply<K extends string>(json: unknown, keys: readonly K[]): ActionReply<Record<K, string>> {
+  const row = firstRow(asObject(json, 'reply').data);
+  const ok = optText(row.Status) === 'OK';
+  if (ok) for (const k of keys) if (row[k] === undefined || row[k] === null) throw new DecodeError(`data[0].${k} is missing`);
+  return { ok, message: optText(row.Message), value: ok ? textFields(row, keys) : null };
+}
+
+export const decodeAccess = (json: unknown): ActionReply<Record<never, string>> => actionReply(json, []);
+
+export const REQUEST_HEADER_FIELDS = ['RequestHeaderId', 'DocumentNumber', 'TrxDate', 'Branch', 'CompanyCode'] as const;
+export type RequestHeader = Record<(typeof REQUEST_HEADER_FIELDS)[number], string>;
+export const decodeRequestHeader = (json: unknown): ActionReply<RequestHeader> => actionReply(json, REQUEST_HEADER_FIELDS);
+
+export const REPORT_HEADER_FIELDS = ['ExterminationHeaderId', 'DocumentNumber', 'TrxDate', 'CompanyCode'] as const;
+export type ReportHeader = Record<(typeof REPORT_HEADER_FIELDS)[number], string>;
+export const decodeReportHeader = (json: unknown): ActionReply<ReportHeader> => actionReply(json, REPORT_HEADER_FIELDS);
+
+export const ZT_Check_Access_Document = approvalProcedure<{ pUserId: string; pAppId: string; pDocRequestId: string; pUserTypeId: string }, ActionReply<Record<never, string>>>(
+  'ZT_Check_Access_Document',
+  decodeAccess,
+);
+
+export const ZT_Post_Add_Request_Header = approvalProcedure<{ pUserId: string; pAppId: string; pDocRequestId: string; pCompanyCode: string }, ActionReply<RequestHeader>>(
+  'ZT_Post_Add_Request_Header',
+  decodeRequestHeader,
+);
+
+export const zt_post_add_extermination_Header = approvalProcedure<
+  {
+    pUserId: string;
+    pAppId: string;
+    pDocRequestId: string;
+    pCompanyCode: string;
+    pExterminationTypeId: string;
+    pVendorId: string;
+    pListRequestHeader: string;
+  },
+  ActionReply<ReportHeader>
+>('zt_post_add_extermination_Header', decodeReportHeader);
+
+// -- open requests and vendors
+
+export const OPEN_REQUEST_FIELDS = ['RequestHeaderId', 'DocumentNumber', 'RequestDate', 'CompanyCode', 'Branch', 'TotalItem', 'RequestQty', 'QtyProceed', 'QtyRemaining'] as const;
+export type OpenRequestRow = Record<(typeof OPEN_REQUEST_FIELDS)[number], string>;
+
+/** The rows, or null when the first row says "ERROR" (no open requests). */
+export function decodeOpenRequests(json: unknown): OpenRequestRow[] | null {
+  const rows = dataRows(json);
+  if (rows.length > 0 && optText(rows[0]!.Status) === 'ERROR') return null;
+  return rows.map((r) => textFields(r, OPEN_REQUEST_FIELDS));
+}
+
+export const zt_get_open_document_request = approvalProcedure<{ pUserId: string; pAppId: string; pCompanyCode: string }, OpenRequestRow[] | null>(
+  'zt_get_open_document_request',
+  decodeOpenRequests,
+);
+
+export interface VendorRow {
+  vendorId: string;
+  vendorName: string;
+  Address: string;
+}
+
+export const decodeVendors = (json: unknown): VendorRow[] => dataRows(json).map((r) => textFields(r, ['vendorId', 'vendorName', 'Address'] as const));
+
+export const zt_get_vendor = approvalProcedure<{ pUserId: string; pAppId: string }, VendorRow[]>('zt_get_vendor', decodeVendors);
+
+// -- the desktop home
+
+export interface ReportCounters {
+  TotalCompleteDocument: string;
+  TotalPendingDocument: string;
+}
+
+export function decodeTotalExtermination(json: unknown): ReportCounters {
+  const row = firstRow(asObject(json, 'reply').data);
+  const counter = (f: keyof ReportCounters): string => {
+    const v = row[f];
+    if (typeof v === 'string') return v;
+    if (typeof v === 'number') return String(v);
+    throw new DecodeError(`data[0].${f} is missing`);
+  };
+  return { TotalCompleteDocument: counter('TotalCompleteDocument'), TotalPendingDocument: counter('TotalPendingDocument') };
+}
+
+export const zt_get_total_extermination = approvalProcedure<{ pUserId: string; pAppId: string }, ReportCounters>('zt_get_total_extermination', decodeTotalExtermination);
+
+export interface DocKindRow {
+  DocRequestId: string;
+  DocName: string;
+}
+
+export const decodeDocKinds = (json: unknown): DocKindRow[] => dataRows(json).map((r) => textFields(r, ['DocRequestId', 'DocName'] as const));
+
+export const listUserDocRequest = approvalProcedure<{ itemDesc: string }, DocKindRow[]>('listUserDocRequest', decodeDocKinds);

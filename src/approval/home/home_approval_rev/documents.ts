@@ -1,0 +1,105 @@
+import { GlobalFunc } from '../../../globalFunc';
+import type { ScreenContext } from '../../../platform/app';
+import type { RouteName } from '../../../shell/route_names';
+import type { DocumentListFields, ExterminationRow, RequestRow } from '../../api';
+import { HANDOVER_WAIT_MS, userAndApp } from '../handover';
+
+// What the requester's lists share: filters, the read-only rules, the hand-overs.
+
+export type Layout = 'mobile' | 'web';
+
+/** "---" in a filter means "any". */
+export const ANY = '---';
+export const STATUS_CHOICES = ['Finish', 'Canceled', 'Submitted', 'Draft', 'All'] as const;
+export const FIRST_DATE = new Date(2020, 7, 1);
+export const LAST_DATE = new Date(2050, 0, 1);
+
+/** The status field's text after a choice: "All" is no filter. */
+export function statusFieldOf(choice: string): string {
+  return choice === 'All' ? ANY : choice;
+}
+
+export interface ListFilters {
+  date: string;
+  companyCode: string;
+  status: string;
+}
+
+/** The list request's form, fields in posting order. */
+export async function listFields(ctx: ScreenContext, kind: '1' | '3', f: ListFilters): Promise<DocumentListFields> {
+  const { pUserId, pAppId } = await userAndApp(ctx, '');
+  return { pUserId, pAppId, pDocRequestId: kind, pDocumentNumber: ANY, pTrxDate: f.date, pCompanyCode: f.companyCode, pStatusName: f.status };
+}
+
+const MOBILE_READ_ONLY = new Set(['1001', '1002', '1005', '1007', '1008']);
+const WEB_REQUEST_READ_ONLY = new Set(['1001', '1002', '1007', '1008']);
+
+/** Phones and tablets: both kinds by status id; the desktop leaves revised requests ("1005") editable. */
+export function requestOpensReadOnly(layout: Layout, row: Pick<RequestRow, 'StatusId'>): boolean {
+  return (layout === 'web' ? WEB_REQUEST_READ_ONLY : MOBILE_READ_ONLY).has(row.StatusId);
+}
+
+/** Phones and tablets by status id; the desktop edits only a "Draft" (exactly so written). */
+export function reportOpensReadOnly(layout: Layout, row: Pick<ExterminationRow, 'StatusID' | 'StatusName'>): boolean {
+  return layout === 'web' ? row.StatusName !== 'Draft' : MOBILE_READ_ONLY.has(row.StatusID);
+}
+
+export function requestRoute(layout: Layout, row: RequestRow): RouteName {
+  return requestOpensReadOnly(layout, row) ? 'CreatePengajuanNoEdit' : 'CreatePengajuan';
+}
+
+export function reportRoute(layout: Layout, row: ExterminationRow): RouteName {
+  return reportOpensReadOnly(layout, row) ? 'OpenDocumentNoEdit' : 'OpenDocument';
+}
+
+/** The request hand-over, in the order written. */
+export const REQUEST_HANDOVER = ['RequestHeaderId', 'DocumentNumber', 'TrxDate', 'Branch', 'CompanyCode'] as const;
+/** The destruction-report hand-over, in the order written. */
+export const REPORT_HANDOVER = ['ExterminationHeaderId', 'ExterminationTypeId', 'DocumentNumber', 'TrxDate', 'Branch', 'CompanyCode'] as const;
+
+/**
+ * "Detail" of a card: the hand-over behind the overlay, a second's wait, then the editor.
+ * `replaceHome` closes the overlay first, so the editor takes the home's place; otherwise
+ * only the overlay is replaced and the home stays beneath the editor.
+ */
+export async function openDocument<K extends string>(
+  ctx: ScreenContext,
+  keys: readonly K[],
+  row: Record<K, string>,
+  route: RouteName,
+  replaceHome: boolean,
+): Promise<void> {
+  const overlay = await new GlobalFunc().showDialogFunc(ctx);
+  try {
+    for (const k of keys) await ctx.prefs.setString(k, row[k]);
+    await ctx.clock.delay(HANDOVER_WAIT_MS);
+  } finally {
+    overlay.close();
+  }
+  if (!ctx.mounted) return;
+  // With the overlay gone the home is the top route: pop-and-push puts the editor in its place.
+  if (replaceHome) void ctx.navigator.popAndPushNamed(route);
+  else void ctx.navigator.pushNamed(route);
+}
+
+/**
+ * Only the latest request of a list may change it: `begin()` hands out a check that stays
+ * true until a later request begins.
+ */
+export class Latest {
+  #n = 0;
+
+  begin(): () => boolean {
+    const mine = ++this.#n;
+    return () => mine === this.#n;
+  }
+}
+
+/** Status pictures of the cards; the desktop request tab also marks "Rejected" as revised. */
+export function statusIcon(statusName: string, revisedAlso: readonly string[] = []): string {
+  if (statusName === 'Submitted') return 'icon_submit';
+  if (statusName === 'Canceled') return 'icon_cancel';
+  if (statusName === 'Draft') return 'icon_draft_doc';
+  if (statusName === 'Revised' || revisedAlso.includes(statusName)) return 'icon_revised';
+  return 'icon_finish';
+}

@@ -1,0 +1,239 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { GlobalFunc } from '../../../globalFunc';
+import type { ScreenContext } from '../../../platform/app';
+import type { DialogHandle } from '../../../platform/navigator/navigator';
+import type { PushMessage } from '../../../platform/push/push';
+import { listenPush, pushBody, pushTitle } from '../../../platform/push/screen_push';
+import * as api from '../../api';
+import type { BranchRow, DocKindRow } from '../../api';
+import { APPROVAL_SESSION, PUSH_KEYS } from '../../keys';
+import { userAndApp } from '../handover';
+import { COUNTER_WAIT_MS, type HomeApproverUi } from '../home_state_common';
+import { reportRoute, type ReportRow } from '../report_list';
+import type { Choice, RequesterListUi } from './filters';
+import { ReportCreation, type ReportCreationUi } from './report_creation';
+import { CREATION_WAIT_MS, checkAccess, createRequestHeader, overlayThenWait } from './request_creation';
+
+/** What the desktop requester home needs of its views beyond the approver home's dialogs. */
+export interface HomeRevWebUi extends HomeApproverUi {
+  /** The "Menu" of document kinds; only the system back action closes it. */
+  showRevealDialog(ctx: ScreenContext, kinds: DocKindRow[], pick: (row: DocKindRow) => void): DialogHandle;
+}
+
+/** The requester home of desktops: account, counters, the Menu of kinds and the lists panel. */
+export class HomeApprovalRevWebState {
+  readonly globalFunc = new GlobalFunc();
+  /** Up from the start: the lists panel is placed once the counters are in, not before. */
+  loading = true;
+  loadingCaption = 'Loading...';
+  accountName = '';
+  accountEmail = '';
+  lastLogin = '';
+  requestsFinished = '0';
+  requestsSubmitted = '0';
+  requestsRejected = '0';
+  reportsComplete = '0';
+  reportsPending = '0';
+  docKinds: DocKindRow[] = [];
+  /** The `DocRequestId` of the kind picked in the Menu. */
+  docKind = '';
+  branches: BranchRow[] = [];
+  chosenBranch = '';
+  companyCode = '';
+  readonly creation: ReportCreation;
+  #endPush: (() => void) | null = null;
+  #busy = false;
+  #leaving = false;
+  readonly #ctx: ScreenContext;
+  readonly #ui: HomeRevWebUi;
+  readonly #lists: RequesterListUi;
+
+  constructor(ctx: ScreenContext, ui: HomeRevWebUi, lists: RequesterListUi, creationUi: ReportCreationUi) {
+    this.#ctx = ctx;
+    this.#ui = ui;
+    this.#lists = lists;
+    this.creation = new ReportCreation(ctx, creationUi, 'web');
+    makeAutoObservable(this, { globalFunc: false, creation: false });
+  }
+
+  open(): void {
+    this.#endPush = listenPush(this.#ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+    void this.getPref();
+  }
+
+  dispose(): void {
+    this.#endPush?.();
+  }
+
+  async getPref(): Promise<void> {
+    const p = this.#ctx.prefs;
+    const [name, email, last] = await Promise.all([p.getString(APPROVAL_SESSION.accountName), p.getString(APPROVAL_SESSION.accountEmail), p.getString(APPROVAL_SESSION.lastLogin)]);
+    if (!this.#ctx.mounted) return;
+    runInAction(() => {
+      this.accountName = name ?? '';
+      this.accountEmail = email ?? '';
+      this.lastLogin = last ?? '';
+    });
+    await this.zt_get_total_request();
+  }
+
+  /** The request counters, then a second later the report counters; one chain per opening. */
+  async zt_get_total_request(): Promise<void> {
+    const ctx = this.#ctx;
+    this.loading = true;
+    const res = await api.zt_get_total_request(ctx, await userAndApp(ctx, 'Empty'));
+    if (!ctx.mounted) return;
+    if (!res.ok) {
+      runInAction(() => (this.loading = false));
+      return;
+    }
+    runInAction(() => {
+      this.loadingCaption = 'Load total request';
+      this.requestsFinished = res.value.TotalCompleteDocument;
+      this.requestsSubmitted = res.value.TotalPendingDocument;
+      this.requestsRejected = res.value.TotalReviseDocument;
+    });
+    await ctx.clock.delay(COUNTER_WAIT_MS);
+    if (ctx.mounted) await this.zt_get_total_extermination();
+  }
+
+  async zt_get_total_extermination(): Promise<void> {
+    const ctx = this.#ctx;
+    const res = await api.zt_get_total_extermination(ctx, await userAndApp(ctx, 'Empty'));
+    if (!ctx.mounted) return;
+    if (!res.ok) {
+      runInAction(() => (this.loading = false));
+      return;
+    }
+    runInAction(() => (this.loadingCaption = 'Load total pemusnahan'));
+    await ctx.clock.delay(COUNTER_WAIT_MS);
+    if (!ctx.mounted) return;
+    runInAction(() => {
+      this.reportsComplete = res.value.TotalCompleteDocument;
+      this.reportsPending = res.value.TotalPendingDocument;
+      this.loading = false;
+    });
+  }
+
+  /** The Menu button: the kinds behind the overlay, a second later the Menu. */
+  async getListItem(): Promise<void> {
+    if (this.#busy) return;
+    this.#busy = true;
+    try {
+      const ctx = this.#ctx;
+      const res = await api.listUserDocRequest(ctx, { itemDesc: 'itemDesc' }, { progress: 'overlay', keepOverlay: true });
+      if (!res.ok) return;
+      runInAction(() => (this.docKinds = res.value));
+      await ctx.clock.delay(CREATION_WAIT_MS);
+      res.overlay?.close();
+      if (ctx.mounted) this.showRevealDialog();
+    } finally {
+      this.#busy = false;
+    }
+  }
+
+  showRevealDialog(): DialogHandle {
+    return this.#ui.showRevealDialog(this.#ctx, this.docKinds, (row) => void this.pickKind(row));
+  }
+
+  /** A kind of the Menu: the branches with "pAppId" "2", then "Choose Branch". */
+  async pickKind(row: DocKindRow): Promise<void> {
+    if (this.#busy) return;
+    this.#busy = true;
+    try {
+      const ctx = this.#ctx;
+      const overlay = await overlayThenWait(ctx);
+      if (!ctx.mounted) return overlay.close();
+      runInAction(() => (this.docKind = row.DocRequestId));
+      const { pUserId } = await userAndApp(ctx, 'Empty');
+      const res = await api.ZT_Get_Branch(ctx, { pUserId, pAppId: '2' });
+      if (!res.ok) return overlay.close();
+      runInAction(() => (this.branches = res.value));
+      await ctx.clock.delay(CREATION_WAIT_MS);
+      overlay.close();
+      if (ctx.mounted) this.#openBranchChoices();
+    } finally {
+      this.#busy = false;
+    }
+  }
+
+  /** The desktop's branches carry no "All". */
+  listItem(): Choice[] {
+    return this.branches.map((b, i) => ({
+      key: `${i}-${b.CompanyCode}`,
+      title: b.Branch,
+      lines: [b.CompanyCode],
+      onPick: (d) => {
+        d.close();
+        void this.chooseBranch(b);
+      },
+    }));
+  }
+
+  #openBranchChoices(): DialogHandle {
+    const choices = this.listItem();
+    return this.#lists.showChoices(this.#ctx, 'Choose Branch', () => choices, 'desktop');
+  }
+
+  async chooseBranch(b: BranchRow): Promise<void> {
+    if (this.#busy) return;
+    this.#busy = true;
+    try {
+      const ctx = this.#ctx;
+      const overlay = await overlayThenWait(ctx);
+      if (!ctx.mounted) return overlay.close();
+      runInAction(() => {
+        this.chosenBranch = b.Branch;
+        this.companyCode = b.CompanyCode;
+      });
+      const kind = this.docKind;
+      if (!(await checkAccess(ctx, kind, b.CompanyCode, overlay))) return;
+      if (kind === '1') {
+        await createRequestHeader(ctx, kind, b.CompanyCode, overlay);
+        return;
+      }
+      overlay.close();
+      if (kind === '3') this.creation.openSheet(b.CompanyCode);
+    } finally {
+      this.#busy = false;
+    }
+  }
+
+  async savePref(body: string): Promise<void> {
+    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  }
+
+  firebaseOnMessage(m: PushMessage): void {
+    const body = pushBody(m);
+    void this.savePref(body);
+    this.#ui.showBodySheet(this.#ctx, body);
+    this.#ctx.platform.notifier.show(pushTitle(m), body);
+  }
+
+  firebaseOpenApp(m: PushMessage): void {
+    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
+  }
+
+  /** The exit icon: no confirmation. */
+  async logout(): Promise<void> {
+    if (this.#leaving) return;
+    this.#leaving = true;
+    await this.#ctx.prefs.clear();
+    if (this.#ctx.mounted) void this.#ctx.navigator.popAndPushNamed('LoginApproval');
+  }
+
+  openReports(): void {
+    this.#ui.showSettingDialog(this.#ctx, 'Report', 'web', (row, dialog) => this.pickReport(row, dialog));
+  }
+
+  pickReport(row: ReportRow, dialog: { close(): void }): void {
+    const route = reportRoute('web', row.DocId);
+    if (!route) return;
+    dialog.close();
+    void this.#ctx.navigator.pushNamed(route);
+  }
+
+  openNotifications(): void {
+    void this.#ctx.navigator.pushNamed('NotificationApproval');
+  }
+}

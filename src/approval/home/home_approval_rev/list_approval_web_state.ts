@@ -1,0 +1,173 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { GlobalFunc } from '../../../globalFunc';
+import type { ScreenContext } from '../../../platform/app';
+import type { DialogHandle } from '../../../platform/navigator/navigator';
+import * as api from '../../api';
+import type { ExterminationRow, RequestRow } from '../../api';
+import { ANY, Latest, REPORT_HANDOVER, REQUEST_HANDOVER, STATUS_CHOICES, listFields, openDocument, reportRoute, requestRoute, type ListFilters } from './documents';
+import { DocumentFilters, type Choice, type FilterSheetModel, type RequesterListUi } from './filters';
+
+export const LIST_WAIT_MS = 1000;
+
+/**
+ * The desktop document lists (`ListApproval` in the desktop home's panel): requests and
+ * reports on two tabs, one progress view for both, filters that stay until changed.
+ */
+export class ListApprovalWebState {
+  readonly globalFunc = new GlobalFunc();
+  loading = false;
+  loadingCaption = 'Loading..';
+  requestRows: RequestRow[] = [];
+  reportRows: ExterminationRow[] = [];
+  tab = 0;
+  readonly filters: DocumentFilters;
+  #opening = false;
+  readonly #requests = new Latest();
+  readonly #reports = new Latest();
+  readonly #branches = new Latest();
+  readonly #ctx: ScreenContext;
+  readonly #ui: RequesterListUi;
+
+  constructor(ctx: ScreenContext, ui: RequesterListUi) {
+    this.#ctx = ctx;
+    this.#ui = ui;
+    this.filters = new DocumentFilters(ctx.clock.today());
+    makeAutoObservable(this, { globalFunc: false, filters: false });
+  }
+
+  open(): void {
+    // The requests follow the reports' reply.
+    void this.zt_get_request_all_berita({ date: ANY, companyCode: ANY, status: ANY });
+  }
+
+  setTab(i: number): void {
+    this.tab = i;
+  }
+
+  async zt_get_request_all(f: ListFilters, showProgress: boolean): Promise<void> {
+    const current = this.#requests.begin();
+    if (showProgress) this.#startLoading('get data..');
+    const ctx = this.#ctx;
+    const res = await api.zt_get_request_all(ctx, await listFields(ctx, '1', f));
+    if (!current() || !ctx.mounted) return;
+    if (!res.ok) {
+      runInAction(() => (this.loading = false));
+      return;
+    }
+    runInAction(() => (this.requestRows = res.value));
+    await ctx.clock.delay(LIST_WAIT_MS);
+    if (ctx.mounted) runInAction(() => (this.loading = false));
+  }
+
+  async zt_get_request_all_berita(f: ListFilters): Promise<void> {
+    const current = this.#reports.begin();
+    this.#startLoading('get berita acara..');
+    const ctx = this.#ctx;
+    const res = await api.zt_get_extermination_all(ctx, await listFields(ctx, '3', f));
+    if (!current() || !ctx.mounted) return;
+    if (!res.ok) {
+      runInAction(() => (this.loading = false));
+      return;
+    }
+    runInAction(() => (this.reportRows = res.value));
+    await ctx.clock.delay(LIST_WAIT_MS);
+    if (!ctx.mounted || !current()) return;
+    // The filters of this moment: a choice made meanwhile counts.
+    await this.zt_get_request_all(this.filters.filters, false);
+  }
+
+  #startLoading(caption: string): void {
+    this.loadingCaption = caption;
+    this.loading = true;
+  }
+
+  /** The filter button: the panel, with the filters as they stand. */
+  openFilter(): DialogHandle {
+    const f = this.filters;
+    const sheet: FilterSheetModel = {
+      get statusField() {
+        return f.statusField;
+      },
+      get branchField() {
+        return f.branchField;
+      },
+      pickDate: () => void this._selectDate(),
+      openStatus: () => this.openStatusChoices(),
+      openBranch: () => void this.ZT_Get_Branch(),
+    };
+    return this.#ui.showFilterSheet(this.#ctx, sheet);
+  }
+
+  /** Picking a date loads nothing: it counts from the next status or branch choice. */
+  async _selectDate(): Promise<void> {
+    await this.filters.pickDate(this.#ctx, this.#ui);
+  }
+
+  listItemStatus(): Choice[] {
+    return STATUS_CHOICES.map((s) => ({
+      key: s,
+      title: s,
+      onPick: (d) => {
+        this.filters.setStatus(s);
+        // A status choice reloads the requests only.
+        void this.zt_get_request_all(this.filters.filters, true);
+        d.close();
+      },
+    }));
+  }
+
+  openStatusChoices(): DialogHandle {
+    const choices = this.listItemStatus();
+    return this.#ui.showChoices(this.#ctx, 'Choose Status', () => choices, 'desktop');
+  }
+
+  listItem(): Choice[] {
+    return (this.filters.branchChoicesWithAll ?? []).map((b, i) => ({
+      key: `${i}-${b.CompanyCode}`,
+      title: b.Branch,
+      lines: [b.CompanyCode],
+      onPick: (d) => {
+        this.filters.setBranch(b);
+        this.requestRows = [];
+        void this.zt_get_request_all(this.filters.filters, true);
+        void this.zt_get_request_all_berita(this.filters.filters);
+        d.close();
+      },
+    }));
+  }
+
+  /** The branches, then a second later "Choose Branch"; a failure opens nothing. */
+  async ZT_Get_Branch(): Promise<void> {
+    const current = this.#branches.begin();
+    this.#startLoading('get branch..');
+    const ok = await this.filters.loadBranches(this.#ctx);
+    if (!current() || !this.#ctx.mounted) return;
+    if (!ok) {
+      runInAction(() => (this.loading = false));
+      return;
+    }
+    await this.#ctx.clock.delay(LIST_WAIT_MS);
+    if (!current() || !this.#ctx.mounted) return;
+    runInAction(() => (this.loading = false));
+    const choices = this.listItem();
+    this.#ui.showChoices(this.#ctx, 'Choose Branch', () => choices, 'desktop');
+  }
+
+  async openRequest(row: RequestRow): Promise<void> {
+    await this.#open(() => openDocument(this.#ctx, REQUEST_HANDOVER, row, requestRoute('web', row), false));
+  }
+
+  async openReport(row: ExterminationRow): Promise<void> {
+    await this.#open(() => openDocument(this.#ctx, REPORT_HANDOVER, row, reportRoute('web', row), false));
+  }
+
+  async #open(run: () => Promise<void>): Promise<void> {
+    if (this.#opening) return;
+    this.#opening = true;
+    try {
+      await run();
+    } finally {
+      this.#opening = false;
+    }
+  }
+}

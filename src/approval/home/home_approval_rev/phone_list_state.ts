@@ -1,0 +1,172 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { GlobalFunc } from '../../../globalFunc';
+import type { ScreenContext } from '../../../platform/app';
+import type { DialogHandle } from '../../../platform/navigator/navigator';
+import * as api from '../../api';
+import type { BranchRow, ExterminationRow, RequestRow } from '../../api';
+import { STATUS_CHOICES, Latest, REPORT_HANDOVER, REQUEST_HANDOVER, listFields, openDocument, reportRoute, requestRoute } from './documents';
+import { DocumentFilters, type Choice, type FilterSheetModel, type RequesterListUi } from './filters';
+import { ReportCreation, type ReportCreationUi } from './report_creation';
+import { checkAccess, createRequestHeader, overlayThenWait } from './request_creation';
+
+export type PhoneListKind = 'requests' | 'reports';
+
+type RowOf<K extends PhoneListKind> = K extends 'requests' ? RequestRow : ExterminationRow;
+
+/**
+ * A list page of the phone and tablet requester home: `ListApproval` (requests) or
+ * `ListBeritaAcara` (reports). It loads when it opens and again when a filter changes; the
+ * add button starts the creation of a request or of a report.
+ */
+export class PhoneListState<K extends PhoneListKind> {
+  readonly globalFunc = new GlobalFunc();
+  /** The rows of the latest list reply; null shows the skeleton (before a reply, after a failure). */
+  rows: RowOf<K>[] | null = null;
+  readonly filters: DocumentFilters;
+  /** The report page's creation values; null on the request page. */
+  readonly creation: ReportCreation | null;
+  #busy = false;
+  readonly #lists = new Latest();
+  readonly #ctx: ScreenContext;
+  readonly #ui: RequesterListUi;
+
+  constructor(
+    ctx: ScreenContext,
+    readonly kind: K,
+    ui: RequesterListUi,
+    creationUi: ReportCreationUi,
+  ) {
+    this.#ctx = ctx;
+    this.#ui = ui;
+    this.filters = new DocumentFilters(ctx.clock.today());
+    this.creation = kind === 'reports' ? new ReportCreation(ctx, creationUi, 'mobile') : null;
+    makeAutoObservable(this, { globalFunc: false, kind: false, filters: false, creation: false });
+  }
+
+  open(): void {
+    void this.ZT_Get_Branch();
+    void this.load();
+  }
+
+  ZT_Get_Branch(): Promise<boolean> {
+    return this.filters.loadBranches(this.#ctx);
+  }
+
+  /** The list request with the filters of this moment; only the latest reply is shown. */
+  async load(): Promise<void> {
+    const current = this.#lists.begin();
+    const ctx = this.#ctx;
+    const fields = await listFields(ctx, this.kind === 'requests' ? '1' : '3', this.filters.filters);
+    const res = this.kind === 'requests' ? await api.zt_get_request_all(ctx, fields) : await api.zt_get_extermination_all(ctx, fields);
+    if (!current() || !ctx.mounted) return;
+    runInAction(() => (this.rows = res.ok ? (res.value as RowOf<K>[]) : null));
+  }
+
+  zt_get_request_all = () => this.load();
+  zt_get_request_all_berita = () => this.load();
+
+  /** The filter button: every filter back to none, the list reloaded, then the sheet. */
+  openFilter(): DialogHandle {
+    this.filters.reset();
+    this.rows = [];
+    void this.load();
+    const f = this.filters;
+    const sheet: FilterSheetModel = {
+      get statusField() {
+        return f.statusField;
+      },
+      get branchField() {
+        return f.branchField;
+      },
+      pickDate: () => void this._selectDate(),
+      openStatus: () => this.openStatusChoices(),
+      // The report page's branch field opens nothing.
+      openBranch: this.kind === 'requests' ? () => this.openBranchChoices((b, d) => this.filterBranch(b, d)) : null,
+    };
+    return this.#ui.showFilterSheet(this.#ctx, sheet);
+  }
+
+  openStatusChoices(): DialogHandle {
+    const choices: Choice[] = STATUS_CHOICES.map((s) => ({
+      key: s,
+      title: s,
+      onPick: (d) => {
+        this.filters.setStatus(s);
+        void this.load();
+        d.close();
+      },
+    }));
+    return this.#ui.showChoices(this.#ctx, 'Choose Status', () => choices, 'phone');
+  }
+
+  /** "Choose Branch": "All" first; a spinner until the branches are there. */
+  openBranchChoices(pick: (b: BranchRow, dialog: DialogHandle) => void): DialogHandle {
+    return this.#ui.showChoices(
+      this.#ctx,
+      'Choose Branch',
+      () => this.filters.branchChoicesWithAll?.map((b, i) => ({ key: `${i}-${b.CompanyCode}`, title: b.Branch, lines: [b.CompanyCode], onPick: (d) => pick(b, d) })) ?? null,
+      'phone',
+    );
+  }
+
+  filterBranch(b: BranchRow, dialog: DialogHandle): void {
+    this.filters.setBranch(b);
+    this.rows = [];
+    void this.load();
+    dialog.close();
+  }
+
+  async _selectDate(): Promise<void> {
+    if (await this.filters.pickDate(this.#ctx, this.#ui)) void this.load();
+  }
+
+  /** The add button: a branch, then the access check and the creation. */
+  add(): DialogHandle {
+    return this.openBranchChoices((b, d) => {
+      d.close();
+      void this.#create(b);
+    });
+  }
+
+  async #create(b: BranchRow): Promise<void> {
+    if (this.#busy) return;
+    this.#busy = true;
+    try {
+      const ctx = this.#ctx;
+      const overlay = await overlayThenWait(ctx);
+      if (!ctx.mounted) return overlay.close();
+      // The picked branch also filters the list.
+      this.filters.setBranch(b);
+      const code = b.CompanyCode;
+      const kind = this.kind === 'requests' ? '1' : '3';
+      const granted = await checkAccess(ctx, kind, code, overlay);
+      if (granted && this.kind === 'requests') {
+        if (await createRequestHeader(ctx, kind, code, overlay)) return;
+      } else if (granted) {
+        overlay.close();
+        this.creation!.openSheet(code);
+      }
+      if (ctx.mounted) void this.load();
+    } finally {
+      this.#busy = false;
+    }
+  }
+
+  /** "Detail" of a card. */
+  async openDetail(row: RowOf<K>): Promise<void> {
+    if (this.#busy) return;
+    this.#busy = true;
+    try {
+      if (this.kind === 'requests') {
+        const r = row as RequestRow;
+        // The request page closes its overlay first: the editor takes the home's place.
+        await openDocument(this.#ctx, REQUEST_HANDOVER, r, requestRoute('mobile', r), true);
+      } else {
+        const r = row as ExterminationRow;
+        await openDocument(this.#ctx, REPORT_HANDOVER, r, reportRoute('mobile', r), false);
+      }
+    } finally {
+      this.#busy = false;
+    }
+  }
+}

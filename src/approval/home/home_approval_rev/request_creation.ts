@@ -1,0 +1,73 @@
+import { GlobalFunc } from '../../../globalFunc';
+import type { ScreenContext } from '../../../platform/app';
+import { replyMessage } from '../../../platform/http/envelopes';
+import type { OverlayHandle } from '../../../platform/overlay';
+import * as api from '../../api';
+import { APPROVAL_SESSION } from '../../keys';
+import { REQUEST_HANDOVER } from './documents';
+
+// The creation steps shared by the phone lists and the desktop home. Each is entered with
+// the loading overlay up; every path that does not go on closes it, once.
+
+export const CREATION_WAIT_MS = 1000;
+
+/** The preference the access check writes before it posts. */
+export const COMPANY_CODE_KEY = 'CompanyCode';
+
+/**
+ * "ZT_Check_Access_Document" for a kind and a branch. True: granted, with the overlay still
+ * up for the next step. False: refused or failed, the overlay closed and the banner shown.
+ */
+export async function checkAccess(ctx: ScreenContext, kind: string, companyCode: string, overlay: OverlayHandle): Promise<boolean> {
+  const p = ctx.prefs;
+  const [userId, appId, userTypeId] = await Promise.all([p.getString(APPROVAL_SESSION.userId), p.getString(APPROVAL_SESSION.appId), p.getString(APPROVAL_SESSION.userTypeId)]);
+  await p.setString(COMPANY_CODE_KEY, companyCode);
+  const res = await api.ZT_Check_Access_Document(ctx, { pUserId: userId ?? '', pAppId: appId ?? '', pDocRequestId: kind, pUserTypeId: userTypeId ?? '' });
+  if (!res.ok || !ctx.mounted) {
+    overlay.close();
+    return false;
+  }
+  if (!res.value.ok) {
+    overlay.close();
+    new GlobalFunc().showMessage(ctx, replyMessage(res.value.message), 'error');
+    return false;
+  }
+  return true;
+}
+
+/**
+ * "ZT_Post_Add_Request_Header": on "OK" the server's message in green, the request hand-over
+ * behind the overlay, and a second later the request editor over the screen that started it.
+ * Resolves true when the editor opened.
+ */
+export async function createRequestHeader(ctx: ScreenContext, kind: string, companyCode: string, overlay: OverlayHandle): Promise<boolean> {
+  const p = ctx.prefs;
+  const [userId, appId] = await Promise.all([p.getString(APPROVAL_SESSION.userId), p.getString(APPROVAL_SESSION.appId)]);
+  const res = await api.ZT_Post_Add_Request_Header(ctx, { pUserId: userId ?? '', pAppId: appId ?? '', pDocRequestId: kind, pCompanyCode: companyCode });
+  overlay.close();
+  if (!res.ok || !ctx.mounted) return false;
+  const g = new GlobalFunc();
+  const header = res.value.value;
+  if (!res.value.ok || !header) {
+    g.showMessage(ctx, replyMessage(res.value.message), 'error');
+    return false;
+  }
+  g.showMessage(ctx, res.value.message, 'success');
+  const again = await g.showDialogFunc(ctx);
+  try {
+    for (const k of REQUEST_HANDOVER) await p.setString(k, header[k]);
+    await ctx.clock.delay(CREATION_WAIT_MS);
+  } finally {
+    again.close();
+  }
+  if (!ctx.mounted) return false;
+  void ctx.navigator.pushNamed('CreatePengajuan');
+  return true;
+}
+
+/** Waits the second between a branch tap and the access check, behind the overlay. */
+export async function overlayThenWait(ctx: ScreenContext): Promise<OverlayHandle> {
+  const overlay = await new GlobalFunc().showDialogFunc(ctx);
+  await ctx.clock.delay(CREATION_WAIT_MS);
+  return overlay;
+}
