@@ -273,7 +273,9 @@ test.describe('phone home frame', () => {
     await page.getByRole('button', { name: 'Report' }).click();
     await expect(page.getByTestId('report-entry')).toHaveText(['Request Approval', 'Berita Acara', 'Pengajuan Pemusnahan']);
     await page.getByTestId('report-entry').filter({ hasText: 'Pengajuan Pemusnahan' }).click();
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'ReportApprovalPengajuan');
+    await expect(page.getByTestId('report-request-mobile')).toBeVisible();
+    // Any banner of the report's first query leaves the app bar free again.
+    await page.clock.runFor(5000);
     await page.getByRole('button', { name: 'Back' }).click();
 
     await page.getByRole('button', { name: 'Logout' }).click();
