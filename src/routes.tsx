@@ -24,6 +24,12 @@ const built: Partial<Record<RouteName, () => ReactNode>> = {
   LoginApproval: lazyScreen(() => import('./approval/login/login_approval'), (m) => m.LoginApproval),
   PdfTest: lazyScreen(() => import('./approval/pdftest/pdf_test'), (m) => m.PdfTest),
   HomeApprovalApprover: lazyScreen(() => import('./approval/home/home_approval_approver'), (m) => m.HomeApprovalApprover),
+  ApproverDetail: lazyScreen(() => import('./approval/home/approver_detail/approver_detail'), (m) => m.ApproverDetail),
+  ApproverDetailPendingHistory: lazyScreen(
+    () => import('./approval/home/approver_detail/approver_detail_pending_history'),
+    (m) => m.ApproverDetailPendingHistory,
+  ),
+  ApproverDetailHistory: lazyScreen(() => import('./approval/home/approver_detail/approver_detail_history'), (m) => m.ApproverDetailHistory),
   NotificationApproval: lazyScreen(() => import('./approval/home/notification/notification_approval'), (m) => m.NotificationApproval),
 };
 
