@@ -23,6 +23,8 @@ import {
   RowSelectionModule,
   type RowClassParams,
   type RowSelectionOptions,
+  RowApiModule,
+  RowStyleModule,
   TextEditorModule,
   TextFilterModule,
   themeQuartz,
@@ -45,6 +47,9 @@ const MODULES: Module[] = [
   TextFilterModule,
   NumberFilterModule,
   RenderApiModule,
+  // The current line's mark, and redrawing the rows it moves between.
+  RowStyleModule,
+  RowApiModule,
   // Reads the frozen columns to narrow them on a small screen.
   ColumnApiModule,
   // Names a missing module in the console while developing; left out of the production build.
@@ -96,6 +101,8 @@ export interface KivoGridProps<R> {
   currentRowId?: string | null;
   /** Height of every row in pixels; the grid's own when left out. */
   rowHeight?: number;
+  /** Draws every column, also those scrolled out of view (for grids of a few columns). */
+  renderAllColumns?: boolean;
 }
 
 function NoRowsOverlay(props: { text?: string }) {
@@ -268,6 +275,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
           onCellClicked={onCellClicked}
           getRowClass={getRowClass}
           rowHeight={props.rowHeight}
+          suppressColumnVirtualisation={props.renderAllColumns ?? false}
           processUnpinnedColumns={processUnpinnedColumns}
         />
       </Box>

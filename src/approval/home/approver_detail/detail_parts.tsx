@@ -124,6 +124,7 @@ export const ApproverGrid = observer(function ApproverGrid(props: {
       onRowClick={(r) => props.onSelect(r.rowKey)}
       rowHeight={props.rowHeight}
       overlayText=" "
+      renderAllColumns
     />
   );
 });

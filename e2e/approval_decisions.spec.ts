@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test';
+import { afterReply, approvalSession, banner, expect, openApp, openRoute, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from './fixtures';
+
+// The approver's decision screen and the read-only pending and history views, reached from
+// the approver home's inboxes on the stand-in.
+
+async function openHome(page: Page, standIn: StandIn) {
+  // Decisions are recorded on the day the application's clock shows.
+  await standIn.state({ approvalDecisionDay: '2026-12-21' });
+  await openApp(page, { prefs: approvalSession('approver') });
+  await openRoute(page, 'HomeApprovalApprover');
+  await homeReady(page, standIn, 1);
+}
+
+/** The home shows its inbox a second after its counters (the desktop's "load data.."). */
+async function homeReady(page: Page, standIn: StandIn, counters: number) {
+  await expect(page.getByTestId('home-approver')).toBeVisible();
+  await afterReply(page, standIn, 'zt_get_total_request', counters);
+  await page.clock.runFor(1000);
+}
+
+async function logOf(standIn: StandIn, procedure: string) {
+  return (await standIn.log()).filter((r) => r.procedure === procedure).map((r) => r.fields);
+}
+
+const grid = (page: Page) => page.getByTestId('approver-grid');
+/** Both parts of a line (frozen and scrolling) carry its row id. */
+const line = (page: Page, detailId: string) => grid(page).locator(`.ag-row[row-id$=":${detailId}"]`);
+const cell = (page: Page, detailId: string, col: string) => line(page, detailId).locator(`[col-id="${col}"]`);
+const tile = (page: Page, detailId: string, name: string) => line(page, detailId).getByRole('button', { name, exact: true });
+const headers = (page: Page) => grid(page).locator('.ag-header-cell-text');
+
+/** The grid draws its rows on timers of its own: move fake time on until the cell shows `text`. */
+async function cellShows(page: Page, detailId: string, col: string, text: string) {
+  await runClockUntil(page, async () => (await cell(page, detailId, col).allTextContents()).includes(text));
+}
+
+/** From a card of the current inbox into the decision screen, its lines loaded. */
+async function openDecision(page: Page, standIn: StandIn, cardIndex: number, button: string) {
+  await page.getByTestId('inbox-card').nth(cardIndex).getByRole('button', { name: button }).click();
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('approver-detail')).toBeVisible();
+  await afterReply(page, standIn, 'zt_get_current_request_approval_detail');
+  await runClockUntil(page, async () => (await grid(page).locator('.ag-row').count()) > 0);
+}
+
+/** A tile, then a reason; the decision is posted a second later. */
+async function decide(page: Page, standIn: StandIn, detailId: string, kind: string, reason: string) {
+  const before = (await logOf(standIn, 'zt_post_current_request_approval')).length;
+  await tile(page, detailId, kind).click();
+  const dialog = page.getByTestId('reason-dialog');
+  await expect(dialog).toContainText('Choose Reason');
+  await dialog.getByTestId('reason-tile').filter({ hasText: reason }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await expect.poll(async () => (await logOf(standIn, 'zt_post_current_request_approval')).length).toBe(before + 1);
+  return (await logOf(standIn, 'zt_post_current_request_approval')).at(-1)!;
+}
+
+/** After an accepted decision that leaves the request waiting: emptied, then reloaded. */
+async function reloadAfterDecision(page: Page, standIn: StandIn, loads: number) {
+  await page.clock.runFor(1000);
+  await runClockUntil(page, async () => (await line(page, '9001').count()) === 0, 10);
+  await page.clock.runFor(1000);
+  await afterReply(page, standIn, 'zt_get_current_request_approval_detail', loads);
+}
+
+for (const [name, viewport, button] of [
+  ['phone', VIEWPORTS.phone, 'Detail Pending'],
+  ['desktop', VIEWPORTS.desktop, 'Detail Current'],
+] as const) {
+  test.describe(name, () => {
+    test.use({ viewport });
+
+    test('each tile decides its own line, even with another line current; the finished task leaves the current inbox', async ({ page, standIn }) => {
+      await openHome(page, standIn);
+      await openDecision(page, standIn, 0, button);
+      await expect(page.getByTestId('detail-header')).toContainText('REQ/JKT01/2026/0012');
+      await cellShows(page, '9001', 'remark', 'Waiting Approval');
+
+      // Line 9001 is current; the tile in line 9002's cell decides 9002.
+      await cell(page, '9001', 'item_code').click();
+      await runClockUntil(page, async () => /kivo-current-row/.test((await line(page, '9001').first().getAttribute('class')) ?? ''));
+      const rejected = await decide(page, standIn, '9002', 'Rejected', 'Barang Masih Layak Jual');
+      expect(rejected).toEqual({
+        pUserId: 'approver@kivo.test',
+        pAppId: '2',
+        pTaskListId: '501',
+        pRequestHeaderId: '301',
+        pRequestDetailId: '9002',
+        pApprovalId: '2',
+        pApprovalReasonId: '21',
+      });
+      await expect(banner(page)).toContainText('BRG-0003: Rejected (Barang Masih Layak Jual)');
+      await reloadAfterDecision(page, standIn, 2);
+      await cellShows(page, '9002', 'remark', 'Rejected');
+      await expect(line(page, '9001').first()).not.toHaveClass(/kivo-current-row/);
+
+      // The last line finishes the task: the screen returns to the home.
+      const approved = await decide(page, standIn, '9001', 'Approved', 'Sesuai Ketentuan');
+      expect(approved).toMatchObject({ pRequestDetailId: '9001', pApprovalId: '1', pApprovalReasonId: '11' });
+      await page.clock.runFor(1000);
+      await homeReady(page, standIn, 2);
+      expect(await routeStack(page)).toEqual(['HomeApprovalApprover']);
+      await expect(page.getByTestId('inbox-card')).toHaveCount(1);
+      await page.getByRole('button', { name: 'History', exact: true }).click();
+      await expect(page.getByText('REQ/JKT01/2026/0012')).toBeVisible();
+    });
+
+    test('a line revised ends the request; approve-all approves every line', async ({ page, standIn }) => {
+      await openHome(page, standIn);
+      // REQ/BDG01/2026/0007 has one line: revising it finishes the task.
+      await openDecision(page, standIn, 1, button);
+      await decide(page, standIn, '9003', 'Revised', 'Qty Tidak Sesuai');
+      await page.clock.runFor(1000);
+      await homeReady(page, standIn, 2);
+      await expect(page.getByTestId('inbox-card')).toHaveCount(1);
+
+      await openDecision(page, standIn, 0, button);
+      await page.getByRole('button', { name: name === 'phone' ? 'APPROVED ALL' : 'APPROVE ALL' }).click();
+      await expect(page.getByTestId('loading-overlay')).toBeVisible();
+      await page.clock.runFor(1000);
+      await expect.poll(async () => (await logOf(standIn, 'zt_post_current_request_approval_all')).length).toBe(1);
+      expect((await logOf(standIn, 'zt_post_current_request_approval_all'))[0]).toEqual({
+        pUserId: 'approver@kivo.test',
+        pAppId: '2',
+        pTaskListId: '501',
+        pRequestHeaderId: '301',
+      });
+      await homeReady(page, standIn, 3);
+      await expect(page.getByTestId('inbox-card')).toHaveCount(0);
+    });
+
+    test('a refused and a failed decision show their banners; the screen stays usable', async ({ page, standIn }) => {
+      await openHome(page, standIn);
+      await openDecision(page, standIn, 0, button);
+      await standIn.refuse('zt_post_current_request_approval', { message: 'Approval sedang dikunci', times: 1 });
+      await decide(page, standIn, '9001', 'Approved', 'Sesuai Ketentuan');
+      await expect(banner(page)).toContainText('Approval sedang dikunci');
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+      await standIn.fault({ backend: 'approval', procedure: 'zt_post_current_request_approval', kind: 'status', status: 500, times: 1 });
+      await decide(page, standIn, '9001', 'Approved', 'Sesuai Ketentuan');
+      await expect(banner(page)).toContainText('Request failed with status code 500');
+      await page.clock.runFor(1000);
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      await cellShows(page, '9001', 'remark', 'Waiting Approval');
+
+      // Back: the approver home in the screen's place (once the banner has gone).
+      await page.clock.runFor(5000);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await homeReady(page, standIn, 2);
+      expect(await routeStack(page)).toEqual(['HomeApprovalApprover']);
+    });
+  });
+}
