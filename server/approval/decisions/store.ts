@@ -27,14 +27,14 @@ export interface LineDecision {
   ApprovalReasonId: string;
 }
 
-export const APPROVAL_OPTIONS = 'approval_options';
-export const APPROVAL_REASONS = 'approval_reasons';
+export const APPROVAL_OPTIONS = 'approval_decision_kinds';
+export const APPROVAL_REASONS = 'approval_decision_reasons';
 export const LINE_DECISIONS = 'approval_line_decisions';
 
 const seedFile = (name: string) => path.join(import.meta.dirname, 'seed', name);
 export const decisionSeeds = [
-  collectionSeed(APPROVAL_OPTIONS, seedFile('options.json'), approvalOptionSchema),
-  collectionSeed(APPROVAL_REASONS, seedFile('reasons.json'), approvalReasonSchema),
+  collectionSeed(APPROVAL_OPTIONS, seedFile('decision_kinds.json'), approvalOptionSchema),
+  collectionSeed(APPROVAL_REASONS, seedFile('decision_reasons.json'), approvalReasonSchema),
 ];
 
 /** The day a decision is recorded on; empty means the machine's date (tests fix it). */
