@@ -185,4 +185,5 @@ export function decodeNotif(json: unknown): string[] | null {
 }
 
 export const zt_get_Notif = approvalProcedure<{ pUserId: string; pReadStatus: string }, string[] | null>('zt_get_Notif', decodeNotif);
+export * from './api_request_editor';
 export * from './api_decisions';
