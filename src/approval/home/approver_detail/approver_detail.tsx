@@ -10,7 +10,6 @@ import { DeviceNotSupported } from '../../../shell/device_not_supported';
 import { ApproverDetailState } from './approver_detail_state';
 import type { ApproverRow, DetailLayout } from './approver_rows';
 import { approverDetailUi, DecisionCell, decisionRowHeight } from './decision_controls';
-import { notifyAfterDecision } from './decision_notify';
 import { ApproverGrid, DetailAppBar, MobileHeaderCard, PAGE_BACKGROUND, WebHeaderCard } from './detail_parts';
 
 /** The decision screen: desktop, or phones and tablets. */
@@ -25,7 +24,7 @@ export function ApproverDetail() {
 }
 
 function useDecisionState(layout: DetailLayout): ApproverDetailState {
-  const state = useScreenState((ctx) => new ApproverDetailState(ctx, layout, approverDetailUi, notifyAfterDecision));
+  const state = useScreenState((ctx) => new ApproverDetailState(ctx, layout, approverDetailUi));
   useEffect(() => state.open(), [state]);
   useBackHandler(() => void state._onBackPressed());
   return state;

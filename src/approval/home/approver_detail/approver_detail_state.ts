@@ -8,7 +8,9 @@ import type { DialogHandle } from '../../../platform/navigator/navigator';
 import type { PushMessage } from '../../../platform/push/push';
 import { listenPush, pushBody, pushTitle } from '../../../platform/push/screen_push';
 import type { RouteName } from '../../../shell/route_names';
+import { settings } from '../../../shell/settings';
 import * as api from '../../api';
+import { NotificationChain, overlayProgress } from '../../notification_chain';
 import { APPROVAL_SESSION, PUSH_KEYS, TASK_HANDOVER } from '../../keys';
 import { columnsOf, rowsOf, type ApproverRow, type DetailLayout } from './approver_rows';
 
@@ -30,11 +32,7 @@ export interface ApproverDetailUi {
  * takes over the open loading overlay and ends the screen (on the approver home).
  */
 /** The loading overlay as a state holds it: closed by its opener, once. */
-export interface Overlay {
-  close(): void;
-}
-
-export type DecisionNotifier = (ctx: ScreenContext, overlay: Overlay) => Promise<void>;
+export type Overlay = Awaited<ReturnType<GlobalFunc['showDialogFunc']>>;
 
 /** The session and task ids as they were when the screen opened; null where absent. */
 export interface TaskIds {
@@ -96,17 +94,14 @@ export class ApproverDetailState {
   #reasonSeq = 0;
   readonly #ctx: ScreenContext;
   readonly #ui: ApproverDetailUi;
-  readonly #notify: DecisionNotifier;
 
   constructor(
     ctx: ScreenContext,
     readonly layout: DetailLayout,
     ui: ApproverDetailUi,
-    notify: DecisionNotifier,
   ) {
     this.#ctx = ctx;
     this.#ui = ui;
-    this.#notify = notify;
     this.gridColumns = columnsOf('decision', layout);
     makeAutoObservable(this, { globalFunc: false, layout: false, gridColumns: false });
   }
@@ -291,7 +286,7 @@ export class ApproverDetailState {
     const again = await this.globalFunc.showDialogFunc(ctx);
     await ctx.clock.delay(STEP_WAIT_MS);
     if (!ctx.mounted) return again.close();
-    if (reply.requestStatus !== STILL_SUBMITTED) return this.#notify(ctx, again);
+    if (reply.requestStatus !== STILL_SUBMITTED) return this.#notifyAndLeave(again);
     runInAction(() => {
       this.gridRows = [];
       this.currentLine = null;
@@ -326,7 +321,22 @@ export class ApproverDetailState {
       this.globalFunc.showMessage(ctx, replyMessage(res.value.message), 'error');
       return;
     }
-    await this.#notify(ctx, overlay);
+    await this.#notifyAndLeave(overlay);
+  }
+
+  /**
+   * The decision ended the approver's part: the notification chain (notification data,
+   * e-mail, push) for the request of this opening, which ends on the approver home.
+   */
+  async #notifyAndLeave(overlay: Overlay): Promise<void> {
+    const ctx = this.#ctx;
+    const ids = await this.#taskIds();
+    const chain = new NotificationChain(ctx, {
+      copyRecipient: settings.copyEmail,
+      progress: overlayProgress(ctx, overlay),
+      homeRoute: HOME_ROUTE,
+    });
+    await chain.fromServer({ pUserId: ids.userId ?? 'Empty', pRequestHeaderId: ids.requestHeaderId ?? '' });
   }
 
   /** Back arrow and system back: the approver home in this screen's place. */
