@@ -179,3 +179,90 @@ for (const [name, viewport, button] of [
     });
   });
 }
+
+/** The view's grid: its shown headers and no control that decides or removes a line. */
+async function expectReadOnlyGrid(page: Page, shownHeaders: string[], lines: number) {
+  await runClockUntil(page, async () => (await grid(page).locator('.ag-row [col-id="item_code"]').count()) === lines);
+  expect(await headers(page).allTextContents()).toEqual(shownHeaders);
+  await expect(grid(page).locator('.ag-root-wrapper').getByRole('button')).toHaveCount(0);
+  await expect(page.getByTestId('decision-tile')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /approve/i })).toHaveCount(0);
+  // The hidden id columns are not drawn, and nothing offers to show them.
+  await expect(grid(page).locator('[col-id="action"], [col-id="button"], [col-id="id"]')).toHaveCount(0);
+  await expect(grid(page).locator('.ag-header-cell-menu-button')).toHaveCount(0);
+}
+
+test.describe('phone: pending and history views', () => {
+  test.use({ viewport: VIEWPORTS.phone });
+
+  test('pending: the lines read-only; back opens a new home', async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await page.getByRole('button', { name: 'Pending', exact: true }).click();
+    await page.getByTestId('inbox-card').first().getByRole('button', { name: 'Detail Pending' }).click();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('approver-view')).toHaveAttribute('data-kind', 'pending');
+    await afterReply(page, standIn, 'zt_get_pending_request_approval_detail');
+    expect(await routeStack(page)).toEqual(['ApproverDetailPendingHistory']);
+    expect((await logOf(standIn, 'zt_get_pending_request_approval_detail'))[0]).toEqual({ pUserId: 'approver@kivo.test', pAppId: '2', pRequestHeaderId: '303' });
+    await expect(page.getByTestId('detail-header')).toContainText('REQ/JKT01/2026/0009     DSO : KIVO Jakarta');
+    await expect(page.getByTestId('detail-header')).toContainText('Approved Duration : 11 Days');
+    await expectReadOnlyGrid(page, ['Item Code', 'Item Name', 'Qty In Pcs', 'Qty In Ctn', 'Document Created', 'Reason Name'], 3);
+    await cellShows(page, '9004', 'expired_date', '12');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await homeReady(page, standIn, 2);
+    expect(await routeStack(page)).toEqual(['HomeApprovalApprover']);
+  });
+
+  test('history: the decided lines; back opens a new home', async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await page.getByRole('button', { name: 'History', exact: true }).click();
+    await page.getByTestId('inbox-card').filter({ hasText: 'REQ/SBY02/2026/0001' }).getByRole('button', { name: 'Detail History' }).click();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('approver-view')).toHaveAttribute('data-kind', 'history');
+    await afterReply(page, standIn, 'zt_get_history_request_approval_detail');
+    await expectReadOnlyGrid(page, ['Item Code', 'Item Name', 'Qty In Pcs', 'Qty In Ctn', 'Document Created', 'Reason Name'], 1);
+    await page.goBack();
+    await homeReady(page, standIn, 2);
+    expect(await routeStack(page)).toEqual(['HomeApprovalApprover']);
+  });
+});
+
+test.describe('desktop: pending and history views', () => {
+  test.use({ viewport: VIEWPORTS.desktop });
+
+  test('pending: over the home, with the approvers; back shows the home as it was', async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await page.getByRole('button', { name: 'Pending', exact: true }).click();
+    await page.getByTestId('inbox-card').first().getByRole('button', { name: 'Detail Pending' }).click();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('approver-view')).toHaveAttribute('data-layout', 'web');
+    await afterReply(page, standIn, 'zt_get_pending_request_approval_detail');
+    expect(await routeStack(page)).toEqual(['HomeApprovalApprover', 'ApproverDetailPendingHistory']);
+    await expectReadOnlyGrid(page, ['Item Code', 'Item Name', 'Qty In Pcs', 'Qty In Ctn', 'Document Created', 'Reason Name', 'Remark'], 3);
+    await expect(page.getByTestId('detail-header')).toContainText('Approval No : 1');
+    await expect(page.getByTestId('approver-list')).toHaveText('List Approver :\nBudi Approver Rina Regional');
+    await cellShows(page, '9005', 'remark', '-');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('approver-view')).toHaveCount(0);
+    expect(await routeStack(page)).toEqual(['HomeApprovalApprover']);
+    // The home was not rebuilt: its pending inbox is still the one shown.
+    await expect(page.getByTestId('inbox-pending').getByTestId('inbox-card')).toHaveCount(1);
+    expect(await logOf(standIn, 'zt_get_total_request')).toHaveLength(1);
+  });
+
+  test('history: the line states; back shows the home as it was', async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await page.getByRole('button', { name: 'History', exact: true }).click();
+    await page.getByTestId('history-row').filter({ hasText: 'REQ/SBY02/2026/0001' }).click();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('approver-view')).toHaveAttribute('data-kind', 'history');
+    await afterReply(page, standIn, 'zt_get_history_request_approval_detail');
+    await expectReadOnlyGrid(page, ['Item Code', 'Item Name', 'Qty In Pcs', 'Qty In Ctn', 'Reason Name', 'Document Created', 'Status Approval'], 1);
+    await cellShows(page, '9011', 'remark', 'Rejected');
+    await page.goBack();
+    await expect(page.getByTestId('history-row')).toHaveCount(3);
+    expect(await routeStack(page)).toEqual(['HomeApprovalApprover']);
+  });
+});
