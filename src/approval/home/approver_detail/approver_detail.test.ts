@@ -318,7 +318,7 @@ describe('read-only views', () => {
     const ctx = new ScreenContext(t.app, t.nav.top!);
     const state = new ApproverViewState(ctx, kind, layout);
     state.open();
-    const proc = kind === 'pending' ? 'zt_get_pending_request_approval_detail' : 'zt_get_history_request_approval_detail';
+    const proc = kind === 'pending' ? ('zt_get_pending_request_approval_detail' as const) : ('zt_get_history_request_approval_detail' as const);
     await advanceUntilSettled(t.clock, waitFor(() => be.of(proc).length === 1 && !stackOf(t.app).includes('overlay')), 50);
     return { ...t, state, proc };
   }
