@@ -342,3 +342,26 @@ describe('read-only views', () => {
     expect(stackOf(v.app)).toEqual(after);
   });
 });
+
+describe('push messages', () => {
+  it('desktop: a foreground message is stored and shown as a desktop notification; one from the tray as a banner', async () => {
+    const be = decisionBackend();
+    const s = await openDecision('web', be);
+    s.platform.push.deliver({ notification: { title: 'KIVO', body: 'Dokumen baru' } });
+    await advanceUntilSettled(s.clock, waitFor(() => s.prefs.map.has('body_firebase')), 50);
+    expect(await s.prefs.getString('body_firebase')).toBe('Dokumen baru');
+    expect(s.platform.notifier.shown).toEqual([{ title: 'KIVO', text: 'Dokumen baru', via: 'record' }]);
+    s.platform.push.deliverOpened({ notification: { title: 'Dari tray', body: 'x' } });
+    expect(s.banners.at(-1)).toEqual({ text: 'Dari tray', kind: 'success' });
+    s.state.dispose();
+    s.platform.push.deliver({ notification: { title: 'KIVO', body: 'lagi' } });
+    expect(s.platform.notifier.shown).toHaveLength(1);
+  });
+
+  it('phone: no push subscription', async () => {
+    const be = decisionBackend();
+    const s = await openDecision('mobile', be);
+    s.platform.push.deliver({ notification: { title: 'KIVO', body: 'Dokumen baru' } });
+    expect(s.platform.notifier.shown).toEqual([]);
+  });
+});
