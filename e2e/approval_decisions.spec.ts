@@ -266,3 +266,16 @@ test.describe('desktop: pending and history views', () => {
     expect(await routeStack(page)).toEqual(['HomeApprovalApprover']);
   });
 });
+
+test.describe('below the phone class', () => {
+  test.use({ viewport: VIEWPORTS.tiny });
+
+  for (const name of ['ApproverDetail', 'ApproverDetailPendingHistory', 'ApproverDetailHistory']) {
+    test(`${name} says the device is not supported`, async ({ page }) => {
+      await openApp(page, { prefs: approvalSession('approver') });
+      await openRoute(page, name);
+      await expect(page.getByText('Your Device Not Supported')).toBeVisible();
+      expect(await routeStack(page)).toEqual([name]);
+    });
+  }
+});

@@ -48,13 +48,13 @@ test.describe('phone', () => {
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
     await page.clock.runFor(1000);
     await expect(page.locator('[data-screen="ApproverDetail"]')).toBeVisible();
+    await afterReply(page, standIn, 'zt_get_current_request_approval_detail');
     expect(await routeStack(page)).toEqual(['ApproverDetail']);
     expect(await handoverValue(page, 'DocumentNumber')).toBe('REQ/JKT01/2026/0012');
     expect(await handoverValue(page, 'ApprovedByName')).toBe('Budi Approver');
     expect(await handoverValue(page, 'TaskListId')).toBe('501');
     expect(await handoverValue(page, 'CompanyName')).toBe('KIVO Jakarta');
     // The decision screen's back action opens a new home.
-    await afterReply(page, standIn, 'zt_get_current_request_approval_detail');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('home-approver')).toBeVisible();
   });
