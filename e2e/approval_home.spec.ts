@@ -12,8 +12,9 @@ async function openHome(page: Page, who: 'approver' | 'requester' = 'approver') 
 
 const counter = (page: Page, id: string) => page.getByTestId(id).getByTestId('counter-value');
 
+/** What the hand-over left in the preference store under `key`. */
 async function handoverValue(page: Page, key: string) {
-  return page.getByTestId('handover-value').and(page.locator(`[data-key="${key}"]`));
+  return page.evaluate((k) => localStorage.getItem(`kivo.${k}`)?.slice(2) ?? null, key);
 }
 
 async function logOf(standIn: StandIn, procedure: string) {
@@ -46,12 +47,13 @@ test.describe('phone', () => {
     await cards.first().getByRole('button', { name: 'Detail Pending' }).click();
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
     await page.clock.runFor(1000);
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'ApproverDetail');
+    await expect(page.locator('[data-screen="ApproverDetail"]')).toBeVisible();
+    await afterReply(page, standIn, 'zt_get_current_request_approval_detail');
     expect(await routeStack(page)).toEqual(['ApproverDetail']);
-    await expect(await handoverValue(page, 'DocumentNumber')).toHaveText('REQ/JKT01/2026/0012');
-    await expect(await handoverValue(page, 'ApprovedByName')).toHaveText('Budi Approver');
-    await expect(await handoverValue(page, 'TaskListId')).toHaveText('501');
-    await expect(await handoverValue(page, 'CompanyName')).toHaveText('KIVO Jakarta');
+    expect(await handoverValue(page, 'DocumentNumber')).toBe('REQ/JKT01/2026/0012');
+    expect(await handoverValue(page, 'ApprovedByName')).toBe('Budi Approver');
+    expect(await handoverValue(page, 'TaskListId')).toBe('501');
+    expect(await handoverValue(page, 'CompanyName')).toBe('KIVO Jakarta');
     // The decision screen's back action opens a new home.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('home-approver')).toBeVisible();
@@ -200,9 +202,10 @@ test.describe('desktop', () => {
     // A history row opens over the home; back shows the home as it was.
     await rows.first().click();
     await page.clock.runFor(1000);
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'ApproverDetailHistory');
-    await expect(await handoverValue(page, 'SubmitSequence')).toHaveText('1');
-    await expect(await handoverValue(page, 'TotalQty')).toHaveText('6');
+    await expect(page.locator('[data-screen="ApproverDetailHistory"]')).toBeVisible();
+    expect(await handoverValue(page, 'SubmitSequence')).toBe('1');
+    expect(await handoverValue(page, 'TotalQty')).toBe('6');
+    await afterReply(page, standIn, 'zt_get_history_request_approval_detail');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(rows).toHaveCount(1);
   });
@@ -211,12 +214,12 @@ test.describe('desktop', () => {
     await openWebHome(page, standIn);
     await page.getByTestId('inbox-card').nth(1).getByRole('button', { name: 'Detail Current' }).click();
     await page.clock.runFor(1000);
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'ApproverDetail');
+    await expect(page.locator('[data-screen="ApproverDetail"]')).toBeVisible();
     expect(await routeStack(page)).not.toContain('HomeApprovalApprover');
-    await expect(await handoverValue(page, 'DocumentNumber')).toHaveText('REQ/BDG01/2026/0007');
-    await expect(await handoverValue(page, 'TotalPcs')).toHaveText('60');
-    await expect(await handoverValue(page, 'TotalItem')).toHaveText('1');
-    await expect(await handoverValue(page, 'SubmitSequence')).toHaveText('2');
+    expect(await handoverValue(page, 'DocumentNumber')).toBe('REQ/BDG01/2026/0007');
+    expect(await handoverValue(page, 'TotalPcs')).toBe('60');
+    expect(await handoverValue(page, 'TotalItem')).toBe('1');
+    expect(await handoverValue(page, 'SubmitSequence')).toBe('2');
     expect(await page.evaluate(() => localStorage.getItem('kivo.ApprovedByName'))).toBe('s:Budi Approver');
   });
 

@@ -25,6 +25,12 @@ const built: Partial<Record<RouteName, () => ReactNode>> = {
   PdfTest: lazyScreen(() => import('./approval/pdftest/pdf_test'), (m) => m.PdfTest),
   HomeApproval: lazyScreen(() => import('./approval/home/home_approval_rev/home_approval'), (m) => m.HomeApproval),
   HomeApprovalApprover: lazyScreen(() => import('./approval/home/home_approval_approver'), (m) => m.HomeApprovalApprover),
+  ApproverDetail: lazyScreen(() => import('./approval/home/approver_detail/approver_detail'), (m) => m.ApproverDetail),
+  ApproverDetailPendingHistory: lazyScreen(
+    () => import('./approval/home/approver_detail/approver_detail_pending_history'),
+    (m) => m.ApproverDetailPendingHistory,
+  ),
+  ApproverDetailHistory: lazyScreen(() => import('./approval/home/approver_detail/approver_detail_history'), (m) => m.ApproverDetailHistory),
   NotificationApproval: lazyScreen(() => import('./approval/home/notification/notification_approval'), (m) => m.NotificationApproval),
   ReportApproval: lazyScreen(() => import('./approval/home/report/report_approval'), (m) => m.ReportApproval),
   ReportApprovalPengajuanWeb: lazyScreen(() => import('./approval/home/report/report_approval_pengajuan_web'), (m) => m.ReportApprovalPengajuanWeb),

@@ -1,5 +1,6 @@
 import type { ApprovalProcedure } from '../../src/procedures';
 import type { Area } from '../core/types';
+import { decisionsArea } from './decisions/procedures';
 import { documentsArea } from './documents/procedures';
 import { inboxArea } from './inbox/procedures';
 import { approvalLoginArea } from './login/procedures';
@@ -17,4 +18,5 @@ export const approvalAreas: Area<ApprovalProcedure>[] = [
   inboxArea,
   requesterArea,
   reportsArea,
+  decisionsArea,
 ];

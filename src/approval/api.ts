@@ -187,3 +187,5 @@ export function decodeNotif(json: unknown): string[] | null {
 export const zt_get_Notif = approvalProcedure<{ pUserId: string; pReadStatus: string }, string[] | null>('zt_get_Notif', decodeNotif);
 export * from './api_reports';
 export * from './api_requester';
+export * from './api_request_editor';
+export * from './api_decisions';

@@ -13,17 +13,10 @@ type Layout = 'web' | 'mobile';
 
 // What the screens that are not built yet will read of the preference store when they
 // open, per layout: the placeholder shows these, so the hand-over can be checked.
-const TASK_MOBILE = ['RequestHeaderId', 'DocumentNumber', 'DocumentCreated', 'ApprovedByName', 'ApprovalDuration', 'CompanyName', 'TaskListId', 'UserId', 'AppId'];
-const TASK_WEB = ['RequestHeaderId', 'DocumentNumber', 'DocumentCreated', 'ApprovalDuration', 'CompanyName', 'SubmitSequence', 'TotalQty', 'TotalPcs', 'TotalItem', 'TaskListId', 'UserId', 'AppId'];
-const VIEW_MOBILE = ['RequestHeaderId', 'DocumentNumber', 'DocumentCreated', 'ApprovedByName', 'ApprovalDuration', 'CompanyName', 'UserId', 'AppId'];
-const VIEW_WEB = [...VIEW_MOBILE.slice(0, 6), 'SubmitSequence', 'TotalQty', 'TotalPcs', 'TotalItem', 'UserId', 'AppId'];
 const REQUEST = ['RequestHeaderId', 'DocumentNumber', 'Branch', 'TrxDate'];
 const REPORT_DOC = ['RequestHeaderId', 'DocumentNumber', 'Branch', 'TrxDate', 'ExterminationHeaderId'];
 
 const READS: Record<string, Record<Layout, string[]>> = {
-  ApproverDetail: { mobile: TASK_MOBILE, web: TASK_WEB },
-  ApproverDetailPendingHistory: { mobile: VIEW_MOBILE, web: VIEW_WEB },
-  ApproverDetailHistory: { mobile: VIEW_MOBILE, web: VIEW_WEB },
   CreatePengajuan: { mobile: [...REQUEST, 'CompanyCode', 'UserId', 'AppId'], web: [...REQUEST, 'CompanyCode', 'UserId', 'AppId'] },
   CreatePengajuanNoEdit: { mobile: REQUEST, web: REQUEST },
   OpenDocument: { mobile: [...REPORT_DOC, 'ExterminationTypeId', 'UserId', 'AppId'], web: [...REPORT_DOC, 'ExterminationTypeId', 'UserId', 'AppId'] },
@@ -31,10 +24,7 @@ const READS: Record<string, Record<Layout, string[]>> = {
 };
 
 /** The back action these screens will have; by default one pop, or the main menu at the root. */
-function backOf(name: string, layout: Layout, ctx: ScreenContext): () => void {
-  const home = () => void ctx.navigator.popAndPushNamed('HomeApprovalApprover');
-  if (name === 'ApproverDetail') return home;
-  if ((name === 'ApproverDetailPendingHistory' || name === 'ApproverDetailHistory') && layout === 'mobile') return home;
+function backOf(ctx: ScreenContext): () => void {
   return () => {
     if (ctx.navigator.stack.length > 1) ctx.navigator.pop();
     else void ctx.navigator.goHome();
@@ -72,7 +62,7 @@ function HandOverKeys({ keys }: { keys: string[] }) {
 export function NotBuiltPage({ name }: { name: string }) {
   const ctx = useScreenContext();
   const layout: Layout = useDeviceClass() === 'desktop' ? 'web' : 'mobile';
-  const back = backOf(name, layout, ctx);
+  const back = backOf(ctx);
   useBackHandler(READS[name] ? back : null);
   const keys = READS[name]?.[layout];
   return (

@@ -9,6 +9,7 @@ import {
   CellStyleModule,
   ClientSideRowModelModule,
   ColumnApiModule,
+  type CellClickedEvent,
   type CellValueChangedEvent,
   type GetRowIdParams,
   type GridApi,
@@ -20,7 +21,10 @@ import {
   PaginationModule,
   RenderApiModule,
   RowSelectionModule,
+  type RowClassParams,
   type RowSelectionOptions,
+  RowApiModule,
+  RowStyleModule,
   TextEditorModule,
   TextFilterModule,
   themeQuartz,
@@ -43,6 +47,9 @@ const MODULES: Module[] = [
   TextFilterModule,
   NumberFilterModule,
   RenderApiModule,
+  // The current line's mark, and redrawing the rows it moves between.
+  RowStyleModule,
+  RowApiModule,
   // Reads the frozen columns to narrow them on a small screen.
   ColumnApiModule,
   // Names a missing module in the console while developing; left out of the production build.
@@ -88,6 +95,14 @@ export interface KivoGridProps<R> {
   testId?: string;
   /** Enter starts an edit and, after it, moves to the cell below (spreadsheet style). */
   enterMovesDown?: boolean;
+  /** A click on any cell of a row (controls inside a cell included). */
+  onRowClick?: (row: R) => void;
+  /** The row shown as the current line (marked with the class "kivo-current-row"). */
+  currentRowId?: string | null;
+  /** Height of every row in pixels; the grid's own when left out. */
+  rowHeight?: number;
+  /** Draws every column, also those scrolled out of view (for grids of a few columns). */
+  renderAllColumns?: boolean;
 }
 
 function NoRowsOverlay(props: { text?: string }) {
@@ -163,6 +178,27 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
     }
   }, []);
 
+  const onCellClicked = useCallback((e: CellClickedEvent<R>) => {
+    if (e.data) propsRef.current.onRowClick?.(e.data);
+  }, []);
+
+  const getRowClass = useCallback((p: RowClassParams<R>) => {
+    const current = propsRef.current.currentRowId;
+    return current != null && p.data && propsRef.current.getRowId(p.data) === current ? 'kivo-current-row' : undefined;
+  }, []);
+
+  // The current line's mark moves with the prop; only the rows it leaves and reaches redraw.
+  const markedRef = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    const api = apiRef.current;
+    const next = props.currentRowId ?? null;
+    const before = markedRef.current;
+    markedRef.current = next;
+    if (!api || api.isDestroyed() || before === next) return;
+    const nodes = [before, next].flatMap((id) => (id === null ? [] : [api.getRowNode(id)])).filter((n) => n !== undefined);
+    if (nodes.length > 0) api.redrawRows({ rowNodes: nodes });
+  }, [props.currentRowId]);
+
   const rowSelection = useMemo<RowSelectionOptions<R> | undefined>(
     () =>
       selectable
@@ -198,7 +234,14 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
   return (
     <Box
       data-testid={testId}
-      sx={{ height: props.height ?? '100%', width: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      sx={{
+        height: props.height ?? '100%',
+        width: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        '& .ag-row.kivo-current-row': { backgroundColor: 'rgba(57, 48, 129, 0.14)' },
+      }}
     >
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <AgGridReact<R>
@@ -229,6 +272,10 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
           onModelUpdated={onPaginationChanged}
           onSelectionChanged={onSelectionChanged}
           onCellValueChanged={onCellValueChanged}
+          onCellClicked={onCellClicked}
+          getRowClass={getRowClass}
+          rowHeight={props.rowHeight}
+          suppressColumnVirtualisation={props.renderAllColumns ?? false}
           processUnpinnedColumns={processUnpinnedColumns}
         />
       </Box>

@@ -1,0 +1,168 @@
+// The approver's decision screens: the lines of an approval task (current, pending,
+// history), the decision kinds with their reasons, and the decisions themselves.
+
+import { approvalProcedure } from '../globalFunc';
+import { asObject, firstRow, optText, rowsOf, type JsonObject } from '../platform/http/decode';
+
+/** A value in its text form, or null when the line does not carry it. */
+function maybeText(v: unknown): string | null {
+  return v === null || v === undefined ? null : optText(v);
+}
+
+/** `count` as the reply gives it; a missing or broken count reads as every row present. */
+function countOf(v: unknown, present: number): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isInteger(n) && n >= 0 ? n : present;
+}
+
+/** The rows that `count` announces, never more than are present. */
+function countedRows(o: JsonObject): JsonObject[] {
+  const rows = o.data === undefined || o.data === null ? [] : rowsOf(o.data);
+  return rows.slice(0, Math.min(countOf(o.count, rows.length), rows.length));
+}
+
+// ---- Lines of an approval task ----
+
+/** One line of a request as the approver's detail procedures send it; null where absent. */
+export interface ApproverLineData {
+  RequestDetailId: string;
+  TaskListId: string;
+  ItemCode: string;
+  ItemDesc: string;
+  QtyRequest: string;
+  QtyRequestInRtg: string | null;
+  QtyRequestInMed: string | null;
+  QtyRequestInCtn: string | null;
+  ReasonName: string;
+  DocumentCreated: string;
+  ItemApprovalName: string | null;
+  Remark: string | null;
+}
+
+export type ApproverLinesReply =
+  /** The first row's `Status` is "ERROR": nothing to show ("Data Kosong"). */
+  | { kind: 'refused' }
+  /** `data` is empty: the grid stays as it is. */
+  | { kind: 'none' }
+  | { kind: 'lines'; lines: ApproverLineData[]; listApprover: string };
+
+function lineOf(r: JsonObject): ApproverLineData {
+  return {
+    RequestDetailId: optText(r.RequestDetailId),
+    TaskListId: optText(r.TaskListId),
+    ItemCode: optText(r.ItemCode),
+    ItemDesc: optText(r.ItemDesc),
+    QtyRequest: optText(r.QtyRequest),
+    QtyRequestInRtg: maybeText(r.QtyRequestInRtg),
+    QtyRequestInMed: maybeText(r.QtyRequestInMed),
+    QtyRequestInCtn: maybeText(r.QtyRequestInCtn),
+    ReasonName: optText(r.ReasonName),
+    DocumentCreated: optText(r.DocumentCreated),
+    ItemApprovalName: maybeText(r.ItemApprovalName),
+    Remark: maybeText(r.Remark),
+  };
+}
+
+export function decodeApproverLines(json: unknown): ApproverLinesReply {
+  const o = asObject(json, 'reply');
+  const rows = o.data === undefined || o.data === null ? [] : rowsOf(o.data);
+  const first = rows[0];
+  if (!first) return { kind: 'none' };
+  if (optText(first.Status) === 'ERROR') return { kind: 'refused' };
+  return { kind: 'lines', lines: rows.map(lineOf), listApprover: optText(first.ListApprover) };
+}
+
+type LinesFields = { pUserId: string; pAppId: string; pRequestHeaderId: string };
+
+export const zt_get_current_request_approval_detail = approvalProcedure<LinesFields, ApproverLinesReply>(
+  'zt_get_current_request_approval_detail',
+  decodeApproverLines,
+);
+export const zt_get_pending_request_approval_detail = approvalProcedure<LinesFields, ApproverLinesReply>(
+  'zt_get_pending_request_approval_detail',
+  decodeApproverLines,
+);
+export const zt_get_history_request_approval_detail = approvalProcedure<LinesFields, ApproverLinesReply>(
+  'zt_get_history_request_approval_detail',
+  decodeApproverLines,
+);
+
+// ---- Decision kinds and reasons ----
+
+export interface ApprovalOption {
+  ApprovalId: string;
+  ApprovalName: string;
+}
+
+/** The options the server names, up to `count` and never past the rows present. */
+export function decodeApprovalOptions(json: unknown): ApprovalOption[] {
+  return countedRows(asObject(json, 'reply')).map((r) => ({ ApprovalId: optText(r.ApprovalId), ApprovalName: optText(r.ApprovalName) }));
+}
+
+export const zt_get_document_approval_reason = approvalProcedure<{ pUserId: string; pAppId: string }, ApprovalOption[]>(
+  'zt_get_document_approval_reason',
+  decodeApprovalOptions,
+);
+
+export interface ApprovalReason {
+  ApprovalReasonId: string;
+  Reason: string;
+}
+
+export type ReasonsReply = { ok: true; reasons: ApprovalReason[] } | { ok: false; message: string };
+
+/** `data[0].Status` "OK" gives the reasons (up to `count`); an empty `data` gives none. */
+export function decodeReasons(json: unknown): ReasonsReply {
+  const o = asObject(json, 'reply');
+  const rows = countedRows(o);
+  const all = o.data === undefined || o.data === null ? [] : rowsOf(o.data);
+  const first = all[0];
+  if (first && optText(first.Status) !== 'OK') return { ok: false, message: optText(first.Message) };
+  return { ok: true, reasons: rows.map((r) => ({ ApprovalReasonId: optText(r.ApprovalReasonId), Reason: optText(r.Reason) })) };
+}
+
+export const zt_get_document_approval_reason_detail = approvalProcedure<{ pApprovalId: string }, ReasonsReply>(
+  'zt_get_document_approval_reason_detail',
+  decodeReasons,
+);
+
+// ---- Decisions ----
+
+export interface DecisionResult {
+  ok: boolean;
+  message: string;
+}
+
+/** `data[0].Status` "OK" or not, with its `Message`. */
+export function decodeDecisionAll(json: unknown): DecisionResult {
+  const row = firstRow(asObject(json, 'reply').data);
+  return { ok: optText(row.Status) === 'OK', message: optText(row.Message) };
+}
+
+export interface DecisionReply extends DecisionResult {
+  /** The request's state after the decision; "Submitted" while it still waits. */
+  requestStatus: string;
+}
+
+export function decodeDecision(json: unknown): DecisionReply {
+  const row = firstRow(asObject(json, 'reply').data);
+  return { ok: optText(row.Status) === 'OK', message: optText(row.Message), requestStatus: optText(row.RequestStatus) };
+}
+
+export const zt_post_current_request_approval = approvalProcedure<
+  {
+    pUserId: string;
+    pAppId: string;
+    pTaskListId: string;
+    pRequestHeaderId: string;
+    pRequestDetailId: string;
+    pApprovalId: string;
+    pApprovalReasonId: string;
+  },
+  DecisionReply
+>('zt_post_current_request_approval', decodeDecision);
+
+export const zt_post_current_request_approval_all = approvalProcedure<
+  { pUserId: string; pAppId: string; pTaskListId: string; pRequestHeaderId: string },
+  DecisionResult
+>('zt_post_current_request_approval_all', decodeDecisionAll);

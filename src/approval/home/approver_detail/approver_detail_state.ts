@@ -1,0 +1,361 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { GlobalFunc } from '../../../globalFunc';
+import type { ScreenContext } from '../../../platform/app';
+import { replyMessage } from '../../../platform/http/envelopes';
+import { isTransportFailure, type RequestResult } from '../../../platform/http/request';
+import type { LinkHandle } from '../../../platform/links/links';
+import type { DialogHandle } from '../../../platform/navigator/navigator';
+import type { PushMessage } from '../../../platform/push/push';
+import { listenPush, pushBody, pushTitle } from '../../../platform/push/screen_push';
+import type { RouteName } from '../../../shell/route_names';
+import { settings } from '../../../shell/settings';
+import * as api from '../../api';
+import { NotificationChain, overlayProgress } from '../../notification_chain';
+import { APPROVAL_SESSION, PUSH_KEYS, TASK_HANDOVER } from '../../keys';
+import { columnsOf, rowsOf, type ApproverRow, type DetailLayout } from './approver_rows';
+
+export const NO_LINE_CHOSEN = 'Harap Pilih Line Terlebih Dahulu';
+export const NO_LINES = 'Data Kosong';
+/** The request still waits for approvers: the screen reloads its lines. */
+export const STILL_SUBMITTED = 'Submitted';
+export const STEP_WAIT_MS = 1000;
+export const HOME_ROUTE: RouteName = 'HomeApprovalApprover';
+
+/** What the decision screen needs of its view. */
+export interface ApproverDetailUi {
+  /** The "Choose Reason" dialog; it shows the state's reasons and calls `chooseReason`. */
+  showReasonDialog(ctx: ScreenContext, state: ApproverDetailState): DialogHandle;
+}
+
+/**
+ * The notification chain after a decision that ends the approver's part in a request: it
+ * takes over the open loading overlay and ends the screen (on the approver home).
+ */
+/** The loading overlay as a state holds it: closed by its opener, once. */
+export type Overlay = Awaited<ReturnType<GlobalFunc['showDialogFunc']>>;
+
+/** The session and task ids as they were when the screen opened; null where absent. */
+export interface TaskIds {
+  userId: string | null;
+  appId: string | null;
+  requestHeaderId: string | null;
+  taskListId: string | null;
+}
+
+export async function readTaskIds(ctx: ScreenContext): Promise<TaskIds> {
+  const p = ctx.prefs;
+  const [userId, appId, requestHeaderId, taskListId] = await Promise.all([
+    p.getString(APPROVAL_SESSION.userId),
+    p.getString(APPROVAL_SESSION.appId),
+    p.getString(TASK_HANDOVER.requestHeaderId),
+    p.getString(TASK_HANDOVER.taskListId),
+  ]);
+  return { userId, appId, requestHeaderId, taskListId };
+}
+
+/**
+ * Closes the overlay of a request that did not answer usably: one second after a transport
+ * failure (its banner is already out), at once otherwise.
+ */
+export async function closeAfterFailure(ctx: ScreenContext, closable: { close(): void }, res: RequestResult<unknown>): Promise<void> {
+  if (!res.ok && isTransportFailure(res.failure)) await ctx.clock.delay(STEP_WAIT_MS);
+  closable.close();
+}
+
+/** The decision screen (`ApproverDetailMobile`, `ApproverDetailWeb`): one request's lines for the approver. */
+export class ApproverDetailState {
+  readonly globalFunc = new GlobalFunc();
+  readonly gridColumns;
+  gridRows: ApproverRow[] = [];
+  /** The row key of the grid's current line; none after every load. */
+  currentLine: string | null = null;
+  documentNumber = '';
+  documentCreated = '';
+  approverNames = '';
+  approvalDuration = '';
+  companyName = '';
+  submitSequence = '';
+  totalQty = '';
+  totalPcs = '';
+  totalItem = '';
+  approvalNames: string[] = [];
+  approvalIds: string[] = [];
+  /** Whether the decision kinds have arrived; a failed fetch does not spin. */
+  optionsState: 'loading' | 'ready' | 'failed' = 'loading';
+  selectedApprovalId = '';
+  selectedRequestDetailId = '';
+  reasonTexts: string[] = [];
+  reasonIds: string[] = [];
+  reasonsLoading = false;
+  #ids: Promise<TaskIds> | null = null;
+  #endPush: (() => void) | null = null;
+  #links: LinkHandle | null = null;
+  #reasonDialog: DialogHandle | null = null;
+  #reasonSeq = 0;
+  readonly #ctx: ScreenContext;
+  readonly #ui: ApproverDetailUi;
+
+  constructor(
+    ctx: ScreenContext,
+    readonly layout: DetailLayout,
+    ui: ApproverDetailUi,
+  ) {
+    this.#ctx = ctx;
+    this.#ui = ui;
+    this.gridColumns = columnsOf('decision', layout);
+    makeAutoObservable(this, { globalFunc: false, layout: false, gridColumns: false });
+  }
+
+  open(): void {
+    const ctx = this.#ctx;
+    if (this.layout === 'web') {
+      this.#endPush = listenPush(ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+    }
+    // Every later post uses the ids of this opening, whatever a later hand-over writes.
+    this.#ids = readTaskIds(ctx);
+    void this.getPref();
+    void this.globalFunc.showDialogFunc(ctx).then((overlay) => this.getListItemDoc(overlay));
+    if (this.layout === 'mobile') {
+      this.#links = this.globalFunc.initDynamicLinks(ctx);
+      // Once per opening: every decision cell shows the same kinds.
+      void this.zt_get_document_approval_reason();
+    }
+  }
+
+  dispose(): void {
+    this.#endPush?.();
+    this.#links?.cancel();
+  }
+
+  #taskIds(): Promise<TaskIds> {
+    return (this.#ids ??= readTaskIds(this.#ctx));
+  }
+
+  async getPref(): Promise<void> {
+    const p = this.#ctx.prefs;
+    const K = TASK_HANDOVER;
+    const keys: string[] = [K.documentNumber, K.documentCreated, K.approvalDuration, K.companyName];
+    if (this.layout === 'web') keys.push(K.submitSequence, K.totalQty, K.totalPcs, K.totalItem);
+    const values = await Promise.all(keys.map((k) => p.getString(k)));
+    const v = (i: number) => values[i] ?? '';
+    runInAction(() => {
+      this.documentNumber = v(0);
+      this.documentCreated = v(1);
+      this.approvalDuration = v(2);
+      this.companyName = v(3);
+      if (this.layout === 'web') {
+        this.submitSequence = v(4);
+        this.totalQty = v(5);
+        this.totalPcs = v(6);
+        this.totalItem = v(7);
+      }
+    });
+  }
+
+  /** Loads the lines into the grid and closes the overlay it is given. */
+  async getListItemDoc(overlay: Overlay): Promise<void> {
+    const ctx = this.#ctx;
+    const ids = await this.#taskIds();
+    const res = await api.zt_get_current_request_approval_detail(ctx, {
+      pUserId: ids.userId ?? 'Empty',
+      pAppId: ids.appId ?? 'Empty',
+      pRequestHeaderId: ids.requestHeaderId ?? 'Empty',
+    });
+    if (!res.ok) return closeAfterFailure(ctx, overlay, res);
+    overlay.close();
+    if (!ctx.mounted) return;
+    const reply = res.value;
+    if (reply.kind === 'refused') {
+      this.globalFunc.showMessage(ctx, NO_LINES, 'error');
+      return;
+    }
+    if (reply.kind === 'none') return;
+    runInAction(() => {
+      this.gridRows = rowsOf('decision', this.layout, reply.lines);
+      this.currentLine = null;
+      if (this.layout === 'web') this.approverNames = reply.listApprover;
+    });
+    if (this.layout === 'web') void this.zt_get_document_approval_reason();
+  }
+
+  /** The decision kinds, shared by every line. */
+  async zt_get_document_approval_reason(): Promise<string[] | null> {
+    const ids = await this.#taskIds();
+    const res = await api.zt_get_document_approval_reason(this.#ctx, { pUserId: ids.userId ?? 'Empty', pAppId: ids.appId ?? 'Empty' });
+    if (!this.#ctx.mounted) return null;
+    runInAction(() => {
+      if (res.ok) {
+        this.approvalIds = res.value.map((o) => o.ApprovalId);
+        this.approvalNames = res.value.map((o) => o.ApprovalName);
+        this.optionsState = 'ready';
+      } else if (this.optionsState === 'loading') {
+        this.optionsState = this.approvalNames.length > 0 ? 'ready' : 'failed';
+      }
+    });
+    return res.ok ? this.approvalNames : null;
+  }
+
+  /** A tap on a line's cell makes it the current line. */
+  selectLine(rowKey: string): void {
+    if (this.gridRows.some((r) => r.rowKey === rowKey)) this.currentLine = rowKey;
+  }
+
+  /**
+   * A tile in a line's cell: the line becomes current and is the one decided. A tile of a
+   * line that has left the grid (the grid was emptied for a reload) decides nothing.
+   */
+  tileTap(rowKey: string, index: number): void {
+    const row = this.gridRows.find((r) => r.rowKey === rowKey);
+    if (!row) {
+      this.globalFunc.showMessage(this.#ctx, NO_LINE_CHOSEN, 'error');
+      return;
+    }
+    const approvalId = this.approvalIds[index];
+    if (approvalId === undefined) return;
+    this.currentLine = rowKey;
+    this.selectedRequestDetailId = row.id ?? '';
+    this.selectedApprovalId = approvalId;
+    this.dialogReason();
+  }
+
+  /** Opens "Choose Reason" and fetches the reasons of the chosen kind into it. */
+  dialogReason(): void {
+    this.reasonIds = [];
+    this.reasonTexts = [];
+    const dialog = this.#ui.showReasonDialog(this.#ctx, this);
+    this.#reasonDialog = dialog;
+    void this.zt_get_document_approval_reason_detail(this.selectedApprovalId, dialog);
+  }
+
+  async zt_get_document_approval_reason_detail(approvalId: string, dialog: DialogHandle | null = null): Promise<string[] | null> {
+    const seq = ++this.#reasonSeq;
+    this.reasonsLoading = true;
+    const res = await api.zt_get_document_approval_reason_detail(this.#ctx, { pApprovalId: approvalId });
+    // A reply for a dialog that was closed and opened again meanwhile is not this one's.
+    if (seq !== this.#reasonSeq || !this.#ctx.mounted) return null;
+    if (!res.ok) {
+      runInAction(() => (this.reasonsLoading = false));
+      if (dialog) await closeAfterFailure(this.#ctx, dialog, res);
+      return null;
+    }
+    const reply = res.value;
+    runInAction(() => {
+      this.reasonsLoading = false;
+      this.reasonIds = reply.ok ? reply.reasons.map((r) => r.ApprovalReasonId) : [];
+      this.reasonTexts = reply.ok ? reply.reasons.map((r) => r.Reason) : [];
+    });
+    if (!reply.ok) {
+      dialog?.close();
+      this.globalFunc.showMessage(this.#ctx, replyMessage(reply.message), 'error');
+    }
+    return this.reasonTexts;
+  }
+
+  /** A reason tile: the dialog closes, and a second later the decision is posted. */
+  async chooseReason(index: number): Promise<void> {
+    const ctx = this.#ctx;
+    this.#reasonDialog?.close();
+    this.#reasonDialog = null;
+    const overlay = await this.globalFunc.showDialogFunc(ctx);
+    await ctx.clock.delay(STEP_WAIT_MS);
+    if (!ctx.mounted) return overlay.close();
+    await this.zt_post_current_request_approval(this.selectedApprovalId, this.reasonIds[index] ?? '', overlay);
+  }
+
+  async zt_post_current_request_approval(approvalId: string, approvalReasonId: string, overlay: Overlay): Promise<void> {
+    const ctx = this.#ctx;
+    const ids = await this.#taskIds();
+    const res = await api.zt_post_current_request_approval(ctx, {
+      pUserId: ids.userId ?? 'Empty',
+      pAppId: ids.appId ?? 'Empty',
+      pTaskListId: ids.taskListId ?? '',
+      pRequestHeaderId: ids.requestHeaderId ?? '',
+      pRequestDetailId: this.selectedRequestDetailId,
+      pApprovalId: approvalId,
+      pApprovalReasonId: approvalReasonId,
+    });
+    if (!res.ok) return closeAfterFailure(ctx, overlay, res);
+    overlay.close();
+    if (!ctx.mounted) return;
+    const reply = res.value;
+    if (!reply.ok) {
+      this.globalFunc.showMessage(ctx, replyMessage(reply.message), 'error');
+      return;
+    }
+    this.globalFunc.showMessage(ctx, reply.message, 'success');
+    const again = await this.globalFunc.showDialogFunc(ctx);
+    await ctx.clock.delay(STEP_WAIT_MS);
+    if (!ctx.mounted) return again.close();
+    if (reply.requestStatus !== STILL_SUBMITTED) return this.#notifyAndLeave(again);
+    runInAction(() => {
+      this.gridRows = [];
+      this.currentLine = null;
+    });
+    await ctx.clock.delay(STEP_WAIT_MS);
+    if (!ctx.mounted) return again.close();
+    await this.getListItemDoc(again);
+  }
+
+  /** "APPROVE ALL": the overlay at once, the post a second later; no confirmation. */
+  async approveAll(): Promise<void> {
+    const ctx = this.#ctx;
+    const overlay = await this.globalFunc.showDialogFunc(ctx);
+    await ctx.clock.delay(STEP_WAIT_MS);
+    if (!ctx.mounted) return overlay.close();
+    await this.zt_post_current_request_approval_all(overlay);
+  }
+
+  async zt_post_current_request_approval_all(overlay: Overlay): Promise<void> {
+    const ctx = this.#ctx;
+    const ids = await this.#taskIds();
+    const res = await api.zt_post_current_request_approval_all(ctx, {
+      pUserId: ids.userId ?? 'Empty',
+      pAppId: ids.appId ?? 'Empty',
+      pTaskListId: ids.taskListId ?? '',
+      pRequestHeaderId: ids.requestHeaderId ?? '',
+    });
+    if (!res.ok) return closeAfterFailure(ctx, overlay, res);
+    if (!ctx.mounted) return overlay.close();
+    if (!res.value.ok) {
+      overlay.close();
+      this.globalFunc.showMessage(ctx, replyMessage(res.value.message), 'error');
+      return;
+    }
+    await this.#notifyAndLeave(overlay);
+  }
+
+  /**
+   * The decision ended the approver's part: the notification chain (notification data,
+   * e-mail, push) for the request of this opening, which ends on the approver home.
+   */
+  async #notifyAndLeave(overlay: Overlay): Promise<void> {
+    const ctx = this.#ctx;
+    const ids = await this.#taskIds();
+    const chain = new NotificationChain(ctx, {
+      copyRecipient: settings.copyEmail,
+      progress: overlayProgress(ctx, overlay),
+      homeRoute: HOME_ROUTE,
+    });
+    await chain.fromServer({ pUserId: ids.userId ?? 'Empty', pRequestHeaderId: ids.requestHeaderId ?? '' });
+  }
+
+  /** Back arrow and system back: the approver home in this screen's place. */
+  _onBackPressed(): false {
+    if (this.#ctx.mounted) void this.#ctx.navigator.popAndPushNamed(HOME_ROUTE);
+    return false;
+  }
+
+  async savePref(body: string): Promise<void> {
+    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  }
+
+  firebaseOnMessage(m: PushMessage): void {
+    const body = pushBody(m);
+    void this.savePref(body);
+    this.#ctx.platform.notifier.show(pushTitle(m), body);
+  }
+
+  firebaseOpenApp(m: PushMessage): void {
+    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
+  }
+}

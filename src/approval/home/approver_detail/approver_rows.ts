@@ -1,0 +1,154 @@
+import type { GridColumn } from '../../../platform/grid';
+import type { ApproverLineData } from '../../api';
+
+// The grids of the approver's screens. Each screen keeps its own table: the cell keys are
+// identifiers only ("qty_req" holds the reason on the decision screen and the document date
+// on the read-only views), so the same title sits under different keys.
+
+export type DetailLayout = 'mobile' | 'web';
+export type DetailScreen = 'decision' | 'pending' | 'history';
+
+/** A grid row: one text cell per column key, and the row's own key in the grid. */
+export type ApproverRow = Record<string, string> & { rowKey: string };
+
+type Cell = (l: ApproverLineData) => string;
+
+interface ColumnSpec {
+  field: string;
+  headerName: string;
+  width: number;
+  pinned?: 'left';
+  hidden?: boolean;
+  cell: Cell;
+}
+
+const orZero = (v: string | null) => v ?? '0';
+const orDash = (v: string | null) => v ?? '-';
+const asText = (v: string | null) => v ?? '';
+
+const id: Cell = (l) => l.RequestDetailId;
+
+/** The decision screen's columns; the "button" cells draw the decision tiles. */
+const DECISION: Record<DetailLayout, ColumnSpec[]> = {
+  mobile: [
+    { field: 'button', headerName: 'Action', width: 200, cell: id },
+    { field: 'id', headerName: 'Id', width: 200, hidden: true, cell: id },
+    { field: 'item_code', headerName: 'Item Code', width: 110, pinned: 'left', cell: (l) => l.ItemCode },
+    { field: 'item_name', headerName: 'Item Name', width: 250, pinned: 'left', cell: (l) => l.ItemDesc },
+    { field: 'qty_avail', headerName: 'Qty In Pcs', width: 150, cell: (l) => l.QtyRequest },
+    { field: 'qty_avail_rtg', headerName: 'Qty In Rtg', width: 130, cell: (l) => asText(l.QtyRequestInRtg) },
+    { field: 'qty_avail_ctn', headerName: 'Qty In Ctn', width: 130, cell: (l) => asText(l.QtyRequestInCtn) },
+    { field: 'qty_req', headerName: 'Reason', width: 150, cell: (l) => l.ReasonName },
+    { field: 'reason', headerName: 'Document Created', width: 150, cell: (l) => l.DocumentCreated },
+    { field: 'remark', headerName: 'Status Approval', width: 200, cell: (l) => asText(l.ItemApprovalName) },
+  ],
+  web: [
+    { field: 'id', headerName: 'Id', width: 200, hidden: true, cell: id },
+    { field: 'button', headerName: 'Action', width: 200, pinned: 'left', cell: id },
+    { field: 'item_code', headerName: 'Item Code', width: 110, cell: (l) => l.ItemCode },
+    { field: 'item_name', headerName: 'Item Name', width: 250, cell: (l) => l.ItemDesc },
+    { field: 'qty_avail', headerName: 'Qty In Pcs', width: 150, cell: (l) => l.QtyRequest },
+    { field: 'qty_avail_med', headerName: 'Qty In Rtg', width: 150, cell: (l) => orZero(l.QtyRequestInRtg) },
+    { field: 'qty_avail_ctn', headerName: 'Qty In Ctn', width: 150, cell: (l) => orZero(l.QtyRequestInCtn) },
+    { field: 'qty_req', headerName: 'Reason', width: 350, cell: (l) => l.ReasonName },
+    { field: 'reason', headerName: 'Document Created', width: 150, cell: (l) => l.DocumentCreated },
+    { field: 'remark', headerName: 'Status Approval', width: 200, cell: (l) => asText(l.ItemApprovalName) },
+    { field: 'tanda', headerName: 'Remark', width: 200, cell: (l) => asText(l.Remark) },
+  ],
+};
+
+// The read-only views keep the line's ids in two hidden columns; they hold no controls.
+const PENDING: Record<DetailLayout, ColumnSpec[]> = {
+  mobile: [
+    { field: 'action', headerName: 'Action', width: 80, pinned: 'left', hidden: true, cell: id },
+    { field: 'id', headerName: 'Id', width: 200, hidden: true, cell: id },
+    { field: 'item_code', headerName: 'Item Code', width: 110, pinned: 'left', cell: (l) => l.ItemCode },
+    { field: 'item_name', headerName: 'Item Name', width: 300, cell: (l) => l.ItemDesc },
+    { field: 'expired_date', headerName: 'Qty In Pcs', width: 130, cell: (l) => l.QtyRequest },
+    { field: 'qty_avail_rtg', headerName: 'Qty In Rtg', width: 150, hidden: true, cell: (l) => asText(l.QtyRequestInRtg) },
+    { field: 'qty_avail_ctn', headerName: 'Qty In Ctn', width: 150, cell: (l) => asText(l.QtyRequestInCtn) },
+    { field: 'qty_req', headerName: 'Document Created', width: 150, cell: (l) => l.DocumentCreated },
+    { field: 'reason', headerName: 'Reason Name', width: 300, cell: (l) => l.ReasonName },
+    { field: 'button', headerName: 'Action', width: 200, hidden: true, cell: id },
+  ],
+  web: [
+    { field: 'action', headerName: 'Action', width: 80, pinned: 'left', hidden: true, cell: (l) => l.TaskListId },
+    { field: 'id', headerName: 'Id', width: 200, hidden: true, cell: id },
+    { field: 'item_code', headerName: 'Item Code', width: 110, pinned: 'left', cell: (l) => l.ItemCode },
+    { field: 'item_name', headerName: 'Item Name', width: 300, cell: (l) => l.ItemDesc },
+    { field: 'qty_avail', headerName: 'Qty In Pcs', width: 150, cell: (l) => l.QtyRequest },
+    { field: 'qty_avail_med', headerName: 'Qty (TENGAH)', width: 150, hidden: true, cell: (l) => orZero(l.QtyRequestInMed) },
+    { field: 'qty_avail_ctn', headerName: 'Qty In Ctn', width: 130, cell: (l) => orZero(l.QtyRequestInCtn) },
+    { field: 'qty_req', headerName: 'Document Created', width: 150, cell: (l) => l.DocumentCreated },
+    { field: 'reason', headerName: 'Reason Name', width: 300, cell: (l) => l.ReasonName },
+    { field: 'remark', headerName: 'Remark', width: 350, cell: (l) => orDash(l.Remark) },
+    { field: 'button', headerName: 'Action', width: 200, hidden: true, cell: id },
+  ],
+};
+
+const HISTORY: Record<DetailLayout, ColumnSpec[]> = {
+  mobile: [
+    { field: 'action', headerName: 'Action', width: 80, pinned: 'left', hidden: true, cell: id },
+    { field: 'id', headerName: 'Id', width: 200, hidden: true, cell: id },
+    { field: 'item_code', headerName: 'Item Code', width: 110, pinned: 'left', cell: (l) => l.ItemCode },
+    { field: 'item_name', headerName: 'Item Name', width: 300, cell: (l) => l.ItemDesc },
+    { field: 'expired_date', headerName: 'Qty In Pcs', width: 130, cell: (l) => l.QtyRequest },
+    { field: 'qty_avail', headerName: 'Qty In Ctn', width: 150, cell: (l) => asText(l.QtyRequestInCtn) },
+    { field: 'qty_req', headerName: 'Document Created', width: 150, cell: (l) => l.DocumentCreated },
+    { field: 'reason', headerName: 'Reason Name', width: 300, cell: (l) => l.ReasonName },
+    { field: 'button', headerName: 'Action', width: 200, hidden: true, cell: id },
+  ],
+  web: [
+    { field: 'action', headerName: 'Action', width: 80, pinned: 'left', hidden: true, cell: (l) => l.TaskListId },
+    { field: 'id', headerName: 'Id', width: 200, hidden: true, cell: id },
+    { field: 'item_code', headerName: 'Item Code', width: 110, pinned: 'left', cell: (l) => l.ItemCode },
+    { field: 'item_name', headerName: 'Item Name', width: 300, cell: (l) => l.ItemDesc },
+    { field: 'qty_avail', headerName: 'Qty In Pcs', width: 150, cell: (l) => l.QtyRequest },
+    { field: 'qty_avail_med', headerName: 'Qty (TENGAH)', width: 150, hidden: true, cell: (l) => orZero(l.QtyRequestInMed) },
+    { field: 'qty_avail_ctn', headerName: 'Qty In Ctn', width: 150, cell: (l) => orZero(l.QtyRequestInCtn) },
+    { field: 'reason', headerName: 'Reason Name', width: 300, cell: (l) => l.ReasonName },
+    { field: 'qty_req', headerName: 'Document Created', width: 150, cell: (l) => l.DocumentCreated },
+    { field: 'remark', headerName: 'Status Approval', width: 350, cell: (l) => orDash(l.ItemApprovalName) },
+    { field: 'button', headerName: 'Action', width: 200, hidden: true, cell: id },
+  ],
+};
+
+const TABLES: Record<DetailScreen, Record<DetailLayout, ColumnSpec[]>> = { decision: DECISION, pending: PENDING, history: HISTORY };
+
+/** The grid columns of a screen and layout; no cell can be edited. */
+export function columnsOf(screen: DetailScreen, layout: DetailLayout): GridColumn<ApproverRow>[] {
+  return TABLES[screen][layout].map(({ cell: _cell, ...c }) => ({ ...c, editable: false }));
+}
+
+/** The grid rows of a reply's lines, in reply order; each row's key is unique in the grid. */
+export function rowsOf(screen: DetailScreen, layout: DetailLayout, lines: readonly ApproverLineData[]): ApproverRow[] {
+  const table = TABLES[screen][layout];
+  return lines.map((l, i) => {
+    const row = { rowKey: `${i}:${l.RequestDetailId}` } as ApproverRow;
+    for (const c of table) row[c.field] = c.cell(l);
+    return row;
+  });
+}
+
+export const rowKeyOf = (r: ApproverRow): string => r.rowKey;
+
+/** The icon of a decision tile, by the option's name compared exactly. */
+export type TileIcon = 'check' | 'close' | 'edit' | 'info';
+
+export function approvalIcon(approvalName: string): TileIcon {
+  switch (approvalName) {
+    case 'Approved':
+      return 'check';
+    case 'Rejected':
+      return 'close';
+    case 'Revised':
+      return 'edit';
+    default:
+      return 'info';
+  }
+}
+
+/** The list of approvers as the desktop card shows it: every comma removed. */
+export function approverListText(names: string): string {
+  return names.replace(/,/g, '');
+}
