@@ -42,3 +42,6 @@ export const TASK_HANDOVER = {
   companyName: 'CompanyName',
   submitSequence: 'SubmitSequence',
 } as const;
+
+/** The `UserRole` of the approval session that opens the administration screens. */
+export const ADMIN_ROLE = 'Admin';

@@ -6,7 +6,14 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import {
+  type CellClickedEvent,
+  type CellFocusedEvent,
+  type CellKeyDownEvent,
   CellStyleModule,
+  type Column,
+  type FullWidthCellKeyDownEvent,
+  type RowClassParams,
+  RowStyleModule,
   ClientSideRowModelModule,
   ColumnApiModule,
   type CellValueChangedEvent,
@@ -40,6 +47,7 @@ const MODULES: Module[] = [
   NumberEditorModule,
   RowSelectionModule,
   CellStyleModule,
+  RowStyleModule,
   TextFilterModule,
   NumberFilterModule,
   RenderApiModule,
@@ -58,6 +66,9 @@ const THEME = themeQuartz.withParams({
   wrapperBorderRadius: 0,
   spacing: 6,
 });
+
+/** The same look without lines between the columns. */
+const THEME_NO_COLUMN_BORDERS = THEME.withParams({ columnBorder: false, headerColumnBorder: false });
 
 const DEFAULT_COL_DEF = { width: 200, minWidth: 80 };
 
@@ -88,6 +99,17 @@ export interface KivoGridProps<R> {
   testId?: string;
   /** Enter starts an edit and, after it, moves to the cell below (spreadsheet style). */
   enterMovesDown?: boolean;
+  /**
+   * Select mode: a tap on a cell that is not the current one makes it current; a tap on the
+   * current cell, Enter or Escape picks its row. The current cell is reset when `rows` changes.
+   */
+  onPick?: (row: R) => void;
+  /** Background of a row, from its own fields; undefined leaves the grid's own. */
+  rowFill?: (row: R) => string | undefined;
+  /** Lines between the columns; default true. */
+  columnBorders?: boolean;
+  /** Column titles in italics. */
+  italicHeaders?: boolean;
 }
 
 function NoRowsOverlay(props: { text?: string }) {
@@ -95,7 +117,9 @@ function NoRowsOverlay(props: { text?: string }) {
 }
 
 function KivoGridInner<R>(props: KivoGridProps<R>) {
-  const { columns, rows, pageSize = 50, selectable = false, loading, overlayText, testId, enterMovesDown = false } = props;
+  const { columns, rows, pageSize = 50, selectable = false, loading, overlayText, testId, enterMovesDown = false, columnBorders = true, italicHeaders = false } = props;
+  const picking = props.onPick !== undefined;
+  const hasFill = props.rowFill !== undefined;
   const paged = pageSize > 0;
 
   // Callbacks read the newest props through refs, so the grid's options never change identity.
@@ -163,6 +187,34 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
     }
   }, []);
 
+  // Select mode: the current cell as we count it. A click moves AG Grid's focus before it
+  // arrives, so only keyboard moves set it directly; a click compares first, then sets it.
+  const currentCell = useRef<string | null>(null);
+  const onCellFocused = useCallback((e: CellFocusedEvent<R>) => {
+    if (e.sourceEvent?.type.startsWith('key')) currentCell.current = cellKey(e.rowIndex, e.column);
+  }, []);
+  const onCellClicked = useCallback((e: CellClickedEvent<R>) => {
+    const pick = propsRef.current.onPick;
+    const key = cellKey(e.rowIndex, e.column);
+    if (pick && e.data && key !== null && key === currentCell.current) pick(e.data);
+    else currentCell.current = key;
+  }, []);
+  const onCellKeyDown = useCallback((e: CellKeyDownEvent<R> | FullWidthCellKeyDownEvent<R>) => {
+    const pick = propsRef.current.onPick;
+    const key = (e.event as KeyboardEvent | null | undefined)?.key;
+    if (pick && e.data && (key === 'Enter' || key === 'Escape')) pick(e.data);
+  }, []);
+  useLayoutEffect(() => {
+    if (!picking) return;
+    currentCell.current = null;
+    const api = apiRef.current;
+    if (api && !api.isDestroyed()) api.clearFocusedCell();
+  }, [rows, picking]);
+  const getRowStyle = useCallback((p: RowClassParams<R>) => {
+    const fill = p.data ? propsRef.current.rowFill?.(p.data) : undefined;
+    return fill ? { background: fill } : undefined;
+  }, []);
+
   const rowSelection = useMemo<RowSelectionOptions<R> | undefined>(
     () =>
       selectable
@@ -198,12 +250,19 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
   return (
     <Box
       data-testid={testId}
-      sx={{ height: props.height ?? '100%', width: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      sx={{
+        height: props.height ?? '100%',
+        width: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        ...(italicHeaders ? { '& .ag-header-cell-text': { fontStyle: 'italic' } } : {}),
+      }}
     >
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <AgGridReact<R>
           modules={MODULES}
-          theme={THEME}
+          theme={columnBorders ? THEME : THEME_NO_COLUMN_BORDERS}
           columnDefs={columnDefs}
           defaultColDef={DEFAULT_COL_DEF}
           rowData={rows}
@@ -229,6 +288,10 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
           onModelUpdated={onPaginationChanged}
           onSelectionChanged={onSelectionChanged}
           onCellValueChanged={onCellValueChanged}
+          onCellFocused={picking ? onCellFocused : undefined}
+          onCellClicked={picking ? onCellClicked : undefined}
+          onCellKeyDown={picking ? onCellKeyDown : undefined}
+          getRowStyle={hasFill ? getRowStyle : undefined}
           processUnpinnedColumns={processUnpinnedColumns}
         />
       </Box>
@@ -246,6 +309,11 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
 }
 
 const pagerButtonSx = { flexShrink: 0, '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -2 } } as const;
+
+function cellKey(rowIndex: number | null, column: Column | string | null): string | null {
+  if (rowIndex === null || column === null) return null;
+  return `${rowIndex}:${typeof column === 'string' ? column : column.getColId()}`;
+}
 
 function samePage(a: PageInfo, b: PageInfo): boolean {
   return a.page === b.page && a.pageCount === b.pageCount && a.firstRow === b.firstRow
