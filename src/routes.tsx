@@ -27,6 +27,8 @@ const built: Partial<Record<RouteName, () => ReactNode>> = {
   NotificationApproval: lazyScreen(() => import('./approval/home/notification/notification_approval'), (m) => m.NotificationApproval),
   UserSettingsWeb: lazyScreen(() => import('./approval/home/settings/user_settings_web'), (m) => m.UserSettingsWeb),
   AddTitleWeb: lazyScreen(() => import('./approval/home/settings/add_title_web'), (m) => m.AddTitleWeb),
+  AddApproverWeb: lazyScreen(() => import('./approval/home/settings/add_approver_web'), (m) => m.AddApproverWeb),
+  AddVendorWeb: lazyScreen(() => import('./approval/home/settings/add_vendor_web'), (m) => m.AddVendorWeb),
 };
 
 // Every approval route needs the approval session; a new approval screen gets the gate by

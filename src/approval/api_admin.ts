@@ -70,3 +70,24 @@ export const zt_post_del_user_doc_request = approvalProcedure<{ pUserId: string;
   'zt_post_del_user_doc_request',
   decodeActionResult,
 );
+
+export const zt_get_approver_doc_request = approvalProcedure<{ pDocRequestId: string }, StatusEnvelope>('zt_get_approver_doc_request', decodeStatus);
+export const zt_post_add_approver_doc_request = approvalProcedure<
+  { pUserId: string; pDocRequestId: string; pAppId: string; pTitleId: string; pFromQty: string; pToQty: string },
+  ActionResult
+>('zt_post_add_approver_doc_request', decodeActionResult);
+export const zt_post_del_approver_doc_request = approvalProcedure<{ pUserId: string; pApproverDocRequestId: string }, ActionResult>(
+  'zt_post_del_approver_doc_request',
+  decodeActionResult,
+);
+
+// ---- Vendors
+
+export const zt_get_vendor = approvalProcedure<{ DocId: string }, StatusEnvelope>('zt_get_vendor', decodeStatus);
+export const zt_post_add_vendor = approvalProcedure<{ pUserId: string; pVendorName: string; Address: string }, ActionResult>('zt_post_add_vendor', decodeActionResult);
+/** The one procedure the vendor screen assumes of the approval API: its update. */
+export const zt_post_edit_vendor = approvalProcedure<{ pUserId: string; pVendorId: string; pVendorName: string; Address: string }, ActionResult>(
+  'zt_post_edit_vendor',
+  decodeActionResult,
+);
+export const zt_post_del_vendor = approvalProcedure<{ pUserId: string; pVendorId: string }, ActionResult>('zt_post_del_vendor', decodeActionResult);

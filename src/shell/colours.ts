@@ -15,6 +15,7 @@ export const kivoColours = {
   paleGrey: '#E9ECF1',
   offWhite: '#fafafa',
   redAccent: '#FF5252',
+  red: '#F44336',
 } as const;
 
 export type KivoColours = typeof kivoColours;

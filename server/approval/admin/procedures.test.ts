@@ -26,7 +26,7 @@ describe('approval administration on the stand-in', () => {
   it('lists every user in the status envelope, and the lookups with Status "OK" rows', async () => {
     const users = await call('zt_get_user', { DocId: '1' });
     expect(users).toMatchObject({ status: '200', count: 36 });
-    expect(rows(users)[3]).toEqual({ UserId: ADMIN, AccountName: 'Andi Admin', AccountPhone: '081200000014', AccountEmail: ADMIN, StatUser: 'Active' });
+    expect(rows(users)[3]).toEqual({ UserId: ADMIN, AccountName: 'Andi Admin', AccountPhone: '081200000014', AccountEmail: ADMIN, StatUser: 'Active', UserRole: 'Admin', TitleId: '4' });
     expect(rows(users).filter((u) => u.StatUser === '0')).toHaveLength(6);
     expect(rows(users)[0]).not.toHaveProperty('Password');
     for (const p of ['zt_get_title', 'zt_get_org_header', 'zt_get_role', 'zt_get_app_name']) {

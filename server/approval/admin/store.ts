@@ -31,6 +31,23 @@ export type UserAppLink = z.infer<typeof userAppSchema>;
 export const userTitleSchema = z.object({ UserId: text, TitleId: digits });
 export type UserTitle = z.infer<typeof userTitleSchema>;
 
+/** A user's part in a document kind of an application, as a user type. */
+export const userDocRequestSchema = z.object({ UserDocRequestId: digits, UserId: text, DocRequestId: digits, AppId: digits, UserTypeId: digits });
+export type UserDocLink = z.infer<typeof userDocRequestSchema>;
+
+/** A title that approves a document kind of an application within a quantity range, at its place in the sequence. */
+export const approverEntrySchema = z.object({
+  ApproverDocRequestId: digits,
+  DocRequestId: digits,
+  AppId: digits,
+  TitleId: digits,
+  ApproveSequence: digits,
+  FromQty: digits,
+  ToQty: digits,
+  StatUser: z.enum(['0', '1']),
+});
+export type ApproverEntry = z.infer<typeof approverEntrySchema>;
+
 export const TITLES = 'approval_titles';
 export const APPS = 'approval_apps';
 export const ROLES = 'approval_roles';
@@ -40,6 +57,8 @@ export const DOC_KINDS = 'approval_doc_kinds';
 export const STAFF = 'approval_staff';
 export const USER_APPS = 'approval_user_apps';
 export const USER_TITLES = 'approval_user_titles';
+export const USER_DOC_REQUESTS = 'approval_user_doc_requests';
+export const APPROVER_ENTRIES = 'approval_approver_doc_requests';
 
 const seedFile = (name: string) => path.join(import.meta.dirname, 'seed', name);
 export const adminSeeds = [
@@ -52,6 +71,8 @@ export const adminSeeds = [
   collectionSeed(STAFF, seedFile('staff.json'), staffSchema),
   collectionSeed(USER_APPS, seedFile('user_apps.json'), userAppSchema),
   collectionSeed(USER_TITLES, seedFile('user_titles.json'), userTitleSchema),
+  collectionSeed(USER_DOC_REQUESTS, seedFile('user_doc_requests.json'), userDocRequestSchema),
+  collectionSeed(APPROVER_ENTRIES, seedFile('approver_doc_requests.json'), approverEntrySchema),
 ];
 
 export const titles = (store: Store) => store.collection<Title>(TITLES);
@@ -63,6 +84,8 @@ export const docKinds = (store: Store) => store.collection<z.infer<typeof docKin
 export const staff = (store: Store) => store.collection<Staff>(STAFF);
 export const userApps = (store: Store) => store.collection<UserAppLink>(USER_APPS);
 export const userTitles = (store: Store) => store.collection<UserTitle>(USER_TITLES);
+export const userDocRequests = (store: Store) => store.collection<UserDocLink>(USER_DOC_REQUESTS);
+export const approverEntries = (store: Store) => store.collection<ApproverEntry>(APPROVER_ENTRIES);
 
 /** The next id of a collection whose ids are texts of digits. */
 export function nextTextId<T>(rows: readonly T[], key: keyof T): string {

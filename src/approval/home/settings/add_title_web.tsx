@@ -39,7 +39,7 @@ const AddTitleScreen = observer(function AddTitleScreen() {
           <ActionButton label="UPDATE TITLE" colour={kivoColours.orange} width="100%" onPress={() => void state.updateUser(state.selectedTitleId)} />
           <ActionButton label="DELETE TITLE" colour={kivoColours.redAccent} width="100%" onPress={() => void state.deleteUser(state.selectedTitleId)} />
         </Box>
-        <Box sx={{ ml: '5vh', mt: '2vh', width: 'calc(100vw - 34vw)', height: 'calc(100% - 4vh)' }}>
+        <Box sx={{ ml: '5vh', mr: '1vh', mt: '2vh', flex: 1, minWidth: 0, height: 'calc(100% - 4vh)' }}>
           <KivoGrid testId="title-grid" columns={COLUMNS} rows={state.rows} getRowId={rowKey} pageSize={0} onPick={(r) => state.pickTitle(r)} />
         </Box>
       </Box>

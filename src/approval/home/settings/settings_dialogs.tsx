@@ -5,7 +5,8 @@ import { AppLoaders, type DialogRoute } from '../../../app_loaders';
 import type { ScreenContext } from '../../../platform/app';
 import { optText } from '../../../platform/http/decode';
 import { PickerFrame, PickerList } from '../../../platform/picker/Picker';
-import type { PickerView, UserSettingsUi } from './user_settings_web_state';
+import type { PickerDialogUi, PickerView } from './pickers';
+import type { UserSettingsUi } from './user_settings_web_state';
 
 const TILE_FILL = '#393081';
 
@@ -44,7 +45,8 @@ const PickerBody = observer(function PickerBody({ picker }: { picker: PickerView
   );
 });
 
-export const userSettingsUi: UserSettingsUi = {
+/** The list dialog of every picker of the administration screens. */
+export const pickerDialogUi: PickerDialogUi = {
   dialogList(ctx: ScreenContext, title: string, picker: PickerView) {
     const handle: DialogRoute = AppLoaders.showDialog(ctx, () => (
       <PickerFrame look="dialog" title={title} closeLabel="CANCEL" height="40vh" listHeight="40vh" testId="list-dialog" onClose={() => handle.close()}>
@@ -53,6 +55,10 @@ export const userSettingsUi: UserSettingsUi = {
     ));
     return handle;
   },
+};
+
+export const userSettingsUi: UserSettingsUi = {
+  dialogList: pickerDialogUi.dialogList,
 
   showDialogUserApp(ctx, actions) {
     return AppLoaders.showAlert(ctx, {

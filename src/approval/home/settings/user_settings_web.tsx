@@ -5,6 +5,7 @@ import PlaylistAddCheckOutlined from '@mui/icons-material/PlaylistAddCheckOutlin
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { KivoGrid, type GridColumn } from '../../../platform/grid';
@@ -13,7 +14,16 @@ import { kivoColours } from '../../../shell/colours';
 import { AdminGate } from './admin_gate';
 import { userSettingsUi } from './settings_dialogs';
 import { ActionButton, GridHeader, PickerField, SettingsField, WhiteAppBar } from './settings_widgets';
-import { USER_ROW_FILL, UserSettingsWebState, type PickerMember, type TextField, type UserAppRow, type UserRow } from './user_settings_web_state';
+import {
+  USER_ROW_FILL,
+  UserSettingsWebState,
+  type ApproverRow,
+  type PickerMember,
+  type TextField,
+  type UserAppRow,
+  type UserDocRow,
+  type UserRow,
+} from './user_settings_web_state';
 
 const USER_COLUMNS: GridColumn<UserRow>[] = [
   { field: 'id', headerName: 'Id', hidden: true },
@@ -31,6 +41,27 @@ const USER_APP_COLUMNS: GridColumn<UserAppRow>[] = [
   { field: 'AccountEmail', headerName: 'Title Name' },
   { field: 'UserRole', headerName: 'Org Name' },
   { field: 'StatUser', headerName: 'Status' },
+];
+
+const USER_DOC_COLUMNS: GridColumn<UserDocRow>[] = [
+  { field: 'id', headerName: 'Id', hidden: true },
+  { field: 'AccountName', headerName: 'Account Name', pinned: 'left' },
+  { field: 'AccountPhone', headerName: 'App Name' },
+  { field: 'AccountEmail', headerName: 'Title Name' },
+  { field: 'UserRole', headerName: 'Doc Name' },
+  { field: 'UserTypeName', headerName: 'User Type Name' },
+  { field: 'StatUser', headerName: 'Status' },
+];
+
+const APPROVER_COLUMNS: GridColumn<ApproverRow>[] = [
+  { field: 'id', headerName: 'Id', hidden: true },
+  { field: 'AccountName', headerName: 'Doc Name', pinned: 'left' },
+  { field: 'AccountPhone', headerName: 'App Name' },
+  { field: 'AccountEmail', headerName: 'Title Name' },
+  { field: 'UserTypeName', headerName: 'Approve Sequence' },
+  { field: 'StatUser', headerName: 'Status' },
+  { field: 'FromQty', headerName: 'From Qty' },
+  { field: 'ToQty', headerName: 'To Qty' },
 ];
 
 const rowKey = (r: { key: string }) => r.key;
@@ -74,7 +105,7 @@ function Buttons({ children }: { children: ReactNode }) {
 
 function GridPanel({ caption, onRefresh, children }: { caption: string; onRefresh: () => void; children: ReactNode }) {
   return (
-    <Box sx={{ width: '77vw', ml: '2vh', my: '1vh', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+    <Box sx={{ flex: 1, ml: '2vh', mr: '2vh', my: '1vh', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
       <GridHeader caption={caption} onRefresh={onRefresh} />
       <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
     </Box>
@@ -113,6 +144,10 @@ const UserAppPage = observer(function UserAppPage({ state }: { state: State }) {
         <Picker state={state} member="role" label="Role Name" testId="user-app-role" />
         <Picker state={state} member="org" label="Org Name" testId="user-app-org" />
         <Picker state={state} member="title" label="Title Name" testId="user-app-title" />
+        <Buttons>
+          <ActionButton label="ADD USER APP" colour={kivoColours.azure} onPress={() => void state.addUserApp()} />
+          <ActionButton label="DELETE USER APP" colour={kivoColours.redAccent} onPress={() => void state.deleteUserApp()} />
+        </Buttons>
       </FormPanel>
       <GridPanel caption="Users App" onRefresh={() => void state.zt_get_app_user()}>
         <KivoGrid testId="users-app-grid" columns={USER_APP_COLUMNS} rows={state.userAppRows} getRowId={rowKey} pageSize={0} onPick={(r) => state.showDialogUserApp(r)} />
@@ -129,7 +164,14 @@ const UserDocPage = observer(function UserDocPage({ state }: { state: State }) {
         <Picker state={state} member="docRequestApp" label="App Name" testId="user-doc-app" />
         <Picker state={state} member="docRequestDoc" label="Doc Request Name" testId="user-doc-kind" />
         <Picker state={state} member="userType" label="User Type Name" testId="user-doc-user-type" />
+        <Buttons>
+          <ActionButton label="ADD USER DOC" colour={kivoColours.azure} onPress={() => void state.addUserDoc()} />
+          <ActionButton label="DELETE USER DOC" colour={kivoColours.redAccent} onPress={() => void state.deleteUserDoc()} />
+        </Buttons>
       </FormPanel>
+      <GridPanel caption="Users Doc Request" onRefresh={() => void state.zt_get_doc_request_user()}>
+        <KivoGrid testId="users-doc-grid" columns={USER_DOC_COLUMNS} rows={state.userDocRows} getRowId={rowKey} pageSize={0} onPick={(r) => state.chooseUserDoc(r)} />
+      </GridPanel>
     </Box>
   );
 });
@@ -138,14 +180,35 @@ const ApproverPage = observer(function ApproverPage({ state }: { state: State })
   return (
     <Box data-testid="tab-approver" sx={{ display: 'flex', width: '100vw', height: '55vh' }}>
       <FormPanel height="55vh">
-        <Picker state={state} member="approverApp" label="App Name" testId="approver-app" />
         <Picker state={state} member="approverDoc" label="Doc Request Name" testId="approver-doc" />
+        <Picker state={state} member="approverApp" label="App Name" testId="approver-app" />
         <Picker state={state} member="title" label="Title Name" testId="approver-title" />
+        <SettingsField label="From Qty" value={state.fromQtyController} onChange={(v) => state.setText('fromQtyController', v)} inputMode="numeric" testId="approver-from-qty" />
+        <SettingsField label="To Qty" value={state.toQtyController} onChange={(v) => state.setText('toQtyController', v)} inputMode="numeric" testId="approver-to-qty" />
         <Buttons>
-          <ActionButton label="ADD TITLE" colour={kivoColours.indigo} width="19vw" onPress={() => state.openAddTitle()} />
+          <ActionButton label="ADD APPROVER DOC REQUEST" colour={kivoColours.azure} onPress={() => void state.zt_post_add_approver_doc_request()} />
+          <ActionButton label="DELETE APPROVER DOC REQUEST" colour={kivoColours.redAccent} onPress={() => void state.zt_post_del_approver_doc_request()} />
         </Buttons>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <ActionButton label="ADD TITLE" colour={kivoColours.azure} onPress={() => state.openAddTitle()} />
+        </Box>
+        <PickedApprover state={state} />
       </FormPanel>
+      <GridPanel caption="Approver Doc Request" onRefresh={() => void state.zt_get_approver_doc_request()}>
+        <KivoGrid testId="approver-grid" columns={APPROVER_COLUMNS} rows={state.approverRows} getRowId={rowKey} pageSize={0} onPick={(r) => state.chooseApprover(r)} />
+      </GridPanel>
     </Box>
+  );
+});
+
+/** The grid entry a delete removes, named under the buttons. */
+const PickedApprover = observer(function PickedApprover({ state }: { state: State }) {
+  const r = state.pickedApprover;
+  if (!r) return null;
+  return (
+    <Typography data-testid="approver-picked" sx={{ mt: '1vh', fontSize: 'max(1.4vh, 12px)', color: 'grey.700' }}>
+      {r.AccountName} · {r.AccountPhone} · {r.AccountEmail} ({r.FromQty}–{r.ToQty})
+    </Typography>
   );
 });
 
