@@ -306,3 +306,251 @@ test.describe('the gate', () => {
     });
   }
 });
+
+// ---- The link tabs, the approver entries, the approver and vendor screens
+
+async function pickFrom(page: Page, field: string, choice: string) {
+  await page.getByTestId(field).click();
+  const dialog = page.getByTestId('list-dialog');
+  await dialog.getByTestId('picker-choice').filter({ hasText: exactly(choice) }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** A successful cycle: overlay, a second, the post(s), banners, the grid emptied and reloaded. */
+async function cycleReloads(page: Page, standIn: StandIn, posts: Array<[string, string]>, list: string) {
+  const before = (await logOf(standIn, list)).length;
+  for (const [i, [procedure, message]] of posts.entries()) {
+    const count = (await logOf(standIn, procedure)).length + 1;
+    if (i === 0) await runCycle(page, standIn, procedure, count);
+    else {
+      // A chained post goes out a second after the banner before it, under a new overlay.
+      expect(await logOf(standIn, procedure)).toHaveLength(count - 1);
+      await page.clock.runFor(1000);
+      await afterReply(page, standIn, procedure, count);
+    }
+    await expect(banner(page)).toHaveText(message);
+  }
+  await page.clock.runFor(2000);
+  await afterReply(page, standIn, list, before + 1);
+  await page.clock.runFor(100);
+}
+
+async function chooseInAllUsers(page: Page, name: string) {
+  await tab(page, 'All Users').click();
+  await page.clock.runFor(100);
+  const grid = page.getByTestId('all-users-grid');
+  const c = cellWithText(grid, 'AccountName', name);
+  await tap(page, c);
+  await tap(page, c);
+  await expect(tab(page, 'Add User App')).toHaveAttribute('aria-selected', 'true');
+}
+
+test('Add User App: a user linked with a title, then the link deleted, each in the reloaded grid', async ({ page, standIn }) => {
+  await openConsole(page, standIn);
+  await chooseInAllUsers(page, 'Agus Staff Bandung');
+  // Agus has no link yet: the lookup is refused and the form stays empty.
+  await expect(banner(page)).toHaveText('Data tidak ditemukan');
+  await expect(page.getByTestId('user-app-app')).toHaveValue('');
+  await pickFrom(page, 'user-app-app', 'Approval Pemusnahan');
+  await pickFrom(page, 'user-app-role', 'Requester');
+  await pickFrom(page, 'user-app-org', 'Cabang Jakarta');
+  await pickFrom(page, 'user-app-title', 'Regional Manager');
+  await page.getByRole('button', { name: 'ADD USER APP' }).click();
+  await cycleReloads(page, standIn, [['zt_post_add_user_app', 'User App berhasil ditambahkan'], ['zt_post_add_user_title', 'Title user berhasil disimpan']], 'zt_get_app_user');
+  const who = 'agus.staff01@kivo.test';
+  expect(await logOf(standIn, 'zt_post_add_user_app')).toEqual([{ pUserId: 'admin@kivo.test', pUserAssign: who, pAppId: '2', pRoleId: '3', pOrgHeaderId: '3' }]);
+  expect(await logOf(standIn, 'zt_post_add_user_title')).toEqual([{ pUserId: 'admin@kivo.test', pUserAssign: who, pTitleId: '3' }]);
+  const grid = page.getByTestId('users-app-grid');
+  await expect(cellWithText(grid, 'AccountName', 'Agus Staff Bandung')).toBeVisible();
+  await expect(cellWithText(grid, 'AccountEmail', 'Regional Manager')).toBeVisible();
+
+  // "View" loads the new link, whose id the delete posts.
+  const agus = cellWithText(grid, 'AccountName', 'Agus Staff Bandung');
+  await tap(page, agus);
+  await tap(page, agus);
+  await page.getByTestId('user-row-dialog').getByRole('button', { name: 'View' }).click();
+  await expect.poll(async () => (await logOf(standIn, 'zt_get_user_app')).length).toBe(2);
+  await expect(page.getByTestId('user-app-role')).toHaveValue('Requester');
+  await page.clock.runFor(6000);
+  await page.getByRole('button', { name: 'DELETE USER APP' }).click();
+  await cycleReloads(page, standIn, [['zt_post_del_user_app', 'User App berhasil dihapus']], 'zt_get_app_user');
+  expect(await logOf(standIn, 'zt_post_del_user_app')).toEqual([{ pUserId: 'admin@kivo.test', pUserAssign: who, pUserAppId: '6' }]);
+  await expect(cellWithText(grid, 'AccountName', 'Agus Staff Bandung')).toHaveCount(0);
+  await expect(cellWithText(grid, 'AccountName', 'Sari Requester')).toBeVisible();
+});
+
+test('a new user clears the previous user\'s ids: a delete after a refused lookup posts nothing of the first user', async ({ page, standIn }) => {
+  await openConsole(page, standIn);
+  await chooseInAllUsers(page, 'Sari Requester');
+  await expect(page.getByTestId('user-app-org')).toHaveValue('Cabang Jakarta');
+  await expect(page.getByTestId('user-app-title')).toHaveValue('Admin Gudang');
+  await chooseInAllUsers(page, 'Bambang Staff Surabaya');
+  await expect(banner(page)).toHaveText('Data tidak ditemukan');
+  for (const f of ['user-app-app', 'user-app-role', 'user-app-org', 'user-app-title']) await expect(page.getByTestId(f)).toHaveValue('');
+  await expect(page.getByTestId('user-app-account')).toHaveValue('Bambang Staff Surabaya');
+  await page.clock.runFor(6000);
+  await page.getByRole('button', { name: 'DELETE USER APP' }).click();
+  await runCycle(page, standIn, 'zt_post_del_user_app', 1);
+  await expect(banner(page)).toHaveText('User App tidak ditemukan');
+  expect(await logOf(standIn, 'zt_post_del_user_app')).toEqual([{ pUserId: 'admin@kivo.test', pUserAssign: 'bambang.staff02@kivo.test', pUserAppId: '' }]);
+  await expect(cellWithText(page.getByTestId('users-app-grid'), 'AccountName', 'Sari Requester')).toBeVisible();
+
+  // The same on the document-kind tab: Sari's link, then a user without one.
+  await tab(page, 'Add To Doc Request').click();
+  await page.getByRole('button', { name: 'Refresh Users Doc Request' }).click();
+  await afterReply(page, standIn, 'zt_get_doc_request_user');
+  await page.clock.runFor(100);
+  const docGrid = page.getByTestId('users-doc-grid');
+  const sari = cellWithText(docGrid, 'AccountName', 'Sari Requester').first();
+  await tap(page, sari);
+  await tap(page, sari);
+  await expect(page.getByTestId('user-doc-kind')).toHaveValue('Pengajuan Pemusnahan');
+  await tab(page, 'Add User App').click();
+  await page.clock.runFor(100);
+  const citra = cellWithText(page.getByTestId('users-app-grid'), 'AccountName', 'Citra Staff Medan');
+  await tap(page, citra);
+  await tap(page, citra);
+  await page.getByTestId('user-row-dialog').getByRole('button', { name: 'Add To Doc Request' }).click();
+  await expect(banner(page)).toHaveText('Data tidak ditemukan');
+  await expect(page.getByTestId('user-doc-kind')).toHaveValue('');
+  await page.clock.runFor(6000);
+  await page.getByRole('button', { name: 'DELETE USER DOC' }).click();
+  await runCycle(page, standIn, 'zt_post_del_user_doc_request', 1);
+  expect(await logOf(standIn, 'zt_post_del_user_doc_request')).toEqual([{ pUserId: 'admin@kivo.test', pUserAssign: 'citra.staff03@kivo.test', pDocRequestId: '' }]);
+});
+
+test('Add To Doc Request: a link added and deleted, each in the reloaded grid', async ({ page, standIn }) => {
+  await openConsole(page, standIn);
+  await tab(page, 'Add User App').click();
+  await page.clock.runFor(100);
+  const admin = cellWithText(page.getByTestId('users-app-grid'), 'AccountName', 'Andi Admin');
+  await tap(page, admin);
+  await tap(page, admin);
+  await page.getByTestId('user-row-dialog').getByRole('button', { name: 'Add To Doc Request' }).click();
+  await expect(tab(page, 'Add To Doc Request')).toHaveAttribute('aria-selected', 'true');
+  await afterReply(page, standIn, 'zt_get_doc_request_user');
+  expect(await logOf(standIn, 'zt_get_doc_request_user')).toEqual([{ pDocRequestId: '' }]);
+  await pickFrom(page, 'user-doc-app', 'Approval Pemusnahan');
+  await pickFrom(page, 'user-doc-kind', 'Berita Acara Pemusnahan');
+  await pickFrom(page, 'user-doc-user-type', 'Approver');
+  await page.clock.runFor(6000);
+  await page.getByRole('button', { name: 'ADD USER DOC' }).click();
+  await cycleReloads(page, standIn, [['zt_post_add_user_doc_request', 'User Doc Request berhasil ditambahkan']], 'zt_get_doc_request_user');
+  expect(await logOf(standIn, 'zt_post_add_user_doc_request')).toEqual([
+    { pUserId: 'admin@kivo.test', pUserAssign: 'admin@kivo.test', pDocRequestId: '3', pAppId: '2', pUserTypeId: '1' },
+  ]);
+  const grid = page.getByTestId('users-doc-grid');
+  const row = cellWithText(grid, 'AccountName', 'Andi Admin');
+  await expect(row).toBeVisible();
+  await tap(page, row);
+  await tap(page, row);
+  await expect.poll(async () => (await logOf(standIn, 'zt_get_user_doc_request')).length).toBe(2);
+  await page.clock.runFor(6000);
+  await page.getByRole('button', { name: 'DELETE USER DOC' }).click();
+  await cycleReloads(page, standIn, [['zt_post_del_user_doc_request', 'User Doc Request berhasil dihapus']], 'zt_get_doc_request_user');
+  expect((await logOf(standIn, 'zt_post_del_user_doc_request'))[0]).toEqual({ pUserId: 'admin@kivo.test', pUserAssign: 'admin@kivo.test', pDocRequestId: '4' });
+  await expect(cellWithText(grid, 'AccountName', 'Andi Admin')).toHaveCount(0);
+});
+
+test('Add Approver: an entry with quantities added and removed; the quantity fields keep digits only', async ({ page, standIn }) => {
+  await openConsole(page, standIn);
+  await tab(page, 'Add Approver').click();
+  const grid = page.getByTestId('approver-grid');
+  // Empty until the refresh button.
+  await expect(grid.locator('.ag-row')).toHaveCount(0);
+  await pickFrom(page, 'approver-doc', 'Berita Acara Pemusnahan');
+  await pickFrom(page, 'approver-app', 'Approval Pemusnahan');
+  await pickFrom(page, 'approver-title', 'Regional Manager');
+  await page.getByTestId('approver-from-qty').pressSequentially('1a0');
+  await page.getByTestId('approver-to-qty').pressSequentially('0-5x00');
+  await expect(page.getByTestId('approver-from-qty')).toHaveValue('10');
+  await expect(page.getByTestId('approver-to-qty')).toHaveValue('0500');
+  await page.clock.runFor(6000);
+  await page.getByRole('button', { name: 'ADD APPROVER DOC REQUEST' }).click();
+  await cycleReloads(page, standIn, [['zt_post_add_approver_doc_request', 'Approver berhasil ditambahkan']], 'zt_get_approver_doc_request');
+  expect(await logOf(standIn, 'zt_post_add_approver_doc_request')).toEqual([
+    { pUserId: 'admin@kivo.test', pDocRequestId: '3', pAppId: '2', pTitleId: '3', pFromQty: '10', pToQty: '0500' },
+  ]);
+  const added = cellWithText(grid, 'AccountEmail', 'Regional Manager').last();
+  await expect(cell(grid, 3, 'UserTypeName')).toHaveText('2');
+  await expect(cell(grid, 3, 'FromQty')).toHaveText('10');
+  await tap(page, added);
+  await tap(page, added);
+  await expect(page.getByTestId('approver-picked')).toContainText('Berita Acara Pemusnahan');
+  // The picker fields keep what the pickers set.
+  await expect(page.getByTestId('approver-title')).toHaveValue('Regional Manager');
+  await page.clock.runFor(6000);
+  await page.getByRole('button', { name: 'DELETE APPROVER DOC REQUEST' }).click();
+  await cycleReloads(page, standIn, [['zt_post_del_approver_doc_request', 'Approver berhasil dihapus']], 'zt_get_approver_doc_request');
+  expect(await logOf(standIn, 'zt_post_del_approver_doc_request')).toEqual([{ pUserId: 'admin@kivo.test', pApproverDocRequestId: '4' }]);
+  await expect(grid.locator('.ag-row')).toHaveCount(3);
+});
+
+test('the approver screen: a user\'s link added, then removed by its own id', async ({ page, standIn }) => {
+  await openApp(page, { prefs: ADMIN });
+  await openRoute(page, 'AddApproverWeb');
+  await afterReply(page, standIn, 'zt_get_user');
+  await page.clock.runFor(100);
+  const grid = page.getByTestId('approver-users-grid');
+  // Dedi first: his link (application 1) fills the form; then Dewi, who has none.
+  const dedi = cellWithText(grid, 'AccountName', 'Dedi Gudang');
+  await tap(page, dedi);
+  await tap(page, dedi);
+  await expect(page.getByTestId('approver-app-name')).toHaveValue('KIVO');
+  const dewi = cellWithText(grid, 'AccountName', 'Dewi Staff Jakarta');
+  await tap(page, dewi);
+  await tap(page, dewi);
+  await expect(banner(page)).toHaveText('Data tidak ditemukan');
+  await expect(page.getByTestId('approver-app-name')).toHaveValue('');
+  await expect(page.getByTestId('approver-account-name')).toHaveValue('Dewi Staff Jakarta');
+  await pickFrom(page, 'approver-app-name', 'Approval Pemusnahan');
+  await pickFrom(page, 'approver-role-name', 'Approver');
+  await pickFrom(page, 'approver-org-name', 'Regional Jawa Barat');
+  await page.clock.runFor(6000);
+  await page.getByRole('button', { name: 'ADD APPROVER' }).click();
+  await cycleReloads(page, standIn, [['zt_post_add_user_app', 'User App berhasil ditambahkan']], 'zt_get_user');
+  const dewiId = 'dewi.staff04@kivo.test';
+  expect(await logOf(standIn, 'zt_post_add_user_app')).toEqual([{ pUserId: 'admin@kivo.test', pUserAssign: dewiId, pAppId: '2', pRoleId: '2', pOrgHeaderId: '2' }]);
+  await tap(page, dewi);
+  await tap(page, dewi);
+  await expect(page.getByTestId('approver-org-name')).toHaveValue('Regional Jawa Barat');
+  await page.clock.runFor(6000);
+  await page.getByRole('button', { name: 'DELETE APPROVER' }).click();
+  await cycleReloads(page, standIn, [['zt_post_del_user_app', 'User App berhasil dihapus']], 'zt_get_user');
+  expect(await logOf(standIn, 'zt_post_del_user_app')).toEqual([{ pUserId: 'admin@kivo.test', pUserAssign: dewiId, pUserAppId: '6' }]);
+  await page.clock.runFor(6000);
+  await page.getByRole('button', { name: 'Back' }).click();
+  expect(await routeStack(page)).toEqual(['HomeApproval']);
+});
+
+test('the vendor screen: a vendor added, updated and deleted', async ({ page, standIn }) => {
+  await openApp(page, { prefs: ADMIN });
+  await openRoute(page, 'AddVendorWeb');
+  await afterReply(page, standIn, 'zt_get_vendor');
+  await page.clock.runFor(100);
+  const grid = page.getByTestId('vendor-grid');
+  await expect(cellWithText(grid, 'TitleName', 'CV Limbah Aman')).toBeVisible();
+  await page.getByTestId('vendor-name').fill('PT Sapu Bersih');
+  await page.getByRole('button', { name: 'ADD VENDOR' }).click();
+  await expect(page.getByText('Tidak boleh kosong')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await page.getByTestId('vendor-address').fill('Jl. Kebersihan 5, Depok');
+  await page.getByRole('button', { name: 'ADD VENDOR' }).click();
+  await cycleReloads(page, standIn, [['zt_post_add_vendor', 'Vendor berhasil ditambahkan']], 'zt_get_vendor');
+  expect(await logOf(standIn, 'zt_post_add_vendor')).toEqual([{ pUserId: 'admin@kivo.test', pVendorName: 'PT Sapu Bersih', Address: 'Jl. Kebersihan 5, Depok' }]);
+  const added = cellWithText(grid, 'TitleName', 'PT Sapu Bersih');
+  await tap(page, added);
+  await tap(page, added);
+  await expect(page.getByTestId('vendor-address')).toHaveValue('Jl. Kebersihan 5, Depok');
+  await page.getByTestId('vendor-name').fill('PT Sapu Bersih Sejahtera');
+  await page.clock.runFor(6000);
+  await page.getByRole('button', { name: 'UPDATE VENDOR' }).click();
+  await cycleReloads(page, standIn, [['zt_post_edit_vendor', 'Vendor berhasil diubah']], 'zt_get_vendor');
+  expect(await logOf(standIn, 'zt_post_edit_vendor')).toEqual([{ pUserId: 'admin@kivo.test', pVendorId: 'V004', pVendorName: 'PT Sapu Bersih Sejahtera', Address: 'Jl. Kebersihan 5, Depok' }]);
+  await expect(cellWithText(grid, 'TitleName', 'PT Sapu Bersih Sejahtera')).toBeVisible();
+  await page.clock.runFor(6000);
+  await page.getByRole('button', { name: 'DELETE VENDOR' }).click();
+  await cycleReloads(page, standIn, [['zt_post_del_vendor', 'Vendor berhasil dihapus']], 'zt_get_vendor');
+  await expect(cellWithText(grid, 'TitleName', 'PT Sapu Bersih Sejahtera')).toHaveCount(0);
+  await expect(grid.locator('.ag-row')).toHaveCount(3);
+});

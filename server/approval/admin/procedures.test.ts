@@ -42,13 +42,28 @@ describe('approval administration on the stand-in', () => {
     ['zt_post_add_title', { pTitleName: 'Auditor' }],
     ['zt_post_edit_title', { pTitleId: '1', pTitleName: 'Auditor', pStatus_Id: '1' }],
     ['zt_post_del_title', { pTitleId: '1' }],
+    ['zt_post_add_user_app', { pUserAssign: 'agus.staff01@kivo.test', pAppId: '2', pRoleId: '3', pOrgHeaderId: '2' }],
+    ['zt_post_add_user_title', { pUserAssign: 'requester@kivo.test', pTitleId: '2' }],
+    ['zt_post_del_user_app', { pUserAssign: 'requester@kivo.test', pUserAppId: '2' }],
+    ['zt_post_add_user_doc_request', { pUserAssign: 'admin@kivo.test', pDocRequestId: '3', pAppId: '2', pUserTypeId: '1' }],
+    ['zt_post_del_user_doc_request', { pUserAssign: 'requester@kivo.test', pDocRequestId: '2' }],
+    ['zt_post_add_approver_doc_request', { pDocRequestId: '3', pAppId: '2', pTitleId: '3', pFromQty: '0', pToQty: '9' }],
+    ['zt_post_del_approver_doc_request', { pApproverDocRequestId: '1' }],
+    ['zt_post_add_vendor', { pVendorName: 'PT Baru', Address: 'Jl. Baru' }],
+    ['zt_post_edit_vendor', { pVendorId: 'V001', pVendorName: 'PT Baru', Address: 'Jl. Baru' }],
+    ['zt_post_del_vendor', { pVendorId: 'V001' }],
   ];
   const strangers = ['', 'Empty', 'nobody@kivo.test', 'approver@kivo.test', 'agus.staff01@kivo.test'];
 
   it.each(changes.flatMap(([p, f]) => strangers.map((who) => [p, who, f] as const)))('%s refuses pUserId %j', async (procedure, who, fields) => {
     expect(await call(procedure, { pUserId: who, ...fields })).toMatchObject({ data: [{ Status: 'ERROR', Message: 'Hanya admin yang dapat mengubah data ini' }] });
+    // Nothing changed.
     expect(rows(await call('zt_get_title', { DocId: '1' })).map((t) => t.TitleName)).toContain('Admin Gudang');
     expect(rows(await call('zt_get_title', { DocId: '1' }))).toHaveLength(5);
+    expect(rows(await call('zt_get_app_user', { pAppId: '2' }))).toHaveLength(4);
+    expect(rows(await call('zt_get_doc_request_user', { pDocRequestId: '' }))).toHaveLength(3);
+    expect(rows(await call('zt_get_approver_doc_request', { pDocRequestId: '' }))).toHaveLength(3);
+    expect(rows(await call('zt_get_vendor', { DocId: '1' })).map((v) => v.vendorName)).toEqual(['PT Musnah Bersih', 'CV Limbah Aman', 'PT Daur Ulang Nusantara']);
   });
 
   it('adds, renames and deletes a title, keeping the typed name as plain data', async () => {
@@ -80,5 +95,56 @@ describe('approval administration on the stand-in', () => {
       body: JSON.stringify({ procedure: 'zt_get_user', kind: 'refuse', message: 'Akses ditolak' }),
     });
     expect(await call('zt_get_user', { DocId: '1' })).toMatchObject({ status: '404', message: 'Akses ditolak', data: [{ Status: 'ERROR', Message: 'Akses ditolak' }] });
+  });
+
+  it('links a user to an application and a title, lists it, and deletes it by its own id only', async () => {
+    const who = 'agus.staff01@kivo.test';
+    expect(await call('zt_get_user_app', { pUserAssign: who })).toMatchObject({ data: [{ Status: 'ERROR' }] });
+    expect(await call('zt_post_add_user_app', { pUserId: ADMIN, pUserAssign: who, pAppId: '2', pRoleId: '3', pOrgHeaderId: '2' })).toMatchObject({ data: [{ Status: 'OK' }] });
+    expect(await call('zt_post_add_user_title', { pUserId: ADMIN, pUserAssign: who, pTitleId: '3' })).toMatchObject({ data: [{ Status: 'OK' }] });
+    expect(rows(await call('zt_get_app_user', { pAppId: '2' })).find((r) => r.UserId === who)).toEqual({
+      UserId: who, AccountName: 'Agus Staff Bandung', AppName: 'Approval Pemusnahan', TitleName: 'Regional Manager', OrgName: 'Regional Jawa Barat', StatUser: '1',
+    });
+    expect(await call('zt_get_user_app', { pUserAssign: who })).toMatchObject({ count: 1, data: [{ Status: 'OK', UserAppId: '6', RoleName: 'Requester', TitleId: '3' }] });
+    // Another user's link id, an unknown one and an empty one are refused.
+    for (const pUserAppId of ['2', '99', '']) {
+      expect(await call('zt_post_del_user_app', { pUserId: ADMIN, pUserAssign: who, pUserAppId })).toMatchObject({ data: [{ Status: 'ERROR' }] });
+    }
+    expect(await call('zt_post_del_user_app', { pUserId: ADMIN, pUserAssign: who, pUserAppId: '6' })).toMatchObject({ data: [{ Status: 'OK' }] });
+    expect(rows(await call('zt_get_app_user', { pAppId: '2' })).some((r) => r.UserId === who)).toBe(false);
+  });
+
+  it.each([
+    ['zt_post_add_user_app', { pUserAssign: '', pAppId: '2', pRoleId: '3', pOrgHeaderId: '2' }],
+    ['zt_post_add_user_app', { pUserAssign: 'requester@kivo.test', pAppId: '', pRoleId: '3', pOrgHeaderId: '2' }],
+    ['zt_post_add_user_title', { pUserAssign: 'requester@kivo.test', pTitleId: '99' }],
+    ['zt_post_add_user_doc_request', { pUserAssign: 'requester@kivo.test', pDocRequestId: '1', pAppId: '2', pUserTypeId: '2' }],
+    ['zt_post_del_user_doc_request', { pUserAssign: 'approver@kivo.test', pDocRequestId: '2' }],
+    ['zt_post_add_approver_doc_request', { pDocRequestId: '1', pAppId: '2', pTitleId: '4', pFromQty: '10', pToQty: '5' }],
+    ['zt_post_add_approver_doc_request', { pDocRequestId: '1', pAppId: '2', pTitleId: '4', pFromQty: '', pToQty: '5' }],
+    ['zt_post_del_approver_doc_request', { pApproverDocRequestId: '99' }],
+    ['zt_post_add_vendor', { pVendorName: ' ', Address: 'Jl. X' }],
+    ['zt_post_add_vendor', { pVendorName: 'cv limbah aman', Address: 'Jl. X' }],
+    ['zt_post_edit_vendor', { pVendorId: 'V099', pVendorName: 'X', Address: 'Y' }],
+    ['zt_post_del_vendor', { pVendorId: '' }],
+  ] as const)('%s refuses %j', async (procedure, fields) => {
+    expect(await call(procedure, { pUserId: ADMIN, ...fields })).toMatchObject({ data: [{ Status: 'ERROR' }] });
+  });
+
+  it('approver entries are numbered per document kind and application', async () => {
+    expect(await call('zt_post_add_approver_doc_request', { pUserId: ADMIN, pDocRequestId: '1', pAppId: '2', pTitleId: '4', pFromQty: '0', pToQty: '007' })).toMatchObject({ data: [{ Status: 'OK' }] });
+    const list = rows(await call('zt_get_approver_doc_request', { pDocRequestId: '1' }));
+    expect(list.map((e) => [e.TitleName, e.ApproveSequence, e.ToQty])).toEqual([['Branch Manager', '1', '1000'], ['Regional Manager', '2', '100000'], ['System Administrator', '3', '007']]);
+    expect(await call('zt_post_del_approver_doc_request', { pUserId: ADMIN, pApproverDocRequestId: '1' })).toMatchObject({ data: [{ Status: 'OK' }] });
+    expect(rows(await call('zt_get_approver_doc_request', { pDocRequestId: '' })).map((e) => [e.ApproverDocRequestId, e.ApproveSequence])).toEqual([['2', '1'], ['3', '1'], ['4', '2']]);
+  });
+
+  it('vendors: added, updated and deleted on the shared rows, in the list the other screens read', async () => {
+    expect(await call('zt_post_add_vendor', { pUserId: ADMIN, pVendorName: 'PT Baru', Address: 'Jl. Baru 1' })).toMatchObject({ data: [{ Status: 'OK' }] });
+    expect(await call('zt_post_edit_vendor', { pUserId: ADMIN, pVendorId: 'V004', pVendorName: 'PT Baru Jaya', Address: 'Jl. Baru 2' })).toMatchObject({ data: [{ Status: 'OK' }] });
+    expect(rows(await call('zt_get_vendor', { DocId: '1' })).at(-1)).toEqual({ vendorId: 'V004', vendorName: 'PT Baru Jaya', Address: 'Jl. Baru 2', DataStatus: '1' });
+    expect(await call('zt_post_del_vendor', { pUserId: 'approver@kivo.test', pVendorId: 'V004' })).toMatchObject({ data: [{ Status: 'ERROR' }] });
+    expect(await call('zt_post_del_vendor', { pUserId: ADMIN, pVendorId: 'V004' })).toMatchObject({ data: [{ Status: 'OK' }] });
+    expect(rows(await call('zt_get_vendor', { DocId: '1' }))).toHaveLength(3);
   });
 });

@@ -7,7 +7,8 @@ import { useMsw } from '../../../test_support/msw';
 import { AddTitleWebState, titleRows } from './add_title_web_state';
 import { UserApp } from './class_user_app';
 import { CYCLE_WAIT_MS } from './maintenance_cycle';
-import { LOOKUP_ORDER, userAppRows, userRows, UserSettingsWebState, type UserSettingsUi } from './user_settings_web_state';
+import { AddApproverWebState } from './add_approver_web_state';
+import { digitsOnly, LOOKUP_ORDER, userAppRows, userRows, UserSettingsWebState, type UserSettingsUi } from './user_settings_web_state';
 
 const server = useMsw();
 
@@ -175,5 +176,102 @@ describe('lookups', () => {
     expect(s.pickerRows.title).toBeNull();
     expect(s.pickerView('title').placeholders).toBe(1);
     await until(() => lookupCalls().length === 16, 'the second run');
+  });
+});
+
+describe('the quantity fields', () => {
+  it.each([
+    ['10', '10'],
+    ['1a0', '10'],
+    ['007', '007'],
+    [' 5 ', '5'],
+    ['-3', '3'],
+    ['1.5', '15'],
+    ['1e3', '13'],
+    ['abc', ''],
+    ['١٢', ''],
+  ])('%j keeps %j', (typed, kept) => {
+    expect(digitsOnly(typed)).toBe(kept);
+    const { ctx } = makeTestApp(ROUTES);
+    const s = new UserSettingsWebState(ctx, { dialogList: () => handle, showDialogUserApp: () => handle });
+    s.setText('fromQtyController', typed);
+    s.setText('toQtyController', typed);
+    expect([s.fromQtyController, s.toQtyController]).toEqual([kept, kept]);
+    // Other fields take text as typed.
+    s.setText('userAppAccountNameController', typed);
+    expect(s.userAppAccountNameController).toBe(typed);
+  });
+});
+
+const handle: DialogHandle = { close: () => undefined, closed: new Promise(() => undefined) };
+
+describe('a new user clears what belonged to the previous one', () => {
+  const linkOf = (r: Record<string, unknown>): Reply => json({ status: '200', count: 1, data: [{ Status: 'OK', ...r }] });
+  const SARI = { AppId: '2', AppName: 'Approval Pemusnahan', RoleId: '3', RoleName: 'Requester', OrgHeaderId: '3', OrgName: 'Cabang Jakarta', UserAppId: '2', TitleId: '1', TitleName: 'Admin Gudang' };
+
+  function consoleBackend() {
+    return new ApprovalBackend(server, { blank: true })
+      .reply('zt_get_user', json({ status: '200', data: [] }))
+      .reply('zt_get_app_user', json({ status: '200', data: [] }))
+      .reply('zt_post_del_user_app', refused('User App tidak ditemukan'));
+  }
+
+  it('the console: ids, link ids and texts emptied before the lookup; a refused lookup leaves them empty, a late reply for the earlier user is dropped', async () => {
+    const backend = consoleBackend().reply('zt_get_user_app', linkOf(SARI));
+    const { ctx, clock } = await adminApp();
+    const s = new UserSettingsWebState(ctx, { dialogList: () => handle, showDialogUserApp: () => handle });
+    s.chooseUser({ key: '0', id: 'sari', AccountName: 'Sari', AccountPhone: '', AccountEmail: '', StatUser: 'Aktif', Color: 'putih' });
+    await until(() => s.userAppUserAppId === '2', 'Sari\'s link');
+    expect([s.userAppAppId, s.userAppRoleId, s.userAppOrgHeaderId, s.selectedTitleId, s.titleNameController]).toEqual(['2', '3', '3', '1', 'Admin Gudang']);
+
+    // Budi's lookup is held back; meanwhile Agus is chosen and refused.
+    const release = backend.hold('zt_get_user_app');
+    s.viewUserApp({ key: '1', id: 'budi', AccountName: 'Budi', AccountPhone: '', AccountEmail: '', UserRole: '', StatUser: 'Aktif' });
+    expect([s.userAppUserAppId, s.userAppAppId, s.userAppRoleNameController, s.titleNameController, s.selectedTitleId]).toEqual(['', '', '', '', '']);
+    // Budi's call has its (OK) reply; Agus gets a refusal.
+    await until(() => backend.of('zt_get_user_app').length === 2, 'Budi\'s call');
+    backend.reply('zt_get_user_app', refused('Data tidak ditemukan'));
+    s.viewUserApp({ key: '2', id: 'agus', AccountName: 'Agus', AccountPhone: '', AccountEmail: '', UserRole: '', StatUser: 'Aktif' });
+    release();
+    await until(() => backend.of('zt_get_user_app').length === 3, 'the lookups');
+    await until(() => ctx.app.banner.current?.text === 'Data tidak ditemukan', 'the refusal');
+    expect([s.userAppUserId, s.userAppAccountNameController, s.userAppUserAppId, s.userAppOrgNameController]).toEqual(['agus', 'Agus', '', '']);
+
+    const del = s.deleteUserApp();
+    await clock.advance(1000);
+    expect(await del).toBe('refused');
+    expect(backend.of('zt_post_del_user_app')).toEqual([[['pUserId', 'admin@kivo.test'], ['pUserAssign', 'agus'], ['pUserAppId', '']]]);
+  });
+
+  it('the document-kind tab: the link id of the earlier user is not posted with the next', async () => {
+    const backend = consoleBackend()
+      .reply('zt_get_user_doc_request', linkOf({ AppId: '2', UserTypeId: '2', DocRequestId: '1', UserDocRequestId: '7', AppName: 'A', UserTypeName: 'U', DocName: 'D' }), refused('Data tidak ditemukan'))
+      .reply('zt_post_del_user_doc_request', refused('User Doc Request tidak ditemukan'));
+    const { ctx, clock } = await adminApp();
+    const s = new UserSettingsWebState(ctx, { dialogList: () => handle, showDialogUserApp: () => handle });
+    const row = (id: string) => ({ key: id, id, AccountName: id, AccountPhone: '', AccountEmail: '', UserRole: '', UserTypeName: '', StatUser: 'Aktif' });
+    s.chooseUserDoc(row('sari'));
+    await until(() => s.userDocRequestId === '7', 'the link');
+    s.chooseUserDoc(row('agus'));
+    expect([s.userDocRequestId, s.userDocAppId, s.userDocKindId, s.userDocUserTypeId, s.userDocKindNameController]).toEqual(['', '', '', '', '']);
+    await until(() => ctx.app.banner.current?.text === 'Data tidak ditemukan', 'the refusal');
+    const del = s.deleteUserDoc();
+    await clock.advance(1000);
+    await del;
+    expect(backend.of('zt_post_del_user_doc_request')).toEqual([[['pUserId', 'admin@kivo.test'], ['pUserAssign', 'agus'], ['pDocRequestId', '']]]);
+  });
+
+  it('the approver screen: a refused lookup leaves the form and the link id empty', async () => {
+    new ApprovalBackend(server, { blank: true })
+      .reply('zt_get_user_app', linkOf(SARI), refused('Data tidak ditemukan'))
+      .reply('zt_get_user', json({ status: '200', data: [] }));
+    const { ctx } = await adminApp();
+    const s = new AddApproverWebState(ctx, { dialogList: () => handle });
+    const row = (id: string) => ({ key: id, id, AccountName: id, AccountPhone: '', AccountEmail: '', UserRole: '', TitleId: '', StatUser: 'Aktif' });
+    s.pickUser(row('sari'));
+    await until(() => s.userAppId === '2', 'the link');
+    s.pickUser(row('agus'));
+    await until(() => ctx.app.banner.current?.text === 'Data tidak ditemukan', 'the refusal');
+    expect([s.userId, s.appId, s.roleId, s.orgHeaderId, s.userAppId, s.appNameController]).toEqual(['agus', '', '', '', '', '']);
   });
 });
