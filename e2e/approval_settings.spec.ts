@@ -286,6 +286,17 @@ test('a 202 reply to an add closes the overlay with "Authentication Error"; the 
   await expect(banner(page)).toHaveText('Title berhasil ditambahkan');
 });
 
+test('the back arrow and the system back replace the console with the requester home, once', async ({ page, standIn }) => {
+  await openConsole(page, standIn);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => routeStack(page)).toEqual(['HomeApproval']);
+  await page.evaluate(() => window.__kivo!.pushNamed('UserSettingsWeb'));
+  await expect(page.getByTestId('user-settings')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => routeStack(page)).toEqual(['HomeApproval', 'HomeApproval']);
+  await expect(page.getByTestId('user-settings')).toHaveCount(0);
+});
+
 test.describe('the gate', () => {
   test('without the approval session the console shows the approval sign-in and posts nothing', async ({ page, standIn }) => {
     await openApp(page);

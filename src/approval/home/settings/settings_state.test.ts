@@ -8,6 +8,7 @@ import { AddTitleWebState, titleRows } from './add_title_web_state';
 import { UserApp } from './class_user_app';
 import { CYCLE_WAIT_MS } from './maintenance_cycle';
 import { AddApproverWebState } from './add_approver_web_state';
+import { AddVendorWebState } from './add_vendor_web_state';
 import { digitsOnly, LOOKUP_ORDER, userAppRows, userRows, UserSettingsWebState, type UserSettingsUi } from './user_settings_web_state';
 
 const server = useMsw();
@@ -273,5 +274,22 @@ describe('a new user clears what belonged to the previous one', () => {
     s.pickUser(row('agus'));
     await until(() => ctx.app.banner.current?.text === 'Data tidak ditemukan', 'the refusal');
     expect([s.userId, s.appId, s.roleId, s.orgHeaderId, s.userAppId, s.appNameController]).toEqual(['agus', '', '', '', '', '']);
+  });
+});
+
+describe('push messages while an administration screen is open', () => {
+  it('a foreground message is kept and shown as a desktop notification; an opened one as a banner; both end with the screen', async () => {
+    new ApprovalBackend(server, { blank: true }).reply('zt_get_vendor', json({ status: '200', data: [] }));
+    const { ctx, platform, prefs, app } = await adminApp();
+    const s = new AddVendorWebState(ctx);
+    s.open();
+    platform.push.deliver({ notification: { title: 'Judul', body: 'Isi' } });
+    await until(() => prefs.map.get('body_firebase') === 's:Isi', 'body_firebase');
+    expect(platform.notifier.shown.map((n) => [n.title, n.text])).toEqual([['Judul', 'Isi']]);
+    platform.push.deliverOpened({ notification: { title: 'Dibuka' } });
+    expect(app.banner.current).toMatchObject({ text: 'Dibuka', kind: 'success' });
+    s.dispose();
+    platform.push.deliver({ notification: { title: 'Lagi', body: 'Lagi' } });
+    expect(platform.notifier.shown).toHaveLength(1);
   });
 });
