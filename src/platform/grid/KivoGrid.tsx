@@ -110,6 +110,8 @@ export interface KivoGridProps<R> {
   columnBorders?: boolean;
   /** Column titles in italics. */
   italicHeaders?: boolean;
+  /** Both scroll bars shown even when nothing overflows. */
+  scrollbarsAlwaysVisible?: boolean;
 }
 
 function NoRowsOverlay(props: { text?: string }) {
@@ -117,7 +119,7 @@ function NoRowsOverlay(props: { text?: string }) {
 }
 
 function KivoGridInner<R>(props: KivoGridProps<R>) {
-  const { columns, rows, pageSize = 50, selectable = false, loading, overlayText, testId, enterMovesDown = false, columnBorders = true, italicHeaders = false } = props;
+  const { columns, rows, pageSize = 50, selectable = false, loading, overlayText, testId, enterMovesDown = false, columnBorders = true, italicHeaders = false, scrollbarsAlwaysVisible = false } = props;
   const picking = props.onPick !== undefined;
   const hasFill = props.rowFill !== undefined;
   const paged = pageSize > 0;
@@ -292,6 +294,8 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
           onCellClicked={picking ? onCellClicked : undefined}
           onCellKeyDown={picking ? onCellKeyDown : undefined}
           getRowStyle={hasFill ? getRowStyle : undefined}
+          alwaysShowHorizontalScroll={scrollbarsAlwaysVisible}
+          alwaysShowVerticalScroll={scrollbarsAlwaysVisible}
           processUnpinnedColumns={processUnpinnedColumns}
         />
       </Box>

@@ -128,6 +128,7 @@ const AllUsersPage = observer(function AllUsersPage({ state }: { state: State })
           rowFill={userFill}
           columnBorders={false}
           italicHeaders
+          scrollbarsAlwaysVisible
           onPick={(r) => state.chooseUser(r)}
         />
       </Box>
