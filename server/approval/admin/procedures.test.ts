@@ -23,6 +23,10 @@ const rows = (reply: Record<string, unknown>) => reply.data as Array<Record<stri
 const ADMIN = 'admin@kivo.test';
 
 describe('approval administration on the stand-in', () => {
+  it('the admin signs in like any approval account, with the role the screens check', async () => {
+    expect(await call('LoginAuth', { AccountEmail: ADMIN, Pwd: 'demo123' })).toMatchObject({ error_code: '200', data: [{ UserId: ADMIN, UserRole: 'Admin', AppId: '2' }] });
+  });
+
   it('lists every user in the status envelope, and the lookups with Status "OK" rows', async () => {
     const users = await call('zt_get_user', { DocId: '1' });
     expect(users).toMatchObject({ status: '200', count: 36 });
