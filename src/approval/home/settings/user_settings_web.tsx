@@ -15,11 +15,11 @@ import { AdminGate } from './admin_gate';
 import { userSettingsUi } from './settings_dialogs';
 import { ActionButton, GridHeader, PickerField, SettingsField, WhiteAppBar } from './settings_widgets';
 import {
+  PICKERS,
   USER_ROW_FILL,
   UserSettingsWebState,
   type ApproverRow,
   type PickerMember,
-  type TextField,
   type UserAppRow,
   type UserDocRow,
   type UserRow,
@@ -79,21 +79,10 @@ export function UserSettingsWeb() {
 }
 
 const Picker = observer(function Picker({ state, member, label, testId }: { state: State; member: PickerMember; label: string; testId: string }) {
-  const field = PICKER_TEXT[member];
+  const field = PICKERS[member].text;
   return <PickerField label={label} value={state[field]} onOpen={() => state.dialogList(member)} testId={testId} />;
 });
 
-const PICKER_TEXT: Record<PickerMember, TextField> = {
-  title: 'titleNameController',
-  userType: 'userDocUserTypeNameController',
-  approverApp: 'approverAppNameController',
-  docRequestApp: 'userDocAppNameController',
-  approverDoc: 'approverDocKindNameController',
-  docRequestDoc: 'userDocKindNameController',
-  org: 'userAppOrgNameController',
-  role: 'userAppRoleNameController',
-  userApp: 'userAppAppNameController',
-};
 
 function FormPanel({ children, height = '45vh' }: { children: ReactNode; height?: string }) {
   return <Box sx={{ width: '20vw', height, flexShrink: 0, ml: '2vh', my: '1vh', overflowY: 'auto', pr: 1, pt: '0.5vh' }}>{children}</Box>;
@@ -179,8 +168,8 @@ const UserDocPage = observer(function UserDocPage({ state }: { state: State }) {
 
 const ApproverPage = observer(function ApproverPage({ state }: { state: State }) {
   return (
-    <Box data-testid="tab-approver" sx={{ display: 'flex', width: '100vw', height: '55vh' }}>
-      <FormPanel height="55vh">
+    <Box data-testid="tab-approver" sx={{ display: 'flex', width: '100vw', height: '65vh' }}>
+      <FormPanel height="65vh">
         <Picker state={state} member="approverDoc" label="Doc Request Name" testId="approver-doc" />
         <Picker state={state} member="approverApp" label="App Name" testId="approver-app" />
         <Picker state={state} member="title" label="Title Name" testId="approver-title" />
