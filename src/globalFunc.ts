@@ -147,6 +147,7 @@ export class GlobalFunc {
   readonly postEditHeader = 'postEditHeader' satisfies ApprovalProcedure;
   readonly zt_get_vendor = 'zt_get_vendor' satisfies ApprovalProcedure;
   readonly zt_post_add_vendor = 'zt_post_add_vendor' satisfies ApprovalProcedure;
+  readonly zt_post_edit_vendor = 'zt_post_edit_vendor' satisfies ApprovalProcedure;
   readonly zt_post_del_vendor = 'zt_post_del_vendor' satisfies ApprovalProcedure;
   readonly zt_get_pending_request_approval = 'zt_get_pending_request_approval' satisfies ApprovalProcedure;
   readonly zt_get_history_request_approval = 'zt_get_history_request_approval' satisfies ApprovalProcedure;

@@ -36,7 +36,7 @@ export const APPROVAL_PROCEDURES = [
   'zt_get_extermination_detail', 'zt_post_add_extermination_line',
   'zt_post_del_extermination_line', 'zt_post_edit_extermination_Detail',
   'zt_post_submit_extermination_header', 'zt_post_cancel_extermination_header', 'postEditHeader',
-  'zt_get_vendor', 'zt_post_add_vendor', 'zt_post_del_vendor', 'zt_get_pending_request_approval',
+  'zt_get_vendor', 'zt_post_add_vendor', 'zt_post_edit_vendor', 'zt_post_del_vendor', 'zt_get_pending_request_approval',
   'zt_get_history_request_approval', 'zt_post_add_extermination_Header', 'zt_get_total_request',
   'zt_get_total_extermination', 'zt_post_add_user_title', 'zt_get_Notif', 'zt_post_send_notif',
   'zt_rpt_pending_request_approval', 'zt_rpt_extermination', 'zt_rpt_request', 'sendNotif',

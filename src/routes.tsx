@@ -37,6 +37,10 @@ const built: Partial<Record<RouteName, () => ReactNode>> = {
   ReportApprovalPengajuan: lazyScreen(() => import('./approval/home/report/report_approval_pengajuan'), (m) => m.ReportApprovalPengajuan),
   ReportApprovalPemusnahanWeb: lazyScreen(() => import('./approval/home/report/report_approval_pemusnahan_web'), (m) => m.ReportApprovalPemusnahanWeb),
   ReportApprovalPemusnahan: lazyScreen(() => import('./approval/home/report/report_approval_pemusnahan'), (m) => m.ReportApprovalPemusnahan),
+  UserSettingsWeb: lazyScreen(() => import('./approval/home/settings/user_settings_web'), (m) => m.UserSettingsWeb),
+  AddTitleWeb: lazyScreen(() => import('./approval/home/settings/add_title_web'), (m) => m.AddTitleWeb),
+  AddApproverWeb: lazyScreen(() => import('./approval/home/settings/add_approver_web'), (m) => m.AddApproverWeb),
+  AddVendorWeb: lazyScreen(() => import('./approval/home/settings/add_vendor_web'), (m) => m.AddVendorWeb),
 };
 
 // Every approval route needs the approval session; a new approval screen gets the gate by

@@ -1,5 +1,6 @@
 import type { ApprovalProcedure } from '../../src/procedures';
 import type { Area } from '../core/types';
+import { adminArea } from './admin/procedures';
 import { decisionsArea } from './decisions/procedures';
 import { documentsArea } from './documents/procedures';
 import { inboxArea } from './inbox/procedures';
@@ -19,4 +20,5 @@ export const approvalAreas: Area<ApprovalProcedure>[] = [
   requesterArea,
   reportsArea,
   decisionsArea,
+  adminArea,
 ];

@@ -189,3 +189,4 @@ export * from './api_reports';
 export * from './api_requester';
 export * from './api_request_editor';
 export * from './api_decisions';
+export * from './api_admin';

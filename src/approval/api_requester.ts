@@ -2,6 +2,7 @@
 // check, the creation of request and report headers, open requests, vendors, counters.
 
 import { approvalProcedure } from '../globalFunc';
+import { decodeStatus } from '../platform/http/envelopes';
 import { asObject, DecodeError, firstRow, optText, rowsOf, type JsonObject } from '../platform/http/decode';
 
 function textFields<K extends string>(row: JsonObject, keys: readonly K[]): Record<K, string> {
@@ -125,11 +126,29 @@ export interface VendorRow {
   vendorId: string;
   vendorName: string;
   Address: string;
+  /** "0" for a vendor no longer in use; may be empty. */
+  DataStatus: string;
 }
 
-export const decodeVendors = (json: unknown): VendorRow[] => dataRows(json).map((r) => textFields(r, ['vendorId', 'vendorName', 'Address'] as const));
+/** The vendors, read by the report creation and by the vendor maintenance; `status` "404" refuses. */
+export interface VendorList {
+  refused: boolean;
+  message: string;
+  rows: VendorRow[];
+}
 
-export const zt_get_vendor = approvalProcedure<{ pUserId: string; pAppId: string }, VendorRow[]>('zt_get_vendor', decodeVendors);
+export function decodeVendors(json: unknown): VendorList {
+  const env = decodeStatus(json);
+  const refused = env.status === '404';
+  return {
+    refused,
+    message: env.message,
+    rows: refused ? [] : env.data.map((r) => textFields(r, ['vendorId', 'vendorName', 'Address', 'DataStatus'] as const)),
+  };
+}
+
+/** The report creation sends the session's user and app; the vendor maintenance its document id. */
+export const zt_get_vendor = approvalProcedure<{ pUserId: string; pAppId: string } | { DocId: string }, VendorList>('zt_get_vendor', decodeVendors);
 
 // -- the desktop home
 

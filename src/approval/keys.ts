@@ -42,3 +42,9 @@ export const TASK_HANDOVER = {
   companyName: 'CompanyName',
   submitSequence: 'SubmitSequence',
 } as const;
+
+/** The `UserRole` of the approval session that opens the administration screens. */
+export const ADMIN_ROLE = 'Admin';
+
+/** The document kind the administration lists follow; no screen writes it, so it is as a rule absent. */
+export const DOC_REQUEST_ID_SETTING = 'DocRequestIdSetting';

@@ -14,6 +14,8 @@ export const kivoColours = {
   paleBlue: '#EFF3FE',
   paleGrey: '#E9ECF1',
   offWhite: '#fafafa',
+  redAccent: '#FF5252',
+  red: '#F44336',
 } as const;
 
 export type KivoColours = typeof kivoColours;

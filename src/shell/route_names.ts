@@ -25,5 +25,5 @@ export const APPROVAL_ROUTE_NAMES = [
   'ApproverDetailHistory', 'OpenDocument', 'OpenDocumentNoEdit', 'UpdateDetail', 'CreatePengajuan',
   'CreatePengajuanNoEdit', 'CreatePengajuanNoEditWeb', 'NotificationApproval', 'ReportApproval',
   'ReportApprovalPemusnahanWeb', 'ReportApprovalPengajuanWeb', 'ReportApprovalPemusnahan',
-  'ReportApprovalPengajuan',
+  'ReportApprovalPengajuan', 'UserSettingsWeb', 'AddTitleWeb', 'AddApproverWeb', 'AddVendorWeb',
 ] as const satisfies readonly RouteName[];

@@ -87,7 +87,8 @@ export const reportSchema = z.object({
 });
 export type DestructionReport = z.infer<typeof reportSchema>;
 
-export const vendorSchema = z.object({ VendorId: text, VendorName: text, Address: text });
+/** `DataStatus` "0" is an inactive vendor; left out, it is active. */
+export const vendorSchema = z.object({ VendorId: text, VendorName: text, Address: text, DataStatus: z.enum(['0', '1']).optional() });
 export type Vendor = z.infer<typeof vendorSchema>;
 
 export const BRANCHES = 'approval_branches';

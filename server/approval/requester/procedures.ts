@@ -202,9 +202,6 @@ export const requesterArea: Area<ApprovalProcedure> = {
       },
       { refusal: noOpenRequests },
     ),
-    zt_get_vendor: procedure(({ store }) => list(vendors(store).map((v) => ({ vendorId: v.VendorId, vendorName: v.VendorName, Address: v.Address }))), {
-      refusal: emptyListRefusal('Data tidak ditemukan'),
-    }),
     zt_post_add_extermination_Header: addExterminationHeader,
     zt_get_total_extermination: procedure(
       ({ fields, store }) => {
@@ -212,15 +209,6 @@ export const requesterArea: Area<ApprovalProcedure> = {
         return { body: { error_code: '200', error_msg: 'success', count: 1, data: [{ TotalCompleteDocument: String(c.complete), TotalPendingDocument: String(c.draft) }] } };
       },
       { refusal: counterRefusal },
-    ),
-    listUserDocRequest: procedure(
-      // The form carries no user: the kinds a requester may raise, once each.
-      ({ store }) => {
-        const seen = new Map<string, string>();
-        for (const a of docAccess(store)) if (!seen.has(a.DocRequestId)) seen.set(a.DocRequestId, a.DocName);
-        return list([...seen].map(([DocRequestId, DocName]) => ({ DocRequestId, DocName })));
-      },
-      { refusal: emptyListRefusal('Data tidak ditemukan') },
     ),
   },
 };

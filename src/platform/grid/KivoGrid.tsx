@@ -6,10 +6,14 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import {
+  type CellClickedEvent,
+  type CellFocusedEvent,
+  type CellKeyDownEvent,
   CellStyleModule,
+  type Column,
+  type FullWidthCellKeyDownEvent,
   ClientSideRowModelModule,
   ColumnApiModule,
-  type CellClickedEvent,
   type CellValueChangedEvent,
   type GetRowIdParams,
   type GridApi,
@@ -44,6 +48,7 @@ const MODULES: Module[] = [
   NumberEditorModule,
   RowSelectionModule,
   CellStyleModule,
+  RowStyleModule,
   TextFilterModule,
   NumberFilterModule,
   RenderApiModule,
@@ -65,6 +70,9 @@ const THEME = themeQuartz.withParams({
   wrapperBorderRadius: 0,
   spacing: 6,
 });
+
+/** The same look without lines between the columns. */
+const THEME_NO_COLUMN_BORDERS = THEME.withParams({ columnBorder: false, headerColumnBorder: false });
 
 const DEFAULT_COL_DEF = { width: 200, minWidth: 80 };
 
@@ -103,6 +111,19 @@ export interface KivoGridProps<R> {
   rowHeight?: number;
   /** Draws every column, also those scrolled out of view (for grids of a few columns). */
   renderAllColumns?: boolean;
+  /**
+   * Select mode: a tap on a cell that is not the current one makes it current; a tap on the
+   * current cell, Enter or Escape picks its row. The current cell is reset when `rows` changes.
+   */
+  onPick?: (row: R) => void;
+  /** Background of a row, from its own fields; undefined leaves the grid's own. */
+  rowFill?: (row: R) => string | undefined;
+  /** Lines between the columns; default true. */
+  columnBorders?: boolean;
+  /** Column titles in italics. */
+  italicHeaders?: boolean;
+  /** Both scroll bars shown even when nothing overflows. */
+  scrollbarsAlwaysVisible?: boolean;
 }
 
 function NoRowsOverlay(props: { text?: string }) {
@@ -110,7 +131,9 @@ function NoRowsOverlay(props: { text?: string }) {
 }
 
 function KivoGridInner<R>(props: KivoGridProps<R>) {
-  const { columns, rows, pageSize = 50, selectable = false, loading, overlayText, testId, enterMovesDown = false } = props;
+  const { columns, rows, pageSize = 50, selectable = false, loading, overlayText, testId, enterMovesDown = false, columnBorders = true, italicHeaders = false, scrollbarsAlwaysVisible = false } = props;
+  const picking = props.onPick !== undefined;
+  const hasFill = props.rowFill !== undefined;
   const paged = pageSize > 0;
 
   // Callbacks read the newest props through refs, so the grid's options never change identity.
@@ -178,9 +201,6 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
     }
   }, []);
 
-  const onCellClicked = useCallback((e: CellClickedEvent<R>) => {
-    if (e.data) propsRef.current.onRowClick?.(e.data);
-  }, []);
 
   const getRowClass = useCallback((p: RowClassParams<R>) => {
     const current = propsRef.current.currentRowId;
@@ -198,6 +218,35 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
     const nodes = [before, next].flatMap((id) => (id === null ? [] : [api.getRowNode(id)])).filter((n) => n !== undefined);
     if (nodes.length > 0) api.redrawRows({ rowNodes: nodes });
   }, [props.currentRowId]);
+  // Select mode: the current cell as we count it. A click moves AG Grid's focus before it
+  // arrives, so only keyboard moves set it directly; a click compares first, then sets it.
+  const currentCell = useRef<string | null>(null);
+  const onCellFocused = useCallback((e: CellFocusedEvent<R>) => {
+    if (e.sourceEvent?.type.startsWith('key')) currentCell.current = cellKey(e.rowIndex, e.column);
+  }, []);
+  const onCellClicked = useCallback((e: CellClickedEvent<R>) => {
+    if (e.data) propsRef.current.onRowClick?.(e.data);
+    const pick = propsRef.current.onPick;
+    if (!pick) return;
+    const key = cellKey(e.rowIndex, e.column);
+    if (pick && e.data && key !== null && key === currentCell.current) pick(e.data);
+    else currentCell.current = key;
+  }, []);
+  const onCellKeyDown = useCallback((e: CellKeyDownEvent<R> | FullWidthCellKeyDownEvent<R>) => {
+    const pick = propsRef.current.onPick;
+    const key = (e.event as KeyboardEvent | null | undefined)?.key;
+    if (pick && e.data && (key === 'Enter' || key === 'Escape')) pick(e.data);
+  }, []);
+  useLayoutEffect(() => {
+    if (!picking) return;
+    currentCell.current = null;
+    const api = apiRef.current;
+    if (api && !api.isDestroyed()) api.clearFocusedCell();
+  }, [rows, picking]);
+  const getRowStyle = useCallback((p: RowClassParams<R>) => {
+    const fill = p.data ? propsRef.current.rowFill?.(p.data) : undefined;
+    return fill ? { background: fill } : undefined;
+  }, []);
 
   const rowSelection = useMemo<RowSelectionOptions<R> | undefined>(
     () =>
@@ -241,12 +290,13 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
         flexDirection: 'column',
         minHeight: 0,
         '& .ag-row.kivo-current-row': { backgroundColor: 'rgba(57, 48, 129, 0.14)' },
+        ...(italicHeaders ? { '& .ag-header-cell-text': { fontStyle: 'italic' } } : {}),
       }}
     >
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <AgGridReact<R>
           modules={MODULES}
-          theme={THEME}
+          theme={columnBorders ? THEME : THEME_NO_COLUMN_BORDERS}
           columnDefs={columnDefs}
           defaultColDef={DEFAULT_COL_DEF}
           rowData={rows}
@@ -276,6 +326,11 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
           getRowClass={getRowClass}
           rowHeight={props.rowHeight}
           suppressColumnVirtualisation={props.renderAllColumns ?? false}
+          onCellFocused={picking ? onCellFocused : undefined}
+          onCellKeyDown={picking ? onCellKeyDown : undefined}
+          getRowStyle={hasFill ? getRowStyle : undefined}
+          alwaysShowHorizontalScroll={scrollbarsAlwaysVisible}
+          alwaysShowVerticalScroll={scrollbarsAlwaysVisible}
           processUnpinnedColumns={processUnpinnedColumns}
         />
       </Box>
@@ -293,6 +348,11 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
 }
 
 const pagerButtonSx = { flexShrink: 0, '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -2 } } as const;
+
+function cellKey(rowIndex: number | null, column: Column | string | null): string | null {
+  if (rowIndex === null || column === null) return null;
+  return `${rowIndex}:${typeof column === 'string' ? column : column.getColId()}`;
+}
 
 function samePage(a: PageInfo, b: PageInfo): boolean {
   return a.page === b.page && a.pageCount === b.pageCount && a.firstRow === b.firstRow

@@ -6,7 +6,7 @@ import { request, type RequestResult, type RequestSpec } from './request';
 // its reply live here, so a screen passes only the form fields (posted in the order given).
 
 /** What a call site may choose of the request pattern. */
-export type CallOptions = Pick<RequestSpec<unknown>, 'progress' | 'keepOverlay' | 'errorCloseDelayMs' | 'banner'>;
+export type CallOptions = Pick<RequestSpec<unknown>, 'progress' | 'keepOverlay' | 'errorCloseDelayMs' | 'banner' | 'anySuccess'>;
 
 export type ProcedureCall<F, T> = (ctx: ScreenContext, fields: F, opts?: CallOptions) => Promise<RequestResult<T>>;
 

@@ -69,6 +69,14 @@ describe('request pattern', () => {
     if (received) expect([...(received as FormData).entries()]).toEqual([['pUserId', 'u1'], ['pDocId', '7']]);
   });
 
+  it.each([202, 203, 299])('a list load that tests only its envelope decodes a %i reply', async (status) => {
+    server.use(http.post(`${BASE}list`, () => HttpResponse.json(okBody, { status })));
+    const { ctx, app } = makeTestApp();
+    const res = await request(ctx, { client: makeClient({ baseURL: BASE, timeoutMs: 1000, body: 'multipart' }), endpoint: 'list', decode: decodeActionResult, anySuccess: true });
+    expect(res.ok).toBe(true);
+    expect(app.banner.current).toBeNull();
+  });
+
   it('a screen that reports its own failures gets no banner', async () => {
     server.use(http.post(`${BASE}x`, () => HttpResponse.json({}, { status: 500 })));
     const { ctx, app } = makeTestApp();

@@ -50,6 +50,8 @@ export interface RequestSpec<T> {
   errorCloseDelayMs?: number;
   /** Set false where the screen reports the failure its own way. */
   banner?: boolean;
+  /** Decode every 2xx reply, so that none gives "Authentication Error" (list loads that test nothing more). */
+  anySuccess?: boolean;
 }
 
 export function describeDecodeError(e: unknown): string {
@@ -125,7 +127,7 @@ export async function request<T>(ctx: ScreenContext, spec: RequestSpec<T>): Prom
     return fail(transportFailure(e), spec.errorCloseDelayMs ?? 1000);
   }
 
-  if (status !== 200 && status !== 201) {
+  if (status !== 200 && status !== 201 && !(spec.anySuccess && status >= 200 && status < 300)) {
     return fail({ kind: 'unexpectedStatus', status, message: TEXT_AUTH_ERROR, body: bodyText(body) }, 0);
   }
   let value: T;

@@ -151,8 +151,8 @@ export class ReportCreation {
     const fields = await userAndApp(this.#ctx, 'Empty');
     const res = await api.zt_get_vendor(this.#ctx, fields);
     if (!res.ok || !current() || !this.#ctx.mounted) return null;
-    runInAction(() => (this.vendors = res.value));
-    return res.value;
+    runInAction(() => (this.vendors = res.value.rows));
+    return res.value.rows;
   }
 
   refresh(): void {

@@ -236,7 +236,7 @@ describe('request selection', () => {
     const c = new ReportCreation(ctx, ui, 'web');
     const picker = handle();
     await c.chooseType(TYPE_VENDOR, picker);
-    c.chooseVendor({ vendorId: 'V2', vendorName: 'CV', Address: 'x' }, null);
+    c.chooseVendor({ vendorId: 'V2', vendorName: 'CV', Address: 'x', DataStatus: '1' }, null);
     c.openVendorPicker();
     await c.chooseType(TYPE_INTERNAL, picker);
     c.openVendorPicker();

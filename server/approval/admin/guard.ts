@@ -1,0 +1,17 @@
+import { field } from '../../core/form';
+import { refuse } from '../../core/guards';
+import type { Store } from '../../core/store';
+import { approvalUsers, type ApprovalUser } from '../users/store';
+
+/** The session value that marks an administrator of the approval area. */
+export const ADMIN_ROLE = 'Admin';
+
+export const NOT_ADMIN = 'Hanya admin yang dapat mengubah data ini';
+
+/** The acting administrator named by `pUserId`; anyone else (unknown, "Empty", not an admin) is refused. */
+export function needAdmin(store: Store, fields: Record<string, string>): ApprovalUser {
+  const id = field(fields, 'pUserId');
+  const user = id === '' || id === 'Empty' ? undefined : approvalUsers(store).find((u) => u.UserId === id);
+  if (!user || user.UserRole !== ADMIN_ROLE) refuse(NOT_ADMIN);
+  return user;
+}

@@ -1,0 +1,204 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { GlobalFunc } from '../../../globalFunc';
+import type { ScreenContext } from '../../../platform/app';
+import { optText, type JsonObject } from '../../../platform/http/decode';
+import type { PushMessage } from '../../../platform/push/push';
+import { listenPush, pushBody, pushTitle } from '../../../platform/push/screen_push';
+import * as api from '../../api';
+import { activeText, adminList, lookupOutcome } from '../../api';
+import { PUSH_KEYS } from '../../keys';
+import { UserApp } from './class_user_app';
+import { runMaintenance, type CycleOutcome, type CyclePost } from './maintenance_cycle';
+import { PickerSet, type PickerDialogUi, type PickerSpec } from './pickers';
+
+// The approver screen: the users in a grid; a picked user's application link in the form;
+// "ADD APPROVER" posts the link, "DELETE APPROVER" removes the link that was loaded.
+
+export interface ApproverUserRow {
+  key: string;
+  id: string;
+  AccountName: string;
+  AccountPhone: string;
+  AccountEmail: string;
+  UserRole: string;
+  TitleId: string;
+  StatUser: string;
+}
+
+export function approverUserRows(data: readonly JsonObject[]): ApproverUserRow[] {
+  return data.map((r, i) => ({
+    key: String(i),
+    id: optText(r.UserId),
+    AccountName: optText(r.AccountName),
+    AccountPhone: optText(r.AccountPhone),
+    AccountEmail: optText(r.AccountEmail),
+    UserRole: optText(r.UserRole),
+    TitleId: optText(r.TitleId),
+    StatUser: activeText(r.StatUser),
+  }));
+}
+
+export type ApproverPicker = 'app' | 'role' | 'org';
+
+type Text = 'appNameController' | 'roleNameController' | 'orgNameController';
+type Chosen = 'appId' | 'roleId' | 'orgHeaderId';
+
+const PICKS: Record<ApproverPicker, PickerSpec & { text: Text; chosen: Chosen }> = {
+  app: { title: 'Choose App', shownKey: 'AppName', idKey: 'AppId', text: 'appNameController', chosen: 'appId' },
+  role: { title: 'Choose Role', shownKey: 'RoleName', idKey: 'RoleId', text: 'roleNameController', chosen: 'roleId' },
+  org: { title: 'Choose Org', shownKey: 'OrgName', idKey: 'OrgHeaderId', text: 'orgNameController', chosen: 'orgHeaderId' },
+};
+
+/** The application whose links the approver screen keeps. */
+const APPROVAL_APP_ID = '2';
+
+const LIST = { anySuccess: true } as const;
+
+export class AddApproverWebState {
+  readonly globalFunc = new GlobalFunc();
+  readonly userApp = new UserApp();
+  readonly pickers: PickerSet<ApproverPicker>;
+  rows: ApproverUserRow[] = [];
+  accountNameController = '';
+  appNameController = '';
+  roleNameController = '';
+  orgNameController = '';
+  /** The picked user, posted as pUserAssign. */
+  userId = '';
+  appId = '';
+  roleId = '';
+  orgHeaderId = '';
+  /** The picked user's link as the lookup gave it: what a delete removes. */
+  userAppId = '';
+  #endPush: (() => void) | null = null;
+  #leaving = false;
+  readonly #ctx: ScreenContext;
+  readonly #ui: PickerDialogUi;
+
+  constructor(ctx: ScreenContext, ui: PickerDialogUi) {
+    this.#ctx = ctx;
+    this.#ui = ui;
+    const ua = this.userApp;
+    this.pickers = new PickerSet<ApproverPicker>(
+      ctx,
+      {
+        app: { spec: PICKS.app, run: () => ua.zt_get_app_name(ctx), held: () => ua.listAppName.length },
+        role: { spec: PICKS.role, run: () => ua.zt_get_role(ctx), held: () => ua.listRole.length },
+        org: { spec: PICKS.org, run: () => ua.zt_get_org_header(ctx), held: () => ua.listOrgHeader.length },
+      },
+      ['app', 'role', 'org'],
+      (m, row) => this.pick(m, row),
+    );
+    makeAutoObservable(this, { globalFunc: false, userApp: false, pickers: false });
+  }
+
+  open(): void {
+    this.#endPush = listenPush(this.#ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+    void this.zt_get_user();
+    this.pickers.runAll();
+  }
+
+  dispose(): void {
+    this.#endPush?.();
+    this.#endPush = null;
+  }
+
+  setAccountName(v: string): void {
+    this.accountNameController = v;
+  }
+
+  async zt_get_user(): Promise<void> {
+    const res = await api.zt_get_user(this.#ctx, { DocId: '1' }, LIST);
+    if (!res.ok || !this.#ctx.mounted) return;
+    const list = adminList(res.value);
+    if (list.refused) {
+      this.globalFunc.showMessage(this.#ctx, list.message, 'error');
+      return;
+    }
+    runInAction(() => (this.rows = approverUserRows(list.rows)));
+  }
+
+  /** A picked user: the previous user's link is cleared before this one's is looked up. */
+  pickUser(row: ApproverUserRow): void {
+    this.accountNameController = row.AccountName;
+    this.userId = row.id;
+    this.appId = '';
+    this.roleId = '';
+    this.orgHeaderId = '';
+    this.userAppId = '';
+    this.appNameController = '';
+    this.roleNameController = '';
+    this.orgNameController = '';
+    void this.zt_get_user_app(row.id);
+  }
+
+  async zt_get_user_app(userId: string): Promise<void> {
+    const res = await api.zt_get_user_app(this.#ctx, { pUserAssign: userId }, LIST);
+    if (!res.ok || !this.#ctx.mounted || userId !== this.userId) return;
+    const outcome = lookupOutcome(res.value);
+    if (outcome.kind === 'refused') {
+      this.globalFunc.showMessage(this.#ctx, outcome.message, 'error');
+      return;
+    }
+    if (outcome.kind === 'none') return;
+    // The link to the approval application, where the user has one; else the first.
+    const r = outcome.rows.find((x) => optText(x.AppId) === APPROVAL_APP_ID) ?? outcome.rows[0]!;
+    runInAction(() => {
+      this.appId = optText(r.AppId);
+      this.roleId = optText(r.RoleId);
+      this.orgHeaderId = optText(r.OrgHeaderId);
+      this.userAppId = optText(r.UserAppId);
+      this.appNameController = optText(r.AppName);
+      this.roleNameController = optText(r.RoleName);
+      this.orgNameController = optText(r.OrgName);
+    });
+  }
+
+  dialogList(member: ApproverPicker): void {
+    this.pickers.open(this.#ui, member);
+  }
+
+  pick(member: ApproverPicker, row: JsonObject): void {
+    const spec = PICKS[member];
+    this[spec.text] = optText(row[spec.shownKey]);
+    this[spec.chosen] = optText(row[spec.idKey]);
+    this.pickers.runAll();
+  }
+
+  addUser(): Promise<CycleOutcome> {
+    return this.#cycle((ctx, pUserId) =>
+      api.zt_post_add_user_app(ctx, { pUserId, pUserAssign: this.userId, pAppId: this.appId, pRoleId: this.roleId, pOrgHeaderId: this.orgHeaderId }),
+    );
+  }
+
+  deleteUser(userId: string): Promise<CycleOutcome> {
+    return this.#cycle((ctx, pUserId) => api.zt_post_del_user_app(ctx, { pUserId, pUserAssign: userId, pUserAppId: this.userAppId }));
+  }
+
+  #cycle(post: CyclePost): Promise<CycleOutcome> {
+    return runMaintenance(this.#ctx, this.globalFunc, [post], {
+      clear: () => runInAction(() => (this.rows = [])),
+      reload: () => this.zt_get_user(),
+    });
+  }
+
+  back(): void {
+    if (this.#leaving) return;
+    this.#leaving = true;
+    void this.#ctx.navigator.popAndPushNamed('HomeApproval');
+  }
+
+  async savePref(body: string): Promise<void> {
+    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  }
+
+  firebaseOnMessage(m: PushMessage): void {
+    const body = pushBody(m);
+    void this.savePref(body);
+    this.#ctx.platform.notifier.show(pushTitle(m), body);
+  }
+
+  firebaseOpenApp(m: PushMessage): void {
+    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
+  }
+}

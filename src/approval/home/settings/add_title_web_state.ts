@@ -1,0 +1,125 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { GlobalFunc } from '../../../globalFunc';
+import type { ScreenContext } from '../../../platform/app';
+import { optText, type JsonObject } from '../../../platform/http/decode';
+import type { PushMessage } from '../../../platform/push/push';
+import { listenPush, pushBody, pushTitle } from '../../../platform/push/screen_push';
+import * as api from '../../api';
+import { activeText, adminList } from '../../api';
+import { PUSH_KEYS } from '../../keys';
+import { runMaintenance, type CycleOutcome, type CyclePost } from './maintenance_cycle';
+
+// The title screen: the titles in a grid; add, rename and delete through the cycle.
+
+export interface TitleRow {
+  key: string;
+  id: string;
+  TitleName: string;
+  DataStatus: string;
+}
+
+export function titleRows(data: readonly JsonObject[]): TitleRow[] {
+  return data.map((r, i) => ({ key: String(i), id: optText(r.TitleId), TitleName: optText(r.TitleName), DataStatus: activeText(r.DataStatus) }));
+}
+
+export const EMPTY_NAME = 'Tidak boleh kosong';
+
+export class AddTitleWebState {
+  readonly globalFunc = new GlobalFunc();
+  rows: TitleRow[] = [];
+  titleNameController = '';
+  /** The check under the field, shown when an add or update finds it empty. */
+  titleNameError = '';
+  selectedTitleId = '';
+  #endPush: (() => void) | null = null;
+  #leaving = false;
+  readonly #ctx: ScreenContext;
+
+  constructor(ctx: ScreenContext) {
+    this.#ctx = ctx;
+    makeAutoObservable(this, { globalFunc: false });
+  }
+
+  open(): void {
+    this.#endPush = listenPush(this.#ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+    void this.zt_get_title();
+  }
+
+  dispose(): void {
+    this.#endPush?.();
+    this.#endPush = null;
+  }
+
+  setTitleName(v: string): void {
+    this.titleNameController = v;
+    if (v.trim() !== '') this.titleNameError = '';
+  }
+
+  async zt_get_title(): Promise<void> {
+    const res = await api.zt_get_title(this.#ctx, { DocId: '1' }, { anySuccess: true });
+    if (!res.ok || !this.#ctx.mounted) return;
+    const list = adminList(res.value);
+    if (list.refused) {
+      this.globalFunc.showMessage(this.#ctx, list.message, 'error');
+      return;
+    }
+    runInAction(() => (this.rows = titleRows(list.rows)));
+  }
+
+  /** A pick in the grid: its name into the field, its id kept for update and delete. */
+  pickTitle(row: TitleRow): void {
+    this.titleNameController = row.TitleName;
+    this.selectedTitleId = row.id;
+    this.titleNameError = '';
+  }
+
+  addUser(): Promise<CycleOutcome | null> {
+    if (!this.#nameGiven()) return Promise.resolve(null);
+    const name = this.titleNameController;
+    return this.#cycle((ctx, pUserId) => api.zt_post_add_title(ctx, { pUserId, pTitleName: name }));
+  }
+
+  updateUser(titleId: string): Promise<CycleOutcome | null> {
+    if (!this.#nameGiven()) return Promise.resolve(null);
+    const name = this.titleNameController;
+    return this.#cycle((ctx, pUserId) => api.zt_post_edit_title(ctx, { pUserId, pTitleId: titleId, pTitleName: name, pStatus_Id: '1' }));
+  }
+
+  deleteUser(titleId: string): Promise<CycleOutcome> {
+    return this.#cycle((ctx, pUserId) => api.zt_post_del_title(ctx, { pUserId, pTitleId: titleId }));
+  }
+
+  #nameGiven(): boolean {
+    if (this.titleNameController.trim() !== '') return true;
+    this.titleNameError = EMPTY_NAME;
+    return false;
+  }
+
+  #cycle(post: CyclePost): Promise<CycleOutcome> {
+    return runMaintenance(this.#ctx, this.globalFunc, [post], {
+      clear: () => runInAction(() => (this.rows = [])),
+      reload: () => this.zt_get_title(),
+    });
+  }
+
+  /** Back to a new console, in place of this screen. */
+  back(): void {
+    if (this.#leaving) return;
+    this.#leaving = true;
+    void this.#ctx.navigator.popAndPushNamed('UserSettingsWeb');
+  }
+
+  async savePref(body: string): Promise<void> {
+    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  }
+
+  firebaseOnMessage(m: PushMessage): void {
+    const body = pushBody(m);
+    void this.savePref(body);
+    this.#ctx.platform.notifier.show(pushTitle(m), body);
+  }
+
+  firebaseOpenApp(m: PushMessage): void {
+    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
+  }
+}

@@ -1,0 +1,138 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { GlobalFunc } from '../../../globalFunc';
+import type { ScreenContext } from '../../../platform/app';
+import type { PushMessage } from '../../../platform/push/push';
+import { listenPush, pushBody, pushTitle } from '../../../platform/push/screen_push';
+import * as api from '../../api';
+import { activeText } from '../../api';
+import { PUSH_KEYS } from '../../keys';
+import { EMPTY_NAME } from './add_title_web_state';
+import { runMaintenance, type CycleOutcome, type CyclePost } from './maintenance_cycle';
+
+// The vendor screen: the vendors in a grid; add, update and delete through the cycle.
+
+export interface VendorRow {
+  key: string;
+  id: string;
+  TitleName: string;
+  Address: string;
+  DataStatus: string;
+}
+
+export function vendorRows(data: readonly api.VendorRow[]): VendorRow[] {
+  return data.map((r, i) => ({
+    key: String(i),
+    id: r.vendorId,
+    TitleName: r.vendorName,
+    Address: r.Address,
+    DataStatus: activeText(r.DataStatus),
+  }));
+}
+
+export class AddVendorWebState {
+  readonly globalFunc = new GlobalFunc();
+  rows: VendorRow[] = [];
+  vendorNameController = '';
+  addressController = '';
+  vendorNameError = '';
+  addressError = '';
+  selectedVendorId = '';
+  #endPush: (() => void) | null = null;
+  #leaving = false;
+  readonly #ctx: ScreenContext;
+
+  constructor(ctx: ScreenContext) {
+    this.#ctx = ctx;
+    makeAutoObservable(this, { globalFunc: false });
+  }
+
+  open(): void {
+    this.#endPush = listenPush(this.#ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+    void this.zt_get_vendor();
+  }
+
+  dispose(): void {
+    this.#endPush?.();
+    this.#endPush = null;
+  }
+
+  setVendorName(v: string): void {
+    this.vendorNameController = v;
+    if (v.trim() !== '') this.vendorNameError = '';
+  }
+
+  setAddress(v: string): void {
+    this.addressController = v;
+    if (v.trim() !== '') this.addressError = '';
+  }
+
+  async zt_get_vendor(): Promise<void> {
+    const res = await api.zt_get_vendor(this.#ctx, { DocId: '1' }, { anySuccess: true });
+    if (!res.ok || !this.#ctx.mounted) return;
+    const list = res.value;
+    if (list.refused) {
+      this.globalFunc.showMessage(this.#ctx, list.message, 'error');
+      return;
+    }
+    runInAction(() => (this.rows = vendorRows(list.rows)));
+  }
+
+  /** A pick copies the vendor into the form. */
+  pickVendor(row: VendorRow): void {
+    this.vendorNameController = row.TitleName;
+    this.addressController = row.Address;
+    this.selectedVendorId = row.id;
+    this.vendorNameError = '';
+    this.addressError = '';
+  }
+
+  addUser(): Promise<CycleOutcome | null> {
+    if (!this.#filled()) return Promise.resolve(null);
+    const [pVendorName, Address] = [this.vendorNameController, this.addressController];
+    return this.#cycle((ctx, pUserId) => api.zt_post_add_vendor(ctx, { pUserId, pVendorName, Address }));
+  }
+
+  updateUser(vendorId: string): Promise<CycleOutcome | null> {
+    if (!this.#filled()) return Promise.resolve(null);
+    const [pVendorName, Address] = [this.vendorNameController, this.addressController];
+    return this.#cycle((ctx, pUserId) => api.zt_post_edit_vendor(ctx, { pUserId, pVendorId: vendorId, pVendorName, Address }));
+  }
+
+  deleteUser(vendorId: string): Promise<CycleOutcome> {
+    return this.#cycle((ctx, pUserId) => api.zt_post_del_vendor(ctx, { pUserId, pVendorId: vendorId }));
+  }
+
+  /** Both fields must hold something before an add or an update goes out. */
+  #filled(): boolean {
+    this.vendorNameError = this.vendorNameController.trim() === '' ? EMPTY_NAME : '';
+    this.addressError = this.addressController.trim() === '' ? EMPTY_NAME : '';
+    return this.vendorNameError === '' && this.addressError === '';
+  }
+
+  #cycle(post: CyclePost): Promise<CycleOutcome> {
+    return runMaintenance(this.#ctx, this.globalFunc, [post], {
+      clear: () => runInAction(() => (this.rows = [])),
+      reload: () => this.zt_get_vendor(),
+    });
+  }
+
+  back(): void {
+    if (this.#leaving) return;
+    this.#leaving = true;
+    void this.#ctx.navigator.popAndPushNamed('HomeApproval');
+  }
+
+  async savePref(body: string): Promise<void> {
+    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  }
+
+  firebaseOnMessage(m: PushMessage): void {
+    const body = pushBody(m);
+    void this.savePref(body);
+    this.#ctx.platform.notifier.show(pushTitle(m), body);
+  }
+
+  firebaseOpenApp(m: PushMessage): void {
+    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
+  }
+}

@@ -1,0 +1,70 @@
+import { makeAutoObservable } from 'mobx';
+import { GlobalFunc } from '../../../globalFunc';
+import type { ScreenContext } from '../../../platform/app';
+import type { JsonObject } from '../../../platform/http/decode';
+import type { StatusEnvelope } from '../../../platform/http/envelopes';
+import type { RequestResult } from '../../../platform/http/request';
+import * as api from '../../api';
+import { lookupOutcome } from '../../api';
+
+// Lookups of the console that need a first row saying "OK": titles, roles, organisation
+// headers, applications. A run completes with the list as it then stands, or with nothing
+// when the reply had no row or did not arrive.
+
+export type LookupRows = JsonObject[];
+
+/** A lookup run: the list it delivered, or null. */
+export type LookupRun = Promise<LookupRows | null>;
+
+export async function runTested(ctx: ScreenContext, gf: GlobalFunc, call: Promise<RequestResult<StatusEnvelope>>, take: (rows: LookupRows) => void, now: () => LookupRows): LookupRun {
+  const res = await call;
+  if (!res.ok) return null;
+  const outcome = lookupOutcome(res.value);
+  if (outcome.kind === 'none') return null;
+  if (outcome.kind === 'refused') gf.showMessage(ctx, outcome.message, 'error');
+  else take([...outcome.rows]);
+  return now();
+}
+
+const FORM = { DocId: '1' };
+// Lookups test their first row, never the status of the reply.
+const LOOKUP = { anySuccess: true } as const;
+
+export class UserApp {
+  readonly globalFunc = new GlobalFunc();
+  listAppName: LookupRows = [];
+  /** The same list as `listAppName`: the source of the "Add User App" application picker. */
+  listAppNameView: LookupRows = [];
+  listRole: LookupRows = [];
+  listOrgHeader: LookupRows = [];
+  listTitle: LookupRows = [];
+
+  constructor() {
+    makeAutoObservable(this, { globalFunc: false });
+  }
+
+  zt_get_title(ctx: ScreenContext): LookupRun {
+    return runTested(ctx, this.globalFunc, api.zt_get_title(ctx, FORM, LOOKUP), (r) => this.setList('listTitle', r), () => this.listTitle);
+  }
+
+  zt_get_org_header(ctx: ScreenContext): LookupRun {
+    return runTested(ctx, this.globalFunc, api.zt_get_org_header(ctx, FORM, LOOKUP), (r) => this.setList('listOrgHeader', r), () => this.listOrgHeader);
+  }
+
+  zt_get_role(ctx: ScreenContext): LookupRun {
+    return runTested(ctx, this.globalFunc, api.zt_get_role(ctx, FORM, LOOKUP), (r) => this.setList('listRole', r), () => this.listRole);
+  }
+
+  zt_get_app_name(ctx: ScreenContext): LookupRun {
+    return runTested(ctx, this.globalFunc, api.zt_get_app_name(ctx, FORM, LOOKUP), (r) => this.setApps(r), () => this.listAppName);
+  }
+
+  private setList(which: 'listTitle' | 'listOrgHeader' | 'listRole', rows: LookupRows): void {
+    this[which] = rows;
+  }
+
+  private setApps(rows: LookupRows): void {
+    this.listAppName = rows;
+    this.listAppNameView = rows;
+  }
+}

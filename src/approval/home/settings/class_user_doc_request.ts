@@ -1,0 +1,37 @@
+import { makeAutoObservable } from 'mobx';
+import { GlobalFunc } from '../../../globalFunc';
+import type { ScreenContext } from '../../../platform/app';
+import * as api from '../../api';
+import type { LookupRows, LookupRun } from './class_user_app';
+
+// Lookups of the console taken as they come: user types and document kinds.
+
+const LOOKUP = { anySuccess: true } as const;
+
+export class UserDocRequest {
+  readonly globalFunc = new GlobalFunc();
+  listDoc: LookupRows = [];
+  listUserType: LookupRows = [];
+
+  constructor() {
+    makeAutoObservable(this, { globalFunc: false });
+  }
+
+  async zolte_user_type(ctx: ScreenContext): LookupRun {
+    const res = await api.zolte_user_type(ctx, { DocId: '1' }, LOOKUP);
+    if (!res.ok) return null;
+    this.setList('listUserType', [...res.value.data]);
+    return this.listUserType;
+  }
+
+  async getListDoc(ctx: ScreenContext): LookupRun {
+    const res = await api.listUserDocRequest(ctx, { itemDesc: 'itemDesc' }, LOOKUP);
+    if (!res.ok) return null;
+    this.setList('listDoc', res.value.map((k) => ({ ...k })));
+    return this.listDoc;
+  }
+
+  private setList(which: 'listDoc' | 'listUserType', rows: LookupRows): void {
+    this[which] = rows;
+  }
+}

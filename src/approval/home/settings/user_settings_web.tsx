@@ -1,0 +1,239 @@
+import NoteAdd from '@mui/icons-material/NoteAdd';
+import People from '@mui/icons-material/People';
+import PersonAdd from '@mui/icons-material/PersonAdd';
+import PlaylistAddCheckOutlined from '@mui/icons-material/PlaylistAddCheckOutlined';
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { KivoGrid, type GridColumn } from '../../../platform/grid';
+import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
+import { kivoColours } from '../../../shell/colours';
+import { AdminGate } from './admin_gate';
+import { userSettingsUi } from './settings_dialogs';
+import { ActionButton, GridHeader, PickerField, SettingsField, WhiteAppBar } from './settings_widgets';
+import {
+  PICKERS,
+  USER_ROW_FILL,
+  UserSettingsWebState,
+  type ApproverRow,
+  type PickerMember,
+  type UserAppRow,
+  type UserDocRow,
+  type UserRow,
+} from './user_settings_web_state';
+
+const USER_COLUMNS: GridColumn<UserRow>[] = [
+  { field: 'id', headerName: 'Id', hidden: true },
+  { field: 'AccountName', headerName: 'Account Name', pinned: 'left' },
+  { field: 'AccountPhone', headerName: 'Phone' },
+  { field: 'AccountEmail', headerName: 'Email' },
+  { field: 'StatUser', headerName: 'Status' },
+  { field: 'Color', colId: 'Color', headerName: 'Status', hidden: true },
+];
+
+const USER_APP_COLUMNS: GridColumn<UserAppRow>[] = [
+  { field: 'id', headerName: 'Id', hidden: true },
+  { field: 'AccountName', headerName: 'Account Name', pinned: 'left' },
+  { field: 'AccountPhone', headerName: 'App Name' },
+  { field: 'AccountEmail', headerName: 'Title Name' },
+  { field: 'UserRole', headerName: 'Org Name' },
+  { field: 'StatUser', headerName: 'Status' },
+];
+
+const USER_DOC_COLUMNS: GridColumn<UserDocRow>[] = [
+  { field: 'id', headerName: 'Id', hidden: true },
+  { field: 'AccountName', headerName: 'Account Name', pinned: 'left' },
+  { field: 'AccountPhone', headerName: 'App Name' },
+  { field: 'AccountEmail', headerName: 'Title Name' },
+  { field: 'UserRole', headerName: 'Doc Name' },
+  { field: 'UserTypeName', headerName: 'User Type Name' },
+  { field: 'StatUser', headerName: 'Status' },
+];
+
+const APPROVER_COLUMNS: GridColumn<ApproverRow>[] = [
+  { field: 'id', headerName: 'Id', hidden: true },
+  { field: 'AccountName', headerName: 'Doc Name', pinned: 'left' },
+  { field: 'AccountPhone', headerName: 'App Name' },
+  { field: 'AccountEmail', headerName: 'Title Name' },
+  { field: 'UserTypeName', headerName: 'Approve Sequence' },
+  { field: 'StatUser', headerName: 'Status' },
+  { field: 'FromQty', headerName: 'From Qty' },
+  { field: 'ToQty', headerName: 'To Qty' },
+];
+
+const rowKey = (r: { key: string }) => r.key;
+const userFill = (r: UserRow) => (r.Color === 'putih' ? USER_ROW_FILL : '#fff');
+
+type State = UserSettingsWebState;
+
+/** The approval user-settings console, for a signed-in admin. */
+export function UserSettingsWeb() {
+  return (
+    <AdminGate>
+      <UserSettingsConsole />
+    </AdminGate>
+  );
+}
+
+const Picker = observer(function Picker({ state, member, label, testId }: { state: State; member: PickerMember; label: string; testId: string }) {
+  const field = PICKERS[member].text;
+  return <PickerField label={label} value={state[field]} onOpen={() => state.dialogList(member)} testId={testId} />;
+});
+
+
+function FormPanel({ children, height = '45vh' }: { children: ReactNode; height?: string }) {
+  return <Box sx={{ width: '20vw', height, flexShrink: 0, ml: '2vh', my: '1vh', overflowY: 'auto', pr: 1, pt: '0.5vh' }}>{children}</Box>;
+}
+
+function Buttons({ children }: { children: ReactNode }) {
+  return <Box sx={{ mt: '2vh', minHeight: '7vh', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: '1vh' }}>{children}</Box>;
+}
+
+function GridPanel({ caption, onRefresh, children }: { caption: string; onRefresh: () => void; children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, ml: '2vh', mr: '2vh', my: '1vh', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      <GridHeader caption={caption} onRefresh={onRefresh} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
+    </Box>
+  );
+}
+
+const AllUsersPage = observer(function AllUsersPage({ state }: { state: State }) {
+  return (
+    <Box data-testid="tab-all-users" sx={{ height: '40vh', mx: '2vh', my: '1vh', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ mx: '2vh' }}>
+        <GridHeader caption="All Users" onRefresh={() => void state.zt_get_user()} />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <KivoGrid
+          testId="all-users-grid"
+          columns={USER_COLUMNS}
+          rows={state.userRows}
+          getRowId={rowKey}
+          pageSize={30}
+          rowFill={userFill}
+          columnBorders={false}
+          italicHeaders
+          scrollbarsAlwaysVisible
+          onPick={(r) => state.chooseUser(r)}
+        />
+      </Box>
+    </Box>
+  );
+});
+
+const UserAppPage = observer(function UserAppPage({ state }: { state: State }) {
+  return (
+    <Box data-testid="tab-user-app" sx={{ display: 'flex', width: '100vw', height: '47vh' }}>
+      <FormPanel>
+        <SettingsField label="Account Name" value={state.userAppAccountNameController} onChange={(v) => state.setText('userAppAccountNameController', v)} testId="user-app-account" />
+        <Picker state={state} member="userApp" label="App Name" testId="user-app-app" />
+        <Picker state={state} member="role" label="Role Name" testId="user-app-role" />
+        <Picker state={state} member="org" label="Org Name" testId="user-app-org" />
+        <Picker state={state} member="title" label="Title Name" testId="user-app-title" />
+        <Buttons>
+          <ActionButton label="ADD USER APP" colour={kivoColours.azure} onPress={() => void state.addUserApp()} />
+          <ActionButton label="DELETE USER APP" colour={kivoColours.redAccent} onPress={() => void state.deleteUserApp()} />
+        </Buttons>
+      </FormPanel>
+      <GridPanel caption="Users App" onRefresh={() => void state.zt_get_app_user()}>
+        <KivoGrid testId="users-app-grid" columns={USER_APP_COLUMNS} rows={state.userAppRows} getRowId={rowKey} pageSize={0} onPick={(r) => state.showDialogUserApp(r)} />
+      </GridPanel>
+    </Box>
+  );
+});
+
+const UserDocPage = observer(function UserDocPage({ state }: { state: State }) {
+  return (
+    <Box data-testid="tab-user-doc" sx={{ display: 'flex', width: '100vw', height: '40vh' }}>
+      <FormPanel height="40vh">
+        <SettingsField label="Account Name" value={state.userDocAccountNameController} onChange={(v) => state.setText('userDocAccountNameController', v)} testId="user-doc-account" />
+        <Picker state={state} member="docRequestApp" label="App Name" testId="user-doc-app" />
+        <Picker state={state} member="docRequestDoc" label="Doc Request Name" testId="user-doc-kind" />
+        <Picker state={state} member="userType" label="User Type Name" testId="user-doc-user-type" />
+        <Buttons>
+          <ActionButton label="ADD USER DOC" colour={kivoColours.azure} onPress={() => void state.addUserDoc()} />
+          <ActionButton label="DELETE USER DOC" colour={kivoColours.redAccent} onPress={() => void state.deleteUserDoc()} />
+        </Buttons>
+      </FormPanel>
+      <GridPanel caption="Users Doc Request" onRefresh={() => void state.zt_get_doc_request_user()}>
+        <KivoGrid testId="users-doc-grid" columns={USER_DOC_COLUMNS} rows={state.userDocRows} getRowId={rowKey} pageSize={0} onPick={(r) => state.chooseUserDoc(r)} />
+      </GridPanel>
+    </Box>
+  );
+});
+
+const ApproverPage = observer(function ApproverPage({ state }: { state: State }) {
+  return (
+    <Box data-testid="tab-approver" sx={{ display: 'flex', width: '100vw', height: '65vh' }}>
+      <FormPanel height="65vh">
+        <Picker state={state} member="approverDoc" label="Doc Request Name" testId="approver-doc" />
+        <Picker state={state} member="approverApp" label="App Name" testId="approver-app" />
+        <Picker state={state} member="title" label="Title Name" testId="approver-title" />
+        <SettingsField label="From Qty" value={state.fromQtyController} onChange={(v) => state.setText('fromQtyController', v)} inputMode="numeric" testId="approver-from-qty" />
+        <SettingsField label="To Qty" value={state.toQtyController} onChange={(v) => state.setText('toQtyController', v)} inputMode="numeric" testId="approver-to-qty" />
+        <Buttons>
+          <ActionButton label="ADD APPROVER DOC REQUEST" colour={kivoColours.azure} onPress={() => void state.zt_post_add_approver_doc_request()} />
+          <ActionButton label="DELETE APPROVER DOC REQUEST" colour={kivoColours.redAccent} onPress={() => void state.zt_post_del_approver_doc_request()} />
+        </Buttons>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <ActionButton label="ADD TITLE" colour={kivoColours.azure} onPress={() => state.openAddTitle()} />
+        </Box>
+        <PickedApprover state={state} />
+      </FormPanel>
+      <GridPanel caption="Approver Doc Request" onRefresh={() => void state.zt_get_approver_doc_request()}>
+        <KivoGrid testId="approver-grid" columns={APPROVER_COLUMNS} rows={state.approverRows} getRowId={rowKey} pageSize={0} onPick={(r) => state.chooseApprover(r)} />
+      </GridPanel>
+    </Box>
+  );
+});
+
+/** The grid entry a delete removes, named under the buttons. */
+const PickedApprover = observer(function PickedApprover({ state }: { state: State }) {
+  const r = state.pickedApprover;
+  if (!r) return null;
+  return (
+    <Typography data-testid="approver-picked" sx={{ mt: '1vh', fontSize: 'max(1.4vh, 12px)', color: 'grey.700' }}>
+      {r.AccountName} · {r.AccountPhone} · {r.AccountEmail} ({r.FromQty}–{r.ToQty})
+    </Typography>
+  );
+});
+
+const PAGES = [AllUsersPage, UserAppPage, UserDocPage, ApproverPage];
+
+const TABS: Array<{ label: string; icon: ReactElement }> = [
+  { label: 'All Users', icon: <People /> },
+  { label: 'Add User App', icon: <PersonAdd /> },
+  { label: 'Add To Doc Request', icon: <NoteAdd /> },
+  { label: 'Add Approver', icon: <PlaylistAddCheckOutlined /> },
+];
+
+export const UserSettingsConsole = observer(function UserSettingsConsole() {
+  const state = useScreenState((ctx) => new UserSettingsWebState(ctx, userSettingsUi));
+  useEffect(() => state.open(), [state]);
+  useBackHandler(() => state.back());
+  const Page = PAGES[state.controller] ?? AllUsersPage;
+  return (
+    <Box data-screen="UserSettingsWeb" data-testid="user-settings" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <WhiteAppBar title="USER SETTINGS" onBack={() => state.back()}>
+        <Tabs
+          value={state.controller}
+          onChange={(_, v: number) => state.setTab(v)}
+          variant="fullWidth"
+          textColor="inherit"
+          slotProps={{ indicator: { style: { backgroundColor: '#000' } } }}
+        >
+          {TABS.map((t) => (
+            <Tab key={t.label} label={t.label} icon={t.icon} iconPosition="top" sx={{ color: '#000', textTransform: 'none' }} />
+          ))}
+        </Tabs>
+      </WhiteAppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+        <Page state={state} />
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,598 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { GlobalFunc } from '../../../globalFunc';
+import type { ScreenContext } from '../../../platform/app';
+import { optText, type JsonObject } from '../../../platform/http/decode';
+import type { DialogHandle } from '../../../platform/navigator/navigator';
+import type { StatusEnvelope } from '../../../platform/http/envelopes';
+import type { RequestResult } from '../../../platform/http/request';
+import type { PushMessage } from '../../../platform/push/push';
+import { listenPush, pushBody, pushTitle } from '../../../platform/push/screen_push';
+import * as api from '../../api';
+import { activeText, adminList, lookupOutcome } from '../../api';
+import { DOC_REQUEST_ID_SETTING, PUSH_KEYS } from '../../keys';
+import { UserApp } from './class_user_app';
+import { UserDocRequest } from './class_user_doc_request';
+import { runMaintenance, type CycleOutcome, type CyclePost } from './maintenance_cycle';
+import { PickerSet, type PickerDialogUi, type PickerSource, type PickerSpec, type PickerView } from './pickers';
+
+// The approval user-settings console: four tabs over one state. The All Users grid; the
+// user-to-application links with the "Users App" grid and its user dialog; the
+// user-to-document-kind links; the approvers per document kind; the pickers.
+
+/** A row of the All Users grid. */
+export interface UserRow {
+  key: string;
+  id: string;
+  AccountName: string;
+  AccountPhone: string;
+  AccountEmail: string;
+  StatUser: string;
+  /** "putih" for the 1st, 3rd, ... row of the reply: drawn light grey. */
+  Color: 'putih' | 'biru';
+}
+
+/** A row of the "Users App" grid; the keys are the console's cell keys, not what they hold. */
+export interface UserAppRow {
+  key: string;
+  id: string;
+  AccountName: string;
+  /** The application name. */
+  AccountPhone: string;
+  /** The title name. */
+  AccountEmail: string;
+  /** The organisation name. */
+  UserRole: string;
+  StatUser: string;
+}
+
+/** A row of the "Users Doc Request" grid. */
+export interface UserDocRow extends UserAppRow {
+  UserTypeName: string;
+}
+
+/** A row of the "Approver Doc Request" grid. */
+export interface ApproverRow {
+  key: string;
+  id: string;
+  /** The document name. */
+  AccountName: string;
+  /** The application name. */
+  AccountPhone: string;
+  /** The title name. */
+  AccountEmail: string;
+  /** The approval sequence. */
+  UserTypeName: string;
+  StatUser: string;
+  FromQty: string;
+  ToQty: string;
+}
+
+export const USER_ROW_FILL = '#eceff1';
+
+export function userRows(data: readonly JsonObject[]): UserRow[] {
+  return data.map((r, i) => ({
+    key: String(i),
+    id: optText(r.UserId),
+    AccountName: optText(r.AccountName),
+    AccountPhone: optText(r.AccountPhone),
+    AccountEmail: optText(r.AccountEmail),
+    StatUser: activeText(r.StatUser),
+    Color: i % 2 === 0 ? 'putih' : 'biru',
+  }));
+}
+
+export function userDocRows(data: readonly JsonObject[]): UserDocRow[] {
+  return data.map((r, i) => ({
+    key: String(i),
+    id: optText(r.UserId),
+    AccountName: optText(r.AccountName),
+    AccountPhone: optText(r.AppName),
+    AccountEmail: optText(r.TitleName),
+    UserRole: optText(r.DocName),
+    UserTypeName: optText(r.UserTypeName),
+    StatUser: activeText(r.StatUser),
+  }));
+}
+
+export function approverRows(data: readonly JsonObject[]): ApproverRow[] {
+  return data.map((r, i) => ({
+    key: String(i),
+    id: optText(r.ApproverDocRequestId),
+    AccountName: optText(r.DocName),
+    AccountPhone: optText(r.AppName),
+    AccountEmail: optText(r.TitleName),
+    UserTypeName: optText(r.ApproveSequence),
+    StatUser: activeText(r.StatUser),
+    FromQty: optText(r.FromQty),
+    ToQty: optText(r.ToQty),
+  }));
+}
+
+/** What a quantity field keeps of what is typed: its digits, in order. */
+export function digitsOnly(typed: string): string {
+  return typed.replace(/[^0-9]/g, '');
+}
+
+export function userAppRows(data: readonly JsonObject[]): UserAppRow[] {
+  return data.map((r, i) => ({
+    key: String(i),
+    id: optText(r.UserId),
+    AccountName: optText(r.AccountName),
+    AccountPhone: optText(r.AppName),
+    AccountEmail: optText(r.TitleName),
+    UserRole: optText(r.OrgName),
+    StatUser: activeText(r.StatUser),
+  }));
+}
+
+/** The text fields of the console's forms. */
+export type TextField =
+  | 'userAppAccountNameController'
+  | 'userAppAppNameController'
+  | 'userAppRoleNameController'
+  | 'userAppOrgNameController'
+  | 'userDocAccountNameController'
+  | 'userDocAppNameController'
+  | 'userDocKindNameController'
+  | 'userDocUserTypeNameController'
+  | 'approverAppNameController'
+  | 'approverDocKindNameController'
+  | 'titleNameController'
+  | 'fromQtyController'
+  | 'toQtyController';
+
+/** The chosen ids that the pickers set. */
+export type ChosenId = 'selectedTitleId' | 'approverDocKindId' | 'approverAppId' | 'userDocAppId' | 'userDocUserTypeId' | 'userDocKindId' | 'userAppAppId' | 'userAppRoleId' | 'userAppOrgHeaderId';
+
+export type PickerMember = 'title' | 'userType' | 'approverApp' | 'docRequestApp' | 'approverDoc' | 'docRequestDoc' | 'org' | 'role' | 'userApp';
+
+export interface ConsolePickerSpec extends PickerSpec {
+  text: TextField;
+  chosen: ChosenId;
+}
+
+export const PICKERS: Record<PickerMember, ConsolePickerSpec> = {
+  title: { title: 'Choose Title', shownKey: 'TitleName', idKey: 'TitleId', text: 'titleNameController', chosen: 'selectedTitleId' },
+  userType: { title: 'Choose User Type', shownKey: 'UserTypeName', idKey: 'UserTypeId', text: 'userDocUserTypeNameController', chosen: 'userDocUserTypeId' },
+  approverApp: { title: 'Choose App', shownKey: 'AppName', idKey: 'AppId', text: 'approverAppNameController', chosen: 'approverAppId' },
+  docRequestApp: { title: 'Choose App', shownKey: 'AppName', idKey: 'AppId', text: 'userDocAppNameController', chosen: 'userDocAppId' },
+  approverDoc: { title: 'Choose Doc', shownKey: 'DocName', idKey: 'DocRequestId', text: 'approverDocKindNameController', chosen: 'approverDocKindId' },
+  docRequestDoc: { title: 'Choose Doc', shownKey: 'DocName', idKey: 'DocRequestId', text: 'userDocKindNameController', chosen: 'userDocKindId' },
+  org: { title: 'Choose Org', shownKey: 'OrgName', idKey: 'OrgHeaderId', text: 'userAppOrgNameController', chosen: 'userAppOrgHeaderId' },
+  role: { title: 'Choose Role', shownKey: 'RoleName', idKey: 'RoleId', text: 'userAppRoleNameController', chosen: 'userAppRoleId' },
+  userApp: { title: 'Choose App', shownKey: 'AppName', idKey: 'AppId', text: 'userAppAppNameController', chosen: 'userAppAppId' },
+};
+
+/** The pickers with a lookup of their own, in the order their lookups start. */
+export const LOOKUP_ORDER = ['role', 'org', 'docRequestDoc', 'approverDoc', 'docRequestApp', 'approverApp', 'userType', 'title'] as const;
+
+export type { PickerView } from './pickers';
+
+/** What the console needs of its view: the list dialog and the user row dialog. */
+export interface UserSettingsUi extends PickerDialogUi {
+  showDialogUserApp(ctx: ScreenContext, actions: { view(): void; addToDocRequest(): void }): DialogHandle;
+}
+
+export const TAB_COUNT = 4;
+
+/** The application whose user links the console edits. */
+export const APPROVAL_APP_ID = '2';
+
+export class UserSettingsWebState {
+  readonly globalFunc = new GlobalFunc();
+  readonly userApp = new UserApp();
+  readonly userDocRequest = new UserDocRequest();
+  readonly pickers: PickerSet<PickerMember>;
+  /** The selected tab, 0 to 3. */
+  controller = 0;
+
+  userAppAccountNameController = '';
+  userAppAppNameController = '';
+  userAppRoleNameController = '';
+  userAppOrgNameController = '';
+  userDocAccountNameController = '';
+  userDocAppNameController = '';
+  userDocKindNameController = '';
+  userDocUserTypeNameController = '';
+  approverAppNameController = '';
+  approverDocKindNameController = '';
+  titleNameController = '';
+  fromQtyController = '';
+  toQtyController = '';
+
+  selectedTitleId = '';
+  approverDocKindId = '';
+  approverAppId = '';
+  userDocAppId = '';
+  userDocUserTypeId = '';
+  userDocKindId = '';
+
+  userRows: UserRow[] = [];
+
+  userAppRows: UserAppRow[] = [];
+  userAppAppId = '';
+  userAppUserAppId = '';
+  userAppRoleId = '';
+  userAppOrgHeaderId = '';
+  userAppUserId = '';
+  userAppAccountName = '';
+
+  userDocRows: UserDocRow[] = [];
+  userDocUserId = '';
+  userDocRequestId = '';
+
+  approverRows: ApproverRow[] = [];
+  approverDocRequestId = '';
+
+  #endPush: (() => void) | null = null;
+  #leaving = false;
+  readonly #ctx: ScreenContext;
+  readonly #ui: UserSettingsUi;
+
+  constructor(ctx: ScreenContext, ui: UserSettingsUi) {
+    this.#ctx = ctx;
+    this.#ui = ui;
+    const lookups = this.#pickerSources();
+    this.pickers = new PickerSet<PickerMember>(ctx, lookups, LOOKUP_ORDER, (m, row) => this.pick(m, row));
+    makeAutoObservable(this, { globalFunc: false, userApp: false, userDocRequest: false, pickers: false });
+  }
+
+  /** Push subscriptions, the grids' loads, then the lookups (once, not on every render). */
+  open(): void {
+    this.#endPush = listenPush(this.#ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+    this.controller = 0;
+    void this.zt_get_user();
+    void this.zt_get_app_user();
+    this.runLookups();
+  }
+
+  dispose(): void {
+    this.#endPush?.();
+    this.#endPush = null;
+  }
+
+  setTab(index: number): void {
+    if (index >= 0 && index < TAB_COUNT) this.controller = index;
+  }
+
+  /** Typing into a field; the quantities keep digits only. */
+  setText(field: TextField, value: string): void {
+    this[field] = field === 'fromQtyController' || field === 'toQtyController' ? digitsOnly(value) : value;
+  }
+
+  /** A list of the status envelope: its rows, or null after a refusal (banner shown) or a failure. */
+  async #list(call: Promise<RequestResult<StatusEnvelope>>): Promise<JsonObject[] | null> {
+    const res = await call;
+    if (!res.ok || !this.#ctx.mounted) return null;
+    const list = adminList(res.value);
+    if (list.refused) {
+      this.globalFunc.showMessage(this.#ctx, list.message, 'error');
+      return null;
+    }
+    return list.rows;
+  }
+
+  #cycle(posts: CyclePost[], clear: () => void, reload: () => unknown): Promise<CycleOutcome> {
+    return runMaintenance(this.#ctx, this.globalFunc, posts, { clear: () => runInAction(clear), reload });
+  }
+
+  // ---- All Users
+
+  async zt_get_user(): Promise<void> {
+    const rows = await this.#list(api.zt_get_user(this.#ctx, { DocId: '1' }, LIST));
+    if (rows) runInAction(() => (this.userRows = userRows(rows)));
+  }
+
+  /** A pick in the All Users grid: the user becomes the one edited on "Add User App". */
+  chooseUser(row: UserRow): void {
+    this.userAppAccountName = row.AccountName;
+    this.#editUserApp(row.id, this.userAppAccountName);
+    this.controller = 1;
+    void this.zt_get_app_user();
+  }
+
+  // ---- "Add User App": links of users to applications
+
+  async zt_get_app_user(): Promise<void> {
+    const rows = await this.#list(api.zt_get_app_user(this.#ctx, { pAppId: APPROVAL_APP_ID }, LIST));
+    if (rows) runInAction(() => (this.userAppRows = userAppRows(rows)));
+  }
+
+  /**
+   * A new user to edit: what the form held belongs to the previous one, so it is cleared
+   * before the user's own link is looked up (a refused lookup leaves it empty).
+   */
+  #editUserApp(userId: string, accountName: string): void {
+    this.userAppUserId = userId;
+    this.userAppAccountNameController = accountName;
+    this.userAppAppId = '';
+    this.userAppRoleId = '';
+    this.userAppOrgHeaderId = '';
+    this.userAppUserAppId = '';
+    this.selectedTitleId = '';
+    this.userAppAppNameController = '';
+    this.userAppRoleNameController = '';
+    this.userAppOrgNameController = '';
+    this.titleNameController = '';
+    void this.zt_get_user_app(userId);
+  }
+
+  /** The user's link to the approval application fills the form. */
+  async zt_get_user_app(userId: string): Promise<void> {
+    const res = await api.zt_get_user_app(this.#ctx, { pUserAssign: userId }, LIST);
+    // A reply for a user no longer edited is dropped.
+    if (!res.ok || !this.#ctx.mounted || userId !== this.userAppUserId) return;
+    const outcome = lookupOutcome(res.value);
+    if (outcome.kind === 'refused') {
+      this.globalFunc.showMessage(this.#ctx, outcome.message, 'error');
+      return;
+    }
+    if (outcome.kind === 'none') return;
+    const rows = outcome.rows.slice(0, res.value.count);
+    runInAction(() => {
+      for (const r of rows) {
+        if (optText(r.AppId) !== APPROVAL_APP_ID) continue;
+        this.userAppAppId = optText(r.AppId);
+        this.userAppRoleId = optText(r.RoleId);
+        this.userAppOrgHeaderId = optText(r.OrgHeaderId);
+        this.userAppUserAppId = optText(r.UserAppId);
+        this.selectedTitleId = optText(r.TitleId);
+        this.userAppAppNameController = optText(r.AppName);
+        this.userAppRoleNameController = optText(r.RoleName);
+        this.userAppOrgNameController = optText(r.OrgName);
+        this.titleNameController = optText(r.TitleName);
+      }
+    });
+  }
+
+  /** "ADD USER APP": the link, then, once it is in, the user's title. */
+  addUserApp(): Promise<CycleOutcome> {
+    return this.#cycle(
+      [
+        (ctx, pUserId) =>
+          api.zt_post_add_user_app(ctx, { pUserId, pUserAssign: this.userAppUserId, pAppId: this.userAppAppId, pRoleId: this.userAppRoleId, pOrgHeaderId: this.userAppOrgHeaderId }),
+        (ctx, pUserId) => api.zt_post_add_user_title(ctx, { pUserId, pUserAssign: this.userAppUserId, pTitleId: this.selectedTitleId }),
+      ],
+      () => (this.userAppRows = []),
+      () => this.zt_get_app_user(),
+    );
+  }
+
+  /** "DELETE USER APP": the link loaded last for the edited user. */
+  deleteUserApp(): Promise<CycleOutcome> {
+    return this.#cycle(
+      [(ctx, pUserId) => api.zt_post_del_user_app(ctx, { pUserId, pUserAssign: this.userAppUserId, pUserAppId: this.userAppUserAppId })],
+      () => (this.userAppRows = []),
+      () => this.zt_get_app_user(),
+    );
+  }
+
+  /** A pick in the "Users App" grid opens the "Choose" dialog on that row. */
+  showDialogUserApp(row: UserAppRow): void {
+    const handle = this.#ui.showDialogUserApp(this.#ctx, {
+      view: () => {
+        handle.close();
+        this.viewUserApp(row);
+      },
+      addToDocRequest: () => {
+        handle.close();
+        this.addUserToDocRequest(row);
+      },
+    });
+  }
+
+  viewUserApp(row: UserAppRow): void {
+    this.#editUserApp(row.id, row.AccountName);
+  }
+
+  addUserToDocRequest(row: UserAppRow): void {
+    this.#editUserDoc(row.id, row.AccountName);
+    void this.zt_get_doc_request_user();
+    this.controller = 2;
+  }
+
+  // ---- "Add To Doc Request": links of users to document kinds
+
+  async #docRequestSetting(): Promise<string> {
+    return (await this.#ctx.prefs.getString(DOC_REQUEST_ID_SETTING)) ?? '';
+  }
+
+  async zt_get_doc_request_user(): Promise<void> {
+    const pDocRequestId = await this.#docRequestSetting();
+    const rows = await this.#list(api.zt_get_doc_request_user(this.#ctx, { pDocRequestId }, LIST));
+    if (rows) runInAction(() => (this.userDocRows = userDocRows(rows)));
+  }
+
+  /** A pick in the "Users Doc Request" grid. */
+  chooseUserDoc(row: UserDocRow): void {
+    this.#editUserDoc(row.id, row.AccountName);
+  }
+
+  #editUserDoc(userId: string, accountName: string): void {
+    this.userDocUserId = userId;
+    this.userDocAccountNameController = accountName;
+    this.userDocAppId = '';
+    this.userDocUserTypeId = '';
+    this.userDocKindId = '';
+    this.userDocRequestId = '';
+    this.userDocAppNameController = '';
+    this.userDocUserTypeNameController = '';
+    this.userDocKindNameController = '';
+    void this.zt_get_user_doc_request(userId);
+  }
+
+  /** The first document-kind link of the user fills the form. */
+  async zt_get_user_doc_request(userId: string): Promise<void> {
+    const res = await api.zt_get_user_doc_request(this.#ctx, { pUserAssign: userId }, LIST);
+    if (!res.ok || !this.#ctx.mounted || userId !== this.userDocUserId) return;
+    const outcome = lookupOutcome(res.value);
+    if (outcome.kind === 'refused') {
+      this.globalFunc.showMessage(this.#ctx, outcome.message, 'error');
+      return;
+    }
+    if (outcome.kind === 'none') return;
+    const r = outcome.rows[0]!;
+    runInAction(() => {
+      this.userDocAppId = optText(r.AppId);
+      this.userDocUserTypeId = optText(r.UserTypeId);
+      this.userDocKindId = optText(r.DocRequestId);
+      this.userDocRequestId = optText(r.UserDocRequestId);
+      this.userDocAppNameController = optText(r.AppName);
+      this.userDocUserTypeNameController = optText(r.UserTypeName);
+      this.userDocKindNameController = optText(r.DocName);
+    });
+  }
+
+  addUserDoc(): Promise<CycleOutcome> {
+    return this.#cycle(
+      [
+        (ctx, pUserId) =>
+          api.zt_post_add_user_doc_request(ctx, {
+            pUserId,
+            pUserAssign: this.userDocUserId,
+            pDocRequestId: this.userDocKindId,
+            pAppId: this.userDocAppId,
+            pUserTypeId: this.userDocUserTypeId,
+          }),
+      ],
+      () => (this.userDocRows = []),
+      () => this.zt_get_doc_request_user(),
+    );
+  }
+
+  /** The link's own id goes in pDocRequestId. */
+  deleteUserDoc(): Promise<CycleOutcome> {
+    return this.#cycle(
+      [(ctx, pUserId) => api.zt_post_del_user_doc_request(ctx, { pUserId, pUserAssign: this.userDocUserId, pDocRequestId: this.userDocRequestId })],
+      () => (this.userDocRows = []),
+      () => this.zt_get_doc_request_user(),
+    );
+  }
+
+  // ---- "Add Approver": approvers per document kind
+
+  async zt_get_approver_doc_request(): Promise<void> {
+    const pDocRequestId = await this.#docRequestSetting();
+    const rows = await this.#list(api.zt_get_approver_doc_request(this.#ctx, { pDocRequestId }, LIST));
+    if (rows) runInAction(() => (this.approverRows = approverRows(rows)));
+  }
+
+  /**
+   * A pick in the "Approver Doc Request" grid names the entry a delete removes. The picker
+   * fields keep what the pickers set, so the form never shows one thing and posts another.
+   */
+  chooseApprover(row: ApproverRow): void {
+    this.approverDocRequestId = row.id;
+  }
+
+  /** The entry picked last in the grid, as the form shows it beside the buttons. */
+  get pickedApprover(): ApproverRow | null {
+    return this.approverRows.find((r) => r.id === this.approverDocRequestId) ?? null;
+  }
+
+  /** "ADD APPROVER DOC REQUEST": the quantities as they stand when the post goes out. */
+  zt_post_add_approver_doc_request(): Promise<CycleOutcome> {
+    return this.#cycle(
+      [
+        (ctx, pUserId) =>
+          api.zt_post_add_approver_doc_request(ctx, {
+            pUserId,
+            pDocRequestId: this.approverDocKindId,
+            pAppId: this.approverAppId,
+            pTitleId: this.selectedTitleId,
+            pFromQty: this.fromQtyController,
+            pToQty: this.toQtyController,
+          }),
+      ],
+      () => (this.approverRows = []),
+      () => this.zt_get_approver_doc_request(),
+    );
+  }
+
+  zt_post_del_approver_doc_request(): Promise<CycleOutcome> {
+    return this.#cycle(
+      [(ctx, pUserId) => api.zt_post_del_approver_doc_request(ctx, { pUserId, pApproverDocRequestId: this.approverDocRequestId })],
+      () => (this.approverRows = []),
+      () => this.zt_get_approver_doc_request(),
+    );
+  }
+
+  // ---- Pickers
+
+  #pickerSources(): Record<PickerMember, PickerSource> {
+    const ctx = this.#ctx;
+    const ua = this.userApp;
+    const ud = this.userDocRequest;
+    const apps = { run: () => ua.zt_get_app_name(ctx), held: () => ua.listAppName.length };
+    const docs = { run: () => ud.getListDoc(ctx), held: () => ud.listDoc.length };
+    return {
+      role: { spec: PICKERS.role, run: () => ua.zt_get_role(ctx), held: () => ua.listRole.length },
+      org: { spec: PICKERS.org, run: () => ua.zt_get_org_header(ctx), held: () => ua.listOrgHeader.length },
+      docRequestDoc: { spec: PICKERS.docRequestDoc, ...docs },
+      approverDoc: { spec: PICKERS.approverDoc, ...docs },
+      docRequestApp: { spec: PICKERS.docRequestApp, ...apps },
+      approverApp: { spec: PICKERS.approverApp, ...apps },
+      userType: { spec: PICKERS.userType, run: () => ud.zolte_user_type(ctx), held: () => ud.listUserType.length },
+      title: { spec: PICKERS.title, run: () => ua.zt_get_title(ctx), held: () => ua.listTitle.length },
+      // Lists the applications as the other pickers last loaded them.
+      userApp: { spec: PICKERS.userApp, rows: () => ua.listAppNameView, held: () => 0 },
+    };
+  }
+
+  /** Starts the eight lookups; each picker shows what its latest run delivers. */
+  runLookups(): void {
+    this.pickers.runAll();
+  }
+
+  get pickerRows(): Partial<Record<PickerMember, JsonObject[] | null>> {
+    return this.pickers.delivered;
+  }
+
+  pickerView(member: PickerMember): PickerView {
+    return this.pickers.view(member);
+  }
+
+  /** Opens the list dialog of a picker field; a pick fills the field and its id, then closes it. */
+  dialogList(member: PickerMember): void {
+    this.pickers.open(this.#ui, member);
+  }
+
+  pick(member: PickerMember, row: JsonObject): void {
+    const spec = PICKERS[member];
+    this[spec.text] = optText(row[spec.shownKey]);
+    this[spec.chosen] = optText(row[spec.idKey]);
+    this.runLookups();
+  }
+
+  // ---- Frame
+
+  /** Back to the requester home, in place of the console. */
+  back(): void {
+    if (this.#leaving) return;
+    this.#leaving = true;
+    void this.#ctx.navigator.popAndPushNamed('HomeApproval');
+  }
+
+  openAddTitle(): void {
+    if (this.#leaving) return;
+    this.#leaving = true;
+    void this.#ctx.navigator.popAndPushNamed('AddTitleWeb');
+  }
+
+  async savePref(body: string): Promise<void> {
+    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  }
+
+  firebaseOnMessage(m: PushMessage): void {
+    const body = pushBody(m);
+    void this.savePref(body);
+    this.#ctx.platform.notifier.show(pushTitle(m), body);
+  }
+
+  firebaseOpenApp(m: PushMessage): void {
+    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
+  }
+}
+
+/** List loads and lookups test their envelope, never the reply's status. */
+const LIST = { anySuccess: true } as const;
