@@ -4,7 +4,8 @@ import { documentsArea } from './documents/procedures';
 import { inboxArea } from './inbox/procedures';
 import { approvalLoginArea } from './login/procedures';
 import { notifyArea } from './notify/procedures';
+import { requestEditorArea } from './request_editor/procedures';
 import { approvalUsersArea } from './users/procedures';
 
 /** The areas of the approval API (/RestZolteApproval/<name>); a new area adds its table here. */
-export const approvalAreas: Area<ApprovalProcedure>[] = [approvalUsersArea, documentsArea, approvalLoginArea, notifyArea, inboxArea];
+export const approvalAreas: Area<ApprovalProcedure>[] = [approvalUsersArea, documentsArea, approvalLoginArea, notifyArea, inboxArea, requestEditorArea];

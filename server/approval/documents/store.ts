@@ -62,6 +62,8 @@ export const requestLineSchema = z.object({
   ReasonId: text,
   ReasonName: text,
   Remark: text.nullable(),
+  /** Why an approver rejected the line, once one has. */
+  RejectReason: text.optional(),
 });
 export type RequestLine = z.infer<typeof requestLineSchema>;
 
