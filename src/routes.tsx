@@ -25,6 +25,9 @@ const built: Partial<Record<RouteName, () => ReactNode>> = {
   PdfTest: lazyScreen(() => import('./approval/pdftest/pdf_test'), (m) => m.PdfTest),
   HomeApprovalApprover: lazyScreen(() => import('./approval/home/home_approval_approver'), (m) => m.HomeApprovalApprover),
   NotificationApproval: lazyScreen(() => import('./approval/home/notification/notification_approval'), (m) => m.NotificationApproval),
+  CreatePengajuan: lazyScreen(() => import('./approval/home/pengajuan/create_pengajuan'), (m) => m.CreatePengajuan),
+  CreatePengajuanNoEdit: lazyScreen(() => import('./approval/home/pengajuan/create_pengajuan_noedit'), (m) => m.CreatePengajuanNoEdit),
+  CreatePengajuanNoEditWeb: lazyScreen(() => import('./approval/home/pengajuan/create_pengajuan_noedit'), (m) => m.CreatePengajuanNoEditWeb),
 };
 
 // Every approval route needs the approval session; a new approval screen gets the gate by

@@ -17,15 +17,12 @@ const TASK_MOBILE = ['RequestHeaderId', 'DocumentNumber', 'DocumentCreated', 'Ap
 const TASK_WEB = ['RequestHeaderId', 'DocumentNumber', 'DocumentCreated', 'ApprovalDuration', 'CompanyName', 'SubmitSequence', 'TotalQty', 'TotalPcs', 'TotalItem', 'TaskListId', 'UserId', 'AppId'];
 const VIEW_MOBILE = ['RequestHeaderId', 'DocumentNumber', 'DocumentCreated', 'ApprovedByName', 'ApprovalDuration', 'CompanyName', 'UserId', 'AppId'];
 const VIEW_WEB = [...VIEW_MOBILE.slice(0, 6), 'SubmitSequence', 'TotalQty', 'TotalPcs', 'TotalItem', 'UserId', 'AppId'];
-const REQUEST = ['RequestHeaderId', 'DocumentNumber', 'Branch', 'TrxDate'];
 const REPORT_DOC = ['RequestHeaderId', 'DocumentNumber', 'Branch', 'TrxDate', 'ExterminationHeaderId'];
 
 const READS: Record<string, Record<Layout, string[]>> = {
   ApproverDetail: { mobile: TASK_MOBILE, web: TASK_WEB },
   ApproverDetailPendingHistory: { mobile: VIEW_MOBILE, web: VIEW_WEB },
   ApproverDetailHistory: { mobile: VIEW_MOBILE, web: VIEW_WEB },
-  CreatePengajuan: { mobile: [...REQUEST, 'CompanyCode', 'UserId', 'AppId'], web: [...REQUEST, 'CompanyCode', 'UserId', 'AppId'] },
-  CreatePengajuanNoEdit: { mobile: REQUEST, web: REQUEST },
   OpenDocument: { mobile: [...REPORT_DOC, 'ExterminationTypeId', 'UserId', 'AppId'], web: [...REPORT_DOC, 'ExterminationTypeId', 'UserId', 'AppId'] },
   OpenDocumentNoEdit: { mobile: [...REPORT_DOC, 'UserId', 'AppId'], web: [...REPORT_DOC, 'UserId', 'AppId'] },
   ReportApproval: { mobile: ['UserId'], web: ['UserId'] },

@@ -37,7 +37,7 @@ const add = (patch: Record<string, string> = {}) => ({
 });
 
 describe('request editor on the stand-in', () => {
-  it.each([
+  it.each<{ name: string; patch: Record<string, string>; status: string; message: string }>([
     { name: 'a draft line with its units', patch: {}, status: 'OK', message: TEXT.added },
     { name: 'above the stock, no tevo', patch: { pQtyRequest: '49' }, status: 'ERROR', message: TEXT.overQty },
     { name: 'above the stock on a tevo branch', patch: { pRequestHeaderId: '309', pItemCode: 'MNY-0201', pStockDate: '2026-06-30', pQtyRequest: '11' }, status: 'OK', message: TEXT.added },

@@ -9,6 +9,7 @@ import {
   CellStyleModule,
   ClientSideRowModelModule,
   ColumnApiModule,
+  type CellClickedEvent,
   type CellValueChangedEvent,
   type GetRowIdParams,
   type GridApi,
@@ -88,6 +89,8 @@ export interface KivoGridProps<R> {
   testId?: string;
   /** Enter starts an edit and, after it, moves to the cell below (spreadsheet style). */
   enterMovesDown?: boolean;
+  /** A tap on a cell, with its row and field: screens that keep a current row take it from here. */
+  onCellClick?: (row: R, field: string) => void;
 }
 
 function NoRowsOverlay(props: { text?: string }) {
@@ -163,6 +166,11 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
     }
   }, []);
 
+  const onCellClicked = useCallback((e: CellClickedEvent<R>) => {
+    const field = (e.colDef as KivoColDef<R>).context?.field;
+    if (e.data && field !== undefined) propsRef.current.onCellClick?.(e.data, field);
+  }, []);
+
   const rowSelection = useMemo<RowSelectionOptions<R> | undefined>(
     () =>
       selectable
@@ -229,6 +237,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
           onModelUpdated={onPaginationChanged}
           onSelectionChanged={onSelectionChanged}
           onCellValueChanged={onCellValueChanged}
+          onCellClicked={onCellClicked}
           processUnpinnedColumns={processUnpinnedColumns}
         />
       </Box>
