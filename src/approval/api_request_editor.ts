@@ -38,7 +38,7 @@ export function decodeNotifData(json: unknown): NotifDataReply {
   return { ok: optText(row.Status) === 'OK', Message: optText(row.Message), data: notificationDataOf(row) };
 }
 
-/** The reply of "sendEmail" and "sendNotif": `error_code` other than "200" is a failure the server reports. */
+/** The reply of "sendEmail" and "sendNotif": `error_code` other than "200" (or an "ERROR" row) is a failure the server reports. */
 export interface SendReply {
   failed: boolean;
   error_msg: string;
@@ -47,7 +47,9 @@ export interface SendReply {
 export function decodeSendReply(json: unknown): SendReply {
   const o = asObject(json, 'reply');
   const code = o.error_code;
-  const failed = code !== undefined && code !== null && optText(code).trim() !== '200';
+  const first = Array.isArray(o.data) && isObject(o.data[0]) ? o.data[0] : null;
+  // An action-result "ERROR" row says the same as a failing code.
+  const failed = (code !== undefined && code !== null && optText(code).trim() !== '200') || optText(first?.Status) === 'ERROR';
   return { failed, error_msg: optText(o.error_msg) };
 }
 
