@@ -32,8 +32,6 @@ async function notificationSubject(page: Page, id: string): Promise<string> {
 }
 
 const grid = (page: Page) => page.getByTestId('line-grid');
-/** The item-code cells of the grid's rows. */
-const itemCodes = (page: Page) => grid(page).locator('.ag-row [role="gridcell"][col-id="item_code"]');
 /** A row's cell by its index in the grid. */
 const cellOf = (page: Page, rowIndex: number, colId: string) => grid(page).locator(`.ag-row[row-index="${rowIndex}"] [col-id="${colId}"]`);
 
