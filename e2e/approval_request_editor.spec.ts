@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { afterReply, approvalSession, banner, expect, openApp, openRoute, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from './fixtures';
+import { afterReply, approvalSession, banner, deliverOpenedPush, deliverPush, expect, openApp, openRoute, routeStack, runClockUntil, shownNotifications, test, VIEWPORTS, type StandIn } from './fixtures';
 
 // The requester's editor of one destruction request and its read-only view, on the stand-in:
 // lines, the stock search, adding and removing lines, submit, cancel and close with their
@@ -219,6 +219,16 @@ test.describe('desktop', () => {
     expect(await notificationSubject(page, '309')).toBe('Pengajuan Pemusnahan REQ/BDG01/2026/0008 ditutup');
   });
 
+  test('push messages while the editor is open: stored and shown as a notification; from the tray as a banner', async ({ page, standIn }) => {
+    await openEditor(page, DRAFT_JKT, 'web');
+    await desktopLoaded(page, standIn);
+    await deliverPush(page, 'KIVO', 'Pengajuan baru menunggu');
+    await expect.poll(() => shownNotifications(page)).toEqual([{ title: 'KIVO', text: 'Pengajuan baru menunggu' }]);
+    expect(await page.evaluate(() => localStorage.getItem('kivo.body_firebase'))).toBe('s:Pengajuan baru menunggu');
+    await deliverOpenedPush(page, 'Dari notifikasi', 'isi');
+    await expect(banner(page)).toHaveText('Dari notifikasi');
+  });
+
   test('the read-only view changes nothing', async ({ page, standIn }) => {
     await openApp(page, { prefs: { ...approvalSession('requester'), ...SUBMITTED } });
     await openRoute(page, 'CreatePengajuanNoEdit');
@@ -352,5 +362,27 @@ test.describe('phone', () => {
     await shows(page, ['BRG-0002', 'BRG-0003']);
     await expect(grid(page).locator('.ag-header-cell-text')).not.toContainText(['Qty Request In Ctn']);
     await readOnly(page);
+    // Its desktop layout has a route of its own, which opens on any device.
+    await openRoute(page, 'CreatePengajuanNoEditWeb');
+    await expect(page.getByTestId('create-pengajuan-noedit')).toHaveAttribute('data-layout', 'web');
+  });
+});
+
+test.describe('tiny screens', () => {
+  test.use({ viewport: VIEWPORTS.tiny });
+
+  test('the editor does not open below the phone class', async ({ page }) => {
+    await openApp(page, { prefs: { ...approvalSession('requester'), ...DRAFT_JKT } });
+    await openRoute(page, 'CreatePengajuan');
+    await expect(page.getByText('Your Device Not Supported')).toBeVisible();
+    await expect(page.getByTestId('create-pengajuan')).toHaveCount(0);
+    expect(await routeStack(page)).toEqual(['CreatePengajuan']);
+  });
+
+  test('nor the read-only view', async ({ page }) => {
+    await openApp(page, { prefs: { ...approvalSession('requester'), ...SUBMITTED } });
+    await openRoute(page, 'CreatePengajuanNoEdit');
+    await expect.poll(() => routeStack(page)).toEqual(['CreatePengajuanNoEdit']);
+    await expect(page.getByText('Your Device Not Supported')).toBeVisible();
   });
 });

@@ -191,7 +191,8 @@ function FormField(props: { label: string; value: string; icon: ReactNode; disab
   );
 }
 
-const AddItemForm = observer(function AddItemForm({ host, layout }: { host: AddItemHost; layout: 'web' | 'mobile' }) {
+// The desktop's medium and large unit quantities are not shown: they stay "0" and go with the addition.
+const AddItemForm = observer(function AddItemForm({ host }: { host: AddItemHost }) {
   const f = host.form;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', pt: 1 }}>
@@ -213,12 +214,6 @@ const AddItemForm = observer(function AddItemForm({ host, layout }: { host: AddI
       <Button variant="contained" onClick={() => void host.addItem()} sx={{ bgcolor: kivoColours.azure, height: 50, width: '100%' }}>
         ADD ITEM
       </Button>
-      {layout === 'web' && (
-        // The unit quantities stay at "0" and go with the addition unseen.
-        <Box hidden data-testid="add-hidden-units">
-          {f.qtyMed}/{f.qtyBig}
-        </Box>
-      )}
     </Box>
   );
 });
@@ -231,7 +226,7 @@ function AddItemDialog({ host, layout, onCancel }: { host: AddItemHost; layout: 
         Add Item
       </Typography>
       <Box sx={{ overflowY: 'auto', width: web ? '20vw' : '85vw', minWidth: web ? 260 : undefined, maxHeight: web ? 'calc(100vh / 1.4)' : '75vh' }}>
-        <AddItemForm host={host} layout={layout} />
+        <AddItemForm host={host} />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
         <Button onClick={onCancel}>CANCEL</Button>
