@@ -114,6 +114,11 @@ export class CreatePengajuanMobileState {
     this.#addDialog = this.#ui.showAddItem(this.#ctx);
   }
 
+  /** The add-item dialog again, with the form as it was left. */
+  reopenAddItem(): void {
+    this.#addDialog = this.#ui.showAddItem(this.#ctx);
+  }
+
   async getListReason(): Promise<string[] | null> {
     const seq = ++this.#reasonSeq;
     const res = await api.zt_get_reason(this.#ctx, { itemDesc: 'itemDesc' });
@@ -186,9 +191,11 @@ export class CreatePengajuanMobileState {
       pMaxConvertion: maxConvertion,
     });
     overlay.close();
-    if (!res.ok || !this.#ctx.mounted) return;
-    if (res.value.Status === 'ERROR') {
-      this.globalFunc.showMessage(this.#ctx, res.value.Message, 'error');
+    if (!this.#ctx.mounted) return;
+    if (!res.ok || res.value.Status === 'ERROR') {
+      if (res.ok) this.globalFunc.showMessage(this.#ctx, res.value.Message, 'error');
+      // What was typed comes back to be corrected.
+      this.reopenAddItem();
       return;
     }
     this.globalFunc.showMessage(this.#ctx, res.value.Message, 'success');

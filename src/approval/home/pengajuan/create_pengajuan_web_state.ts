@@ -142,6 +142,11 @@ export class CreatePengajuanWebState {
     this.#addDialog = this.#ui.showAddItem(this.#ctx);
   }
 
+  /** The add-item dialog again, with the form as it was left. */
+  reopenAddItem(): void {
+    this.#addDialog = this.#ui.showAddItem(this.#ctx);
+  }
+
   /** The reason field: the overlay, the lookup, then the picker. */
   async openReasons(): Promise<void> {
     const overlay = await this.globalFunc.showDialogFunc(this.#ctx);
@@ -217,10 +222,12 @@ export class CreatePengajuanWebState {
       pMaxConvertion: maxConvertion,
     });
     if (!this.#ctx.mounted) return;
-    if (!res.ok) return this.#idle();
-    if (res.value.Status === 'ERROR') {
-      this.globalFunc.showMessage(this.#ctx, res.value.Message, 'error');
-      return this.#idle();
+    if (!res.ok || res.value.Status === 'ERROR') {
+      if (res.ok) this.globalFunc.showMessage(this.#ctx, res.value.Message, 'error');
+      this.#idle();
+      // What was typed comes back to be corrected.
+      this.reopenAddItem();
+      return;
     }
     this.globalFunc.showMessage(this.#ctx, res.value.Message, 'success');
     await this.#ctx.clock.delay(STEP_WAIT_MS);

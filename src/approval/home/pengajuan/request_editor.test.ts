@@ -220,8 +220,9 @@ describe('desktop editor', () => {
     await until(() => !state.busy, 'the refusal');
     expect(state.grid.rows).toHaveLength(3);
     expect(t.banners.at(-1)).toEqual(['Qty request melebihi qty available', 'error']);
-    state.chooseStock(state.stockEntries[0]);
-    state.form.chooseReason('Expired', 'R01');
+    // The dialog comes back with what was typed.
+    expect(shown.filter((s) => s === 'add-item')).toHaveLength(2);
+    expect([state.form.itemCode, state.form.reasonId, state.form.qtyRequest]).toEqual(['AB12', 'R01', '12']);
     state.addItem();
     await until(() => t.banners.at(-1)?.[0] === 'Item berhasil ditambahkan', 'the addition');
     expect(be.of('ZT_Post_Add_Request_Detail')[1]).toEqual([
