@@ -41,6 +41,9 @@ const built: Partial<Record<RouteName, () => ReactNode>> = {
   AddTitleWeb: lazyScreen(() => import('./approval/home/settings/add_title_web'), (m) => m.AddTitleWeb),
   AddApproverWeb: lazyScreen(() => import('./approval/home/settings/add_approver_web'), (m) => m.AddApproverWeb),
   AddVendorWeb: lazyScreen(() => import('./approval/home/settings/add_vendor_web'), (m) => m.AddVendorWeb),
+  CreatePengajuan: lazyScreen(() => import('./approval/home/pengajuan/create_pengajuan'), (m) => m.CreatePengajuan),
+  CreatePengajuanNoEdit: lazyScreen(() => import('./approval/home/pengajuan/create_pengajuan_noedit'), (m) => m.CreatePengajuanNoEdit),
+  CreatePengajuanNoEditWeb: lazyScreen(() => import('./approval/home/pengajuan/create_pengajuan_noedit'), (m) => m.CreatePengajuanNoEditWeb),
 };
 
 // Every approval route needs the approval session; a new approval screen gets the gate by

@@ -6,6 +6,7 @@ import { documentsArea } from './documents/procedures';
 import { inboxArea } from './inbox/procedures';
 import { approvalLoginArea } from './login/procedures';
 import { notifyArea } from './notify/procedures';
+import { requestEditorArea } from './request_editor/procedures';
 import { reportsArea } from './reports/procedures';
 import { requesterArea } from './requester/procedures';
 import { approvalUsersArea } from './users/procedures';
@@ -21,4 +22,5 @@ export const approvalAreas: Area<ApprovalProcedure>[] = [
   reportsArea,
   decisionsArea,
   adminArea,
+  requestEditorArea,
 ];

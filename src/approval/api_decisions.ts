@@ -112,7 +112,7 @@ export interface ApprovalReason {
 export type ReasonsReply = { ok: true; reasons: ApprovalReason[] } | { ok: false; message: string };
 
 /** `data[0].Status` "OK" gives the reasons (up to `count`); an empty `data` gives none. */
-export function decodeReasons(json: unknown): ReasonsReply {
+export function decodeApprovalReasons(json: unknown): ReasonsReply {
   const o = asObject(json, 'reply');
   const rows = countedRows(o);
   const all = o.data === undefined || o.data === null ? [] : rowsOf(o.data);
@@ -123,7 +123,7 @@ export function decodeReasons(json: unknown): ReasonsReply {
 
 export const zt_get_document_approval_reason_detail = approvalProcedure<{ pApprovalId: string }, ReasonsReply>(
   'zt_get_document_approval_reason_detail',
-  decodeReasons,
+  decodeApprovalReasons,
 );
 
 // ---- Decisions ----

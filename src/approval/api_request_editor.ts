@@ -2,7 +2,8 @@
 // header actions (and the approver's decisions) end in.
 
 import { approvalProcedure } from '../globalFunc';
-import { asObject, firstRow, optText, type JsonObject } from '../platform/http/decode';
+import { asObject, firstRow, isObject, optText, text, type JsonObject } from '../platform/http/decode';
+import { decodeActionResult, decodeList, type ActionResult, type ListEnvelope } from '../platform/http/envelopes';
 
 // ---- Notification chain ----
 
@@ -37,7 +38,7 @@ export function decodeNotifData(json: unknown): NotifDataReply {
   return { ok: optText(row.Status) === 'OK', Message: optText(row.Message), data: notificationDataOf(row) };
 }
 
-/** The reply of "sendEmail" and "sendNotif": `error_code` other than "200" is a failure the server reports. */
+/** The reply of "sendEmail" and "sendNotif": `error_code` other than "200" (or an "ERROR" row) is a failure the server reports. */
 export interface SendReply {
   failed: boolean;
   error_msg: string;
@@ -46,7 +47,9 @@ export interface SendReply {
 export function decodeSendReply(json: unknown): SendReply {
   const o = asObject(json, 'reply');
   const code = o.error_code;
-  const failed = code !== undefined && code !== null && optText(code).trim() !== '200';
+  const first = Array.isArray(o.data) && isObject(o.data[0]) ? o.data[0] : null;
+  // An action-result "ERROR" row says the same as a failing code.
+  const failed = (code !== undefined && code !== null && optText(code).trim() !== '200') || optText(first?.Status) === 'ERROR';
   return { failed, error_msg: optText(o.error_msg) };
 }
 
@@ -56,3 +59,94 @@ export const zt_post_send_notif = approvalProcedure<{ pUserId: string; pRequestH
 );
 export const sendEmail = approvalProcedure<{ email: string; subject: string; bodyemail: string }, SendReply>('sendEmail', decodeSendReply);
 export const sendNotif = approvalProcedure<{ title: string; body: string; token: string }, SendReply>('sendNotif', decodeSendReply);
+
+// ---- Request editor ----
+
+/** The lines of a request, as the list envelope carries them. */
+export const zt_get_request_detail = approvalProcedure<{ pRequestHeaderId: string }, ListEnvelope>('zt_get_request_detail', decodeList);
+
+/** True when the branch runs tevo: any row at all. */
+export function decodeTevo(json: unknown): boolean {
+  const d = asObject(json, 'reply').data;
+  return Array.isArray(d) && d.length > 0;
+}
+
+export const check_dso_tevo = approvalProcedure<{ pCompanyCode: string }, boolean>('check_dso_tevo', decodeTevo);
+
+/** A row of the available stock, its quantities read as decimal numbers. */
+export interface StockEntry {
+  itemCode: string;
+  itemDesc: string;
+  availableQty: number;
+  maxConvertion: number;
+  stockDate: string;
+}
+
+/** A decimal number from a reply value (a number, or a text that holds one); null otherwise. */
+export function decimalOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string' || v.trim() === '') return null;
+  const n = Number(v.trim());
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The stock rows; a row whose quantities are not numbers cannot be requested, so it is left out. */
+export function decodeStock(json: unknown): StockEntry[] {
+  const d = asObject(json, 'reply').data;
+  if (d === undefined || d === null) return [];
+  if (!Array.isArray(d)) return [];
+  const out: StockEntry[] = [];
+  for (const r of d) {
+    if (!isObject(r)) continue;
+    const availableQty = decimalOf(r['Available Qty']);
+    const maxConvertion = decimalOf(r['Max Convertion']);
+    if (availableQty === null || maxConvertion === null) continue;
+    out.push({ itemCode: optText(r['Item Code']), itemDesc: optText(r['Item Desc']), availableQty, maxConvertion, stockDate: optText(r['Stock Date']) });
+  }
+  return out;
+}
+
+export const sp_ZT_Get_Stock_Available = approvalProcedure<{ pCompanyCode: string; pBrand: string; pItemName: string }, StockEntry[]>(
+  'sp_ZT_Get_Stock_Available',
+  decodeStock,
+);
+
+export interface ReasonRow {
+  ReasonName: string;
+  ReasonId: string;
+}
+
+/** The reasons up to `count`, never past the rows that came. */
+export function decodeReasons(json: unknown): ReasonRow[] {
+  const env = decodeList(json);
+  const n = Math.max(0, Math.min(env.count, env.data.length));
+  return env.data.slice(0, n).map((r) => ({ ReasonName: text(r.ReasonName), ReasonId: text(r.ReasonId) }));
+}
+
+export const zt_get_reason = approvalProcedure<{ itemDesc: string }, ReasonRow[]>('zt_get_reason', decodeReasons);
+
+export type AddLineFields = {
+  pUserId: string;
+  pRequestHeaderId: string;
+  pItemCode: string;
+  pStockDate: string;
+  pQtyAvailable: string;
+  pQtyRequest: string;
+  pQtyRequestInMed?: string;
+  pQtyRequestInBig?: string;
+  pReasonId: string;
+  pRemark: string;
+  pMaxConvertion: string;
+};
+
+export const ZT_Post_Add_Request_Detail = approvalProcedure<AddLineFields, ActionResult>('ZT_Post_Add_Request_Detail', decodeActionResult);
+
+type HeaderFields = { pUserId: string; pAppId: string; pRequestHeaderId: string };
+
+export const ZT_Post_Del_Request_Detail = approvalProcedure<HeaderFields & { pRequestDetailId: string }, ActionResult>(
+  'ZT_Post_Del_Request_Detail',
+  decodeActionResult,
+);
+export const zt_post_submit_request_header = approvalProcedure<HeaderFields, ActionResult>('zt_post_submit_request_header', decodeActionResult);
+export const zt_post_cancel_request_header = approvalProcedure<HeaderFields, ActionResult>('zt_post_cancel_request_header', decodeActionResult);
+export const zt_post_close_request_header = approvalProcedure<HeaderFields, ActionResult>('zt_post_close_request_header', decodeActionResult);

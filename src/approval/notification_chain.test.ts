@@ -97,6 +97,7 @@ describe('notification chain', () => {
     { name: 'mail reports a failure', mail: sent('SMTP down', '500'), push: sent('Notifikasi terkirim'), banners: [['SMTP down', 'error'], ['Notifikasi terkirim', 'success']] },
     { name: 'mail code as a number', mail: sent('Email terkirim', 200), push: sent('ok', 200), banners: [['ok', 'success']] },
     { name: 'push reports a failure', mail: sent('Email terkirim'), push: sent('Token tidak valid', '400'), banners: [['Token tidak valid', 'error']] },
+    { name: 'mail refused with an ERROR row', mail: json({ error_code: '200', error_msg: 'Server surel mati', data: [{ Status: 'ERROR', Message: 'Server surel mati' }] }), push: sent('ok'), banners: [['Server surel mati', 'error'], ['ok', 'success']] },
     { name: 'no error_code at all', mail: json({ error_msg: 'x' }), push: json({ error_msg: 'terkirim' }), banners: [['terkirim', 'success']] },
   ])('$name: push sent, banners as the codes say, home opens', async ({ mail, push, banners }) => {
     const be = backend().reply('sendEmail', mail).reply('sendNotif', push);

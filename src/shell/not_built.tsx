@@ -13,12 +13,9 @@ type Layout = 'web' | 'mobile';
 
 // What the screens that are not built yet will read of the preference store when they
 // open, per layout: the placeholder shows these, so the hand-over can be checked.
-const REQUEST = ['RequestHeaderId', 'DocumentNumber', 'Branch', 'TrxDate'];
 const REPORT_DOC = ['RequestHeaderId', 'DocumentNumber', 'Branch', 'TrxDate', 'ExterminationHeaderId'];
 
 const READS: Record<string, Record<Layout, string[]>> = {
-  CreatePengajuan: { mobile: [...REQUEST, 'CompanyCode', 'UserId', 'AppId'], web: [...REQUEST, 'CompanyCode', 'UserId', 'AppId'] },
-  CreatePengajuanNoEdit: { mobile: REQUEST, web: REQUEST },
   OpenDocument: { mobile: [...REPORT_DOC, 'ExterminationTypeId', 'UserId', 'AppId'], web: [...REPORT_DOC, 'ExterminationTypeId', 'UserId', 'AppId'] },
   OpenDocumentNoEdit: { mobile: [...REPORT_DOC, 'UserId', 'AppId'], web: [...REPORT_DOC, 'UserId', 'AppId'] },
 };

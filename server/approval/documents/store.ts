@@ -64,6 +64,8 @@ export const requestLineSchema = z.object({
   Remark: text.nullable(),
   /** Pieces destroyed, recorded by the destruction report that took the request in; absent until then. */
   QtyProceed: qty.optional(),
+  /** Why an approver rejected the line, once one has. */
+  RejectReason: text.optional(),
 });
 export type RequestLine = z.infer<typeof requestLineSchema>;
 

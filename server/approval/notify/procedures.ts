@@ -7,8 +7,12 @@ import { outbox } from './store';
 export const notifyArea: Area<ApprovalProcedure> = {
   name: 'approval/notify',
   procedures: {
+    // Recorded, then delivered to the connected apps that hold the token; nothing is relayed.
     sendNotif: ({ fields, store }) => {
-      store.push.send({ title: field(fields, 'title'), body: field(fields, 'body') }, field(fields, 'token'));
+      const message = { title: field(fields, 'title'), body: field(fields, 'body') };
+      const token = field(fields, 'token');
+      const delivered = store.push.send(message, token);
+      outbox(store).push({ ...message, token, delivered });
       return status('Notifikasi terkirim');
     },
 

@@ -6,9 +6,34 @@ export interface OutboxMail {
   bodyemail: string;
 }
 
+/** A push as "sendNotif" took it; `delivered` counts the running apps that hold the token. */
+export interface OutboxPush {
+  title: string;
+  body: string;
+  token: string;
+  delivered: number;
+}
+
+export type OutboxEntry = OutboxMail | OutboxPush;
+
 const OUTBOX = 'outbox';
 
-/** Mails "sent" since the last reset; no real mail leaves the stand-in. */
-export function outbox(store: Store): OutboxMail[] {
-  return store.collection<OutboxMail>(OUTBOX);
+/**
+ * Mails and pushes "sent" since the last reset, in the order they were asked for. No mail
+ * leaves the stand-in; a push goes only to the apps connected to it.
+ */
+export function outbox(store: Store): OutboxEntry[] {
+  return store.collection<OutboxEntry>(OUTBOX);
+}
+
+export function isMail(e: OutboxEntry): e is OutboxMail {
+  return 'email' in e;
+}
+
+export function outboxMails(store: Store): OutboxMail[] {
+  return outbox(store).filter(isMail);
+}
+
+export function outboxPushes(store: Store): OutboxPush[] {
+  return outbox(store).filter((e): e is OutboxPush => !isMail(e));
 }

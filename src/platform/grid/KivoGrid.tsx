@@ -103,8 +103,6 @@ export interface KivoGridProps<R> {
   testId?: string;
   /** Enter starts an edit and, after it, moves to the cell below (spreadsheet style). */
   enterMovesDown?: boolean;
-  /** A click on any cell of a row (controls inside a cell included). */
-  onRowClick?: (row: R) => void;
   /** The row shown as the current line (marked with the class "kivo-current-row"). */
   currentRowId?: string | null;
   /** Height of every row in pixels; the grid's own when left out. */
@@ -124,6 +122,8 @@ export interface KivoGridProps<R> {
   italicHeaders?: boolean;
   /** Both scroll bars shown even when nothing overflows. */
   scrollbarsAlwaysVisible?: boolean;
+  /** A tap on a cell, with its row and field: screens that keep a current row take it from here. */
+  onCellClick?: (row: R, field: string) => void;
 }
 
 function NoRowsOverlay(props: { text?: string }) {
@@ -225,7 +225,8 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
     if (e.sourceEvent?.type.startsWith('key')) currentCell.current = cellKey(e.rowIndex, e.column);
   }, []);
   const onCellClicked = useCallback((e: CellClickedEvent<R>) => {
-    if (e.data) propsRef.current.onRowClick?.(e.data);
+    const field = (e.colDef as KivoColDef<R>).context?.field;
+    if (e.data && field !== undefined) propsRef.current.onCellClick?.(e.data, field);
     const pick = propsRef.current.onPick;
     if (!pick) return;
     const key = cellKey(e.rowIndex, e.column);

@@ -6,7 +6,7 @@ import { ApprovalBackend, dropped, json, ok, refused, type Fields } from '../../
 import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
 import { advanceUntilSettled } from '../../../test_support/until';
-import { decodeApprovalOptions, decodeApproverLines, decodeReasons, type ApproverLineData } from '../../api';
+import { decodeApprovalOptions, decodeApproverLines, decodeApprovalReasons, type ApproverLineData } from '../../api';
 import { ApproverDetailState, NO_LINE_CHOSEN, NO_LINES, type ApproverDetailUi } from './approver_detail_state';
 import { approvalIcon, approverListText, columnsOf, rowsOf, type DetailLayout, type DetailScreen } from './approver_rows';
 import { ApproverViewState } from './approver_view_state';
@@ -119,9 +119,9 @@ describe('replies read by count', () => {
   });
 
   it('reasons: "OK" up to the rows present; empty data is none; another status refuses', () => {
-    expect(decodeReasons({ count: 4, data: [{ Status: 'OK', ApprovalReasonId: '1', Reason: 'A' }] })).toEqual({ ok: true, reasons: [{ ApprovalReasonId: '1', Reason: 'A' }] });
-    expect(decodeReasons({ count: 2, data: [] })).toEqual({ ok: true, reasons: [] });
-    expect(decodeReasons({ count: 1, data: [{ Status: 'ERROR', Message: 'Tidak ada' }] })).toEqual({ ok: false, message: 'Tidak ada' });
+    expect(decodeApprovalReasons({ count: 4, data: [{ Status: 'OK', ApprovalReasonId: '1', Reason: 'A' }] })).toEqual({ ok: true, reasons: [{ ApprovalReasonId: '1', Reason: 'A' }] });
+    expect(decodeApprovalReasons({ count: 2, data: [] })).toEqual({ ok: true, reasons: [] });
+    expect(decodeApprovalReasons({ count: 1, data: [{ Status: 'ERROR', Message: 'Tidak ada' }] })).toEqual({ ok: false, message: 'Tidak ada' });
   });
 });
 

@@ -121,7 +121,7 @@ export const ApproverGrid = observer(function ApproverGrid(props: {
       getRowId={rowKeyOf}
       height={props.height ?? '100%'}
       currentRowId={props.currentLine}
-      onRowClick={(r) => props.onSelect(r.rowKey)}
+      onCellClick={(r) => props.onSelect(r.rowKey)}
       rowHeight={props.rowHeight}
       overlayText=" "
       renderAllColumns

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { loadSeed } from '../../core/seed';
+import { runGuarded } from '../../core/guards';
+import { Store } from '../../core/store';
+import { documentsArea } from '../documents/procedures';
+import { requestById } from '../documents/store';
+import { inboxArea } from '../inbox/procedures';
+import { tasksOf } from '../inbox/store';
+import { notifyArea } from '../notify/procedures';
+import { outbox } from '../notify/store';
+import { approvalUsersArea } from '../users/procedures';
+import { requestEditorArea, TEXT } from './procedures';
+
+const AREAS = [documentsArea, inboxArea, approvalUsersArea, notifyArea, requestEditorArea];
+type Body = { error_code: string; data: Array<Record<string, unknown>> };
+
+async function call(store: Store, name: string, fields: Record<string, string>): Promise<Body> {
+  const area = AREAS.find((a) => name in a.procedures)!;
+  const proc = (area.procedures as Record<string, (r: unknown) => { body: unknown }>)[name];
+  return (await runGuarded(() => proc({ fields, files: {}, store }) as never)).body as Body;
+}
+
+const OWNER = 'requester@kivo.test';
+const add = (patch: Record<string, string> = {}) => ({
+  pUserId: OWNER,
+  pRequestHeaderId: '308',
+  pItemCode: 'BRG-0001',
+  pStockDate: '2026-03-15',
+  pQtyAvailable: '48.0',
+  pQtyRequest: '30',
+  pQtyRequestInMed: '0',
+  pQtyRequestInBig: '0',
+  pReasonId: 'R02',
+  pRemark: 'pecah',
+  pMaxConvertion: '24.0',
+  ...patch,
+});
+
+describe('request editor on the stand-in', () => {
+  it.each<{ name: string; patch: Record<string, string>; status: string; message: string }>([
+    { name: 'a draft line with its units', patch: {}, status: 'OK', message: TEXT.added },
+    { name: 'above the stock, no tevo', patch: { pQtyRequest: '49' }, status: 'ERROR', message: TEXT.overQty },
+    { name: 'above the stock on a tevo branch', patch: { pRequestHeaderId: '309', pItemCode: 'MNY-0201', pStockDate: '2026-06-30', pQtyRequest: '11' }, status: 'OK', message: TEXT.added },
+    { name: 'another user', patch: { pUserId: 'gudang@kivo.test' }, status: 'ERROR', message: TEXT.notOwner },
+    { name: 'not a draft', patch: { pRequestHeaderId: '301' }, status: 'ERROR', message: TEXT.notDraft },
+    { name: 'stock of another branch', patch: { pItemCode: 'MNY-0201', pStockDate: '2026-06-30' }, status: 'ERROR', message: TEXT.noStock },
+    { name: 'no quantity', patch: { pQtyRequest: '' }, status: 'ERROR', message: TEXT.badQty },
+    { name: 'unknown reason', patch: { pReasonId: 'R99' }, status: 'ERROR', message: TEXT.badReason },
+    { name: 'the same stock twice', patch: { pItemCode: 'BRG-0004', pStockDate: '2026-01-10', pQtyRequest: '1' }, status: 'ERROR', message: TEXT.duplicate },
+  ])('addition: $name', async ({ patch, status, message }) => {
+    const store = new Store(loadSeed(AREAS));
+    const f = add(patch);
+    const before = (await call(store, 'zt_get_request_detail', { pRequestHeaderId: f.pRequestHeaderId })).data.length;
+    const reply = await call(store, 'ZT_Post_Add_Request_Detail', f);
+    expect(reply.data[0]).toMatchObject({ Status: status, Message: message });
+    const lines = (await call(store, 'zt_get_request_detail', { pRequestHeaderId: f.pRequestHeaderId })).data;
+    expect(lines.length).toBe(before + (status === 'OK' ? 1 : 0));
+    if (status === 'OK' && f.pRequestHeaderId === '308') {
+      // 30 pieces at 24 a carton and 6 a medium unit: one carton and one medium unit.
+      expect(lines.at(-1)).toMatchObject({ ItemCode: 'BRG-0001', QtyRequest: 30, QtyRequestInCtn: 1, QtyRequestInMed: 1, QtyRequestInRtg: 1, ReasonName: 'Rusak Kemasan', Remark: 'pecah' });
+    }
+  });
+
+  it('removal: only the owner, only a draft, only a line of that request', async () => {
+    const store = new Store(loadSeed(AREAS));
+    const del = (patch: Record<string, string>) =>
+      call(store, 'ZT_Post_Del_Request_Detail', { pUserId: OWNER, pAppId: '2', pRequestHeaderId: '308', pRequestDetailId: '9016', ...patch });
+    expect((await del({ pUserId: 'approver@kivo.test' })).data[0]).toMatchObject({ Status: 'ERROR', Message: TEXT.notOwner });
+    expect((await del({ pRequestHeaderId: '301', pRequestDetailId: '9001' })).data[0]).toMatchObject({ Status: 'ERROR', Message: TEXT.notDraft });
+    expect((await del({ pRequestDetailId: '9018' })).data[0]).toMatchObject({ Status: 'ERROR', Message: TEXT.noLine });
+    expect((await del({})).data[0]).toMatchObject({ Status: 'OK' });
+    expect((await call(store, 'zt_get_request_detail', { pRequestHeaderId: '308' })).data.map((l) => l.RequestDetailId)).toEqual([9017]);
+  });
+
+  it('submit moves the status, opens the approver task and names the first-step approvers', async () => {
+    const store = new Store(loadSeed(AREAS));
+    const fields = { pUserId: OWNER, pAppId: '2', pRequestHeaderId: '308' };
+    expect((await call(store, 'zt_post_submit_request_header', { ...fields, pUserId: 'gudang@kivo.test' })).data[0].Status).toBe('ERROR');
+    const row = (await call(store, 'zt_post_submit_request_header', fields)).data[0];
+    expect(row).toMatchObject({ Status: 'OK', Message: TEXT.submitted, toEmail: 'approver@kivo.test', FireBaseToken: '' });
+    expect(String(row.SubjectEmail)).toContain('REQ/JKT01/2026/0017');
+    expect(requestById(store, 308)!.Status).toBe('submitted');
+    expect(tasksOf(store, 'approver@kivo.test', 'current').map((t) => [t.RequestHeaderId, t.TotalItem, t.TotalPcs])).toContainEqual([308, 2, 36]);
+    // A second submit is refused: the request is no longer the requester's to hand in.
+    expect((await call(store, 'zt_post_submit_request_header', fields)).data[0]).toMatchObject({ Status: 'ERROR', Message: TEXT.notEditable });
+    expect((await call(store, 'zt_post_send_notif', { pUserId: OWNER, pRequestHeaderId: '308' })).data[0]).toMatchObject({ Status: 'OK', toEmail: 'approver@kivo.test' });
+  });
+
+  it('cancel and close change the status; a draft has no notification', async () => {
+    const store = new Store(loadSeed(AREAS));
+    expect((await call(store, 'zt_post_send_notif', { pUserId: OWNER, pRequestHeaderId: '309' })).data[0]).toMatchObject({ Status: 'ERROR', Message: TEXT.noNotification });
+    await call(store, 'zt_post_cancel_request_header', { pUserId: OWNER, pAppId: '2', pRequestHeaderId: '309' });
+    expect(requestById(store, 309)!.Status).toBe('canceled');
+    await call(store, 'zt_post_close_request_header', { pUserId: OWNER, pAppId: '2', pRequestHeaderId: '308' });
+    expect(requestById(store, 308)!.Status).toBe('closed');
+    expect((await call(store, 'zt_post_close_request_header', { pUserId: OWNER, pAppId: '2', pRequestHeaderId: '308' })).data[0].Status).toBe('ERROR');
+  });
+
+  it('the outbox keeps mails and pushes in the order they were asked for', async () => {
+    const store = new Store(loadSeed(AREAS));
+    await call(store, 'sendEmail', { email: 'a@x,c@x', subject: 'S', bodyemail: 'B' });
+    await call(store, 'sendNotif', { title: 'KIVO', body: 'S', token: 'tok' });
+    expect(outbox(store)).toEqual([
+      { email: 'a@x,c@x', subject: 'S', bodyemail: 'B' },
+      { title: 'KIVO', body: 'S', token: 'tok', delivered: 0 },
+    ]);
+  });
+});

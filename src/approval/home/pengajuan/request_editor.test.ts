@@ -1,0 +1,386 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ScreenContext } from '../../../platform/app';
+import type { DialogHandle } from '../../../platform/navigator/navigator';
+import { settings } from '../../../shell/settings';
+import { ApprovalBackend, json, ok, refused, until, type Reply } from '../../../test_support/approval_backend';
+import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
+import { useMsw } from '../../../test_support/msw';
+import { advanceUntilSettled } from '../../../test_support/until';
+import { decodeReasons, decodeStock, type StockEntry } from '../../api';
+import { CAPTION, CreatePengajuanWebState } from './create_pengajuan_web_state';
+import { CreatePengajuanMobileState } from './create_pengajuan_mobile_state';
+import { CreatePengajuanNoEditState } from './create_pengajuan_noedit_state';
+import { addCheck, decimalText, editorRow, matchesItemCode, NewLineForm, noEditRow, TEXT } from './request_lines';
+import type { RequestEditorUi } from './request_editor_ui';
+
+const server = useMsw();
+
+const line = (id: number, patch: Record<string, unknown> = {}) => ({
+  RequestDetailId: id,
+  ItemCode: `BRG-${id}`,
+  ItemDesc: `Barang ${id}`,
+  StockDate: '2026-01-10',
+  QtyAvailable: 60,
+  QtyRequest: 12,
+  QtyRequestInMed: 0,
+  QtyRequestInRtg: 0,
+  QtyRequestInCtn: 1,
+  ReasonName: 'Expired',
+  Remark: 'r',
+  Reason: '',
+  ...patch,
+});
+const lines = (...rows: Array<Record<string, unknown>>): Reply => json({ error_code: '200', error_msg: 'ok', count: rows.length, data: rows });
+const noLines: Reply = json({ error_code: '401', error_msg: 'Data tidak ditemukan', count: 0, data: [] });
+const stockRows = [{ 'Item Code': 'AB12', 'Item Desc': 'Susu', 'Available Qty': 12, 'Max Convertion': 24, 'Stock Date': '2026-03-15' }];
+const NOTIF = { toEmail: 'approver@kivo.test', SubjectEmail: 'REQ submitted', BodyEmail: 'b', FireBaseToken: 't' };
+
+function fakeUi(confirm = true) {
+  const shown: string[] = [];
+  const handle: DialogHandle = { close: () => shown.push('closed'), closed: new Promise(() => undefined) };
+  const ui: RequestEditorUi = {
+    showAddItem: () => (shown.push('add-item'), handle),
+    showReasonPicker: (_c: ScreenContext, title: string) => (shown.push(title), handle),
+    confirmSubmit: async () => confirm,
+  };
+  return { ui, shown };
+}
+
+async function setup(ids: Record<string, string> = { RequestHeaderId: '308', UserId: 'requester@kivo.test', AppId: '2', CompanyCode: 'JKT01', DocumentNumber: 'REQ/1', Branch: 'KIVO Jakarta', TrxDate: '2026-12-20' }) {
+  const t = makeTestApp(testRoutes('Home', 'HomeApproval'));
+  for (const [k, v] of Object.entries(ids)) await t.prefs.setString(k, v);
+  const banners: Array<[string, string]> = [];
+  const show = t.app.banner.show.bind(t.app.banner);
+  vi.spyOn(t.app.banner, 'show').mockImplementation((text, kind) => (banners.push([text, kind]), show(text, kind)));
+  return { ...t, banners };
+}
+
+function webBackend() {
+  return new ApprovalBackend(server, { blank: true })
+    .reply('zt_get_request_detail', lines(line(1), line(2), line(3)))
+    .reply('check_dso_tevo', json({ error_code: '200', count: 0, data: [] }))
+    .reply('sp_ZT_Get_Stock_Available', json({ error_code: '200', data: stockRows }))
+    .reply('sendEmail', json({ error_code: '200', error_msg: 'Email terkirim' }))
+    .reply('sendNotif', json({ error_code: '200', error_msg: 'Notifikasi terkirim' }));
+}
+
+/** Opens the desktop state and moves time on until its loading chain has ended. */
+async function openWeb(t: Awaited<ReturnType<typeof setup>>, ui = fakeUi().ui) {
+  const state = new CreatePengajuanWebState(t.ctx, ui);
+  state.open();
+  await until(() => state.busyCaption === CAPTION.stock && t.clock.pending > 0, 'the stock reply');
+  await t.clock.advance(1000);
+  expect(state.busy).toBe(false);
+  return state;
+}
+
+describe('add check', () => {
+  const base = { stockDate: '2026-01-10', qtyRequest: '12', reasonName: 'Expired', qtyAvailable: '12', limit: true, tevo: false };
+  it.each([
+    { name: 'no stock date', patch: { stockDate: '' }, want: TEXT.fillAll },
+    { name: 'no quantity', patch: { qtyRequest: '' }, want: TEXT.fillAll },
+    { name: 'no reason', patch: { reasonName: '' }, want: TEXT.fillAll },
+    { name: 'equal', patch: {}, want: '12' },
+    { name: 'equal in another decimal form', patch: { qtyAvailable: '12.0' }, want: '12' },
+    { name: 'above without tevo', patch: { qtyRequest: '13' }, want: TEXT.overQty },
+    { name: 'above with tevo', patch: { qtyRequest: '13', tevo: true }, want: '13' },
+    { name: 'above on phones (no limit)', patch: { qtyRequest: '13', limit: false }, want: '13' },
+    { name: '"007" sends 7', patch: { qtyRequest: '007' }, want: '7' },
+    { name: '"000" is no quantity', patch: { qtyRequest: '000' }, want: TEXT.fillAll },
+  ])('$name', ({ patch, want }) => {
+    const r = addCheck({ ...base, ...patch });
+    expect(r.ok ? r.qtyRequest : r.message).toBe(want);
+  });
+
+  it('a whole available quantity fills the form whole, so editing keeps its digits', () => {
+    const f = new NewLineForm();
+    const entry: StockEntry = { itemCode: 'A', itemDesc: 'a', availableQty: 12, maxConvertion: 24, stockDate: 'd' };
+    f.fill(entry, true);
+    expect([f.qtyRequest, f.qtyAvailable, f.maxConvertion, f.qtyMed, f.qtyBig]).toEqual(['12', '12', '24', '0', '0']);
+    f.setQtyRequest(`${f.qtyRequest}5`);
+    expect(f.qtyRequest).toBe('125');
+    f.setQtyRequest('0012');
+    f.completeQtyRequest();
+    expect(f.qtyRequest).toBe('12');
+    // The cards still show the decimal form.
+    expect([decimalText(12), decimalText(0), decimalText(36.5)]).toEqual(['12.0', '0.0', '36.5']);
+  });
+});
+
+describe('stock list', () => {
+  const entry = (itemCode: string): StockEntry => ({ itemCode, itemDesc: 'x', availableQty: 1, maxConvertion: 1, stockDate: 'd' });
+  it.each([
+    { code: 'AB12', search: '', shown: true },
+    { code: 'AB12', search: 'ab', shown: true },
+    { code: 'AB12', search: 'B1', shown: true },
+    { code: 'AB12', search: 'ab13', shown: false },
+    { code: 'xy-9', search: 'XY-', shown: true },
+  ])('$code with "$search": $shown', ({ code, search, shown }) => {
+    expect(matchesItemCode(entry(code), search)).toBe(shown);
+  });
+
+  it('reads quantities as numbers and leaves out rows without them; reasons stop at count or the rows', () => {
+    const rows = [...stockRows, { 'Item Code': 'X', 'Available Qty': '7.5', 'Max Convertion': '6' }, { 'Item Code': 'Y', 'Available Qty': 'banyak', 'Max Convertion': 1 }];
+    expect(decodeStock({ data: rows }).map((e) => [e.itemCode, e.availableQty, e.maxConvertion])).toEqual([
+      ['AB12', 12, 24],
+      ['X', 7.5, 6],
+    ]);
+    const reasons = [{ ReasonId: 'R1', ReasonName: 'A' }, { ReasonId: 'R2', ReasonName: 'B' }];
+    expect(decodeReasons({ count: 5, data: reasons }).map((r) => r.ReasonId)).toEqual(['R1', 'R2']);
+    expect(decodeReasons({ count: 1, data: reasons }).map((r) => r.ReasonId)).toEqual(['R1']);
+    expect(decodeReasons({ count: 0, data: [] })).toEqual([]);
+  });
+});
+
+describe('line cells', () => {
+  const bare = { RequestDetailId: 7, ItemCode: 'A', ItemDesc: 'a' };
+  it.each([
+    { layout: 'web' as const, cell: 'qty_req_mid', want: '0' },
+    { layout: 'web' as const, cell: 'qty_req_high', want: '0' },
+    { layout: 'web' as const, cell: 'remark', want: 'null' },
+    { layout: 'web' as const, cell: 'Reason', want: 'null' },
+    { layout: 'mobile' as const, cell: 'qty_req_ctn', want: 'null' },
+    { layout: 'mobile' as const, cell: 'qty_req_rtg', want: 'null' },
+    { layout: 'mobile' as const, cell: 'action', want: '7' },
+  ])('$layout $cell of an absent value: $want', ({ layout, cell, want }) => {
+    expect(editorRow(bare, layout)[cell]).toBe(want);
+  });
+
+  it('the read-only rows carry the carton cell on the desktop only', () => {
+    expect(noEditRow({ ...bare, QtyRequestInCtn: 2 }, 'web').qty_req_ctn).toBe('2');
+    expect(noEditRow({ ...bare, QtyRequestInCtn: 2 }, 'mobile')).not.toHaveProperty('qty_req_ctn');
+  });
+});
+
+describe('desktop editor', () => {
+  it('opens with the lines, the tevo check and the stock under their captions, then a second', async () => {
+    const be = webBackend();
+    const t = await setup();
+    const seen: string[] = [];
+    const state = new CreatePengajuanWebState(t.ctx, fakeUi().ui);
+    be.observe = () => seen.push(state.busyCaption);
+    state.open();
+    await until(() => state.busyCaption === CAPTION.stock && t.clock.pending > 0, 'the stock reply');
+    expect(be.calls.map((c) => [c.endpoint, c.fields])).toEqual([
+      ['zt_get_request_detail', [['pRequestHeaderId', '308']]],
+      ['check_dso_tevo', [['pCompanyCode', 'JKT01']]],
+      ['sp_ZT_Get_Stock_Available', [['pCompanyCode', 'JKT01'], ['pBrand', '---'], ['pItemName', '']]],
+    ]);
+    expect(seen).toEqual([CAPTION.lines, CAPTION.tevo, CAPTION.stock]);
+    expect(state.busy).toBe(true);
+    await t.clock.advance(999);
+    expect(state.busy).toBe(true);
+    await t.clock.advance(1);
+    expect(state.busy).toBe(false);
+    expect(state.grid.rows.map((r) => r.id)).toEqual(['1', '2', '3']);
+    expect([state.documentNumber, state.branchName, state.trxDate]).toEqual(['REQ/1', 'KIVO Jakarta', '2026-12-20']);
+  });
+
+  it('"401" keeps the rows without a banner; the tevo flag follows its rows', async () => {
+    webBackend().reply('zt_get_request_detail', noLines).reply('check_dso_tevo', json({ data: [{ CompanyCode: 'JKT01' }] }));
+    const t = await setup();
+    const state = await openWeb(t);
+    expect(state.grid.rows).toEqual([]);
+    expect(state.tevo).toBe(true);
+    expect(t.banners).toEqual([]);
+  });
+
+  it('the remove button takes its own row, not the current one', async () => {
+    const be = webBackend().reply('ZT_Post_Del_Request_Detail', ok('Item berhasil dihapus'));
+    const t = await setup();
+    const state = await openWeb(t);
+    state.grid.setCurrent('1', 'item_name');
+    be.reply('zt_get_request_detail', lines(line(1), line(3)));
+    state.deletePop(state.grid.rows[1]);
+    await until(() => be.names().filter((n) => n === 'zt_get_request_detail').length === 2, 'the reload');
+    expect(be.of('ZT_Post_Del_Request_Detail')).toEqual([
+      [['pUserId', 'requester@kivo.test'], ['pAppId', '2'], ['pRequestHeaderId', '308'], ['pRequestDetailId', '2']],
+    ]);
+    expect(state.grid.rows.map((r) => r.id)).toEqual(['1', '3']);
+    expect(t.banners).toContainEqual(['Item berhasil dihapus', 'success']);
+  });
+
+  it('without a row and without a current row nothing is posted', async () => {
+    const be = webBackend();
+    const t = await setup();
+    const state = await openWeb(t);
+    state.deletePop();
+    expect(t.banners).toEqual([[TEXT.noCurrentLine, 'error']]);
+    expect(be.names()).not.toContain('ZT_Post_Del_Request_Detail');
+  });
+
+  it('an addition posts the eleven fields and reloads two seconds later; a refusal keeps the grid', async () => {
+    const be = webBackend().reply('ZT_Post_Add_Request_Detail', refused('Qty request melebihi qty available'), ok('Item berhasil ditambahkan'));
+    const t = await setup();
+    const { ui, shown } = fakeUi();
+    const state = await openWeb(t, ui);
+    state.chooseStock(state.stockEntries[0]);
+    state.form.chooseReason('Expired', 'R01');
+    state.addItem();
+    await until(() => !state.busy, 'the refusal');
+    expect(state.grid.rows).toHaveLength(3);
+    expect(t.banners.at(-1)).toEqual(['Qty request melebihi qty available', 'error']);
+    // The dialog comes back with what was typed.
+    expect(shown.filter((s) => s === 'add-item')).toHaveLength(2);
+    expect([state.form.itemCode, state.form.reasonId, state.form.qtyRequest]).toEqual(['AB12', 'R01', '12']);
+    state.addItem();
+    await until(() => t.banners.at(-1)?.[0] === 'Item berhasil ditambahkan', 'the addition');
+    expect(be.of('ZT_Post_Add_Request_Detail')[1]).toEqual([
+      ['pUserId', 'requester@kivo.test'],
+      ['pRequestHeaderId', '308'],
+      ['pItemCode', 'AB12'],
+      ['pStockDate', '2026-03-15'],
+      ['pQtyAvailable', '12'],
+      ['pQtyRequest', '12'],
+      ['pQtyRequestInMed', '0'],
+      ['pQtyRequestInBig', '0'],
+      ['pReasonId', 'R01'],
+      ['pRemark', ''],
+      ['pMaxConvertion', '24'],
+    ]);
+    expect(shown.filter((s) => s === 'add-item')).toHaveLength(2);
+    await t.clock.advance(1000);
+    expect(state.grid.rows).toEqual([]);
+    await advanceUntilSettled(t.clock, until(() => be.names().filter((n) => n === 'zt_get_request_detail').length === 2), 250);
+  });
+
+  it('submit: one request for a double press, the ids of the opening, the submit copy recipient, then home', async () => {
+    const be = webBackend().reply('zt_post_submit_request_header', ok('Dokumen berhasil disubmit', NOTIF));
+    const t = await setup();
+    const state = await openWeb(t);
+    // Another tab hands over another request meanwhile.
+    await t.prefs.setString('RequestHeaderId', '999');
+    const first = state.submitPressed();
+    const second = state.submitPressed();
+    await advanceUntilSettled(t.clock, Promise.all([first, second]), 250);
+    expect(be.of('zt_post_submit_request_header')).toEqual([[['pUserId', 'requester@kivo.test'], ['pAppId', '2'], ['pRequestHeaderId', '308']]]);
+    expect(be.of('sendEmail')[0][0]).toEqual(['email', `approver@kivo.test,${settings.copyEmail2}`]);
+    expect(be.names().slice(-2)).toEqual(['sendEmail', 'sendNotif']);
+    expect(t.banners).toEqual([
+      ['Dokumen berhasil disubmit', 'success'],
+      ['Notifikasi terkirim', 'success'],
+    ]);
+    expect(stackOf(t.app)).toEqual(['HomeApproval']);
+  });
+
+  it('the actions wait while the editor is busy', async () => {
+    const be = webBackend();
+    const t = await setup();
+    const state = new CreatePengajuanWebState(t.ctx, fakeUi().ui);
+    state.open();
+    await until(() => state.busy, 'the load');
+    expect(state.actionsDisabled).toBe(true);
+    await state.zt_post_close_request_header();
+    await state.zt_post_cancel_request_header();
+    expect(be.names()).not.toContain('zt_post_close_request_header');
+    expect(be.names()).not.toContain('zt_post_cancel_request_header');
+  });
+
+  it('cancel goes home at once without a notification; close runs the chain with the configured copy', async () => {
+    const be = webBackend().reply('zt_post_cancel_request_header', ok('Dokumen berhasil dibatalkan')).reply('zt_post_close_request_header', ok('Dokumen berhasil ditutup')).reply('zt_post_send_notif', ok('OK', NOTIF));
+    const t = await setup();
+    const state = await openWeb(t);
+    await state.zt_post_cancel_request_header();
+    expect(stackOf(t.app)).toEqual(['HomeApproval']);
+    expect(be.names()).not.toContain('sendEmail');
+
+    const t2 = await setup();
+    const s2 = await openWeb(t2);
+    await advanceUntilSettled(t2.clock, s2.zt_post_close_request_header(), 250);
+    expect(be.of('zt_post_send_notif')).toEqual([[['pUserId', 'requester@kivo.test'], ['pRequestHeaderId', '308']]]);
+    expect(be.of('sendEmail')[0][0]).toEqual(['email', `approver@kivo.test,${settings.copyEmail}`]);
+    expect(stackOf(t2.app)).toEqual(['HomeApproval']);
+  });
+});
+
+describe('phone and tablet editor', () => {
+  function mobileBackend() {
+    return new ApprovalBackend(server, { blank: true })
+      .reply('zt_get_request_detail', lines(line(1), line(2)))
+      .reply('sp_ZT_Get_Stock_Available', json({ data: stockRows }))
+      .reply('zt_get_reason', json({ count: 2, data: [{ ReasonId: 'R1', ReasonName: 'A' }, { ReasonId: 'R2', ReasonName: 'B' }] }));
+  }
+
+  it.each([
+    { name: 'rows', reply: lines(line(1)), rows: ['1'], banners: [] },
+    { name: 'an "ERROR" row', reply: json({ data: [{ Status: 'ERROR', Message: 'x' }] }), rows: [], banners: [[TEXT.emptyList, 'error']] },
+    { name: 'no rows at all', reply: noLines, rows: [], banners: [] },
+  ])('line load with $name', async ({ reply, rows, banners }) => {
+    const be = mobileBackend().reply('zt_get_request_detail', reply);
+    const t = await setup();
+    const state = new CreatePengajuanMobileState(t.ctx, fakeUi().ui);
+    state.open();
+    await until(() => be.names().includes('sp_ZT_Get_Stock_Available') && state.stockEntries !== null, 'the stock list');
+    expect(stackOf(t.app)).toEqual(['Home']);
+    expect(state.grid.rows.map((r) => r.id)).toEqual(rows);
+    expect(t.banners).toEqual(banners);
+    state.dispose();
+  });
+
+  it('a header action waits a second under the overlay; a second press sends nothing more', async () => {
+    const be = mobileBackend().reply('zt_post_cancel_request_header', ok('Dokumen berhasil dibatalkan')).reply('zt_post_send_notif', ok('OK', NOTIF)).reply('sendEmail', json({ error_code: '500', error_msg: 'SMTP mati' })).reply('sendNotif', json({ error_code: '200', error_msg: 'Notifikasi terkirim' }));
+    const t = await setup();
+    const state = new CreatePengajuanMobileState(t.ctx, fakeUi().ui);
+    state.open();
+    await until(() => state.stockEntries !== null, 'the opening');
+    const run = state.pressed('cancel');
+    void state.pressed('submit');
+    await until(() => stackOf(t.app).includes('overlay'), 'the overlay');
+    await t.clock.advance(999);
+    expect(be.names()).not.toContain('zt_post_cancel_request_header');
+    await advanceUntilSettled(t.clock, run, 250);
+    expect(be.names().filter((n) => n.startsWith('zt_post_'))).toEqual(['zt_post_cancel_request_header', 'zt_post_send_notif']);
+    expect(be.of('sendEmail')[0][0]).toEqual(['email', `approver@kivo.test,${settings.copyEmail}`]);
+    // A failed mail is said, the push still goes and the home still opens.
+    expect(t.banners).toEqual([
+      ['SMTP mati', 'error'],
+      ['Notifikasi terkirim', 'success'],
+    ]);
+    expect(stackOf(t.app)).toEqual(['HomeApproval']);
+  });
+
+  it('"ADD ITEM" with 0012 sends 12 without the unit quantities, a second after the overlay opens', async () => {
+    const be = mobileBackend().reply('ZT_Post_Add_Request_Detail', ok('Item berhasil ditambahkan'));
+    const t = await setup();
+    const { ui, shown } = fakeUi();
+    const state = new CreatePengajuanMobileState(t.ctx, ui);
+    state.open();
+    await until(() => state.stockEntries !== null, 'the opening');
+    state.chooseStock(state.stockEntries![0]);
+    state.onReasonTap();
+    await until(() => state.reasonNames !== null, 'the reasons');
+    expect(shown).toContain('Choose Status');
+    state.form.chooseReason(state.reasonNames![1], state.reasonIds[1]);
+    state.form.setQtyRequest('0012');
+    const add = state.addItem();
+    await advanceUntilSettled(t.clock, add, 250);
+    expect(be.of('ZT_Post_Add_Request_Detail')[0].map(([k, v]) => `${k}=${v}`)).toEqual([
+      'pUserId=requester@kivo.test',
+      'pRequestHeaderId=308',
+      'pItemCode=AB12',
+      'pStockDate=2026-03-15',
+      'pQtyAvailable=12',
+      'pQtyRequest=12',
+      'pReasonId=R2',
+      'pRemark=',
+      'pMaxConvertion=24',
+    ]);
+    state.dispose();
+  });
+});
+
+describe('read-only view', () => {
+  it('without a hand-over posts "Empty", shows empty captions and no banner for no rows', async () => {
+    const be = new ApprovalBackend(server, { blank: true }).reply('zt_get_request_detail', json({ data: [] }));
+    const t = await setup({});
+    const state = new CreatePengajuanNoEditState(t.ctx, 'mobile');
+    state.open();
+    await until(() => be.names().length === 1 && !stackOf(t.app).includes('overlay'), 'the load');
+    expect(be.of('zt_get_request_detail')).toEqual([[['pRequestHeaderId', 'Empty']]]);
+    expect([state.documentNumber, state.branchName, state.trxDate]).toEqual(['', '', '']);
+    expect(t.banners).toEqual([]);
+    expect(state.columns.every((c) => !c.editable)).toBe(true);
+    expect(state.columns.map((c) => c.field)).not.toContain('qty_req_ctn');
+    state.dispose();
+  });
+});

@@ -1,0 +1,301 @@
+import { makeAutoObservable } from 'mobx';
+import type { ScreenContext } from '../../../platform/app';
+import { optText, text, type JsonObject } from '../../../platform/http/decode';
+import type { GridColumn } from '../../../platform/grid';
+import type { StockEntry } from '../../api';
+import { APPROVAL_SESSION } from '../../keys';
+
+// What the request editor's layouts and its read-only view share: the hand-over they read,
+// the line rows and columns, the line grid's current row, the new-line form and its checks.
+
+export const TEXT = {
+  noCurrentLine: 'Untuk Menghapus Data Harap Pilih Data Terlebih Dahulu',
+  fillAll: 'Harap isi tanggal, qty dan alasan',
+  overQty: 'Qty request melebihi qty available',
+  emptyList: 'Data Kosong',
+  confirmSubmit: 'Yakin akan Submit dokumen ini ?',
+} as const;
+
+/** One second between the steps that the screens space out. */
+export const STEP_WAIT_MS = 1000;
+
+/** The request hand-over, read once when the editor opens; `null` where a key is missing. */
+export interface RequestIds {
+  requestHeaderId: string | null;
+  documentNumber: string | null;
+  trxDate: string | null;
+  branch: string | null;
+  companyCode: string | null;
+  userId: string | null;
+  appId: string | null;
+}
+
+export async function readRequestIds(ctx: ScreenContext): Promise<RequestIds> {
+  const p = ctx.prefs;
+  const [requestHeaderId, documentNumber, trxDate, branch, companyCode, userId, appId] = await Promise.all(
+    ['RequestHeaderId', 'DocumentNumber', 'TrxDate', 'Branch', 'CompanyCode', APPROVAL_SESSION.userId, APPROVAL_SESSION.appId].map((k) => p.getString(k)),
+  );
+  return { requestHeaderId, documentNumber, trxDate, branch, companyCode, userId, appId };
+}
+
+export const NO_IDS: RequestIds = { requestHeaderId: null, documentNumber: null, trxDate: null, branch: null, companyCode: null, userId: null, appId: null };
+
+/** A grid row of a request line: every cell a text, keyed as the columns are. */
+export type LineRow = Record<string, string> & { id: string };
+
+export type LineLayout = 'web' | 'mobile';
+
+/** The cells of the editor's rows. "As sent" keeps a value, "0" where absent; the rest is its text form ("null" when absent). */
+export function editorRow(r: JsonObject, layout: LineLayout): LineRow {
+  const id = text(r.RequestDetailId);
+  const common = {
+    action: id,
+    id,
+    item_code: optText(r.ItemCode),
+    item_name: optText(r.ItemDesc),
+    expired_date: text(r.StockDate),
+    qty_req: text(r.QtyRequest),
+  };
+  if (layout === 'web') {
+    return {
+      ...common,
+      qty_req_mid: optText(r.QtyRequestInMed, '0'),
+      qty_req_high: optText(r.QtyRequestInCtn, '0'),
+      qty_avail: text(r.QtyAvailable),
+      reason: text(r.ReasonName),
+      remark: text(r.Remark),
+      Reason: text(r.Reason),
+    };
+  }
+  return {
+    ...common,
+    qty_req_rtg: text(r.QtyRequestInRtg),
+    qty_req_ctn: text(r.QtyRequestInCtn),
+    qty_avail: text(r.QtyAvailable),
+    reason: text(r.ReasonName),
+    remark: text(r.Remark),
+  };
+}
+
+/** The read-only view's rows: every cell the value's text form. */
+export function noEditRow(r: JsonObject, layout: LineLayout): LineRow {
+  const id = text(r.RequestDetailId);
+  const row: LineRow = {
+    action: id,
+    id,
+    item_code: text(r.ItemCode),
+    item_name: text(r.ItemDesc),
+    expired_date: text(r.StockDate),
+    qty_req: text(r.QtyRequest),
+    qty_avail: text(r.QtyAvailable),
+    reason: text(r.ReasonName),
+    remark: text(r.Remark),
+  };
+  if (layout === 'web') row.qty_req_ctn = text(r.QtyRequestInCtn);
+  return row;
+}
+
+type Col = GridColumn<LineRow>;
+/** The column menu off: no header filter and no sorting. */
+const noMenu = { filter: false, sortable: false } as const;
+
+export function editorColumns(layout: LineLayout): Col[] {
+  if (layout === 'web') {
+    const off = noMenu;
+    return [
+      { field: 'action', headerName: 'Action', width: 80, pinned: 'left', ...off },
+      { field: 'id', headerName: 'Id', hidden: true },
+      { field: 'item_code', headerName: 'Item Code', width: 110, ...off },
+      { field: 'item_name', headerName: 'Item Name', width: 250, ...off },
+      { field: 'expired_date', headerName: 'Stock Date', width: 130, ...off },
+      { field: 'qty_avail', headerName: 'Qty Available', width: 150, ...off },
+      { field: 'qty_req', headerName: 'Qty Request In Pcs', width: 200, ...off },
+      { field: 'qty_req_mid', headerName: 'Qty Request (Tengah)', width: 200, hidden: true, ...off },
+      { field: 'qty_req_high', headerName: 'Qty Request In Ctn', width: 200, ...off },
+      { field: 'reason', headerName: 'Reason Name', width: 330, ...off },
+      { field: 'remark', headerName: 'Remark', ...off },
+      { field: 'Reason', headerName: 'Reason Rejected', width: 300, ...off },
+    ];
+  }
+  return [
+    { field: 'action', headerName: 'Action', width: 80, pinned: 'left', ...noMenu },
+    { field: 'id', headerName: 'Id', hidden: true },
+    { field: 'item_code', headerName: 'Item Code', width: 110 },
+    { field: 'item_name', headerName: 'Item Name', width: 250 },
+    { field: 'expired_date', headerName: 'Stock Date', width: 130 },
+    { field: 'qty_avail', headerName: 'Qty Available', width: 150 },
+    { field: 'qty_req', headerName: 'Qty Request In PCS', width: 200 },
+    { field: 'qty_req_rtg', headerName: 'Qty Request In RTG', width: 200, hidden: true },
+    { field: 'qty_req_ctn', headerName: 'Qty Request In CTN', width: 200 },
+    { field: 'reason', headerName: 'Reason Name', width: 130 },
+    { field: 'remark', headerName: 'Remark' },
+  ];
+}
+
+export function noEditColumns(layout: LineLayout): Col[] {
+  const web = layout === 'web';
+  const menu = web ? noMenu : {};
+  const cols: Col[] = [
+    { field: 'action', headerName: 'Action', width: 80, pinned: 'left', hidden: true, ...noMenu },
+    { field: 'id', headerName: 'Id', hidden: true },
+    { field: 'item_code', headerName: 'Item Code', width: 110, ...menu },
+    { field: 'item_name', headerName: 'Item Name', width: web ? 350 : 250, ...menu },
+    { field: 'expired_date', headerName: 'Stock Date', width: 130, ...menu },
+    { field: 'qty_avail', headerName: 'Qty Available', width: 150, ...menu },
+    { field: 'qty_req', headerName: web ? 'Qty Request In Pcs' : 'Qty Request', width: 150, ...menu },
+  ];
+  if (web) cols.push({ field: 'qty_req_ctn', headerName: 'Qty Request In Ctn', width: 150, ...menu });
+  cols.push({ field: 'reason', headerName: 'Reason Name', width: web ? 330 : 130, ...menu }, { field: 'remark', headerName: 'Remark', ...menu });
+  return cols;
+}
+
+/**
+ * The line grid's rows and its current row, kept on the state so a grid built anew shows
+ * the same lines and the line operations know which row is current.
+ */
+export class LineGrid {
+  rows: LineRow[] = [];
+  currentId: string | null = null;
+  currentField: string | null = null;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  setCurrent(id: string, field: string | null = null): void {
+    this.currentId = id;
+    this.currentField = field;
+  }
+
+  get current(): LineRow | null {
+    return this.rows.find((r) => r.id === this.currentId) ?? null;
+  }
+
+  /** Removes every row and resets the current cell. */
+  removeAll(): void {
+    this.rows = [];
+    this.resetCurrent();
+  }
+
+  resetCurrent(): void {
+    this.currentId = null;
+    this.currentField = null;
+  }
+
+  append(rows: LineRow[]): void {
+    this.rows = [...this.rows, ...rows];
+  }
+
+  /** Removes the row of this id (the row an operation started on, whatever is current now). */
+  remove(id: string): void {
+    this.rows = this.rows.filter((r) => r.id !== id);
+    if (this.currentId === id) this.resetCurrent();
+  }
+
+  /** Every row anew: the list a line load answers with. */
+  replace(rows: LineRow[]): void {
+    this.removeAll();
+    this.append(rows);
+  }
+}
+
+// ---- Numbers of the new-line form ----
+
+/** A decimal number with a fractional part, as the stock cards show it (12 → "12.0"). */
+export function decimalText(n: number): string {
+  return Number.isInteger(n) ? `${n}.0` : String(n);
+}
+
+/** A quantity as it fills a form field: a whole number stays whole, so editing it keeps its digits. */
+export function formQtyText(n: number): string {
+  return String(n);
+}
+
+/** The digits-only input filter. */
+export function digitsOnly(t: string): string {
+  return t.replace(/\D/g, '');
+}
+
+/** Leading zeros go once the field is submitted ("007" → "7", "0" → ""). */
+export function stripLeadingZeros(t: string): string {
+  return t.replace(/^0+/, '');
+}
+
+/** The stock list shows the rows whose item code holds the search text, any letter case. */
+export function matchesItemCode(entry: StockEntry, search: string): boolean {
+  return entry.itemCode.toLowerCase().includes(search.toLowerCase());
+}
+
+export interface AddCheckInput {
+  stockDate: string;
+  qtyRequest: string;
+  reasonName: string;
+  qtyAvailable: string;
+  /** The desktop refuses a quantity above the available one unless the branch runs tevo. */
+  limit: boolean;
+  tevo: boolean;
+}
+
+/** The add check: the quantity as it will be sent, or the banner that stops it. */
+export function addCheck(f: AddCheckInput): { ok: true; qtyRequest: string } | { ok: false; message: string } {
+  const qty = stripLeadingZeros(f.qtyRequest.trim());
+  if (f.stockDate.trim() === '' || qty === '' || f.reasonName.trim() === '') return { ok: false, message: TEXT.fillAll };
+  if (f.limit && !f.tevo) {
+    const asked = Number(qty);
+    const available = Number(f.qtyAvailable);
+    if (Number.isFinite(asked) && Number.isFinite(available) && asked > available) return { ok: false, message: TEXT.overQty };
+  }
+  return { ok: true, qtyRequest: qty };
+}
+
+/** The new-line form the add-item dialog edits. */
+export class NewLineForm {
+  itemCode = '';
+  itemName = '';
+  qtyRequest = '';
+  qtyMed = '';
+  qtyBig = '';
+  qtyAvailable = '';
+  stockDate = '';
+  reasonName = '';
+  reasonId = '';
+  remark = '';
+  maxConvertion = '';
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  /** Fills the form from a stock entry; the reason and the remark start empty. */
+  fill(e: StockEntry, withUnits: boolean): void {
+    this.itemCode = e.itemCode;
+    this.qtyRequest = formQtyText(e.availableQty);
+    this.qtyAvailable = formQtyText(e.availableQty);
+    this.qtyMed = withUnits ? '0' : '';
+    this.qtyBig = withUnits ? '0' : '';
+    this.itemName = e.itemDesc;
+    this.stockDate = e.stockDate;
+    this.reasonName = '';
+    this.reasonId = '';
+    this.remark = '';
+    this.maxConvertion = formQtyText(e.maxConvertion);
+  }
+
+  setQtyRequest(t: string): void {
+    this.qtyRequest = digitsOnly(t);
+  }
+
+  /** The field was submitted or lost focus. */
+  completeQtyRequest(): void {
+    this.qtyRequest = stripLeadingZeros(this.qtyRequest);
+  }
+
+  setRemark(t: string): void {
+    this.remark = t;
+  }
+
+  chooseReason(name: string, id: string): void {
+    this.reasonName = name;
+    this.reasonId = id;
+  }
+}
