@@ -25,6 +25,8 @@ const built: Partial<Record<RouteName, () => ReactNode>> = {
   PdfTest: lazyScreen(() => import('./approval/pdftest/pdf_test'), (m) => m.PdfTest),
   HomeApprovalApprover: lazyScreen(() => import('./approval/home/home_approval_approver'), (m) => m.HomeApprovalApprover),
   NotificationApproval: lazyScreen(() => import('./approval/home/notification/notification_approval'), (m) => m.NotificationApproval),
+  OpenDocument: lazyScreen(() => import('./approval/home/berita_acara/open_document'), (m) => m.OpenDocument),
+  OpenDocumentNoEdit: lazyScreen(() => import('./approval/home/berita_acara/open_document'), (m) => m.OpenDocumentNoEdit),
 };
 
 // Every approval route needs the approval session; a new approval screen gets the gate by

@@ -185,3 +185,4 @@ export function decodeNotif(json: unknown): string[] | null {
 }
 
 export const zt_get_Notif = approvalProcedure<{ pUserId: string; pReadStatus: string }, string[] | null>('zt_get_Notif', decodeNotif);
+export * from './api_report_editor';

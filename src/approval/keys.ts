@@ -42,3 +42,13 @@ export const TASK_HANDOVER = {
   companyName: 'CompanyName',
   submitSequence: 'SubmitSequence',
 } as const;
+
+/** The destruction-report hand-over: what the requester's report lists write before a report opens. */
+export const REPORT_HANDOVER = {
+  exterminationHeaderId: 'ExterminationHeaderId',
+  exterminationTypeId: 'ExterminationTypeId',
+  documentNumber: 'DocumentNumber',
+  trxDate: 'TrxDate',
+  branch: 'Branch',
+  companyCode: 'CompanyCode',
+} as const;

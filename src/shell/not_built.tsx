@@ -26,8 +26,8 @@ const READS: Record<string, Record<Layout, string[]>> = {
   ApproverDetailHistory: { mobile: VIEW_MOBILE, web: VIEW_WEB },
   CreatePengajuan: { mobile: [...REQUEST, 'CompanyCode', 'UserId', 'AppId'], web: [...REQUEST, 'CompanyCode', 'UserId', 'AppId'] },
   CreatePengajuanNoEdit: { mobile: REQUEST, web: REQUEST },
-  OpenDocument: { mobile: [...REPORT_DOC, 'ExterminationTypeId', 'UserId', 'AppId'], web: [...REPORT_DOC, 'ExterminationTypeId', 'UserId', 'AppId'] },
-  OpenDocumentNoEdit: { mobile: [...REPORT_DOC, 'UserId', 'AppId'], web: [...REPORT_DOC, 'UserId', 'AppId'] },
+  OpenDocumentMobile: { mobile: [...REPORT_DOC, 'ExterminationTypeId', 'UserId', 'AppId'], web: [...REPORT_DOC, 'ExterminationTypeId', 'UserId', 'AppId'] },
+  OpenDocumentNoEditMobile: { mobile: [...REPORT_DOC, 'UserId', 'AppId'], web: [...REPORT_DOC, 'UserId', 'AppId'] },
   ReportApproval: { mobile: ['UserId'], web: ['UserId'] },
   ReportApprovalPemusnahan: { mobile: ['UserId'], web: ['UserId'] },
   ReportApprovalPengajuan: { mobile: ['UserId'], web: ['UserId'] },
@@ -39,6 +39,7 @@ const READS: Record<string, Record<Layout, string[]>> = {
 function backOf(name: string, layout: Layout, ctx: ScreenContext): () => void {
   const home = () => void ctx.navigator.popAndPushNamed('HomeApprovalApprover');
   if (name === 'ApproverDetail') return home;
+  if (name === 'OpenDocumentMobile' || name === 'OpenDocumentNoEditMobile') return () => void ctx.navigator.popAndPushNamed('HomeApproval');
   if ((name === 'ApproverDetailPendingHistory' || name === 'ApproverDetailHistory') && layout === 'mobile') return home;
   return () => {
     if (ctx.navigator.stack.length > 1) ctx.navigator.pop();

@@ -11,6 +11,8 @@ import {
   ColumnApiModule,
   type CellValueChangedEvent,
   type GetRowIdParams,
+  type RowClassParams,
+  type RowStyle,
   type GridApi,
   type GridReadyEvent,
   type Module,
@@ -88,6 +90,8 @@ export interface KivoGridProps<R> {
   testId?: string;
   /** Enter starts an edit and, after it, moves to the cell below (spreadsheet style). */
   enterMovesDown?: boolean;
+  /** The style of a whole row (a marked row's tint); read again when the rows change. */
+  rowStyle?: (row: R) => RowStyle | undefined;
 }
 
 function NoRowsOverlay(props: { text?: string }) {
@@ -119,6 +123,8 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
   const pageRef = useRef(page);
 
   const getRowId = useCallback((p: GetRowIdParams<R>) => propsRef.current.getRowId(p.data), []);
+  const hasRowStyle = props.rowStyle !== undefined;
+  const getRowStyle = useCallback((p: RowClassParams<R>) => (p.data ? propsRef.current.rowStyle?.(p.data) : undefined), []);
 
   const onPaginationChanged = useCallback(() => {
     const api = apiRef.current;
@@ -208,6 +214,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
           defaultColDef={DEFAULT_COL_DEF}
           rowData={rows}
           getRowId={getRowId}
+          getRowStyle={hasRowStyle ? getRowStyle : undefined}
           pagination={paged}
           // Page changes redraw every visible row: keep that work small.
           animateRows={false}
