@@ -28,6 +28,8 @@ export function SignaturePadView(props: { controller: SignatureController; backg
         minWidth: PAD_PEN.strokeWidth / 2,
         maxWidth: PAD_PEN.strokeWidth / 2,
         backgroundColor: background,
+        // Every point is drawn as it comes: no timer between them.
+        throttle: 0,
       });
       pad.clear();
       const onEnd = () => controller.notify();

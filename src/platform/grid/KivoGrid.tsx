@@ -23,6 +23,7 @@ import {
   RenderApiModule,
   RowSelectionModule,
   type RowSelectionOptions,
+  RowStyleModule,
   TextEditorModule,
   TextFilterModule,
   themeQuartz,
@@ -42,6 +43,8 @@ const MODULES: Module[] = [
   NumberEditorModule,
   RowSelectionModule,
   CellStyleModule,
+  // The tint of marked rows.
+  RowStyleModule,
   TextFilterModule,
   NumberFilterModule,
   RenderApiModule,
