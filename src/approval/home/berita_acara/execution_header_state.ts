@@ -7,7 +7,7 @@ import { SignatureController } from '../../../platform/device/signature';
 import { replyMessage } from '../../../platform/http/envelopes';
 import { settings } from '../../../shell/settings';
 import * as api from '../../api';
-import { desktopHeaderFields } from './header_post';
+import { desktopHeaderFields, type DesktopHeaderValues } from './header_post';
 import {
   isUnfilled,
   NO_SIGNATURE,
@@ -259,9 +259,9 @@ export class ExecutionHeaderState {
     }
   }
 
-  async postEditHeader(vendorId: string, overlay: { close(): void }): Promise<void> {
-    const ids = await this.#ids();
-    const fields = desktopHeaderFields({
+  /** The values the header update sends, as they stand now. */
+  headerValues(ids: ReportIds, vendorId: string): DesktopHeaderValues {
+    return {
       userId: ids.userId,
       exterminationHeaderId: ids.exterminationHeaderId,
       exterminationTypeId: ids.exterminationTypeId,
@@ -271,7 +271,12 @@ export class ExecutionHeaderState {
       signs: this.signSlots,
       witnesses: [this.witnessController1, this.witnessController2, this.witnessController3],
       remark: this.remarkController,
-    });
+    };
+  }
+
+  async postEditHeader(vendorId: string, overlay: { close(): void }): Promise<void> {
+    const ids = await this.#ids();
+    const fields = desktopHeaderFields(this.headerValues(ids, vendorId));
     const res = await api.postEditHeader(this.#ctx, fields);
     overlay.close();
     if (!res.ok || !this.#ctx.mounted) return;

@@ -53,9 +53,10 @@ export class OpenDocumentWebState {
   _onBackPressed(): boolean {
     try {
       this.header.dispose();
-    } finally {
-      this.document.leave();
+    } catch {
+      // Leaving does not wait on the pictures: the page's end frees what is left.
     }
+    this.document.leave();
     return false;
   }
 }
