@@ -27,6 +27,7 @@ const built: Partial<Record<RouteName, () => ReactNode>> = {
   NotificationApproval: lazyScreen(() => import('./approval/home/notification/notification_approval'), (m) => m.NotificationApproval),
   OpenDocument: lazyScreen(() => import('./approval/home/berita_acara/open_document'), (m) => m.OpenDocument),
   OpenDocumentNoEdit: lazyScreen(() => import('./approval/home/berita_acara/open_document'), (m) => m.OpenDocumentNoEdit),
+  UpdateDetail: lazyScreen(() => import('./approval/home/berita_acara/update_detail'), (m) => m.UpdateDetail),
 };
 
 // Every approval route needs the approval session; a new approval screen gets the gate by

@@ -18,7 +18,6 @@ const TASK_WEB = ['RequestHeaderId', 'DocumentNumber', 'DocumentCreated', 'Appro
 const VIEW_MOBILE = ['RequestHeaderId', 'DocumentNumber', 'DocumentCreated', 'ApprovedByName', 'ApprovalDuration', 'CompanyName', 'UserId', 'AppId'];
 const VIEW_WEB = [...VIEW_MOBILE.slice(0, 6), 'SubmitSequence', 'TotalQty', 'TotalPcs', 'TotalItem', 'UserId', 'AppId'];
 const REQUEST = ['RequestHeaderId', 'DocumentNumber', 'Branch', 'TrxDate'];
-const REPORT_DOC = ['RequestHeaderId', 'DocumentNumber', 'Branch', 'TrxDate', 'ExterminationHeaderId'];
 
 const READS: Record<string, Record<Layout, string[]>> = {
   ApproverDetail: { mobile: TASK_MOBILE, web: TASK_WEB },
@@ -26,8 +25,6 @@ const READS: Record<string, Record<Layout, string[]>> = {
   ApproverDetailHistory: { mobile: VIEW_MOBILE, web: VIEW_WEB },
   CreatePengajuan: { mobile: [...REQUEST, 'CompanyCode', 'UserId', 'AppId'], web: [...REQUEST, 'CompanyCode', 'UserId', 'AppId'] },
   CreatePengajuanNoEdit: { mobile: REQUEST, web: REQUEST },
-  OpenDocumentMobile: { mobile: [...REPORT_DOC, 'ExterminationTypeId', 'UserId', 'AppId'], web: [...REPORT_DOC, 'ExterminationTypeId', 'UserId', 'AppId'] },
-  OpenDocumentNoEditMobile: { mobile: [...REPORT_DOC, 'UserId', 'AppId'], web: [...REPORT_DOC, 'UserId', 'AppId'] },
   ReportApproval: { mobile: ['UserId'], web: ['UserId'] },
   ReportApprovalPemusnahan: { mobile: ['UserId'], web: ['UserId'] },
   ReportApprovalPengajuan: { mobile: ['UserId'], web: ['UserId'] },
@@ -39,7 +36,6 @@ const READS: Record<string, Record<Layout, string[]>> = {
 function backOf(name: string, layout: Layout, ctx: ScreenContext): () => void {
   const home = () => void ctx.navigator.popAndPushNamed('HomeApprovalApprover');
   if (name === 'ApproverDetail') return home;
-  if (name === 'OpenDocumentMobile' || name === 'OpenDocumentNoEditMobile') return () => void ctx.navigator.popAndPushNamed('HomeApproval');
   if ((name === 'ApproverDetailPendingHistory' || name === 'ApproverDetailHistory') && layout === 'mobile') return home;
   return () => {
     if (ctx.navigator.stack.length > 1) ctx.navigator.pop();

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useDeviceClass } from '../../../platform/deviceClass';
 import { DeviceNotSupported } from '../../../shell/device_not_supported';
-import { NotBuiltPage } from '../../../shell/not_built';
+import { OpenDocumentMobile, OpenDocumentNoEditMobile } from './open_document_mobile';
 import { OpenDocumentNoEditWeb, OpenDocumentWeb } from './open_document_web';
 
 // The two routes of a destruction report; each picks its screen by device class on every build.
@@ -12,7 +12,7 @@ export function OpenDocument() {
   if (device === 'unsupported') return <DeviceNotSupported />;
   return (
     <Box data-screen="OpenDocument" sx={{ display: 'contents' }}>
-      {device === 'desktop' ? <OpenDocumentWeb key="web" /> : <NotBuiltPage key="mobile" name="OpenDocumentMobile" />}
+      {device === 'desktop' ? <OpenDocumentWeb key="web" /> : <OpenDocumentMobile key="mobile" />}
     </Box>
   );
 }
@@ -23,7 +23,7 @@ export function OpenDocumentNoEdit() {
   if (device === 'unsupported') return <DeviceNotSupported />;
   return (
     <Box data-screen="OpenDocumentNoEdit" sx={{ display: 'contents' }}>
-      {device === 'desktop' ? <OpenDocumentNoEditWeb key="web" /> : <NotBuiltPage key="mobile" name="OpenDocumentNoEditMobile" />}
+      {device === 'desktop' ? <OpenDocumentNoEditWeb key="web" /> : <OpenDocumentNoEditMobile key="mobile" />}
     </Box>
   );
 }
