@@ -367,3 +367,172 @@ test.describe('desktop', () => {
     await other.close();
   });
 });
+
+/** A JPEG of the given size made by the page's own encoder. */
+async function jpegOfSize(page: Page, width: number, height: number): Promise<Buffer> {
+  const b64 = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#6a1b9a';
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#ffeb3b';
+      g.fillRect(w / 4, h / 4, w / 2, h / 2);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(b64, 'base64');
+}
+
+/** Photograph tile n through the "Choose Action" dialog and the camera layer. */
+async function takePhoto(page: Page, n: number, buffer: Buffer) {
+  await page.getByTestId(`photo-slot-${n}`).click();
+  const dialog = page.getByTestId('choose-action');
+  await expect(dialog).toContainText('Choose Action');
+  await expect(dialog).toContainText('Ambil langsung foto dari camera');
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: `Foto ${n}` }).click();
+  await (await chooser).setFiles({ name: `kamera${n}.jpg`, mimeType: 'image/jpeg', buffer });
+  await expect(page.getByTestId(`photo-image-${n}`)).toHaveAttribute('src', /^blob:/);
+  // The dialog stays until a tap outside it.
+  await page.mouse.click(5, page.viewportSize()!.height - 5);
+  await expect(dialog).toHaveCount(0);
+  await page.clock.runFor(1000);
+}
+
+/** The header editor has read its hand-over (a second before, a second after). */
+async function editorOpened(page: Page) {
+  await expect(page.getByTestId('update-detail')).toBeVisible();
+  await page.clock.runFor(1000);
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+}
+
+for (const layout of ['phone', 'tablet'] as const) {
+  test.describe(layout, () => {
+    test.use({ viewport: VIEWPORTS[layout], permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } });
+
+    test('a draft report, the header editor with camera, position and pads, the update read back on return', async ({ page, standIn }) => {
+      await openReport(page, standIn, DRAFT, 'OpenDocument');
+      await expect(page.getByTestId('report-screen')).toHaveAttribute('data-screen', 'OpenDocumentMobile');
+      await expect(page.getByTestId('report-title')).toHaveCount(0);
+      expect(await cellText(page, 0, 'qty_avail')).toBe('60');
+      await page.getByRole('button', { name: 'UPDATE DETAIL' }).click();
+      await page.clock.runFor(1000);
+      await editorOpened(page);
+      expect(await routeStack(page)).toEqual(['UpdateDetail']);
+      await expect(page.getByText('Update Detail')).toBeVisible();
+      await expect(page.getByTestId('header-vendor')).toHaveValue('CV Limbah Aman');
+      await expect(page.getByTestId('header-latitude')).toHaveValue('-6.2');
+      await expect(page.getByTestId('header-longitude')).toHaveValue('106.8');
+
+      const update = page.getByRole('button', { name: 'UPDATE' });
+      await update.click();
+      await expect(banner(page)).toHaveText('Harap Isi Location');
+      await bannerGone(page);
+      await page.getByTestId('header-location').fill('Gudang Cikarang');
+      await update.click();
+      await expect(banner(page)).toHaveText('Harap Isi Photo');
+      await bannerGone(page);
+      const big = await jpegOfSize(page, 1600, 1200);
+      for (const n of [1, 2, 3]) await takePhoto(page, n, big);
+      await update.click();
+      await expect(banner(page)).toHaveText('Harap Isi Tanda Tangan');
+      await bannerGone(page);
+      for (const n of [1, 2, 3]) await drawOnPad(page, n);
+      await page.getByTestId('witness-2').fill('Dewi');
+      await update.click();
+      await page.clock.runFor(1000);
+      await afterReply(page, standIn, 'postEditHeader');
+      await expect(banner(page)).toHaveText('Berhasil Update Header');
+
+      const [post] = await logOf(standIn, 'postEditHeader');
+      const f = post.fields;
+      expect(f).toMatchObject({ pExterminationHeaderId: '402', pExterminationTypeId: '2', pLocation: 'Gudang Cikarang', pLatitude: '-6.2', pLongitude: '106.8', pSaksi2: 'Dewi', pVendorId: 'V002' });
+      expect(post.parts!.map((p) => p.name)).toEqual([...TEXT_FIELDS, ...FILE_PARTS]);
+      for (const n of [1, 2, 3]) {
+        expect(f[`pPhoto${n}`]).toMatch(/^Photo_\d{14}\.jpg$/);
+        expect(f[`pSignature${n}`]).toMatch(/^Sign_\d{14}\.png$/);
+      }
+      const photo = await decoded(page, f.pPhoto1);
+      expect(photo).toMatchObject({ type: 'image/jpeg', width: 800, height: 600 });
+      expect((await decoded(page, f.pSignature1)).type).toBe('image/png');
+
+      // Back: the editable report again, whose header button hands over what was stored.
+      await bannerGone(page);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await afterReply(page, standIn, 'zt_get_extermination_detail', 2);
+      await gridRows(page);
+      expect(await routeStack(page)).toEqual(['OpenDocument']);
+      await page.getByRole('button', { name: 'UPDATE DETAIL' }).click();
+      await page.clock.runFor(1000);
+      await editorOpened(page);
+      await expect(page.getByTestId('header-location')).toHaveValue('Gudang Cikarang');
+      await expect(page.getByTestId('photo-image-1')).toHaveAttribute('src', `/upload_image/${f.pPhoto1}`);
+      // Two pads captured within the same second share a stamp; the stand-in then names the second apart.
+      const stem = f.pSignature2.replace(/\.png$/, '');
+      await expect(page.getByTestId('sign-image-2')).toHaveAttribute('src', new RegExp(`^/upload_image/${stem}(_402_Sign2)?\\.png$`));
+      await expect.poll(() => page.getByTestId('sign-image-2').evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    });
+
+    test('"LIHAT DETAIL" opens the editor read-only over the read-only report; nothing is posted', async ({ page, standIn }) => {
+      await openReport(page, standIn, SUBMITTED, 'OpenDocumentNoEdit');
+      await expect(page.getByTestId('report-screen')).toHaveAttribute('data-screen', 'OpenDocumentNoEditMobile');
+      for (const name of ['SUBMIT', 'CANCEL']) await expect(page.getByRole('button', { name })).toHaveCount(0);
+      await page.getByRole('button', { name: 'LIHAT DETAIL' }).click();
+      await page.clock.runFor(1000);
+      await editorOpened(page);
+      expect(await routeStack(page)).toEqual(['OpenDocumentNoEdit', 'UpdateDetail']);
+      await expect(page.getByTestId('update-detail')).toHaveAttribute('data-readonly', 'true');
+      await expect(page.getByTestId('header-location')).toHaveValue('Gudang Bekasi');
+      await expect(page.getByTestId('header-location')).toBeDisabled();
+      await expect(page.getByRole('button', { name: 'UPDATE' })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'NEW SIGN' })).toHaveCount(0);
+      await expect(page.getByTestId('sign-image-1')).toHaveAttribute('src', '/upload_image/BA401_Sign1.png');
+      await page.getByTestId('photo-slot-1').click();
+      await expect(page.getByTestId('choose-action')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Back' }).click();
+      expect(await routeStack(page)).toEqual(['OpenDocumentNoEdit']);
+      await expect(page.getByTestId('report-screen')).toHaveAttribute('data-screen', 'OpenDocumentNoEditMobile');
+      const posted = (await standIn.log()).map((l) => l.procedure).filter((p) => p !== 'zt_get_extermination_detail' && p !== 'zt_get_vendor');
+      expect(posted).toEqual([]);
+    });
+
+    test('submit and cancel from the phone layout', async ({ page, standIn, server }) => {
+      await openReport(page, standIn, DRAFT, 'OpenDocument');
+      await page.getByRole('button', { name: 'SUBMIT' }).click();
+      await page.clock.runFor(1000);
+      await afterReply(page, standIn, 'zt_post_submit_extermination_header');
+      await expect(banner(page)).toHaveText('Berhasil Submit Dokumen');
+      await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'HomeApproval');
+      expect(reports(server.store).find((r) => r.ExterminationHeaderId === 402)?.Status).toBe('submitted');
+
+      await standIn.reset();
+      const other = await page.context().newPage();
+      await openReport(other, standIn, DRAFT, 'OpenDocument');
+      await other.getByRole('button', { name: 'CANCEL' }).click();
+      await other.clock.runFor(1000);
+      await afterReply(other, standIn, 'zt_post_cancel_extermination_header');
+      await expect(other.getByTestId('not-built')).toHaveAttribute('data-screen', 'HomeApproval');
+      expect(reports(server.store).find((r) => r.ExterminationHeaderId === 402)?.Status).toBe('canceled');
+      await other.close();
+    });
+  });
+}
+
+/** A stroke on the editor's pad n; the capture is given its moment before time moves on. */
+async function drawOnPad(page: Page, n: number) {
+  const pad = page.getByTestId(`sign-pad-${n}`);
+  await pad.scrollIntoViewIfNeeded();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.07), box.y + box.height * (0.5 + (i % 2 ? -0.2 : 0.2)));
+  await page.mouse.up();
+  await settle(page, 100);
+  if (n > 1) await expect(page.getByTestId(`sign-slot-${n}`).getByRole('button', { name: 'NEW SIGN' })).toBeVisible();
+  await page.clock.runFor(1000);
+}
