@@ -28,6 +28,14 @@ export type Fault = {
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; SM-T500) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 
+/** A call as the stand-in logged it; `parts` (in arrival order) for bodies that carried files. */
+export interface LoggedCall {
+  backend: string;
+  procedure: string;
+  fields: Record<string, string>;
+  parts?: Array<{ name: string; fileName?: string; contentType?: string; size?: number }>;
+}
+
 export class StandIn {
   constructor(readonly url: string) {}
 
@@ -59,8 +67,8 @@ export class StandIn {
   push(m: { title?: string; body?: string; token?: string }) {
     return this.call('POST', '__test/push', m);
   }
-  async log(): Promise<Array<{ backend: string; procedure: string; fields: Record<string, string> }>> {
-    return (await this.call('GET', '__test/log')) as Array<{ backend: string; procedure: string; fields: Record<string, string> }>;
+  async log(): Promise<LoggedCall[]> {
+    return (await this.call('GET', '__test/log')) as LoggedCall[];
   }
 }
 

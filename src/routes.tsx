@@ -44,6 +44,9 @@ const built: Partial<Record<RouteName, () => ReactNode>> = {
   CreatePengajuan: lazyScreen(() => import('./approval/home/pengajuan/create_pengajuan'), (m) => m.CreatePengajuan),
   CreatePengajuanNoEdit: lazyScreen(() => import('./approval/home/pengajuan/create_pengajuan_noedit'), (m) => m.CreatePengajuanNoEdit),
   CreatePengajuanNoEditWeb: lazyScreen(() => import('./approval/home/pengajuan/create_pengajuan_noedit'), (m) => m.CreatePengajuanNoEditWeb),
+  OpenDocument: lazyScreen(() => import('./approval/home/berita_acara/open_document'), (m) => m.OpenDocument),
+  OpenDocumentNoEdit: lazyScreen(() => import('./approval/home/berita_acara/open_document'), (m) => m.OpenDocumentNoEdit),
+  UpdateDetail: lazyScreen(() => import('./approval/home/berita_acara/update_detail'), (m) => m.UpdateDetail),
 };
 
 // Every approval route needs the approval session; a new approval screen gets the gate by

@@ -1,6 +1,7 @@
 import type { ApprovalProcedure } from '../../src/procedures';
 import type { Area } from '../core/types';
 import { adminArea } from './admin/procedures';
+import { beritaAcaraArea } from './berita_acara/procedures';
 import { decisionsArea } from './decisions/procedures';
 import { documentsArea } from './documents/procedures';
 import { inboxArea } from './inbox/procedures';
@@ -23,4 +24,5 @@ export const approvalAreas: Area<ApprovalProcedure>[] = [
   decisionsArea,
   adminArea,
   requestEditorArea,
+  beritaAcaraArea,
 ];

@@ -9,9 +9,20 @@ export interface Upload {
   bytes: Buffer;
 }
 
+/** One part of a multipart body as it arrived: text fields and files in their order. */
+export interface PartInfo {
+  name: string;
+  /** Present for a file part. */
+  fileName?: string;
+  contentType?: string;
+  size?: number;
+}
+
 export interface Form {
   fields: Record<string, string>;
   uploads: Upload[];
+  /** Every part in arrival order (multipart bodies only). */
+  parts: PartInfo[];
 }
 
 /** An error the client caused; answered with its status and logged as one line. */
@@ -48,15 +59,19 @@ async function readMultipart(request: FastifyRequest, keepFiles: boolean, form: 
     for await (const part of request.parts()) {
       if (part.type === 'file') {
         // Read through (the next part comes after it) but keep nothing.
-        if (!keepFiles) await pipeline(part.file, discard());
-        else {
+        if (!keepFiles) {
+          await pipeline(part.file, discard());
+          form.parts.push({ name: part.fieldname, fileName: part.filename, contentType: part.mimetype });
+        } else {
           const bytes = await part.toBuffer();
           form.uploads.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, bytes });
+          form.parts.push({ name: part.fieldname, fileName: part.filename, contentType: part.mimetype, size: bytes.length });
         }
       } else if (part.valueTruncated || part.fieldnameTruncated) {
         throw new ClientError(413, `Field ${part.fieldname.slice(0, 100)} is over the size limit`);
       } else {
         setField(form.fields, part.fieldname, asText(part.value));
+        form.parts.push({ name: part.fieldname });
       }
     }
   } catch (err) {
@@ -68,7 +83,7 @@ async function readMultipart(request: FastifyRequest, keepFiles: boolean, form: 
 }
 
 export async function readForm(request: FastifyRequest, keepFiles: boolean): Promise<Form> {
-  const form: Form = { fields: {}, uploads: [] };
+  const form: Form = { fields: {}, uploads: [], parts: [] };
   if (request.isMultipart()) {
     await readMultipart(request, keepFiles, form);
     return form;

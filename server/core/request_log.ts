@@ -1,9 +1,12 @@
+import type { PartInfo } from './form';
 import type { Backend } from './types';
 
 export interface LoggedRequest {
   backend: Backend;
   procedure: string;
   fields: Record<string, string>;
+  /** The parts in arrival order, kept for bodies that carried files. */
+  parts?: PartInfo[];
 }
 
 const SECRET_FIELD = /pwd|pass|token|secret/i;
@@ -15,7 +18,7 @@ export class RequestLog {
 
   constructor(private readonly limit: number) {}
 
-  add(backend: Backend, procedure: string, fields: Record<string, string>): void {
+  add(backend: Backend, procedure: string, fields: Record<string, string>, parts: readonly PartInfo[] = []): void {
     const shown: Record<string, string> = {};
     for (const [name, value] of Object.entries(fields)) {
       Object.defineProperty(shown, name, {
@@ -25,7 +28,9 @@ export class RequestLog {
         configurable: true,
       });
     }
-    this.entries.push({ backend, procedure, fields: shown });
+    const entry: LoggedRequest = { backend, procedure, fields: shown };
+    if (parts.some((p) => p.fileName !== undefined)) entry.parts = parts.map((p) => ({ ...p }));
+    this.entries.push(entry);
     if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
   }
 

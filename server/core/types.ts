@@ -1,4 +1,5 @@
 import type { ZodType } from 'zod';
+import type { Upload } from './form';
 import type { Store } from './store';
 
 /** The three company back ends the stand-in replaces. */
@@ -9,6 +10,8 @@ export interface ProcRequest {
   fields: Record<string, string>;
   /** Form field name → stored file name (readable again under /upload_image/<name>). */
   files: Record<string, string>;
+  /** The file parts themselves, in arrival order (procedures that take files only). */
+  uploads?: readonly Upload[];
   store: Store;
 }
 

@@ -63,15 +63,15 @@ export const proceduresPlugin: FastifyPluginAsync = async (app) => {
     // Decided before the body is read: an unknown procedure gets none of it buffered.
     if (!proc && !fault) return sendError(reply, 404, `Unknown procedure ${name}`);
 
-    const { fields, uploads } = await readForm(request, proc?.takesFiles ?? false);
-    if (testMode) log.add(backend, name, fields);
+    const { fields, uploads, parts } = await readForm(request, proc?.takesFiles ?? false);
+    if (testMode) log.add(backend, name, fields, parts);
     // A reply is thenable: answer, then return it unawaited.
     if (fault && (await answeredByFault(fault, proc?.refusal ?? unknownRefusal, request, reply))) return reply;
     if (!proc) return sendError(reply, 404, `Unknown procedure ${name}`);
 
     const files: Record<string, string> = {};
     for (const upload of uploads) setField(files, upload.fieldname, store.saveFile(upload.bytes, upload.filename, upload.mimetype));
-    return send(reply, await runGuarded(() => proc.run({ fields, files, store })));
+    return send(reply, await runGuarded(() => proc.run({ fields, files, uploads, store })));
   }
 
   for (const backend of BACKEND_NAMES) {

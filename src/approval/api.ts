@@ -191,3 +191,4 @@ export * from './api_request_editor';
 export * from './api_decisions';
 export * from './api_admin';
 export * from './api_request_editor';
+export * from './api_report_editor';

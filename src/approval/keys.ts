@@ -48,3 +48,38 @@ export const ADMIN_ROLE = 'Admin';
 
 /** The document kind the administration lists follow; no screen writes it, so it is as a rule absent. */
 export const DOC_REQUEST_ID_SETTING = 'DocRequestIdSetting';
+
+/** The destruction-report hand-over: what the requester's report lists write before a report opens. */
+export const REPORT_HANDOVER = {
+  exterminationHeaderId: 'ExterminationHeaderId',
+  exterminationTypeId: 'ExterminationTypeId',
+  documentNumber: 'DocumentNumber',
+  trxDate: 'TrxDate',
+  branch: 'Branch',
+  companyCode: 'CompanyCode',
+} as const;
+
+/** The header-editor hand-over: what the phone and tablet report screens write before the header editor opens. */
+export const HEADER_EDITOR_HANDOVER = {
+  locationStr: 'locationStr',
+  vendorStr: 'vendorStr',
+  idVendor: 'idVendor',
+  photoStr1: 'photoStr1',
+  photoStr2: 'photoStr2',
+  photoStr3: 'photoStr3',
+  photoStr1Url: 'photoStr1Url',
+  photoStr2Url: 'photoStr2Url',
+  photoStr3Url: 'photoStr3Url',
+  signStr1: 'signStr1',
+  signStr2: 'signStr2',
+  signStr3: 'signStr3',
+  signStrUrl1: 'signStrUrl1',
+  signStrUrl2: 'signStrUrl2',
+  signStrUrl3: 'signStrUrl3',
+  remarkStr: 'remarkStr',
+  saksi1Str: 'saksi1Str',
+  saksi2Str: 'saksi2Str',
+  saksi3Str: 'saksi3Str',
+  /** "true" when the read-only report opened the editor: it then takes no input and goes back to it. */
+  readOnly: 'update_detail_read_only',
+} as const;

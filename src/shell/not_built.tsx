@@ -4,23 +4,11 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ScreenContext } from '../platform/app';
-import { useDeviceClass } from '../platform/deviceClass';
-import { useBackHandler, useScreenContext } from '../platform/navigator/screen';
+import { useScreenContext } from '../platform/navigator/screen';
 
-type Layout = 'web' | 'mobile';
-
-// What the screens that are not built yet will read of the preference store when they
-// open, per layout: the placeholder shows these, so the hand-over can be checked.
-const REPORT_DOC = ['RequestHeaderId', 'DocumentNumber', 'Branch', 'TrxDate', 'ExterminationHeaderId'];
-
-const READS: Record<string, Record<Layout, string[]>> = {
-  OpenDocument: { mobile: [...REPORT_DOC, 'ExterminationTypeId', 'UserId', 'AppId'], web: [...REPORT_DOC, 'ExterminationTypeId', 'UserId', 'AppId'] },
-  OpenDocumentNoEdit: { mobile: [...REPORT_DOC, 'UserId', 'AppId'], web: [...REPORT_DOC, 'UserId', 'AppId'] },
-};
-
-/** The back action these screens will have; by default one pop, or the main menu at the root. */
+/** One pop, or the main menu at the root. */
 function backOf(ctx: ScreenContext): () => void {
   return () => {
     if (ctx.navigator.stack.length > 1) ctx.navigator.pop();
@@ -28,45 +16,14 @@ function backOf(ctx: ScreenContext): () => void {
   };
 }
 
-function HandOverKeys({ keys }: { keys: string[] }) {
-  const ctx = useScreenContext();
-  const [values, setValues] = useState<Array<[string, string | null]> | null>(null);
-  useEffect(() => {
-    let live = true;
-    void Promise.all(keys.map(async (k) => [k, await ctx.prefs.getString(k)] as [string, string | null])).then((v) => live && setValues(v));
-    return () => {
-      live = false;
-    };
-  }, [ctx, keys]);
-  if (!values) return null;
-  return (
-    <Box component="dl" data-testid="handover-keys" sx={{ px: 3, display: 'grid', gridTemplateColumns: 'max-content 1fr', columnGap: 2 }}>
-      {values.map(([k, v]) => (
-        <Box key={k} sx={{ display: 'contents' }} data-testid="handover-key" data-key={k}>
-          <Box component="dt" sx={{ fontWeight: 'bold' }}>
-            {k}
-          </Box>
-          <Box component="dd" sx={{ m: 0 }} data-testid="handover-value" data-key={k}>
-            {v ?? ''}
-          </Box>
-        </Box>
-      ))}
-    </Box>
-  );
-}
-
 /** Stands in for a screen of a work area that is not built yet. */
 export function NotBuiltPage({ name }: { name: string }) {
   const ctx = useScreenContext();
-  const layout: Layout = useDeviceClass() === 'desktop' ? 'web' : 'mobile';
-  const back = backOf(ctx);
-  useBackHandler(READS[name] ? back : null);
-  const keys = READS[name]?.[layout];
   return (
     <Box data-testid="not-built" data-screen={name}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton color="inherit" aria-label="Back" onClick={back} edge="start">
+          <IconButton color="inherit" aria-label="Back" onClick={backOf(ctx)} edge="start">
             <ArrowBack />
           </IconButton>
           <Typography variant="h6" sx={{ ml: 1 }}>
@@ -75,7 +32,6 @@ export function NotBuiltPage({ name }: { name: string }) {
         </Toolbar>
       </AppBar>
       <Typography sx={{ p: 3 }}>{name}: layar ini belum tersedia.</Typography>
-      {keys && <HandOverKeys keys={keys} />}
     </Box>
   );
 }

@@ -62,8 +62,6 @@ export const requestLineSchema = z.object({
   ReasonId: text,
   ReasonName: text,
   Remark: text.nullable(),
-  /** Pieces destroyed, recorded by the destruction report that took the request in; absent until then. */
-  QtyProceed: qty.optional(),
   /** Why an approver rejected the line, once one has. */
   RejectReason: text.optional(),
 });
@@ -82,8 +80,6 @@ export const reportSchema = z.object({
   ExterminationTypeName: text,
   VendorId: text,
   VendorName: text,
-  /** Where the destruction took place; absent until the report's header records it. */
-  Location: text.optional(),
   /** The requests this report destroys, in the order they were chosen. */
   RequestHeaderIds: z.array(id),
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadSeed } from '../../core/seed';
 import { Store } from '../../core/store';
+import { beritaAcaraArea } from '../berita_acara/procedures';
 import { documentsArea } from '../documents/procedures';
 import { requestLines, requests } from '../documents/store';
 import { inboxArea } from '../inbox/procedures';
@@ -11,7 +12,7 @@ import { reportsArea } from './procedures';
 type Body = { error_code: unknown; count: unknown; data: Array<Record<string, unknown>> };
 
 function setup() {
-  const store = new Store(loadSeed([approvalUsersArea, documentsArea, inboxArea, reportsArea]));
+  const store = new Store(loadSeed([approvalUsersArea, documentsArea, inboxArea, beritaAcaraArea, reportsArea]));
   const call = (name: keyof typeof reportsArea.procedures, fields: Record<string, string>) =>
     (reportsArea.procedures[name]!({ fields, files: {}, store }) as { body: Body }).body;
   return { store, call };
@@ -64,8 +65,8 @@ describe('approval reports on the stand-in', () => {
     const { call } = setup();
     const rows = call('zt_rpt_extermination', range('approver@kivo.test', '2026-12-05', '2026-12-16')).data;
     expect(rows.map((r) => [r.DocumentNumber, r.ItemCode, r.QtyProceed, r.Location])).toEqual([
-      ['BA/JKT01/2026/0004', 'BRG-0002', '12', 'Gudang Cakung'],
-      ['BA/JKT01/2026/0004', 'BRG-0003', '20', 'Gudang Cakung'],
+      ['BA/JKT01/2026/0004', 'BRG-0002', '12', 'Gudang Bekasi'],
+      ['BA/JKT01/2026/0004', 'BRG-0003', '20', 'Gudang Bekasi'],
       ['BA/JKT01/2026/0006', 'BRG-0009', undefined, undefined],
     ]);
     expect(call('zt_rpt_extermination', range('approver@kivo.test', '2026-12-06', '2026-12-15')).error_code).toBe(401);

@@ -1,6 +1,7 @@
 import type { Row } from '../../core/envelopes';
 import type { Store } from '../../core/store';
 import { reports, requestById, requestLines, requests, statusFields, type DestructionRequest } from '../documents/store';
+import { executionHeaders, reportLines } from '../berita_acara/store';
 import { approvalTasks, type ApprovalTask } from '../inbox/store';
 import { approvalUsers } from '../users/store';
 
@@ -101,7 +102,8 @@ export function requestReportRows(store: Store, userId: string, from: string, to
             row.DisposalDate = report.TrxDate;
             row.DisposalDuration = daysText(r.TrxDate, report.TrxDate);
             // Until the report records what was destroyed the line has no disposal quantity.
-            if (l.QtyProceed !== undefined) row.QtyDisposal = String(l.QtyProceed);
+            const done = reportLines(store).find((d) => d.ExterminationHeaderId === report.ExterminationHeaderId && d.RequestDetailId === l.RequestDetailId && d.Checked === '1');
+            if (done) row.QtyDisposal = String(done.QtyProceed);
           }
           row.ReasonName = l.ReasonName;
           return row;
@@ -109,26 +111,39 @@ export function requestReportRows(store: Store, userId: string, from: string, to
     });
 }
 
-/** The request lines that the destruction reports of the two days took in. */
+/**
+ * The lines of the destruction reports of the two days: the report's own lines once its
+ * editor has them (with their processed quantity), else its requests' lines, unprocessed.
+ */
 export function exterminationReportRows(store: Store, userId: string, from: string, to: string): Row[] {
   const visible = canSee(store, userId);
   const lines = requestLines(store);
+  const lineById = new Map(lines.map((l) => [l.RequestDetailId, l]));
   return reports(store)
     .filter((x) => visible(x.UserId) && inRange(x.TrxDate, from, to))
     .sort(byDayAndNumber)
-    .flatMap((x) =>
-      x.RequestHeaderIds.flatMap((id) => (requestById(store, id) ? lines.filter((l) => l.RequestHeaderId === id) : [])).map((l) => {
+    .flatMap((x) => {
+      const own = reportLines(store).filter((l) => l.ExterminationHeaderId === x.ExterminationHeaderId && l.Checked === '1');
+      const taken =
+        own.length > 0
+          ? own.flatMap((l) => {
+              const line = lineById.get(l.RequestDetailId);
+              return line ? [{ line, qty: l.QtyProceed as number | undefined }] : [];
+            })
+          : x.RequestHeaderIds.flatMap((id) => (requestById(store, id) ? lines.filter((l) => l.RequestHeaderId === id) : [])).map((line) => ({ line, qty: undefined }));
+      const location = executionHeaders(store).find((h) => h.ExterminationHeaderId === x.ExterminationHeaderId)?.Location;
+      return taken.map(({ line: l, qty }) => {
         const row: Row = {
           DocumentNumber: x.DocumentNumber,
           CompanyCode: x.CompanyCode,
           CompanyName: x.Branch,
           TrxDate: x.TrxDate,
         };
-        if (x.Location !== undefined) row.Location = x.Location;
+        if (location) row.Location = location;
         Object.assign(row, { ExterminationTypeName: x.ExterminationTypeName, VendorName: x.VendorName, ItemCode: l.ItemCode, ItemDesc: l.ItemDesc });
-        if (l.QtyProceed !== undefined) row.QtyProceed = String(l.QtyProceed);
+        if (qty !== undefined) row.QtyProceed = String(qty);
         row.ReasonName = l.ReasonName;
         return row;
-      }),
-    );
+      });
+    });
 }

@@ -24,11 +24,11 @@ const list = (store: Store, name: string, f: Record<string, string> = {}) =>
 describe('the requester on the stand-in', () => {
   it('filters the lists, "---" matching any value', async () => {
     const store = new Store(SEED);
-    expect((await list(store, 'zt_get_request_all')).data).toHaveLength(12);
+    expect((await list(store, 'zt_get_request_all')).data).toHaveLength(14);
     const drafts = await list(store, 'zt_get_request_all', { pStatusName: 'Draft', pCompanyCode: 'BDG01' });
     expect(drafts.data.map((r) => [r.DocumentNumber, r.StatusId])).toEqual([['REQ/BDG01/2026/0008', '1000']]);
     expect((await list(store, 'zt_get_request_all', { pTrxDate: '2026-12-18' })).data.map((r) => r.RequestHeaderId)).toEqual([301]);
-    expect((await list(store, 'zt_get_extermination_all', { pDocRequestId: '3' })).data.map((r) => r.StatusID)).toEqual(['1000', '1001']);
+    expect((await list(store, 'zt_get_extermination_all', { pDocRequestId: '3' })).data.map((r) => r.StatusID)).toEqual(['1001', '1000']);
     expect((await list(store, 'zt_get_request_all', { pUserId: 'approver@kivo.test' })).data).toEqual([]);
   });
 
@@ -45,11 +45,11 @@ describe('the requester on the stand-in', () => {
   it('creates a draft request that lists and counts; "---" is no branch', async () => {
     const store = new Store(SEED);
     const counters = async () => (await call(store, 'zt_get_total_request', ME)).data[0];
-    expect(await counters()).toEqual({ TotalCompleteDocument: '4', TotalPendingDocument: '6', TotalReviseDocument: '1' });
+    expect(await counters()).toEqual({ TotalCompleteDocument: '6', TotalPendingDocument: '6', TotalReviseDocument: '1' });
     expect((await call(store, 'ZT_Post_Add_Request_Header', { ...ME, pDocRequestId: '1', pCompanyCode: '---' })).data[0]).toMatchObject({ Status: 'ERROR', Message: 'Harap Pilih Cabang' });
     const made = (await call(store, 'ZT_Post_Add_Request_Header', { ...ME, pDocRequestId: '1', pCompanyCode: 'SBY01' })).data[0]!;
-    expect(made).toMatchObject({ Status: 'OK', RequestHeaderId: 314, Branch: 'KIVO Surabaya', CompanyCode: 'SBY01' });
-    expect((await list(store, 'zt_get_request_all', { pStatusName: 'Draft', pCompanyCode: 'SBY01' })).data.map((r) => r.RequestHeaderId)).toEqual([314]);
+    expect(made).toMatchObject({ Status: 'OK', RequestHeaderId: 316, Branch: 'KIVO Surabaya', CompanyCode: 'SBY01' });
+    expect((await list(store, 'zt_get_request_all', { pStatusName: 'Draft', pCompanyCode: 'SBY01' })).data.map((r) => r.RequestHeaderId)).toEqual([316]);
     expect((await counters())!.TotalPendingDocument).toBe('7');
     // The approver's counters still come from the tasks.
     expect((await call(store, 'zt_get_total_request', { pUserId: 'approver@kivo.test', pAppId: '2' })).data[0]).toEqual({ TotalCompleteDocument: '2', TotalPendingDocument: '3', TotalReviseDocument: '1' });

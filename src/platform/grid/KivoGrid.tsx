@@ -16,6 +16,8 @@ import {
   ColumnApiModule,
   type CellValueChangedEvent,
   type GetRowIdParams,
+  type RowClassParams,
+  type RowStyle,
   type GridApi,
   type GridReadyEvent,
   type Module,
@@ -25,7 +27,6 @@ import {
   PaginationModule,
   RenderApiModule,
   RowSelectionModule,
-  type RowClassParams,
   type RowSelectionOptions,
   RowApiModule,
   RowStyleModule,
@@ -48,6 +49,7 @@ const MODULES: Module[] = [
   NumberEditorModule,
   RowSelectionModule,
   CellStyleModule,
+  // Row tints (marked lines, alternating fills).
   RowStyleModule,
   TextFilterModule,
   NumberFilterModule,
@@ -114,8 +116,6 @@ export interface KivoGridProps<R> {
    * current cell, Enter or Escape picks its row. The current cell is reset when `rows` changes.
    */
   onPick?: (row: R) => void;
-  /** Background of a row, from its own fields; undefined leaves the grid's own. */
-  rowFill?: (row: R) => string | undefined;
   /** Lines between the columns; default true. */
   columnBorders?: boolean;
   /** Column titles in italics. */
@@ -124,6 +124,8 @@ export interface KivoGridProps<R> {
   scrollbarsAlwaysVisible?: boolean;
   /** A tap on a cell, with its row and field: screens that keep a current row take it from here. */
   onCellClick?: (row: R, field: string) => void;
+  /** The style of a whole row (a marked row's tint); read again when the rows change. */
+  rowStyle?: (row: R) => RowStyle | undefined;
 }
 
 function NoRowsOverlay(props: { text?: string }) {
@@ -133,7 +135,6 @@ function NoRowsOverlay(props: { text?: string }) {
 function KivoGridInner<R>(props: KivoGridProps<R>) {
   const { columns, rows, pageSize = 50, selectable = false, loading, overlayText, testId, enterMovesDown = false, columnBorders = true, italicHeaders = false, scrollbarsAlwaysVisible = false } = props;
   const picking = props.onPick !== undefined;
-  const hasFill = props.rowFill !== undefined;
   const paged = pageSize > 0;
 
   // Callbacks read the newest props through refs, so the grid's options never change identity.
@@ -157,6 +158,8 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
   const pageRef = useRef(page);
 
   const getRowId = useCallback((p: GetRowIdParams<R>) => propsRef.current.getRowId(p.data), []);
+  const hasRowStyle = props.rowStyle !== undefined;
+  const getRowStyle = useCallback((p: RowClassParams<R>) => (p.data ? propsRef.current.rowStyle?.(p.data) : undefined), []);
 
   const onPaginationChanged = useCallback(() => {
     const api = apiRef.current;
@@ -244,10 +247,6 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
     const api = apiRef.current;
     if (api && !api.isDestroyed()) api.clearFocusedCell();
   }, [rows, picking]);
-  const getRowStyle = useCallback((p: RowClassParams<R>) => {
-    const fill = p.data ? propsRef.current.rowFill?.(p.data) : undefined;
-    return fill ? { background: fill } : undefined;
-  }, []);
 
   const rowSelection = useMemo<RowSelectionOptions<R> | undefined>(
     () =>
@@ -302,6 +301,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
           defaultColDef={DEFAULT_COL_DEF}
           rowData={rows}
           getRowId={getRowId}
+          getRowStyle={hasRowStyle ? getRowStyle : undefined}
           pagination={paged}
           // Page changes redraw every visible row: keep that work small.
           animateRows={false}
@@ -329,7 +329,6 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
           suppressColumnVirtualisation={props.renderAllColumns ?? false}
           onCellFocused={picking ? onCellFocused : undefined}
           onCellKeyDown={picking ? onCellKeyDown : undefined}
-          getRowStyle={hasFill ? getRowStyle : undefined}
           alwaysShowHorizontalScroll={scrollbarsAlwaysVisible}
           alwaysShowVerticalScroll={scrollbarsAlwaysVisible}
           processUnpinnedColumns={processUnpinnedColumns}

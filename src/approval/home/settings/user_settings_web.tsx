@@ -65,7 +65,7 @@ const APPROVER_COLUMNS: GridColumn<ApproverRow>[] = [
 ];
 
 const rowKey = (r: { key: string }) => r.key;
-const userFill = (r: UserRow) => (r.Color === 'putih' ? USER_ROW_FILL : '#fff');
+const userFill = (r: UserRow) => ({ background: r.Color === 'putih' ? USER_ROW_FILL : '#fff' });
 
 type State = UserSettingsWebState;
 
@@ -114,7 +114,7 @@ const AllUsersPage = observer(function AllUsersPage({ state }: { state: State })
           rows={state.userRows}
           getRowId={rowKey}
           pageSize={30}
-          rowFill={userFill}
+          rowStyle={userFill}
           columnBorders={false}
           italicHeaders
           scrollbarsAlwaysVisible

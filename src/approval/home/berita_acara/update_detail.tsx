@@ -1,0 +1,209 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import BrokenImage from '@mui/icons-material/BrokenImage';
+import Refresh from '@mui/icons-material/Refresh';
+import Store from '@mui/icons-material/Store';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { AppLoaders } from '../../../app_loaders';
+import { browserCamera } from '../../../platform/device/camera';
+import { browserGeolocation } from '../../../platform/device/geolocation';
+import { SignaturePadView } from '../../../platform/device/SignaturePadView';
+import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
+import { kivoColours } from '../../../shell/colours';
+import { SLOTS, type SlotIndex } from './execution_header_state';
+import { UpdateDetailState, type UpdateDetailUi } from './update_detail_state';
+
+const WITNESS_LABELS = ['SCM', 'DOVANA', 'VENDOR'] as const;
+
+const ui: UpdateDetailUi = {
+  showChooseAction: (ctx, slot, take) =>
+    AppLoaders.showAlert(ctx, {
+      title: 'Choose Action',
+      content: 'Ambil langsung foto dari camera',
+      // The dialog stays open after the picture, until a tap outside or back.
+      actions: [{ label: `Foto ${slot}`, onPress: take }],
+      barrierDismissible: true,
+      testId: 'choose-action',
+    }),
+};
+
+function StoredImage({ src, alt, testId }: { src: string; alt: string; testId: string }) {
+  const [state, setState] = useState<{ src: string; phase: 'loading' | 'done' | 'failed' }>({ src, phase: 'loading' });
+  const phase = state.src === src ? state.phase : 'loading';
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {phase !== 'failed' && (
+        <Box
+          component="img"
+          src={src}
+          alt={alt}
+          data-testid={testId}
+          onLoad={() => setState({ src, phase: 'done' })}
+          onError={() => setState({ src, phase: 'failed' })}
+          sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+        />
+      )}
+      {phase === 'loading' && <CircularProgress size={24} sx={{ position: 'absolute' }} />}
+      {phase === 'failed' && <BrokenImage data-testid={`${testId}-failed`} color="disabled" />}
+    </Box>
+  );
+}
+
+const PhotoTile = observer(function PhotoTile({ state, n }: { state: UpdateDetailState; n: SlotIndex }) {
+  const shown = state.shownPhoto(n);
+  return (
+    <ButtonBase
+      data-testid={`photo-slot-${n + 1}`}
+      aria-label={`Photo ${n + 1}`}
+      onClick={() => state.chooseAction((n + 1) as 1 | 2 | 3)}
+      sx={{ width: '25vw', height: '15vh', border: 1, borderColor: 'divider', borderRadius: 1, overflow: 'hidden' }}
+    >
+      {shown.kind === 'stored' ? (
+        <StoredImage src={shown.src} alt={`Photo ${n + 1}`} testId={`photo-image-${n + 1}`} />
+      ) : (
+        <Box component="img" src={shown.src} alt={`Photo ${n + 1}`} data-testid={`photo-image-${n + 1}`} sx={{ maxWidth: '100%', maxHeight: '100%' }} />
+      )}
+    </ButtonBase>
+  );
+});
+
+const SignColumn = observer(function SignColumn({ state, n }: { state: UpdateDetailState; n: SlotIndex }) {
+  const s = state.signSlots[n];
+  const button = state.signButton(n);
+  const pad = state.showsPad(n);
+  return (
+    <Box data-testid={`sign-slot-${n + 1}`} sx={{ width: '28vw', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+      <Box sx={{ width: '28vw', height: '15vh', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+        {pad && state.readOnly && <Box data-testid={`sign-pad-${n + 1}`} sx={{ width: '100%', height: '100%', bgcolor: kivoColours.blueGrey }} />}
+        {pad && !state.readOnly && <PadBox state={state} n={n} />}
+        {!pad && <StoredImage src={s.signUrl} alt={`Signature ${n + 1}`} testId={`sign-image-${n + 1}`} />}
+      </Box>
+      {!state.readOnly && (
+        <Button variant="contained" size="small" onClick={() => (button === 'CLEAR' ? state.clearSign(n) : state.newSign(n))}>
+          {button}
+        </Button>
+      )}
+      <TextField
+        size="small"
+        label={WITNESS_LABELS[n]}
+        value={state.witness(n)}
+        disabled={state.readOnly}
+        onChange={(e) => state.setWitness(n, e.target.value)}
+        slotProps={{ htmlInput: { 'data-testid': `witness-${n + 1}` } }}
+      />
+    </Box>
+  );
+});
+
+function PadBox({ state, n }: { state: UpdateDetailState; n: SlotIndex }) {
+  return (
+    <Box sx={{ width: '28vw', height: '15vh' }}>
+      <SignaturePadViewFill controller={state.signSlots[n].signPad} testId={`sign-pad-${n + 1}`} />
+    </Box>
+  );
+}
+
+function SignaturePadViewFill(props: { controller: UpdateDetailState['signSlots'][number]['signPad']; testId: string }) {
+  return <SignaturePadView controller={props.controller} background={kivoColours.blueGrey} size="100%" testId={props.testId} />;
+}
+
+/** The phone and tablet editor of the execution header. */
+export const UpdateDetail = observer(function UpdateDetail() {
+  const state = useScreenState((ctx) => new UpdateDetailState(ctx, ui, { camera: browserCamera, geolocation: browserGeolocation }));
+  useEffect(() => state.open(), [state]);
+  useBackHandler(() => void state._onBackPressed());
+  const slots = state.showsThirdSignature ? SLOTS : SLOTS.slice(0, 2);
+  const ro = state.readOnly;
+  return (
+    <Box data-testid="update-detail" data-readonly={ro ? 'true' : 'false'} sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => void state._onBackPressed()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" sx={{ flex: 1 }}>
+            Update Detail
+          </Typography>
+          <IconButton color="inherit" aria-label="Refresh" onClick={() => state.refresh()}>
+            <Refresh />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <TextField
+          label="Location"
+          size="small"
+          value={state.locationController}
+          disabled={ro}
+          onChange={(e) => state.setLocation(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'header-location' } }}
+        />
+        <TextField
+          label="Vendor"
+          size="small"
+          value={state.vendorController}
+          disabled
+          slotProps={{
+            htmlInput: { 'data-testid': 'header-vendor', readOnly: true },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Store />
+                </InputAdornment>
+              ),
+              endAdornment: (
+                <InputAdornment position="end">
+                  <ArrowDropDown />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Box sx={{ display: 'flex', gap: 2 }}>
+          <TextField label="Latitude" size="small" value={state.latitudeController} disabled slotProps={{ htmlInput: { 'data-testid': 'header-latitude' } }} />
+          <TextField label="Longitude" size="small" value={state.longitudeController} disabled slotProps={{ htmlInput: { 'data-testid': 'header-longitude' } }} />
+        </Box>
+        <Box>
+          <Typography sx={{ fontWeight: 'bold', mb: 1 }}>Photo</Typography>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            {SLOTS.map((n) => (
+              <PhotoTile key={n} state={state} n={n} />
+            ))}
+          </Box>
+        </Box>
+        <Box>
+          <Typography sx={{ fontWeight: 'bold', mb: 1 }}>Signature</Typography>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            {slots.map((n) => (
+              <SignColumn key={n} state={state} n={n} />
+            ))}
+          </Box>
+        </Box>
+        <TextField
+          label="Remark"
+          size="small"
+          value={state.remarkController}
+          disabled={ro}
+          onChange={(e) => state.setRemark(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'header-remark' } }}
+        />
+        {!ro && (
+          <Button variant="contained" sx={{ alignSelf: 'flex-start' }} onClick={() => void state.update()}>
+            UPDATE
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+});
