@@ -3,13 +3,12 @@ import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import type { PushMessage } from '../../../platform/push/push';
-import { listenPush, pushBody, pushTitle } from '../../../platform/push/screen_push';
 import * as api from '../../api';
 import type { BranchRow, DocKindRow } from '../../api';
-import { APPROVAL_SESSION, PUSH_KEYS } from '../../keys';
+import { APPROVAL_SESSION } from '../../keys';
 import { userAndApp } from '../handover';
-import { COUNTER_WAIT_MS, type HomeApproverUi } from '../home_state_common';
-import { reportRoute, type ReportRow } from '../report_list';
+import { COUNTER_WAIT_MS, HomeCommon, type HomeApproverUi } from '../home_state_common';
+import type { ReportRow } from '../report_list';
 import type { Choice, RequesterListUi } from './filters';
 import { ReportCreation, type ReportCreationUi } from './report_creation';
 import { CREATION_WAIT_MS, checkAccess, createRequestHeader, overlayThenWait } from './request_creation';
@@ -41,28 +40,28 @@ export class HomeApprovalRevWebState {
   chosenBranch = '';
   companyCode = '';
   readonly creation: ReportCreation;
-  #endPush: (() => void) | null = null;
   #busy = false;
-  #leaving = false;
   readonly #ctx: ScreenContext;
   readonly #ui: HomeRevWebUi;
   readonly #lists: RequesterListUi;
+  readonly #home: HomeCommon;
 
   constructor(ctx: ScreenContext, ui: HomeRevWebUi, lists: RequesterListUi, creationUi: ReportCreationUi) {
     this.#ctx = ctx;
     this.#ui = ui;
+    this.#home = new HomeCommon(ctx, ui, this.globalFunc, 'web');
     this.#lists = lists;
     this.creation = new ReportCreation(ctx, creationUi, 'web');
     makeAutoObservable(this, { globalFunc: false, creation: false });
   }
 
   open(): void {
-    this.#endPush = listenPush(this.#ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+    this.#home.push.listen({ onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
     void this.getPref();
   }
 
   dispose(): void {
-    this.#endPush?.();
+    this.#home.dispose();
   }
 
   async getPref(): Promise<void> {
@@ -199,41 +198,33 @@ export class HomeApprovalRevWebState {
     }
   }
 
-  async savePref(body: string): Promise<void> {
-    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  savePref(body: string): Promise<void> {
+    return this.#home.push.savePref(body);
   }
 
   firebaseOnMessage(m: PushMessage): void {
-    const body = pushBody(m);
-    void this.savePref(body);
-    this.#ui.showBodySheet(this.#ctx, body);
-    this.#ctx.platform.notifier.show(pushTitle(m), body);
+    this.#home.keepAndShow(m);
+    this.#home.push.notify(m);
   }
 
   firebaseOpenApp(m: PushMessage): void {
-    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
+    this.#home.push.showTitle(m);
   }
 
   /** The exit icon: no confirmation. */
-  async logout(): Promise<void> {
-    if (this.#leaving) return;
-    this.#leaving = true;
-    await this.#ctx.prefs.clear();
-    if (this.#ctx.mounted) void this.#ctx.navigator.popAndPushNamed('LoginApproval');
+  logout(): Promise<void> {
+    return this.#home.logout();
   }
 
   openReports(): void {
-    this.#ui.showSettingDialog(this.#ctx, 'Report', 'web', (row, dialog) => this.pickReport(row, dialog));
+    this.#home.openReports();
   }
 
   pickReport(row: ReportRow, dialog: { close(): void }): void {
-    const route = reportRoute('web', row.DocId);
-    if (!route) return;
-    dialog.close();
-    void this.#ctx.navigator.pushNamed(route);
+    this.#home.pickReport(row, dialog);
   }
 
   openNotifications(): void {
-    void this.#ctx.navigator.pushNamed('NotificationApproval');
+    this.#home.openNotifications();
   }
 }
