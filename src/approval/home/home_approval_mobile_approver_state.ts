@@ -4,9 +4,8 @@ import type { ScreenContext } from '../../platform/app';
 import type { PushMessage } from '../../platform/push/push';
 import { pushBody } from '../../platform/push/screen_push';
 import * as api from '../api';
-import { APPROVAL_SESSION } from '../keys';
 import { userAndApp } from './handover';
-import { HomeCommon, type HomeApproverUi } from './home_state_common';
+import { HomeCommon, readAccount, type HomeApproverUi } from './home_state_common';
 import { MobileHomePages } from './mobile_pages';
 import type { ReportRow } from './report_list';
 
@@ -38,9 +37,8 @@ export class HomeApprovalMobileApproverState {
   }
 
   async getPref(): Promise<void> {
-    const p = this.#ctx.prefs;
     // Read as the session has them; this layout shows none of them.
-    await Promise.all([p.getString(APPROVAL_SESSION.accountName), p.getString(APPROVAL_SESSION.accountEmail), p.getString(APPROVAL_SESSION.lastLogin)]);
+    await readAccount(this.#ctx);
     if (this.#ctx.mounted) await this.zt_get_total_request();
   }
 

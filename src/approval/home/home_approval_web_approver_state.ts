@@ -5,9 +5,8 @@ import type { ScreenContext } from '../../platform/app';
 import type { PushMessage } from '../../platform/push/push';
 import * as api from '../api';
 import type { InboxReply, TaskRow } from '../api';
-import { APPROVAL_SESSION } from '../keys';
 import { handOver, userAndApp, type InboxKind } from './handover';
-import { COUNTER_WAIT_MS, HomeCommon, type HomeApproverUi } from './home_state_common';
+import { COUNTER_WAIT_MS, HomeCommon, readAccount, type HomeApproverUi } from './home_state_common';
 import type { ReportRow } from './report_list';
 
 /** The history starts here; it ends today. */
@@ -57,15 +56,10 @@ export class HomeApprovalWebApproverState {
   }
 
   async getPref(): Promise<void> {
-    const p = this.#ctx.prefs;
-    const [name, , last] = await Promise.all([
-      p.getString(APPROVAL_SESSION.accountName),
-      p.getString(APPROVAL_SESSION.accountEmail),
-      p.getString(APPROVAL_SESSION.lastLogin),
-    ]);
+    const account = await readAccount(this.#ctx);
     runInAction(() => {
-      this.accountName = name ?? '';
-      this.lastLogin = last ?? '';
+      this.accountName = account.accountName;
+      this.lastLogin = account.lastLogin;
     });
     if (this.#ctx.mounted) await this.zt_get_total_request();
   }

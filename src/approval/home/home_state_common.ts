@@ -4,7 +4,7 @@ import type { LinkHandle } from '../../platform/links/links';
 import type { DialogHandle } from '../../platform/navigator/navigator';
 import type { PushMessage } from '../../platform/push/push';
 import { listenPush, pushBody, pushTitle, type PushHandlers } from '../../platform/push/screen_push';
-import { PUSH_KEYS } from '../keys';
+import { APPROVAL_SESSION, PUSH_KEYS } from '../keys';
 import { reportRoute, type ReportRow } from './report_list';
 
 /** What the approver homes need of their views: the dialogs and the sheet. */
@@ -20,6 +20,19 @@ export interface HomeApproverUi {
 }
 
 export const COUNTER_WAIT_MS = 1000;
+
+export interface AccountLines {
+  accountName: string;
+  accountEmail: string;
+  lastLogin: string;
+}
+
+/** The account lines the login wrote, read together; the empty text for one it did not write. */
+export async function readAccount(ctx: ScreenContext): Promise<AccountLines> {
+  const p = ctx.prefs;
+  const [name, email, last] = await Promise.all([p.getString(APPROVAL_SESSION.accountName), p.getString(APPROVAL_SESSION.accountEmail), p.getString(APPROVAL_SESSION.lastLogin)]);
+  return { accountName: name ?? '', accountEmail: email ?? '', lastLogin: last ?? '' };
+}
 
 /**
  * A screen's push messages, for any approval state to hold in a `#private` field: `listen`

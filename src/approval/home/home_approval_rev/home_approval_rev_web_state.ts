@@ -5,9 +5,8 @@ import type { DialogHandle } from '../../../platform/navigator/navigator';
 import type { PushMessage } from '../../../platform/push/push';
 import * as api from '../../api';
 import type { BranchRow, DocKindRow } from '../../api';
-import { APPROVAL_SESSION } from '../../keys';
 import { userAndApp } from '../handover';
-import { COUNTER_WAIT_MS, HomeCommon, type HomeApproverUi } from '../home_state_common';
+import { COUNTER_WAIT_MS, HomeCommon, readAccount, type HomeApproverUi } from '../home_state_common';
 import type { ReportRow } from '../report_list';
 import type { Choice, RequesterListUi } from './filters';
 import { ReportCreation, type ReportCreationUi } from './report_creation';
@@ -65,13 +64,12 @@ export class HomeApprovalRevWebState {
   }
 
   async getPref(): Promise<void> {
-    const p = this.#ctx.prefs;
-    const [name, email, last] = await Promise.all([p.getString(APPROVAL_SESSION.accountName), p.getString(APPROVAL_SESSION.accountEmail), p.getString(APPROVAL_SESSION.lastLogin)]);
+    const account = await readAccount(this.#ctx);
     if (!this.#ctx.mounted) return;
     runInAction(() => {
-      this.accountName = name ?? '';
-      this.accountEmail = email ?? '';
-      this.lastLogin = last ?? '';
+      this.accountName = account.accountName;
+      this.accountEmail = account.accountEmail;
+      this.lastLogin = account.lastLogin;
     });
     await this.zt_get_total_request();
   }
