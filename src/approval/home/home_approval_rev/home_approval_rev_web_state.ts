@@ -8,6 +8,7 @@ import type { BranchRow, DocKindRow } from '../../api';
 import { userAndApp } from '../handover';
 import { COUNTER_WAIT_MS, HomeCommon, readAccount, type HomeApproverUi } from '../home_state_common';
 import type { ReportRow } from '../report_list';
+import { OneAtATime } from './documents';
 import type { Choice, RequesterListUi } from './filters';
 import { ReportCreation, type ReportCreationUi } from './report_creation';
 import { CREATION_WAIT_MS, checkAccess, createRequestHeader, overlayThenWait } from './request_creation';
@@ -39,7 +40,7 @@ export class HomeApprovalRevWebState {
   chosenBranch = '';
   companyCode = '';
   readonly creation: ReportCreation;
-  #busy = false;
+  readonly #once = new OneAtATime();
   readonly #ctx: ScreenContext;
   readonly #ui: HomeRevWebUi;
   readonly #lists: RequesterListUi;
@@ -113,10 +114,8 @@ export class HomeApprovalRevWebState {
   }
 
   /** The Menu button: the kinds behind the overlay, a second later the Menu. */
-  async getListItem(): Promise<void> {
-    if (this.#busy) return;
-    this.#busy = true;
-    try {
+  getListItem(): Promise<void> {
+    return this.#once.run(async () => {
       const ctx = this.#ctx;
       const res = await api.listUserDocRequest(ctx, { itemDesc: 'itemDesc' }, { progress: 'overlay', keepOverlay: true });
       if (!res.ok) return;
@@ -124,9 +123,7 @@ export class HomeApprovalRevWebState {
       await ctx.clock.delay(CREATION_WAIT_MS);
       res.overlay?.close();
       if (ctx.mounted) this.showRevealDialog();
-    } finally {
-      this.#busy = false;
-    }
+    });
   }
 
   showRevealDialog(): DialogHandle {
@@ -134,13 +131,11 @@ export class HomeApprovalRevWebState {
   }
 
   /** A kind of the Menu: the branches with "pAppId" "2", then "Choose Branch". */
-  async pickKind(row: DocKindRow): Promise<void> {
-    if (this.#busy) return;
-    this.#busy = true;
-    try {
+  pickKind(row: DocKindRow): Promise<void> {
+    return this.#once.run(async () => {
       const ctx = this.#ctx;
       const overlay = await overlayThenWait(ctx);
-      if (!ctx.mounted) return overlay.close();
+      if (!overlay) return;
       runInAction(() => (this.docKind = row.DocRequestId));
       const { pUserId } = await userAndApp(ctx, 'Empty');
       const res = await api.ZT_Get_Branch(ctx, { pUserId, pAppId: '2' });
@@ -149,9 +144,7 @@ export class HomeApprovalRevWebState {
       await ctx.clock.delay(CREATION_WAIT_MS);
       overlay.close();
       if (ctx.mounted) this.#openBranchChoices();
-    } finally {
-      this.#busy = false;
-    }
+    });
   }
 
   /** The desktop's branches carry no "All". */
@@ -172,13 +165,11 @@ export class HomeApprovalRevWebState {
     return this.#lists.showChoices(this.#ctx, 'Choose Branch', () => choices, 'desktop');
   }
 
-  async chooseBranch(b: BranchRow): Promise<void> {
-    if (this.#busy) return;
-    this.#busy = true;
-    try {
+  chooseBranch(b: BranchRow): Promise<void> {
+    return this.#once.run(async () => {
       const ctx = this.#ctx;
       const overlay = await overlayThenWait(ctx);
-      if (!ctx.mounted) return overlay.close();
+      if (!overlay) return;
       runInAction(() => {
         this.chosenBranch = b.Branch;
         this.companyCode = b.CompanyCode;
@@ -191,9 +182,7 @@ export class HomeApprovalRevWebState {
       }
       overlay.close();
       if (kind === '3') this.creation.openSheet(b.CompanyCode);
-    } finally {
-      this.#busy = false;
-    }
+    });
   }
 
   savePref(body: string): Promise<void> {
