@@ -66,69 +66,68 @@ function approvalDay(store: Store, r: DestructionRequest): string | null {
   return steps.map((t) => t.ApprovedDate).filter((d) => d !== '').sort().at(-1) ?? null;
 }
 
-const byDayAndNumber = (a: { TrxDate: string; DocumentNumber: string }, b: { TrxDate: string; DocumentNumber: string }) =>
-  a.TrxDate.localeCompare(b.TrxDate) || a.DocumentNumber.localeCompare(b.DocumentNumber);
+type Dated = { TrxDate: string; DocumentNumber: string; UserId: string };
+
+const byDayAndNumber = (a: Dated, b: Dated) => a.TrxDate.localeCompare(b.TrxDate) || a.DocumentNumber.localeCompare(b.DocumentNumber);
+
+/** The documents the user may see dated between the two days, by day and then number. */
+function seenBetween<T extends Dated>(store: Store, rows: readonly T[], userId: string, from: string, to: string): T[] {
+  const visible = canSee(store, userId);
+  return rows.filter((r) => visible(r.UserId) && inRange(r.TrxDate, from, to)).sort(byDayAndNumber);
+}
 
 /** The lines of the requests raised between the two days. */
 export function requestReportRows(store: Store, userId: string, from: string, to: string): Row[] {
-  const visible = canSee(store, userId);
   const lines = requestLines(store);
-  return requests(store)
-    .filter((r) => visible(r.UserId) && inRange(r.TrxDate, from, to))
-    .sort(byDayAndNumber)
-    .flatMap((r) => {
-      const approved = approvalDay(store, r);
-      const report = r.ExterminationHeaderId === null ? undefined : reports(store).find((x) => x.ExterminationHeaderId === r.ExterminationHeaderId);
-      return lines
-        .filter((l) => l.RequestHeaderId === r.RequestHeaderId)
-        .map((l) => {
-          const row: Row = {
-            DocumentNumber: r.DocumentNumber,
-            RequestDate: r.TrxDate,
-            CompanyCode: r.CompanyCode,
-            CompanyName: r.Branch,
-            ApprovalDate: approved,
-            ApprovalDuration: approved === null ? null : daysText(r.TrxDate, approved),
-            StatusName: statusFields(r.Status).StatusName,
-            ItemCode: l.ItemCode,
-            ItemDesc: l.ItemDesc,
-            QtyRequest: String(l.QtyRequest),
-            QtyRequestInRtg: String(l.QtyRequestInMed),
-            QtyRequestInCtn: String(l.QtyRequestInCtn),
-          };
-          if (report) {
-            row.DisposalDocumentNumber = report.DocumentNumber;
-            row.DisposalDate = report.TrxDate;
-            row.DisposalDuration = daysText(r.TrxDate, report.TrxDate);
-            // Until the report records what was destroyed the line has no disposal quantity.
-            if (l.QtyProceed !== undefined) row.QtyDisposal = String(l.QtyProceed);
-          }
-          row.ReasonName = l.ReasonName;
-          return row;
-        });
-    });
+  return seenBetween(store, requests(store), userId, from, to).flatMap((r) => {
+    const approved = approvalDay(store, r);
+    const report = r.ExterminationHeaderId === null ? undefined : reports(store).find((x) => x.ExterminationHeaderId === r.ExterminationHeaderId);
+    return lines
+      .filter((l) => l.RequestHeaderId === r.RequestHeaderId)
+      .map((l) => {
+        const row: Row = {
+          DocumentNumber: r.DocumentNumber,
+          RequestDate: r.TrxDate,
+          CompanyCode: r.CompanyCode,
+          CompanyName: r.Branch,
+          ApprovalDate: approved,
+          ApprovalDuration: approved === null ? null : daysText(r.TrxDate, approved),
+          StatusName: statusFields(r.Status).StatusName,
+          ItemCode: l.ItemCode,
+          ItemDesc: l.ItemDesc,
+          QtyRequest: String(l.QtyRequest),
+          QtyRequestInRtg: String(l.QtyRequestInMed),
+          QtyRequestInCtn: String(l.QtyRequestInCtn),
+        };
+        if (report) {
+          row.DisposalDocumentNumber = report.DocumentNumber;
+          row.DisposalDate = report.TrxDate;
+          row.DisposalDuration = daysText(r.TrxDate, report.TrxDate);
+          // Until the report records what was destroyed the line has no disposal quantity.
+          if (l.QtyProceed !== undefined) row.QtyDisposal = String(l.QtyProceed);
+        }
+        row.ReasonName = l.ReasonName;
+        return row;
+      });
+  });
 }
 
 /** The request lines that the destruction reports of the two days took in. */
 export function exterminationReportRows(store: Store, userId: string, from: string, to: string): Row[] {
-  const visible = canSee(store, userId);
   const lines = requestLines(store);
-  return reports(store)
-    .filter((x) => visible(x.UserId) && inRange(x.TrxDate, from, to))
-    .sort(byDayAndNumber)
-    .flatMap((x) =>
-      x.RequestHeaderIds.flatMap((id) => (requestById(store, id) ? lines.filter((l) => l.RequestHeaderId === id) : [])).map((l) => {
-        const row: Row = {
-          DocumentNumber: x.DocumentNumber,
-          CompanyCode: x.CompanyCode,
-          CompanyName: x.Branch,
-          TrxDate: x.TrxDate,
-        };
-        if (x.Location !== undefined) row.Location = x.Location;
-        Object.assign(row, { ExterminationTypeName: x.ExterminationTypeName, VendorName: x.VendorName, ItemCode: l.ItemCode, ItemDesc: l.ItemDesc });
-        if (l.QtyProceed !== undefined) row.QtyProceed = String(l.QtyProceed);
-        row.ReasonName = l.ReasonName;
-        return row;
-      }),
-    );
+  return seenBetween(store, reports(store), userId, from, to).flatMap((x) =>
+    x.RequestHeaderIds.flatMap((id) => (requestById(store, id) ? lines.filter((l) => l.RequestHeaderId === id) : [])).map((l) => {
+      const row: Row = {
+        DocumentNumber: x.DocumentNumber,
+        CompanyCode: x.CompanyCode,
+        CompanyName: x.Branch,
+        TrxDate: x.TrxDate,
+      };
+      if (x.Location !== undefined) row.Location = x.Location;
+      Object.assign(row, { ExterminationTypeName: x.ExterminationTypeName, VendorName: x.VendorName, ItemCode: l.ItemCode, ItemDesc: l.ItemDesc });
+      if (l.QtyProceed !== undefined) row.QtyProceed = String(l.QtyProceed);
+      row.ReasonName = l.ReasonName;
+      return row;
+    }),
+  );
 }
