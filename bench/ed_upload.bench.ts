@@ -5,7 +5,7 @@
 import { deflateRawSync } from 'node:zlib';
 import { strFromU8, unzipSync } from 'fflate';
 import { itemRow, rawZip, uploadWorkbook } from '../src/test_support/ed_workbooks';
-import { line, openBenchPage, ratio } from './sheets_browser';
+import { againstExcelJs, line, openBenchPage } from './sheets_browser';
 
 const ROWS = 5_000;
 const HUGE_ROWS = 255_000;
@@ -46,17 +46,7 @@ export async function run(): Promise<void> {
   try {
     process.stdout.write(`upload read, ${ROWS.toLocaleString('en')} rows x 25 months (${mb(sheet)}), in Chromium (memory: renderer processes' resident set, sampled):\n`);
     for (const cpu of [1, 4]) {
-      const ours = await bench.measure('upload:kivo', { cpu, file: sheet });
-      const here = await bench.measure('upload:kivo-here', { cpu, file: sheet });
-      const base = await bench.measure('upload:exceljs', { cpu, file: sheet });
-      const slowed =
-        cpu === 1 ? '' : ours.workersThrottled ? ' (workers slowed too)' : ' (Chromium slows the page only, not its workers: compare the in-page lines for the work itself)';
-      process.stdout.write(`  CPU x${cpu}${slowed}\n`);
-      process.stdout.write(`    upload reader  ${line(ours)}\n`);
-      process.stdout.write(`    ExcelJS alone  ${line(base)}\n`);
-      process.stdout.write(`    same code in the page (no worker) ${line(here)}\n`);
-      process.stdout.write(`    ratio in a worker: ${ratio(ours, base)}\n`);
-      process.stdout.write(`    ratio in the page: ${ratio(here, base)}\n`);
+      await againstExcelJs(bench, 'upload', 'upload reader', { cpu, file: sheet });
     }
     process.stdout.write(`refusals (aims: within 5 s, no main-thread task over 200 ms):\n`);
     for (const cpu of [1, 4]) {

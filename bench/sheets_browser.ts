@@ -127,3 +127,39 @@ export const line = (f: Figures) =>
 
 export const ratio = (ours: Figures, base: Figures) =>
   `time ${(ours.ms / base.ms).toFixed(2)}x, peak memory ${(ours.peakMiB / Math.max(1, base.peakMiB)).toFixed(2)}x, longest task ${(ours.longestTaskMs / Math.max(1, base.longestTaskMs)).toFixed(2)}x`;
+
+/**
+ * One CPU setting of a job against ExcelJS alone: `<job>:kivo` (the screen's code, in its
+ * worker), `<job>:kivo-here` (the same code in the page) and `<job>:exceljs`, printed as
+ * lines and ratios. Gives the worker's figures.
+ */
+export async function againstExcelJs(bench: BenchPage, job: string, label: string, opts: { cpu: number; rows?: number; file?: Uint8Array }): Promise<Figures> {
+  const { cpu } = opts;
+  const ours = await bench.measure(`${job}:kivo`, opts);
+  const here = await bench.measure(`${job}:kivo-here`, opts);
+  const base = await bench.measure(`${job}:exceljs`, opts);
+  const slowed = cpu === 1 ? '' : ours.workersThrottled ? ' (workers slowed too)' : ' (Chromium slows the page only, not its workers: compare the in-page lines for the work itself)';
+  process.stdout.write(`  CPU x${cpu}${slowed}\n`);
+  process.stdout.write(`    ${label.padEnd(15)}${line(ours)}\n`);
+  process.stdout.write(`    ExcelJS alone  ${line(base)}\n`);
+  process.stdout.write(`    same code in the page (no worker) ${line(here)}\n`);
+  process.stdout.write(`    ratio in a worker: ${ratio(ours, base)}\n`);
+  process.stdout.write(`    ratio in the page: ${ratio(here, base)}\n`);
+  return ours;
+}
+
+/** A report export bench: `rows` report rows through `job`, at full speed and with the CPU slowed 4×. */
+export async function runExportBench(caption: string, job: string, rows: number): Promise<void> {
+  const bench = await openBenchPage();
+  try {
+    process.stdout.write(`${caption}, in Chromium (memory: renderer processes' resident set, sampled):\n`);
+    for (const cpu of [1, 4]) {
+      const ours = await againstExcelJs(bench, job, 'export code', { cpu, rows });
+      process.stdout.write(
+        `    aims: peak under 512 MiB ${ours.peakMiB < 512 ? 'yes' : 'NO'}, no main-thread task over 200 ms ${ours.longestTaskMs <= 200 ? 'yes' : 'NO'}\n`,
+      );
+    }
+  } finally {
+    await bench.close();
+  }
+}

@@ -67,17 +67,20 @@ function approvalDay(store: Store, r: DestructionRequest): string | null {
   return steps.map((t) => t.ApprovedDate).filter((d) => d !== '').sort().at(-1) ?? null;
 }
 
-const byDayAndNumber = (a: { TrxDate: string; DocumentNumber: string }, b: { TrxDate: string; DocumentNumber: string }) =>
-  a.TrxDate.localeCompare(b.TrxDate) || a.DocumentNumber.localeCompare(b.DocumentNumber);
+type Dated = { TrxDate: string; DocumentNumber: string; UserId: string };
+
+const byDayAndNumber = (a: Dated, b: Dated) => a.TrxDate.localeCompare(b.TrxDate) || a.DocumentNumber.localeCompare(b.DocumentNumber);
+
+/** The documents the user may see dated between the two days, by day and then number. */
+function seenBetween<T extends Dated>(store: Store, rows: readonly T[], userId: string, from: string, to: string): T[] {
+  const visible = canSee(store, userId);
+  return rows.filter((r) => visible(r.UserId) && inRange(r.TrxDate, from, to)).sort(byDayAndNumber);
+}
 
 /** The lines of the requests raised between the two days. */
 export function requestReportRows(store: Store, userId: string, from: string, to: string): Row[] {
-  const visible = canSee(store, userId);
   const lines = requestLines(store);
-  return requests(store)
-    .filter((r) => visible(r.UserId) && inRange(r.TrxDate, from, to))
-    .sort(byDayAndNumber)
-    .flatMap((r) => {
+  return seenBetween(store, requests(store), userId, from, to).flatMap((r) => {
       const approved = approvalDay(store, r);
       const report = r.ExterminationHeaderId === null ? undefined : reports(store).find((x) => x.ExterminationHeaderId === r.ExterminationHeaderId);
       return lines
@@ -116,13 +119,9 @@ export function requestReportRows(store: Store, userId: string, from: string, to
  * editor has them (with their processed quantity), else its requests' lines, unprocessed.
  */
 export function exterminationReportRows(store: Store, userId: string, from: string, to: string): Row[] {
-  const visible = canSee(store, userId);
   const lines = requestLines(store);
   const lineById = new Map(lines.map((l) => [l.RequestDetailId, l]));
-  return reports(store)
-    .filter((x) => visible(x.UserId) && inRange(x.TrxDate, from, to))
-    .sort(byDayAndNumber)
-    .flatMap((x) => {
+  return seenBetween(store, reports(store), userId, from, to).flatMap((x) => {
       const own = reportLines(store).filter((l) => l.ExterminationHeaderId === x.ExterminationHeaderId && l.Checked === '1');
       const taken =
         own.length > 0

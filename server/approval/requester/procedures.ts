@@ -68,22 +68,31 @@ const noOpenRequests: RefusalForm = (message) => ({
 
 const counterRefusal: RefusalForm = (message) => ({ body: { error_code: '401', error_msg: message ?? 'Data Tidak Ditemukan', count: 0, data: [] } });
 
+type DraftStart = Pick<DestructionRequest, 'DocumentNumber' | 'TrxDate' | 'CompanyCode' | 'Branch' | 'Status' | 'UserId' | 'AppId'>;
+
+/** What a new draft of either kind starts with: its branch's next number of the year, today, its author. */
+function draftStart(prefix: 'REQ' | 'BA', rows: readonly { DocumentNumber: string }[], branch: { CompanyCode: string; Branch: string }, userId: string, appId: string): DraftStart {
+  const day = today();
+  return {
+    DocumentNumber: nextDocumentNumber(prefix, rows, branch.CompanyCode, Number(day.slice(0, 4))),
+    TrxDate: day,
+    CompanyCode: branch.CompanyCode,
+    Branch: branch.Branch,
+    Status: 'draft',
+    UserId: userId,
+    AppId: appId,
+  };
+}
+
 function addRequestHeader(req: ProcRequest): ProcReply {
   const userId = field(req.fields, 'pUserId');
   const kind = field(req.fields, 'pDocRequestId');
   unless(kind === '1' ? undefined : 'Jenis dokumen bukan pengajuan pemusnahan');
   const branch = branchFor(req, userId, field(req.fields, 'pCompanyCode'));
   const rows = requests(req.store);
-  const day = today();
   const created: DestructionRequest = {
     RequestHeaderId: nextId(rows, 'RequestHeaderId'),
-    DocumentNumber: nextDocumentNumber('REQ', rows, branch.CompanyCode, Number(day.slice(0, 4))),
-    TrxDate: day,
-    CompanyCode: branch.CompanyCode,
-    Branch: branch.Branch,
-    Status: 'draft',
-    UserId: userId,
-    AppId: field(req.fields, 'pAppId'),
+    ...draftStart('REQ', rows, branch, userId, field(req.fields, 'pAppId')),
     DocRequestId: '1',
     ExterminationHeaderId: null,
   };
@@ -122,16 +131,9 @@ function addExterminationHeader(req: ProcRequest): ProcReply {
   if (codes.size > 1) refuse('Dokumen pengajuan harus dari cabang yang sama');
   const first = chosen[0]!;
   const rows = reports(req.store);
-  const day = today();
   const created: DestructionReport = {
     ExterminationHeaderId: nextId(rows, 'ExterminationHeaderId'),
-    DocumentNumber: nextDocumentNumber('BA', rows, first.CompanyCode, Number(day.slice(0, 4))),
-    TrxDate: day,
-    CompanyCode: first.CompanyCode,
-    Branch: first.Branch,
-    Status: 'draft',
-    UserId: userId,
-    AppId: field(f, 'pAppId'),
+    ...draftStart('BA', rows, first, userId, field(f, 'pAppId')),
     ExterminationTypeId: typeId,
     ExterminationTypeName: TYPE_NAMES[typeId]!,
     VendorId: vendor?.VendorId ?? '',

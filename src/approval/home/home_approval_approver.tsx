@@ -5,14 +5,12 @@ import History from '@mui/icons-material/History';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import PendingActions from '@mui/icons-material/PendingActions';
 import StayCurrentLandscape from '@mui/icons-material/StayCurrentLandscape';
-import StickyNote2 from '@mui/icons-material/StickyNote2';
 import Warning from '@mui/icons-material/Warning';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
@@ -27,7 +25,7 @@ import type { TaskRow } from '../api';
 import { noBackslash, type InboxKind } from './handover';
 import { HomeApprovalMobileApproverState } from './home_approval_mobile_approver_state';
 import { HomeApprovalWebApproverState, matchesSearch } from './home_approval_web_approver_state';
-import { homeApproverUi } from './home_dialogs';
+import { homeApproverUi, ReportAndNotificationFabs } from './home_dialogs';
 import { ListCurrent, ListHistory, ListPending } from './list_inbox';
 import { LogoutPage, MobilePagesFrame, type BarItem } from './mobile_pages_view';
 
@@ -186,12 +184,7 @@ export const HomeApprovalWebApprover = observer(function HomeApprovalWebApprover
   useEffect(() => state.open(), [state]);
   const floating = (
     <Box sx={{ position: 'fixed', right: 16, bottom: 16, width: 150, display: 'flex', gap: '10px', justifyContent: 'flex-end' }}>
-      <Fab color="success" aria-label="Report" onClick={() => state.openReports()}>
-        <StickyNote2 />
-      </Fab>
-      <Fab aria-label="Notification" sx={{ bgcolor: 'red', color: '#fff', '&:hover': { bgcolor: 'darkred' } }} onClick={() => state.openNotifications()}>
-        <NotificationsActive />
-      </Fab>
+      <ReportAndNotificationFabs state={state} />
     </Box>
   );
   if (state.pageLoading) {

@@ -1,15 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
-import type { LinkHandle } from '../../platform/links/links';
 import type { PushMessage } from '../../platform/push/push';
-import { listenPush, pushBody, pushTitle } from '../../platform/push/screen_push';
+import { pushBody } from '../../platform/push/screen_push';
 import * as api from '../api';
-import { APPROVAL_SESSION, PUSH_KEYS } from '../keys';
 import { userAndApp } from './handover';
-import type { HomeApproverUi } from './home_state_common';
+import { HomeCommon, readAccount, type HomeApproverUi } from './home_state_common';
 import { MobileHomePages } from './mobile_pages';
-import { reportRoute, type ReportRow } from './report_list';
+import type { ReportRow } from './report_list';
 
 /** The approver home of phones and tablets. */
 export class HomeApprovalMobileApproverState {
@@ -18,37 +16,29 @@ export class HomeApprovalMobileApproverState {
   totalPending = '0';
   totalRevise = '0';
   readonly pages: MobileHomePages;
-  #endPush: (() => void) | null = null;
-  #links: LinkHandle | null = null;
   readonly #ctx: ScreenContext;
-  readonly #ui: HomeApproverUi;
+  readonly #home: HomeCommon;
 
   constructor(ctx: ScreenContext, ui: HomeApproverUi) {
     this.#ctx = ctx;
-    this.#ui = ui;
+    this.#home = new HomeCommon(ctx, ui, this.globalFunc, 'mobile');
     this.pages = new MobileHomePages(ctx, ui);
     makeAutoObservable(this, { globalFunc: false, pages: false });
   }
 
   open(): void {
     void this.getPref();
-    this.#endPush = listenPush(
-      this.#ctx,
-      { onOpened: (m) => this.firebaseOpenApp(m), onMessage: (m) => this.firebaseOnMessage(m) },
-      ['onOpened', 'onMessage'],
-    );
-    this.#links = this.globalFunc.initDynamicLinks(this.#ctx);
+    this.#home.push.listen({ onOpened: (m) => this.firebaseOpenApp(m), onMessage: (m) => this.firebaseOnMessage(m) }, ['onOpened', 'onMessage']);
+    this.#home.watchLinks();
   }
 
   dispose(): void {
-    this.#endPush?.();
-    this.#links?.cancel();
+    this.#home.dispose();
   }
 
   async getPref(): Promise<void> {
-    const p = this.#ctx.prefs;
     // Read as the session has them; this layout shows none of them.
-    await Promise.all([p.getString(APPROVAL_SESSION.accountName), p.getString(APPROVAL_SESSION.accountEmail), p.getString(APPROVAL_SESSION.lastLogin)]);
+    await readAccount(this.#ctx);
     if (this.#ctx.mounted) await this.zt_get_total_request();
   }
 
@@ -63,22 +53,19 @@ export class HomeApprovalMobileApproverState {
     });
   }
 
-  async savePref(body: string): Promise<void> {
-    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  savePref(body: string): Promise<void> {
+    return this.#home.push.savePref(body);
   }
 
+  /** This home's banner carries the body, not the title. */
   firebaseOnMessage(m: PushMessage): void {
-    const body = pushBody(m);
-    this.globalFunc.showMessage(this.#ctx, body, 'success');
-    void this.savePref(body);
-    this.#ui.showBodySheet(this.#ctx, body);
+    this.globalFunc.showMessage(this.#ctx, pushBody(m), 'success');
+    this.#home.keepAndShow(m);
   }
 
   firebaseOpenApp(m: PushMessage): void {
-    const body = pushBody(m);
-    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
-    void this.savePref(body);
-    this.#ui.showBodySheet(this.#ctx, body);
+    this.#home.push.showTitle(m);
+    this.#home.keepAndShow(m);
   }
 
   get selectedPage(): number {
@@ -98,16 +85,15 @@ export class HomeApprovalMobileApproverState {
   }
 
   openReports(): void {
-    this.#ui.showSettingDialog(this.#ctx, 'Report', 'mobile', (row) => this.pickReport(row));
+    this.#home.openReports();
   }
 
   /** Phones push the report over the open dialog, so going back shows the dialog again. */
   pickReport(row: ReportRow): void {
-    const route = reportRoute('mobile', row.DocId);
-    if (route) void this.#ctx.navigator.pushNamed(route);
+    this.#home.pickReport(row);
   }
 
   openNotifications(): void {
-    void this.#ctx.navigator.pushNamed('NotificationApproval');
+    this.#home.openNotifications();
   }
 }

@@ -3,13 +3,11 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
 import type { PushMessage } from '../../platform/push/push';
-import { listenPush, pushBody, pushTitle } from '../../platform/push/screen_push';
 import * as api from '../api';
 import type { InboxReply, TaskRow } from '../api';
-import { APPROVAL_SESSION, PUSH_KEYS } from '../keys';
 import { handOver, userAndApp, type InboxKind } from './handover';
-import { COUNTER_WAIT_MS, type HomeApproverUi } from './home_state_common';
-import { reportRoute, type ReportRow } from './report_list';
+import { COUNTER_WAIT_MS, HomeCommon, readAccount, type HomeApproverUi } from './home_state_common';
+import type { ReportRow } from './report_list';
 
 /** The history starts here; it ends today. */
 export const HISTORY_FROM_DATE = '2021-01-01';
@@ -38,37 +36,30 @@ export class HomeApprovalWebApproverState {
   historyInbox: TaskRow[] = [];
   searchText = '';
   searchController = '';
-  #endPush: (() => void) | null = null;
   #opening = false;
-  #leaving = false;
   readonly #ctx: ScreenContext;
-  readonly #ui: HomeApproverUi;
+  readonly #home: HomeCommon;
 
   constructor(ctx: ScreenContext, ui: HomeApproverUi) {
     this.#ctx = ctx;
-    this.#ui = ui;
+    this.#home = new HomeCommon(ctx, ui, this.globalFunc, 'web');
     makeAutoObservable(this, { globalFunc: false });
   }
 
   open(): void {
-    this.#endPush = listenPush(this.#ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+    this.#home.push.listen({ onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
     void this.getPref();
   }
 
   dispose(): void {
-    this.#endPush?.();
+    this.#home.dispose();
   }
 
   async getPref(): Promise<void> {
-    const p = this.#ctx.prefs;
-    const [name, , last] = await Promise.all([
-      p.getString(APPROVAL_SESSION.accountName),
-      p.getString(APPROVAL_SESSION.accountEmail),
-      p.getString(APPROVAL_SESSION.lastLogin),
-    ]);
+    const account = await readAccount(this.#ctx);
     runInAction(() => {
-      this.accountName = name ?? '';
-      this.lastLogin = last ?? '';
+      this.accountName = account.accountName;
+      this.lastLogin = account.lastLogin;
     });
     if (this.#ctx.mounted) await this.zt_get_total_request();
   }
@@ -159,7 +150,7 @@ export class HomeApprovalWebApproverState {
 
   /** A card's button or a history row. */
   async openTask(inbox: InboxKind, row: TaskRow): Promise<void> {
-    if (this.#opening || this.#leaving) return;
+    if (this.#opening || this.#home.leaving) return;
     this.#opening = true;
     try {
       await handOver(this.#ctx, 'web', inbox, row);
@@ -168,42 +159,34 @@ export class HomeApprovalWebApproverState {
     }
   }
 
-  async savePref(body: string): Promise<void> {
-    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  savePref(body: string): Promise<void> {
+    return this.#home.push.savePref(body);
   }
 
   firebaseOnMessage(m: PushMessage): void {
-    const body = pushBody(m);
-    void this.savePref(body);
-    this.#ui.showBodySheet(this.#ctx, body);
-    this.#ctx.platform.notifier.show(pushTitle(m), body);
+    this.#home.keepAndShow(m);
+    this.#home.push.notify(m);
   }
 
   firebaseOpenApp(m: PushMessage): void {
-    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
+    this.#home.push.showTitle(m);
   }
 
   /** The red exit icon: no confirmation. */
-  async logout(): Promise<void> {
-    if (this.#leaving) return;
-    this.#leaving = true;
-    await this.#ctx.prefs.clear();
-    if (this.#ctx.mounted) void this.#ctx.navigator.popAndPushNamed('LoginApproval');
+  logout(): Promise<void> {
+    return this.#home.logout();
   }
 
   openReports(): void {
-    this.#ui.showSettingDialog(this.#ctx, 'Report', 'web', (row, dialog) => this.pickReport(row, dialog));
+    this.#home.openReports();
   }
 
   /** The desktop closes the dialog and opens the report in one step; the home stays beneath. */
   pickReport(row: ReportRow, dialog: { close(): void }): void {
-    const route = reportRoute('web', row.DocId);
-    if (!route) return;
-    dialog.close();
-    void this.#ctx.navigator.pushNamed(route);
+    this.#home.pickReport(row, dialog);
   }
 
   openNotifications(): void {
-    void this.#ctx.navigator.pushNamed('NotificationApproval');
+    this.#home.openNotifications();
   }
 }

@@ -1,6 +1,9 @@
+import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import Settings from '@mui/icons-material/Settings';
+import StickyNote2 from '@mui/icons-material/StickyNote2';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import Fab from '@mui/material/Fab';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -139,3 +142,17 @@ export const homeApproverUi: HomeApproverUi = {
     });
   },
 };
+
+/** The desktop homes' floating "Report" (the chooser) and "Notification" buttons. */
+export function ReportAndNotificationFabs({ state }: { state: { openReports(): void; openNotifications(): void } }) {
+  return (
+    <>
+      <Fab color="success" aria-label="Report" onClick={() => state.openReports()}>
+        <StickyNote2 />
+      </Fab>
+      <Fab aria-label="Notification" sx={{ bgcolor: 'red', color: '#fff', '&:hover': { bgcolor: 'darkred' } }} onClick={() => state.openNotifications()}>
+        <NotificationsActive />
+      </Fab>
+    </>
+  );
+}

@@ -95,6 +95,21 @@ export class Latest {
   }
 }
 
+/** One step at a time: a tap while a step runs does nothing. */
+export class OneAtATime {
+  #busy = false;
+
+  async run(step: () => Promise<unknown>): Promise<void> {
+    if (this.#busy) return;
+    this.#busy = true;
+    try {
+      await step();
+    } finally {
+      this.#busy = false;
+    }
+  }
+}
+
 /** Status pictures of the cards; the desktop request tab also marks "Rejected" as revised. */
 export function statusIcon(statusName: string, revisedAlso: readonly string[] = []): string {
   if (statusName === 'Submitted') return 'icon_submit';

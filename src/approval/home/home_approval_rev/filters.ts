@@ -34,6 +34,21 @@ export interface FilterSheetModel {
   openBranch: (() => void) | null;
 }
 
+/** The sheet's model: the filter fields as they stand, and what each field opens. */
+export function filterSheetOf(f: DocumentFilters, open: Pick<FilterSheetModel, 'pickDate' | 'openStatus' | 'openBranch'>): FilterSheetModel {
+  return {
+    get statusField() {
+      return f.statusField;
+    },
+    get branchField() {
+      return f.branchField;
+    },
+    pickDate: open.pickDate,
+    openStatus: open.openStatus,
+    openBranch: open.openBranch,
+  };
+}
+
 /** The date, status and branch filters of a list, and its branch choices. */
 export class DocumentFilters {
   statusField = ANY;

@@ -2,11 +2,9 @@ import Description from '@mui/icons-material/Description';
 import ExitToApp from '@mui/icons-material/ExitToApp';
 import FactCheck from '@mui/icons-material/FactCheck';
 import Menu from '@mui/icons-material/Menu';
-import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import OpenInBrowser from '@mui/icons-material/OpenInBrowser';
 import PendingActions from '@mui/icons-material/PendingActions';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
-import StickyNote2 from '@mui/icons-material/StickyNote2';
 import Warning from '@mui/icons-material/Warning';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -19,7 +17,7 @@ import { AppLoaders } from '../../../app_loaders';
 import { useDeviceClass } from '../../../platform/deviceClass';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { DeviceNotSupported } from '../../../shell/device_not_supported';
-import { homeApproverUi, ListReportWidget } from '../home_dialogs';
+import { homeApproverUi, ListReportWidget, ReportAndNotificationFabs } from '../home_dialogs';
 import { LogoutPage, MobilePagesFrame, type BarItem } from '../mobile_pages_view';
 import { HomeApprovalRevMobileState } from './home_approval_rev_mobile_state';
 import { HomeApprovalRevWebState } from './home_approval_rev_web_state';
@@ -89,12 +87,7 @@ export const HomeApprovalRevWeb = observer(function HomeApprovalRevWeb() {
       <Fab aria-label="Menu" sx={{ bgcolor: 'blue', color: '#fff', '&:hover': { bgcolor: 'darkblue' } }} onClick={() => void state.getListItem()}>
         <Menu />
       </Fab>
-      <Fab color="success" aria-label="Report" onClick={() => state.openReports()}>
-        <StickyNote2 />
-      </Fab>
-      <Fab aria-label="Notification" sx={{ bgcolor: 'red', color: '#fff', '&:hover': { bgcolor: 'darkred' } }} onClick={() => state.openNotifications()}>
-        <NotificationsActive />
-      </Fab>
+      <ReportAndNotificationFabs state={state} />
     </Box>
   );
   if (state.loading) {

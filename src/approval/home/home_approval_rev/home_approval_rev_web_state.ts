@@ -3,13 +3,12 @@ import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import type { PushMessage } from '../../../platform/push/push';
-import { listenPush, pushBody, pushTitle } from '../../../platform/push/screen_push';
 import * as api from '../../api';
 import type { BranchRow, DocKindRow } from '../../api';
-import { APPROVAL_SESSION, PUSH_KEYS } from '../../keys';
 import { userAndApp } from '../handover';
-import { COUNTER_WAIT_MS, type HomeApproverUi } from '../home_state_common';
-import { reportRoute, type ReportRow } from '../report_list';
+import { COUNTER_WAIT_MS, HomeCommon, readAccount, type HomeApproverUi } from '../home_state_common';
+import type { ReportRow } from '../report_list';
+import { OneAtATime } from './documents';
 import type { Choice, RequesterListUi } from './filters';
 import { ReportCreation, type ReportCreationUi } from './report_creation';
 import { CREATION_WAIT_MS, checkAccess, createRequestHeader, overlayThenWait } from './request_creation';
@@ -41,38 +40,37 @@ export class HomeApprovalRevWebState {
   chosenBranch = '';
   companyCode = '';
   readonly creation: ReportCreation;
-  #endPush: (() => void) | null = null;
-  #busy = false;
-  #leaving = false;
+  readonly #once = new OneAtATime();
   readonly #ctx: ScreenContext;
   readonly #ui: HomeRevWebUi;
   readonly #lists: RequesterListUi;
+  readonly #home: HomeCommon;
 
   constructor(ctx: ScreenContext, ui: HomeRevWebUi, lists: RequesterListUi, creationUi: ReportCreationUi) {
     this.#ctx = ctx;
     this.#ui = ui;
+    this.#home = new HomeCommon(ctx, ui, this.globalFunc, 'web');
     this.#lists = lists;
     this.creation = new ReportCreation(ctx, creationUi, 'web');
     makeAutoObservable(this, { globalFunc: false, creation: false });
   }
 
   open(): void {
-    this.#endPush = listenPush(this.#ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+    this.#home.push.listen({ onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
     void this.getPref();
   }
 
   dispose(): void {
-    this.#endPush?.();
+    this.#home.dispose();
   }
 
   async getPref(): Promise<void> {
-    const p = this.#ctx.prefs;
-    const [name, email, last] = await Promise.all([p.getString(APPROVAL_SESSION.accountName), p.getString(APPROVAL_SESSION.accountEmail), p.getString(APPROVAL_SESSION.lastLogin)]);
+    const account = await readAccount(this.#ctx);
     if (!this.#ctx.mounted) return;
     runInAction(() => {
-      this.accountName = name ?? '';
-      this.accountEmail = email ?? '';
-      this.lastLogin = last ?? '';
+      this.accountName = account.accountName;
+      this.accountEmail = account.accountEmail;
+      this.lastLogin = account.lastLogin;
     });
     await this.zt_get_total_request();
   }
@@ -116,10 +114,8 @@ export class HomeApprovalRevWebState {
   }
 
   /** The Menu button: the kinds behind the overlay, a second later the Menu. */
-  async getListItem(): Promise<void> {
-    if (this.#busy) return;
-    this.#busy = true;
-    try {
+  getListItem(): Promise<void> {
+    return this.#once.run(async () => {
       const ctx = this.#ctx;
       const res = await api.listUserDocRequest(ctx, { itemDesc: 'itemDesc' }, { progress: 'overlay', keepOverlay: true });
       if (!res.ok) return;
@@ -127,9 +123,7 @@ export class HomeApprovalRevWebState {
       await ctx.clock.delay(CREATION_WAIT_MS);
       res.overlay?.close();
       if (ctx.mounted) this.showRevealDialog();
-    } finally {
-      this.#busy = false;
-    }
+    });
   }
 
   showRevealDialog(): DialogHandle {
@@ -137,13 +131,11 @@ export class HomeApprovalRevWebState {
   }
 
   /** A kind of the Menu: the branches with "pAppId" "2", then "Choose Branch". */
-  async pickKind(row: DocKindRow): Promise<void> {
-    if (this.#busy) return;
-    this.#busy = true;
-    try {
+  pickKind(row: DocKindRow): Promise<void> {
+    return this.#once.run(async () => {
       const ctx = this.#ctx;
       const overlay = await overlayThenWait(ctx);
-      if (!ctx.mounted) return overlay.close();
+      if (!overlay) return;
       runInAction(() => (this.docKind = row.DocRequestId));
       const { pUserId } = await userAndApp(ctx, 'Empty');
       const res = await api.ZT_Get_Branch(ctx, { pUserId, pAppId: '2' });
@@ -152,9 +144,7 @@ export class HomeApprovalRevWebState {
       await ctx.clock.delay(CREATION_WAIT_MS);
       overlay.close();
       if (ctx.mounted) this.#openBranchChoices();
-    } finally {
-      this.#busy = false;
-    }
+    });
   }
 
   /** The desktop's branches carry no "All". */
@@ -175,13 +165,11 @@ export class HomeApprovalRevWebState {
     return this.#lists.showChoices(this.#ctx, 'Choose Branch', () => choices, 'desktop');
   }
 
-  async chooseBranch(b: BranchRow): Promise<void> {
-    if (this.#busy) return;
-    this.#busy = true;
-    try {
+  chooseBranch(b: BranchRow): Promise<void> {
+    return this.#once.run(async () => {
       const ctx = this.#ctx;
       const overlay = await overlayThenWait(ctx);
-      if (!ctx.mounted) return overlay.close();
+      if (!overlay) return;
       runInAction(() => {
         this.chosenBranch = b.Branch;
         this.companyCode = b.CompanyCode;
@@ -194,46 +182,36 @@ export class HomeApprovalRevWebState {
       }
       overlay.close();
       if (kind === '3') this.creation.openSheet(b.CompanyCode);
-    } finally {
-      this.#busy = false;
-    }
+    });
   }
 
-  async savePref(body: string): Promise<void> {
-    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  savePref(body: string): Promise<void> {
+    return this.#home.push.savePref(body);
   }
 
   firebaseOnMessage(m: PushMessage): void {
-    const body = pushBody(m);
-    void this.savePref(body);
-    this.#ui.showBodySheet(this.#ctx, body);
-    this.#ctx.platform.notifier.show(pushTitle(m), body);
+    this.#home.keepAndShow(m);
+    this.#home.push.notify(m);
   }
 
   firebaseOpenApp(m: PushMessage): void {
-    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
+    this.#home.push.showTitle(m);
   }
 
   /** The exit icon: no confirmation. */
-  async logout(): Promise<void> {
-    if (this.#leaving) return;
-    this.#leaving = true;
-    await this.#ctx.prefs.clear();
-    if (this.#ctx.mounted) void this.#ctx.navigator.popAndPushNamed('LoginApproval');
+  logout(): Promise<void> {
+    return this.#home.logout();
   }
 
   openReports(): void {
-    this.#ui.showSettingDialog(this.#ctx, 'Report', 'web', (row, dialog) => this.pickReport(row, dialog));
+    this.#home.openReports();
   }
 
   pickReport(row: ReportRow, dialog: { close(): void }): void {
-    const route = reportRoute('web', row.DocId);
-    if (!route) return;
-    dialog.close();
-    void this.#ctx.navigator.pushNamed(route);
+    this.#home.pickReport(row, dialog);
   }
 
   openNotifications(): void {
-    void this.#ctx.navigator.pushNamed('NotificationApproval');
+    this.#home.openNotifications();
   }
 }

@@ -4,8 +4,8 @@ import type { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import * as api from '../../api';
 import type { ExterminationRow, RequestRow } from '../../api';
-import { ANY, Latest, REPORT_HANDOVER, REQUEST_HANDOVER, STATUS_CHOICES, listFields, openDocument, reportRoute, requestRoute, type ListFilters } from './documents';
-import { DocumentFilters, type Choice, type FilterSheetModel, type RequesterListUi } from './filters';
+import { ANY, Latest, OneAtATime, REPORT_HANDOVER, REQUEST_HANDOVER, STATUS_CHOICES, listFields, openDocument, reportRoute, requestRoute, type ListFilters } from './documents';
+import { DocumentFilters, filterSheetOf, type Choice, type RequesterListUi } from './filters';
 
 export const LIST_WAIT_MS = 1000;
 
@@ -21,7 +21,7 @@ export class ListApprovalWebState {
   reportRows: ExterminationRow[] = [];
   tab = 0;
   readonly filters: DocumentFilters;
-  #opening = false;
+  readonly #opening = new OneAtATime();
   readonly #requests = new Latest();
   readonly #reports = new Latest();
   readonly #branches = new Latest();
@@ -83,18 +83,11 @@ export class ListApprovalWebState {
 
   /** The filter button: the panel, with the filters as they stand. */
   openFilter(): DialogHandle {
-    const f = this.filters;
-    const sheet: FilterSheetModel = {
-      get statusField() {
-        return f.statusField;
-      },
-      get branchField() {
-        return f.branchField;
-      },
+    const sheet = filterSheetOf(this.filters, {
       pickDate: () => void this._selectDate(),
       openStatus: () => this.openStatusChoices(),
       openBranch: () => void this.ZT_Get_Branch(),
-    };
+    });
     return this.#ui.showFilterSheet(this.#ctx, sheet);
   }
 
@@ -154,20 +147,10 @@ export class ListApprovalWebState {
   }
 
   async openRequest(row: RequestRow): Promise<void> {
-    await this.#open(() => openDocument(this.#ctx, REQUEST_HANDOVER, row, requestRoute('web', row), false));
+    await this.#opening.run(() => openDocument(this.#ctx, REQUEST_HANDOVER, row, requestRoute('web', row), false));
   }
 
   async openReport(row: ExterminationRow): Promise<void> {
-    await this.#open(() => openDocument(this.#ctx, REPORT_HANDOVER, row, reportRoute('web', row), false));
-  }
-
-  async #open(run: () => Promise<void>): Promise<void> {
-    if (this.#opening) return;
-    this.#opening = true;
-    try {
-      await run();
-    } finally {
-      this.#opening = false;
-    }
+    await this.#opening.run(() => openDocument(this.#ctx, REPORT_HANDOVER, row, reportRoute('web', row), false));
   }
 }

@@ -4,8 +4,8 @@ import type { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import * as api from '../../api';
 import type { BranchRow, ExterminationRow, RequestRow } from '../../api';
-import { STATUS_CHOICES, Latest, REPORT_HANDOVER, REQUEST_HANDOVER, listFields, openDocument, reportRoute, requestRoute } from './documents';
-import { DocumentFilters, type Choice, type FilterSheetModel, type RequesterListUi } from './filters';
+import { STATUS_CHOICES, Latest, OneAtATime, REPORT_HANDOVER, REQUEST_HANDOVER, listFields, openDocument, reportRoute, requestRoute } from './documents';
+import { DocumentFilters, filterSheetOf, type Choice, type RequesterListUi } from './filters';
 import { ReportCreation, type ReportCreationUi } from './report_creation';
 import { checkAccess, createRequestHeader, overlayThenWait } from './request_creation';
 
@@ -25,7 +25,7 @@ export class PhoneListState<K extends PhoneListKind> {
   readonly filters: DocumentFilters;
   /** The report page's creation values; null on the request page. */
   readonly creation: ReportCreation | null;
-  #busy = false;
+  readonly #once = new OneAtATime();
   readonly #lists = new Latest();
   readonly #ctx: ScreenContext;
   readonly #ui: RequesterListUi;
@@ -70,19 +70,12 @@ export class PhoneListState<K extends PhoneListKind> {
     this.filters.reset();
     this.rows = [];
     void this.load();
-    const f = this.filters;
-    const sheet: FilterSheetModel = {
-      get statusField() {
-        return f.statusField;
-      },
-      get branchField() {
-        return f.branchField;
-      },
+    const sheet = filterSheetOf(this.filters, {
       pickDate: () => void this._selectDate(),
       openStatus: () => this.openStatusChoices(),
       // The report page's branch field opens nothing.
       openBranch: this.kind === 'requests' ? () => this.openBranchChoices((b, d) => this.filterBranch(b, d)) : null,
-    };
+    });
     return this.#ui.showFilterSheet(this.#ctx, sheet);
   }
 
@@ -128,13 +121,11 @@ export class PhoneListState<K extends PhoneListKind> {
     });
   }
 
-  async #create(b: BranchRow): Promise<void> {
-    if (this.#busy) return;
-    this.#busy = true;
-    try {
+  #create(b: BranchRow): Promise<void> {
+    return this.#once.run(async () => {
       const ctx = this.#ctx;
       const overlay = await overlayThenWait(ctx);
-      if (!ctx.mounted) return overlay.close();
+      if (!overlay) return;
       // The picked branch also filters the list.
       this.filters.setBranch(b);
       const code = b.CompanyCode;
@@ -147,16 +138,12 @@ export class PhoneListState<K extends PhoneListKind> {
         this.creation!.openSheet(code);
       }
       if (ctx.mounted) void this.load();
-    } finally {
-      this.#busy = false;
-    }
+    });
   }
 
   /** "Detail" of a card. */
-  async openDetail(row: RowOf<K>): Promise<void> {
-    if (this.#busy) return;
-    this.#busy = true;
-    try {
+  openDetail(row: RowOf<K>): Promise<void> {
+    return this.#once.run(async () => {
       if (this.kind === 'requests') {
         const r = row as RequestRow;
         // The request page closes its overlay first: the editor takes the home's place.
@@ -165,8 +152,6 @@ export class PhoneListState<K extends PhoneListKind> {
         const r = row as ExterminationRow;
         await openDocument(this.#ctx, REPORT_HANDOVER, r, reportRoute('mobile', r), false);
       }
-    } finally {
-      this.#busy = false;
-    }
+    });
   }
 }

@@ -65,9 +65,14 @@ export async function createRequestHeader(ctx: ScreenContext, kind: string, comp
   return true;
 }
 
-/** Waits the second between a branch tap and the access check, behind the overlay. */
-export async function overlayThenWait(ctx: ScreenContext): Promise<OverlayHandle> {
+/**
+ * Waits the second between a branch tap and the access check, behind the overlay. Null, with
+ * the overlay closed, when the screen went meanwhile.
+ */
+export async function overlayThenWait(ctx: ScreenContext): Promise<OverlayHandle | null> {
   const overlay = await new GlobalFunc().showDialogFunc(ctx);
   await ctx.clock.delay(CREATION_WAIT_MS);
-  return overlay;
+  if (ctx.mounted) return overlay;
+  overlay.close();
+  return null;
 }

@@ -7,10 +7,8 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { AppLoaders, type DialogRoute } from '../../../app_loaders';
 import { lazyScreen } from '../../../platform/navigator/lazy_screen';
-import type { ScreenContext } from '../../../platform/app';
 import { currentDeviceClass } from '../../../platform/deviceClass';
 import { PickerFrame, PickerList } from '../../../platform/picker/Picker';
 import { openDatePicker } from '../../../ui/ed/menu/menu_ed_dialogs';
@@ -19,7 +17,7 @@ import { homeApproverUi } from '../home_dialogs';
 import { DropField } from './drop_field';
 import type { Choice, FilterSheetModel, RequesterListUi } from './filters';
 import type { HomeRevWebUi } from './home_approval_rev_web_state';
-import { TYPE_NAMES, type ReportCreation, type ReportCreationUi } from './report_creation';
+import { TYPE_NAMES, type ReportCreationUi } from './report_creation';
 
 const INDIGO = '#393081';
 
@@ -90,56 +88,19 @@ export const requesterListUi: RequesterListUi = {
 
 // ---- the report-creation sheet
 
-const VendorChoices = observer(function VendorChoices({ state, dialog }: { state: ReportCreation; dialog: () => DialogRoute }) {
-  const vendors = state.vendors;
-  if (!vendors) {
-    return (
-      <Box role="progressbar" sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-  return (
-    <PickerList
-      tiles="box"
-      centred
-      tileTestId="choice"
-      columns={[{ choices: vendors.map((v) => ({ key: v.vendorId, title: v.vendorName, lines: [v.Address], fill: INDIGO, onPick: () => state.chooseVendor(v, dialog()) })) }]}
-    />
-  );
-});
-
-function pickerDialog(ctx: ScreenContext, body: (dialog: () => DialogRoute) => ReactNode): DialogRoute {
-  const handle: DialogRoute = AppLoaders.showDialog(
-    ctx,
-    () => (
-      <PickerFrame look="dialog" title="Choose Vendor" closeLabel="CANCEL" testId="choice-dialog" name="Choose Vendor" height="30vh" listHeight="30vh" onClose={() => handle.close()}>
-        {body(() => handle)}
-      </PickerFrame>
-    ),
-    { barrierDismissible: true },
-  );
-  return handle;
-}
-
 export const reportCreationUi: ReportCreationUi = {
   showSheet(ctx, state) {
     // The grid's code loads with the first sheet, not with the home.
     const sheet = lazyScreen(() => import('./creation_sheet'), (m) => () => <m.CreationSheet state={state} />);
     return AppLoaders.showDialog(ctx, sheet, { kind: 'sheet', barrierDismissible: true });
   },
+  // Both pickers carry the title "Choose Vendor".
   showTypePicker(ctx, state) {
-    return pickerDialog(ctx, (dialog) => (
-      <PickerList
-        tiles="box"
-        centred
-        tileTestId="choice"
-        columns={[{ choices: TYPE_NAMES.map((n) => ({ key: n, title: n, fill: INDIGO, onPick: () => void state.chooseType(n, dialog()) })) }]}
-      />
-    ));
+    const types: Choice[] = TYPE_NAMES.map((n) => ({ key: n, title: n, onPick: (d) => void state.chooseType(n, d) }));
+    return requesterListUi.showChoices(ctx, 'Choose Vendor', () => types);
   },
   showVendorPicker(ctx, state) {
-    return pickerDialog(ctx, (dialog) => <VendorChoices state={state} dialog={dialog} />);
+    return requesterListUi.showChoices(ctx, 'Choose Vendor', () => state.vendors?.map((v) => ({ key: v.vendorId, title: v.vendorName, lines: [v.Address], onPick: (d) => state.chooseVendor(v, d) })) ?? null);
   },
 };
 

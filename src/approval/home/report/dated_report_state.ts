@@ -6,6 +6,7 @@ import { openFile } from '../../../platform/files/saveFile';
 import type { JsonObject } from '../../../platform/http/decode';
 import type { LinkHandle } from '../../../platform/links/links';
 import * as api from '../../api';
+import { makeReportFile } from '../../../ui/ed/report/report_file';
 import { APPROVAL_SESSION } from '../../keys';
 import { DESTRUCTION_COLUMNS, gridRows, REQUEST_COLUMNS, type ReportColumn, type ReportGridRow } from './report_columns';
 import { dayText, pickerBounds, type ReportLayout } from './report_dates';
@@ -14,7 +15,7 @@ import { NO_DATA } from './report_approval_state';
 import { exportReportBook, type ReportKind } from './report_workbooks';
 
 export const EXPORT_DELAY_MS = 2000;
-export const EXPORT_FAILED_TEXT = 'Gagal membuat file report';
+export { EXPORT_FAILED_TEXT } from '../../../ui/ed/report/report_file';
 
 export type DateField = 'FromDate' | 'ToDate';
 
@@ -147,14 +148,12 @@ export class DatedReportState {
   async createExcel(): Promise<void> {
     const now = this.#ctx.clock.today();
     try {
-      const { bytes, name } = await exportReportBook({ kind: this.kind, layout: this.layout, rows: this.reportRows, now });
-      if (!this.#ctx.mounted) return;
-      await this.writeFile(bytes, name);
-    } catch (e) {
-      if (this.#ctx.mounted) {
-        const detail = e instanceof Error && e.message ? `: ${e.message}` : '';
-        this.globalFunc.showMessage(this.#ctx, `${EXPORT_FAILED_TEXT}${detail}`, 'error');
-      }
+      await makeReportFile(
+        this.#ctx,
+        this.globalFunc,
+        () => exportReportBook({ kind: this.kind, layout: this.layout, rows: this.reportRows, now }),
+        (bytes, name) => this.writeFile(bytes, name),
+      );
     } finally {
       this.#closeOverlay();
     }

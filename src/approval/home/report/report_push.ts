@@ -1,18 +1,18 @@
 import type { ScreenContext } from '../../../platform/app';
-import type { PushMessage } from '../../../platform/push/push';
-import { listenPush, pushBody, pushTitle } from '../../../platform/push/screen_push';
 import type { GlobalFunc } from '../../../globalFunc';
-import { PUSH_KEYS } from '../../keys';
+import { ScreenPush } from '../home_state_common';
 
 // The reports' push handling: a message in the foreground keeps its body and shows a system
 // notification; one that opened the application shows its title as a success banner.
 
 export function listenReportPush(ctx: ScreenContext, globalFunc: GlobalFunc): () => void {
-  return listenPush(ctx, {
-    onMessage: (m: PushMessage) => {
-      void ctx.prefs.setString(PUSH_KEYS.body, pushBody(m));
-      ctx.platform.notifier.show(pushTitle(m), pushBody(m));
+  const push = new ScreenPush(ctx, globalFunc);
+  push.listen({
+    onMessage: (m) => {
+      push.keep(m);
+      push.notify(m);
     },
-    onOpened: (m: PushMessage) => globalFunc.showMessage(ctx, pushTitle(m), 'success'),
+    onOpened: (m) => push.showTitle(m),
   });
+  return () => push.end();
 }

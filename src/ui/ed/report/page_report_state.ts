@@ -25,10 +25,11 @@ import { _onBackPressed } from '../back';
 import { ED_HANDOVER } from '../keys';
 import { captionFields, filterProblem, PERIOD_SIDE_EMPTY, periodText, reportFields, type ReportFilter } from './report_form';
 import { reportColumns, reportGridRows, type ReportColumn, type ReportGridRow } from './report_grid';
+import { makeReportFile } from './report_file';
 import { exportReport, startPeriod } from './report_workbook';
 
 export const LIMIT_TEXT = 'Data yang diload melebihi 15000++, Telah mencapai limit';
-export const EXPORT_FAILED_TEXT = 'Gagal membuat file report';
+export { EXPORT_FAILED_TEXT } from './report_file';
 /** Wait before the progress view ends after a transport error. */
 export const ERROR_CLOSE_MS = 1000;
 /** Wait between the rows being built and the export. */
@@ -298,21 +299,20 @@ export class PageReportEdNewState {
     runInAction(() => (this.isLoading = true));
     const captions = this.monthLabelList[0];
     try {
-      const { bytes, name } = await exportReport({
-        captions,
-        rows: this.reportList,
-        wilayah: this.wilayahController,
-        dso: this.dsoController,
-        principal: this.principalController,
-        now: this.#platform.now(),
-      });
-      if (!this.#ctx.mounted) return;
-      await this.writeFile(bytes, name);
-    } catch (e) {
-      if (this.#ctx.mounted) {
-        const detail = e instanceof Error && e.message ? `: ${e.message}` : '';
-        this.globalFunc.showMessage(this.#ctx, `${EXPORT_FAILED_TEXT}${detail}`, 'error');
-      }
+      await makeReportFile(
+        this.#ctx,
+        this.globalFunc,
+        () =>
+          exportReport({
+            captions,
+            rows: this.reportList,
+            wilayah: this.wilayahController,
+            dso: this.dsoController,
+            principal: this.principalController,
+            now: this.#platform.now(),
+          }),
+        (bytes, name) => this.writeFile(bytes, name),
+      );
     } finally {
       this.workbook = undefined;
       if (this.#ctx.mounted) runInAction(() => (this.isLoading = false));
