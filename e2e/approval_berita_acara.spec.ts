@@ -1,15 +1,30 @@
 import type { Page } from '@playwright/test';
 import { reports } from '../server/approval/documents/store';
-import { afterReply, approvalSession, banner, expect, openApp, openRoute, routeStack, test, VIEWPORTS, type StandIn } from './fixtures';
+import { afterReply, approvalSession, banner, expect, openApp, openRoute, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from './fixtures';
 
 // The destruction report on the desktop against the stand-in: the draft report 402 (requests
-// 306 and 307, vendor V002) and the submitted report 401 with its stored header.
+// 314 and 315, vendor V002) and the submitted report 401 with its stored header.
 
-const DRAFT = { ExterminationHeaderId: '402', ExterminationTypeId: '2', DocumentNumber: 'BA/JKT01/2026/0005', TrxDate: '2026-12-20', Branch: 'KIVO Jakarta', CompanyCode: 'JKT01' };
+const DRAFT = { ExterminationHeaderId: '402', ExterminationTypeId: '2', DocumentNumber: 'BA/JKT01/2026/0005', TrxDate: '2026-12-04', Branch: 'KIVO Jakarta', CompanyCode: 'JKT01' };
 const SUBMITTED = { ExterminationHeaderId: '401', ExterminationTypeId: '1', DocumentNumber: 'BA/JKT01/2026/0004', TrxDate: '2026-12-05', Branch: 'KIVO Jakarta', CompanyCode: 'JKT01' };
 const USER = 'requester@kivo.test';
 
 const grid = (page: Page) => page.getByTestId('report-grid');
+
+/** The requester's home has replaced the report. */
+async function atHome(page: Page, layout: 'web' | 'mobile') {
+  await expect(page.getByTestId('home-requester')).toHaveAttribute('data-layout', layout);
+}
+
+/** The home's report list shows the report with its new status; the desktop places its lists after the counters. */
+async function reportListShows(page: Page, layout: 'web' | 'mobile', documentNumber: string, status: string) {
+  const tab = layout === 'web' ? page.getByRole('tab', { name: 'Berita Acara Bad Stock' }) : page.getByRole('button', { name: 'Berita Acara', exact: true });
+  await runClockUntil(page, async () => (await tab.count()) === 1, 250);
+  await tab.click();
+  const card = page.getByTestId('doc-card').filter({ has: page.getByTestId('card-number').getByText(documentNumber, { exact: true }) });
+  await runClockUntil(page, async () => (await card.count()) === 1, 250);
+  await expect(card.getByTestId('card-status')).toHaveText(status);
+}
 const rawCell = (page: Page, row: number, colId: string) => grid(page).locator(`.ag-row[row-index="${row}"] [col-id="${colId}"]`);
 const firstCell = (page: Page, row: number) => rawCell(page, row, 'action');
 
@@ -140,12 +155,12 @@ test.describe('desktop', () => {
     await expect(page.getByRole('button', { name: 'SUBMIT' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'CANCEL' })).toBeVisible();
     await expect(grid(page).locator('.ag-row [col-id="action"]')).toHaveCount(4);
-    await expect(firstCell(page, 0)).toHaveText('REQ/JKT01/2026/0015');
+    await expect(firstCell(page, 0)).toHaveText('REQ/JKT01/2026/0006');
     expect(await cellText(page, 0, 'item_code')).toBe('BRG-0002');
     expect(await cellText(page, 0, 'reason')).toBe('12');
     expect(await cellText(page, 0, 'reason_besar')).toBe('1');
     expect(await cellText(page, 0, 'DetailRemark')).toBe('Gudang belakang');
-    // Line 9013's remark is null on the server.
+    // Line 9025's remark is null on the server.
     expect(await cellText(page, 1, 'DetailRemark')).toBe('');
     // Lines of the report are tinted.
     await expect(grid(page).locator('.ag-row[row-index="0"]').first()).toHaveAttribute('style', /background/);
@@ -294,10 +309,11 @@ test.describe('desktop', () => {
     await page.clock.runFor(1000);
     await afterReply(page, standIn, 'zt_post_submit_extermination_header', 2);
     await expect(banner(page)).toHaveText('Berhasil Submit Dokumen');
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'HomeApproval');
+    await atHome(page, 'web');
     expect(await routeStack(page)).toEqual(['HomeApproval']);
     expect((await logOf(standIn, 'zt_post_submit_extermination_header'))[1].fields).toEqual({ pUserId: USER, pAppId: '2', pExterminationHeaderId: '402' });
     expect(reports(server.store).find((r) => r.ExterminationHeaderId === 402)?.Status).toBe('submitted');
+    await reportListShows(page, 'web', 'BA/JKT01/2026/0005', 'Submitted');
 
     await standIn.reset();
     const other = await page.context().newPage();
@@ -306,8 +322,9 @@ test.describe('desktop', () => {
     await other.clock.runFor(1000);
     await afterReply(other, standIn, 'zt_post_cancel_extermination_header');
     await expect(banner(other)).toHaveText('Berhasil Cancel Dokumen');
-    await expect(other.getByTestId('not-built')).toHaveAttribute('data-screen', 'HomeApproval');
+    await atHome(other, 'web');
     expect(reports(server.store).find((r) => r.ExterminationHeaderId === 402)?.Status).toBe('canceled');
+    await reportListShows(other, 'web', 'BA/JKT01/2026/0005', 'Canceled');
     await other.close();
   });
 
@@ -319,7 +336,7 @@ test.describe('desktop', () => {
     expect((await logOf(standIn, 'zt_post_edit_extermination_Detail'))[0].fields.pExterminationHeaderId).toBe('402');
     await bannerGone(page);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'HomeApproval');
+    await atHome(page, 'web');
   });
 
   test('a submitted report opens read-only: no title, no actions, no editable cell, nothing posted', async ({ page, standIn }) => {
@@ -344,7 +361,7 @@ test.describe('desktop', () => {
     const posted = (await standIn.log()).map((l) => l.procedure).filter((p) => p !== 'zt_get_extermination_detail' && p !== 'zt_get_vendor');
     expect(posted).toEqual([]);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'HomeApproval');
+    await atHome(page, 'web');
   });
 
   test('an unknown report shows "Data Kosong"; an unreadable reply leaves a usable screen', async ({ page, standIn }) => {
@@ -354,7 +371,7 @@ test.describe('desktop', () => {
     await expect(banner(page)).toHaveText('Data Kosong');
     await bannerGone(page);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'HomeApproval');
+    await atHome(page, 'web');
 
     await standIn.fault({ backend: 'approval', procedure: 'zt_get_extermination_detail', kind: 'notjson', times: 1 });
     const other = await page.context().newPage();
@@ -507,8 +524,9 @@ for (const layout of ['phone', 'tablet'] as const) {
       await page.clock.runFor(1000);
       await afterReply(page, standIn, 'zt_post_submit_extermination_header');
       await expect(banner(page)).toHaveText('Berhasil Submit Dokumen');
-      await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'HomeApproval');
+      await atHome(page, 'mobile');
       expect(reports(server.store).find((r) => r.ExterminationHeaderId === 402)?.Status).toBe('submitted');
+      await reportListShows(page, 'mobile', 'BA/JKT01/2026/0005', 'Submitted');
 
       await standIn.reset();
       const other = await page.context().newPage();
@@ -516,8 +534,9 @@ for (const layout of ['phone', 'tablet'] as const) {
       await other.getByRole('button', { name: 'CANCEL' }).click();
       await other.clock.runFor(1000);
       await afterReply(other, standIn, 'zt_post_cancel_extermination_header');
-      await expect(other.getByTestId('not-built')).toHaveAttribute('data-screen', 'HomeApproval');
+      await atHome(other, 'mobile');
       expect(reports(server.store).find((r) => r.ExterminationHeaderId === 402)?.Status).toBe('canceled');
+      await reportListShows(other, 'mobile', 'BA/JKT01/2026/0005', 'Canceled');
       await other.close();
     });
   });

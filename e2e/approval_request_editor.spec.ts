@@ -31,6 +31,18 @@ async function notificationSubject(page: Page, id: string): Promise<string> {
   return row.Status === 'OK' ? String(row.SubjectEmail) : `no notification: ${String(row.Message)}`;
 }
 
+/** The requester's home has replaced the editor. */
+async function atHome(page: Page, layout: 'web' | 'mobile') {
+  await expect(page.getByTestId('home-requester')).toHaveAttribute('data-layout', layout);
+}
+
+/** The home's request list shows the request with its new status (the desktop places its lists after the counters). */
+async function homeListShows(page: Page, documentNumber: string, status: string) {
+  const card = page.getByTestId('doc-card').filter({ has: page.getByTestId('card-number').getByText(documentNumber, { exact: true }) });
+  await runClockUntil(page, async () => (await card.count()) === 1, 250);
+  await expect(card.getByTestId('card-status')).toHaveText(status);
+}
+
 const grid = (page: Page) => page.getByTestId('line-grid');
 /** A row's cell by its index in the grid. */
 const cellOf = (page: Page, rowIndex: number, colId: string) => grid(page).locator(`.ag-row[row-index="${rowIndex}"] [col-id="${colId}"]`);
@@ -170,7 +182,7 @@ test.describe('desktop', () => {
     await expect(page.getByRole('button', { name: 'SUBMIT' })).toBeDisabled();
     await page.getByRole('button', { name: 'SUBMIT' }).click({ force: true });
     await page.clock.runFor(1000);
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'HomeApproval');
+    await atHome(page, 'web');
     expect(await routeStack(page)).toEqual(['HomeApproval']);
     await expect(banner(page)).toHaveText('Notifikasi terkirim');
     expect(await logOf(standIn, 'zt_post_submit_request_header')).toHaveLength(1);
@@ -181,6 +193,7 @@ test.describe('desktop', () => {
     // The approver's current inbox now holds it.
     const inbox = await post(page, 'zt_get_current_request_approval', { pUserId: 'approver@kivo.test', pAppId: '2' });
     expect(inbox.data.map((r) => r.DocumentNumber)).toContain('REQ/JKT01/2026/0017');
+    await homeListShows(page, 'REQ/JKT01/2026/0017', 'Submitted');
   });
 
   test('a failed mail is shown as an error, the push still goes and the home opens', async ({ page, standIn }) => {
@@ -192,8 +205,10 @@ test.describe('desktop', () => {
     await expect(banner(page)).toHaveText('Server surel mati');
     await expect(banner(page)).toHaveAttribute('data-kind', 'error');
     await page.clock.runFor(1000);
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'HomeApproval');
+    await atHome(page, 'web');
     expect(await logOf(standIn, 'sendNotif')).toHaveLength(1);
+    // The request was submitted before the mail failed.
+    await homeListShows(page, 'REQ/JKT01/2026/0017', 'Submitted');
   });
 
   test('cancel goes home at once without a notification', async ({ page, standIn }) => {
@@ -201,9 +216,10 @@ test.describe('desktop', () => {
     await desktopLoaded(page, standIn);
     await page.getByRole('button', { name: 'CANCEL' }).click();
     await expect(banner(page)).toHaveText('Dokumen berhasil dibatalkan');
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'HomeApproval');
+    await atHome(page, 'web');
     expect(await outbox(page)).toEqual([]);
     expect(await notificationSubject(page, '308')).toBe('Pengajuan Pemusnahan REQ/JKT01/2026/0017 dibatalkan');
+    await homeListShows(page, 'REQ/JKT01/2026/0017', 'Canceled');
   });
 
   test('close runs the chain from the notification data', async ({ page, standIn }) => {
@@ -212,11 +228,12 @@ test.describe('desktop', () => {
     await page.getByRole('button', { name: 'CLOSE' }).click();
     await expect(page.getByTestId('inline-progress')).toContainText('send notif..');
     await page.clock.runFor(1000);
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'HomeApproval');
+    await atHome(page, 'web');
     const sent = await outbox(page);
     expect(sent.map((e) => e.email ?? e.title)).toEqual(['approver@kivo.test,copy@kivo.test', 'KIVO']);
     expect(await logOf(standIn, 'zt_post_send_notif')).toEqual([{ pUserId: 'requester@kivo.test', pRequestHeaderId: '309' }]);
     expect(await notificationSubject(page, '309')).toBe('Pengajuan Pemusnahan REQ/BDG01/2026/0008 ditutup');
+    await homeListShows(page, 'REQ/BDG01/2026/0008', 'Closed');
   });
 
   test('push messages while the editor is open: stored and shown as a notification; from the tray as a banner', async ({ page, standIn }) => {
@@ -239,7 +256,7 @@ test.describe('desktop', () => {
     await expect(grid(page).locator('.ag-header-cell-text')).toContainText(['Item Code', 'Item Name', 'Stock Date', 'Qty Available', 'Qty Request In Pcs', 'Qty Request In Ctn']);
     await readOnly(page);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'HomeApproval');
+    await atHome(page, 'web');
   });
 });
 
@@ -328,12 +345,13 @@ test.describe('phone', () => {
     await page.getByRole('button', { name: 'SUBMIT' }).dblclick();
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
     await page.clock.runFor(1000);
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'HomeApproval');
+    await atHome(page, 'mobile');
     await expect(banner(page)).toHaveText('Notifikasi terkirim');
     expect(await logOf(standIn, 'zt_post_submit_request_header')).toHaveLength(1);
     const sent = await outbox(page);
     expect(sent.map((e) => e.email ?? e.title)).toEqual(['approver@kivo.test,copy@kivo.test', 'KIVO']);
     expect(await notificationSubject(page, '308')).toBe('Pengajuan Pemusnahan REQ/JKT01/2026/0017 menunggu persetujuan Anda');
+    await homeListShows(page, 'REQ/JKT01/2026/0017', 'Submitted');
   });
 
   test('cancel notifies on phones; a refused close says why and stays', async ({ page, standIn }) => {
@@ -349,9 +367,10 @@ test.describe('phone', () => {
     await expect(banner(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'CANCEL' }).click();
     await page.clock.runFor(1000);
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'HomeApproval');
+    await atHome(page, 'mobile');
     expect((await outbox(page)).map((e) => e.email ?? e.title)).toEqual(['approver@kivo.test,copy@kivo.test', 'KIVO']);
     expect(await notificationSubject(page, '309')).toBe('Pengajuan Pemusnahan REQ/BDG01/2026/0008 dibatalkan');
+    await homeListShows(page, 'REQ/BDG01/2026/0008', 'Canceled');
   });
 
   test('the read-only view changes nothing', async ({ page, standIn }) => {
