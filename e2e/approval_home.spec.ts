@@ -64,7 +64,7 @@ test.describe('phone', () => {
     await openHome(page, 'requester');
     await expect(page.getByTestId('inbox-empty')).toHaveText('Data Kosong');
     // A requester's counters count the requests they raised.
-    await expect(counter(page, 'counter-finish')).toHaveText('4');
+    await expect(counter(page, 'counter-finish')).toHaveText('6');
     await page.getByRole('button', { name: 'History', exact: true }).click();
     await expect(page.getByTestId('inbox-empty')).toHaveText('Belum Ada History Approval');
     await page.getByRole('button', { name: 'Pending', exact: true }).click();

@@ -14,9 +14,16 @@ async function logOf(standIn: StandIn, procedure: string) {
   return (await standIn.log()).filter((r) => r.procedure === procedure).map((r) => r.fields);
 }
 
-function handoverValue(page: Page, key: string) {
-  return page.getByTestId('handover-value').and(page.locator(`[data-key="${key}"]`));
+/** What the hand-over left in the preference store under `key`. */
+async function handoverValue(page: Page, key: string) {
+  return page.evaluate((k) => localStorage.getItem(`kivo.${k}`)?.slice(2) ?? null, key);
 }
+
+/** The draft report 402 gathers the lines of the finished requests 314 and 315. */
+const REPORT_402_LINES = ['REQ/JKT01/2026/0006', 'REQ/JKT01/2026/0006', 'REQ/JKT01/2026/0007', 'REQ/JKT01/2026/0007'];
+
+/** The home on top: an editor's back opens a fresh home by name, and a home it was pushed over stays hidden beneath. */
+const shownHome = (page: Page) => page.locator('[data-testid="home-requester"]:visible');
 
 const cards = (page: Page) => page.getByTestId('doc-card');
 const choiceDialog = (page: Page, title: string) => page.locator(`[data-testid="choice-dialog"][data-sheet="${title}"]`);
@@ -49,12 +56,38 @@ async function checkRow(page: Page, documentNumber: string) {
   await page.getByTestId('open-requests').locator('.ag-row[row-id]').filter({ hasText: documentNumber }).locator('.ag-selection-checkbox input').check();
 }
 
+/** A grid's column `colId` in row order, once it has drawn: the grids draw on frames, which run only as the clock moves. */
+async function gridColumn(page: Page, gridId: string, colId: string, expected: string[]) {
+  const shown = () =>
+    page.getByTestId(gridId).evaluate(
+      (el, col) =>
+        [...el.querySelectorAll('.ag-row[row-index]')]
+          .filter((r) => r.querySelector(`[col-id="${col}"]`))
+          .sort((a, b) => Number(a.getAttribute('row-index')) - Number(b.getAttribute('row-index')))
+          .map((r) => r.querySelector(`[col-id="${col}"]`)!.textContent ?? ''),
+      colId,
+    );
+  await runClockUntil(page, async () => JSON.stringify(await shown()) === JSON.stringify(expected), 50).catch(() => undefined);
+  expect(await shown()).toEqual(expected);
+}
+
+/** The request editor's lines by item code. */
+const requestLines = (page: Page, codes: string[]) => gridColumn(page, 'line-grid', 'item_code', codes);
+/** The report's lines by the number of the request each came from. */
+const reportLines = (page: Page, numbers: string[]) => gridColumn(page, 'report-grid', 'action', numbers);
+
+/** Presses "Detail" on the card of a document number, then lets the hand-over's second pass. */
+async function detailOf(page: Page, documentNumber: string) {
+  await cards(page).filter({ hasText: documentNumber }).getByRole('button', { name: 'Detail' }).click();
+  await page.clock.runFor(1000);
+}
+
 test.describe('phone', () => {
   test.use({ viewport: VIEWPORTS.phone });
 
   test('the request list and its status and branch filters', async ({ page, standIn }) => {
     await openHome(page);
-    await expect(cards(page)).toHaveCount(12);
+    await expect(cards(page)).toHaveCount(14);
     expect((await logOf(standIn, 'zt_get_request_all'))[0]).toEqual({
       pUserId: 'requester@kivo.test',
       pAppId: '2',
@@ -82,22 +115,56 @@ test.describe('phone', () => {
     await page.getByRole('button', { name: 'Filter' }).click();
     await expect(sheet.getByTestId('filter-status-value')).toHaveText('---');
     await expect(sheet.getByTestId('filter-branch-value')).toHaveText('');
-    await expect(cards(page)).toHaveCount(12);
-    await page.keyboard.press('Escape');
+    await expect(cards(page)).toHaveCount(14);
+  });
 
-    // A read-only request hands over and replaces the home.
-    const submitted = cards(page).filter({ hasText: 'REQ/JKT01/2026/0012' });
-    await submitted.getByRole('button', { name: 'Detail' }).click();
-    await page.clock.runFor(1000);
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'CreatePengajuanNoEdit');
+  test('a draft request opens the editor with its lines in place of the home; its back opens a fresh home', async ({ page, standIn }) => {
+    await openHome(page);
+    await detailOf(page, 'REQ/JKT01/2026/0017');
+    await expect(page.getByTestId('create-pengajuan')).toHaveAttribute('data-layout', 'mobile');
+    expect(await handoverValue(page, 'RequestHeaderId')).toBe('308');
+    await afterReply(page, standIn, 'zt_get_request_detail');
+    expect((await logOf(standIn, 'zt_get_request_detail'))[0]).toMatchObject({ pRequestHeaderId: '308' });
+    await requestLines(page, ['BRG-0004', 'BRG-0005']);
+    expect(await routeStack(page)).toEqual(['CreatePengajuan']);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('home-requester')).toBeVisible();
+    expect(await routeStack(page)).toEqual(['HomeApproval']);
+    await expect(cards(page)).toHaveCount(14);
+    expect(await logOf(standIn, 'zt_get_request_all')).toHaveLength(2);
+  });
+
+  test('a submitted request opens the read-only view in place of the home', async ({ page, standIn }) => {
+    await openHome(page);
+    await detailOf(page, 'REQ/JKT01/2026/0012');
+    await expect(page.getByTestId('create-pengajuan-noedit')).toHaveAttribute('data-layout', 'mobile');
+    expect(await handoverValue(page, 'RequestHeaderId')).toBe('301');
+    expect(await handoverValue(page, 'Branch')).toBe('KIVO Jakarta');
+    await afterReply(page, standIn, 'zt_get_request_detail');
+    await requestLines(page, ['BRG-0002', 'BRG-0003']);
+    await expect(page.getByTestId('header-document-no')).toHaveText('Document No : REQ/JKT01/2026/0012');
     expect(await routeStack(page)).toEqual(['CreatePengajuanNoEdit']);
-    await expect(handoverValue(page, 'RequestHeaderId')).toHaveText('301');
-    await expect(handoverValue(page, 'Branch')).toHaveText('KIVO Jakarta');
+    await expect(page.getByRole('button', { name: 'SUBMIT' })).toHaveCount(0);
+  });
+
+  test('a draft report opens the report editor with its lines over the home', async ({ page, standIn }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Berita Acara' }).click();
+    await expect(cards(page)).toHaveCount(2);
+    await detailOf(page, 'BA/JKT01/2026/0005');
+    await expect(page.getByTestId('report-screen')).toHaveAttribute('data-screen', 'OpenDocumentMobile');
+    expect(await handoverValue(page, 'ExterminationHeaderId')).toBe('402');
+    await afterReply(page, standIn, 'zt_get_extermination_detail');
+    expect((await logOf(standIn, 'zt_get_extermination_detail'))[0]).toEqual({ pExterminationHeaderId: '402' });
+    await reportLines(page, REPORT_402_LINES);
+    expect(await routeStack(page)).toEqual(['HomeApproval', 'OpenDocument']);
+    await expect(page.getByRole('button', { name: 'UPDATE DETAIL' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SUBMIT' })).toBeVisible();
   });
 
   test('a picked date filters the list, the same date again sends nothing', async ({ page, standIn }) => {
     await openHome(page);
-    await expect(cards(page)).toHaveCount(12);
+    await expect(cards(page)).toHaveCount(14);
     await page.getByRole('button', { name: 'Filter' }).click();
     await page.getByRole('button', { name: 'Tanggal' }).click();
     const picker = page.getByTestId('date-picker-dialog');
@@ -114,7 +181,7 @@ test.describe('phone', () => {
 
   test('creating a request: a branch, the banner, the editor, then a fresh home with the draft', async ({ page, standIn }) => {
     await openHome(page);
-    await expect(cards(page)).toHaveCount(12);
+    await expect(cards(page)).toHaveCount(14);
     await page.getByRole('button', { name: 'Tambah' }).click();
     await choose(page, 'Choose Branch', 'KIVO Surabaya');
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
@@ -124,27 +191,28 @@ test.describe('phone', () => {
     expect(await logOf(standIn, 'ZT_Check_Access_Document')).toEqual([{ pUserId: 'requester@kivo.test', pAppId: '2', pDocRequestId: '1', pUserTypeId: '2' }]);
     expect(await logOf(standIn, 'ZT_Post_Add_Request_Header')).toEqual([{ pUserId: 'requester@kivo.test', pAppId: '2', pDocRequestId: '1', pCompanyCode: 'SBY01' }]);
     await page.clock.runFor(1000);
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'CreatePengajuan');
-    await expect(handoverValue(page, 'DocumentNumber')).toHaveText(/^REQ\/SBY01\/\d{4}\/0001$/);
-    await expect(handoverValue(page, 'CompanyCode')).toHaveText('SBY01');
-    await expect(handoverValue(page, 'RequestHeaderId')).toHaveText('314');
+    await expect(page.getByTestId('create-pengajuan')).toHaveAttribute('data-layout', 'mobile');
+    expect(await handoverValue(page, 'DocumentNumber')).toMatch(/^REQ\/SBY01\/\d{4}\/0001$/);
+    expect(await handoverValue(page, 'CompanyCode')).toBe('SBY01');
+    expect(await handoverValue(page, 'RequestHeaderId')).toBe('316');
+    await afterReply(page, standIn, 'zt_get_request_detail');
+    expect((await logOf(standIn, 'zt_get_request_detail'))[0]).toMatchObject({ pRequestHeaderId: '316' });
     // The home stays beneath the editor.
     expect(await routeStack(page)).toEqual(['HomeApproval', 'CreatePengajuan']);
 
-    // Back on the home (once the banner has gone from the app bar), its route's link opens a fresh one.
+    // The editor's back (once the banner has gone from the app bar) opens a fresh home in its place.
     await page.clock.runFor(5000);
     await page.getByRole('button', { name: 'Back' }).click();
-    await openRoute(page, 'HomeApproval');
-    await expect(page.getByTestId('home-requester')).toBeVisible();
-    expect(await routeStack(page)).toEqual(['HomeApproval']);
-    const created = cards(page).filter({ hasText: '/SBY01/' });
+    await expect(shownHome(page)).toHaveCount(1);
+    expect(await routeStack(page)).toEqual(['HomeApproval', 'HomeApproval']);
+    const created = shownHome(page).getByTestId('doc-card').filter({ hasText: '/SBY01/' });
     await expect(created.first().getByTestId('card-status')).toHaveText('Draft');
   });
 
   test('a refused access check shows the server message and keeps the branch as the filter', async ({ page, standIn }) => {
     await standIn.refuse('ZT_Check_Access_Document', { message: 'Tidak punya akses' });
     await openHome(page);
-    await expect(cards(page)).toHaveCount(12);
+    await expect(cards(page)).toHaveCount(14);
     await page.getByRole('button', { name: 'Tambah' }).click();
     await choose(page, 'Choose Branch', 'KIVO Bandung');
     await page.clock.runFor(1000);
@@ -168,9 +236,11 @@ test.describe('phone', () => {
     await page.keyboard.press('Escape');
     await cards(page).first().getByRole('button', { name: 'Detail' }).click();
     await page.clock.runFor(1000);
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'OpenDocumentNoEdit');
+    await expect(page.getByTestId('report-screen')).toHaveAttribute('data-screen', 'OpenDocumentNoEditMobile');
+    await expect(page.getByRole('button', { name: 'LIHAT DETAIL' })).toBeVisible();
     expect(await routeStack(page)).toEqual(['HomeApproval', 'OpenDocumentNoEdit']);
-    await expect(handoverValue(page, 'ExterminationHeaderId')).toHaveText('401');
+    expect(await handoverValue(page, 'ExterminationHeaderId')).toBe('401');
+    expect(await handoverValue(page, 'DocumentNumber')).toBe('BA/JKT01/2026/0004');
   });
 
   test('creating a report: type and vendor checks, two rows, the editor', async ({ page, standIn }) => {
@@ -213,15 +283,21 @@ test.describe('phone', () => {
         pListRequestHeader: '307,304',
       },
     ]);
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'OpenDocument');
+    await expect(page.getByTestId('report-screen')).toHaveAttribute('data-screen', 'OpenDocumentMobile');
+    expect(await handoverValue(page, 'ExterminationHeaderId')).toBe('404');
+    expect(await handoverValue(page, 'ExterminationTypeId')).toBe('2');
+    expect(await handoverValue(page, 'DocumentNumber')).toMatch(/^BA\/JKT01\/\d{4}\/\d{4}$/);
+    await afterReply(page, standIn, 'zt_get_extermination_detail');
+    // Two lines of 307, four of 304.
+    await reportLines(page, ['REQ/JKT01/2026/0016', 'REQ/JKT01/2026/0016', ...Array<string>(4).fill('REQ/JKT01/2026/0003')]);
     expect(await routeStack(page)).toEqual(['HomeApproval', 'OpenDocument']);
-    await expect(handoverValue(page, 'ExterminationHeaderId')).toHaveText('404');
-    await expect(handoverValue(page, 'ExterminationTypeId')).toHaveText('2');
-    await expect(handoverValue(page, 'DocumentNumber')).toHaveText(/^BA\/JKT01\/\d{4}\/\d{4}$/);
 
-    // The two requests have left the open list (back once the banners have gone).
+    // The two requests have left the open list (back, once the banners have gone, to a fresh home).
     await page.clock.runFor(5000);
     await page.getByRole('button', { name: 'Back' }).click();
+    await expect(shownHome(page)).toHaveCount(1);
+    expect(await routeStack(page)).toEqual(['HomeApproval', 'HomeApproval']);
+    await page.getByRole('button', { name: 'Berita Acara' }).click();
     await page.getByRole('button', { name: 'Tambah' }).click();
     await choose(page, 'Choose Branch', 'KIVO Jakarta');
     await page.clock.runFor(1000);
@@ -302,7 +378,7 @@ test.describe('tablet', () => {
   test('gets the phone layout', async ({ page }) => {
     await openHome(page);
     await expect(page.getByTestId('home-requester')).toHaveAttribute('data-layout', 'mobile');
-    await expect(cards(page)).toHaveCount(12);
+    await expect(cards(page)).toHaveCount(14);
   });
 });
 
@@ -320,32 +396,41 @@ test.describe('below the phone class', () => {
 test.describe('desktop', () => {
   test.use({ viewport: VIEWPORTS.desktop });
 
-  /** The counters, then the lists: each step a reply and a second. */
+  /** The counters, then the lists: each step a reply and a second. `nth` counts the homes opened so far. */
+  async function webHomeLoaded(page: Page, standIn: StandIn, nth = 1) {
+    for (const p of ['zt_get_total_request', 'zt_get_total_extermination', 'zt_get_extermination_all', 'zt_get_request_all']) {
+      await replied(standIn, p, nth);
+      await page.clock.runFor(1000);
+    }
+    await expect(page.getByTestId('inline-progress')).toHaveCount(0);
+  }
+
   async function openWebHome(page: Page, standIn: StandIn) {
     await openHome(page);
-    await replied(standIn, 'zt_get_total_request');
-    await page.clock.runFor(1000);
-    await replied(standIn, 'zt_get_total_extermination');
-    await page.clock.runFor(1000);
-    await replied(standIn, 'zt_get_extermination_all');
-    await page.clock.runFor(1000);
-    await replied(standIn, 'zt_get_request_all');
+    await webHomeLoaded(page, standIn);
+  }
+
+  /** The desktop editor's loading chain: lines, then the stock, then a second. */
+  async function webEditorLoaded(page: Page, standIn: StandIn) {
+    await replied(standIn, 'sp_ZT_Get_Stock_Available');
     await page.clock.runFor(1000);
     await expect(page.getByTestId('inline-progress')).toHaveCount(0);
   }
+
+  const requestCard = (page: Page, documentNumber: string) => page.getByTestId('tab-requests').getByTestId('doc-card').filter({ hasText: documentNumber });
 
   const tile = (page: Page, id: string) => page.getByTestId(id).getByTestId('counter-value');
 
   test('the tiles, the account and both tabs', async ({ page, standIn }) => {
     await openWebHome(page, standIn);
-    await expect(tile(page, 'req-finish')).toHaveText('4');
+    await expect(tile(page, 'req-finish')).toHaveText('6');
     await expect(tile(page, 'req-submitted')).toHaveText('6');
     await expect(tile(page, 'req-reject')).toHaveText('1');
     await expect(tile(page, 'rep-complete')).toHaveText('1');
     await expect(tile(page, 'rep-draft')).toHaveText('1');
     await expect(page.getByTestId('account-name')).toHaveText('Sari Requester');
     await expect(page.getByText('Last Login : 2026-12-21 – 08:00')).toBeVisible();
-    await expect(page.getByTestId('tab-requests').getByTestId('doc-card')).toHaveCount(12);
+    await expect(page.getByTestId('tab-requests').getByTestId('doc-card')).toHaveCount(14);
     await page.getByRole('tab', { name: 'Berita Acara Bad Stock' }).click();
     await expect(page.getByTestId('tab-reports').getByTestId('doc-card')).toHaveCount(2);
     const names = (await standIn.log()).map((r) => r.procedure).filter((p) => p.startsWith('zt_get_'));
@@ -375,15 +460,73 @@ test.describe('desktop', () => {
     const reports = page.getByTestId('tab-reports').getByTestId('doc-card');
     await reports.filter({ hasText: 'BA/JKT01/2026/0005' }).getByRole('button', { name: 'Detail' }).click();
     await page.clock.runFor(1000);
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'OpenDocument');
+    await expect(page.getByTestId('report-screen')).toHaveAttribute('data-screen', 'OpenDocumentWeb');
+    expect(await handoverValue(page, 'ExterminationHeaderId')).toBe('402');
+    expect(await handoverValue(page, 'ExterminationTypeId')).toBe('2');
+    await afterReply(page, standIn, 'zt_get_extermination_detail');
+    await reportLines(page, REPORT_402_LINES);
+    await expect(page.getByTestId('report-title')).toHaveText('BA/JKT01/2026/0005');
     expect(await routeStack(page)).toEqual(['HomeApproval', 'OpenDocument']);
-    await expect(handoverValue(page, 'ExterminationHeaderId')).toHaveText('402');
-    await expect(handoverValue(page, 'ExterminationTypeId')).toHaveText('2');
+
+    // The report's back opens a fresh home in its place, over the one it was opened from.
     await page.getByRole('button', { name: 'Back' }).click();
+    await expect(shownHome(page)).toHaveCount(1);
+    expect(await routeStack(page)).toEqual(['HomeApproval', 'HomeApproval']);
+    await webHomeLoaded(page, standIn, 2);
+    await page.getByRole('tab', { name: 'Berita Acara Bad Stock' }).click();
     await reports.filter({ hasText: 'BA/JKT01/2026/0004' }).getByRole('button', { name: 'Detail' }).click();
     await page.clock.runFor(1000);
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'OpenDocumentNoEdit');
-    await expect(handoverValue(page, 'ExterminationHeaderId')).toHaveText('401');
+    await expect(page.getByTestId('report-screen')).toHaveAttribute('data-screen', 'OpenDocumentNoEditWeb');
+    expect(await handoverValue(page, 'ExterminationHeaderId')).toBe('401');
+    await afterReply(page, standIn, 'zt_get_extermination_detail', 2);
+    expect((await logOf(standIn, 'zt_get_extermination_detail')).at(-1)).toEqual({ pExterminationHeaderId: '401' });
+    expect(await routeStack(page)).toEqual(['HomeApproval', 'HomeApproval', 'OpenDocumentNoEdit']);
+    await expect(page.getByTestId('report-title')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'SUBMIT' })).toHaveCount(0);
+  });
+
+  test('a draft request opens the editor with its lines over the home; its back opens a fresh home', async ({ page, standIn }) => {
+    await openWebHome(page, standIn);
+    await requestCard(page, 'REQ/JKT01/2026/0017').getByRole('button', { name: 'Detail' }).click();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('create-pengajuan')).toHaveAttribute('data-layout', 'web');
+    expect(await handoverValue(page, 'RequestHeaderId')).toBe('308');
+    await webEditorLoaded(page, standIn);
+    await requestLines(page, ['BRG-0004', 'BRG-0005']);
+    await expect(page.getByTestId('header-document-no')).toHaveText('Document No : REQ/JKT01/2026/0017');
+    expect(await routeStack(page)).toEqual(['HomeApproval', 'CreatePengajuan']);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(shownHome(page)).toHaveCount(1);
+    expect(await routeStack(page)).toEqual(['HomeApproval', 'HomeApproval']);
+    await webHomeLoaded(page, standIn, 2);
+    await expect(shownHome(page).getByTestId('tab-requests').getByTestId('doc-card')).toHaveCount(14);
+  });
+
+  test('a submitted request opens the read-only view over the home', async ({ page, standIn }) => {
+    await openWebHome(page, standIn);
+    await requestCard(page, 'REQ/JKT01/2026/0012').getByRole('button', { name: 'Detail' }).click();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('create-pengajuan-noedit')).toHaveAttribute('data-layout', 'web');
+    expect(await handoverValue(page, 'RequestHeaderId')).toBe('301');
+    await afterReply(page, standIn, 'zt_get_request_detail');
+    await requestLines(page, ['BRG-0002', 'BRG-0003']);
+    await expect(page.getByTestId('header-document-no')).toHaveText('Document No : REQ/JKT01/2026/0012');
+    expect(await routeStack(page)).toEqual(['HomeApproval', 'CreatePengajuanNoEdit']);
+    await expect(page.getByRole('button', { name: 'SUBMIT' })).toHaveCount(0);
+  });
+
+  test('the report chooser opens a report over the home', async ({ page, standIn }) => {
+    await openWebHome(page, standIn);
+    await page.getByRole('button', { name: 'Report' }).click();
+    const dialog = page.getByTestId('report-dialog');
+    await expect(dialog.getByTestId('report-entry')).toHaveText(['Request Approval', 'Berita Acara', 'Pengajuan Pemusnahan']);
+    await dialog.getByTestId('report-entry').filter({ hasText: 'Berita Acara' }).click();
+    await expect(page.getByTestId('report-destruction-web')).toBeVisible();
+    await expect(page.getByTestId('report-title')).toHaveText('REPORT BERITA ACARA');
+    expect((await routeStack(page))[0]).toBe('HomeApproval');
+    await page.clock.runFor(5000);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('home-requester')).toBeVisible();
   });
 
   test('the Menu of kinds creates a request over the home and its Menu', async ({ page, standIn }) => {
@@ -405,10 +548,14 @@ test.describe('desktop', () => {
     await replied(standIn, 'ZT_Post_Add_Request_Header');
     await expect(banner(page)).toContainText('berhasil dibuat');
     await page.clock.runFor(1000);
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'CreatePengajuan');
+    await expect(page.getByTestId('create-pengajuan')).toHaveAttribute('data-layout', 'web');
+    expect(await handoverValue(page, 'CompanyCode')).toBe('JKT01');
+    expect(await handoverValue(page, 'RequestHeaderId')).toBe('316');
+    await webEditorLoaded(page, standIn);
     expect((await routeStack(page)).slice(0, 1)).toEqual(['HomeApproval']);
     expect(await routeStack(page)).toHaveLength(3);
-    await expect(handoverValue(page, 'CompanyCode')).toHaveText('JKT01');
+    await expect(page.getByTestId('header-document-no')).toHaveText(`Document No : ${await handoverValue(page, 'DocumentNumber')}`);
+    await expect(page.getByTestId('header-document-no')).toHaveText(/^Document No : REQ\/JKT01\/\d{4}\/\d{4}$/);
   });
 
   test('the Menu\'s report kind opens the creation sheet', async ({ page, standIn }) => {
