@@ -81,37 +81,37 @@ function seenBetween<T extends Dated>(store: Store, rows: readonly T[], userId: 
 export function requestReportRows(store: Store, userId: string, from: string, to: string): Row[] {
   const lines = requestLines(store);
   return seenBetween(store, requests(store), userId, from, to).flatMap((r) => {
-      const approved = approvalDay(store, r);
-      const report = r.ExterminationHeaderId === null ? undefined : reports(store).find((x) => x.ExterminationHeaderId === r.ExterminationHeaderId);
-      return lines
-        .filter((l) => l.RequestHeaderId === r.RequestHeaderId)
-        .map((l) => {
-          const row: Row = {
-            DocumentNumber: r.DocumentNumber,
-            RequestDate: r.TrxDate,
-            CompanyCode: r.CompanyCode,
-            CompanyName: r.Branch,
-            ApprovalDate: approved,
-            ApprovalDuration: approved === null ? null : daysText(r.TrxDate, approved),
-            StatusName: statusFields(r.Status).StatusName,
-            ItemCode: l.ItemCode,
-            ItemDesc: l.ItemDesc,
-            QtyRequest: String(l.QtyRequest),
-            QtyRequestInRtg: String(l.QtyRequestInMed),
-            QtyRequestInCtn: String(l.QtyRequestInCtn),
-          };
-          if (report) {
-            row.DisposalDocumentNumber = report.DocumentNumber;
-            row.DisposalDate = report.TrxDate;
-            row.DisposalDuration = daysText(r.TrxDate, report.TrxDate);
-            // Until the report records what was destroyed the line has no disposal quantity.
-            const done = reportLines(store).find((d) => d.ExterminationHeaderId === report.ExterminationHeaderId && d.RequestDetailId === l.RequestDetailId && d.Checked === '1');
-            if (done) row.QtyDisposal = String(done.QtyProceed);
-          }
-          row.ReasonName = l.ReasonName;
-          return row;
-        });
-    });
+    const approved = approvalDay(store, r);
+    const report = r.ExterminationHeaderId === null ? undefined : reports(store).find((x) => x.ExterminationHeaderId === r.ExterminationHeaderId);
+    return lines
+      .filter((l) => l.RequestHeaderId === r.RequestHeaderId)
+      .map((l) => {
+        const row: Row = {
+          DocumentNumber: r.DocumentNumber,
+          RequestDate: r.TrxDate,
+          CompanyCode: r.CompanyCode,
+          CompanyName: r.Branch,
+          ApprovalDate: approved,
+          ApprovalDuration: approved === null ? null : daysText(r.TrxDate, approved),
+          StatusName: statusFields(r.Status).StatusName,
+          ItemCode: l.ItemCode,
+          ItemDesc: l.ItemDesc,
+          QtyRequest: String(l.QtyRequest),
+          QtyRequestInRtg: String(l.QtyRequestInMed),
+          QtyRequestInCtn: String(l.QtyRequestInCtn),
+        };
+        if (report) {
+          row.DisposalDocumentNumber = report.DocumentNumber;
+          row.DisposalDate = report.TrxDate;
+          row.DisposalDuration = daysText(r.TrxDate, report.TrxDate);
+          // Until the report records what was destroyed the line has no disposal quantity.
+          const done = reportLines(store).find((d) => d.ExterminationHeaderId === report.ExterminationHeaderId && d.RequestDetailId === l.RequestDetailId && d.Checked === '1');
+          if (done) row.QtyDisposal = String(done.QtyProceed);
+        }
+        row.ReasonName = l.ReasonName;
+        return row;
+      });
+  });
 }
 
 /**
@@ -122,27 +122,27 @@ export function exterminationReportRows(store: Store, userId: string, from: stri
   const lines = requestLines(store);
   const lineById = new Map(lines.map((l) => [l.RequestDetailId, l]));
   return seenBetween(store, reports(store), userId, from, to).flatMap((x) => {
-      const own = reportLines(store).filter((l) => l.ExterminationHeaderId === x.ExterminationHeaderId && l.Checked === '1');
-      const taken =
-        own.length > 0
-          ? own.flatMap((l) => {
-              const line = lineById.get(l.RequestDetailId);
-              return line ? [{ line, qty: l.QtyProceed as number | undefined }] : [];
-            })
-          : x.RequestHeaderIds.flatMap((id) => (requestById(store, id) ? lines.filter((l) => l.RequestHeaderId === id) : [])).map((line) => ({ line, qty: undefined }));
-      const location = executionHeaders(store).find((h) => h.ExterminationHeaderId === x.ExterminationHeaderId)?.Location;
-      return taken.map(({ line: l, qty }) => {
-        const row: Row = {
-          DocumentNumber: x.DocumentNumber,
-          CompanyCode: x.CompanyCode,
-          CompanyName: x.Branch,
-          TrxDate: x.TrxDate,
-        };
-        if (location) row.Location = location;
-        Object.assign(row, { ExterminationTypeName: x.ExterminationTypeName, VendorName: x.VendorName, ItemCode: l.ItemCode, ItemDesc: l.ItemDesc });
-        if (qty !== undefined) row.QtyProceed = String(qty);
-        row.ReasonName = l.ReasonName;
-        return row;
-      });
+    const own = reportLines(store).filter((l) => l.ExterminationHeaderId === x.ExterminationHeaderId && l.Checked === '1');
+    const taken =
+      own.length > 0
+        ? own.flatMap((l) => {
+            const line = lineById.get(l.RequestDetailId);
+            return line ? [{ line, qty: l.QtyProceed as number | undefined }] : [];
+          })
+        : x.RequestHeaderIds.flatMap((id) => (requestById(store, id) ? lines.filter((l) => l.RequestHeaderId === id) : [])).map((line) => ({ line, qty: undefined }));
+    const location = executionHeaders(store).find((h) => h.ExterminationHeaderId === x.ExterminationHeaderId)?.Location;
+    return taken.map(({ line: l, qty }) => {
+      const row: Row = {
+        DocumentNumber: x.DocumentNumber,
+        CompanyCode: x.CompanyCode,
+        CompanyName: x.Branch,
+        TrxDate: x.TrxDate,
+      };
+      if (location) row.Location = location;
+      Object.assign(row, { ExterminationTypeName: x.ExterminationTypeName, VendorName: x.VendorName, ItemCode: l.ItemCode, ItemDesc: l.ItemDesc });
+      if (qty !== undefined) row.QtyProceed = String(qty);
+      row.ReasonName = l.ReasonName;
+      return row;
     });
+  });
 }
