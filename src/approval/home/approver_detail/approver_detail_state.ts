@@ -6,13 +6,13 @@ import { isTransportFailure, type RequestResult } from '../../../platform/http/r
 import type { LinkHandle } from '../../../platform/links/links';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import type { PushMessage } from '../../../platform/push/push';
-import { listenPush, pushBody, pushTitle } from '../../../platform/push/screen_push';
 import type { RouteName } from '../../../shell/route_names';
 import { settings } from '../../../shell/settings';
 import * as api from '../../api';
 import { NotificationChain, overlayProgress } from '../../notification_chain';
-import { APPROVAL_SESSION, PUSH_KEYS, TASK_HANDOVER } from '../../keys';
+import { APPROVAL_SESSION, TASK_HANDOVER } from '../../keys';
 import { columnsOf, rowsOf, type ApproverRow, type DetailLayout } from './approver_rows';
+import { ScreenPush } from '../home_state_common';
 
 export const NO_LINE_CHOSEN = 'Harap Pilih Line Terlebih Dahulu';
 export const NO_LINES = 'Data Kosong';
@@ -88,10 +88,10 @@ export class ApproverDetailState {
   reasonIds: string[] = [];
   reasonsLoading = false;
   #ids: Promise<TaskIds> | null = null;
-  #endPush: (() => void) | null = null;
   #links: LinkHandle | null = null;
   #reasonDialog: DialogHandle | null = null;
   #reasonSeq = 0;
+  readonly #push: ScreenPush;
   readonly #ctx: ScreenContext;
   readonly #ui: ApproverDetailUi;
 
@@ -101,6 +101,7 @@ export class ApproverDetailState {
     ui: ApproverDetailUi,
   ) {
     this.#ctx = ctx;
+    this.#push = new ScreenPush(ctx, this.globalFunc);
     this.#ui = ui;
     this.gridColumns = columnsOf('decision', layout);
     makeAutoObservable(this, { globalFunc: false, layout: false, gridColumns: false });
@@ -109,7 +110,7 @@ export class ApproverDetailState {
   open(): void {
     const ctx = this.#ctx;
     if (this.layout === 'web') {
-      this.#endPush = listenPush(ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+      this.#push.listenScreen(this);
     }
     // Every later post uses the ids of this opening, whatever a later hand-over writes.
     this.#ids = readTaskIds(ctx);
@@ -123,7 +124,7 @@ export class ApproverDetailState {
   }
 
   dispose(): void {
-    this.#endPush?.();
+    this.#push.end();
     this.#links?.cancel();
   }
 
@@ -345,17 +346,16 @@ export class ApproverDetailState {
     return false;
   }
 
-  async savePref(body: string): Promise<void> {
-    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  savePref(body: string): Promise<void> {
+    return this.#push.savePref(body);
   }
 
   firebaseOnMessage(m: PushMessage): void {
-    const body = pushBody(m);
-    void this.savePref(body);
-    this.#ctx.platform.notifier.show(pushTitle(m), body);
+    this.#push.keep(m);
+    this.#push.notify(m);
   }
 
   firebaseOpenApp(m: PushMessage): void {
-    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
+    this.#push.showTitle(m);
   }
 }

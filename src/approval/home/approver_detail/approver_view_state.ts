@@ -3,11 +3,11 @@ import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import type { LinkHandle } from '../../../platform/links/links';
 import type { PushMessage } from '../../../platform/push/push';
-import { listenPush, pushBody, pushTitle } from '../../../platform/push/screen_push';
 import * as api from '../../api';
-import { PUSH_KEYS, TASK_HANDOVER } from '../../keys';
+import { TASK_HANDOVER } from '../../keys';
 import { closeAfterFailure, HOME_ROUTE, NO_LINES, readTaskIds, type Overlay, type TaskIds } from './approver_detail_state';
 import { columnsOf, rowsOf, type ApproverRow, type DetailLayout } from './approver_rows';
+import { ScreenPush } from '../home_state_common';
 
 export type ReadOnlyKind = 'pending' | 'history';
 
@@ -37,8 +37,8 @@ export class ApproverViewState {
   totalItem = '';
   #ids: Promise<TaskIds> | null = null;
   #prefRead: Promise<void> | null = null;
-  #endPush: (() => void) | null = null;
   #links: LinkHandle | null = null;
+  readonly #push: ScreenPush;
   readonly #ctx: ScreenContext;
 
   constructor(
@@ -47,6 +47,7 @@ export class ApproverViewState {
     readonly layout: DetailLayout,
   ) {
     this.#ctx = ctx;
+    this.#push = new ScreenPush(ctx, this.globalFunc);
     this.gridColumns = columnsOf(kind, layout);
     makeAutoObservable(this, { globalFunc: false, kind: false, layout: false, gridColumns: false });
   }
@@ -54,7 +55,7 @@ export class ApproverViewState {
   open(): void {
     const ctx = this.#ctx;
     if (this.layout === 'web') {
-      this.#endPush = listenPush(ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+      this.#push.listenScreen(this);
     }
     this.#ids = readTaskIds(ctx);
     this.#prefRead = this.getPref();
@@ -63,7 +64,7 @@ export class ApproverViewState {
   }
 
   dispose(): void {
-    this.#endPush?.();
+    this.#push.end();
     this.#links?.cancel();
   }
 
@@ -133,17 +134,16 @@ export class ApproverViewState {
     return false;
   }
 
-  async savePref(body: string): Promise<void> {
-    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  savePref(body: string): Promise<void> {
+    return this.#push.savePref(body);
   }
 
   firebaseOnMessage(m: PushMessage): void {
-    const body = pushBody(m);
-    void this.savePref(body);
-    this.#ctx.platform.notifier.show(pushTitle(m), body);
+    this.#push.keep(m);
+    this.#push.notify(m);
   }
 
   firebaseOpenApp(m: PushMessage): void {
-    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
+    this.#push.showTitle(m);
   }
 }

@@ -3,13 +3,12 @@ import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { optText, type JsonObject } from '../../../platform/http/decode';
 import type { PushMessage } from '../../../platform/push/push';
-import { listenPush, pushBody, pushTitle } from '../../../platform/push/screen_push';
 import * as api from '../../api';
 import { activeText, adminList, lookupOutcome } from '../../api';
-import { PUSH_KEYS } from '../../keys';
 import { UserApp } from './class_user_app';
 import { runMaintenance, type CycleOutcome, type CyclePost } from './maintenance_cycle';
 import { PickerSet, type PickerDialogUi, type PickerSpec } from './pickers';
+import { ScreenPush } from '../home_state_common';
 
 // The approver screen: the users in a grid; a picked user's application link in the form;
 // "ADD APPROVER" posts the link, "DELETE APPROVER" removes the link that was loaded.
@@ -70,13 +69,14 @@ export class AddApproverWebState {
   orgHeaderId = '';
   /** The picked user's link as the lookup gave it: what a delete removes. */
   userAppId = '';
-  #endPush: (() => void) | null = null;
   #leaving = false;
+  readonly #push: ScreenPush;
   readonly #ctx: ScreenContext;
   readonly #ui: PickerDialogUi;
 
   constructor(ctx: ScreenContext, ui: PickerDialogUi) {
     this.#ctx = ctx;
+    this.#push = new ScreenPush(ctx, this.globalFunc);
     this.#ui = ui;
     const ua = this.userApp;
     this.pickers = new PickerSet<ApproverPicker>(
@@ -93,14 +93,13 @@ export class AddApproverWebState {
   }
 
   open(): void {
-    this.#endPush = listenPush(this.#ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+    this.#push.listenScreen(this);
     void this.zt_get_user();
     this.pickers.runAll();
   }
 
   dispose(): void {
-    this.#endPush?.();
-    this.#endPush = null;
+    this.#push.end();
   }
 
   setAccountName(v: string): void {
@@ -188,17 +187,16 @@ export class AddApproverWebState {
     void this.#ctx.navigator.popAndPushNamed('HomeApproval');
   }
 
-  async savePref(body: string): Promise<void> {
-    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  savePref(body: string): Promise<void> {
+    return this.#push.savePref(body);
   }
 
   firebaseOnMessage(m: PushMessage): void {
-    const body = pushBody(m);
-    void this.savePref(body);
-    this.#ctx.platform.notifier.show(pushTitle(m), body);
+    this.#push.keep(m);
+    this.#push.notify(m);
   }
 
   firebaseOpenApp(m: PushMessage): void {
-    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
+    this.#push.showTitle(m);
   }
 }

@@ -3,11 +3,10 @@ import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { optText, type JsonObject } from '../../../platform/http/decode';
 import type { PushMessage } from '../../../platform/push/push';
-import { listenPush, pushBody, pushTitle } from '../../../platform/push/screen_push';
 import * as api from '../../api';
 import { activeText, adminList } from '../../api';
-import { PUSH_KEYS } from '../../keys';
 import { runMaintenance, type CycleOutcome, type CyclePost } from './maintenance_cycle';
+import { ScreenPush } from '../home_state_common';
 
 // The title screen: the titles in a grid; add, rename and delete through the cycle.
 
@@ -31,23 +30,23 @@ export class AddTitleWebState {
   /** The check under the field, shown when an add or update finds it empty. */
   titleNameError = '';
   selectedTitleId = '';
-  #endPush: (() => void) | null = null;
   #leaving = false;
+  readonly #push: ScreenPush;
   readonly #ctx: ScreenContext;
 
   constructor(ctx: ScreenContext) {
     this.#ctx = ctx;
+    this.#push = new ScreenPush(ctx, this.globalFunc);
     makeAutoObservable(this, { globalFunc: false });
   }
 
   open(): void {
-    this.#endPush = listenPush(this.#ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+    this.#push.listenScreen(this);
     void this.zt_get_title();
   }
 
   dispose(): void {
-    this.#endPush?.();
-    this.#endPush = null;
+    this.#push.end();
   }
 
   setTitleName(v: string): void {
@@ -109,17 +108,16 @@ export class AddTitleWebState {
     void this.#ctx.navigator.popAndPushNamed('UserSettingsWeb');
   }
 
-  async savePref(body: string): Promise<void> {
-    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  savePref(body: string): Promise<void> {
+    return this.#push.savePref(body);
   }
 
   firebaseOnMessage(m: PushMessage): void {
-    const body = pushBody(m);
-    void this.savePref(body);
-    this.#ctx.platform.notifier.show(pushTitle(m), body);
+    this.#push.keep(m);
+    this.#push.notify(m);
   }
 
   firebaseOpenApp(m: PushMessage): void {
-    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
+    this.#push.showTitle(m);
   }
 }

@@ -2,12 +2,11 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import type { PushMessage } from '../../../platform/push/push';
-import { listenPush, pushBody, pushTitle } from '../../../platform/push/screen_push';
 import * as api from '../../api';
 import { activeText } from '../../api';
-import { PUSH_KEYS } from '../../keys';
 import { EMPTY_NAME } from './add_title_web_state';
 import { runMaintenance, type CycleOutcome, type CyclePost } from './maintenance_cycle';
+import { ScreenPush } from '../home_state_common';
 
 // The vendor screen: the vendors in a grid; add, update and delete through the cycle.
 
@@ -37,23 +36,23 @@ export class AddVendorWebState {
   vendorNameError = '';
   addressError = '';
   selectedVendorId = '';
-  #endPush: (() => void) | null = null;
   #leaving = false;
+  readonly #push: ScreenPush;
   readonly #ctx: ScreenContext;
 
   constructor(ctx: ScreenContext) {
     this.#ctx = ctx;
+    this.#push = new ScreenPush(ctx, this.globalFunc);
     makeAutoObservable(this, { globalFunc: false });
   }
 
   open(): void {
-    this.#endPush = listenPush(this.#ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+    this.#push.listenScreen(this);
     void this.zt_get_vendor();
   }
 
   dispose(): void {
-    this.#endPush?.();
-    this.#endPush = null;
+    this.#push.end();
   }
 
   setVendorName(v: string): void {
@@ -122,17 +121,16 @@ export class AddVendorWebState {
     void this.#ctx.navigator.popAndPushNamed('HomeApproval');
   }
 
-  async savePref(body: string): Promise<void> {
-    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  savePref(body: string): Promise<void> {
+    return this.#push.savePref(body);
   }
 
   firebaseOnMessage(m: PushMessage): void {
-    const body = pushBody(m);
-    void this.savePref(body);
-    this.#ctx.platform.notifier.show(pushTitle(m), body);
+    this.#push.keep(m);
+    this.#push.notify(m);
   }
 
   firebaseOpenApp(m: PushMessage): void {
-    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
+    this.#push.showTitle(m);
   }
 }

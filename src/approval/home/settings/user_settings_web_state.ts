@@ -6,14 +6,14 @@ import type { DialogHandle } from '../../../platform/navigator/navigator';
 import type { StatusEnvelope } from '../../../platform/http/envelopes';
 import type { RequestResult } from '../../../platform/http/request';
 import type { PushMessage } from '../../../platform/push/push';
-import { listenPush, pushBody, pushTitle } from '../../../platform/push/screen_push';
 import * as api from '../../api';
 import { activeText, adminList, lookupOutcome } from '../../api';
-import { DOC_REQUEST_ID_SETTING, PUSH_KEYS } from '../../keys';
+import { DOC_REQUEST_ID_SETTING } from '../../keys';
 import { UserApp } from './class_user_app';
 import { UserDocRequest } from './class_user_doc_request';
 import { runMaintenance, type CycleOutcome, type CyclePost } from './maintenance_cycle';
 import { PickerSet, type PickerDialogUi, type PickerSource, type PickerSpec, type PickerView } from './pickers';
+import { ScreenPush } from '../home_state_common';
 
 // The approval user-settings console: four tabs over one state. The All Users grid; the
 // user-to-application links with the "Users App" grid and its user dialog; the
@@ -224,13 +224,14 @@ export class UserSettingsWebState {
   approverRows: ApproverRow[] = [];
   approverDocRequestId = '';
 
-  #endPush: (() => void) | null = null;
   #leaving = false;
+  readonly #push: ScreenPush;
   readonly #ctx: ScreenContext;
   readonly #ui: UserSettingsUi;
 
   constructor(ctx: ScreenContext, ui: UserSettingsUi) {
     this.#ctx = ctx;
+    this.#push = new ScreenPush(ctx, this.globalFunc);
     this.#ui = ui;
     const lookups = this.#pickerSources();
     this.pickers = new PickerSet<PickerMember>(ctx, lookups, LOOKUP_ORDER, (m, row) => this.pick(m, row));
@@ -239,7 +240,7 @@ export class UserSettingsWebState {
 
   /** Push subscriptions, the grids' loads, then the lookups (once, not on every render). */
   open(): void {
-    this.#endPush = listenPush(this.#ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+    this.#push.listenScreen(this);
     this.controller = 0;
     void this.zt_get_user();
     void this.zt_get_app_user();
@@ -247,8 +248,7 @@ export class UserSettingsWebState {
   }
 
   dispose(): void {
-    this.#endPush?.();
-    this.#endPush = null;
+    this.#push.end();
   }
 
   setTab(index: number): void {
@@ -579,18 +579,17 @@ export class UserSettingsWebState {
     void this.#ctx.navigator.popAndPushNamed('AddTitleWeb');
   }
 
-  async savePref(body: string): Promise<void> {
-    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  savePref(body: string): Promise<void> {
+    return this.#push.savePref(body);
   }
 
   firebaseOnMessage(m: PushMessage): void {
-    const body = pushBody(m);
-    void this.savePref(body);
-    this.#ctx.platform.notifier.show(pushTitle(m), body);
+    this.#push.keep(m);
+    this.#push.notify(m);
   }
 
   firebaseOpenApp(m: PushMessage): void {
-    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
+    this.#push.showTitle(m);
   }
 }
 
