@@ -4,9 +4,10 @@ import type { ScreenContext } from '../../../platform/app';
 import { optText, type JsonObject } from '../../../platform/http/decode';
 import type { PushMessage } from '../../../platform/push/push';
 import * as api from '../../api';
-import { activeText, adminList, lookupOutcome } from '../../api';
+import { activeText } from '../../api';
 import { UserApp } from './class_user_app';
-import { runMaintenance, type CycleOutcome, type CyclePost } from './maintenance_cycle';
+import { AdminScreen, LIST } from './admin_screen';
+import type { CycleOutcome, CyclePost } from './maintenance_cycle';
 import { PickerSet, type PickerDialogUi, type PickerSpec } from './pickers';
 import { ScreenPush } from '../home_state_common';
 
@@ -51,8 +52,6 @@ const PICKS: Record<ApproverPicker, PickerSpec & { text: Text; chosen: Chosen }>
 /** The application whose links the approver screen keeps. */
 const APPROVAL_APP_ID = '2';
 
-const LIST = { anySuccess: true } as const;
-
 export class AddApproverWebState {
   readonly globalFunc = new GlobalFunc();
   readonly userApp = new UserApp();
@@ -69,14 +68,15 @@ export class AddApproverWebState {
   orgHeaderId = '';
   /** The picked user's link as the lookup gave it: what a delete removes. */
   userAppId = '';
-  #leaving = false;
   readonly #push: ScreenPush;
+  readonly #admin: AdminScreen;
   readonly #ctx: ScreenContext;
   readonly #ui: PickerDialogUi;
 
   constructor(ctx: ScreenContext, ui: PickerDialogUi) {
     this.#ctx = ctx;
     this.#push = new ScreenPush(ctx, this.globalFunc);
+    this.#admin = new AdminScreen(ctx, this.globalFunc);
     this.#ui = ui;
     const ua = this.userApp;
     this.pickers = new PickerSet<ApproverPicker>(
@@ -107,14 +107,8 @@ export class AddApproverWebState {
   }
 
   async zt_get_user(): Promise<void> {
-    const res = await api.zt_get_user(this.#ctx, { DocId: '1' }, LIST);
-    if (!res.ok || !this.#ctx.mounted) return;
-    const list = adminList(res.value);
-    if (list.refused) {
-      this.globalFunc.showMessage(this.#ctx, list.message, 'error');
-      return;
-    }
-    runInAction(() => (this.rows = approverUserRows(list.rows)));
+    const rows = await this.#admin.list(api.zt_get_user(this.#ctx, { DocId: '1' }, LIST));
+    if (rows) runInAction(() => (this.rows = approverUserRows(rows)));
   }
 
   /** A picked user: the previous user's link is cleared before this one's is looked up. */
@@ -132,16 +126,10 @@ export class AddApproverWebState {
   }
 
   async zt_get_user_app(userId: string): Promise<void> {
-    const res = await api.zt_get_user_app(this.#ctx, { pUserAssign: userId }, LIST);
-    if (!res.ok || !this.#ctx.mounted || userId !== this.userId) return;
-    const outcome = lookupOutcome(res.value);
-    if (outcome.kind === 'refused') {
-      this.globalFunc.showMessage(this.#ctx, outcome.message, 'error');
-      return;
-    }
-    if (outcome.kind === 'none') return;
+    const found = await this.#admin.lookup(api.zt_get_user_app(this.#ctx, { pUserAssign: userId }, LIST), () => userId === this.userId);
+    if (!found) return;
     // The link to the approval application, where the user has one; else the first.
-    const r = outcome.rows.find((x) => optText(x.AppId) === APPROVAL_APP_ID) ?? outcome.rows[0]!;
+    const r = found.rows.find((x) => optText(x.AppId) === APPROVAL_APP_ID) ?? found.rows[0]!;
     runInAction(() => {
       this.appId = optText(r.AppId);
       this.roleId = optText(r.RoleId);
@@ -175,16 +163,11 @@ export class AddApproverWebState {
   }
 
   #cycle(post: CyclePost): Promise<CycleOutcome> {
-    return runMaintenance(this.#ctx, this.globalFunc, [post], {
-      clear: () => runInAction(() => (this.rows = [])),
-      reload: () => this.zt_get_user(),
-    });
+    return this.#admin.cycle([post], () => (this.rows = []), () => this.zt_get_user());
   }
 
   back(): void {
-    if (this.#leaving) return;
-    this.#leaving = true;
-    void this.#ctx.navigator.popAndPushNamed('HomeApproval');
+    this.#admin.leave('HomeApproval');
   }
 
   savePref(body: string): Promise<void> {

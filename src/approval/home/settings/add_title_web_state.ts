@@ -4,8 +4,9 @@ import type { ScreenContext } from '../../../platform/app';
 import { optText, type JsonObject } from '../../../platform/http/decode';
 import type { PushMessage } from '../../../platform/push/push';
 import * as api from '../../api';
-import { activeText, adminList } from '../../api';
-import { runMaintenance, type CycleOutcome, type CyclePost } from './maintenance_cycle';
+import { activeText } from '../../api';
+import { AdminScreen, LIST } from './admin_screen';
+import type { CycleOutcome, CyclePost } from './maintenance_cycle';
 import { ScreenPush } from '../home_state_common';
 
 // The title screen: the titles in a grid; add, rename and delete through the cycle.
@@ -30,13 +31,14 @@ export class AddTitleWebState {
   /** The check under the field, shown when an add or update finds it empty. */
   titleNameError = '';
   selectedTitleId = '';
-  #leaving = false;
   readonly #push: ScreenPush;
+  readonly #admin: AdminScreen;
   readonly #ctx: ScreenContext;
 
   constructor(ctx: ScreenContext) {
     this.#ctx = ctx;
     this.#push = new ScreenPush(ctx, this.globalFunc);
+    this.#admin = new AdminScreen(ctx, this.globalFunc);
     makeAutoObservable(this, { globalFunc: false });
   }
 
@@ -55,14 +57,8 @@ export class AddTitleWebState {
   }
 
   async zt_get_title(): Promise<void> {
-    const res = await api.zt_get_title(this.#ctx, { DocId: '1' }, { anySuccess: true });
-    if (!res.ok || !this.#ctx.mounted) return;
-    const list = adminList(res.value);
-    if (list.refused) {
-      this.globalFunc.showMessage(this.#ctx, list.message, 'error');
-      return;
-    }
-    runInAction(() => (this.rows = titleRows(list.rows)));
+    const rows = await this.#admin.list(api.zt_get_title(this.#ctx, { DocId: '1' }, LIST));
+    if (rows) runInAction(() => (this.rows = titleRows(rows)));
   }
 
   /** A pick in the grid: its name into the field, its id kept for update and delete. */
@@ -95,17 +91,12 @@ export class AddTitleWebState {
   }
 
   #cycle(post: CyclePost): Promise<CycleOutcome> {
-    return runMaintenance(this.#ctx, this.globalFunc, [post], {
-      clear: () => runInAction(() => (this.rows = [])),
-      reload: () => this.zt_get_title(),
-    });
+    return this.#admin.cycle([post], () => (this.rows = []), () => this.zt_get_title());
   }
 
   /** Back to a new console, in place of this screen. */
   back(): void {
-    if (this.#leaving) return;
-    this.#leaving = true;
-    void this.#ctx.navigator.popAndPushNamed('UserSettingsWeb');
+    this.#admin.leave('UserSettingsWeb');
   }
 
   savePref(body: string): Promise<void> {

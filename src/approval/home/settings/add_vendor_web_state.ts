@@ -5,7 +5,8 @@ import type { PushMessage } from '../../../platform/push/push';
 import * as api from '../../api';
 import { activeText } from '../../api';
 import { EMPTY_NAME } from './add_title_web_state';
-import { runMaintenance, type CycleOutcome, type CyclePost } from './maintenance_cycle';
+import { AdminScreen, LIST } from './admin_screen';
+import type { CycleOutcome, CyclePost } from './maintenance_cycle';
 import { ScreenPush } from '../home_state_common';
 
 // The vendor screen: the vendors in a grid; add, update and delete through the cycle.
@@ -36,13 +37,14 @@ export class AddVendorWebState {
   vendorNameError = '';
   addressError = '';
   selectedVendorId = '';
-  #leaving = false;
   readonly #push: ScreenPush;
+  readonly #admin: AdminScreen;
   readonly #ctx: ScreenContext;
 
   constructor(ctx: ScreenContext) {
     this.#ctx = ctx;
     this.#push = new ScreenPush(ctx, this.globalFunc);
+    this.#admin = new AdminScreen(ctx, this.globalFunc);
     makeAutoObservable(this, { globalFunc: false });
   }
 
@@ -66,14 +68,8 @@ export class AddVendorWebState {
   }
 
   async zt_get_vendor(): Promise<void> {
-    const res = await api.zt_get_vendor(this.#ctx, { DocId: '1' }, { anySuccess: true });
-    if (!res.ok || !this.#ctx.mounted) return;
-    const list = res.value;
-    if (list.refused) {
-      this.globalFunc.showMessage(this.#ctx, list.message, 'error');
-      return;
-    }
-    runInAction(() => (this.rows = vendorRows(list.rows)));
+    const rows = await this.#admin.rows<api.VendorRow>(api.zt_get_vendor(this.#ctx, { DocId: '1' }, LIST));
+    if (rows) runInAction(() => (this.rows = vendorRows(rows)));
   }
 
   /** A pick copies the vendor into the form. */
@@ -109,16 +105,11 @@ export class AddVendorWebState {
   }
 
   #cycle(post: CyclePost): Promise<CycleOutcome> {
-    return runMaintenance(this.#ctx, this.globalFunc, [post], {
-      clear: () => runInAction(() => (this.rows = [])),
-      reload: () => this.zt_get_vendor(),
-    });
+    return this.#admin.cycle([post], () => (this.rows = []), () => this.zt_get_vendor());
   }
 
   back(): void {
-    if (this.#leaving) return;
-    this.#leaving = true;
-    void this.#ctx.navigator.popAndPushNamed('HomeApproval');
+    this.#admin.leave('HomeApproval');
   }
 
   savePref(body: string): Promise<void> {

@@ -3,15 +3,14 @@ import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { optText, type JsonObject } from '../../../platform/http/decode';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
-import type { StatusEnvelope } from '../../../platform/http/envelopes';
-import type { RequestResult } from '../../../platform/http/request';
 import type { PushMessage } from '../../../platform/push/push';
 import * as api from '../../api';
-import { activeText, adminList, lookupOutcome } from '../../api';
+import { activeText } from '../../api';
 import { DOC_REQUEST_ID_SETTING } from '../../keys';
 import { UserApp } from './class_user_app';
 import { UserDocRequest } from './class_user_doc_request';
-import { runMaintenance, type CycleOutcome, type CyclePost } from './maintenance_cycle';
+import { AdminScreen, LIST } from './admin_screen';
+import type { CycleOutcome } from './maintenance_cycle';
 import { PickerSet, type PickerDialogUi, type PickerSource, type PickerSpec, type PickerView } from './pickers';
 import { ScreenPush } from '../home_state_common';
 
@@ -224,14 +223,15 @@ export class UserSettingsWebState {
   approverRows: ApproverRow[] = [];
   approverDocRequestId = '';
 
-  #leaving = false;
   readonly #push: ScreenPush;
+  readonly #admin: AdminScreen;
   readonly #ctx: ScreenContext;
   readonly #ui: UserSettingsUi;
 
   constructor(ctx: ScreenContext, ui: UserSettingsUi) {
     this.#ctx = ctx;
     this.#push = new ScreenPush(ctx, this.globalFunc);
+    this.#admin = new AdminScreen(ctx, this.globalFunc);
     this.#ui = ui;
     const lookups = this.#pickerSources();
     this.pickers = new PickerSet<PickerMember>(ctx, lookups, LOOKUP_ORDER, (m, row) => this.pick(m, row));
@@ -260,26 +260,10 @@ export class UserSettingsWebState {
     this[field] = field === 'fromQtyController' || field === 'toQtyController' ? digitsOnly(value) : value;
   }
 
-  /** A list of the status envelope: its rows, or null after a refusal (banner shown) or a failure. */
-  async #list(call: Promise<RequestResult<StatusEnvelope>>): Promise<JsonObject[] | null> {
-    const res = await call;
-    if (!res.ok || !this.#ctx.mounted) return null;
-    const list = adminList(res.value);
-    if (list.refused) {
-      this.globalFunc.showMessage(this.#ctx, list.message, 'error');
-      return null;
-    }
-    return list.rows;
-  }
-
-  #cycle(posts: CyclePost[], clear: () => void, reload: () => unknown): Promise<CycleOutcome> {
-    return runMaintenance(this.#ctx, this.globalFunc, posts, { clear: () => runInAction(clear), reload });
-  }
-
   // ---- All Users
 
   async zt_get_user(): Promise<void> {
-    const rows = await this.#list(api.zt_get_user(this.#ctx, { DocId: '1' }, LIST));
+    const rows = await this.#admin.list(api.zt_get_user(this.#ctx, { DocId: '1' }, LIST));
     if (rows) runInAction(() => (this.userRows = userRows(rows)));
   }
 
@@ -294,7 +278,7 @@ export class UserSettingsWebState {
   // ---- "Add User App": links of users to applications
 
   async zt_get_app_user(): Promise<void> {
-    const rows = await this.#list(api.zt_get_app_user(this.#ctx, { pAppId: APPROVAL_APP_ID }, LIST));
+    const rows = await this.#admin.list(api.zt_get_app_user(this.#ctx, { pAppId: APPROVAL_APP_ID }, LIST));
     if (rows) runInAction(() => (this.userAppRows = userAppRows(rows)));
   }
 
@@ -319,16 +303,10 @@ export class UserSettingsWebState {
 
   /** The user's link to the approval application fills the form. */
   async zt_get_user_app(userId: string): Promise<void> {
-    const res = await api.zt_get_user_app(this.#ctx, { pUserAssign: userId }, LIST);
     // A reply for a user no longer edited is dropped.
-    if (!res.ok || !this.#ctx.mounted || userId !== this.userAppUserId) return;
-    const outcome = lookupOutcome(res.value);
-    if (outcome.kind === 'refused') {
-      this.globalFunc.showMessage(this.#ctx, outcome.message, 'error');
-      return;
-    }
-    if (outcome.kind === 'none') return;
-    const rows = outcome.rows.slice(0, res.value.count);
+    const found = await this.#admin.lookup(api.zt_get_user_app(this.#ctx, { pUserAssign: userId }, LIST), () => userId === this.userAppUserId);
+    if (!found) return;
+    const rows = found.rows.slice(0, found.count);
     runInAction(() => {
       for (const r of rows) {
         if (optText(r.AppId) !== APPROVAL_APP_ID) continue;
@@ -347,7 +325,7 @@ export class UserSettingsWebState {
 
   /** "ADD USER APP": the link, then, once it is in, the user's title. */
   addUserApp(): Promise<CycleOutcome> {
-    return this.#cycle(
+    return this.#admin.cycle(
       [
         (ctx, pUserId) =>
           api.zt_post_add_user_app(ctx, { pUserId, pUserAssign: this.userAppUserId, pAppId: this.userAppAppId, pRoleId: this.userAppRoleId, pOrgHeaderId: this.userAppOrgHeaderId }),
@@ -360,7 +338,7 @@ export class UserSettingsWebState {
 
   /** "DELETE USER APP": the link loaded last for the edited user. */
   deleteUserApp(): Promise<CycleOutcome> {
-    return this.#cycle(
+    return this.#admin.cycle(
       [(ctx, pUserId) => api.zt_post_del_user_app(ctx, { pUserId, pUserAssign: this.userAppUserId, pUserAppId: this.userAppUserAppId })],
       () => (this.userAppRows = []),
       () => this.zt_get_app_user(),
@@ -399,7 +377,7 @@ export class UserSettingsWebState {
 
   async zt_get_doc_request_user(): Promise<void> {
     const pDocRequestId = await this.#docRequestSetting();
-    const rows = await this.#list(api.zt_get_doc_request_user(this.#ctx, { pDocRequestId }, LIST));
+    const rows = await this.#admin.list(api.zt_get_doc_request_user(this.#ctx, { pDocRequestId }, LIST));
     if (rows) runInAction(() => (this.userDocRows = userDocRows(rows)));
   }
 
@@ -423,15 +401,9 @@ export class UserSettingsWebState {
 
   /** The first document-kind link of the user fills the form. */
   async zt_get_user_doc_request(userId: string): Promise<void> {
-    const res = await api.zt_get_user_doc_request(this.#ctx, { pUserAssign: userId }, LIST);
-    if (!res.ok || !this.#ctx.mounted || userId !== this.userDocUserId) return;
-    const outcome = lookupOutcome(res.value);
-    if (outcome.kind === 'refused') {
-      this.globalFunc.showMessage(this.#ctx, outcome.message, 'error');
-      return;
-    }
-    if (outcome.kind === 'none') return;
-    const r = outcome.rows[0]!;
+    const found = await this.#admin.lookup(api.zt_get_user_doc_request(this.#ctx, { pUserAssign: userId }, LIST), () => userId === this.userDocUserId);
+    if (!found) return;
+    const r = found.rows[0]!;
     runInAction(() => {
       this.userDocAppId = optText(r.AppId);
       this.userDocUserTypeId = optText(r.UserTypeId);
@@ -444,7 +416,7 @@ export class UserSettingsWebState {
   }
 
   addUserDoc(): Promise<CycleOutcome> {
-    return this.#cycle(
+    return this.#admin.cycle(
       [
         (ctx, pUserId) =>
           api.zt_post_add_user_doc_request(ctx, {
@@ -462,7 +434,7 @@ export class UserSettingsWebState {
 
   /** The link's own id goes in pDocRequestId. */
   deleteUserDoc(): Promise<CycleOutcome> {
-    return this.#cycle(
+    return this.#admin.cycle(
       [(ctx, pUserId) => api.zt_post_del_user_doc_request(ctx, { pUserId, pUserAssign: this.userDocUserId, pDocRequestId: this.userDocRequestId })],
       () => (this.userDocRows = []),
       () => this.zt_get_doc_request_user(),
@@ -473,7 +445,7 @@ export class UserSettingsWebState {
 
   async zt_get_approver_doc_request(): Promise<void> {
     const pDocRequestId = await this.#docRequestSetting();
-    const rows = await this.#list(api.zt_get_approver_doc_request(this.#ctx, { pDocRequestId }, LIST));
+    const rows = await this.#admin.list(api.zt_get_approver_doc_request(this.#ctx, { pDocRequestId }, LIST));
     if (rows) runInAction(() => (this.approverRows = approverRows(rows)));
   }
 
@@ -492,7 +464,7 @@ export class UserSettingsWebState {
 
   /** "ADD APPROVER DOC REQUEST": the quantities as they stand when the post goes out. */
   zt_post_add_approver_doc_request(): Promise<CycleOutcome> {
-    return this.#cycle(
+    return this.#admin.cycle(
       [
         (ctx, pUserId) =>
           api.zt_post_add_approver_doc_request(ctx, {
@@ -510,7 +482,7 @@ export class UserSettingsWebState {
   }
 
   zt_post_del_approver_doc_request(): Promise<CycleOutcome> {
-    return this.#cycle(
+    return this.#admin.cycle(
       [(ctx, pUserId) => api.zt_post_del_approver_doc_request(ctx, { pUserId, pApproverDocRequestId: this.approverDocRequestId })],
       () => (this.approverRows = []),
       () => this.zt_get_approver_doc_request(),
@@ -568,15 +540,11 @@ export class UserSettingsWebState {
 
   /** Back to the requester home, in place of the console. */
   back(): void {
-    if (this.#leaving) return;
-    this.#leaving = true;
-    void this.#ctx.navigator.popAndPushNamed('HomeApproval');
+    this.#admin.leave('HomeApproval');
   }
 
   openAddTitle(): void {
-    if (this.#leaving) return;
-    this.#leaving = true;
-    void this.#ctx.navigator.popAndPushNamed('AddTitleWeb');
+    this.#admin.leave('AddTitleWeb');
   }
 
   savePref(body: string): Promise<void> {
@@ -592,6 +560,3 @@ export class UserSettingsWebState {
     this.#push.showTitle(m);
   }
 }
-
-/** List loads and lookups test their envelope, never the reply's status. */
-const LIST = { anySuccess: true } as const;
