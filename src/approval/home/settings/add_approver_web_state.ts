@@ -6,7 +6,7 @@ import type { PushMessage } from '../../../platform/push/push';
 import * as api from '../../api';
 import { activeText } from '../../api';
 import { UserApp } from './class_user_app';
-import { AdminScreen, LIST } from './admin_screen';
+import { AdminScreen, clearForm, fillForm, LIST } from './admin_screen';
 import type { CycleOutcome, CyclePost } from './maintenance_cycle';
 import { PickerSet, type PickerDialogUi, type PickerSpec } from './pickers';
 import { ScreenPush } from '../home_state_common';
@@ -48,6 +48,17 @@ const PICKS: Record<ApproverPicker, PickerSpec & { text: Text; chosen: Chosen }>
   role: { title: 'Choose Role', shownKey: 'RoleName', idKey: 'RoleId', text: 'roleNameController', chosen: 'roleId' },
   org: { title: 'Choose Org', shownKey: 'OrgName', idKey: 'OrgHeaderId', text: 'orgNameController', chosen: 'orgHeaderId' },
 };
+
+/** The picked user's link, as the form holds it. */
+const LINK = {
+  appId: 'AppId',
+  roleId: 'RoleId',
+  orgHeaderId: 'OrgHeaderId',
+  userAppId: 'UserAppId',
+  appNameController: 'AppName',
+  roleNameController: 'RoleName',
+  orgNameController: 'OrgName',
+} as const;
 
 /** The application whose links the approver screen keeps. */
 const APPROVAL_APP_ID = '2';
@@ -115,13 +126,7 @@ export class AddApproverWebState {
   pickUser(row: ApproverUserRow): void {
     this.accountNameController = row.AccountName;
     this.userId = row.id;
-    this.appId = '';
-    this.roleId = '';
-    this.orgHeaderId = '';
-    this.userAppId = '';
-    this.appNameController = '';
-    this.roleNameController = '';
-    this.orgNameController = '';
+    clearForm(this, LINK);
     void this.zt_get_user_app(row.id);
   }
 
@@ -130,15 +135,7 @@ export class AddApproverWebState {
     if (!found) return;
     // The link to the approval application, where the user has one; else the first.
     const r = found.rows.find((x) => optText(x.AppId) === APPROVAL_APP_ID) ?? found.rows[0]!;
-    runInAction(() => {
-      this.appId = optText(r.AppId);
-      this.roleId = optText(r.RoleId);
-      this.orgHeaderId = optText(r.OrgHeaderId);
-      this.userAppId = optText(r.UserAppId);
-      this.appNameController = optText(r.AppName);
-      this.roleNameController = optText(r.RoleName);
-      this.orgNameController = optText(r.OrgName);
-    });
+    runInAction(() => fillForm(this, LINK, r));
   }
 
   dialogList(member: ApproverPicker): void {

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import type { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
-import type { JsonObject } from '../../../platform/http/decode';
+import { optText, type JsonObject } from '../../../platform/http/decode';
 import type { StatusEnvelope } from '../../../platform/http/envelopes';
 import type { RequestResult } from '../../../platform/http/request';
 import type { RouteName } from '../../../shell/route_names';
@@ -17,6 +17,19 @@ export type ListedRows<R> = { refused: true; message: string } | { refused: fals
 
 /** List loads and lookups test their envelope, never the reply's status. */
 export const LIST = { anySuccess: true } as const;
+
+/** A form's fields, each with the key of the reply row it is filled from. */
+export type FormKeys<F extends string> = Readonly<Record<F, string>>;
+
+/** Copies a reply row into a form: each field the text under its key, the empty text for none. */
+export function fillForm<F extends string>(form: Record<NoInfer<F>, string>, keys: FormKeys<F>, row: JsonObject): void {
+  for (const field of Object.keys(keys) as F[]) form[field] = optText(row[keys[field]]);
+}
+
+/** Empties the fields a row fills: what they held belongs to the previous pick. */
+export function clearForm<F extends string>(form: Record<NoInfer<F>, string>, keys: FormKeys<F>): void {
+  for (const field of Object.keys(keys) as F[]) form[field] = '';
+}
 
 export class AdminScreen {
   #leaving = false;

@@ -9,7 +9,7 @@ import { activeText } from '../../api';
 import { DOC_REQUEST_ID_SETTING } from '../../keys';
 import { UserApp } from './class_user_app';
 import { UserDocRequest } from './class_user_doc_request';
-import { AdminScreen, LIST } from './admin_screen';
+import { AdminScreen, clearForm, fillForm, LIST } from './admin_screen';
 import type { CycleOutcome } from './maintenance_cycle';
 import { PickerSet, type PickerDialogUi, type PickerSource, type PickerSpec, type PickerView } from './pickers';
 import { ScreenPush } from '../home_state_common';
@@ -174,6 +174,30 @@ export interface UserSettingsUi extends PickerDialogUi {
 
 export const TAB_COUNT = 4;
 
+/** The edited user's link to the approval application, as "Add User App" holds it. */
+const USER_APP_LINK = {
+  userAppAppId: 'AppId',
+  userAppRoleId: 'RoleId',
+  userAppOrgHeaderId: 'OrgHeaderId',
+  userAppUserAppId: 'UserAppId',
+  selectedTitleId: 'TitleId',
+  userAppAppNameController: 'AppName',
+  userAppRoleNameController: 'RoleName',
+  userAppOrgNameController: 'OrgName',
+  titleNameController: 'TitleName',
+} as const;
+
+/** The edited user's document-kind link, as "Add To Doc Request" holds it. */
+const USER_DOC_LINK = {
+  userDocAppId: 'AppId',
+  userDocUserTypeId: 'UserTypeId',
+  userDocKindId: 'DocRequestId',
+  userDocRequestId: 'UserDocRequestId',
+  userDocAppNameController: 'AppName',
+  userDocUserTypeNameController: 'UserTypeName',
+  userDocKindNameController: 'DocName',
+} as const;
+
 /** The application whose user links the console edits. */
 export const APPROVAL_APP_ID = '2';
 
@@ -289,15 +313,7 @@ export class UserSettingsWebState {
   #editUserApp(userId: string, accountName: string): void {
     this.userAppUserId = userId;
     this.userAppAccountNameController = accountName;
-    this.userAppAppId = '';
-    this.userAppRoleId = '';
-    this.userAppOrgHeaderId = '';
-    this.userAppUserAppId = '';
-    this.selectedTitleId = '';
-    this.userAppAppNameController = '';
-    this.userAppRoleNameController = '';
-    this.userAppOrgNameController = '';
-    this.titleNameController = '';
+    clearForm(this, USER_APP_LINK);
     void this.zt_get_user_app(userId);
   }
 
@@ -309,16 +325,7 @@ export class UserSettingsWebState {
     const rows = found.rows.slice(0, found.count);
     runInAction(() => {
       for (const r of rows) {
-        if (optText(r.AppId) !== APPROVAL_APP_ID) continue;
-        this.userAppAppId = optText(r.AppId);
-        this.userAppRoleId = optText(r.RoleId);
-        this.userAppOrgHeaderId = optText(r.OrgHeaderId);
-        this.userAppUserAppId = optText(r.UserAppId);
-        this.selectedTitleId = optText(r.TitleId);
-        this.userAppAppNameController = optText(r.AppName);
-        this.userAppRoleNameController = optText(r.RoleName);
-        this.userAppOrgNameController = optText(r.OrgName);
-        this.titleNameController = optText(r.TitleName);
+        if (optText(r.AppId) === APPROVAL_APP_ID) fillForm(this, USER_APP_LINK, r);
       }
     });
   }
@@ -389,13 +396,7 @@ export class UserSettingsWebState {
   #editUserDoc(userId: string, accountName: string): void {
     this.userDocUserId = userId;
     this.userDocAccountNameController = accountName;
-    this.userDocAppId = '';
-    this.userDocUserTypeId = '';
-    this.userDocKindId = '';
-    this.userDocRequestId = '';
-    this.userDocAppNameController = '';
-    this.userDocUserTypeNameController = '';
-    this.userDocKindNameController = '';
+    clearForm(this, USER_DOC_LINK);
     void this.zt_get_user_doc_request(userId);
   }
 
@@ -404,15 +405,7 @@ export class UserSettingsWebState {
     const found = await this.#admin.lookup(api.zt_get_user_doc_request(this.#ctx, { pUserAssign: userId }, LIST), () => userId === this.userDocUserId);
     if (!found) return;
     const r = found.rows[0]!;
-    runInAction(() => {
-      this.userDocAppId = optText(r.AppId);
-      this.userDocUserTypeId = optText(r.UserTypeId);
-      this.userDocKindId = optText(r.DocRequestId);
-      this.userDocRequestId = optText(r.UserDocRequestId);
-      this.userDocAppNameController = optText(r.AppName);
-      this.userDocUserTypeNameController = optText(r.UserTypeName);
-      this.userDocKindNameController = optText(r.DocName);
-    });
+    runInAction(() => fillForm(this, USER_DOC_LINK, r));
   }
 
   addUserDoc(): Promise<CycleOutcome> {
