@@ -10,7 +10,7 @@ import { DOC_REQUEST_ID_SETTING } from '../../keys';
 import { UserApp } from './class_user_app';
 import { UserDocRequest } from './class_user_doc_request';
 import { AdminScreen, clearForm, fillForm, LIST } from './admin_screen';
-import type { CycleOutcome } from './maintenance_cycle';
+import type { CycleOutcome, CyclePost } from './maintenance_cycle';
 import { PickerSet, type PickerDialogUi, type PickerSource, type PickerSpec, type PickerView } from './pickers';
 import { ScreenPush } from '../home_state_common';
 
@@ -284,6 +284,19 @@ export class UserSettingsWebState {
     this[field] = field === 'fromQtyController' || field === 'toQtyController' ? digitsOnly(value) : value;
   }
 
+  // Each grid's cycle empties and reloads that grid.
+  #userAppCycle(posts: CyclePost[]): Promise<CycleOutcome> {
+    return this.#admin.cycle(posts, () => (this.userAppRows = []), () => this.zt_get_app_user());
+  }
+
+  #userDocCycle(posts: CyclePost[]): Promise<CycleOutcome> {
+    return this.#admin.cycle(posts, () => (this.userDocRows = []), () => this.zt_get_doc_request_user());
+  }
+
+  #approverCycle(posts: CyclePost[]): Promise<CycleOutcome> {
+    return this.#admin.cycle(posts, () => (this.approverRows = []), () => this.zt_get_approver_doc_request());
+  }
+
   // ---- All Users
 
   async zt_get_user(): Promise<void> {
@@ -332,24 +345,16 @@ export class UserSettingsWebState {
 
   /** "ADD USER APP": the link, then, once it is in, the user's title. */
   addUserApp(): Promise<CycleOutcome> {
-    return this.#admin.cycle(
-      [
-        (ctx, pUserId) =>
-          api.zt_post_add_user_app(ctx, { pUserId, pUserAssign: this.userAppUserId, pAppId: this.userAppAppId, pRoleId: this.userAppRoleId, pOrgHeaderId: this.userAppOrgHeaderId }),
-        (ctx, pUserId) => api.zt_post_add_user_title(ctx, { pUserId, pUserAssign: this.userAppUserId, pTitleId: this.selectedTitleId }),
-      ],
-      () => (this.userAppRows = []),
-      () => this.zt_get_app_user(),
-    );
+    return this.#userAppCycle([
+      (ctx, pUserId) =>
+        api.zt_post_add_user_app(ctx, { pUserId, pUserAssign: this.userAppUserId, pAppId: this.userAppAppId, pRoleId: this.userAppRoleId, pOrgHeaderId: this.userAppOrgHeaderId }),
+      (ctx, pUserId) => api.zt_post_add_user_title(ctx, { pUserId, pUserAssign: this.userAppUserId, pTitleId: this.selectedTitleId }),
+    ]);
   }
 
   /** "DELETE USER APP": the link loaded last for the edited user. */
   deleteUserApp(): Promise<CycleOutcome> {
-    return this.#admin.cycle(
-      [(ctx, pUserId) => api.zt_post_del_user_app(ctx, { pUserId, pUserAssign: this.userAppUserId, pUserAppId: this.userAppUserAppId })],
-      () => (this.userAppRows = []),
-      () => this.zt_get_app_user(),
-    );
+    return this.#userAppCycle([(ctx, pUserId) => api.zt_post_del_user_app(ctx, { pUserId, pUserAssign: this.userAppUserId, pUserAppId: this.userAppUserAppId })]);
   }
 
   /** A pick in the "Users App" grid opens the "Choose" dialog on that row. */
@@ -409,29 +414,21 @@ export class UserSettingsWebState {
   }
 
   addUserDoc(): Promise<CycleOutcome> {
-    return this.#admin.cycle(
-      [
-        (ctx, pUserId) =>
-          api.zt_post_add_user_doc_request(ctx, {
-            pUserId,
-            pUserAssign: this.userDocUserId,
-            pDocRequestId: this.userDocKindId,
-            pAppId: this.userDocAppId,
-            pUserTypeId: this.userDocUserTypeId,
-          }),
-      ],
-      () => (this.userDocRows = []),
-      () => this.zt_get_doc_request_user(),
-    );
+    return this.#userDocCycle([
+      (ctx, pUserId) =>
+        api.zt_post_add_user_doc_request(ctx, {
+          pUserId,
+          pUserAssign: this.userDocUserId,
+          pDocRequestId: this.userDocKindId,
+          pAppId: this.userDocAppId,
+          pUserTypeId: this.userDocUserTypeId,
+        }),
+    ]);
   }
 
   /** The link's own id goes in pDocRequestId. */
   deleteUserDoc(): Promise<CycleOutcome> {
-    return this.#admin.cycle(
-      [(ctx, pUserId) => api.zt_post_del_user_doc_request(ctx, { pUserId, pUserAssign: this.userDocUserId, pDocRequestId: this.userDocRequestId })],
-      () => (this.userDocRows = []),
-      () => this.zt_get_doc_request_user(),
-    );
+    return this.#userDocCycle([(ctx, pUserId) => api.zt_post_del_user_doc_request(ctx, { pUserId, pUserAssign: this.userDocUserId, pDocRequestId: this.userDocRequestId })]);
   }
 
   // ---- "Add Approver": approvers per document kind
@@ -457,29 +454,21 @@ export class UserSettingsWebState {
 
   /** "ADD APPROVER DOC REQUEST": the quantities as they stand when the post goes out. */
   zt_post_add_approver_doc_request(): Promise<CycleOutcome> {
-    return this.#admin.cycle(
-      [
-        (ctx, pUserId) =>
-          api.zt_post_add_approver_doc_request(ctx, {
-            pUserId,
-            pDocRequestId: this.approverDocKindId,
-            pAppId: this.approverAppId,
-            pTitleId: this.selectedTitleId,
-            pFromQty: this.fromQtyController,
-            pToQty: this.toQtyController,
-          }),
-      ],
-      () => (this.approverRows = []),
-      () => this.zt_get_approver_doc_request(),
-    );
+    return this.#approverCycle([
+      (ctx, pUserId) =>
+        api.zt_post_add_approver_doc_request(ctx, {
+          pUserId,
+          pDocRequestId: this.approverDocKindId,
+          pAppId: this.approverAppId,
+          pTitleId: this.selectedTitleId,
+          pFromQty: this.fromQtyController,
+          pToQty: this.toQtyController,
+        }),
+    ]);
   }
 
   zt_post_del_approver_doc_request(): Promise<CycleOutcome> {
-    return this.#admin.cycle(
-      [(ctx, pUserId) => api.zt_post_del_approver_doc_request(ctx, { pUserId, pApproverDocRequestId: this.approverDocRequestId })],
-      () => (this.approverRows = []),
-      () => this.zt_get_approver_doc_request(),
-    );
+    return this.#approverCycle([(ctx, pUserId) => api.zt_post_del_approver_doc_request(ctx, { pUserId, pApproverDocRequestId: this.approverDocRequestId })]);
   }
 
   // ---- Pickers
