@@ -89,7 +89,12 @@ export async function readHandoverLines(ctx: ScreenContext, layout: DetailLayout
  * The lines a load gives the grid; the overlay closes on every path. Null after a failure, a
  * refusal ("Data Kosong" in the error banner), no lines, or once the screen is gone.
  */
-export async function loadedLines(ctx: ScreenContext, globalFunc: GlobalFunc, overlay: Overlay, res: RequestResult<api.ApproverLinesReply>): Promise<Extract<api.ApproverLinesReply, { kind: 'lines' }> | null> {
+export async function loadedLines(
+  ctx: ScreenContext,
+  globalFunc: GlobalFunc,
+  overlay: Overlay,
+  res: RequestResult<api.ApproverLinesReply>,
+): Promise<Extract<api.ApproverLinesReply, { kind: 'lines' }> | null> {
   if (!res.ok) {
     await closeAfterFailure(ctx, overlay, res);
     return null;
