@@ -34,6 +34,12 @@ export async function readAccount(ctx: ScreenContext): Promise<AccountLines> {
   return { accountName: name ?? '', accountEmail: email ?? '', lastLogin: last ?? '' };
 }
 
+/** A state that answers push messages itself. */
+export interface PushScreen {
+  firebaseOnMessage(m: PushMessage): void;
+  firebaseOpenApp(m: PushMessage): void;
+}
+
 /**
  * A screen's push messages, for any approval state to hold in a `#private` field: `listen`
  * hands the state's handlers to `listenPush`, so a message reaches only the mounted screen
@@ -55,6 +61,11 @@ export class ScreenPush {
   listen(handlers: PushHandlers, order?: Array<keyof PushHandlers>): void {
     this.#end?.();
     this.#end = listenPush(this.#ctx, handlers, order);
+  }
+
+  /** Hands the screen's own `firebaseOnMessage`/`firebaseOpenApp` to `listen`. */
+  listenScreen(screen: PushScreen): void {
+    this.listen({ onMessage: (m) => screen.firebaseOnMessage(m), onOpened: (m) => screen.firebaseOpenApp(m) });
   }
 
   end(): void {

@@ -6,13 +6,13 @@ import { isTransportFailure, type RequestResult } from '../../../platform/http/r
 import type { LinkHandle } from '../../../platform/links/links';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import type { PushMessage } from '../../../platform/push/push';
-import { listenPush, pushBody, pushTitle } from '../../../platform/push/screen_push';
 import type { RouteName } from '../../../shell/route_names';
 import { settings } from '../../../shell/settings';
 import * as api from '../../api';
 import { NotificationChain, overlayProgress } from '../../notification_chain';
-import { APPROVAL_SESSION, PUSH_KEYS, TASK_HANDOVER } from '../../keys';
+import { APPROVAL_SESSION, TASK_HANDOVER } from '../../keys';
 import { columnsOf, rowsOf, type ApproverRow, type DetailLayout } from './approver_rows';
+import { ScreenPush, type PushScreen } from '../home_state_common';
 
 export const NO_LINE_CHOSEN = 'Harap Pilih Line Terlebih Dahulu';
 export const NO_LINES = 'Data Kosong';
@@ -62,6 +62,79 @@ export async function closeAfterFailure(ctx: ScreenContext, closable: { close():
   closable.close();
 }
 
+/** The hand-over lines the request screens show. */
+export type HandoverField = 'documentNumber' | 'documentCreated' | 'approvalDuration' | 'companyName' | 'approverNames' | 'submitSequence' | 'totalQty' | 'totalPcs' | 'totalItem';
+
+/**
+ * The hand-over lines of a request screen, the empty text for one not written; desktops read
+ * the request's totals too, and, with `approvers`, the approver list the home handed over.
+ */
+export async function readHandoverLines(ctx: ScreenContext, layout: DetailLayout, approvers: boolean): Promise<Partial<Record<HandoverField, string>>> {
+  const K = TASK_HANDOVER;
+  const keys: Array<[HandoverField, string]> = [
+    ['documentNumber', K.documentNumber],
+    ['documentCreated', K.documentCreated],
+    ['approvalDuration', K.approvalDuration],
+    ['companyName', K.companyName],
+  ];
+  if (layout === 'web') {
+    if (approvers) keys.push(['approverNames', K.approvedByName]);
+    keys.push(['submitSequence', K.submitSequence], ['totalQty', K.totalQty], ['totalPcs', K.totalPcs], ['totalItem', K.totalItem]);
+  }
+  const values = await Promise.all(keys.map(([, key]) => ctx.prefs.getString(key)));
+  return Object.fromEntries(keys.map(([field], i) => [field, values[i] ?? '']));
+}
+
+/**
+ * The lines a load gives the grid; the overlay closes on every path. Null after a failure, a
+ * refusal ("Data Kosong" in the error banner), no lines, or once the screen is gone.
+ */
+export async function loadedLines(
+  ctx: ScreenContext,
+  globalFunc: GlobalFunc,
+  overlay: Overlay,
+  res: RequestResult<api.ApproverLinesReply>,
+): Promise<Extract<api.ApproverLinesReply, { kind: 'lines' }> | null> {
+  if (!res.ok) {
+    await closeAfterFailure(ctx, overlay, res);
+    return null;
+  }
+  overlay.close();
+  if (!ctx.mounted) return null;
+  const reply = res.value;
+  if (reply.kind === 'refused') globalFunc.showMessage(ctx, NO_LINES, 'error');
+  return reply.kind === 'lines' ? reply : null;
+}
+
+/** What a request screen holds while open: push messages on desktops, dynamic links on phones. */
+export class DetailFrame {
+  readonly push: ScreenPush;
+  #links: LinkHandle | null = null;
+  readonly #ctx: ScreenContext;
+  readonly #globalFunc: GlobalFunc;
+  readonly #layout: DetailLayout;
+
+  constructor(ctx: ScreenContext, globalFunc: GlobalFunc, layout: DetailLayout) {
+    this.#ctx = ctx;
+    this.#globalFunc = globalFunc;
+    this.#layout = layout;
+    this.push = new ScreenPush(ctx, globalFunc);
+  }
+
+  listen(screen: PushScreen): void {
+    if (this.#layout === 'web') this.push.listenScreen(screen);
+  }
+
+  watchLinks(): void {
+    if (this.#layout === 'mobile') this.#links = this.#globalFunc.initDynamicLinks(this.#ctx);
+  }
+
+  dispose(): void {
+    this.push.end();
+    this.#links?.cancel();
+  }
+}
+
 /** The decision screen (`ApproverDetailMobile`, `ApproverDetailWeb`): one request's lines for the approver. */
 export class ApproverDetailState {
   readonly globalFunc = new GlobalFunc();
@@ -88,10 +161,9 @@ export class ApproverDetailState {
   reasonIds: string[] = [];
   reasonsLoading = false;
   #ids: Promise<TaskIds> | null = null;
-  #endPush: (() => void) | null = null;
-  #links: LinkHandle | null = null;
   #reasonDialog: DialogHandle | null = null;
   #reasonSeq = 0;
+  readonly #frame: DetailFrame;
   readonly #ctx: ScreenContext;
   readonly #ui: ApproverDetailUi;
 
@@ -101,6 +173,7 @@ export class ApproverDetailState {
     ui: ApproverDetailUi,
   ) {
     this.#ctx = ctx;
+    this.#frame = new DetailFrame(ctx, this.globalFunc, layout);
     this.#ui = ui;
     this.gridColumns = columnsOf('decision', layout);
     makeAutoObservable(this, { globalFunc: false, layout: false, gridColumns: false });
@@ -108,23 +181,18 @@ export class ApproverDetailState {
 
   open(): void {
     const ctx = this.#ctx;
-    if (this.layout === 'web') {
-      this.#endPush = listenPush(ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
-    }
+    this.#frame.listen(this);
     // Every later post uses the ids of this opening, whatever a later hand-over writes.
     this.#ids = readTaskIds(ctx);
     void this.getPref();
     void this.globalFunc.showDialogFunc(ctx).then((overlay) => this.getListItemDoc(overlay));
-    if (this.layout === 'mobile') {
-      this.#links = this.globalFunc.initDynamicLinks(ctx);
-      // Once per opening: every decision cell shows the same kinds.
-      void this.zt_get_document_approval_reason();
-    }
+    this.#frame.watchLinks();
+    // Once per opening on phones: every decision cell shows the same kinds.
+    if (this.layout === 'mobile') void this.zt_get_document_approval_reason();
   }
 
   dispose(): void {
-    this.#endPush?.();
-    this.#links?.cancel();
+    this.#frame.dispose();
   }
 
   #taskIds(): Promise<TaskIds> {
@@ -132,24 +200,8 @@ export class ApproverDetailState {
   }
 
   async getPref(): Promise<void> {
-    const p = this.#ctx.prefs;
-    const K = TASK_HANDOVER;
-    const keys: string[] = [K.documentNumber, K.documentCreated, K.approvalDuration, K.companyName];
-    if (this.layout === 'web') keys.push(K.submitSequence, K.totalQty, K.totalPcs, K.totalItem);
-    const values = await Promise.all(keys.map((k) => p.getString(k)));
-    const v = (i: number) => values[i] ?? '';
-    runInAction(() => {
-      this.documentNumber = v(0);
-      this.documentCreated = v(1);
-      this.approvalDuration = v(2);
-      this.companyName = v(3);
-      if (this.layout === 'web') {
-        this.submitSequence = v(4);
-        this.totalQty = v(5);
-        this.totalPcs = v(6);
-        this.totalItem = v(7);
-      }
-    });
+    const lines = await readHandoverLines(this.#ctx, this.layout, false);
+    runInAction(() => Object.assign(this, lines));
   }
 
   /** Loads the lines into the grid and closes the overlay it is given. */
@@ -161,15 +213,8 @@ export class ApproverDetailState {
       pAppId: ids.appId ?? 'Empty',
       pRequestHeaderId: ids.requestHeaderId ?? 'Empty',
     });
-    if (!res.ok) return closeAfterFailure(ctx, overlay, res);
-    overlay.close();
-    if (!ctx.mounted) return;
-    const reply = res.value;
-    if (reply.kind === 'refused') {
-      this.globalFunc.showMessage(ctx, NO_LINES, 'error');
-      return;
-    }
-    if (reply.kind === 'none') return;
+    const reply = await loadedLines(ctx, this.globalFunc, overlay, res);
+    if (!reply) return;
     runInAction(() => {
       this.gridRows = rowsOf('decision', this.layout, reply.lines);
       this.currentLine = null;
@@ -345,17 +390,16 @@ export class ApproverDetailState {
     return false;
   }
 
-  async savePref(body: string): Promise<void> {
-    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  savePref(body: string): Promise<void> {
+    return this.#frame.push.savePref(body);
   }
 
   firebaseOnMessage(m: PushMessage): void {
-    const body = pushBody(m);
-    void this.savePref(body);
-    this.#ctx.platform.notifier.show(pushTitle(m), body);
+    this.#frame.push.keep(m);
+    this.#frame.push.notify(m);
   }
 
   firebaseOpenApp(m: PushMessage): void {
-    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
+    this.#frame.push.showTitle(m);
   }
 }

@@ -1,12 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
-import type { LinkHandle } from '../../../platform/links/links';
 import type { PushMessage } from '../../../platform/push/push';
-import { listenPush, pushBody, pushTitle } from '../../../platform/push/screen_push';
 import * as api from '../../api';
-import { PUSH_KEYS, TASK_HANDOVER } from '../../keys';
-import { closeAfterFailure, HOME_ROUTE, NO_LINES, readTaskIds, type Overlay, type TaskIds } from './approver_detail_state';
+import { DetailFrame, HOME_ROUTE, loadedLines, readHandoverLines, readTaskIds, type Overlay, type TaskIds } from './approver_detail_state';
 import { columnsOf, rowsOf, type ApproverRow, type DetailLayout } from './approver_rows';
 
 export type ReadOnlyKind = 'pending' | 'history';
@@ -37,8 +34,7 @@ export class ApproverViewState {
   totalItem = '';
   #ids: Promise<TaskIds> | null = null;
   #prefRead: Promise<void> | null = null;
-  #endPush: (() => void) | null = null;
-  #links: LinkHandle | null = null;
+  readonly #frame: DetailFrame;
   readonly #ctx: ScreenContext;
 
   constructor(
@@ -47,45 +43,27 @@ export class ApproverViewState {
     readonly layout: DetailLayout,
   ) {
     this.#ctx = ctx;
+    this.#frame = new DetailFrame(ctx, this.globalFunc, layout);
     this.gridColumns = columnsOf(kind, layout);
     makeAutoObservable(this, { globalFunc: false, kind: false, layout: false, gridColumns: false });
   }
 
   open(): void {
     const ctx = this.#ctx;
-    if (this.layout === 'web') {
-      this.#endPush = listenPush(ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
-    }
+    this.#frame.listen(this);
     this.#ids = readTaskIds(ctx);
     this.#prefRead = this.getPref();
     void this.globalFunc.showDialogFunc(ctx).then((overlay) => this.getListItemDoc(overlay));
-    if (this.layout === 'mobile') this.#links = this.globalFunc.initDynamicLinks(ctx);
+    this.#frame.watchLinks();
   }
 
   dispose(): void {
-    this.#endPush?.();
-    this.#links?.cancel();
+    this.#frame.dispose();
   }
 
   async getPref(): Promise<void> {
-    const K = TASK_HANDOVER;
-    const keys: string[] = [K.documentNumber, K.documentCreated, K.approvalDuration, K.companyName];
-    if (this.layout === 'web') keys.push(K.approvedByName, K.submitSequence, K.totalQty, K.totalPcs, K.totalItem);
-    const values = await Promise.all(keys.map((k) => this.#ctx.prefs.getString(k)));
-    const v = (i: number) => values[i] ?? '';
-    runInAction(() => {
-      this.documentNumber = v(0);
-      this.documentCreated = v(1);
-      this.approvalDuration = v(2);
-      this.companyName = v(3);
-      if (this.layout === 'web') {
-        this.approverNames = v(4);
-        this.submitSequence = v(5);
-        this.totalQty = v(6);
-        this.totalPcs = v(7);
-        this.totalItem = v(8);
-      }
-    });
+    const lines = await readHandoverLines(this.#ctx, this.layout, true);
+    runInAction(() => Object.assign(this, lines));
   }
 
   /** Loads the lines once per opening and closes the overlay it is given. */
@@ -97,15 +75,8 @@ export class ApproverViewState {
       pAppId: ids.appId ?? '',
       pRequestHeaderId: ids.requestHeaderId ?? 'Empty',
     });
-    if (!res.ok) return closeAfterFailure(ctx, overlay, res);
-    overlay.close();
-    if (!ctx.mounted) return;
-    const reply = res.value;
-    if (reply.kind === 'refused') {
-      this.globalFunc.showMessage(ctx, NO_LINES, 'error');
-      return;
-    }
-    if (reply.kind === 'none') return;
+    const reply = await loadedLines(ctx, this.globalFunc, overlay, res);
+    if (!reply) return;
     // The hand-over's approver list shows first; the reply's replaces it.
     await this.#prefRead;
     runInAction(() => {
@@ -133,17 +104,16 @@ export class ApproverViewState {
     return false;
   }
 
-  async savePref(body: string): Promise<void> {
-    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  savePref(body: string): Promise<void> {
+    return this.#frame.push.savePref(body);
   }
 
   firebaseOnMessage(m: PushMessage): void {
-    const body = pushBody(m);
-    void this.savePref(body);
-    this.#ctx.platform.notifier.show(pushTitle(m), body);
+    this.#frame.push.keep(m);
+    this.#frame.push.notify(m);
   }
 
   firebaseOpenApp(m: PushMessage): void {
-    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
+    this.#frame.push.showTitle(m);
   }
 }

@@ -1,21 +1,16 @@
-import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import Store from '@mui/icons-material/Store';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { SignaturePadView } from '../../../platform/device/SignaturePadView';
 import { kivoColours } from '../../../shell/colours';
+import { LocationAndVendor, RemarkField, SlotSection, WitnessField } from './header_fields_view';
 import { NO_SIGNATURE } from './picture_rules';
 import { SLOTS, type ExecutionHeaderState, type SlotIndex } from './execution_header_state';
 
 const SLOT_SIZE = '15vh';
-const WITNESS_LABELS = ['SCM', 'DOVANA', 'VENDOR'] as const;
 
 /** A network picture with a spinner until it has loaded. */
 function NetworkImage(props: { src: string; alt: string; progress: boolean; testId?: string }) {
@@ -77,13 +72,7 @@ const SignSlotView = observer(function SignSlotView({ header, n }: { header: Exe
       >
         {button}
       </Button>
-      <TextField
-        size="small"
-        label={WITNESS_LABELS[n]}
-        value={header.witness(n)}
-        onChange={(e) => header.setWitness(n, e.target.value)}
-        slotProps={{ htmlInput: { 'data-testid': `witness-${n + 1}` } }}
-      />
+      <WitnessField host={header} n={n} />
     </Box>
   );
 });
@@ -108,57 +97,18 @@ export const ExecutionHeaderPanel = observer(function ExecutionHeaderPanel({ hea
         pointerEvents: header.readOnly ? 'none' : undefined,
       }}
     >
-      <TextField
-        label="Location"
-        size="small"
-        value={header.locationController}
-        onChange={(e) => header.setLocation(e.target.value)}
-        slotProps={{ htmlInput: { 'data-testid': 'header-location' } }}
-      />
-      <TextField
-        label="Vendor"
-        size="small"
-        value={header.vendorController}
-        disabled
-        slotProps={{
-          htmlInput: { 'data-testid': 'header-vendor', readOnly: true },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Store />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <ArrowDropDown />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-      <Box>
-        <Typography sx={{ fontWeight: 'bold', mb: 1 }}>Photo</Typography>
-        <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-          {SLOTS.map((n) => (
-            <PhotoSlotView key={n} header={header} n={n} />
-          ))}
-        </Box>
-      </Box>
-      <Box>
-        <Typography sx={{ fontWeight: 'bold', mb: 1 }}>Signature</Typography>
-        <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-          {slots.map((n) => (
-            <SignSlotView key={n} header={header} n={n} />
-          ))}
-        </Box>
-      </Box>
-      <TextField
-        label="Remark"
-        size="small"
-        value={header.remarkController}
-        onChange={(e) => header.setRemark(e.target.value)}
-        slotProps={{ htmlInput: { 'data-testid': 'header-remark' } }}
-      />
+      <LocationAndVendor host={header} />
+      <SlotSection title="Photo" wrap>
+        {SLOTS.map((n) => (
+          <PhotoSlotView key={n} header={header} n={n} />
+        ))}
+      </SlotSection>
+      <SlotSection title="Signature" wrap>
+        {slots.map((n) => (
+          <SignSlotView key={n} header={header} n={n} />
+        ))}
+      </SlotSection>
+      <RemarkField host={header} />
       {!header.readOnly && (
         <Button variant="contained" sx={{ width: '8vw', height: '5vh', alignSelf: 'flex-start' }} onClick={() => void header.update()}>
           UPDATE

@@ -7,6 +7,7 @@ import { SignatureController } from '../../../platform/device/signature';
 import { replyMessage } from '../../../platform/http/envelopes';
 import { settings } from '../../../shell/settings';
 import * as api from '../../api';
+import { captureNewest, listenToPads, loadVendors, SLOTS, WITNESS, type SlotIndex } from './header_fields';
 import { desktopHeaderFields, type DesktopHeaderValues } from './header_post';
 import {
   isUnfilled,
@@ -33,8 +34,7 @@ export interface ExecutionHeaderUi {
   pickPhoto(): Promise<PickedFile | null>;
 }
 
-export type SlotIndex = 0 | 1 | 2;
-export const SLOTS: readonly SlotIndex[] = [0, 1, 2];
+export { SLOTS, type SlotIndex } from './header_fields';
 
 export class PhotoSlot {
   /** The stored photograph's address, the placeholder's, or the stamp of a pick into an empty slot. */
@@ -87,7 +87,7 @@ export class ExecutionHeaderState {
   readonly #globalFunc: GlobalFunc;
   readonly #ui: ExecutionHeaderUi;
   readonly #ids: () => Promise<ReportIds>;
-  #endPads: Array<() => void> = [];
+  #endPads: (() => void) | null = null;
   #posting = false;
 
   constructor(ctx: ScreenContext, globalFunc: GlobalFunc, ui: ExecutionHeaderUi, ids: () => Promise<ReportIds>, readonly readOnly: boolean) {
@@ -101,11 +101,12 @@ export class ExecutionHeaderState {
   /** Each change of a pad captures it. */
   listenToPads(): void {
     if (this.readOnly) return;
-    this.#endPads = SLOTS.map((n) => this.signSlots[n].signPad.addListener(() => void this.screnshootImage(n)));
+    this.#endPads = listenToPads(this.signSlots, (n) => void this.screnshootImage(n));
   }
 
   dispose(): void {
-    this.#endPads.splice(0).forEach((end) => end());
+    this.#endPads?.();
+    this.#endPads = null;
     this.#pictures.releaseAll();
   }
 
@@ -117,12 +118,10 @@ export class ExecutionHeaderState {
     this.locationController = v;
   }
   setWitness(n: SlotIndex, v: string): void {
-    if (n === 0) this.witnessController1 = v;
-    else if (n === 1) this.witnessController2 = v;
-    else this.witnessController3 = v;
+    this[WITNESS[n]] = v;
   }
   witness(n: SlotIndex): string {
-    return [this.witnessController1, this.witnessController2, this.witnessController3][n];
+    return this[WITNESS[n]];
   }
   setRemark(v: string): void {
     this.remarkController = v;
@@ -171,10 +170,9 @@ export class ExecutionHeaderState {
   /** Captures pad n after a change; a pad that is not on screen gives nothing. */
   async screnshootImage(n: SlotIndex): Promise<void> {
     const s = this.signSlots[n];
-    const mine = ++s.captures;
-    const bytes = await s.signPad.capture();
-    if (!bytes || mine !== s.captures) return;
-    const stamp = pictureStamp(this.#ctx.clock.today());
+    const capture = await captureNewest(this.#ctx, s);
+    if (!capture) return;
+    const { bytes, stamp } = capture;
     runInAction(() => {
       s.imageFile = bytes;
       // A stored first signature keeps its address (and name) while redrawn.
@@ -287,8 +285,7 @@ export class ExecutionHeaderState {
 
   /** The vendor list, once per opening; a failure has had its banner. */
   async zt_get_vendor(): Promise<void> {
-    const ids = await this.#ids();
-    const res = await api.zt_get_vendor(this.#ctx, { pUserId: ids.userId || 'Empty', pAppId: ids.appId || 'Empty' });
-    if (res.ok && this.#ctx.mounted) runInAction(() => (this.vendors = res.value.rows));
+    const vendors = await loadVendors(this.#ctx, await this.#ids());
+    if (vendors) runInAction(() => (this.vendors = vendors));
   }
 }

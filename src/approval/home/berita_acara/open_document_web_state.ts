@@ -1,6 +1,5 @@
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
-import { listenPush } from '../../../platform/push/screen_push';
 import { ExecutionHeaderState, type ExecutionHeaderUi } from './execution_header_state';
 import { ReportDocument } from './report_document';
 
@@ -13,15 +12,12 @@ export class OpenDocumentWebState {
   readonly globalFunc = new GlobalFunc();
   readonly document: ReportDocument;
   readonly header: ExecutionHeaderState;
-  #endPush: (() => void) | null = null;
-  readonly #ctx: ScreenContext;
 
   constructor(
     ctx: ScreenContext,
     ui: ExecutionHeaderUi,
     readonly editable: boolean,
   ) {
-    this.#ctx = ctx;
     this.document = new ReportDocument(ctx, this.globalFunc, editable ? 'OpenDocumentWeb' : 'OpenDocumentNoEditWeb', (h) => this.header.setHeader(h));
     this.header = new ExecutionHeaderState(ctx, this.globalFunc, ui, () => this.document.ids(), !editable);
   }
@@ -29,10 +25,7 @@ export class OpenDocumentWebState {
   open(): void {
     // The ids are read now, once: a later hand-over in another tab does not redirect this screen.
     void this.document.ids();
-    this.#endPush = listenPush(this.#ctx, {
-      onMessage: (m) => this.document.firebaseOnMessage(m),
-      onOpened: (m) => this.document.firebaseOpenApp(m),
-    });
+    this.document.listenPush();
     this.header.listenToPads();
     void this.document.getPref();
     void this.#load();
@@ -45,7 +38,7 @@ export class OpenDocumentWebState {
   }
 
   dispose(): void {
-    this.#endPush?.();
+    this.document.endPush();
     this.header.dispose();
   }
 

@@ -6,10 +6,11 @@ import { replyMessage } from '../../../platform/http/envelopes';
 import { isTransportFailure, type RequestResult } from '../../../platform/http/request';
 import type { OverlayHandle } from '../../../platform/overlay';
 import type { PushMessage } from '../../../platform/push/push';
-import { pushBody, pushTitle } from '../../../platform/push/screen_push';
+import { pushBody } from '../../../platform/push/screen_push';
 import * as api from '../../api';
 import type { ActionResult } from '../../../platform/http/envelopes';
-import { APPROVAL_SESSION, PUSH_KEYS, REPORT_HANDOVER } from '../../keys';
+import { APPROVAL_SESSION, REPORT_HANDOVER } from '../../keys';
+import { ScreenPush } from '../home_state_common';
 import { reportColumns, reportRow, SAVED_CELLS, type ReportGridRow, type ReportScreen } from './report_columns';
 
 // What the four destruction report screens share: the ids they opened with, the load of the
@@ -50,12 +51,14 @@ export class ReportDocument {
   #leaving = false;
   readonly #ctx: ScreenContext;
   readonly #globalFunc: GlobalFunc;
+  readonly #push: ScreenPush;
   readonly #screen: ReportScreen;
   readonly #onHeader: (header: api.ReportHeaderReply) => void;
 
   constructor(ctx: ScreenContext, globalFunc: GlobalFunc, screen: ReportScreen, onHeader: (header: api.ReportHeaderReply) => void) {
     this.#ctx = ctx;
     this.#globalFunc = globalFunc;
+    this.#push = new ScreenPush(ctx, globalFunc);
     this.#screen = screen;
     this.#onHeader = onHeader;
     this.columns = reportColumns(screen);
@@ -182,17 +185,24 @@ export class ReportDocument {
 
   // Push messages of the desktop screens.
 
-  async savePref(body: string): Promise<void> {
-    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  listenPush(): void {
+    this.#push.listenScreen(this);
+  }
+
+  endPush(): void {
+    this.#push.end();
+  }
+
+  savePref(body: string): Promise<void> {
+    return this.#push.savePref(body);
   }
 
   firebaseOnMessage(m: PushMessage): void {
-    const body = pushBody(m);
-    this.savePref(body).catch(() => undefined);
-    this.#ctx.platform.notifier.show(pushTitle(m), body);
+    this.savePref(pushBody(m)).catch(() => undefined);
+    this.#push.notify(m);
   }
 
   firebaseOpenApp(m: PushMessage): void {
-    this.#globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
+    this.#push.showTitle(m);
   }
 }

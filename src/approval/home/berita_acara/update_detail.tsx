@@ -1,15 +1,12 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import Refresh from '@mui/icons-material/Refresh';
-import Store from '@mui/icons-material/Store';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -22,9 +19,8 @@ import { SignaturePadView } from '../../../platform/device/SignaturePadView';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
 import { SLOTS, type SlotIndex } from './execution_header_state';
+import { LocationAndVendor, RemarkField, SlotSection, WitnessField } from './header_fields_view';
 import { UpdateDetailState, type UpdateDetailUi } from './update_detail_state';
-
-const WITNESS_LABELS = ['SCM', 'DOVANA', 'VENDOR'] as const;
 
 const ui: UpdateDetailUi = {
   showChooseAction: (ctx, slot, take) =>
@@ -94,14 +90,7 @@ const SignColumn = observer(function SignColumn({ state, n }: { state: UpdateDet
           {button}
         </Button>
       )}
-      <TextField
-        size="small"
-        label={WITNESS_LABELS[n]}
-        value={state.witness(n)}
-        disabled={state.readOnly}
-        onChange={(e) => state.setWitness(n, e.target.value)}
-        slotProps={{ htmlInput: { 'data-testid': `witness-${n + 1}` } }}
-      />
+      <WitnessField host={state} n={n} disabled={state.readOnly} />
     </Box>
   );
 });
@@ -141,63 +130,22 @@ export const UpdateDetail = observer(function UpdateDetail() {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <TextField
-          label="Location"
-          size="small"
-          value={state.locationController}
-          disabled={ro}
-          onChange={(e) => state.setLocation(e.target.value)}
-          slotProps={{ htmlInput: { 'data-testid': 'header-location' } }}
-        />
-        <TextField
-          label="Vendor"
-          size="small"
-          value={state.vendorController}
-          disabled
-          slotProps={{
-            htmlInput: { 'data-testid': 'header-vendor', readOnly: true },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Store />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <ArrowDropDown />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <LocationAndVendor host={state} disabled={ro} />
         <Box sx={{ display: 'flex', gap: 2 }}>
           <TextField label="Latitude" size="small" value={state.latitudeController} disabled slotProps={{ htmlInput: { 'data-testid': 'header-latitude' } }} />
           <TextField label="Longitude" size="small" value={state.longitudeController} disabled slotProps={{ htmlInput: { 'data-testid': 'header-longitude' } }} />
         </Box>
-        <Box>
-          <Typography sx={{ fontWeight: 'bold', mb: 1 }}>Photo</Typography>
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            {SLOTS.map((n) => (
-              <PhotoTile key={n} state={state} n={n} />
-            ))}
-          </Box>
-        </Box>
-        <Box>
-          <Typography sx={{ fontWeight: 'bold', mb: 1 }}>Signature</Typography>
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            {slots.map((n) => (
-              <SignColumn key={n} state={state} n={n} />
-            ))}
-          </Box>
-        </Box>
-        <TextField
-          label="Remark"
-          size="small"
-          value={state.remarkController}
-          disabled={ro}
-          onChange={(e) => state.setRemark(e.target.value)}
-          slotProps={{ htmlInput: { 'data-testid': 'header-remark' } }}
-        />
+        <SlotSection title="Photo">
+          {SLOTS.map((n) => (
+            <PhotoTile key={n} state={state} n={n} />
+          ))}
+        </SlotSection>
+        <SlotSection title="Signature">
+          {slots.map((n) => (
+            <SignColumn key={n} state={state} n={n} />
+          ))}
+        </SlotSection>
+        <RemarkField host={state} disabled={ro} />
         {!ro && (
           <Button variant="contained" sx={{ alignSelf: 'flex-start' }} onClick={() => void state.update()}>
             UPDATE

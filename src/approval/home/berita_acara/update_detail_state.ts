@@ -11,7 +11,8 @@ import type { DialogHandle } from '../../../platform/navigator/navigator';
 import { settings } from '../../../shell/settings';
 import * as api from '../../api';
 import { HEADER_EDITOR_HANDOVER as H } from '../../keys';
-import { TEXT_FILL_LOCATION, TEXT_FILL_PHOTO, TEXT_FILL_SIGNATURE, SLOTS, type SlotIndex } from './execution_header_state';
+import { TEXT_FILL_LOCATION, TEXT_FILL_PHOTO, TEXT_FILL_SIGNATURE } from './execution_header_state';
+import { captureNewest, listenToPads, loadVendors, SLOTS, WITNESS, type SlotIndex } from './header_fields';
 import { cameraFileName, editorHeaderFields, type EditorHeaderValues, type EditorPhoto } from './header_post';
 import { NO_SIGNATURE, pictureStamp, unfilledBytes } from './picture_rules';
 import { readReportIds, STEP_WAIT_MS, type ReportIds } from './report_document';
@@ -76,7 +77,7 @@ export class UpdateDetailState {
   readonly signSlots: readonly [EditorSignSlot, EditorSignSlot, EditorSignSlot] = [new EditorSignSlot(), new EditorSignSlot(), new EditorSignSlot()];
   #ids: Promise<ReportIds> | null = null;
   #links: LinkHandle | null = null;
-  #endPads: Array<() => void> = [];
+  #endPads: (() => void) | null = null;
   #posting = false;
   #leaving = false;
   readonly #pictures = new HeldPictures();
@@ -102,7 +103,7 @@ export class UpdateDetailState {
   open(): void {
     void this.ids();
     void this.getPref(false);
-    this.#endPads = SLOTS.map((n) => this.signSlots[n].signPad.addListener(() => void this.screnshootImage(n)));
+    this.#endPads = listenToPads(this.signSlots, (n) => void this.screnshootImage(n));
     void this.getLocation();
     this.#links = this.globalFunc.initDynamicLinks(this.#ctx);
     void this.zt_get_vendor();
@@ -110,7 +111,8 @@ export class UpdateDetailState {
 
   dispose(): void {
     this.#links?.cancel();
-    this.#endPads.splice(0).forEach((end) => end());
+    this.#endPads?.();
+    this.#endPads = null;
     this.#pictures.releaseAll();
   }
 
@@ -181,12 +183,10 @@ export class UpdateDetailState {
     this.locationController = v;
   }
   setWitness(n: SlotIndex, v: string): void {
-    if (n === 0) this.witnessController1 = v;
-    else if (n === 1) this.witnessController2 = v;
-    else this.witnessController3 = v;
+    this[WITNESS[n]] = v;
   }
   witness(n: SlotIndex): string {
-    return [this.witnessController1, this.witnessController2, this.witnessController3][n];
+    return this[WITNESS[n]];
   }
   setRemark(v: string): void {
     this.remarkController = v;
@@ -254,10 +254,9 @@ export class UpdateDetailState {
   async screnshootImage(n: SlotIndex): Promise<void> {
     if (this.readOnly) return;
     const s = this.signSlots[n];
-    const mine = ++s.captures;
-    const bytes = await s.signPad.capture();
-    if (!bytes || mine !== s.captures) return;
-    const stamp = pictureStamp(this.#ctx.clock.today());
+    const capture = await captureNewest(this.#ctx, s);
+    if (!capture) return;
+    const { bytes, stamp } = capture;
     runInAction(() => {
       s.imageFile = bytes;
       s.signUrl = stamp;
@@ -326,9 +325,8 @@ export class UpdateDetailState {
 
   /** Once per opening; a failure has had its banner. */
   async zt_get_vendor(): Promise<void> {
-    const ids = await this.ids();
-    const res = await api.zt_get_vendor(this.#ctx, { pUserId: ids.userId || 'Empty', pAppId: ids.appId || 'Empty' });
-    if (res.ok && this.#ctx.mounted) runInAction(() => (this.vendors = res.value.rows));
+    const vendors = await loadVendors(this.#ctx, await this.ids());
+    if (vendors) runInAction(() => (this.vendors = vendors));
   }
 
   /** Back to the report that opened the editor: the read-only one lies below, the editable one is made again. */

@@ -4,15 +4,22 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { AppLoaders } from '../../../app_loaders';
 import { useDeviceClass } from '../../../platform/deviceClass';
-import { KivoGrid } from '../../../platform/grid';
+import { KivoGrid, type GridColumn } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { DeviceNotSupported } from '../../../shell/device_not_supported';
 import { CreatePengajuanMobileState } from './create_pengajuan_mobile_state';
 import { CreatePengajuanWebState } from './create_pengajuan_web_state';
-import { HeaderActions, HeaderCard, PAGE_BACKGROUND, RequestAppBar, requestEditorUi, SearchField, StockCard, withRemoveButton } from './editor_parts';
-import type { LineRow } from './request_lines';
+import type { ScreenContext } from '../../../platform/app';
+import { HeaderActions, HeaderCard, PAGE_BACKGROUND, RequestAppBar, requestEditorUi, SearchField, StockCard, withRemoveButton, type AddItemHost } from './editor_parts';
+import type { RequestEditorUi } from './request_editor_ui';
+import type { LineGrid, LineRow } from './request_lines';
 
 const rowId = (r: LineRow) => r.id;
+
+/** The editor's lines; a tapped cell becomes the current one. */
+const EditorLines = observer(function EditorLines({ grid, columns }: { grid: LineGrid; columns: GridColumn<LineRow>[] }) {
+  return <KivoGrid<LineRow> testId="line-grid" columns={columns} rows={grid.rows} getRowId={rowId} onCellClick={(row, field) => grid.setCurrent(row.id, field)} overlayText="No rows" />;
+});
 
 /** The request editor: desktop, or phones and tablets. */
 export function CreatePengajuan() {
@@ -46,27 +53,26 @@ const WebBody = observer(function WebBody({ state }: { state: CreatePengajuanWeb
         </Box>
       </Box>
       <Box sx={{ position: 'absolute', top: '1vh', right: 0, width: '76vw', height: 'calc(100% - 2vh)', bgcolor: '#fff' }}>
-        <KivoGrid<LineRow>
-          testId="line-grid"
-          columns={columns}
-          rows={state.grid.rows}
-          getRowId={rowId}
-          onCellClick={(row, field) => state.grid.setCurrent(row.id, field)}
-          overlayText="No rows"
-        />
+        <EditorLines grid={state.grid} columns={columns} />
       </Box>
     </Box>
   );
 });
 
-export const CreatePengajuanWeb = observer(function CreatePengajuanWeb() {
+/** An editor's state, made with the editor's dialogs, opened on mount and answering the back action. */
+function useEditorState<S extends AddItemHost & { open(): void; _onBackPressed(): void }>(layout: 'web' | 'mobile', make: (ctx: ScreenContext, ui: RequestEditorUi) => S): S {
   const state = useScreenState((ctx) => {
-    let s: CreatePengajuanWebState | null = null;
-    s = new CreatePengajuanWebState(ctx, requestEditorUi('web', () => s!));
+    let s: S | null = null;
+    s = make(ctx, requestEditorUi(layout, () => s!));
     return s;
   });
   useEffect(() => state.open(), [state]);
   useBackHandler(() => state._onBackPressed());
+  return state;
+}
+
+export const CreatePengajuanWeb = observer(function CreatePengajuanWeb() {
+  const state = useEditorState('web', (ctx, ui) => new CreatePengajuanWebState(ctx, ui));
   return (
     <Box data-testid="create-pengajuan" data-layout="web" sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <RequestAppBar
@@ -87,13 +93,7 @@ export const CreatePengajuanWeb = observer(function CreatePengajuanWeb() {
 });
 
 export const CreatePengajuanMobile = observer(function CreatePengajuanMobile() {
-  const state = useScreenState((ctx) => {
-    let s: CreatePengajuanMobileState | null = null;
-    s = new CreatePengajuanMobileState(ctx, requestEditorUi('mobile', () => s!));
-    return s;
-  });
-  useEffect(() => state.open(), [state]);
-  useBackHandler(() => state._onBackPressed());
+  const state = useEditorState('mobile', (ctx, ui) => new CreatePengajuanMobileState(ctx, ui));
   const columns = useMemo(() => withRemoveButton(state.columns, (row) => state.deletePop(row)), [state, state.columns]);
   const stock = state.stockEntries;
   return (
@@ -111,14 +111,7 @@ export const CreatePengajuanMobile = observer(function CreatePengajuanMobile() {
         }
       />
       <Box sx={{ width: '100vw', height: '50vh', bgcolor: '#fff' }}>
-        <KivoGrid<LineRow>
-          testId="line-grid"
-          columns={columns}
-          rows={state.grid.rows}
-          getRowId={rowId}
-          onCellClick={(row, field) => state.grid.setCurrent(row.id, field)}
-          overlayText="No rows"
-        />
+        <EditorLines grid={state.grid} columns={columns} />
       </Box>
       <Box sx={{ mt: '2vh', width: '100%', height: '40vh', px: 1, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 1 }}>
         <SearchField label="Item Name" value={state.itemSearch} onChange={(v) => state.setItemSearch(v)} onSubmit={() => state.submitSearch()} dark={false} />

@@ -4,10 +4,9 @@ import type { ScreenContext } from '../../../platform/app';
 import type { GridColumn } from '../../../platform/grid';
 import type { LinkHandle } from '../../../platform/links/links';
 import type { PushMessage } from '../../../platform/push/push';
-import { listenPush, pushBody, pushTitle } from '../../../platform/push/screen_push';
 import * as api from '../../api';
-import { PUSH_KEYS } from '../../keys';
 import { LineGrid, noEditColumns, noEditRow, STEP_WAIT_MS, TEXT, type LineLayout, type LineRow } from './request_lines';
+import { ScreenPush } from '../home_state_common';
 
 /** The read-only view of a request: its header and its lines, nothing that changes it. */
 export class CreatePengajuanNoEditState {
@@ -17,20 +16,21 @@ export class CreatePengajuanNoEditState {
   documentNumber = '';
   branchName = '';
   trxDate = '';
-  #endPush: (() => void) | null = null;
   #links: LinkHandle | null = null;
+  readonly #push: ScreenPush;
   readonly #ctx: ScreenContext;
   readonly layout: LineLayout;
 
   constructor(ctx: ScreenContext, layout: LineLayout) {
     this.#ctx = ctx;
+    this.#push = new ScreenPush(ctx, this.globalFunc);
     this.layout = layout;
     makeAutoObservable(this, { globalFunc: false, grid: false, layout: false });
   }
 
   open(): void {
     if (this.layout === 'web') {
-      this.#endPush = listenPush(this.#ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+      this.#push.listenScreen(this);
     }
     void this.getPref();
     this.columns = noEditColumns(this.layout);
@@ -39,7 +39,7 @@ export class CreatePengajuanNoEditState {
   }
 
   dispose(): void {
-    this.#endPush?.();
+    this.#push.end();
     this.#links?.cancel();
   }
 
@@ -74,18 +74,17 @@ export class CreatePengajuanNoEditState {
     this.grid.replace(rows.map((r) => noEditRow(r, this.layout)));
   }
 
-  async savePref(body: string): Promise<void> {
-    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  savePref(body: string): Promise<void> {
+    return this.#push.savePref(body);
   }
 
   firebaseOnMessage(m: PushMessage): void {
-    const body = pushBody(m);
-    void this.savePref(body);
-    this.#ctx.platform.notifier.show(pushTitle(m), body);
+    this.#push.keep(m);
+    this.#push.notify(m);
   }
 
   firebaseOpenApp(m: PushMessage): void {
-    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
+    this.#push.showTitle(m);
   }
 
   _onBackPressed(): void {

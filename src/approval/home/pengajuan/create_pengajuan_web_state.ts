@@ -4,14 +4,13 @@ import type { ScreenContext } from '../../../platform/app';
 import type { GridColumn } from '../../../platform/grid';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import type { PushMessage } from '../../../platform/push/push';
-import { listenPush, pushBody, pushTitle } from '../../../platform/push/screen_push';
 import { settings } from '../../../shell/settings';
 import * as api from '../../api';
 import type { StockEntry } from '../../api';
-import { PUSH_KEYS } from '../../keys';
 import { busyProgress, DESKTOP_NOTIF_DELAY_MS, NotificationChain } from '../../notification_chain';
 import { addCheck, editorColumns, editorRow, LineGrid, matchesItemCode, NewLineForm, NO_IDS, readRequestIds, STEP_WAIT_MS, TEXT, type LineRow, type RequestIds } from './request_lines';
 import type { RequestEditorUi } from './request_editor_ui';
+import { ScreenPush } from '../home_state_common';
 
 export const CAPTION = {
   initial: 'Loading...',
@@ -43,26 +42,27 @@ export class CreatePengajuanWebState {
   busy = false;
   busyCaption: string = CAPTION.initial;
   #ids: RequestIds = NO_IDS;
-  #endPush: (() => void) | null = null;
   #addDialog: DialogHandle | null = null;
   #asking = false;
+  readonly #push: ScreenPush;
   readonly #ctx: ScreenContext;
   readonly #ui: RequestEditorUi;
 
   constructor(ctx: ScreenContext, ui: RequestEditorUi) {
     this.#ctx = ctx;
+    this.#push = new ScreenPush(ctx, this.globalFunc);
     this.#ui = ui;
     makeAutoObservable(this, { globalFunc: false, grid: false, form: false });
   }
 
   open(): void {
-    this.#endPush = listenPush(this.#ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+    this.#push.listenScreen(this);
     this.columns = editorColumns('web');
     void this.getPref();
   }
 
   dispose(): void {
-    this.#endPush?.();
+    this.#push.end();
   }
 
   /** Reads the hand-over once: every later post uses these ids, whatever another tab writes meanwhile. */
@@ -354,18 +354,17 @@ export class CreatePengajuanWebState {
 
   // ---- Push messages and back ----
 
-  async savePref(body: string): Promise<void> {
-    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  savePref(body: string): Promise<void> {
+    return this.#push.savePref(body);
   }
 
   firebaseOnMessage(m: PushMessage): void {
-    const body = pushBody(m);
-    void this.savePref(body);
-    this.#ctx.platform.notifier.show(pushTitle(m), body);
+    this.#push.keep(m);
+    this.#push.notify(m);
   }
 
   firebaseOpenApp(m: PushMessage): void {
-    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
+    this.#push.showTitle(m);
   }
 
   _onBackPressed(): void {

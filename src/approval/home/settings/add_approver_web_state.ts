@@ -3,13 +3,13 @@ import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { optText, type JsonObject } from '../../../platform/http/decode';
 import type { PushMessage } from '../../../platform/push/push';
-import { listenPush, pushBody, pushTitle } from '../../../platform/push/screen_push';
 import * as api from '../../api';
-import { activeText, adminList, lookupOutcome } from '../../api';
-import { PUSH_KEYS } from '../../keys';
+import { activeText } from '../../api';
 import { UserApp } from './class_user_app';
-import { runMaintenance, type CycleOutcome, type CyclePost } from './maintenance_cycle';
+import { AdminScreen, clearForm, fillForm, LIST } from './admin_screen';
+import type { CycleOutcome, CyclePost } from './maintenance_cycle';
 import { PickerSet, type PickerDialogUi, type PickerSpec } from './pickers';
+import { ScreenPush } from '../home_state_common';
 
 // The approver screen: the users in a grid; a picked user's application link in the form;
 // "ADD APPROVER" posts the link, "DELETE APPROVER" removes the link that was loaded.
@@ -49,10 +49,19 @@ const PICKS: Record<ApproverPicker, PickerSpec & { text: Text; chosen: Chosen }>
   org: { title: 'Choose Org', shownKey: 'OrgName', idKey: 'OrgHeaderId', text: 'orgNameController', chosen: 'orgHeaderId' },
 };
 
+/** The picked user's link, as the form holds it. */
+const LINK = {
+  appId: 'AppId',
+  roleId: 'RoleId',
+  orgHeaderId: 'OrgHeaderId',
+  userAppId: 'UserAppId',
+  appNameController: 'AppName',
+  roleNameController: 'RoleName',
+  orgNameController: 'OrgName',
+} as const;
+
 /** The application whose links the approver screen keeps. */
 const APPROVAL_APP_ID = '2';
-
-const LIST = { anySuccess: true } as const;
 
 export class AddApproverWebState {
   readonly globalFunc = new GlobalFunc();
@@ -70,13 +79,15 @@ export class AddApproverWebState {
   orgHeaderId = '';
   /** The picked user's link as the lookup gave it: what a delete removes. */
   userAppId = '';
-  #endPush: (() => void) | null = null;
-  #leaving = false;
+  readonly #push: ScreenPush;
+  readonly #admin: AdminScreen;
   readonly #ctx: ScreenContext;
   readonly #ui: PickerDialogUi;
 
   constructor(ctx: ScreenContext, ui: PickerDialogUi) {
     this.#ctx = ctx;
+    this.#push = new ScreenPush(ctx, this.globalFunc);
+    this.#admin = new AdminScreen(ctx, this.globalFunc);
     this.#ui = ui;
     const ua = this.userApp;
     this.pickers = new PickerSet<ApproverPicker>(
@@ -93,14 +104,13 @@ export class AddApproverWebState {
   }
 
   open(): void {
-    this.#endPush = listenPush(this.#ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+    this.#push.listenScreen(this);
     void this.zt_get_user();
     this.pickers.runAll();
   }
 
   dispose(): void {
-    this.#endPush?.();
-    this.#endPush = null;
+    this.#push.end();
   }
 
   setAccountName(v: string): void {
@@ -108,50 +118,24 @@ export class AddApproverWebState {
   }
 
   async zt_get_user(): Promise<void> {
-    const res = await api.zt_get_user(this.#ctx, { DocId: '1' }, LIST);
-    if (!res.ok || !this.#ctx.mounted) return;
-    const list = adminList(res.value);
-    if (list.refused) {
-      this.globalFunc.showMessage(this.#ctx, list.message, 'error');
-      return;
-    }
-    runInAction(() => (this.rows = approverUserRows(list.rows)));
+    const rows = await this.#admin.list(api.zt_get_user(this.#ctx, { DocId: '1' }, LIST));
+    if (rows) runInAction(() => (this.rows = approverUserRows(rows)));
   }
 
   /** A picked user: the previous user's link is cleared before this one's is looked up. */
   pickUser(row: ApproverUserRow): void {
     this.accountNameController = row.AccountName;
     this.userId = row.id;
-    this.appId = '';
-    this.roleId = '';
-    this.orgHeaderId = '';
-    this.userAppId = '';
-    this.appNameController = '';
-    this.roleNameController = '';
-    this.orgNameController = '';
+    clearForm(this, LINK);
     void this.zt_get_user_app(row.id);
   }
 
   async zt_get_user_app(userId: string): Promise<void> {
-    const res = await api.zt_get_user_app(this.#ctx, { pUserAssign: userId }, LIST);
-    if (!res.ok || !this.#ctx.mounted || userId !== this.userId) return;
-    const outcome = lookupOutcome(res.value);
-    if (outcome.kind === 'refused') {
-      this.globalFunc.showMessage(this.#ctx, outcome.message, 'error');
-      return;
-    }
-    if (outcome.kind === 'none') return;
+    const found = await this.#admin.lookup(api.zt_get_user_app(this.#ctx, { pUserAssign: userId }, LIST), () => userId === this.userId);
+    if (!found) return;
     // The link to the approval application, where the user has one; else the first.
-    const r = outcome.rows.find((x) => optText(x.AppId) === APPROVAL_APP_ID) ?? outcome.rows[0]!;
-    runInAction(() => {
-      this.appId = optText(r.AppId);
-      this.roleId = optText(r.RoleId);
-      this.orgHeaderId = optText(r.OrgHeaderId);
-      this.userAppId = optText(r.UserAppId);
-      this.appNameController = optText(r.AppName);
-      this.roleNameController = optText(r.RoleName);
-      this.orgNameController = optText(r.OrgName);
-    });
+    const r = found.rows.find((x) => optText(x.AppId) === APPROVAL_APP_ID) ?? found.rows[0]!;
+    runInAction(() => fillForm(this, LINK, r));
   }
 
   dialogList(member: ApproverPicker): void {
@@ -176,29 +160,23 @@ export class AddApproverWebState {
   }
 
   #cycle(post: CyclePost): Promise<CycleOutcome> {
-    return runMaintenance(this.#ctx, this.globalFunc, [post], {
-      clear: () => runInAction(() => (this.rows = [])),
-      reload: () => this.zt_get_user(),
-    });
+    return this.#admin.cycle([post], () => (this.rows = []), () => this.zt_get_user());
   }
 
   back(): void {
-    if (this.#leaving) return;
-    this.#leaving = true;
-    void this.#ctx.navigator.popAndPushNamed('HomeApproval');
+    this.#admin.leave('HomeApproval');
   }
 
-  async savePref(body: string): Promise<void> {
-    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  savePref(body: string): Promise<void> {
+    return this.#push.savePref(body);
   }
 
   firebaseOnMessage(m: PushMessage): void {
-    const body = pushBody(m);
-    void this.savePref(body);
-    this.#ctx.platform.notifier.show(pushTitle(m), body);
+    this.#push.keep(m);
+    this.#push.notify(m);
   }
 
   firebaseOpenApp(m: PushMessage): void {
-    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
+    this.#push.showTitle(m);
   }
 }

@@ -3,11 +3,11 @@ import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { optText, type JsonObject } from '../../../platform/http/decode';
 import type { PushMessage } from '../../../platform/push/push';
-import { listenPush, pushBody, pushTitle } from '../../../platform/push/screen_push';
 import * as api from '../../api';
-import { activeText, adminList } from '../../api';
-import { PUSH_KEYS } from '../../keys';
-import { runMaintenance, type CycleOutcome, type CyclePost } from './maintenance_cycle';
+import { activeText } from '../../api';
+import { AdminScreen, LIST } from './admin_screen';
+import type { CycleOutcome, CyclePost } from './maintenance_cycle';
+import { ScreenPush } from '../home_state_common';
 
 // The title screen: the titles in a grid; add, rename and delete through the cycle.
 
@@ -31,23 +31,24 @@ export class AddTitleWebState {
   /** The check under the field, shown when an add or update finds it empty. */
   titleNameError = '';
   selectedTitleId = '';
-  #endPush: (() => void) | null = null;
-  #leaving = false;
+  readonly #push: ScreenPush;
+  readonly #admin: AdminScreen;
   readonly #ctx: ScreenContext;
 
   constructor(ctx: ScreenContext) {
     this.#ctx = ctx;
+    this.#push = new ScreenPush(ctx, this.globalFunc);
+    this.#admin = new AdminScreen(ctx, this.globalFunc);
     makeAutoObservable(this, { globalFunc: false });
   }
 
   open(): void {
-    this.#endPush = listenPush(this.#ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+    this.#push.listenScreen(this);
     void this.zt_get_title();
   }
 
   dispose(): void {
-    this.#endPush?.();
-    this.#endPush = null;
+    this.#push.end();
   }
 
   setTitleName(v: string): void {
@@ -56,14 +57,8 @@ export class AddTitleWebState {
   }
 
   async zt_get_title(): Promise<void> {
-    const res = await api.zt_get_title(this.#ctx, { DocId: '1' }, { anySuccess: true });
-    if (!res.ok || !this.#ctx.mounted) return;
-    const list = adminList(res.value);
-    if (list.refused) {
-      this.globalFunc.showMessage(this.#ctx, list.message, 'error');
-      return;
-    }
-    runInAction(() => (this.rows = titleRows(list.rows)));
+    const rows = await this.#admin.list(api.zt_get_title(this.#ctx, { DocId: '1' }, LIST));
+    if (rows) runInAction(() => (this.rows = titleRows(rows)));
   }
 
   /** A pick in the grid: its name into the field, its id kept for update and delete. */
@@ -96,30 +91,24 @@ export class AddTitleWebState {
   }
 
   #cycle(post: CyclePost): Promise<CycleOutcome> {
-    return runMaintenance(this.#ctx, this.globalFunc, [post], {
-      clear: () => runInAction(() => (this.rows = [])),
-      reload: () => this.zt_get_title(),
-    });
+    return this.#admin.cycle([post], () => (this.rows = []), () => this.zt_get_title());
   }
 
   /** Back to a new console, in place of this screen. */
   back(): void {
-    if (this.#leaving) return;
-    this.#leaving = true;
-    void this.#ctx.navigator.popAndPushNamed('UserSettingsWeb');
+    this.#admin.leave('UserSettingsWeb');
   }
 
-  async savePref(body: string): Promise<void> {
-    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  savePref(body: string): Promise<void> {
+    return this.#push.savePref(body);
   }
 
   firebaseOnMessage(m: PushMessage): void {
-    const body = pushBody(m);
-    void this.savePref(body);
-    this.#ctx.platform.notifier.show(pushTitle(m), body);
+    this.#push.keep(m);
+    this.#push.notify(m);
   }
 
   firebaseOpenApp(m: PushMessage): void {
-    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
+    this.#push.showTitle(m);
   }
 }

@@ -2,12 +2,12 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import type { PushMessage } from '../../../platform/push/push';
-import { listenPush, pushBody, pushTitle } from '../../../platform/push/screen_push';
 import * as api from '../../api';
 import { activeText } from '../../api';
-import { PUSH_KEYS } from '../../keys';
 import { EMPTY_NAME } from './add_title_web_state';
-import { runMaintenance, type CycleOutcome, type CyclePost } from './maintenance_cycle';
+import { AdminScreen, LIST } from './admin_screen';
+import type { CycleOutcome, CyclePost } from './maintenance_cycle';
+import { ScreenPush } from '../home_state_common';
 
 // The vendor screen: the vendors in a grid; add, update and delete through the cycle.
 
@@ -37,23 +37,24 @@ export class AddVendorWebState {
   vendorNameError = '';
   addressError = '';
   selectedVendorId = '';
-  #endPush: (() => void) | null = null;
-  #leaving = false;
+  readonly #push: ScreenPush;
+  readonly #admin: AdminScreen;
   readonly #ctx: ScreenContext;
 
   constructor(ctx: ScreenContext) {
     this.#ctx = ctx;
+    this.#push = new ScreenPush(ctx, this.globalFunc);
+    this.#admin = new AdminScreen(ctx, this.globalFunc);
     makeAutoObservable(this, { globalFunc: false });
   }
 
   open(): void {
-    this.#endPush = listenPush(this.#ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+    this.#push.listenScreen(this);
     void this.zt_get_vendor();
   }
 
   dispose(): void {
-    this.#endPush?.();
-    this.#endPush = null;
+    this.#push.end();
   }
 
   setVendorName(v: string): void {
@@ -67,14 +68,8 @@ export class AddVendorWebState {
   }
 
   async zt_get_vendor(): Promise<void> {
-    const res = await api.zt_get_vendor(this.#ctx, { DocId: '1' }, { anySuccess: true });
-    if (!res.ok || !this.#ctx.mounted) return;
-    const list = res.value;
-    if (list.refused) {
-      this.globalFunc.showMessage(this.#ctx, list.message, 'error');
-      return;
-    }
-    runInAction(() => (this.rows = vendorRows(list.rows)));
+    const rows = await this.#admin.rows<api.VendorRow>(api.zt_get_vendor(this.#ctx, { DocId: '1' }, LIST));
+    if (rows) runInAction(() => (this.rows = vendorRows(rows)));
   }
 
   /** A pick copies the vendor into the form. */
@@ -110,29 +105,23 @@ export class AddVendorWebState {
   }
 
   #cycle(post: CyclePost): Promise<CycleOutcome> {
-    return runMaintenance(this.#ctx, this.globalFunc, [post], {
-      clear: () => runInAction(() => (this.rows = [])),
-      reload: () => this.zt_get_vendor(),
-    });
+    return this.#admin.cycle([post], () => (this.rows = []), () => this.zt_get_vendor());
   }
 
   back(): void {
-    if (this.#leaving) return;
-    this.#leaving = true;
-    void this.#ctx.navigator.popAndPushNamed('HomeApproval');
+    this.#admin.leave('HomeApproval');
   }
 
-  async savePref(body: string): Promise<void> {
-    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  savePref(body: string): Promise<void> {
+    return this.#push.savePref(body);
   }
 
   firebaseOnMessage(m: PushMessage): void {
-    const body = pushBody(m);
-    void this.savePref(body);
-    this.#ctx.platform.notifier.show(pushTitle(m), body);
+    this.#push.keep(m);
+    this.#push.notify(m);
   }
 
   firebaseOpenApp(m: PushMessage): void {
-    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
+    this.#push.showTitle(m);
   }
 }

@@ -3,17 +3,16 @@ import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { optText, type JsonObject } from '../../../platform/http/decode';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
-import type { StatusEnvelope } from '../../../platform/http/envelopes';
-import type { RequestResult } from '../../../platform/http/request';
 import type { PushMessage } from '../../../platform/push/push';
-import { listenPush, pushBody, pushTitle } from '../../../platform/push/screen_push';
 import * as api from '../../api';
-import { activeText, adminList, lookupOutcome } from '../../api';
-import { DOC_REQUEST_ID_SETTING, PUSH_KEYS } from '../../keys';
+import { activeText } from '../../api';
+import { DOC_REQUEST_ID_SETTING } from '../../keys';
 import { UserApp } from './class_user_app';
 import { UserDocRequest } from './class_user_doc_request';
-import { runMaintenance, type CycleOutcome, type CyclePost } from './maintenance_cycle';
+import { AdminScreen, clearForm, fillForm, LIST } from './admin_screen';
+import type { CycleOutcome, CyclePost } from './maintenance_cycle';
 import { PickerSet, type PickerDialogUi, type PickerSource, type PickerSpec, type PickerView } from './pickers';
+import { ScreenPush } from '../home_state_common';
 
 // The approval user-settings console: four tabs over one state. The All Users grid; the
 // user-to-application links with the "Users App" grid and its user dialog; the
@@ -175,6 +174,30 @@ export interface UserSettingsUi extends PickerDialogUi {
 
 export const TAB_COUNT = 4;
 
+/** The edited user's link to the approval application, as "Add User App" holds it. */
+const USER_APP_LINK = {
+  userAppAppId: 'AppId',
+  userAppRoleId: 'RoleId',
+  userAppOrgHeaderId: 'OrgHeaderId',
+  userAppUserAppId: 'UserAppId',
+  selectedTitleId: 'TitleId',
+  userAppAppNameController: 'AppName',
+  userAppRoleNameController: 'RoleName',
+  userAppOrgNameController: 'OrgName',
+  titleNameController: 'TitleName',
+} as const;
+
+/** The edited user's document-kind link, as "Add To Doc Request" holds it. */
+const USER_DOC_LINK = {
+  userDocAppId: 'AppId',
+  userDocUserTypeId: 'UserTypeId',
+  userDocKindId: 'DocRequestId',
+  userDocRequestId: 'UserDocRequestId',
+  userDocAppNameController: 'AppName',
+  userDocUserTypeNameController: 'UserTypeName',
+  userDocKindNameController: 'DocName',
+} as const;
+
 /** The application whose user links the console edits. */
 export const APPROVAL_APP_ID = '2';
 
@@ -224,13 +247,15 @@ export class UserSettingsWebState {
   approverRows: ApproverRow[] = [];
   approverDocRequestId = '';
 
-  #endPush: (() => void) | null = null;
-  #leaving = false;
+  readonly #push: ScreenPush;
+  readonly #admin: AdminScreen;
   readonly #ctx: ScreenContext;
   readonly #ui: UserSettingsUi;
 
   constructor(ctx: ScreenContext, ui: UserSettingsUi) {
     this.#ctx = ctx;
+    this.#push = new ScreenPush(ctx, this.globalFunc);
+    this.#admin = new AdminScreen(ctx, this.globalFunc);
     this.#ui = ui;
     const lookups = this.#pickerSources();
     this.pickers = new PickerSet<PickerMember>(ctx, lookups, LOOKUP_ORDER, (m, row) => this.pick(m, row));
@@ -239,7 +264,7 @@ export class UserSettingsWebState {
 
   /** Push subscriptions, the grids' loads, then the lookups (once, not on every render). */
   open(): void {
-    this.#endPush = listenPush(this.#ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+    this.#push.listenScreen(this);
     this.controller = 0;
     void this.zt_get_user();
     void this.zt_get_app_user();
@@ -247,8 +272,7 @@ export class UserSettingsWebState {
   }
 
   dispose(): void {
-    this.#endPush?.();
-    this.#endPush = null;
+    this.#push.end();
   }
 
   setTab(index: number): void {
@@ -260,26 +284,23 @@ export class UserSettingsWebState {
     this[field] = field === 'fromQtyController' || field === 'toQtyController' ? digitsOnly(value) : value;
   }
 
-  /** A list of the status envelope: its rows, or null after a refusal (banner shown) or a failure. */
-  async #list(call: Promise<RequestResult<StatusEnvelope>>): Promise<JsonObject[] | null> {
-    const res = await call;
-    if (!res.ok || !this.#ctx.mounted) return null;
-    const list = adminList(res.value);
-    if (list.refused) {
-      this.globalFunc.showMessage(this.#ctx, list.message, 'error');
-      return null;
-    }
-    return list.rows;
+  // Each grid's cycle empties and reloads that grid.
+  #userAppCycle(posts: CyclePost[]): Promise<CycleOutcome> {
+    return this.#admin.cycle(posts, () => (this.userAppRows = []), () => this.zt_get_app_user());
   }
 
-  #cycle(posts: CyclePost[], clear: () => void, reload: () => unknown): Promise<CycleOutcome> {
-    return runMaintenance(this.#ctx, this.globalFunc, posts, { clear: () => runInAction(clear), reload });
+  #userDocCycle(posts: CyclePost[]): Promise<CycleOutcome> {
+    return this.#admin.cycle(posts, () => (this.userDocRows = []), () => this.zt_get_doc_request_user());
+  }
+
+  #approverCycle(posts: CyclePost[]): Promise<CycleOutcome> {
+    return this.#admin.cycle(posts, () => (this.approverRows = []), () => this.zt_get_approver_doc_request());
   }
 
   // ---- All Users
 
   async zt_get_user(): Promise<void> {
-    const rows = await this.#list(api.zt_get_user(this.#ctx, { DocId: '1' }, LIST));
+    const rows = await this.#admin.list(api.zt_get_user(this.#ctx, { DocId: '1' }, LIST));
     if (rows) runInAction(() => (this.userRows = userRows(rows)));
   }
 
@@ -294,7 +315,7 @@ export class UserSettingsWebState {
   // ---- "Add User App": links of users to applications
 
   async zt_get_app_user(): Promise<void> {
-    const rows = await this.#list(api.zt_get_app_user(this.#ctx, { pAppId: APPROVAL_APP_ID }, LIST));
+    const rows = await this.#admin.list(api.zt_get_app_user(this.#ctx, { pAppId: APPROVAL_APP_ID }, LIST));
     if (rows) runInAction(() => (this.userAppRows = userAppRows(rows)));
   }
 
@@ -305,66 +326,35 @@ export class UserSettingsWebState {
   #editUserApp(userId: string, accountName: string): void {
     this.userAppUserId = userId;
     this.userAppAccountNameController = accountName;
-    this.userAppAppId = '';
-    this.userAppRoleId = '';
-    this.userAppOrgHeaderId = '';
-    this.userAppUserAppId = '';
-    this.selectedTitleId = '';
-    this.userAppAppNameController = '';
-    this.userAppRoleNameController = '';
-    this.userAppOrgNameController = '';
-    this.titleNameController = '';
+    clearForm(this, USER_APP_LINK);
     void this.zt_get_user_app(userId);
   }
 
   /** The user's link to the approval application fills the form. */
   async zt_get_user_app(userId: string): Promise<void> {
-    const res = await api.zt_get_user_app(this.#ctx, { pUserAssign: userId }, LIST);
     // A reply for a user no longer edited is dropped.
-    if (!res.ok || !this.#ctx.mounted || userId !== this.userAppUserId) return;
-    const outcome = lookupOutcome(res.value);
-    if (outcome.kind === 'refused') {
-      this.globalFunc.showMessage(this.#ctx, outcome.message, 'error');
-      return;
-    }
-    if (outcome.kind === 'none') return;
-    const rows = outcome.rows.slice(0, res.value.count);
+    const found = await this.#admin.lookup(api.zt_get_user_app(this.#ctx, { pUserAssign: userId }, LIST), () => userId === this.userAppUserId);
+    if (!found) return;
+    const rows = found.rows.slice(0, found.count);
     runInAction(() => {
       for (const r of rows) {
-        if (optText(r.AppId) !== APPROVAL_APP_ID) continue;
-        this.userAppAppId = optText(r.AppId);
-        this.userAppRoleId = optText(r.RoleId);
-        this.userAppOrgHeaderId = optText(r.OrgHeaderId);
-        this.userAppUserAppId = optText(r.UserAppId);
-        this.selectedTitleId = optText(r.TitleId);
-        this.userAppAppNameController = optText(r.AppName);
-        this.userAppRoleNameController = optText(r.RoleName);
-        this.userAppOrgNameController = optText(r.OrgName);
-        this.titleNameController = optText(r.TitleName);
+        if (optText(r.AppId) === APPROVAL_APP_ID) fillForm(this, USER_APP_LINK, r);
       }
     });
   }
 
   /** "ADD USER APP": the link, then, once it is in, the user's title. */
   addUserApp(): Promise<CycleOutcome> {
-    return this.#cycle(
-      [
-        (ctx, pUserId) =>
-          api.zt_post_add_user_app(ctx, { pUserId, pUserAssign: this.userAppUserId, pAppId: this.userAppAppId, pRoleId: this.userAppRoleId, pOrgHeaderId: this.userAppOrgHeaderId }),
-        (ctx, pUserId) => api.zt_post_add_user_title(ctx, { pUserId, pUserAssign: this.userAppUserId, pTitleId: this.selectedTitleId }),
-      ],
-      () => (this.userAppRows = []),
-      () => this.zt_get_app_user(),
-    );
+    return this.#userAppCycle([
+      (ctx, pUserId) =>
+        api.zt_post_add_user_app(ctx, { pUserId, pUserAssign: this.userAppUserId, pAppId: this.userAppAppId, pRoleId: this.userAppRoleId, pOrgHeaderId: this.userAppOrgHeaderId }),
+      (ctx, pUserId) => api.zt_post_add_user_title(ctx, { pUserId, pUserAssign: this.userAppUserId, pTitleId: this.selectedTitleId }),
+    ]);
   }
 
   /** "DELETE USER APP": the link loaded last for the edited user. */
   deleteUserApp(): Promise<CycleOutcome> {
-    return this.#cycle(
-      [(ctx, pUserId) => api.zt_post_del_user_app(ctx, { pUserId, pUserAssign: this.userAppUserId, pUserAppId: this.userAppUserAppId })],
-      () => (this.userAppRows = []),
-      () => this.zt_get_app_user(),
-    );
+    return this.#userAppCycle([(ctx, pUserId) => api.zt_post_del_user_app(ctx, { pUserId, pUserAssign: this.userAppUserId, pUserAppId: this.userAppUserAppId })]);
   }
 
   /** A pick in the "Users App" grid opens the "Choose" dialog on that row. */
@@ -399,7 +389,7 @@ export class UserSettingsWebState {
 
   async zt_get_doc_request_user(): Promise<void> {
     const pDocRequestId = await this.#docRequestSetting();
-    const rows = await this.#list(api.zt_get_doc_request_user(this.#ctx, { pDocRequestId }, LIST));
+    const rows = await this.#admin.list(api.zt_get_doc_request_user(this.#ctx, { pDocRequestId }, LIST));
     if (rows) runInAction(() => (this.userDocRows = userDocRows(rows)));
   }
 
@@ -411,69 +401,41 @@ export class UserSettingsWebState {
   #editUserDoc(userId: string, accountName: string): void {
     this.userDocUserId = userId;
     this.userDocAccountNameController = accountName;
-    this.userDocAppId = '';
-    this.userDocUserTypeId = '';
-    this.userDocKindId = '';
-    this.userDocRequestId = '';
-    this.userDocAppNameController = '';
-    this.userDocUserTypeNameController = '';
-    this.userDocKindNameController = '';
+    clearForm(this, USER_DOC_LINK);
     void this.zt_get_user_doc_request(userId);
   }
 
   /** The first document-kind link of the user fills the form. */
   async zt_get_user_doc_request(userId: string): Promise<void> {
-    const res = await api.zt_get_user_doc_request(this.#ctx, { pUserAssign: userId }, LIST);
-    if (!res.ok || !this.#ctx.mounted || userId !== this.userDocUserId) return;
-    const outcome = lookupOutcome(res.value);
-    if (outcome.kind === 'refused') {
-      this.globalFunc.showMessage(this.#ctx, outcome.message, 'error');
-      return;
-    }
-    if (outcome.kind === 'none') return;
-    const r = outcome.rows[0]!;
-    runInAction(() => {
-      this.userDocAppId = optText(r.AppId);
-      this.userDocUserTypeId = optText(r.UserTypeId);
-      this.userDocKindId = optText(r.DocRequestId);
-      this.userDocRequestId = optText(r.UserDocRequestId);
-      this.userDocAppNameController = optText(r.AppName);
-      this.userDocUserTypeNameController = optText(r.UserTypeName);
-      this.userDocKindNameController = optText(r.DocName);
-    });
+    const found = await this.#admin.lookup(api.zt_get_user_doc_request(this.#ctx, { pUserAssign: userId }, LIST), () => userId === this.userDocUserId);
+    if (!found) return;
+    const r = found.rows[0]!;
+    runInAction(() => fillForm(this, USER_DOC_LINK, r));
   }
 
   addUserDoc(): Promise<CycleOutcome> {
-    return this.#cycle(
-      [
-        (ctx, pUserId) =>
-          api.zt_post_add_user_doc_request(ctx, {
-            pUserId,
-            pUserAssign: this.userDocUserId,
-            pDocRequestId: this.userDocKindId,
-            pAppId: this.userDocAppId,
-            pUserTypeId: this.userDocUserTypeId,
-          }),
-      ],
-      () => (this.userDocRows = []),
-      () => this.zt_get_doc_request_user(),
-    );
+    return this.#userDocCycle([
+      (ctx, pUserId) =>
+        api.zt_post_add_user_doc_request(ctx, {
+          pUserId,
+          pUserAssign: this.userDocUserId,
+          pDocRequestId: this.userDocKindId,
+          pAppId: this.userDocAppId,
+          pUserTypeId: this.userDocUserTypeId,
+        }),
+    ]);
   }
 
   /** The link's own id goes in pDocRequestId. */
   deleteUserDoc(): Promise<CycleOutcome> {
-    return this.#cycle(
-      [(ctx, pUserId) => api.zt_post_del_user_doc_request(ctx, { pUserId, pUserAssign: this.userDocUserId, pDocRequestId: this.userDocRequestId })],
-      () => (this.userDocRows = []),
-      () => this.zt_get_doc_request_user(),
-    );
+    return this.#userDocCycle([(ctx, pUserId) => api.zt_post_del_user_doc_request(ctx, { pUserId, pUserAssign: this.userDocUserId, pDocRequestId: this.userDocRequestId })]);
   }
 
   // ---- "Add Approver": approvers per document kind
 
   async zt_get_approver_doc_request(): Promise<void> {
     const pDocRequestId = await this.#docRequestSetting();
-    const rows = await this.#list(api.zt_get_approver_doc_request(this.#ctx, { pDocRequestId }, LIST));
+    const rows = await this.#admin.list(api.zt_get_approver_doc_request(this.#ctx, { pDocRequestId }, LIST));
     if (rows) runInAction(() => (this.approverRows = approverRows(rows)));
   }
 
@@ -492,29 +454,21 @@ export class UserSettingsWebState {
 
   /** "ADD APPROVER DOC REQUEST": the quantities as they stand when the post goes out. */
   zt_post_add_approver_doc_request(): Promise<CycleOutcome> {
-    return this.#cycle(
-      [
-        (ctx, pUserId) =>
-          api.zt_post_add_approver_doc_request(ctx, {
-            pUserId,
-            pDocRequestId: this.approverDocKindId,
-            pAppId: this.approverAppId,
-            pTitleId: this.selectedTitleId,
-            pFromQty: this.fromQtyController,
-            pToQty: this.toQtyController,
-          }),
-      ],
-      () => (this.approverRows = []),
-      () => this.zt_get_approver_doc_request(),
-    );
+    return this.#approverCycle([
+      (ctx, pUserId) =>
+        api.zt_post_add_approver_doc_request(ctx, {
+          pUserId,
+          pDocRequestId: this.approverDocKindId,
+          pAppId: this.approverAppId,
+          pTitleId: this.selectedTitleId,
+          pFromQty: this.fromQtyController,
+          pToQty: this.toQtyController,
+        }),
+    ]);
   }
 
   zt_post_del_approver_doc_request(): Promise<CycleOutcome> {
-    return this.#cycle(
-      [(ctx, pUserId) => api.zt_post_del_approver_doc_request(ctx, { pUserId, pApproverDocRequestId: this.approverDocRequestId })],
-      () => (this.approverRows = []),
-      () => this.zt_get_approver_doc_request(),
-    );
+    return this.#approverCycle([(ctx, pUserId) => api.zt_post_del_approver_doc_request(ctx, { pUserId, pApproverDocRequestId: this.approverDocRequestId })]);
   }
 
   // ---- Pickers
@@ -568,31 +522,23 @@ export class UserSettingsWebState {
 
   /** Back to the requester home, in place of the console. */
   back(): void {
-    if (this.#leaving) return;
-    this.#leaving = true;
-    void this.#ctx.navigator.popAndPushNamed('HomeApproval');
+    this.#admin.leave('HomeApproval');
   }
 
   openAddTitle(): void {
-    if (this.#leaving) return;
-    this.#leaving = true;
-    void this.#ctx.navigator.popAndPushNamed('AddTitleWeb');
+    this.#admin.leave('AddTitleWeb');
   }
 
-  async savePref(body: string): Promise<void> {
-    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
+  savePref(body: string): Promise<void> {
+    return this.#push.savePref(body);
   }
 
   firebaseOnMessage(m: PushMessage): void {
-    const body = pushBody(m);
-    void this.savePref(body);
-    this.#ctx.platform.notifier.show(pushTitle(m), body);
+    this.#push.keep(m);
+    this.#push.notify(m);
   }
 
   firebaseOpenApp(m: PushMessage): void {
-    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
+    this.#push.showTitle(m);
   }
 }
-
-/** List loads and lookups test their envelope, never the reply's status. */
-const LIST = { anySuccess: true } as const;

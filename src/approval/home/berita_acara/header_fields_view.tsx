@@ -1,0 +1,97 @@
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import Store from '@mui/icons-material/Store';
+import Box from '@mui/material/Box';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { SlotIndex } from './header_fields';
+
+// The text fields of the execution header, as the desktop panel and the phone editor show them.
+
+const WITNESS_LABELS = ['SCM', 'DOVANA', 'VENDOR'] as const;
+
+/** What the header fields read and write. */
+export interface HeaderFieldsHost {
+  readonly locationController: string;
+  readonly vendorController: string;
+  readonly remarkController: string;
+  setLocation(v: string): void;
+  setRemark(v: string): void;
+  witness(n: SlotIndex): string;
+  setWitness(n: SlotIndex, v: string): void;
+}
+
+/** Location, then the vendor (shown, never typed into). */
+export const LocationAndVendor = observer(function LocationAndVendor({ host, disabled }: { host: HeaderFieldsHost; disabled?: boolean }) {
+  return (
+    <>
+      <TextField
+        label="Location"
+        size="small"
+        value={host.locationController}
+        disabled={disabled}
+        onChange={(e) => host.setLocation(e.target.value)}
+        slotProps={{ htmlInput: { 'data-testid': 'header-location' } }}
+      />
+      <TextField
+        label="Vendor"
+        size="small"
+        value={host.vendorController}
+        disabled
+        slotProps={{
+          htmlInput: { 'data-testid': 'header-vendor', readOnly: true },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Store />
+              </InputAdornment>
+            ),
+            endAdornment: (
+              <InputAdornment position="end">
+                <ArrowDropDown />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </>
+  );
+});
+
+export const WitnessField = observer(function WitnessField({ host, n, disabled }: { host: HeaderFieldsHost; n: SlotIndex; disabled?: boolean }) {
+  return (
+    <TextField
+      size="small"
+      label={WITNESS_LABELS[n]}
+      value={host.witness(n)}
+      disabled={disabled}
+      onChange={(e) => host.setWitness(n, e.target.value)}
+      slotProps={{ htmlInput: { 'data-testid': `witness-${n + 1}` } }}
+    />
+  );
+});
+
+export const RemarkField = observer(function RemarkField({ host, disabled }: { host: HeaderFieldsHost; disabled?: boolean }) {
+  return (
+    <TextField
+      label="Remark"
+      size="small"
+      value={host.remarkController}
+      disabled={disabled}
+      onChange={(e) => host.setRemark(e.target.value)}
+      slotProps={{ htmlInput: { 'data-testid': 'header-remark' } }}
+    />
+  );
+});
+
+/** A titled row of picture slots ("Photo", "Signature"). */
+export function SlotSection({ title, wrap, children }: { title: string; wrap?: boolean; children: ReactNode }) {
+  return (
+    <Box>
+      <Typography sx={{ fontWeight: 'bold', mb: 1 }}>{title}</Typography>
+      <Box sx={{ display: 'flex', gap: 1, ...(wrap ? { flexWrap: 'wrap' } : {}) }}>{children}</Box>
+    </Box>
+  );
+}
