@@ -205,6 +205,25 @@ describe('header editor', () => {
     expect(state.showsPad(0)).toBe(false);
   });
 
+  it('a refresh keeps what the editor opened with, whatever another hand-over wrote since', async () => {
+    const { state, clock, prefs } = await openEditor({ readOnly: true });
+    await prefs.setString(H.readOnly, 'false');
+    await prefs.setString(H.idVendor, 'V999');
+    await prefs.setString(H.locationStr, 'Elsewhere');
+    state.refresh();
+    await clock.advance(2000);
+    await flush();
+    expect([state.readOnly, state.vendorId, state.locationController]).toEqual([true, 'V002', 'Bekasi']);
+  });
+
+  it('a picture whose bytes cannot be read says so and leaves the slot', async () => {
+    const unreadable = { name: 'Photo_x.jpg', arrayBuffer: () => Promise.reject(new Error('gone')) } as unknown as File;
+    const { state, app } = await openEditor({ picture: async () => unreadable });
+    await state.takePhoto(1);
+    expect(app.banner.current?.text).toBe(TEXT_PHOTO_UNREADABLE);
+    expect(state.photoSlots[0].photoTaken).toBe(0);
+  });
+
   it.each<[boolean, string[]]>([
     [false, ['Home', 'OpenDocument']],
     [true, ['Home']],

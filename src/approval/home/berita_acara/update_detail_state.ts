@@ -76,6 +76,7 @@ export class UpdateDetailState {
   readonly photoSlots: readonly [EditorPhotoSlot, EditorPhotoSlot, EditorPhotoSlot] = [new EditorPhotoSlot(), new EditorPhotoSlot(), new EditorPhotoSlot()];
   readonly signSlots: readonly [EditorSignSlot, EditorSignSlot, EditorSignSlot] = [new EditorSignSlot(), new EditorSignSlot(), new EditorSignSlot()];
   #ids: Promise<ReportIds> | null = null;
+  #handover: Promise<Record<(typeof H)[keyof typeof H], string>> | null = null;
   #links: LinkHandle | null = null;
   #endPads: (() => void) | null = null;
   #posting = false;
@@ -94,6 +95,12 @@ export class UpdateDetailState {
 
   get placeholder(): string {
     return settings.emptyPhotoUrl;
+  }
+
+  async #readHandover(): Promise<Record<(typeof H)[keyof typeof H], string>> {
+    const keys = Object.values(H);
+    const values = await Promise.all(keys.map((k) => this.#ctx.prefs.getString(k)));
+    return Object.fromEntries(keys.map((k, i) => [k, values[i] ?? ''])) as Record<(typeof H)[keyof typeof H], string>;
   }
 
   ids(): Promise<ReportIds> {
@@ -121,9 +128,9 @@ export class UpdateDetailState {
     const overlay = await this.globalFunc.showDialogFunc(this.#ctx);
     await this.#ctx.clock.delay(STEP_WAIT_MS);
     if (!this.#ctx.mounted) return overlay.close();
-    const keys = Object.values(H);
-    const values = await Promise.all(keys.map((k) => this.#ctx.prefs.getString(k)));
-    const v = Object.fromEntries(keys.map((k, i) => [k, values[i] ?? ''])) as Record<(typeof H)[keyof typeof H], string>;
+    // Read once: a refresh goes back to what this screen was opened with, so another tab's
+    // hand-over can neither lift the read-only mark nor slip in another report's header.
+    const v = await (this.#handover ??= this.#readHandover());
     runInAction(() => {
       this.readOnly = v[H.readOnly] === 'true';
       this.locationController = v[H.locationStr];
@@ -227,18 +234,20 @@ export class UpdateDetailState {
     const p = this.photoSlots[slot - 1];
     let stamp = '';
     let file: File | null;
+    let bytes: Uint8Array;
     try {
       file = await this.#devices.camera.takePicture(
         (at) => cameraFileName(p.photoFileName, (stamp = pictureStamp(at))),
         () => this.#ctx.clock.today(),
       );
+      if (!file || !this.#ctx.mounted) return;
+      bytes = new Uint8Array(await file.arrayBuffer());
     } catch {
       // A picture that cannot be read leaves the slot as it was, and says so.
-      this.globalFunc.showMessage(this.#ctx, TEXT_PHOTO_UNREADABLE, 'error');
+      if (this.#ctx.mounted) this.globalFunc.showMessage(this.#ctx, TEXT_PHOTO_UNREADABLE, 'error');
       return;
     }
-    if (!file || !this.#ctx.mounted) return;
-    const held = this.#pictures.hold(new Uint8Array(await file.arrayBuffer()), file.name, 'image/jpeg');
+    const held = this.#pictures.hold(bytes, file.name, 'image/jpeg');
     const previous = p.takenUrl;
     runInAction(() => {
       p.photoTaken = 1;
