@@ -10,7 +10,7 @@ import type { ActionResult } from '../../../platform/http/envelopes';
 import type { RequestResult } from '../../../platform/http/request';
 import type { StockEntry } from '../../api';
 import { NotificationChain, overlayProgress } from '../../notification_chain';
-import { addCheck, editorColumns, editorRow, LineGrid, NewLineForm, NO_IDS, readRequestIds, STEP_WAIT_MS, TEXT, type LineRow, type RequestIds } from './request_lines';
+import { addCheck, editorColumns, editorRow, LineGrid, replyLines, NewLineForm, NO_IDS, readRequestIds, STEP_WAIT_MS, TEXT, type LineRow, type RequestIds } from './request_lines';
 import type { RequestEditorUi } from './request_editor_ui';
 
 /** The loading overlay's handle, as `showDialogFunc` gives it. */
@@ -77,7 +77,7 @@ export class CreatePengajuanMobileState {
     }
     overlay.close();
     if (!this.#ctx.mounted) return;
-    const rows = res.value.data;
+    const rows = replyLines(res.value);
     if (rows.length > 0 && rows[0].Status === 'ERROR') {
       this.globalFunc.showMessage(this.#ctx, TEXT.emptyList, 'error');
     } else {

@@ -5,7 +5,7 @@ import type { GridColumn } from '../../../platform/grid';
 import type { LinkHandle } from '../../../platform/links/links';
 import type { PushMessage } from '../../../platform/push/push';
 import * as api from '../../api';
-import { LineGrid, noEditColumns, noEditRow, STEP_WAIT_MS, TEXT, type LineLayout, type LineRow } from './request_lines';
+import { LineGrid, noEditColumns, noEditRow, replyLines, STEP_WAIT_MS, TEXT, type LineLayout, type LineRow } from './request_lines';
 import { ScreenPush } from '../home_state_common';
 
 /** The read-only view of a request: its header and its lines, nothing that changes it. */
@@ -64,7 +64,7 @@ export class CreatePengajuanNoEditState {
     }
     overlay.close();
     if (!this.#ctx.mounted) return;
-    const rows = res.value.data;
+    const rows = replyLines(res.value);
     // No rows: nothing to show and nothing to say.
     if (rows.length === 0) return;
     if (rows[0].Status === 'ERROR') {

@@ -8,7 +8,7 @@ import { settings } from '../../../shell/settings';
 import * as api from '../../api';
 import type { StockEntry } from '../../api';
 import { busyProgress, DESKTOP_NOTIF_DELAY_MS, NotificationChain } from '../../notification_chain';
-import { addCheck, editorColumns, editorRow, LineGrid, matchesItemCode, NewLineForm, NO_IDS, readRequestIds, STEP_WAIT_MS, TEXT, type LineRow, type RequestIds } from './request_lines';
+import { addCheck, editorColumns, editorRow, LineGrid, replyLines, matchesItemCode, NewLineForm, NO_IDS, readRequestIds, STEP_WAIT_MS, TEXT, type LineRow, type RequestIds } from './request_lines';
 import type { RequestEditorUi } from './request_editor_ui';
 import { ScreenPush } from '../home_state_common';
 
@@ -96,7 +96,7 @@ export class CreatePengajuanWebState {
     if (!this.#ctx.mounted) return;
     if (!res.ok) return this.#idle();
     // "401" is the server's no-lines answer: the grid keeps what it shows.
-    if (res.value.error_code.trim() !== '401') this.grid.replace(res.value.data.map((r) => editorRow(r, 'web')));
+    if (res.value.error_code.trim() !== '401') this.grid.replace(replyLines(res.value).map((r) => editorRow(r, 'web')));
     await this.checkDsoTevo();
   }
 

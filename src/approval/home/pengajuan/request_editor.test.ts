@@ -10,7 +10,8 @@ import { decodeReasons, decodeStock, type StockEntry } from '../../api';
 import { CAPTION, CreatePengajuanWebState } from './create_pengajuan_web_state';
 import { CreatePengajuanMobileState } from './create_pengajuan_mobile_state';
 import { CreatePengajuanNoEditState } from './create_pengajuan_noedit_state';
-import { addCheck, decimalText, editorRow, matchesItemCode, NewLineForm, noEditRow, TEXT } from './request_lines';
+import { addCheck, decimalText, editorRow, matchesItemCode, NewLineForm, noEditRow, replyLines, TEXT } from './request_lines';
+import { decodeList } from '../../../platform/http/envelopes';
 import type { RequestEditorUi } from './request_editor_ui';
 
 const server = useMsw();
@@ -144,6 +145,15 @@ describe('line cells', () => {
     { layout: 'mobile' as const, cell: 'action', want: '7' },
   ])('$layout $cell of an absent value: $want', ({ layout, cell, want }) => {
     expect(editorRow(bare, layout)[cell]).toBe(want);
+  });
+
+  it.each([
+    { case: 'count below the rows', reply: { count: 1, data: [{ a: 1 }, { a: 2 }] }, want: 1 },
+    { case: 'count above the rows', reply: { count: 5, data: [{ a: 1 }, { a: 2 }] }, want: 2 },
+    { case: 'no count', reply: { data: [{ a: 1 }, { a: 2 }] }, want: 2 },
+    { case: 'empty data', reply: { count: 3, data: [] }, want: 0 },
+  ])('lines of a reply with $case: $want', ({ reply, want }) => {
+    expect(replyLines(decodeList(reply))).toHaveLength(want);
   });
 
   it('the read-only rows carry the carton cell on the desktop only', () => {

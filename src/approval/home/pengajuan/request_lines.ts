@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { ScreenContext } from '../../../platform/app';
 import { optText, text, type JsonObject } from '../../../platform/http/decode';
 import type { GridColumn } from '../../../platform/grid';
+import type { ListEnvelope } from '../../../platform/http/envelopes';
 import type { StockEntry } from '../../api';
 import { APPROVAL_SESSION } from '../../keys';
 
@@ -46,6 +47,11 @@ export type LineRow = Record<string, string> & { id: string };
 export type LineLayout = 'web' | 'mobile';
 
 /** The cells of the editor's rows. "As sent" keeps a value, "0" where absent; the rest is its text form ("null" when absent). */
+/** The lines a reply carries: up to its `count`, never past the rows it has. */
+export function replyLines(env: ListEnvelope): JsonObject[] {
+  return env.data.slice(0, Math.max(0, Math.min(env.count, env.data.length)));
+}
+
 export function editorRow(r: JsonObject, layout: LineLayout): LineRow {
   const id = text(r.RequestDetailId);
   const common = {
