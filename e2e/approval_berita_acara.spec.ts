@@ -509,7 +509,8 @@ for (const layout of ['phone', 'tablet'] as const) {
       await expect(page.getByRole('button', { name: 'UPDATE' })).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'NEW SIGN' })).toHaveCount(0);
       await expect(page.getByTestId('sign-image-1')).toHaveAttribute('src', '/upload_image/BA401_Sign1.png');
-      await page.getByTestId('photo-slot-1').click();
+      await expect(page.getByTestId('photo-slot-1')).toBeDisabled();
+      await page.getByTestId('photo-slot-1').click({ force: true });
       await expect(page.getByTestId('choose-action')).toHaveCount(0);
       await page.getByRole('button', { name: 'Back' }).click();
       expect(await routeStack(page)).toEqual(['OpenDocumentNoEdit']);

@@ -398,11 +398,12 @@ test.describe('desktop', () => {
 
   /** The counters, then the lists: each step a reply and a second. `nth` counts the homes opened so far. */
   async function webHomeLoaded(page: Page, standIn: StandIn, nth = 1) {
+    // Each wait starts only once the app has handled the reply before it, which may come
+    // after the stand-in has logged it: move time on in steps until the next request is out.
     for (const p of ['zt_get_total_request', 'zt_get_total_extermination', 'zt_get_extermination_all', 'zt_get_request_all']) {
-      await replied(standIn, p, nth);
-      await page.clock.runFor(1000);
+      await runClockUntil(page, async () => (await logOf(standIn, p)).length >= nth, 100);
     }
-    await expect(page.getByTestId('inline-progress')).toHaveCount(0);
+    await runClockUntil(page, async () => (await page.getByTestId('inline-progress').count()) === 0, 100);
   }
 
   async function openWebHome(page: Page, standIn: StandIn) {

@@ -40,6 +40,7 @@ const PhotoSlotView = observer(function PhotoSlotView({ header, n }: { header: E
       data-testid={`photo-slot-${n + 1}`}
       aria-label={`Photo ${n + 1}`}
       onClick={() => void header._startFilePicker((n + 1) as 1 | 2 | 3)}
+      disabled={header.readOnly}
       sx={{ width: SLOT_SIZE, height: SLOT_SIZE, border: 1, borderColor: 'divider', borderRadius: 1, overflow: 'hidden' }}
     >
       <NetworkImage src={src} alt={`Photo ${n + 1}`} progress={progress} testId={`photo-image-${n + 1}`} />

@@ -63,6 +63,7 @@ const PhotoTile = observer(function PhotoTile({ state, n }: { state: UpdateDetai
       data-testid={`photo-slot-${n + 1}`}
       aria-label={`Photo ${n + 1}`}
       onClick={() => state.chooseAction((n + 1) as 1 | 2 | 3)}
+      disabled={state.readOnly}
       sx={{ width: '25vw', height: '15vh', border: 1, borderColor: 'divider', borderRadius: 1, overflow: 'hidden' }}
     >
       {shown.kind === 'stored' ? (
