@@ -414,9 +414,11 @@ test.describe('desktop', () => {
   /** The desktop editor's loading chain: lines, then the stock, then a second. */
   async function webEditorLoaded(page: Page, standIn: StandIn) {
     await replied(standIn, 'sp_ZT_Get_Stock_Available');
-    await page.clock.runFor(1000);
-    await expect(page.getByTestId('inline-progress')).toHaveCount(0);
+    await runClockUntil(page, async () => (await page.getByTestId('inline-progress').count()) === 0, 100);
   }
+
+  /** The branch picker once the branch reply has been handled and its wait has passed. */
+  const branchesShown = (page: Page) => runClockUntil(page, async () => (await choiceDialog(page, 'Choose Branch').getByTestId('choice').count()) > 0, 100);
 
   const requestCard = (page: Page, documentNumber: string) => page.getByTestId('tab-requests').getByTestId('doc-card').filter({ hasText: documentNumber });
 
@@ -444,7 +446,7 @@ test.describe('desktop', () => {
     await page.getByRole('button', { name: 'Filter' }).click();
     await page.getByTestId('filter-branch').click();
     await replied(standIn, 'ZT_Get_Branch');
-    await page.clock.runFor(1000);
+    await branchesShown(page);
     await choose(page, 'Choose Branch', 'KIVO Bandung');
     await expect(page.getByTestId('filter-branch-value')).toHaveText('KIVO Bandung');
     await page.keyboard.press('Escape');
@@ -534,13 +536,13 @@ test.describe('desktop', () => {
     await openWebHome(page, standIn);
     await page.getByRole('button', { name: 'Menu' }).click();
     await replied(standIn, 'listUserDocRequest');
-    await page.clock.runFor(1000);
     const menu = page.getByTestId('menu-dialog');
+    await runClockUntil(page, () => menu.isVisible(), 100);
     await expect(menu.getByTestId('menu-kind')).toHaveText(['Pengajuan Pemusnahan', 'Berita Acara Pemusnahan']);
     await menu.getByTestId('menu-kind').first().click();
     await page.clock.runFor(1000);
     await replied(standIn, 'ZT_Get_Branch');
-    await page.clock.runFor(1000);
+    await branchesShown(page);
     // No "All" on the desktop.
     await expect(choiceDialog(page, 'Choose Branch').getByTestId('choice')).toHaveCount(3);
     expect((await logOf(standIn, 'ZT_Get_Branch')).at(-1)).toEqual({ pUserId: 'requester@kivo.test', pAppId: '2' });
@@ -563,11 +565,11 @@ test.describe('desktop', () => {
     await openWebHome(page, standIn);
     await page.getByRole('button', { name: 'Menu' }).click();
     await replied(standIn, 'listUserDocRequest');
-    await page.clock.runFor(1000);
+    await runClockUntil(page, () => page.getByTestId('menu-dialog').isVisible(), 100);
     await page.getByTestId('menu-kind').filter({ hasText: 'Berita Acara' }).click();
     await page.clock.runFor(1000);
     await replied(standIn, 'ZT_Get_Branch');
-    await page.clock.runFor(1000);
+    await branchesShown(page);
     await choose(page, 'Choose Branch', 'KIVO Jakarta');
     await page.clock.runFor(1000);
     await replied(standIn, 'ZT_Check_Access_Document');
