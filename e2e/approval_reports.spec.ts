@@ -162,6 +162,22 @@ test.describe('desktop', () => {
     expect(empty.rowCount).toBe(4);
   });
 
+  test('a line the requester adds today shows in the request report and its workbook', async ({ page, standIn }) => {
+    // The request editor's post, as the requester's client sends it.
+    const added = await page.request.post('/RestZolteApproval/ZT_Post_Add_Request_Detail', {
+      multipart: {
+        pUserId: 'requester@kivo.test', pRequestHeaderId: '309', pItemCode: 'MNY-0201', pStockDate: '2026-06-30', pQtyAvailable: '10',
+        pQtyRequest: '4', pReasonId: 'R01', pRemark: '', pMaxConvertion: '6',
+      },
+    });
+    expect(((await added.json()) as { data: Array<{ Status: string }> }).data[0].Status).toBe('OK');
+    await openReport(page, standIn, 'Pengajuan Pemusnahan', false, 'zt_rpt_request');
+    await seeCell(page, 'MNY-0201');
+    const ws = await exportBook(page, REQUEST_FILE);
+    const row = lineOf(ws, 'REQ/BDG01/2026/0008', 'H', 'MNY-0201');
+    expect([ws.getCell(`I${row}`).value, ws.getCell(`J${row}`).value, ws.getCell(`G${row}`).value]).toEqual(['Minyak Goreng 2L', '4', 'Draft']);
+  });
+
   test('destruction lines: none today, then the reports of December and their workbook', async ({ page, standIn }) => {
     await openReport(page, standIn, 'Berita Acara', false, 'zt_rpt_extermination');
     await expect(page.getByTestId('report-destruction-web')).toBeVisible();
