@@ -58,15 +58,15 @@ async function readMultipart(request: FastifyRequest, keepFiles: boolean, form: 
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
+        const info: PartInfo = { name: part.fieldname, fileName: part.filename, contentType: part.mimetype };
         // Read through (the next part comes after it) but keep nothing.
-        if (!keepFiles) {
-          await pipeline(part.file, discard());
-          form.parts.push({ name: part.fieldname, fileName: part.filename, contentType: part.mimetype });
-        } else {
+        if (!keepFiles) await pipeline(part.file, discard());
+        else {
           const bytes = await part.toBuffer();
           form.uploads.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, bytes });
-          form.parts.push({ name: part.fieldname, fileName: part.filename, contentType: part.mimetype, size: bytes.length });
+          info.size = bytes.length;
         }
+        form.parts.push(info);
       } else if (part.valueTruncated || part.fieldnameTruncated) {
         throw new ClientError(413, `Field ${part.fieldname.slice(0, 100)} is over the size limit`);
       } else {

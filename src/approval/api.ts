@@ -190,5 +190,4 @@ export * from './api_requester';
 export * from './api_request_editor';
 export * from './api_decisions';
 export * from './api_admin';
-export * from './api_request_editor';
 export * from './api_report_editor';

@@ -10,7 +10,7 @@ export function activeText(v: unknown): 'Aktif' | 'Tidak Aktif' {
 }
 
 /** A list of the status envelope, as the administration screens read it: "404" refuses. */
-export type AdminList = { refused: true; message: string } | { refused: false; rows: JsonObject[] };
+export type AdminList<R = JsonObject> = { refused: true; message: string } | { refused: false; rows: R[] };
 
 export function adminList(env: StatusEnvelope): AdminList {
   return env.status === '404' ? { refused: true, message: env.message } : { refused: false, rows: env.data };

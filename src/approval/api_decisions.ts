@@ -2,7 +2,8 @@
 // history), the decision kinds with their reasons, and the decisions themselves.
 
 import { approvalProcedure } from '../globalFunc';
-import { asObject, firstRow, optText, rowsOf, type JsonObject } from '../platform/http/decode';
+import { asObject, optText, rowsOf, type JsonObject } from '../platform/http/decode';
+import { decodeActionResult } from '../platform/http/envelopes';
 
 /** A value in its text form, or null when the line does not carry it. */
 function maybeText(v: unknown): string | null {
@@ -15,10 +16,14 @@ function countOf(v: unknown, present: number): number {
   return Number.isInteger(n) && n >= 0 ? n : present;
 }
 
+/** The rows of `data`; an absent or null `data` has none. */
+function dataRows(o: JsonObject): JsonObject[] {
+  return o.data === undefined || o.data === null ? [] : rowsOf(o.data);
+}
+
 /** The rows that `count` announces, never more than are present. */
-function countedRows(o: JsonObject): JsonObject[] {
-  const rows = o.data === undefined || o.data === null ? [] : rowsOf(o.data);
-  return rows.slice(0, Math.min(countOf(o.count, rows.length), rows.length));
+function countedRows(o: JsonObject, rows: JsonObject[] = dataRows(o)): JsonObject[] {
+  return rows.slice(0, countOf(o.count, rows.length));
 }
 
 // ---- Lines of an approval task ----
@@ -64,8 +69,7 @@ function lineOf(r: JsonObject): ApproverLineData {
 }
 
 export function decodeApproverLines(json: unknown): ApproverLinesReply {
-  const o = asObject(json, 'reply');
-  const rows = o.data === undefined || o.data === null ? [] : rowsOf(o.data);
+  const rows = dataRows(asObject(json, 'reply'));
   const first = rows[0];
   if (!first) return { kind: 'none' };
   if (optText(first.Status) === 'ERROR') return { kind: 'refused' };
@@ -114,11 +118,10 @@ export type ReasonsReply = { ok: true; reasons: ApprovalReason[] } | { ok: false
 /** `data[0].Status` "OK" gives the reasons (up to `count`); an empty `data` gives none. */
 export function decodeApprovalReasons(json: unknown): ReasonsReply {
   const o = asObject(json, 'reply');
-  const rows = countedRows(o);
-  const all = o.data === undefined || o.data === null ? [] : rowsOf(o.data);
+  const all = dataRows(o);
   const first = all[0];
   if (first && optText(first.Status) !== 'OK') return { ok: false, message: optText(first.Message) };
-  return { ok: true, reasons: rows.map((r) => ({ ApprovalReasonId: optText(r.ApprovalReasonId), Reason: optText(r.Reason) })) };
+  return { ok: true, reasons: countedRows(o, all).map((r) => ({ ApprovalReasonId: optText(r.ApprovalReasonId), Reason: optText(r.Reason) })) };
 }
 
 export const zt_get_document_approval_reason_detail = approvalProcedure<{ pApprovalId: string }, ReasonsReply>(
@@ -135,8 +138,8 @@ export interface DecisionResult {
 
 /** `data[0].Status` "OK" or not, with its `Message`. */
 export function decodeDecisionAll(json: unknown): DecisionResult {
-  const row = firstRow(asObject(json, 'reply').data);
-  return { ok: optText(row.Status) === 'OK', message: optText(row.Message) };
+  const r = decodeActionResult(json);
+  return { ok: r.Status === 'OK', message: r.Message };
 }
 
 export interface DecisionReply extends DecisionResult {
@@ -145,8 +148,8 @@ export interface DecisionReply extends DecisionResult {
 }
 
 export function decodeDecision(json: unknown): DecisionReply {
-  const row = firstRow(asObject(json, 'reply').data);
-  return { ok: optText(row.Status) === 'OK', message: optText(row.Message), requestStatus: optText(row.RequestStatus) };
+  const r = decodeActionResult(json);
+  return { ok: r.Status === 'OK', message: r.Message, requestStatus: optText(r.row.RequestStatus) };
 }
 
 export const zt_post_current_request_approval = approvalProcedure<

@@ -41,8 +41,7 @@ const LINE_KEYS = [
   'DetailRemark',
 ] as const;
 
-export const PICTURE_KEYS = ['Photo1', 'Photo2', 'Photo3', 'Sign1', 'Sign2', 'Sign3'] as const;
-export type PictureKey = (typeof PICTURE_KEYS)[number];
+type PictureKey = 'Photo1' | 'Photo2' | 'Photo3' | 'Sign1' | 'Sign2' | 'Sign3';
 
 /** The header that row 0 carries. A picture is its stored file name, null for an empty slot. */
 export interface ReportHeaderReply extends Record<PictureKey, string | null> {

@@ -116,11 +116,14 @@ export interface ReasonRow {
   ReasonId: string;
 }
 
+/** The rows a list reply carries: up to its `count`, never past the rows it has. */
+export function replyLines(env: ListEnvelope): JsonObject[] {
+  return env.data.slice(0, Math.max(0, Math.min(env.count, env.data.length)));
+}
+
 /** The reasons up to `count`, never past the rows that came. */
 export function decodeReasons(json: unknown): ReasonRow[] {
-  const env = decodeList(json);
-  const n = Math.max(0, Math.min(env.count, env.data.length));
-  return env.data.slice(0, n).map((r) => ({ ReasonName: text(r.ReasonName), ReasonId: text(r.ReasonId) }));
+  return replyLines(decodeList(json)).map((r) => ({ ReasonName: text(r.ReasonName), ReasonId: text(r.ReasonId) }));
 }
 
 export const zt_get_reason = approvalProcedure<{ itemDesc: string }, ReasonRow[]>('zt_get_reason', decodeReasons);

@@ -2,7 +2,7 @@
 // check, the creation of request and report headers, open requests, vendors, counters.
 
 import { approvalProcedure } from '../globalFunc';
-import { decodeStatus } from '../platform/http/envelopes';
+import { decodeList, decodeStatus } from '../platform/http/envelopes';
 import { asObject, DecodeError, firstRow, optText, rowsOf, type JsonObject } from '../platform/http/decode';
 
 function textFields<K extends string>(row: JsonObject, keys: readonly K[]): Record<K, string> {
@@ -47,11 +47,8 @@ export interface BranchRow {
 
 /** The first `count` rows; a `count` past the rows stops at the last row. */
 export function decodeBranches(json: unknown): BranchRow[] {
-  const o = asObject(json, 'reply');
-  const rows = o.data === undefined || o.data === null ? [] : rowsOf(o.data);
-  const n = typeof o.count === 'number' ? o.count : Number(optText(o.count, 'NaN'));
-  const count = Number.isFinite(n) ? Math.max(0, Math.min(n, rows.length)) : rows.length;
-  return rows.slice(0, count).map((r) => textFields(r, ['CompanyCode', 'Branch'] as const));
+  const { data, count } = decodeList(json);
+  return data.slice(0, Math.max(0, Math.min(count, data.length))).map((r) => textFields(r, ['CompanyCode', 'Branch'] as const));
 }
 
 export const ZT_Get_Branch = approvalProcedure<{ pUserId: string; pAppId: string }, BranchRow[]>('ZT_Get_Branch', decodeBranches);

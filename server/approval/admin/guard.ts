@@ -1,10 +1,8 @@
 import { field } from '../../core/form';
 import { refuse } from '../../core/guards';
 import type { Store } from '../../core/store';
+import { ADMIN_ROLE } from '../../../src/approval/keys';
 import { approvalUsers, type ApprovalUser } from '../users/store';
-
-/** The session value that marks an administrator of the approval area. */
-export const ADMIN_ROLE = 'Admin';
 
 export const NOT_ADMIN = 'Hanya admin yang dapat mengubah data ini';
 

@@ -7,13 +7,12 @@ import type { Area, ProcReply, RefusalForm } from '../../core/types';
 import type { Store } from '../../core/store';
 import { approvalUsers } from '../users/store';
 import { needAdmin } from './guard';
-import { vendors } from '../documents/store';
+import { nextId, vendors } from '../documents/store';
 import {
   adminSeeds,
   approverEntries,
   apps,
   docKinds,
-  nextTextId,
   orgHeaders,
   roles,
   staff,
@@ -226,7 +225,7 @@ export const adminArea: Area<ApprovalProcedure> = {
         const name = needName(fields, 'pTitleName', 'Title Name');
         const rows = titles(store);
         if (rows.some((t) => sameName(t.TitleName, name))) refuse('Title sudah ada');
-        rows.push({ TitleId: nextTextId(rows, 'TitleId'), TitleName: name, DataStatus: '1' });
+        rows.push({ TitleId: String(nextId(rows, 'TitleId')), TitleName: name, DataStatus: '1' });
         return action('OK', 'Title berhasil ditambahkan');
       },
       { refusal: (m) => action('ERROR', m ?? 'Title gagal ditambahkan') },
@@ -269,7 +268,7 @@ export const adminArea: Area<ApprovalProcedure> = {
         const UserId = String(person.UserId);
         const existing = links.find((l) => l.UserId === UserId && l.AppId === AppId);
         if (existing) Object.assign(existing, { RoleId, OrgHeaderId });
-        else links.push({ UserAppId: nextTextId(links, 'UserAppId'), UserId, AppId, RoleId, OrgHeaderId });
+        else links.push({ UserAppId: String(nextId(links, 'UserAppId')), UserId, AppId, RoleId, OrgHeaderId });
         return action('OK', existing ? 'User App berhasil diubah' : 'User App berhasil ditambahkan');
       },
       { refusal: (m) => action('ERROR', m ?? 'User App gagal ditambahkan') },
@@ -328,7 +327,7 @@ export const adminArea: Area<ApprovalProcedure> = {
         const UserTypeId = known(userTypes(store), 'UserTypeId', fields, 'pUserTypeId', 'User Type');
         const links = userDocRequests(store);
         if (links.some((l) => l.UserId === UserId && l.DocRequestId === DocRequestId && l.AppId === AppId)) refuse('User Doc Request sudah ada');
-        links.push({ UserDocRequestId: nextTextId(links, 'UserDocRequestId'), UserId, DocRequestId, AppId, UserTypeId });
+        links.push({ UserDocRequestId: String(nextId(links, 'UserDocRequestId')), UserId, DocRequestId, AppId, UserTypeId });
         return action('OK', 'User Doc Request berhasil ditambahkan');
       },
       { refusal: (m) => action('ERROR', m ?? 'User Doc Request gagal ditambahkan') },
@@ -369,7 +368,7 @@ export const adminArea: Area<ApprovalProcedure> = {
         if (Number(FromQty) > Number(ToQty)) refuse('From Qty tidak boleh lebih besar dari To Qty');
         const entries = approverEntries(store);
         if (entries.some((e) => e.DocRequestId === DocRequestId && e.AppId === AppId && e.TitleId === TitleId)) refuse('Approver sudah ada');
-        entries.push({ ApproverDocRequestId: nextTextId(entries, 'ApproverDocRequestId'), DocRequestId, AppId, TitleId, ApproveSequence: '0', FromQty, ToQty, StatUser: '1' });
+        entries.push({ ApproverDocRequestId: String(nextId(entries, 'ApproverDocRequestId')), DocRequestId, AppId, TitleId, ApproveSequence: '0', FromQty, ToQty, StatUser: '1' });
         renumber(entries);
         return action('OK', 'Approver berhasil ditambahkan');
       },

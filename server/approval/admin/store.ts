@@ -86,8 +86,3 @@ export const userApps = (store: Store) => store.collection<UserAppLink>(USER_APP
 export const userTitles = (store: Store) => store.collection<UserTitle>(USER_TITLES);
 export const userDocRequests = (store: Store) => store.collection<UserDocLink>(USER_DOC_REQUESTS);
 export const approverEntries = (store: Store) => store.collection<ApproverEntry>(APPROVER_ENTRIES);
-
-/** The next id of a collection whose ids are texts of digits. */
-export function nextTextId<T>(rows: readonly T[], key: keyof T): string {
-  return String(rows.reduce((max, r) => Math.max(max, Number(r[key]) || 0), 0) + 1);
-}

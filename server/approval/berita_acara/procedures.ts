@@ -5,15 +5,15 @@ import { need, unless } from '../../core/guards';
 import type { Store } from '../../core/store';
 import { procedure } from '../../core/tables';
 import type { Area, ProcReply, RefusalForm } from '../../core/types';
-import { reports, type DestructionReport } from '../documents/store';
+import { reportById, type DestructionReport } from '../documents/store';
 import {
+  addReportLine,
   beritaAcaraSeeds,
   detailRow,
   ensureSeededPictures,
   executionHeaders,
   headerOf,
   linesOf,
-  reportLines,
   requestLineById,
   PICTURE_SLOTS,
   type PictureSlot,
@@ -37,10 +37,7 @@ const detailRefusal: RefusalForm = (message) => ({
 function reportOf(store: Store, fields: Record<string, string>): DestructionReport {
   const idText = field(fields, 'pExterminationHeaderId').trim();
   const id = /^\d+$/.test(idText) ? Number(idText) : NaN;
-  return need(
-    reports(store).find((r) => r.ExterminationHeaderId === id),
-    TEXT_NOT_FOUND,
-  );
+  return need(reportById(store, id), TEXT_NOT_FOUND);
 }
 
 /** A report that its owner may still change. */
@@ -99,18 +96,7 @@ function addLine(store: Store, fields: Record<string, string>): ProcReply {
   const lines = linesOf(store, report);
   const existing = lines.find((l) => l.RequestDetailId === requestDetailId);
   if (existing) existing.Checked = '1';
-  else {
-    const all = reportLines(store);
-    all.push({
-      ExterminationDetailId: all.reduce((m, l) => Math.max(m, l.ExterminationDetailId), 0) + 1,
-      ExterminationHeaderId: report.ExterminationHeaderId,
-      RequestDetailId: requestDetailId,
-      QtyProceed: source.QtyRequest,
-      QtyProceedMed: source.QtyRequestInMed,
-      Remark: source.Remark,
-      Checked: '1',
-    });
-  }
+  else addReportLine(store, report, source);
   return action('OK', 'Berhasil Tambah Detail');
 }
 
@@ -147,14 +133,14 @@ const PICTURE_PARTS: ReadonlyArray<readonly [part: string, slot: PictureSlot]> =
 ];
 
 /** A part that carries no new picture: the slot keeps what it holds. */
-export function keepsStoredPicture(u: Upload | undefined): boolean {
+function keepsStoredPicture(u: Upload | undefined): boolean {
   if (!u) return true;
   if (u.bytes.length === 0 || (u.bytes.length === 1 && u.bytes[0] === 0)) return true;
   // The phone editor sends a stored photograph's address as a text part.
   return u.mimetype.toLowerCase().startsWith('text/');
 }
 
-export function pictureType(bytes: Buffer): 'image/png' | 'image/jpeg' | null {
+function pictureType(bytes: Buffer): 'image/png' | 'image/jpeg' | null {
   if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
   return null;

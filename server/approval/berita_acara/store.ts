@@ -2,7 +2,7 @@ import path from 'node:path';
 import { z } from 'zod';
 import { collectionSeed } from '../../core/seed';
 import type { Store } from '../../core/store';
-import { linesOfRequest, nextId, reportById, requestById, requestLines, type DestructionReport, type RequestLine } from '../documents/store';
+import { linesOfRequest, nextId, requestById, requestLines, type DestructionReport, type RequestLine } from '../documents/store';
 import { placeholderPicture } from './placeholder';
 
 // What a destruction report records of its execution: its own lines (processed quantity and
@@ -93,19 +93,23 @@ export function linesOf(store: Store, report: DestructionReport): ReportLine[] {
   const own = all.filter((l) => l.ExterminationHeaderId === report.ExterminationHeaderId);
   if (own.length > 0) return own;
   for (const requestId of report.RequestHeaderIds) {
-    for (const line of linesOfRequest(store, requestId)) {
-      all.push({
-        ExterminationDetailId: nextId(all, 'ExterminationDetailId'),
-        ExterminationHeaderId: report.ExterminationHeaderId,
-        RequestDetailId: line.RequestDetailId,
-        QtyProceed: line.QtyRequest,
-        QtyProceedMed: line.QtyRequestInMed,
-        Remark: line.Remark,
-        Checked: '1',
-      });
-    }
+    for (const line of linesOfRequest(store, requestId)) addReportLine(store, report, line);
   }
   return all.filter((l) => l.ExterminationHeaderId === report.ExterminationHeaderId);
+}
+
+/** A request line joins the report, checked, with its quantities and remark as requested. */
+export function addReportLine(store: Store, report: DestructionReport, source: RequestLine): void {
+  const all = reportLines(store);
+  all.push({
+    ExterminationDetailId: nextId(all, 'ExterminationDetailId'),
+    ExterminationHeaderId: report.ExterminationHeaderId,
+    RequestDetailId: source.RequestDetailId,
+    QtyProceed: source.QtyRequest,
+    QtyProceedMed: source.QtyRequestInMed,
+    Remark: source.Remark,
+    Checked: '1',
+  });
 }
 
 export function requestLineById(store: Store, requestDetailId: number): RequestLine | undefined {
@@ -140,5 +144,3 @@ export function ensureSeededPictures(store: Store, header: ExecutionHeader): voi
     if (name && !store.files.has(name)) store.files.set(name, { bytes: placeholderPicture(), contentType: 'image/png' });
   }
 }
-
-export { reportById };

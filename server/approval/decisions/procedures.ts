@@ -16,6 +16,7 @@ import {
   optionById,
   reasonsOf,
   recordDecision,
+  type ApprovalReason,
   type Outcome,
 } from './store';
 
@@ -89,6 +90,18 @@ function openTask(store: Store, fields: Record<string, string>): ApprovalTask {
   return task;
 }
 
+/** The approver's decision on one line of their task, by the reason chosen (of its kind). */
+function decide(store: Store, task: ApprovalTask, line: RequestLine, reason: ApprovalReason): void {
+  recordDecision(store, {
+    TaskListId: task.TaskListId,
+    RequestHeaderId: task.RequestHeaderId,
+    RequestDetailId: line.RequestDetailId,
+    ApproverUserId: task.ApproverUserId,
+    ApprovalId: reason.ApprovalId,
+    ApprovalReasonId: reason.ApprovalReasonId,
+  });
+}
+
 const REQUEST_STATUS: Record<Outcome, StatusKey> = { approved: 'finish', rejected: 'rejected', revised: 'revised' };
 
 /**
@@ -144,14 +157,7 @@ export const decisionsArea: Area<ApprovalProcedure> = {
         reasonsOf(store, option.ApprovalId).find((r) => r.ApprovalReasonId === field(fields, 'pApprovalReasonId')),
         'Alasan tidak sesuai dengan jenis approval',
       );
-      recordDecision(store, {
-        TaskListId: task.TaskListId,
-        RequestHeaderId: task.RequestHeaderId,
-        RequestDetailId: line.RequestDetailId,
-        ApproverUserId: task.ApproverUserId,
-        ApprovalId: option.ApprovalId,
-        ApprovalReasonId: reason.ApprovalReasonId,
-      });
+      decide(store, task, line, reason);
       const requestStatus = finishIfDecided(store, task);
       return action('OK', `${line.ItemCode}: ${option.ApprovalName} (${reason.Reason})`, { RequestStatus: requestStatus });
     },
@@ -163,16 +169,7 @@ export const decisionsArea: Area<ApprovalProcedure> = {
         'Jenis approval tidak dikenal',
       );
       const reason = need(reasonsOf(store, approve.ApprovalId)[0], 'Alasan tidak ditemukan');
-      for (const line of linesOfRequest(store, task.RequestHeaderId)) {
-        recordDecision(store, {
-          TaskListId: task.TaskListId,
-          RequestHeaderId: task.RequestHeaderId,
-          RequestDetailId: line.RequestDetailId,
-          ApproverUserId: task.ApproverUserId,
-          ApprovalId: approve.ApprovalId,
-          ApprovalReasonId: reason.ApprovalReasonId,
-        });
-      }
+      for (const line of linesOfRequest(store, task.RequestHeaderId)) decide(store, task, line, reason);
       const requestStatus = finishIfDecided(store, task);
       return action('OK', 'Semua line telah disetujui', { RequestStatus: requestStatus });
     },

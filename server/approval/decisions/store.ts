@@ -2,6 +2,7 @@ import path from 'node:path';
 import { z } from 'zod';
 import { collectionSeed } from '../../core/seed';
 import type { Store } from '../../core/store';
+import { today } from '../requester/store';
 
 // The approver's decisions: the decision kinds with their reasons, and one decision per
 // task and request line. The tasks themselves and the request rows are shared (inbox and
@@ -65,9 +66,5 @@ export function recordDecision(store: Store, d: LineDecision): void {
 }
 
 export function decisionDay(store: Store): string {
-  const fixed = store.setting<string>(DECISION_DAY_SETTING);
-  if (fixed) return fixed;
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return store.setting<string>(DECISION_DAY_SETTING) || today();
 }

@@ -136,7 +136,7 @@ export function statusFields(status: StatusKey): { StatusId: string; StatusName:
   return { ...STATUS[status] };
 }
 
-/** A request's number: REQ/<branch>/<year>/<four digits>, counted per branch and year. */
+/** A new document's number: <REQ or BA>/<branch>/<year>/<four digits>, counted per branch and year. */
 export function nextDocumentNumber(prefix: 'REQ' | 'BA', rows: readonly { DocumentNumber: string }[], companyCode: string, year: number): string {
   const stem = `${prefix}/${companyCode}/${year}/`;
   const used = rows.filter((r) => r.DocumentNumber.startsWith(stem)).map((r) => Number(r.DocumentNumber.slice(stem.length)) || 0);

@@ -25,15 +25,3 @@ const OUTBOX = 'outbox';
 export function outbox(store: Store): OutboxEntry[] {
   return store.collection<OutboxEntry>(OUTBOX);
 }
-
-export function isMail(e: OutboxEntry): e is OutboxMail {
-  return 'email' in e;
-}
-
-export function outboxMails(store: Store): OutboxMail[] {
-  return outbox(store).filter(isMail);
-}
-
-export function outboxPushes(store: Store): OutboxPush[] {
-  return outbox(store).filter((e): e is OutboxPush => !isMail(e));
-}

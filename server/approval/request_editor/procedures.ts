@@ -44,10 +44,16 @@ export const TEXT = {
 /** The states from which the requester may still act on a request. */
 const ACTIONABLE: readonly StatusKey[] = ['draft', 'revised', 'rejected'];
 
-function requestOf(store: Store, fields: Record<string, string>): DestructionRequest {
+/** The request id of the form, or null when it is not one. */
+function requestIdOf(fields: Record<string, string>): number | null {
   const idText = field(fields, 'pRequestHeaderId');
   const id = /^\d+$/.test(idText) ? Number(idText) : NaN;
-  return need(Number.isSafeInteger(id) ? requestById(store, id) : undefined, TEXT.noDocument);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+function requestOf(store: Store, fields: Record<string, string>): DestructionRequest {
+  const id = requestIdOf(fields);
+  return need(id === null ? undefined : requestById(store, id), TEXT.noDocument);
 }
 
 /** The request, when the caller owns it. */
@@ -124,11 +130,11 @@ function notificationOf(store: Store, r: DestructionRequest): Row | null {
   };
 }
 
-function now(): { day: string; minute: string } {
+/** The present minute as the inbox rows carry it (yyyy-MM-dd HH:mm). */
+function nowMinute(): string {
   const d = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
-  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  return { day, minute: `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}` };
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
 /** A submitted request waits in the current inbox of each first-step approver. */
@@ -143,7 +149,7 @@ function openTasks(store: Store, r: DestructionRequest): void {
       ApproverUserId: approverId,
       Inbox: 'current',
       DocumentNumber: r.DocumentNumber,
-      DocumentCreated: now().minute,
+      DocumentCreated: nowMinute(),
       ApprovalDuration: 0,
       CompanyName: branchName(store, r),
       SubmitSequence: 1,
@@ -179,9 +185,8 @@ export const requestEditorArea: Area<ApprovalProcedure> = {
   collections: requestEditorSeeds,
   procedures: {
     zt_get_request_detail: ({ fields, store }) => {
-      const idText = field(fields, 'pRequestHeaderId');
-      const id = /^\d+$/.test(idText) ? Number(idText) : NaN;
-      return list(Number.isSafeInteger(id) ? linesOfRequest(store, id).map(lineRow) : []);
+      const id = requestIdOf(fields);
+      return list(id === null ? [] : linesOfRequest(store, id).map(lineRow));
     },
 
     check_dso_tevo: ({ fields, store }) => {

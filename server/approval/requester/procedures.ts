@@ -160,13 +160,9 @@ export const requesterArea: Area<ApprovalProcedure> = {
     zt_get_extermination_all: procedure(({ fields, store }) => list(reportsListed(store, filterOf(fields)).map(reportRow)), {
       refusal: emptyListRefusal('Data tidak ditemukan'),
     }),
-    ZT_Get_Branch: procedure(
-      ({ fields, store }) => {
-        const rows = branchesOf(store, field(fields, 'pUserId')).map((b) => ({ CompanyCode: b.CompanyCode, Branch: b.Branch }));
-        return { body: { error_code: rows.length ? '200' : '401', error_msg: rows.length ? 'Data ditemukan' : 'Data tidak ditemukan', count: rows.length, data: rows } };
-      },
-      { refusal: emptyListRefusal('Data tidak ditemukan') },
-    ),
+    ZT_Get_Branch: procedure(({ fields, store }) => list(branchesOf(store, field(fields, 'pUserId')).map((b) => ({ CompanyCode: b.CompanyCode, Branch: b.Branch }))), {
+      refusal: emptyListRefusal('Data tidak ditemukan'),
+    }),
     ZT_Check_Access_Document: ({ fields, store }) => {
       const userId = field(fields, 'pUserId');
       const kind = field(fields, 'pDocRequestId');

@@ -56,21 +56,33 @@ export async function userAndApp(ctx: ScreenContext, missing: string): Promise<{
 }
 
 /**
- * The hand-over behind the loading overlay: write the keys, wait a second, close the
- * overlay, then open the inbox's screen. Resolves false when the screen had gone meanwhile.
+ * A hand-over behind the loading overlay: write the keys, wait a second, close the overlay,
+ * then open the next screen. `replaceCaller` puts it in the caller's place (with the overlay
+ * gone the caller is the top route); otherwise it opens over the caller. Resolves false when
+ * the caller had gone meanwhile.
  */
-export async function handOver(ctx: ScreenContext, layout: HomeLayout, inbox: InboxKind, row: TaskRow): Promise<boolean> {
+export async function openDocument<K extends string>(
+  ctx: ScreenContext,
+  keys: readonly K[],
+  row: Record<K, string>,
+  route: RouteName,
+  replaceCaller: boolean,
+): Promise<boolean> {
   const overlay = await new GlobalFunc().showDialogFunc(ctx);
   try {
-    for (const key of HANDOVER_KEYS[layout][inbox]) await ctx.prefs.setString(key, row[key]);
+    for (const k of keys) await ctx.prefs.setString(k, row[k]);
     await ctx.clock.delay(HANDOVER_WAIT_MS);
   } finally {
     overlay.close();
   }
   if (!ctx.mounted) return false;
-  const route = INBOX_ROUTE[inbox];
-  if (opensOver(layout, inbox)) void ctx.navigator.pushNamed(route);
-  else void ctx.navigator.popAndPushNamed(route);
+  if (replaceCaller) void ctx.navigator.popAndPushNamed(route);
+  else void ctx.navigator.pushNamed(route);
   return true;
+}
+
+/** An inbox card's hand-over to its decision or detail screen. */
+export function handOver(ctx: ScreenContext, layout: HomeLayout, inbox: InboxKind, row: TaskRow): Promise<boolean> {
+  return openDocument(ctx, HANDOVER_KEYS[layout][inbox], row, INBOX_ROUTE[inbox], !opensOver(layout, inbox));
 }
 

@@ -7,7 +7,6 @@ import * as api from '../api';
 import { userAndApp } from './handover';
 import { HomeCommon, readAccount, type HomeApproverUi } from './home_state_common';
 import { MobileHomePages } from './mobile_pages';
-import type { ReportRow } from './report_list';
 
 /** The approver home of phones and tablets. */
 export class HomeApprovalMobileApproverState {
@@ -72,10 +71,6 @@ export class HomeApprovalMobileApproverState {
     return this.pages.selectedPage;
   }
 
-  get pageVisit(): number {
-    return this.pages.pageVisit;
-  }
-
   selectPage(index: number): void {
     this.pages.selectPage(index);
   }
@@ -86,11 +81,6 @@ export class HomeApprovalMobileApproverState {
 
   openReports(): void {
     this.#home.openReports();
-  }
-
-  /** Phones push the report over the open dialog, so going back shows the dialog again. */
-  pickReport(row: ReportRow): void {
-    this.#home.pickReport(row);
   }
 
   openNotifications(): void {

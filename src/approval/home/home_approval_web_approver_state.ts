@@ -7,7 +7,6 @@ import * as api from '../api';
 import type { InboxReply, TaskRow } from '../api';
 import { handOver, userAndApp, type InboxKind } from './handover';
 import { COUNTER_WAIT_MS, HomeCommon, readAccount, type HomeApproverUi } from './home_state_common';
-import type { ReportRow } from './report_list';
 
 /** The history starts here; it ends today. */
 export const HISTORY_FROM_DATE = '2021-01-01';
@@ -47,7 +46,7 @@ export class HomeApprovalWebApproverState {
   }
 
   open(): void {
-    this.#home.push.listen({ onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+    this.#home.push.listenScreen(this);
     void this.getPref();
   }
 
@@ -179,11 +178,6 @@ export class HomeApprovalWebApproverState {
 
   openReports(): void {
     this.#home.openReports();
-  }
-
-  /** The desktop closes the dialog and opens the report in one step; the home stays beneath. */
-  pickReport(row: ReportRow, dialog: { close(): void }): void {
-    this.#home.pickReport(row, dialog);
   }
 
   openNotifications(): void {

@@ -129,11 +129,9 @@ export class HomeCommon {
     this.#links?.cancel();
   }
 
-  /** Writes the message's body and shows it in the bottom sheet; gives the body back. */
-  keepAndShow(m: PushMessage): string {
-    const body = this.push.keep(m);
-    this.#ui.showBodySheet(this.#ctx, body);
-    return body;
+  /** Writes the message's body and shows it in the bottom sheet. */
+  keepAndShow(m: PushMessage): void {
+    this.#ui.showBodySheet(this.#ctx, this.push.keep(m));
   }
 
   /** The desktop's exit icon: no confirmation. */

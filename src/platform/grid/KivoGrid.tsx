@@ -4,6 +4,7 @@ import NavigateBeforeIcon from '@mui/icons-material/NavigateBefore';
 import NavigateNextIcon from '@mui/icons-material/NavigateNext';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { alpha, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import {
   type CellClickedEvent,
@@ -49,12 +50,11 @@ const MODULES: Module[] = [
   NumberEditorModule,
   RowSelectionModule,
   CellStyleModule,
-  // Row tints (marked lines, alternating fills).
-  RowStyleModule,
   TextFilterModule,
   NumberFilterModule,
   RenderApiModule,
-  // The current line's mark, and redrawing the rows it moves between.
+  // Row tints (marked lines, alternating fills), the current line's mark, and redrawing the
+  // rows it moves between.
   RowStyleModule,
   RowApiModule,
   // Reads the frozen columns to narrow them on a small screen.
@@ -82,7 +82,7 @@ const DEFAULT_COL_DEF = { width: 200, minWidth: 80 };
 const MIN_SCROLLING_WIDTH = 60;
 
 export interface KivoGridProps<R> {
-  columns: GridColumn<R>[];
+  columns: readonly GridColumn<R>[];
   /** A new array when the set of rows changes; the grid compares by reference. */
   rows: R[];
   getRowId: (row: R) => string;
@@ -204,7 +204,6 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
     }
   }, []);
 
-
   const getRowClass = useCallback((p: RowClassParams<R>) => {
     const current = propsRef.current.currentRowId;
     return current != null && p.data && propsRef.current.getRowId(p.data) === current ? 'kivo-current-row' : undefined;
@@ -233,7 +232,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
     const pick = propsRef.current.onPick;
     if (!pick) return;
     const key = cellKey(e.rowIndex, e.column);
-    if (pick && e.data && key !== null && key === currentCell.current) pick(e.data);
+    if (e.data && key !== null && key === currentCell.current) pick(e.data);
     else currentCell.current = key;
   }, []);
   const onCellKeyDown = useCallback((e: CellKeyDownEvent<R> | FullWidthCellKeyDownEvent<R>) => {
@@ -289,7 +288,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
         display: 'flex',
         flexDirection: 'column',
         minHeight: 0,
-        '& .ag-row.kivo-current-row': { backgroundColor: 'rgba(57, 48, 129, 0.14)' },
+        '& .ag-row.kivo-current-row': { backgroundColor: (t: Theme) => alpha(t.palette.kivo.indigo, 0.14) },
         ...(italicHeaders ? { '& .ag-header-cell-text': { fontStyle: 'italic' } } : {}),
       }}
     >

@@ -27,10 +27,6 @@ export interface ApproverDetailUi {
   showReasonDialog(ctx: ScreenContext, state: ApproverDetailState): DialogHandle;
 }
 
-/**
- * The notification chain after a decision that ends the approver's part in a request: it
- * takes over the open loading overlay and ends the screen (on the approver home).
- */
 /** The loading overlay as a state holds it: closed by its opener, once. */
 export type Overlay = Awaited<ReturnType<GlobalFunc['showDialogFunc']>>;
 

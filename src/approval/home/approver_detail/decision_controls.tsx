@@ -13,11 +13,12 @@ import type { ReactNode } from 'react';
 import { AppLoaders } from '../../../app_loaders';
 import type { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
+import { kivoColours } from '../../../shell/colours';
 import type { ApproverDetailState, ApproverDetailUi } from './approver_detail_state';
 import { approvalIcon, type ApproverRow, type TileIcon } from './approver_rows';
 
-const TILE = '#393081';
-export const TILES_PER_ROW = 4;
+const TILE = kivoColours.indigo;
+const TILES_PER_ROW = 4;
 const TILE_ROW_HEIGHT = 50;
 
 const ICONS: Record<TileIcon, ReactNode> = {

@@ -9,10 +9,12 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { KivoGrid, type GridColumn } from '../../../platform/grid';
+import { kivoColours } from '../../../shell/colours';
+import type { HandoverField } from './approver_detail_state';
 import { approverListText, rowKeyOf, type ApproverRow } from './approver_rows';
 
 const POPPINS = 'Poppins, sans-serif';
-export const PAGE_BACKGROUND = '#E9ECF1';
+export const PAGE_BACKGROUND = kivoColours.paleGrey;
 
 /** The white app bar whose one control is the black back arrow. */
 export function DetailAppBar({ onBack }: { onBack: () => void }) {
@@ -27,18 +29,8 @@ export function DetailAppBar({ onBack }: { onBack: () => void }) {
   );
 }
 
-/** What the header cards show. */
-export interface HeaderFields {
-  documentNumber: string;
-  documentCreated: string;
-  approvalDuration: string;
-  companyName: string;
-  submitSequence: string;
-  totalQty: string;
-  totalPcs: string;
-  totalItem: string;
-  approverNames: string;
-}
+/** What the header cards show: the hand-over lines. */
+type HeaderFields = Record<HandoverField, string>;
 
 const line = (text: ReactNode, bold = false) => (
   <Typography sx={{ fontFamily: POPPINS, fontSize: '1.5vh', fontWeight: bold ? 700 : 400, lineHeight: 1.35 }}>{text}</Typography>

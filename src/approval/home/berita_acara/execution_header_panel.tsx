@@ -1,35 +1,15 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { SignaturePadView } from '../../../platform/device/SignaturePadView';
 import { kivoColours } from '../../../shell/colours';
-import { LocationAndVendor, RemarkField, SlotSection, WitnessField } from './header_fields_view';
+import { LoadingImage, LocationAndVendor, RemarkField, SlotSection, WitnessField } from './header_fields_view';
+import type { ExecutionHeaderState } from './execution_header_state';
+import { SLOTS, type SlotIndex } from './header_fields';
 import { NO_SIGNATURE } from './picture_rules';
-import { SLOTS, type ExecutionHeaderState, type SlotIndex } from './execution_header_state';
 
 const SLOT_SIZE = '15vh';
-
-/** A network picture with a spinner until it has loaded. */
-function NetworkImage(props: { src: string; alt: string; progress: boolean; testId?: string }) {
-  const [loaded, setLoaded] = useState<string | null>(null);
-  return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Box
-        component="img"
-        src={props.src}
-        alt={props.alt}
-        data-testid={props.testId}
-        onLoad={() => setLoaded(props.src)}
-        onError={() => setLoaded(props.src)}
-        sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-      />
-      {props.progress && loaded !== props.src && <CircularProgress size={24} sx={{ position: 'absolute' }} />}
-    </Box>
-  );
-}
 
 const PhotoSlotView = observer(function PhotoSlotView({ header, n }: { header: ExecutionHeaderState; n: SlotIndex }) {
   const src = header.shownPhoto(n);
@@ -43,7 +23,7 @@ const PhotoSlotView = observer(function PhotoSlotView({ header, n }: { header: E
       disabled={header.readOnly}
       sx={{ width: SLOT_SIZE, height: SLOT_SIZE, border: 1, borderColor: 'divider', borderRadius: 1, overflow: 'hidden' }}
     >
-      <NetworkImage src={src} alt={`Photo ${n + 1}`} progress={progress} testId={`photo-image-${n + 1}`} />
+      <LoadingImage src={src} alt={`Photo ${n + 1}`} progress={progress} testId={`photo-image-${n + 1}`} />
     </ButtonBase>
   );
 });
@@ -63,7 +43,7 @@ const SignSlotView = observer(function SignSlotView({ header, n }: { header: Exe
             <SignaturePadView controller={s.signPad} background={kivoColours.blueGrey} size={SLOT_SIZE} testId={`sign-pad-${n + 1}`} />
           )
         ) : (
-          <NetworkImage src={s.signUrl} alt={`Signature ${n + 1}`} progress={false} testId={`sign-image-${n + 1}`} />
+          <LoadingImage src={s.signUrl} alt={`Signature ${n + 1}`} progress={false} testId={`sign-image-${n + 1}`} />
         )}
       </Box>
       <Button

@@ -4,10 +4,9 @@ import type { ScreenContext } from '../../../platform/app';
 import type { PickedFile } from '../../../platform/files';
 import { HeldPictures } from '../../../platform/device/pictures';
 import { SignatureController } from '../../../platform/device/signature';
-import { replyMessage } from '../../../platform/http/envelopes';
 import { settings } from '../../../shell/settings';
 import * as api from '../../api';
-import { captureNewest, listenToPads, loadVendors, SLOTS, WITNESS, type SlotIndex } from './header_fields';
+import { captureNewest, headerProblem, listenToPads, loadVendors, SLOTS, updateHeader, WITNESS, type SlotIndex } from './header_fields';
 import { desktopHeaderFields, type DesktopHeaderValues } from './header_post';
 import {
   isUnfilled,
@@ -24,9 +23,7 @@ import { STEP_WAIT_MS, type ReportIds } from './report_document';
 // The execution header panel of the desktop report screens: location, vendor, three
 // photographs, three signatures with their witnesses, remark, and the header update.
 
-export const TEXT_FILL_LOCATION = 'Harap Isi Location';
-export const TEXT_FILL_PHOTO = 'Harap Isi Photo';
-export const TEXT_FILL_SIGNATURE = 'Harap Isi Tanda Tangan';
+export { TEXT_FILL_LOCATION, TEXT_FILL_PHOTO, TEXT_FILL_SIGNATURE } from './header_fields';
 
 /** What the panel needs of its view. */
 export interface ExecutionHeaderUi {
@@ -34,7 +31,7 @@ export interface ExecutionHeaderUi {
   pickPhoto(): Promise<PickedFile | null>;
 }
 
-export { SLOTS, type SlotIndex } from './header_fields';
+export type { SlotIndex } from './header_fields';
 
 export class PhotoSlot {
   /** The stored photograph's address, the placeholder's, or the stamp of a pick into an empty slot. */
@@ -232,26 +229,17 @@ export class ExecutionHeaderState {
 
   /** The first failing check's text, or null when the header may be posted. */
   headerCheck(): string | null {
-    if (this.locationController === '') return TEXT_FILL_LOCATION;
-    if (this.photoSlots.some((p) => p.photoUrl === this.placeholder)) return TEXT_FILL_PHOTO;
-    if (this.signSlots[0].signUrl === NO_SIGNATURE || this.signSlots[1].signUrl === NO_SIGNATURE) return TEXT_FILL_SIGNATURE;
-    return null;
+    return headerProblem(this.locationController, this.photoSlots, this.signSlots, this.placeholder);
   }
 
   /** "UPDATE": the checks, then a second under the overlay, then the post. */
   async update(): Promise<void> {
     if (this.readOnly || this.#posting) return;
-    const problem = this.headerCheck();
-    if (problem) {
-      this.#globalFunc.showMessage(this.#ctx, problem, 'error');
-      return;
-    }
     this.#posting = true;
     try {
-      const overlay = await this.#globalFunc.showDialogFunc(this.#ctx);
-      await this.#ctx.clock.delay(STEP_WAIT_MS);
-      if (!this.#ctx.mounted) return overlay.close();
-      await this.postEditHeader(this.vendorId, overlay);
+      await updateHeader(this.#ctx, this.#globalFunc, this.headerCheck(), async () =>
+        desktopHeaderFields(this.headerValues(await this.#ids(), this.vendorId)),
+      );
     } finally {
       this.#posting = false;
     }
@@ -270,17 +258,6 @@ export class ExecutionHeaderState {
       witnesses: [this.witnessController1, this.witnessController2, this.witnessController3],
       remark: this.remarkController,
     };
-  }
-
-  async postEditHeader(vendorId: string, overlay: { close(): void }): Promise<void> {
-    const ids = await this.#ids();
-    const fields = desktopHeaderFields(this.headerValues(ids, vendorId));
-    const res = await api.postEditHeader(this.#ctx, fields);
-    overlay.close();
-    if (!res.ok || !this.#ctx.mounted) return;
-    const reply = res.value;
-    if (reply.kind === 'refused') this.#globalFunc.showMessage(this.#ctx, replyMessage(reply.message), 'error');
-    else if (reply.kind === 'result') this.#globalFunc.showMessage(this.#ctx, reply.ok ? reply.message : replyMessage(reply.message), reply.ok ? 'success' : 'error');
   }
 
   /** The vendor list, once per opening; a failure has had its banner. */

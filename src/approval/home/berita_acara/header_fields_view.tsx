@@ -1,14 +1,16 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import BrokenImage from '@mui/icons-material/BrokenImage';
 import Store from '@mui/icons-material/Store';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { SlotIndex } from './header_fields';
 
-// The text fields of the execution header, as the desktop panel and the phone editor show them.
+// The text fields and pictures of the execution header, as the desktop panel and the phone editor show them.
 
 const WITNESS_LABELS = ['SCM', 'DOVANA', 'VENDOR'] as const;
 
@@ -92,6 +94,34 @@ export function SlotSection({ title, wrap, children }: { title: string; wrap?: b
     <Box>
       <Typography sx={{ fontWeight: 'bold', mb: 1 }}>{title}</Typography>
       <Box sx={{ display: 'flex', gap: 1, ...(wrap ? { flexWrap: 'wrap' } : {}) }}>{children}</Box>
+    </Box>
+  );
+}
+
+/**
+ * A network picture, with a spinner until it has loaded (when `progress`). With `brokenIcon`,
+ * a picture that fails to load gives way to the broken-picture icon.
+ */
+export function LoadingImage(props: { src: string; alt: string; testId: string; progress?: boolean; brokenIcon?: boolean }) {
+  const { src, alt, testId, progress = true, brokenIcon = false } = props;
+  const [state, setState] = useState<{ src: string; phase: 'loading' | 'done' | 'failed' }>({ src, phase: 'loading' });
+  const phase = state.src === src ? state.phase : 'loading';
+  const broken = brokenIcon && phase === 'failed';
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {!broken && (
+        <Box
+          component="img"
+          src={src}
+          alt={alt}
+          data-testid={testId}
+          onLoad={() => setState({ src, phase: 'done' })}
+          onError={() => setState({ src, phase: 'failed' })}
+          sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+        />
+      )}
+      {progress && phase === 'loading' && <CircularProgress size={24} sx={{ position: 'absolute' }} />}
+      {broken && <BrokenImage data-testid={`${testId}-failed`} color="disabled" />}
     </Box>
   );
 }

@@ -40,7 +40,7 @@ function part(bytes: Uint8Array, fileName: string): FilePart {
 }
 
 /** A signature's name: a stored one keeps its name, any other is named from its address. */
-export function signatureField(slot: 0 | 1 | 2, s: SignSlotValues): string {
+function signatureField(slot: 0 | 1 | 2, s: SignSlotValues): string {
   if (s.signStored !== 1) return signatureName(s.signUrl);
   return slot === 0 ? lastSegment(s.signUrl) : s.signFileName;
 }
@@ -120,7 +120,7 @@ export function editorPhotoField(photoUrl: string): string {
   return `Photo_${photoUrl.split('Photo_').join('')}`;
 }
 
-export function editorSignatureField(s: EditorSignValues): string {
+function editorSignatureField(s: EditorSignValues): string {
   return s.signDrawn === 1 ? signatureName(s.signUrl) : s.signFileName;
 }
 

@@ -108,14 +108,9 @@ export class OpenDocumentMobileState {
   open(): void {
     void this.document.ids();
     void this.document.getPref();
-    void this.#load();
+    void this.document.load();
     if (this.editable) void this.getLocation();
     this.#links = this.globalFunc.initDynamicLinks(this.#ctx);
-  }
-
-  async #load(): Promise<void> {
-    const overlay = await this.document.showOverlay();
-    await this.document.getListItemDoc(overlay);
   }
 
   dispose(): void {

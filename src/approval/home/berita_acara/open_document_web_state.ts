@@ -28,13 +28,8 @@ export class OpenDocumentWebState {
     this.document.listenPush();
     this.header.listenToPads();
     void this.document.getPref();
-    void this.#load();
+    void this.document.load();
     void this.header.zt_get_vendor();
-  }
-
-  async #load(): Promise<void> {
-    const overlay = await this.document.showOverlay();
-    await this.document.getListItemDoc(overlay);
   }
 
   dispose(): void {

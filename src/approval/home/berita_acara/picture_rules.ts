@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 // How the report's pictures are named, addressed and marked.
 
 /** A picture stamp: the local date and time of the moment, to the second. */
-export const STAMP_PATTERN = 'yyyyMMddHHmmss';
+const STAMP_PATTERN = 'yyyyMMddHHmmss';
 
 export function pictureStamp(at: Date): string {
   return format(at, STAMP_PATTERN);

@@ -85,6 +85,12 @@ export class ReportDocument {
     overlay.close();
   }
 
+  /** The opening load: the report under an overlay of its own. */
+  async load(): Promise<void> {
+    const overlay = await this.showOverlay();
+    await this.getListItemDoc(overlay);
+  }
+
   /** Loads the report under the overlay the caller opened, and closes it. */
   async getListItemDoc(overlay: OverlayHandle): Promise<void> {
     const ids = await this.ids();

@@ -1,25 +1,23 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import BrokenImage from '@mui/icons-material/BrokenImage';
 import Refresh from '@mui/icons-material/Refresh';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AppLoaders } from '../../../app_loaders';
 import { browserCamera } from '../../../platform/device/camera';
 import { browserGeolocation } from '../../../platform/device/geolocation';
 import { SignaturePadView } from '../../../platform/device/SignaturePadView';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
-import { SLOTS, type SlotIndex } from './execution_header_state';
-import { LocationAndVendor, RemarkField, SlotSection, WitnessField } from './header_fields_view';
+import { SLOTS, type SlotIndex } from './header_fields';
+import { LoadingImage, LocationAndVendor, RemarkField, SlotSection, WitnessField } from './header_fields_view';
 import { UpdateDetailState, type UpdateDetailUi } from './update_detail_state';
 
 const ui: UpdateDetailUi = {
@@ -34,28 +32,6 @@ const ui: UpdateDetailUi = {
     }),
 };
 
-function StoredImage({ src, alt, testId }: { src: string; alt: string; testId: string }) {
-  const [state, setState] = useState<{ src: string; phase: 'loading' | 'done' | 'failed' }>({ src, phase: 'loading' });
-  const phase = state.src === src ? state.phase : 'loading';
-  return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {phase !== 'failed' && (
-        <Box
-          component="img"
-          src={src}
-          alt={alt}
-          data-testid={testId}
-          onLoad={() => setState({ src, phase: 'done' })}
-          onError={() => setState({ src, phase: 'failed' })}
-          sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-        />
-      )}
-      {phase === 'loading' && <CircularProgress size={24} sx={{ position: 'absolute' }} />}
-      {phase === 'failed' && <BrokenImage data-testid={`${testId}-failed`} color="disabled" />}
-    </Box>
-  );
-}
-
 const PhotoTile = observer(function PhotoTile({ state, n }: { state: UpdateDetailState; n: SlotIndex }) {
   const shown = state.shownPhoto(n);
   return (
@@ -67,7 +43,7 @@ const PhotoTile = observer(function PhotoTile({ state, n }: { state: UpdateDetai
       sx={{ width: '25vw', height: '15vh', border: 1, borderColor: 'divider', borderRadius: 1, overflow: 'hidden' }}
     >
       {shown.kind === 'stored' ? (
-        <StoredImage src={shown.src} alt={`Photo ${n + 1}`} testId={`photo-image-${n + 1}`} />
+        <LoadingImage src={shown.src} alt={`Photo ${n + 1}`} testId={`photo-image-${n + 1}`} brokenIcon />
       ) : (
         <Box component="img" src={shown.src} alt={`Photo ${n + 1}`} data-testid={`photo-image-${n + 1}`} sx={{ maxWidth: '100%', maxHeight: '100%' }} />
       )}
@@ -83,8 +59,12 @@ const SignColumn = observer(function SignColumn({ state, n }: { state: UpdateDet
     <Box data-testid={`sign-slot-${n + 1}`} sx={{ width: '28vw', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
       <Box sx={{ width: '28vw', height: '15vh', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
         {pad && state.readOnly && <Box data-testid={`sign-pad-${n + 1}`} sx={{ width: '100%', height: '100%', bgcolor: kivoColours.blueGrey }} />}
-        {pad && !state.readOnly && <PadBox state={state} n={n} />}
-        {!pad && <StoredImage src={s.signUrl} alt={`Signature ${n + 1}`} testId={`sign-image-${n + 1}`} />}
+        {pad && !state.readOnly && (
+          <Box sx={{ width: '28vw', height: '15vh' }}>
+            <SignaturePadView controller={s.signPad} background={kivoColours.blueGrey} size="100%" testId={`sign-pad-${n + 1}`} />
+          </Box>
+        )}
+        {!pad && <LoadingImage src={s.signUrl} alt={`Signature ${n + 1}`} testId={`sign-image-${n + 1}`} brokenIcon />}
       </Box>
       {!state.readOnly && (
         <Button variant="contained" size="small" onClick={() => (button === 'CLEAR' ? state.clearSign(n) : state.newSign(n))}>
@@ -95,18 +75,6 @@ const SignColumn = observer(function SignColumn({ state, n }: { state: UpdateDet
     </Box>
   );
 });
-
-function PadBox({ state, n }: { state: UpdateDetailState; n: SlotIndex }) {
-  return (
-    <Box sx={{ width: '28vw', height: '15vh' }}>
-      <SignaturePadViewFill controller={state.signSlots[n].signPad} testId={`sign-pad-${n + 1}`} />
-    </Box>
-  );
-}
-
-function SignaturePadViewFill(props: { controller: UpdateDetailState['signSlots'][number]['signPad']; testId: string }) {
-  return <SignaturePadView controller={props.controller} background={kivoColours.blueGrey} size="100%" testId={props.testId} />;
-}
 
 /** The phone and tablet editor of the execution header. */
 export const UpdateDetail = observer(function UpdateDetail() {

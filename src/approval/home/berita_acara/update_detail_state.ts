@@ -5,14 +5,12 @@ import type { CameraLayer } from '../../../platform/device/camera';
 import { coordinateText, type GeolocationLayer } from '../../../platform/device/geolocation';
 import { HeldPictures } from '../../../platform/device/pictures';
 import { SignatureController } from '../../../platform/device/signature';
-import { replyMessage } from '../../../platform/http/envelopes';
 import type { LinkHandle } from '../../../platform/links/links';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import { settings } from '../../../shell/settings';
 import * as api from '../../api';
 import { HEADER_EDITOR_HANDOVER as H } from '../../keys';
-import { TEXT_FILL_LOCATION, TEXT_FILL_PHOTO, TEXT_FILL_SIGNATURE } from './execution_header_state';
-import { captureNewest, listenToPads, loadVendors, SLOTS, WITNESS, type SlotIndex } from './header_fields';
+import { captureNewest, headerProblem, listenToPads, loadVendors, SLOTS, updateHeader, WITNESS, type SlotIndex } from './header_fields';
 import { cameraFileName, editorHeaderFields, type EditorHeaderValues, type EditorPhoto } from './header_post';
 import { NO_SIGNATURE, pictureStamp, unfilledBytes } from './picture_rules';
 import { readReportIds, STEP_WAIT_MS, type ReportIds } from './report_document';
@@ -286,10 +284,7 @@ export class UpdateDetailState {
   }
 
   headerCheck(): string | null {
-    if (this.locationController === '') return TEXT_FILL_LOCATION;
-    if (this.photoSlots.some((p) => p.photoUrl === this.placeholder)) return TEXT_FILL_PHOTO;
-    if (this.signSlots[0].signUrl === NO_SIGNATURE || this.signSlots[1].signUrl === NO_SIGNATURE) return TEXT_FILL_SIGNATURE;
-    return null;
+    return headerProblem(this.locationController, this.photoSlots, this.signSlots, this.placeholder);
   }
 
   headerValues(ids: ReportIds, vendorId: string): EditorHeaderValues {
@@ -310,25 +305,13 @@ export class UpdateDetailState {
 
   async update(): Promise<void> {
     if (this.readOnly || this.#posting) return;
-    const problem = this.headerCheck();
-    if (problem) {
-      this.globalFunc.showMessage(this.#ctx, problem, 'error');
-      return;
-    }
     this.#posting = true;
     try {
-      const overlay = await this.globalFunc.showDialogFunc(this.#ctx);
-      await this.#ctx.clock.delay(STEP_WAIT_MS);
-      if (!this.#ctx.mounted) return overlay.close();
-      const fields = editorHeaderFields(this.headerValues(await this.ids(), this.vendorId));
-      const res = await api.postEditHeader(this.#ctx, fields);
-      overlay.close();
-      if (!res.ok || !this.#ctx.mounted) return;
-      const reply = res.value;
-      if (reply.kind === 'refused') this.globalFunc.showMessage(this.#ctx, replyMessage(reply.message), 'error');
-      else if (reply.kind === 'result') this.globalFunc.showMessage(this.#ctx, reply.ok ? reply.message : replyMessage(reply.message), reply.ok ? 'success' : 'error');
+      await updateHeader(this.#ctx, this.globalFunc, this.headerCheck(), async () =>
+        editorHeaderFields(this.headerValues(await this.ids(), this.vendorId)),
+      );
     } finally {
-      runInAction(() => (this.#posting = false));
+      this.#posting = false;
     }
   }
 

@@ -5,11 +5,12 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { KivoGrid, type GridColumn } from '../../../platform/grid';
+import { kivoColours } from '../../../shell/colours';
 import type { OpenRequestRow } from '../../api';
 import type { ReportCreation } from './report_creation';
 import { DropField } from './drop_field';
 
-const INDIGO = '#393081';
+const INDIGO = kivoColours.indigo;
 
 const OPEN_COLUMNS: GridColumn<OpenRequestRow>[] = [
   { field: 'RequestHeaderId', headerName: 'id', hidden: true, filter: false, sortable: false },

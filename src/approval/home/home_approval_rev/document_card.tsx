@@ -8,10 +8,11 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { kivoColours } from '../../../shell/colours';
 import { noBackslash } from '../handover';
 import { statusIcon } from './documents';
 
-const INDIGO = '#393081';
+const INDIGO = kivoColours.indigo;
 
 // The status pictures; the draft one is a bundled image, the others drawn.
 const ICONS: Record<string, ReactNode> = {

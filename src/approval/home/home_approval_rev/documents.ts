@@ -1,12 +1,13 @@
-import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import type { RouteName } from '../../../shell/route_names';
 import type { DocumentListFields, ExterminationRow, RequestRow } from '../../api';
-import { HANDOVER_WAIT_MS, userAndApp } from '../handover';
+import { REPORT_HANDOVER as REPORT_KEYS } from '../../keys';
+import { userAndApp, type HomeLayout } from '../handover';
 
 // What the requester's lists share: filters, the read-only rules, the hand-overs.
 
-export type Layout = 'mobile' | 'web';
+/** The requester's layouts are the homes' layouts. */
+export type Layout = HomeLayout;
 
 /** "---" in a filter means "any". */
 export const ANY = '---';
@@ -55,32 +56,7 @@ export function reportRoute(layout: Layout, row: ExterminationRow): RouteName {
 /** The request hand-over, in the order written. */
 export const REQUEST_HANDOVER = ['RequestHeaderId', 'DocumentNumber', 'TrxDate', 'Branch', 'CompanyCode'] as const;
 /** The destruction-report hand-over, in the order written. */
-export const REPORT_HANDOVER = ['ExterminationHeaderId', 'ExterminationTypeId', 'DocumentNumber', 'TrxDate', 'Branch', 'CompanyCode'] as const;
-
-/**
- * "Detail" of a card: the hand-over behind the overlay, a second's wait, then the editor.
- * `replaceHome` closes the overlay first, so the editor takes the home's place; otherwise
- * only the overlay is replaced and the home stays beneath the editor.
- */
-export async function openDocument<K extends string>(
-  ctx: ScreenContext,
-  keys: readonly K[],
-  row: Record<K, string>,
-  route: RouteName,
-  replaceHome: boolean,
-): Promise<void> {
-  const overlay = await new GlobalFunc().showDialogFunc(ctx);
-  try {
-    for (const k of keys) await ctx.prefs.setString(k, row[k]);
-    await ctx.clock.delay(HANDOVER_WAIT_MS);
-  } finally {
-    overlay.close();
-  }
-  if (!ctx.mounted) return;
-  // With the overlay gone the home is the top route: pop-and-push puts the editor in its place.
-  if (replaceHome) void ctx.navigator.popAndPushNamed(route);
-  else void ctx.navigator.pushNamed(route);
-}
+export const REPORT_HANDOVER = Object.values(REPORT_KEYS);
 
 /**
  * Only the latest request of a list may change it: `begin()` hands out a check that stays

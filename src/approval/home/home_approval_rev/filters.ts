@@ -15,6 +15,11 @@ export interface Choice {
   onPick: (dialog: DialogHandle) => void;
 }
 
+/** The entries of "Choose Branch": each branch's name with its code beneath. */
+export function branchChoices(branches: readonly BranchRow[], pick: (b: BranchRow, dialog: DialogHandle) => void): Choice[] {
+  return branches.map((b, i) => ({ key: `${i}-${b.CompanyCode}`, title: b.Branch, lines: [b.CompanyCode], onPick: (d) => pick(b, d) }));
+}
+
 /** What the requester's lists need of their views. */
 export interface RequesterListUi {
   /** The filter sheet (phone) or panel (desktop) over the screen. */

@@ -16,6 +16,7 @@ import { useEffect, type ReactNode } from 'react';
 import { AppLoaders } from '../../../app_loaders';
 import { useDeviceClass } from '../../../platform/deviceClass';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
+import { kivoColours } from '../../../shell/colours';
 import { DeviceNotSupported } from '../../../shell/device_not_supported';
 import { homeApproverUi, ListReportWidget, ReportAndNotificationFabs } from '../home_dialogs';
 import { LogoutPage, MobilePagesFrame, type BarItem } from '../mobile_pages_view';
@@ -66,7 +67,7 @@ function Tile({ caption, value, icon, dark, testId }: { caption: string; value: 
     <Paper
       data-testid={testId}
       elevation={3}
-      sx={{ height: '11vh', borderRadius: '2vh', px: 2, display: 'flex', alignItems: 'center', gap: 2, bgcolor: dark ? '#393081' : '#8FCFFF', color: dark ? '#fff' : '#000' }}
+      sx={{ height: '11vh', borderRadius: '2vh', px: 2, display: 'flex', alignItems: 'center', gap: 2, bgcolor: dark ? kivoColours.indigo : '#8FCFFF', color: dark ? '#fff' : '#000' }}
     >
       {icon}
       <Box>
@@ -100,7 +101,7 @@ export const HomeApprovalRevWeb = observer(function HomeApprovalRevWeb() {
   }
   const icon = (node: ReactNode) => <Box sx={{ fontSize: '5vh', display: 'flex' }}>{node}</Box>;
   return (
-    <Box data-testid="home-requester" data-layout="web" sx={{ height: '100%', position: 'relative', bgcolor: '#E9ECF1', overflow: 'hidden' }}>
+    <Box data-testid="home-requester" data-layout="web" sx={{ height: '100%', position: 'relative', bgcolor: 'kivo.paleGrey', overflow: 'hidden' }}>
       <Box component="img" src="/assets/logo_dovana.png" alt="" sx={{ position: 'absolute', top: '2vh', left: '45vw', width: '10vw', height: '7vh', objectFit: 'contain' }} />
       <Box sx={{ position: 'absolute', top: '2vh', right: '2vw', textAlign: 'right' }}>
         <IconButton aria-label="Logout" onClick={() => void state.logout()}>

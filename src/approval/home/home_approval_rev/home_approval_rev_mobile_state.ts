@@ -22,7 +22,7 @@ export class HomeApprovalRevMobileState {
   }
 
   open(): void {
-    this.#home.push.listen({ onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+    this.#home.push.listenScreen(this);
     void this.getPref();
     this.#home.watchLinks();
   }

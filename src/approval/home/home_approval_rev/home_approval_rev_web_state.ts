@@ -7,9 +7,8 @@ import * as api from '../../api';
 import type { BranchRow, DocKindRow } from '../../api';
 import { userAndApp } from '../handover';
 import { COUNTER_WAIT_MS, HomeCommon, readAccount, type HomeApproverUi } from '../home_state_common';
-import type { ReportRow } from '../report_list';
 import { OneAtATime } from './documents';
-import type { Choice, RequesterListUi } from './filters';
+import { branchChoices, type Choice, type RequesterListUi } from './filters';
 import { ReportCreation, type ReportCreationUi } from './report_creation';
 import { CREATION_WAIT_MS, checkAccess, createRequestHeader, overlayThenWait } from './request_creation';
 
@@ -56,7 +55,7 @@ export class HomeApprovalRevWebState {
   }
 
   open(): void {
-    this.#home.push.listen({ onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+    this.#home.push.listenScreen(this);
     void this.getPref();
   }
 
@@ -149,15 +148,10 @@ export class HomeApprovalRevWebState {
 
   /** The desktop's branches carry no "All". */
   listItem(): Choice[] {
-    return this.branches.map((b, i) => ({
-      key: `${i}-${b.CompanyCode}`,
-      title: b.Branch,
-      lines: [b.CompanyCode],
-      onPick: (d) => {
-        d.close();
-        void this.chooseBranch(b);
-      },
-    }));
+    return branchChoices(this.branches, (b, d) => {
+      d.close();
+      void this.chooseBranch(b);
+    });
   }
 
   #openBranchChoices(): DialogHandle {
@@ -205,10 +199,6 @@ export class HomeApprovalRevWebState {
 
   openReports(): void {
     this.#home.openReports();
-  }
-
-  pickReport(row: ReportRow, dialog: { close(): void }): void {
-    this.#home.pickReport(row, dialog);
   }
 
   openNotifications(): void {

@@ -7,11 +7,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppLoaders } from '../../../app_loaders';
 import { useScreenContext } from '../../../platform/navigator/screen';
+import { kivoColours } from '../../../shell/colours';
 import { DocumentCard } from './document_card';
 import { ListApprovalWebState } from './list_approval_web_state';
 import { requesterListUi } from './requester_dialogs';
 
-const INDIGO = '#393081';
+const INDIGO = kivoColours.indigo;
 const REVISED_REQUESTS = ['Rejected'] as const;
 
 /** The desktop document lists: requests and reports on two tabs. */

@@ -4,8 +4,9 @@ import type { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import * as api from '../../api';
 import type { ExterminationRow, RequestRow } from '../../api';
-import { ANY, Latest, OneAtATime, REPORT_HANDOVER, REQUEST_HANDOVER, STATUS_CHOICES, listFields, openDocument, reportRoute, requestRoute, type ListFilters } from './documents';
-import { DocumentFilters, filterSheetOf, type Choice, type RequesterListUi } from './filters';
+import { ANY, Latest, OneAtATime, REPORT_HANDOVER, REQUEST_HANDOVER, STATUS_CHOICES, listFields, reportRoute, requestRoute, type ListFilters } from './documents';
+import { openDocument } from '../handover';
+import { DocumentFilters, branchChoices, filterSheetOf, type Choice, type RequesterListUi } from './filters';
 
 export const LIST_WAIT_MS = 1000;
 
@@ -115,18 +116,13 @@ export class ListApprovalWebState {
   }
 
   listItem(): Choice[] {
-    return (this.filters.branchChoicesWithAll ?? []).map((b, i) => ({
-      key: `${i}-${b.CompanyCode}`,
-      title: b.Branch,
-      lines: [b.CompanyCode],
-      onPick: (d) => {
-        this.filters.setBranch(b);
-        this.requestRows = [];
-        void this.zt_get_request_all(this.filters.filters, true);
-        void this.zt_get_request_all_berita(this.filters.filters);
-        d.close();
-      },
-    }));
+    return branchChoices(this.filters.branchChoicesWithAll ?? [], (b, d) => {
+      this.filters.setBranch(b);
+      this.requestRows = [];
+      void this.zt_get_request_all(this.filters.filters, true);
+      void this.zt_get_request_all_berita(this.filters.filters);
+      d.close();
+    });
   }
 
   /** The branches, then a second later "Choose Branch"; a failure opens nothing. */

@@ -6,12 +6,13 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useScreenContext } from '../../../platform/navigator/screen';
+import { kivoColours } from '../../../shell/colours';
 import type { ExterminationRow, RequestRow } from '../../api';
 import { DocumentCard, ListSkeleton, cardEntry } from './document_card';
 import { PhoneListState, type PhoneListKind } from './phone_list_state';
 import { reportCreationUi, requesterListUi } from './requester_dialogs';
 
-const INDIGO = '#393081';
+const INDIGO = kivoColours.indigo;
 
 const PhoneList = observer(function PhoneList({ kind }: { kind: PhoneListKind }) {
   const ctx = useScreenContext();

@@ -4,8 +4,9 @@ import type { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import * as api from '../../api';
 import type { BranchRow, ExterminationRow, RequestRow } from '../../api';
-import { STATUS_CHOICES, Latest, OneAtATime, REPORT_HANDOVER, REQUEST_HANDOVER, listFields, openDocument, reportRoute, requestRoute } from './documents';
-import { DocumentFilters, filterSheetOf, type Choice, type RequesterListUi } from './filters';
+import { STATUS_CHOICES, Latest, OneAtATime, REPORT_HANDOVER, REQUEST_HANDOVER, listFields, reportRoute, requestRoute } from './documents';
+import { openDocument } from '../handover';
+import { DocumentFilters, branchChoices, filterSheetOf, type Choice, type RequesterListUi } from './filters';
 import { ReportCreation, type ReportCreationUi } from './report_creation';
 import { checkAccess, createRequestHeader, overlayThenWait } from './request_creation';
 
@@ -97,7 +98,10 @@ export class PhoneListState<K extends PhoneListKind> {
     return this.#ui.showChoices(
       this.#ctx,
       'Choose Branch',
-      () => this.filters.branchChoicesWithAll?.map((b, i) => ({ key: `${i}-${b.CompanyCode}`, title: b.Branch, lines: [b.CompanyCode], onPick: (d) => pick(b, d) })) ?? null,
+      () => {
+        const all = this.filters.branchChoicesWithAll;
+        return all && branchChoices(all, pick);
+      },
       'phone',
     );
   }

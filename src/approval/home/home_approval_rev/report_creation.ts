@@ -5,7 +5,6 @@ import { replyMessage } from '../../../platform/http/envelopes';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import * as api from '../../api';
 import type { OpenRequestRow, VendorRow } from '../../api';
-import { APPROVAL_SESSION } from '../../keys';
 import { userAndApp } from '../handover';
 import { Latest, type Layout } from './documents';
 import { CREATION_WAIT_MS } from './request_creation';
@@ -221,11 +220,8 @@ export class ReportCreation {
     let res: Awaited<ReturnType<typeof api.zt_post_add_extermination_Header>>;
     try {
       await ctx.clock.delay(CREATION_WAIT_MS);
-      const p = ctx.prefs;
-      const [userId, appId] = await Promise.all([p.getString(APPROVAL_SESSION.userId), p.getString(APPROVAL_SESSION.appId)]);
       const fields = {
-        pUserId: userId ?? '',
-        pAppId: appId ?? '',
+        ...(await userAndApp(ctx, '')),
         pDocRequestId: '3',
         pCompanyCode: this.companyCode,
         pExterminationTypeId: this.typeId,

@@ -4,6 +4,7 @@ import { replyMessage } from '../../../platform/http/envelopes';
 import type { OverlayHandle } from '../../../platform/overlay';
 import * as api from '../../api';
 import { APPROVAL_SESSION } from '../../keys';
+import { userAndApp } from '../handover';
 import { REQUEST_HANDOVER } from './documents';
 
 // The creation steps shared by the phone lists and the desktop home. Each is entered with
@@ -20,9 +21,9 @@ export const COMPANY_CODE_KEY = 'CompanyCode';
  */
 export async function checkAccess(ctx: ScreenContext, kind: string, companyCode: string, overlay: OverlayHandle): Promise<boolean> {
   const p = ctx.prefs;
-  const [userId, appId, userTypeId] = await Promise.all([p.getString(APPROVAL_SESSION.userId), p.getString(APPROVAL_SESSION.appId), p.getString(APPROVAL_SESSION.userTypeId)]);
+  const [{ pUserId, pAppId }, userTypeId] = await Promise.all([userAndApp(ctx, ''), p.getString(APPROVAL_SESSION.userTypeId)]);
   await p.setString(COMPANY_CODE_KEY, companyCode);
-  const res = await api.ZT_Check_Access_Document(ctx, { pUserId: userId ?? '', pAppId: appId ?? '', pDocRequestId: kind, pUserTypeId: userTypeId ?? '' });
+  const res = await api.ZT_Check_Access_Document(ctx, { pUserId, pAppId, pDocRequestId: kind, pUserTypeId: userTypeId ?? '' });
   if (!res.ok || !ctx.mounted) {
     overlay.close();
     return false;
@@ -42,8 +43,7 @@ export async function checkAccess(ctx: ScreenContext, kind: string, companyCode:
  */
 export async function createRequestHeader(ctx: ScreenContext, kind: string, companyCode: string, overlay: OverlayHandle): Promise<boolean> {
   const p = ctx.prefs;
-  const [userId, appId] = await Promise.all([p.getString(APPROVAL_SESSION.userId), p.getString(APPROVAL_SESSION.appId)]);
-  const res = await api.ZT_Post_Add_Request_Header(ctx, { pUserId: userId ?? '', pAppId: appId ?? '', pDocRequestId: kind, pCompanyCode: companyCode });
+  const res = await api.ZT_Post_Add_Request_Header(ctx, { ...(await userAndApp(ctx, '')), pDocRequestId: kind, pCompanyCode: companyCode });
   overlay.close();
   if (!res.ok || !ctx.mounted) return false;
   const g = new GlobalFunc();

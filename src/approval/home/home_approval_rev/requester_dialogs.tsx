@@ -11,6 +11,7 @@ import { AppLoaders, type DialogRoute } from '../../../app_loaders';
 import { lazyScreen } from '../../../platform/navigator/lazy_screen';
 import { currentDeviceClass } from '../../../platform/deviceClass';
 import { PickerFrame, PickerList } from '../../../platform/picker/Picker';
+import { kivoColours } from '../../../shell/colours';
 import { openDatePicker } from '../../../ui/ed/menu/menu_ed_dialogs';
 import type { DocKindRow } from '../../api';
 import { homeApproverUi } from '../home_dialogs';
@@ -19,7 +20,7 @@ import type { Choice, FilterSheetModel, RequesterListUi } from './filters';
 import type { HomeRevWebUi } from './home_approval_rev_web_state';
 import { TYPE_NAMES, type ReportCreationUi } from './report_creation';
 
-const INDIGO = '#393081';
+const INDIGO = kivoColours.indigo;
 
 const FilterSheet = observer(function FilterSheet({ model, desktop }: { model: FilterSheetModel; desktop: boolean }) {
   return (

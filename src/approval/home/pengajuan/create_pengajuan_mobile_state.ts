@@ -10,7 +10,26 @@ import type { ActionResult } from '../../../platform/http/envelopes';
 import type { RequestResult } from '../../../platform/http/request';
 import type { StockEntry } from '../../api';
 import { NotificationChain, overlayProgress } from '../../notification_chain';
-import { addCheck, editorColumns, editorRow, LineGrid, replyLines, NewLineForm, NO_IDS, readRequestIds, STEP_WAIT_MS, TEXT, type LineRow, type RequestIds } from './request_lines';
+import {
+  addCheck,
+  closeOverlayLater,
+  deleteLineFields,
+  editorColumns,
+  editorRow,
+  headerFields,
+  isErrorLines,
+  LineGrid,
+  lineLookupFields,
+  NewLineForm,
+  NO_IDS,
+  notifIds,
+  readRequestIds,
+  STEP_WAIT_MS,
+  stockFields,
+  TEXT,
+  type LineRow,
+  type RequestIds,
+} from './request_lines';
 import type { RequestEditorUi } from './request_editor_ui';
 
 /** The loading overlay's handle, as `showDialogFunc` gives it. */
@@ -70,15 +89,15 @@ export class CreatePengajuanMobileState {
 
   /** The lines; the reply closes the overlay. The stock list follows every load. */
   async getListItemDoc(overlay: OverlayHandle): Promise<void> {
-    const res = await api.zt_get_request_detail(this.#ctx, { pRequestHeaderId: this.#ids.requestHeaderId ?? 'Empty' });
+    const res = await api.zt_get_request_detail(this.#ctx, lineLookupFields(this.#ids.requestHeaderId));
     if (!res.ok) {
-      await this.#closeLater(overlay);
+      await closeOverlayLater(this.#ctx, overlay);
       return;
     }
     overlay.close();
     if (!this.#ctx.mounted) return;
-    const rows = replyLines(res.value);
-    if (rows.length > 0 && rows[0].Status === 'ERROR') {
+    const rows = api.replyLines(res.value);
+    if (isErrorLines(rows)) {
       this.globalFunc.showMessage(this.#ctx, TEXT.emptyList, 'error');
     } else {
       this.grid.replace(rows.map((r) => editorRow(r, 'mobile')));
@@ -86,16 +105,11 @@ export class CreatePengajuanMobileState {
     void this.getListItem(this.itemSearch);
   }
 
-  async #closeLater(overlay: OverlayHandle): Promise<void> {
-    await this.#ctx.clock.delay(STEP_WAIT_MS);
-    overlay.close();
-  }
-
   /** The stock search by item name; only the newest search fills the list. */
   async getListItem(itemName: string): Promise<StockEntry[] | null> {
     const seq = ++this.#stockSeq;
     this.stockEntries = null;
-    const res = await api.sp_ZT_Get_Stock_Available(this.#ctx, { pCompanyCode: this.#ids.companyCode ?? '', pBrand: '---', pItemName: itemName });
+    const res = await api.sp_ZT_Get_Stock_Available(this.#ctx, stockFields(this.#ids, itemName));
     if (!res.ok) return null;
     if (seq === this.#stockSeq && this.#ctx.mounted) runInAction(() => (this.stockEntries = res.value));
     return res.value;
@@ -111,7 +125,7 @@ export class CreatePengajuanMobileState {
 
   chooseStock(entry: StockEntry): void {
     this.form.fill(entry, false);
-    this.#addDialog = this.#ui.showAddItem(this.#ctx);
+    this.reopenAddItem();
   }
 
   /** The add-item dialog again, with the form as it was left. */
@@ -232,13 +246,8 @@ export class CreatePengajuanMobileState {
   }
 
   async deleteItem(id: string, overlay: OverlayHandle): Promise<void> {
-    const res = await api.ZT_Post_Del_Request_Detail(this.#ctx, {
-      pUserId: this.#ids.userId ?? 'Empty',
-      pAppId: this.#ids.appId ?? 'Empty',
-      pRequestHeaderId: this.#ids.requestHeaderId ?? 'Empty',
-      pRequestDetailId: id,
-    });
-    if (!res.ok) return this.#closeLater(overlay);
+    const res = await api.ZT_Post_Del_Request_Detail(this.#ctx, deleteLineFields(this.#ids, id));
+    if (!res.ok) return closeOverlayLater(this.#ctx, overlay);
     if (!this.#ctx.mounted) return overlay.close();
     if (res.value.Status === 'ERROR') {
       overlay.close();
@@ -278,10 +287,6 @@ export class CreatePengajuanMobileState {
     if (!home) this.setWorking(false);
   }
 
-  #headerFields() {
-    return { pUserId: this.#ids.userId ?? '', pAppId: this.#ids.appId ?? '', pRequestHeaderId: this.#ids.requestHeaderId ?? '' };
-  }
-
   #chain(overlay: OverlayHandle): NotificationChain {
     return new NotificationChain(this.#ctx, { copyRecipient: settings.copyEmail, homeRoute: 'HomeApproval', progress: overlayProgress(this.#ctx, overlay) });
   }
@@ -301,24 +306,23 @@ export class CreatePengajuanMobileState {
   }
 
   async zt_post_submit_request_header(overlay: OverlayHandle): Promise<boolean> {
-    const reply = this.#accepted(await api.zt_post_submit_request_header(this.#ctx, this.#headerFields()), overlay);
+    const reply = this.#accepted(await api.zt_post_submit_request_header(this.#ctx, headerFields(this.#ids)), overlay);
     if (!reply) return false;
     this.globalFunc.showMessage(this.#ctx, reply.Message, 'success');
     return (await this.#chain(overlay).fromData(api.notificationDataOf(reply.row))) === 'home';
   }
 
   async zt_post_cancel_request_header(overlay: OverlayHandle): Promise<boolean> {
-    return this.#fromServer(await api.zt_post_cancel_request_header(this.#ctx, this.#headerFields()), overlay);
+    return this.#fromServer(await api.zt_post_cancel_request_header(this.#ctx, headerFields(this.#ids)), overlay);
   }
 
   async zt_post_close_request_header(overlay: OverlayHandle): Promise<boolean> {
-    return this.#fromServer(await api.zt_post_close_request_header(this.#ctx, this.#headerFields()), overlay);
+    return this.#fromServer(await api.zt_post_close_request_header(this.#ctx, headerFields(this.#ids)), overlay);
   }
 
   async #fromServer(res: RequestResult<ActionResult>, overlay: OverlayHandle): Promise<boolean> {
     if (!this.#accepted(res, overlay)) return false;
-    const ids = { pUserId: this.#ids.userId ?? 'Empty', pRequestHeaderId: this.#ids.requestHeaderId ?? '' };
-    return (await this.#chain(overlay).fromServer(ids)) === 'home';
+    return (await this.#chain(overlay).fromServer(notifIds(this.#ids))) === 'home';
   }
 
   _onBackPressed(): void {

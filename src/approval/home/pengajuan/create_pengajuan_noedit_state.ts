@@ -5,7 +5,20 @@ import type { GridColumn } from '../../../platform/grid';
 import type { LinkHandle } from '../../../platform/links/links';
 import type { PushMessage } from '../../../platform/push/push';
 import * as api from '../../api';
-import { LineGrid, noEditColumns, noEditRow, replyLines, STEP_WAIT_MS, TEXT, type LineLayout, type LineRow } from './request_lines';
+import {
+  closeOverlayLater,
+  isErrorLines,
+  LineGrid,
+  lineLookupFields,
+  NO_IDS,
+  noEditColumns,
+  noEditRow,
+  readRequestIds,
+  TEXT,
+  type LineLayout,
+  type LineRow,
+  type RequestIds,
+} from './request_lines';
 import { ScreenPush } from '../home_state_common';
 
 /** The read-only view of a request: its header and its lines, nothing that changes it. */
@@ -17,6 +30,8 @@ export class CreatePengajuanNoEditState {
   branchName = '';
   trxDate = '';
   #links: LinkHandle | null = null;
+  /** The hand-over, read once when the view opens; the header and the line load share it. */
+  #ids: Promise<RequestIds> = Promise.resolve(NO_IDS);
   readonly #push: ScreenPush;
   readonly #ctx: ScreenContext;
   readonly layout: LineLayout;
@@ -32,6 +47,7 @@ export class CreatePengajuanNoEditState {
     if (this.layout === 'web') {
       this.#push.listenScreen(this);
     }
+    this.#ids = readRequestIds(this.#ctx);
     void this.getPref();
     this.columns = noEditColumns(this.layout);
     void this.getListItemDoc();
@@ -44,30 +60,25 @@ export class CreatePengajuanNoEditState {
   }
 
   async getPref(): Promise<void> {
-    const p = this.#ctx.prefs;
-    const [n, b, d] = await Promise.all([p.getString('DocumentNumber'), p.getString('Branch'), p.getString('TrxDate')]);
+    const ids = await this.#ids;
     runInAction(() => {
-      this.documentNumber = n ?? '';
-      this.branchName = b ?? '';
-      this.trxDate = d ?? '';
+      this.documentNumber = ids.documentNumber ?? '';
+      this.branchName = ids.branch ?? '';
+      this.trxDate = ids.trxDate ?? '';
     });
   }
 
   async getListItemDoc(): Promise<void> {
     const overlay = await this.globalFunc.showDialogFunc(this.#ctx);
-    const id = await this.#ctx.prefs.getString('RequestHeaderId');
-    const res = await api.zt_get_request_detail(this.#ctx, { pRequestHeaderId: id ?? 'Empty' });
-    if (!res.ok) {
-      await this.#ctx.clock.delay(STEP_WAIT_MS);
-      overlay.close();
-      return;
-    }
+    const ids = await this.#ids;
+    const res = await api.zt_get_request_detail(this.#ctx, lineLookupFields(ids.requestHeaderId));
+    if (!res.ok) return closeOverlayLater(this.#ctx, overlay);
     overlay.close();
     if (!this.#ctx.mounted) return;
-    const rows = replyLines(res.value);
+    const rows = api.replyLines(res.value);
     // No rows: nothing to show and nothing to say.
     if (rows.length === 0) return;
-    if (rows[0].Status === 'ERROR') {
+    if (isErrorLines(rows)) {
       this.globalFunc.showMessage(this.#ctx, TEXT.emptyList, 'error');
       return;
     }

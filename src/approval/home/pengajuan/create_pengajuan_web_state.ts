@@ -8,7 +8,25 @@ import { settings } from '../../../shell/settings';
 import * as api from '../../api';
 import type { StockEntry } from '../../api';
 import { busyProgress, DESKTOP_NOTIF_DELAY_MS, NotificationChain } from '../../notification_chain';
-import { addCheck, editorColumns, editorRow, LineGrid, replyLines, matchesItemCode, NewLineForm, NO_IDS, readRequestIds, STEP_WAIT_MS, TEXT, type LineRow, type RequestIds } from './request_lines';
+import {
+  addCheck,
+  deleteLineFields,
+  editorColumns,
+  editorRow,
+  headerFields,
+  LineGrid,
+  lineLookupFields,
+  matchesItemCode,
+  NewLineForm,
+  NO_IDS,
+  notifIds,
+  readRequestIds,
+  STEP_WAIT_MS,
+  stockFields,
+  TEXT,
+  type LineRow,
+  type RequestIds,
+} from './request_lines';
 import type { RequestEditorUi } from './request_editor_ui';
 import { ScreenPush } from '../home_state_common';
 
@@ -92,11 +110,11 @@ export class CreatePengajuanWebState {
   /** The lines, then the tevo check and the stock, under one progress view. */
   async getListItemDoc(): Promise<void> {
     this.#progress(CAPTION.lines);
-    const res = await api.zt_get_request_detail(this.#ctx, { pRequestHeaderId: this.#ids.requestHeaderId ?? 'Empty' });
+    const res = await api.zt_get_request_detail(this.#ctx, lineLookupFields(this.#ids.requestHeaderId));
     if (!this.#ctx.mounted) return;
     if (!res.ok) return this.#idle();
     // "401" is the server's no-lines answer: the grid keeps what it shows.
-    if (res.value.error_code.trim() !== '401') this.grid.replace(replyLines(res.value).map((r) => editorRow(r, 'web')));
+    if (res.value.error_code.trim() !== '401') this.grid.replace(api.replyLines(res.value).map((r) => editorRow(r, 'web')));
     await this.checkDsoTevo();
   }
 
@@ -111,7 +129,7 @@ export class CreatePengajuanWebState {
 
   async getListItem(): Promise<StockEntry[] | null> {
     this.#progress(CAPTION.stock);
-    const res = await api.sp_ZT_Get_Stock_Available(this.#ctx, { pCompanyCode: this.#ids.companyCode ?? '', pBrand: '---', pItemName: '' });
+    const res = await api.sp_ZT_Get_Stock_Available(this.#ctx, stockFields(this.#ids, ''));
     if (!this.#ctx.mounted) return null;
     if (!res.ok) {
       this.#idle();
@@ -139,7 +157,7 @@ export class CreatePengajuanWebState {
   /** A stock card: the form takes the entry and the add-item dialog opens. */
   chooseStock(entry: StockEntry): void {
     this.form.fill(entry, true);
-    this.#addDialog = this.#ui.showAddItem(this.#ctx);
+    this.reopenAddItem();
   }
 
   /** The add-item dialog again, with the form as it was left. */
@@ -257,12 +275,7 @@ export class CreatePengajuanWebState {
 
   async deleteItem(id: string): Promise<void> {
     this.#progress(CAPTION.remove);
-    const res = await api.ZT_Post_Del_Request_Detail(this.#ctx, {
-      pUserId: this.#ids.userId ?? 'Empty',
-      pAppId: this.#ids.appId ?? 'Empty',
-      pRequestHeaderId: this.#ids.requestHeaderId ?? 'Empty',
-      pRequestDetailId: id,
-    });
+    const res = await api.ZT_Post_Del_Request_Detail(this.#ctx, deleteLineFields(this.#ids, id));
     if (!this.#ctx.mounted) return;
     if (!res.ok) return this.#idle();
     if (res.value.Status === 'ERROR') {
@@ -286,10 +299,6 @@ export class CreatePengajuanWebState {
     return this.busy;
   }
 
-  #headerFields() {
-    return { pUserId: this.#ids.userId ?? '', pAppId: this.#ids.appId ?? '', pRequestHeaderId: this.#ids.requestHeaderId ?? '' };
-  }
-
   #chain(copyRecipient: string): NotificationChain {
     return new NotificationChain(this.#ctx, {
       copyRecipient,
@@ -310,7 +319,7 @@ export class CreatePengajuanWebState {
 
   async zt_post_submit_request_header(): Promise<void> {
     this.#progress(CAPTION.submit);
-    const res = await api.zt_post_submit_request_header(this.#ctx, this.#headerFields());
+    const res = await api.zt_post_submit_request_header(this.#ctx, headerFields(this.#ids));
     if (!this.#ctx.mounted) return;
     if (!res.ok) return this.#idle();
     if (res.value.Status === 'ERROR') {
@@ -326,7 +335,7 @@ export class CreatePengajuanWebState {
   async zt_post_cancel_request_header(): Promise<void> {
     if (this.actionsDisabled) return;
     this.#progress(null);
-    const res = await api.zt_post_cancel_request_header(this.#ctx, this.#headerFields());
+    const res = await api.zt_post_cancel_request_header(this.#ctx, headerFields(this.#ids));
     if (!this.#ctx.mounted) return;
     this.#idle();
     if (!res.ok) return;
@@ -342,14 +351,14 @@ export class CreatePengajuanWebState {
   async zt_post_close_request_header(): Promise<void> {
     if (this.actionsDisabled) return;
     this.#progress(CAPTION.close);
-    const res = await api.zt_post_close_request_header(this.#ctx, this.#headerFields());
+    const res = await api.zt_post_close_request_header(this.#ctx, headerFields(this.#ids));
     if (!this.#ctx.mounted) return;
     if (!res.ok) return this.#idle();
     if (res.value.Status === 'ERROR') {
       this.globalFunc.showMessage(this.#ctx, res.value.Message, 'error');
       return this.#idle();
     }
-    await this.#chain(settings.copyEmail).fromServer({ pUserId: this.#ids.userId ?? 'Empty', pRequestHeaderId: this.#ids.requestHeaderId ?? '' });
+    await this.#chain(settings.copyEmail).fromServer(notifIds(this.#ids));
   }
 
   // ---- Push messages and back ----

@@ -6,11 +6,11 @@ import { ApprovalBackend, json, ok, refused, until, type Reply } from '../../../
 import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
 import { advanceUntilSettled } from '../../../test_support/until';
-import { decodeReasons, decodeStock, type StockEntry } from '../../api';
+import { decodeReasons, decodeStock, replyLines, type StockEntry } from '../../api';
 import { CAPTION, CreatePengajuanWebState } from './create_pengajuan_web_state';
 import { CreatePengajuanMobileState } from './create_pengajuan_mobile_state';
 import { CreatePengajuanNoEditState } from './create_pengajuan_noedit_state';
-import { addCheck, decimalText, editorRow, matchesItemCode, NewLineForm, noEditRow, replyLines, TEXT } from './request_lines';
+import { addCheck, decimalText, editorRow, matchesItemCode, NewLineForm, noEditRow, TEXT } from './request_lines';
 import { decodeList } from '../../../platform/http/envelopes';
 import type { RequestEditorUi } from './request_editor_ui';
 

@@ -2,9 +2,9 @@ import { makeAutoObservable } from 'mobx';
 import type { ScreenContext } from '../../../platform/app';
 import { optText, text, type JsonObject } from '../../../platform/http/decode';
 import type { GridColumn } from '../../../platform/grid';
-import type { ListEnvelope } from '../../../platform/http/envelopes';
 import type { StockEntry } from '../../api';
 import { APPROVAL_SESSION } from '../../keys';
+import type { NotifIds } from '../../notification_chain';
 
 // What the request editor's layouts and its read-only view share: the hand-over they read,
 // the line rows and columns, the line grid's current row, the new-line form and its checks.
@@ -41,17 +41,48 @@ export async function readRequestIds(ctx: ScreenContext): Promise<RequestIds> {
 
 export const NO_IDS: RequestIds = { requestHeaderId: null, documentNumber: null, trxDate: null, branch: null, companyCode: null, userId: null, appId: null };
 
+/** The fields of the three header actions. */
+export function headerFields(ids: RequestIds) {
+  return { pUserId: ids.userId ?? '', pAppId: ids.appId ?? '', pRequestHeaderId: ids.requestHeaderId ?? '' };
+}
+
+/** The ids the notification chain asks the server with. */
+export function notifIds(ids: RequestIds): NotifIds {
+  return { pUserId: ids.userId ?? 'Empty', pRequestHeaderId: ids.requestHeaderId ?? '' };
+}
+
+/** The fields that remove one line. */
+export function deleteLineFields(ids: RequestIds, requestDetailId: string) {
+  return { pUserId: ids.userId ?? 'Empty', pAppId: ids.appId ?? 'Empty', pRequestHeaderId: ids.requestHeaderId ?? 'Empty', pRequestDetailId: requestDetailId };
+}
+
+/** The fields of the branch's stock lookup, every brand. */
+export function stockFields(ids: RequestIds, itemName: string) {
+  return { pCompanyCode: ids.companyCode ?? '', pBrand: '---', pItemName: itemName };
+}
+
+/** The line lookup of this request ("Empty" when the hand-over has none). */
+export function lineLookupFields(requestHeaderId: string | null) {
+  return { pRequestHeaderId: requestHeaderId ?? 'Empty' };
+}
+
+/** The rows of a line reply the server marked as failed: the screens show "Data Kosong" instead. */
+export function isErrorLines(rows: readonly JsonObject[]): boolean {
+  return rows.length > 0 && rows[0].Status === 'ERROR';
+}
+
+/** A failed request's overlay stays a second, so the banner is seen over it. */
+export async function closeOverlayLater(ctx: ScreenContext, overlay: { close(): void }): Promise<void> {
+  await ctx.clock.delay(STEP_WAIT_MS);
+  overlay.close();
+}
+
 /** A grid row of a request line: every cell a text, keyed as the columns are. */
 export type LineRow = Record<string, string> & { id: string };
 
 export type LineLayout = 'web' | 'mobile';
 
 /** The cells of the editor's rows. "As sent" keeps a value, "0" where absent; the rest is its text form ("null" when absent). */
-/** The lines a reply carries: up to its `count`, never past the rows it has. */
-export function replyLines(env: ListEnvelope): JsonObject[] {
-  return env.data.slice(0, Math.max(0, Math.min(env.count, env.data.length)));
-}
-
 export function editorRow(r: JsonObject, layout: LineLayout): LineRow {
   const id = text(r.RequestDetailId);
   const common = {
@@ -107,20 +138,19 @@ const noMenu = { filter: false, sortable: false } as const;
 
 export function editorColumns(layout: LineLayout): Col[] {
   if (layout === 'web') {
-    const off = noMenu;
     return [
-      { field: 'action', headerName: 'Action', width: 80, pinned: 'left', ...off },
+      { field: 'action', headerName: 'Action', width: 80, pinned: 'left', ...noMenu },
       { field: 'id', headerName: 'Id', hidden: true },
-      { field: 'item_code', headerName: 'Item Code', width: 110, ...off },
-      { field: 'item_name', headerName: 'Item Name', width: 250, ...off },
-      { field: 'expired_date', headerName: 'Stock Date', width: 130, ...off },
-      { field: 'qty_avail', headerName: 'Qty Available', width: 150, ...off },
-      { field: 'qty_req', headerName: 'Qty Request In Pcs', width: 200, ...off },
-      { field: 'qty_req_mid', headerName: 'Qty Request (Tengah)', width: 200, hidden: true, ...off },
-      { field: 'qty_req_high', headerName: 'Qty Request In Ctn', width: 200, ...off },
-      { field: 'reason', headerName: 'Reason Name', width: 330, ...off },
-      { field: 'remark', headerName: 'Remark', ...off },
-      { field: 'Reason', headerName: 'Reason Rejected', width: 300, ...off },
+      { field: 'item_code', headerName: 'Item Code', width: 110, ...noMenu },
+      { field: 'item_name', headerName: 'Item Name', width: 250, ...noMenu },
+      { field: 'expired_date', headerName: 'Stock Date', width: 130, ...noMenu },
+      { field: 'qty_avail', headerName: 'Qty Available', width: 150, ...noMenu },
+      { field: 'qty_req', headerName: 'Qty Request In Pcs', width: 200, ...noMenu },
+      { field: 'qty_req_mid', headerName: 'Qty Request (Tengah)', width: 200, hidden: true, ...noMenu },
+      { field: 'qty_req_high', headerName: 'Qty Request In Ctn', width: 200, ...noMenu },
+      { field: 'reason', headerName: 'Reason Name', width: 330, ...noMenu },
+      { field: 'remark', headerName: 'Remark', ...noMenu },
+      { field: 'Reason', headerName: 'Reason Rejected', width: 300, ...noMenu },
     ];
   }
   return [
@@ -188,10 +218,6 @@ export class LineGrid {
     this.currentField = null;
   }
 
-  append(rows: LineRow[]): void {
-    this.rows = [...this.rows, ...rows];
-  }
-
   /** Removes the row of this id (the row an operation started on, whatever is current now). */
   remove(id: string): void {
     this.rows = this.rows.filter((r) => r.id !== id);
@@ -200,8 +226,8 @@ export class LineGrid {
 
   /** Every row anew: the list a line load answers with. */
   replace(rows: LineRow[]): void {
-    this.removeAll();
-    this.append(rows);
+    this.resetCurrent();
+    this.rows = [...rows];
   }
 }
 

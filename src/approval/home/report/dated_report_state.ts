@@ -9,20 +9,19 @@ import * as api from '../../api';
 import { makeReportFile } from '../../../ui/ed/report/report_file';
 import { APPROVAL_SESSION } from '../../keys';
 import { DESTRUCTION_COLUMNS, gridRows, REQUEST_COLUMNS, type ReportColumn, type ReportGridRow } from './report_columns';
-import { dayText, pickerBounds, type ReportLayout } from './report_dates';
+import { dayText, pickerBounds, type PickerBounds, type ReportLayout } from './report_dates';
 import { listenReportPush } from './report_push';
 import { NO_DATA } from './report_approval_state';
 import { exportReportBook, type ReportKind } from './report_workbooks';
 
 export const EXPORT_DELAY_MS = 2000;
-export { EXPORT_FAILED_TEXT } from '../../../ui/ed/report/report_file';
 
 export type DateField = 'FromDate' | 'ToDate';
 
 /** What the dated reports need of their views. */
 export interface DatedReportUi {
   /** The calendar: the picked day, or null when cancelled. */
-  openDatePicker(ctx: ScreenContext, opts: { initial: Date; minDate: Date; maxDate: Date }): Promise<Date | null>;
+  openDatePicker(ctx: ScreenContext, opts: PickerBounds): Promise<Date | null>;
 }
 
 /** What the export leaves to the platform; tests put their own in. */
@@ -43,8 +42,6 @@ const COLUMNS: Record<ReportKind, Record<ReportLayout, readonly ReportColumn[]>>
  */
 export class DatedReportState {
   readonly globalFunc = new GlobalFunc();
-  columns: readonly ReportColumn[] = [];
-  gridRows: ReportGridRow[] = [];
   /** The rows of the latest reply that filled the grid: what the export writes. */
   reportRows: readonly JsonObject[] = [];
   fromDate = '';
@@ -73,10 +70,18 @@ export class DatedReportState {
     makeAutoObservable(this, { globalFunc: false, kind: false, layout: false, opened: false }, { autoBind: true, deep: false });
   }
 
+  get columns(): readonly ReportColumn[] {
+    return COLUMNS[this.kind][this.layout];
+  }
+
+  /** The grid shows what the export writes. */
+  get gridRows(): ReportGridRow[] {
+    return gridRows(this.reportRows, this.columns);
+  }
+
   open(): void {
     this.#endPush = listenReportPush(this.#ctx, this.globalFunc);
     this.#showOverlay();
-    this.columns = COLUMNS[this.kind][this.layout];
     const today = dayText(this.#ctx.clock.today());
     void this.query(today, today);
     this.fromDate = today;
@@ -102,22 +107,17 @@ export class DatedReportState {
   }
 
   /** "zt_rpt_request" or "zt_rpt_extermination" for the two days; the caller shows the overlay. */
-  async query(fromDate: string, endDate: string): Promise<api.ReportReply | null> {
+  async query(fromDate: string, endDate: string): Promise<void> {
     const userId = (await this.#ctx.prefs.getString(APPROVAL_SESSION.userId)) ?? 'Empty';
     const res = await QUERY[this.kind](this.#ctx, { pUserId: userId, pAppId: '2', pFromDate: fromDate, pEndDate: endDate });
-    if (!this.#ctx.mounted) return null;
+    if (!this.#ctx.mounted) return;
     this.#closeOverlay();
-    if (!res.ok) return null;
+    if (!res.ok) return;
     const reply = res.value;
     const empty = this.layout === 'web' ? reply.errorCode401 : reply.countZero;
-    runInAction(() => {
-      // The export writes what the grid shows: a reply without a list empties both.
-      const rows = empty ? [] : (reply.rows ?? []);
-      this.gridRows = gridRows(rows, this.columns);
-      this.reportRows = rows;
-    });
+    // A reply without a list empties the grid and the export.
+    runInAction(() => (this.reportRows = empty ? [] : (reply.rows ?? [])));
     if (empty) this.globalFunc.showMessage(this.#ctx, NO_DATA, 'error');
-    return reply;
   }
 
   /** A date field's calendar; a confirmed day other than the opening instant sets the field and reloads. */
@@ -152,17 +152,12 @@ export class DatedReportState {
         this.#ctx,
         this.globalFunc,
         () => exportReportBook({ kind: this.kind, layout: this.layout, rows: this.reportRows, now }),
-        (bytes, name) => this.writeFile(bytes, name),
+        // The browser has no folder of its own to write to: its download writes and opens the file.
+        async (bytes, name) => this.#files.saveFile(bytes, name),
       );
     } finally {
       this.#closeOverlay();
     }
-  }
-
-  /** The browser has no folder of its own to write to: its download writes and opens the file. */
-  async writeFile(bytes: Uint8Array, name: string): Promise<{ name: string; size: number }> {
-    await this.#files.saveFile(bytes, name);
-    return { name, size: bytes.byteLength };
   }
 
   back(): void {

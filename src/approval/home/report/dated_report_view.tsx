@@ -13,7 +13,7 @@ import { DatedReportState, type DatedReportUi, type DateField } from './dated_re
 import { ReportAppBar } from './report_app_bar';
 import { reportRowId } from './report_columns';
 import type { ReportLayout } from './report_dates';
-import type { ReportKind } from './report_workbooks';
+import { SHEET_TITLE, type ReportKind } from './report_workbooks';
 
 const FIELD_FILL = '#eceff1';
 const reportUi: DatedReportUi = { openDatePicker };
@@ -53,8 +53,6 @@ function DateBox({ label, value, layout, onTap }: { label: string; value: string
   );
 }
 
-const TITLE: Record<ReportKind, string> = { request: 'REPORT PENGAJUAN PEMUSNAHAN', destruction: 'REPORT BERITA ACARA' };
-
 /** One dated report screen in the given layout; its state is made with the screen. */
 export const DatedReportScreen = observer(function DatedReportScreen({ kind, layout }: { kind: ReportKind; layout: ReportLayout }) {
   const state = useScreenState((ctx) => new DatedReportState(ctx, reportUi, kind, layout));
@@ -64,7 +62,7 @@ export const DatedReportScreen = observer(function DatedReportScreen({ kind, lay
   const pick = (which: DateField) => () => void state.selectDate(which);
   return (
     <Box data-testid={`report-${kind}-${layout}`} sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <ReportAppBar title={web ? TITLE[kind] : undefined} onBack={state.back}>
+      <ReportAppBar title={web ? SHEET_TITLE[kind] : undefined} onBack={state.back}>
         <DateBox label="From Date" value={state.fromDate} layout={layout} onTap={pick('FromDate')} />
         <Box sx={{ width: web ? '2vw' : '5vw', mt: '2.5vh', mb: '1vh', mr: '1vw', textAlign: 'center', alignSelf: 'flex-start', flex: '0 0 auto' }}>
           <Typography sx={{ color: '#000', fontSize: web ? undefined : 'max(2vw, 10px)' }}>TO</Typography>
@@ -91,7 +89,7 @@ export const DatedReportScreen = observer(function DatedReportScreen({ kind, lay
         </Button>
       </ReportAppBar>
       <Box sx={{ flex: 1, minHeight: 0, m: '2vh' }}>
-        <KivoGrid columns={[...state.columns]} rows={state.gridRows} getRowId={reportRowId} pageSize={0} testId="report-grid" />
+        <KivoGrid columns={state.columns} rows={state.gridRows} getRowId={reportRowId} pageSize={0} testId="report-grid" />
       </Box>
     </Box>
   );

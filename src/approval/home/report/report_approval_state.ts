@@ -12,7 +12,7 @@ export const NO_DATA = 'Data Kosong';
 /** The pending-approval report: one load when it opens, read-only. */
 export class ReportApprovalWebState {
   readonly globalFunc = new GlobalFunc();
-  columns: readonly ReportColumn[] = [];
+  readonly columns: readonly ReportColumn[] = PENDING_COLUMNS;
   gridRows: ReportGridRow[] = [];
   readonly #ctx: ScreenContext;
   /** The loading overlay while it is open; it opens after the current frame. */
@@ -22,13 +22,12 @@ export class ReportApprovalWebState {
 
   constructor(ctx: ScreenContext) {
     this.#ctx = ctx;
-    makeAutoObservable(this, { globalFunc: false }, { autoBind: true, deep: false });
+    makeAutoObservable(this, { globalFunc: false, columns: false }, { autoBind: true, deep: false });
   }
 
   open(): void {
     this.#endPush = listenReportPush(this.#ctx, this.globalFunc);
     this.#overlay = this.globalFunc.showDialogFunc(this.#ctx);
-    this.columns = PENDING_COLUMNS;
     void this.zt_rpt_pending_request_approval();
     this.#links = this.globalFunc.initDynamicLinks(this.#ctx);
   }

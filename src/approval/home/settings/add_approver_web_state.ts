@@ -6,9 +6,9 @@ import type { PushMessage } from '../../../platform/push/push';
 import * as api from '../../api';
 import { activeText } from '../../api';
 import { UserApp } from './class_user_app';
-import { AdminScreen, clearForm, fillForm, LIST } from './admin_screen';
+import { AdminScreen, APPROVAL_APP_ID, clearForm, LIST } from './admin_screen';
 import type { CycleOutcome, CyclePost } from './maintenance_cycle';
-import { PickerSet, type PickerDialogUi, type PickerSpec } from './pickers';
+import { fillPicked, PickerSet, type FieldPickerSpec, type PickerDialogUi } from './pickers';
 import { ScreenPush } from '../home_state_common';
 
 // The approver screen: the users in a grid; a picked user's application link in the form;
@@ -43,7 +43,7 @@ export type ApproverPicker = 'app' | 'role' | 'org';
 type Text = 'appNameController' | 'roleNameController' | 'orgNameController';
 type Chosen = 'appId' | 'roleId' | 'orgHeaderId';
 
-const PICKS: Record<ApproverPicker, PickerSpec & { text: Text; chosen: Chosen }> = {
+const PICKS: Record<ApproverPicker, FieldPickerSpec<Text, Chosen>> = {
   app: { title: 'Choose App', shownKey: 'AppName', idKey: 'AppId', text: 'appNameController', chosen: 'appId' },
   role: { title: 'Choose Role', shownKey: 'RoleName', idKey: 'RoleId', text: 'roleNameController', chosen: 'roleId' },
   org: { title: 'Choose Org', shownKey: 'OrgName', idKey: 'OrgHeaderId', text: 'orgNameController', chosen: 'orgHeaderId' },
@@ -59,9 +59,6 @@ const LINK = {
   roleNameController: 'RoleName',
   orgNameController: 'OrgName',
 } as const;
-
-/** The application whose links the approver screen keeps. */
-const APPROVAL_APP_ID = '2';
 
 export class AddApproverWebState {
   readonly globalFunc = new GlobalFunc();
@@ -131,11 +128,9 @@ export class AddApproverWebState {
   }
 
   async zt_get_user_app(userId: string): Promise<void> {
-    const found = await this.#admin.lookup(api.zt_get_user_app(this.#ctx, { pUserAssign: userId }, LIST), () => userId === this.userId);
-    if (!found) return;
+    const call = api.zt_get_user_app(this.#ctx, { pUserAssign: userId }, LIST);
     // The link to the approval application, where the user has one; else the first.
-    const r = found.rows.find((x) => optText(x.AppId) === APPROVAL_APP_ID) ?? found.rows[0]!;
-    runInAction(() => fillForm(this, LINK, r));
+    await this.#admin.fillFromLookup(this, LINK, call, () => userId === this.userId, ({ rows }) => rows.find((x) => optText(x.AppId) === APPROVAL_APP_ID) ?? rows[0]);
   }
 
   dialogList(member: ApproverPicker): void {
@@ -143,9 +138,7 @@ export class AddApproverWebState {
   }
 
   pick(member: ApproverPicker, row: JsonObject): void {
-    const spec = PICKS[member];
-    this[spec.text] = optText(row[spec.shownKey]);
-    this[spec.chosen] = optText(row[spec.idKey]);
+    fillPicked(this, PICKS[member], row);
     this.pickers.runAll();
   }
 

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { ADMIN_ROLE, APPROVAL_SESSION } from '../../keys';
+import { AdminScreen } from './admin_screen';
 
 export const ADMIN_ONLY = 'Hanya admin yang dapat membuka halaman ini';
 
@@ -10,11 +11,12 @@ export class AdminGateState {
   readonly globalFunc = new GlobalFunc();
   /** null until the store has answered. */
   allowed: boolean | null = null;
-  #leaving = false;
   readonly #ctx: ScreenContext;
+  readonly #admin: AdminScreen;
 
   constructor(ctx: ScreenContext) {
     this.#ctx = ctx;
+    this.#admin = new AdminScreen(ctx, this.globalFunc);
     makeAutoObservable(this, { globalFunc: false });
   }
 
@@ -28,9 +30,7 @@ export class AdminGateState {
   }
 
   back(): void {
-    if (this.#leaving) return;
-    this.#leaving = true;
-    void this.#ctx.navigator.popAndPushNamed('HomeApproval');
+    this.#admin.leave('HomeApproval');
   }
 
   private setAllowed(v: boolean): void {

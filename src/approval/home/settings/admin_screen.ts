@@ -5,15 +5,15 @@ import { optText, type JsonObject } from '../../../platform/http/decode';
 import type { StatusEnvelope } from '../../../platform/http/envelopes';
 import type { RequestResult } from '../../../platform/http/request';
 import type { RouteName } from '../../../shell/route_names';
-import { adminList, lookupOutcome } from '../../api';
+import { adminList, lookupOutcome, type AdminList } from '../../api';
 import { runMaintenance, type CycleOutcome, type CyclePost } from './maintenance_cycle';
 
 // The wiring every administration screen puts around its requests: a list into its grid or
 // its refusal in the error banner, a user's link looked up for the user still edited, the
 // maintenance cycle over a grid, and one way out.
 
-/** A list as a screen reads it: its rows, or the refusal's message. */
-export type ListedRows<R> = { refused: true; message: string } | { refused: false; rows: R[] };
+/** The application whose user links the administration screens edit. */
+export const APPROVAL_APP_ID = '2';
 
 /** List loads and lookups test their envelope, never the reply's status. */
 export const LIST = { anySuccess: true } as const;
@@ -42,7 +42,7 @@ export class AdminScreen {
   }
 
   /** The rows of a list; null after a refusal (banner shown), a failure or once the screen is gone. */
-  async rows<R>(call: Promise<RequestResult<ListedRows<R>>>): Promise<R[] | null> {
+  async rows<R>(call: Promise<RequestResult<AdminList<R>>>): Promise<R[] | null> {
     return this.#shown(await call, (list) => list);
   }
 
@@ -51,7 +51,7 @@ export class AdminScreen {
     return this.#shown(await call, adminList);
   }
 
-  #shown<T, R>(res: RequestResult<T>, read: (reply: T) => ListedRows<R>): R[] | null {
+  #shown<T, R>(res: RequestResult<T>, read: (reply: T) => AdminList<R>): R[] | null {
     if (!res.ok || !this.#ctx.mounted) return null;
     const list = read(res.value);
     if (list.refused) {
@@ -65,7 +65,7 @@ export class AdminScreen {
    * A user's links, taken only when the first row says "OK" (else its message in the error
    * banner); null too when there are none or the reply is for a user no longer edited.
    */
-  async lookup(call: Promise<RequestResult<StatusEnvelope>>, stillWanted: () => boolean): Promise<{ rows: JsonObject[]; count: number } | null> {
+  async #lookup(call: Promise<RequestResult<StatusEnvelope>>, stillWanted: () => boolean): Promise<{ rows: JsonObject[]; count: number } | null> {
     const res = await call;
     if (!res.ok || !this.#ctx.mounted || !stillWanted()) return null;
     const outcome = lookupOutcome(res.value);
@@ -74,6 +74,19 @@ export class AdminScreen {
       return null;
     }
     return outcome.kind === 'none' ? null : { rows: outcome.rows, count: res.value.count };
+  }
+
+  /** Fills a form from a user's links: the row `choose` takes of them, when the lookup gives one. */
+  async fillFromLookup<F extends string>(
+    form: Record<NoInfer<F>, string>,
+    keys: FormKeys<F>,
+    call: Promise<RequestResult<StatusEnvelope>>,
+    stillWanted: () => boolean,
+    choose: (found: { rows: JsonObject[]; count: number }) => JsonObject | undefined,
+  ): Promise<void> {
+    const found = await this.#lookup(call, stillWanted);
+    const row = found ? choose(found) : undefined;
+    if (row) runInAction(() => fillForm(form, keys, row));
   }
 
   /** The maintenance cycle; `clear` empties the grid it reloads with `reload`. */

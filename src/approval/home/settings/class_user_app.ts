@@ -6,6 +6,7 @@ import type { StatusEnvelope } from '../../../platform/http/envelopes';
 import type { RequestResult } from '../../../platform/http/request';
 import * as api from '../../api';
 import { lookupOutcome } from '../../api';
+import { LIST } from './admin_screen';
 
 // Lookups of the console that need a first row saying "OK": titles, roles, organisation
 // headers, applications. A run completes with the list as it then stands, or with nothing
@@ -27,14 +28,10 @@ export async function runTested(ctx: ScreenContext, gf: GlobalFunc, call: Promis
 }
 
 const FORM = { DocId: '1' };
-// Lookups test their first row, never the status of the reply.
-const LOOKUP = { anySuccess: true } as const;
 
 export class UserApp {
   readonly globalFunc = new GlobalFunc();
   listAppName: LookupRows = [];
-  /** The same list as `listAppName`: the source of the "Add User App" application picker. */
-  listAppNameView: LookupRows = [];
   listRole: LookupRows = [];
   listOrgHeader: LookupRows = [];
   listTitle: LookupRows = [];
@@ -44,27 +41,22 @@ export class UserApp {
   }
 
   zt_get_title(ctx: ScreenContext): LookupRun {
-    return runTested(ctx, this.globalFunc, api.zt_get_title(ctx, FORM, LOOKUP), (r) => this.setList('listTitle', r), () => this.listTitle);
+    return runTested(ctx, this.globalFunc, api.zt_get_title(ctx, FORM, LIST), (r) => this.setList('listTitle', r), () => this.listTitle);
   }
 
   zt_get_org_header(ctx: ScreenContext): LookupRun {
-    return runTested(ctx, this.globalFunc, api.zt_get_org_header(ctx, FORM, LOOKUP), (r) => this.setList('listOrgHeader', r), () => this.listOrgHeader);
+    return runTested(ctx, this.globalFunc, api.zt_get_org_header(ctx, FORM, LIST), (r) => this.setList('listOrgHeader', r), () => this.listOrgHeader);
   }
 
   zt_get_role(ctx: ScreenContext): LookupRun {
-    return runTested(ctx, this.globalFunc, api.zt_get_role(ctx, FORM, LOOKUP), (r) => this.setList('listRole', r), () => this.listRole);
+    return runTested(ctx, this.globalFunc, api.zt_get_role(ctx, FORM, LIST), (r) => this.setList('listRole', r), () => this.listRole);
   }
 
   zt_get_app_name(ctx: ScreenContext): LookupRun {
-    return runTested(ctx, this.globalFunc, api.zt_get_app_name(ctx, FORM, LOOKUP), (r) => this.setApps(r), () => this.listAppName);
+    return runTested(ctx, this.globalFunc, api.zt_get_app_name(ctx, FORM, LIST), (r) => this.setList('listAppName', r), () => this.listAppName);
   }
 
-  private setList(which: 'listTitle' | 'listOrgHeader' | 'listRole', rows: LookupRows): void {
+  private setList(which: 'listTitle' | 'listOrgHeader' | 'listRole' | 'listAppName', rows: LookupRows): void {
     this[which] = rows;
-  }
-
-  private setApps(rows: LookupRows): void {
-    this.listAppName = rows;
-    this.listAppNameView = rows;
   }
 }

@@ -2,11 +2,10 @@ import { makeAutoObservable } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import * as api from '../../api';
+import { LIST } from './admin_screen';
 import type { LookupRows, LookupRun } from './class_user_app';
 
 // Lookups of the console taken as they come: user types and document kinds.
-
-const LOOKUP = { anySuccess: true } as const;
 
 export class UserDocRequest {
   readonly globalFunc = new GlobalFunc();
@@ -18,14 +17,14 @@ export class UserDocRequest {
   }
 
   async zolte_user_type(ctx: ScreenContext): LookupRun {
-    const res = await api.zolte_user_type(ctx, { DocId: '1' }, LOOKUP);
+    const res = await api.zolte_user_type(ctx, { DocId: '1' }, LIST);
     if (!res.ok) return null;
     this.setList('listUserType', [...res.value.data]);
     return this.listUserType;
   }
 
   async getListDoc(ctx: ScreenContext): LookupRun {
-    const res = await api.listUserDocRequest(ctx, { itemDesc: 'itemDesc' }, LOOKUP);
+    const res = await api.listUserDocRequest(ctx, { itemDesc: 'itemDesc' }, LIST);
     if (!res.ok) return null;
     this.setList('listDoc', res.value.map((k) => ({ ...k })));
     return this.listDoc;

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ScreenContext } from '../../../platform/app';
-import type { JsonObject } from '../../../platform/http/decode';
+import { optText, type JsonObject } from '../../../platform/http/decode';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import type { LookupRun } from './class_user_app';
 
@@ -14,6 +14,18 @@ export interface PickerSpec {
   shownKey: string;
   /** The row key kept as the chosen id. */
   idKey: string;
+}
+
+/** A picker of a form: the shown text goes into `text`, the id into `chosen`. */
+export interface FieldPickerSpec<T extends string, C extends string> extends PickerSpec {
+  text: T;
+  chosen: C;
+}
+
+/** A picked row into its form's two fields. */
+export function fillPicked<T extends string, C extends string>(form: Record<NoInfer<T | C>, string>, spec: FieldPickerSpec<T, C>, row: JsonObject): void {
+  form[spec.text] = optText(row[spec.shownKey]);
+  form[spec.chosen] = optText(row[spec.idKey]);
 }
 
 /** What the list dialog shows of a picker, read live. */

@@ -83,7 +83,6 @@ const Picker = observer(function Picker({ state, member, label, testId }: { stat
   return <PickerField label={label} value={state[field]} onOpen={() => state.dialogList(member)} testId={testId} />;
 });
 
-
 function FormPanel({ children, height = '45vh' }: { children: ReactNode; height?: string }) {
   return <Box sx={{ width: '20vw', height, flexShrink: 0, ml: '2vh', my: '1vh', overflowY: 'auto', pr: 1, pt: '0.5vh' }}>{children}</Box>;
 }

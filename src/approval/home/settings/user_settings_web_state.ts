@@ -9,9 +9,9 @@ import { activeText } from '../../api';
 import { DOC_REQUEST_ID_SETTING } from '../../keys';
 import { UserApp } from './class_user_app';
 import { UserDocRequest } from './class_user_doc_request';
-import { AdminScreen, clearForm, fillForm, LIST } from './admin_screen';
+import { AdminScreen, APPROVAL_APP_ID, clearForm, LIST } from './admin_screen';
 import type { CycleOutcome, CyclePost } from './maintenance_cycle';
-import { PickerSet, type PickerDialogUi, type PickerSource, type PickerSpec, type PickerView } from './pickers';
+import { fillPicked, PickerSet, type FieldPickerSpec, type PickerDialogUi, type PickerSource, type PickerView } from './pickers';
 import { ScreenPush } from '../home_state_common';
 
 // The approval user-settings console: four tabs over one state. The All Users grid; the
@@ -145,12 +145,7 @@ export type ChosenId = 'selectedTitleId' | 'approverDocKindId' | 'approverAppId'
 
 export type PickerMember = 'title' | 'userType' | 'approverApp' | 'docRequestApp' | 'approverDoc' | 'docRequestDoc' | 'org' | 'role' | 'userApp';
 
-export interface ConsolePickerSpec extends PickerSpec {
-  text: TextField;
-  chosen: ChosenId;
-}
-
-export const PICKERS: Record<PickerMember, ConsolePickerSpec> = {
+export const PICKERS: Record<PickerMember, FieldPickerSpec<TextField, ChosenId>> = {
   title: { title: 'Choose Title', shownKey: 'TitleName', idKey: 'TitleId', text: 'titleNameController', chosen: 'selectedTitleId' },
   userType: { title: 'Choose User Type', shownKey: 'UserTypeName', idKey: 'UserTypeId', text: 'userDocUserTypeNameController', chosen: 'userDocUserTypeId' },
   approverApp: { title: 'Choose App', shownKey: 'AppName', idKey: 'AppId', text: 'approverAppNameController', chosen: 'approverAppId' },
@@ -198,9 +193,6 @@ const USER_DOC_LINK = {
   userDocKindNameController: 'DocName',
 } as const;
 
-/** The application whose user links the console edits. */
-export const APPROVAL_APP_ID = '2';
-
 export class UserSettingsWebState {
   readonly globalFunc = new GlobalFunc();
   readonly userApp = new UserApp();
@@ -238,7 +230,6 @@ export class UserSettingsWebState {
   userAppRoleId = '';
   userAppOrgHeaderId = '';
   userAppUserId = '';
-  userAppAccountName = '';
 
   userDocRows: UserDocRow[] = [];
   userDocUserId = '';
@@ -268,7 +259,7 @@ export class UserSettingsWebState {
     this.controller = 0;
     void this.zt_get_user();
     void this.zt_get_app_user();
-    this.runLookups();
+    this.pickers.runAll();
   }
 
   dispose(): void {
@@ -306,8 +297,7 @@ export class UserSettingsWebState {
 
   /** A pick in the All Users grid: the user becomes the one edited on "Add User App". */
   chooseUser(row: UserRow): void {
-    this.userAppAccountName = row.AccountName;
-    this.#editUserApp(row.id, this.userAppAccountName);
+    this.#editUserApp(row.id, row.AccountName);
     this.controller = 1;
     void this.zt_get_app_user();
   }
@@ -332,15 +322,11 @@ export class UserSettingsWebState {
 
   /** The user's link to the approval application fills the form. */
   async zt_get_user_app(userId: string): Promise<void> {
-    // A reply for a user no longer edited is dropped.
-    const found = await this.#admin.lookup(api.zt_get_user_app(this.#ctx, { pUserAssign: userId }, LIST), () => userId === this.userAppUserId);
-    if (!found) return;
-    const rows = found.rows.slice(0, found.count);
-    runInAction(() => {
-      for (const r of rows) {
-        if (optText(r.AppId) === APPROVAL_APP_ID) fillForm(this, USER_APP_LINK, r);
-      }
-    });
+    const call = api.zt_get_user_app(this.#ctx, { pUserAssign: userId }, LIST);
+    // A reply for a user no longer edited is dropped; of several links, the last one counts.
+    await this.#admin.fillFromLookup(this, USER_APP_LINK, call, () => userId === this.userAppUserId, ({ rows, count }) =>
+      rows.slice(0, count).findLast((r) => optText(r.AppId) === APPROVAL_APP_ID),
+    );
   }
 
   /** "ADD USER APP": the link, then, once it is in, the user's title. */
@@ -407,10 +393,8 @@ export class UserSettingsWebState {
 
   /** The first document-kind link of the user fills the form. */
   async zt_get_user_doc_request(userId: string): Promise<void> {
-    const found = await this.#admin.lookup(api.zt_get_user_doc_request(this.#ctx, { pUserAssign: userId }, LIST), () => userId === this.userDocUserId);
-    if (!found) return;
-    const r = found.rows[0]!;
-    runInAction(() => fillForm(this, USER_DOC_LINK, r));
+    const call = api.zt_get_user_doc_request(this.#ctx, { pUserAssign: userId }, LIST);
+    await this.#admin.fillFromLookup(this, USER_DOC_LINK, call, () => userId === this.userDocUserId, ({ rows }) => rows[0]);
   }
 
   addUserDoc(): Promise<CycleOutcome> {
@@ -489,13 +473,8 @@ export class UserSettingsWebState {
       userType: { spec: PICKERS.userType, run: () => ud.zolte_user_type(ctx), held: () => ud.listUserType.length },
       title: { spec: PICKERS.title, run: () => ua.zt_get_title(ctx), held: () => ua.listTitle.length },
       // Lists the applications as the other pickers last loaded them.
-      userApp: { spec: PICKERS.userApp, rows: () => ua.listAppNameView, held: () => 0 },
+      userApp: { spec: PICKERS.userApp, rows: () => ua.listAppName, held: () => 0 },
     };
-  }
-
-  /** Starts the eight lookups; each picker shows what its latest run delivers. */
-  runLookups(): void {
-    this.pickers.runAll();
   }
 
   get pickerRows(): Partial<Record<PickerMember, JsonObject[] | null>> {
@@ -512,10 +491,8 @@ export class UserSettingsWebState {
   }
 
   pick(member: PickerMember, row: JsonObject): void {
-    const spec = PICKERS[member];
-    this[spec.text] = optText(row[spec.shownKey]);
-    this[spec.chosen] = optText(row[spec.idKey]);
-    this.runLookups();
+    fillPicked(this, PICKERS[member], row);
+    this.pickers.runAll();
   }
 
   // ---- Frame
