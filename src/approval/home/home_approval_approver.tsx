@@ -16,7 +16,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { AppLoaders } from '../../app_loaders';
 import { useDeviceClass } from '../../platform/deviceClass';
 import { useBackHandler, useScreenState } from '../../platform/navigator/screen';
@@ -67,7 +67,6 @@ const BAR: readonly BarItem[] = [
 
 export const HomeApprovalMobileApprover = observer(function HomeApprovalMobileApprover() {
   const state = useScreenState((ctx) => new HomeApprovalMobileApproverState(ctx, homeApproverUi));
-  useEffect(() => state.open(), [state]);
   useBackHandler(() => void state.back());
   return (
     <Box data-testid="home-approver" data-layout="mobile" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#E9ECF1' }}>
@@ -181,7 +180,6 @@ const INDIGO = '#393081';
 
 export const HomeApprovalWebApprover = observer(function HomeApprovalWebApprover() {
   const state = useScreenState((ctx) => new HomeApprovalWebApproverState(ctx, homeApproverUi));
-  useEffect(() => state.open(), [state]);
   const floating = (
     <Box sx={{ position: 'fixed', right: 16, bottom: 16, width: 150, display: 'flex', gap: '10px', justifyContent: 'flex-end' }}>
       <ReportAndNotificationFabs state={state} />

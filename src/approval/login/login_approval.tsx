@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { useEffect } from 'react';
 import { useDeviceClass, useScreenSize } from '../../platform/deviceClass';
 import { useScreenState } from '../../platform/navigator/screen';
 import { DeviceNotSupported } from '../../shell/device_not_supported';
@@ -39,9 +38,8 @@ export function LoginWebApproval({ variant = 'web', background }: { variant?: 'w
 /** The approval sign-in: the layout of the device class; a resize that changes it starts the other afresh. */
 export const LoginApproval = Object.assign(
   function LoginApproval() {
-    const chooser = useScreenState((ctx) => new LoginApprovalState(ctx));
+    useScreenState((ctx) => new LoginApprovalState(ctx));
     const device = useDeviceClass();
-    useEffect(() => chooser.open(), [chooser]);
     const layout = device === 'desktop' ? <LoginWebApproval /> : device === 'unsupported' ? <DeviceNotSupported /> : <LoginMobileSmallApproval />;
     return (
       <Box data-screen="LoginApproval" sx={{ display: 'contents' }}>

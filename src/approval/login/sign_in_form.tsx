@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { useScreenState } from '../../platform/navigator/screen';
 import { CredentialFields } from '../../shell/credential_fields';
 import { SignInApprovalState, type SignInVariant } from './login_approval_state';
@@ -16,9 +15,6 @@ const fieldSx = {
 export const SignInForm = observer(function SignInForm({ variant, buttonWidth }: { variant: SignInVariant; buttonWidth: string }) {
   const state = useScreenState((ctx) => new SignInApprovalState(ctx, variant));
   const indigo = useTheme().palette.kivo.indigo;
-  useEffect(() => {
-    void state.open();
-  }, [state]);
 
   return (
     <Box data-testid={`sign-in-${variant}`} sx={{ display: 'flex', flexDirection: 'column', gap: 2, width: '100%' }}>

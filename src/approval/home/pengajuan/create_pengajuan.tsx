@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { AppLoaders } from '../../../app_loaders';
 import { useDeviceClass } from '../../../platform/deviceClass';
 import { KivoGrid, type GridColumn } from '../../../platform/grid';
@@ -66,7 +66,6 @@ function useEditorState<S extends AddItemHost & { open(): void; _onBackPressed()
     s = make(ctx, requestEditorUi(layout, () => s!));
     return s;
   });
-  useEffect(() => state.open(), [state]);
   useBackHandler(() => state._onBackPressed());
   return state;
 }

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { KivoGrid, type GridColumn } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
@@ -27,7 +26,6 @@ export function AddTitleWeb() {
 
 const AddTitleScreen = observer(function AddTitleScreen() {
   const state = useScreenState((ctx) => new AddTitleWebState(ctx));
-  useEffect(() => state.open(), [state]);
   useBackHandler(() => state.back());
   return (
     <Box data-screen="AddTitleWeb" data-testid="add-title" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { KivoGrid, type GridColumn } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
@@ -28,7 +27,6 @@ export function AddVendorWeb() {
 
 const AddVendorScreen = observer(function AddVendorScreen() {
   const state = useScreenState((ctx) => new AddVendorWebState(ctx));
-  useEffect(() => state.open(), [state]);
   useBackHandler(() => state.back());
   return (
     <Box data-screen="AddVendorWeb" data-testid="add-vendor" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
