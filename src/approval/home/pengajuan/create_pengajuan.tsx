@@ -7,12 +7,9 @@ import { useDeviceClass } from '../../../platform/deviceClass';
 import { KivoGrid, type GridColumn } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { DeviceNotSupported } from '../../../shell/device_not_supported';
-import { CreatePengajuanMobileState } from './create_pengajuan_mobile_state';
-import { CreatePengajuanWebState } from './create_pengajuan_web_state';
-import type { ScreenContext } from '../../../platform/app';
-import { HeaderActions, HeaderCard, PAGE_BACKGROUND, RequestAppBar, requestEditorUi, SearchField, StockCard, withRemoveButton, type AddItemHost } from './editor_parts';
-import type { RequestEditorUi } from './request_editor_ui';
-import type { LineGrid, LineRow } from './request_lines';
+import { HeaderActions, HeaderCard, PAGE_BACKGROUND, RequestAppBar, requestEditorUi, SearchField, StockCard, withRemoveButton } from './editor_parts';
+import { RequestEditorState } from './request_editor_state';
+import type { LineGrid, LineLayout, LineRow } from './request_lines';
 
 const rowId = (r: LineRow) => r.id;
 
@@ -32,7 +29,7 @@ export function CreatePengajuan() {
   );
 }
 
-const WebBody = observer(function WebBody({ state }: { state: CreatePengajuanWebState }) {
+const WebBody = observer(function WebBody({ state }: { state: RequestEditorState }) {
   const columns = useMemo(() => withRemoveButton(state.columns, (row) => state.deletePop(row)), [state, state.columns]);
   if (state.busy) return <Box sx={{ height: 'calc(100vh - 64px)' }}>{AppLoaders.showProgressIncator(state.busyCaption)}</Box>;
   return (
@@ -59,11 +56,11 @@ const WebBody = observer(function WebBody({ state }: { state: CreatePengajuanWeb
   );
 });
 
-/** An editor's state, made with the editor's dialogs, opened on mount and answering the back action. */
-function useEditorState<S extends AddItemHost & { open(): void; _onBackPressed(): void }>(layout: 'web' | 'mobile', make: (ctx: ScreenContext, ui: RequestEditorUi) => S): S {
+/** The editor's state for the layout, made with the editor's dialogs and answering the back action. */
+function useEditorState(layout: LineLayout): RequestEditorState {
   const state = useScreenState((ctx) => {
-    let s: S | null = null;
-    s = make(ctx, requestEditorUi(layout, () => s!));
+    let s: RequestEditorState | null = null;
+    s = new RequestEditorState(ctx, requestEditorUi(layout, () => s!), layout);
     return s;
   });
   useBackHandler(() => state._onBackPressed());
@@ -71,7 +68,7 @@ function useEditorState<S extends AddItemHost & { open(): void; _onBackPressed()
 }
 
 export const CreatePengajuanWeb = observer(function CreatePengajuanWeb() {
-  const state = useEditorState('web', (ctx, ui) => new CreatePengajuanWebState(ctx, ui));
+  const state = useEditorState('web');
   return (
     <Box data-testid="create-pengajuan" data-layout="web" sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <RequestAppBar
@@ -80,9 +77,9 @@ export const CreatePengajuanWeb = observer(function CreatePengajuanWeb() {
           <HeaderActions
             layout="web"
             disabled={state.actionsDisabled}
-            onSubmit={() => void state.submitPressed()}
-            onCancel={() => void state.zt_post_cancel_request_header()}
-            onClose={() => void state.zt_post_close_request_header()}
+            onSubmit={() => void state.pressed('submit')}
+            onCancel={() => void state.pressed('cancel')}
+            onClose={() => void state.pressed('close')}
           />
         }
       />
@@ -92,7 +89,7 @@ export const CreatePengajuanWeb = observer(function CreatePengajuanWeb() {
 });
 
 export const CreatePengajuanMobile = observer(function CreatePengajuanMobile() {
-  const state = useEditorState('mobile', (ctx, ui) => new CreatePengajuanMobileState(ctx, ui));
+  const state = useEditorState('mobile');
   const columns = useMemo(() => withRemoveButton(state.columns, (row) => state.deletePop(row)), [state, state.columns]);
   const stock = state.stockEntries;
   return (

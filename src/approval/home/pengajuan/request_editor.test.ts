@@ -7,8 +7,7 @@ import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
 import { advanceUntilSettled } from '../../../test_support/until';
 import { decodeReasons, decodeStock, replyLines, type StockEntry } from '../../api';
-import { CAPTION, CreatePengajuanWebState } from './create_pengajuan_web_state';
-import { CreatePengajuanMobileState } from './create_pengajuan_mobile_state';
+import { CAPTION, RequestEditorState } from './request_editor_state';
 import { CreatePengajuanNoEditState } from './create_pengajuan_noedit_state';
 import { addCheck, decimalText, editorRow, matchesItemCode, NewLineForm, noEditRow, TEXT } from './request_lines';
 import { decodeList } from '../../../platform/http/envelopes';
@@ -67,7 +66,7 @@ function webBackend() {
 
 /** Opens the desktop state and moves time on until its loading chain has ended. */
 async function openWeb(t: Awaited<ReturnType<typeof setup>>, ui = fakeUi().ui) {
-  const state = new CreatePengajuanWebState(t.ctx, ui);
+  const state = new RequestEditorState(t.ctx, ui, 'web');
   state.open();
   await until(() => state.busyCaption === CAPTION.stock && t.clock.pending > 0, 'the stock reply');
   await t.clock.advance(1000);
@@ -167,7 +166,7 @@ describe('desktop editor', () => {
     const be = webBackend();
     const t = await setup();
     const seen: string[] = [];
-    const state = new CreatePengajuanWebState(t.ctx, fakeUi().ui);
+    const state = new RequestEditorState(t.ctx, fakeUi().ui, 'web');
     be.observe = () => seen.push(state.busyCaption);
     state.open();
     await until(() => state.busyCaption === CAPTION.stock && t.clock.pending > 0, 'the stock reply');
@@ -224,7 +223,7 @@ describe('desktop editor', () => {
     const t = await setup();
     const { ui, shown } = fakeUi();
     const state = await openWeb(t, ui);
-    state.chooseStock(state.stockEntries[0]);
+    state.chooseStock(state.stockEntries![0]);
     state.form.chooseReason('Expired', 'R01');
     state.addItem();
     await until(() => !state.busy, 'the refusal');
@@ -276,7 +275,7 @@ describe('desktop editor', () => {
   it('the actions wait while the editor is busy', async () => {
     const be = webBackend();
     const t = await setup();
-    const state = new CreatePengajuanWebState(t.ctx, fakeUi().ui);
+    const state = new RequestEditorState(t.ctx, fakeUi().ui, 'web');
     state.open();
     await until(() => state.busy, 'the load');
     expect(state.actionsDisabled).toBe(true);
@@ -318,7 +317,7 @@ describe('phone and tablet editor', () => {
   ])('line load with $name', async ({ reply, rows, banners }) => {
     const be = mobileBackend().reply('zt_get_request_detail', reply);
     const t = await setup();
-    const state = new CreatePengajuanMobileState(t.ctx, fakeUi().ui);
+    const state = new RequestEditorState(t.ctx, fakeUi().ui, 'mobile');
     state.open();
     await until(() => be.names().includes('sp_ZT_Get_Stock_Available') && state.stockEntries !== null, 'the stock list');
     expect(stackOf(t.app)).toEqual(['Home']);
@@ -330,7 +329,7 @@ describe('phone and tablet editor', () => {
   it('a header action waits a second under the overlay; a second press sends nothing more', async () => {
     const be = mobileBackend().reply('zt_post_cancel_request_header', ok('Dokumen berhasil dibatalkan')).reply('zt_post_send_notif', ok('OK', NOTIF)).reply('sendEmail', json({ error_code: '500', error_msg: 'SMTP mati' })).reply('sendNotif', json({ error_code: '200', error_msg: 'Notifikasi terkirim' }));
     const t = await setup();
-    const state = new CreatePengajuanMobileState(t.ctx, fakeUi().ui);
+    const state = new RequestEditorState(t.ctx, fakeUi().ui, 'mobile');
     state.open();
     await until(() => state.stockEntries !== null, 'the opening');
     const run = state.pressed('cancel');
@@ -353,7 +352,7 @@ describe('phone and tablet editor', () => {
     const be = mobileBackend().reply('ZT_Post_Add_Request_Detail', ok('Item berhasil ditambahkan'));
     const t = await setup();
     const { ui, shown } = fakeUi();
-    const state = new CreatePengajuanMobileState(t.ctx, ui);
+    const state = new RequestEditorState(t.ctx, ui, 'mobile');
     state.open();
     await until(() => state.stockEntries !== null, 'the opening');
     state.chooseStock(state.stockEntries![0]);

@@ -2,14 +2,13 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { optText, type JsonObject } from '../../../platform/http/decode';
-import type { PushMessage } from '../../../platform/push/push';
 import * as api from '../../api';
 import { activeText } from '../../api';
 import { UserApp } from './class_user_app';
 import { AdminScreen, APPROVAL_APP_ID, clearForm, LIST } from './admin_screen';
 import type { CycleOutcome, CyclePost } from './maintenance_cycle';
 import { fillPicked, PickerSet, type FieldPickerSpec, type PickerDialogUi } from './pickers';
-import { ScreenPush } from '../home_state_common';
+import { ScreenFrame } from '../../screen_frame';
 
 // The approver screen: the users in a grid; a picked user's application link in the form;
 // "ADD APPROVER" posts the link, "DELETE APPROVER" removes the link that was loaded.
@@ -76,14 +75,14 @@ export class AddApproverWebState {
   orgHeaderId = '';
   /** The picked user's link as the lookup gave it: what a delete removes. */
   userAppId = '';
-  readonly #push: ScreenPush;
+  readonly #frame: ScreenFrame;
   readonly #admin: AdminScreen;
   readonly #ctx: ScreenContext;
   readonly #ui: PickerDialogUi;
 
   constructor(ctx: ScreenContext, ui: PickerDialogUi) {
     this.#ctx = ctx;
-    this.#push = new ScreenPush(ctx, this.globalFunc);
+    this.#frame = new ScreenFrame(ctx, this.globalFunc, { push: true });
     this.#admin = new AdminScreen(ctx, this.globalFunc);
     this.#ui = ui;
     const ua = this.userApp;
@@ -101,13 +100,13 @@ export class AddApproverWebState {
   }
 
   open(): void {
-    this.#push.listenScreen(this);
+    this.#frame.open();
     void this.zt_get_user();
     this.pickers.runAll();
   }
 
   dispose(): void {
-    this.#push.end();
+    this.#frame.dispose();
   }
 
   setAccountName(v: string): void {
@@ -158,18 +157,5 @@ export class AddApproverWebState {
 
   back(): void {
     this.#admin.leave('HomeApproval');
-  }
-
-  savePref(body: string): Promise<void> {
-    return this.#push.savePref(body);
-  }
-
-  firebaseOnMessage(m: PushMessage): void {
-    this.#push.keep(m);
-    this.#push.notify(m);
-  }
-
-  firebaseOpenApp(m: PushMessage): void {
-    this.#push.showTitle(m);
   }
 }

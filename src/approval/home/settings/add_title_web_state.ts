@@ -2,12 +2,11 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { optText, type JsonObject } from '../../../platform/http/decode';
-import type { PushMessage } from '../../../platform/push/push';
 import * as api from '../../api';
 import { activeText } from '../../api';
 import { AdminScreen, LIST } from './admin_screen';
 import type { CycleOutcome, CyclePost } from './maintenance_cycle';
-import { ScreenPush } from '../home_state_common';
+import { ScreenFrame } from '../../screen_frame';
 
 // The title screen: the titles in a grid; add, rename and delete through the cycle.
 
@@ -31,24 +30,24 @@ export class AddTitleWebState {
   /** The check under the field, shown when an add or update finds it empty. */
   titleNameError = '';
   selectedTitleId = '';
-  readonly #push: ScreenPush;
+  readonly #frame: ScreenFrame;
   readonly #admin: AdminScreen;
   readonly #ctx: ScreenContext;
 
   constructor(ctx: ScreenContext) {
     this.#ctx = ctx;
-    this.#push = new ScreenPush(ctx, this.globalFunc);
+    this.#frame = new ScreenFrame(ctx, this.globalFunc, { push: true });
     this.#admin = new AdminScreen(ctx, this.globalFunc);
     makeAutoObservable(this, { globalFunc: false });
   }
 
   open(): void {
-    this.#push.listenScreen(this);
+    this.#frame.open();
     void this.zt_get_title();
   }
 
   dispose(): void {
-    this.#push.end();
+    this.#frame.dispose();
   }
 
   setTitleName(v: string): void {
@@ -97,18 +96,5 @@ export class AddTitleWebState {
   /** Back to a new console, in place of this screen. */
   back(): void {
     this.#admin.leave('UserSettingsWeb');
-  }
-
-  savePref(body: string): Promise<void> {
-    return this.#push.savePref(body);
-  }
-
-  firebaseOnMessage(m: PushMessage): void {
-    this.#push.keep(m);
-    this.#push.notify(m);
-  }
-
-  firebaseOpenApp(m: PushMessage): void {
-    this.#push.showTitle(m);
   }
 }

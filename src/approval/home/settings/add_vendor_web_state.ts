@@ -1,13 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
-import type { PushMessage } from '../../../platform/push/push';
 import * as api from '../../api';
 import { activeText } from '../../api';
 import { EMPTY_NAME } from './add_title_web_state';
 import { AdminScreen, LIST } from './admin_screen';
 import type { CycleOutcome, CyclePost } from './maintenance_cycle';
-import { ScreenPush } from '../home_state_common';
+import { ScreenFrame } from '../../screen_frame';
 
 // The vendor screen: the vendors in a grid; add, update and delete through the cycle.
 
@@ -37,24 +36,24 @@ export class AddVendorWebState {
   vendorNameError = '';
   addressError = '';
   selectedVendorId = '';
-  readonly #push: ScreenPush;
+  readonly #frame: ScreenFrame;
   readonly #admin: AdminScreen;
   readonly #ctx: ScreenContext;
 
   constructor(ctx: ScreenContext) {
     this.#ctx = ctx;
-    this.#push = new ScreenPush(ctx, this.globalFunc);
+    this.#frame = new ScreenFrame(ctx, this.globalFunc, { push: true });
     this.#admin = new AdminScreen(ctx, this.globalFunc);
     makeAutoObservable(this, { globalFunc: false });
   }
 
   open(): void {
-    this.#push.listenScreen(this);
+    this.#frame.open();
     void this.zt_get_vendor();
   }
 
   dispose(): void {
-    this.#push.end();
+    this.#frame.dispose();
   }
 
   setVendorName(v: string): void {
@@ -110,18 +109,5 @@ export class AddVendorWebState {
 
   back(): void {
     this.#admin.leave('HomeApproval');
-  }
-
-  savePref(body: string): Promise<void> {
-    return this.#push.savePref(body);
-  }
-
-  firebaseOnMessage(m: PushMessage): void {
-    this.#push.keep(m);
-    this.#push.notify(m);
-  }
-
-  firebaseOpenApp(m: PushMessage): void {
-    this.#push.showTitle(m);
   }
 }

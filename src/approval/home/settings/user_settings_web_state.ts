@@ -3,7 +3,6 @@ import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { optText, type JsonObject } from '../../../platform/http/decode';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
-import type { PushMessage } from '../../../platform/push/push';
 import * as api from '../../api';
 import { activeText } from '../../api';
 import { DOC_REQUEST_ID_SETTING } from '../../keys';
@@ -12,7 +11,7 @@ import { UserDocRequest } from './class_user_doc_request';
 import { AdminScreen, APPROVAL_APP_ID, clearForm, LIST } from './admin_screen';
 import type { CycleOutcome, CyclePost } from './maintenance_cycle';
 import { fillPicked, PickerSet, type FieldPickerSpec, type PickerDialogUi, type PickerSource, type PickerView } from './pickers';
-import { ScreenPush } from '../home_state_common';
+import { ScreenFrame } from '../../screen_frame';
 
 // The approval user-settings console: four tabs over one state. The All Users grid; the
 // user-to-application links with the "Users App" grid and its user dialog; the
@@ -238,14 +237,14 @@ export class UserSettingsWebState {
   approverRows: ApproverRow[] = [];
   approverDocRequestId = '';
 
-  readonly #push: ScreenPush;
+  readonly #frame: ScreenFrame;
   readonly #admin: AdminScreen;
   readonly #ctx: ScreenContext;
   readonly #ui: UserSettingsUi;
 
   constructor(ctx: ScreenContext, ui: UserSettingsUi) {
     this.#ctx = ctx;
-    this.#push = new ScreenPush(ctx, this.globalFunc);
+    this.#frame = new ScreenFrame(ctx, this.globalFunc, { push: true });
     this.#admin = new AdminScreen(ctx, this.globalFunc);
     this.#ui = ui;
     const lookups = this.#pickerSources();
@@ -255,7 +254,7 @@ export class UserSettingsWebState {
 
   /** Push subscriptions, the grids' loads, then the lookups (once, not on every render). */
   open(): void {
-    this.#push.listenScreen(this);
+    this.#frame.open();
     this.controller = 0;
     void this.zt_get_user();
     void this.zt_get_app_user();
@@ -263,7 +262,7 @@ export class UserSettingsWebState {
   }
 
   dispose(): void {
-    this.#push.end();
+    this.#frame.dispose();
   }
 
   setTab(index: number): void {
@@ -504,18 +503,5 @@ export class UserSettingsWebState {
 
   openAddTitle(): void {
     this.#admin.leave('AddTitleWeb');
-  }
-
-  savePref(body: string): Promise<void> {
-    return this.#push.savePref(body);
-  }
-
-  firebaseOnMessage(m: PushMessage): void {
-    this.#push.keep(m);
-    this.#push.notify(m);
-  }
-
-  firebaseOpenApp(m: PushMessage): void {
-    this.#push.showTitle(m);
   }
 }
