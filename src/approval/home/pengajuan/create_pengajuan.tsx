@@ -67,22 +67,29 @@ function useEditorState(layout: LineLayout): RequestEditorState {
   return state;
 }
 
+/** The back arrow and the header actions. */
+const EditorBar = observer(function EditorBar({ state }: { state: RequestEditorState }) {
+  return (
+    <RequestAppBar
+      onBack={() => state._onBackPressed()}
+      actions={
+        <HeaderActions
+          layout={state.layout}
+          disabled={state.actionsDisabled}
+          onSubmit={() => void state.pressed('submit')}
+          onCancel={() => void state.pressed('cancel')}
+          onClose={() => void state.pressed('close')}
+        />
+      }
+    />
+  );
+});
+
 export const CreatePengajuanWeb = observer(function CreatePengajuanWeb() {
   const state = useEditorState('web');
   return (
     <Box data-testid="create-pengajuan" data-layout="web" sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <RequestAppBar
-        onBack={() => state._onBackPressed()}
-        actions={
-          <HeaderActions
-            layout="web"
-            disabled={state.actionsDisabled}
-            onSubmit={() => void state.pressed('submit')}
-            onCancel={() => void state.pressed('cancel')}
-            onClose={() => void state.pressed('close')}
-          />
-        }
-      />
+      <EditorBar state={state} />
       <WebBody state={state} />
     </Box>
   );
@@ -94,18 +101,7 @@ export const CreatePengajuanMobile = observer(function CreatePengajuanMobile() {
   const stock = state.stockEntries;
   return (
     <Box data-testid="create-pengajuan" data-layout="mobile" sx={{ minHeight: '100vh', bgcolor: PAGE_BACKGROUND, display: 'flex', flexDirection: 'column' }}>
-      <RequestAppBar
-        onBack={() => state._onBackPressed()}
-        actions={
-          <HeaderActions
-            layout="mobile"
-            disabled={state.actionsDisabled}
-            onSubmit={() => void state.pressed('submit')}
-            onCancel={() => void state.pressed('cancel')}
-            onClose={() => void state.pressed('close')}
-          />
-        }
-      />
+      <EditorBar state={state} />
       <Box sx={{ width: '100vw', height: '50vh', bgcolor: '#fff' }}>
         <EditorLines grid={state.grid} columns={columns} />
       </Box>
