@@ -196,6 +196,30 @@ test.describe('desktop', () => {
     await homeListShows(page, 'REQ/JKT01/2026/0017', 'Submitted');
   });
 
+  test('Back while a submit is unanswered is held: the mail and the push still go, then home', async ({ page, standIn }) => {
+    await openEditor(page, DRAFT_JKT, 'web');
+    await desktopLoaded(page, standIn);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/RestZolteApproval/zt_post_submit_request_header', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await page.getByTestId('submit-confirm').getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByTestId('inline-progress')).toBeVisible();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('create-pengajuan')).toBeVisible();
+    release();
+    await expect(page.getByTestId('inline-progress')).toContainText('send notif..');
+    await page.clock.runFor(1000);
+    await atHome(page, 'web');
+    expect(await routeStack(page)).toEqual(['HomeApproval']);
+    const sent = await outbox(page);
+    expect(sent.map((e) => e.email ?? e.title)).toEqual(['approver@kivo.test,copy2@kivo.test', 'KIVO']);
+  });
+
   test('a failed mail is shown as an error, the push still goes and the home opens', async ({ page, standIn }) => {
     await standIn.refuse('sendEmail', { message: 'Server surel mati' });
     await openEditor(page, DRAFT_JKT, 'web');

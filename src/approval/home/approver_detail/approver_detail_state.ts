@@ -317,17 +317,19 @@ export class ApproverDetailState {
     });
     if (!res.ok) return closeAfterFailure(ctx, overlay, res);
     overlay.close();
-    if (!ctx.mounted) return;
     const reply = res.value;
     if (!reply.ok) {
       this.globalFunc.showMessage(ctx, replyMessage(reply.message), 'error');
       return;
     }
+    // The last decision is posted: its mail and push go out even if the screen has gone.
+    const final = reply.requestStatus !== STILL_SUBMITTED;
+    if (!final && !ctx.mounted) return;
     this.globalFunc.showMessage(ctx, reply.message, 'success');
     const again = await this.globalFunc.showDialogFunc(ctx);
     await ctx.clock.delay(STEP_WAIT_MS);
+    if (final) return this.#notifyAndLeave(again);
     if (!ctx.mounted) return again.close();
-    if (reply.requestStatus !== STILL_SUBMITTED) return this.#notifyAndLeave(again);
     runInAction(() => {
       this.gridRows = [];
       this.currentLine = null;
@@ -356,7 +358,6 @@ export class ApproverDetailState {
       pRequestHeaderId: ids.requestHeaderId ?? '',
     });
     if (!res.ok) return closeAfterFailure(ctx, overlay, res);
-    if (!ctx.mounted) return overlay.close();
     if (!res.value.ok) {
       overlay.close();
       this.globalFunc.showMessage(ctx, replyMessage(res.value.message), 'error');

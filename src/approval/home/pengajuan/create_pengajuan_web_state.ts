@@ -320,7 +320,7 @@ export class CreatePengajuanWebState {
   async zt_post_submit_request_header(): Promise<void> {
     this.#progress(CAPTION.submit);
     const res = await api.zt_post_submit_request_header(this.#ctx, headerFields(this.#ids));
-    if (!this.#ctx.mounted) return;
+    // Posted is posted: the mail and the push follow even if the screen has gone meanwhile.
     if (!res.ok) return this.#idle();
     if (res.value.Status === 'ERROR') {
       this.globalFunc.showMessage(this.#ctx, res.value.Message, 'error');
@@ -377,6 +377,8 @@ export class CreatePengajuanWebState {
   }
 
   _onBackPressed(): void {
+    // Held while an action runs, as the overlay holds it on the phone.
+    if (this.busy) return;
     if (this.#ctx.mounted) void this.#ctx.navigator.popAndPushNamed('HomeApproval');
   }
 }
