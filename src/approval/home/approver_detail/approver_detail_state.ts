@@ -13,6 +13,7 @@ import { NotificationChain, overlayProgress } from '../../notification_chain';
 import { APPROVAL_SESSION, TASK_HANDOVER } from '../../keys';
 import { columnsOf, rowsOf, type ApproverRow, type DetailLayout } from './approver_rows';
 import { ScreenPush, type PushScreen } from '../home_state_common';
+import { ANY_2XX } from '../../../platform/http/procedure';
 
 export const NO_LINE_CHOSEN = 'Harap Pilih Line Terlebih Dahulu';
 export const NO_LINES = 'Data Kosong';
@@ -208,7 +209,7 @@ export class ApproverDetailState {
       pUserId: ids.userId ?? 'Empty',
       pAppId: ids.appId ?? 'Empty',
       pRequestHeaderId: ids.requestHeaderId ?? 'Empty',
-    });
+    }, ANY_2XX);
     const reply = await loadedLines(ctx, this.globalFunc, overlay, res);
     if (!reply) return;
     runInAction(() => {

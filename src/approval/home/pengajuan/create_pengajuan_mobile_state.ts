@@ -31,6 +31,7 @@ import {
   type RequestIds,
 } from './request_lines';
 import type { RequestEditorUi } from './request_editor_ui';
+import { ANY_2XX } from '../../../platform/http/procedure';
 
 /** The loading overlay's handle, as `showDialogFunc` gives it. */
 type OverlayHandle = Awaited<ReturnType<GlobalFunc['showDialogFunc']>>;
@@ -306,18 +307,18 @@ export class CreatePengajuanMobileState {
   }
 
   async zt_post_submit_request_header(overlay: OverlayHandle): Promise<boolean> {
-    const reply = this.#accepted(await api.zt_post_submit_request_header(this.#ctx, headerFields(this.#ids)), overlay);
+    const reply = this.#accepted(await api.zt_post_submit_request_header(this.#ctx, headerFields(this.#ids), ANY_2XX), overlay);
     if (!reply) return false;
     this.globalFunc.showMessage(this.#ctx, reply.Message, 'success');
     return (await this.#chain(overlay).fromData(api.notificationDataOf(reply.row))) === 'home';
   }
 
   async zt_post_cancel_request_header(overlay: OverlayHandle): Promise<boolean> {
-    return this.#fromServer(await api.zt_post_cancel_request_header(this.#ctx, headerFields(this.#ids)), overlay);
+    return this.#fromServer(await api.zt_post_cancel_request_header(this.#ctx, headerFields(this.#ids), ANY_2XX), overlay);
   }
 
   async zt_post_close_request_header(overlay: OverlayHandle): Promise<boolean> {
-    return this.#fromServer(await api.zt_post_close_request_header(this.#ctx, headerFields(this.#ids)), overlay);
+    return this.#fromServer(await api.zt_post_close_request_header(this.#ctx, headerFields(this.#ids), ANY_2XX), overlay);
   }
 
   async #fromServer(res: RequestResult<ActionResult>, overlay: OverlayHandle): Promise<boolean> {

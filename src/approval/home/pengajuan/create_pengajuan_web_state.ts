@@ -29,6 +29,7 @@ import {
 } from './request_lines';
 import type { RequestEditorUi } from './request_editor_ui';
 import { ScreenPush } from '../home_state_common';
+import { ANY_2XX } from '../../../platform/http/procedure';
 
 export const CAPTION = {
   initial: 'Loading...',
@@ -319,7 +320,7 @@ export class CreatePengajuanWebState {
 
   async zt_post_submit_request_header(): Promise<void> {
     this.#progress(CAPTION.submit);
-    const res = await api.zt_post_submit_request_header(this.#ctx, headerFields(this.#ids));
+    const res = await api.zt_post_submit_request_header(this.#ctx, headerFields(this.#ids), ANY_2XX);
     // Posted is posted: the mail and the push follow even if the screen has gone meanwhile.
     if (!res.ok) return this.#idle();
     if (res.value.Status === 'ERROR') {
@@ -335,7 +336,7 @@ export class CreatePengajuanWebState {
   async zt_post_cancel_request_header(): Promise<void> {
     if (this.actionsDisabled) return;
     this.#progress(null);
-    const res = await api.zt_post_cancel_request_header(this.#ctx, headerFields(this.#ids));
+    const res = await api.zt_post_cancel_request_header(this.#ctx, headerFields(this.#ids), ANY_2XX);
     if (!this.#ctx.mounted) return;
     this.#idle();
     if (!res.ok) return;
@@ -351,7 +352,7 @@ export class CreatePengajuanWebState {
   async zt_post_close_request_header(): Promise<void> {
     if (this.actionsDisabled) return;
     this.#progress(CAPTION.close);
-    const res = await api.zt_post_close_request_header(this.#ctx, headerFields(this.#ids));
+    const res = await api.zt_post_close_request_header(this.#ctx, headerFields(this.#ids), ANY_2XX);
     if (!this.#ctx.mounted) return;
     if (!res.ok) return this.#idle();
     if (res.value.Status === 'ERROR') {
