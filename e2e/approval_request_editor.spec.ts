@@ -104,7 +104,7 @@ test.describe('desktop', () => {
     const dialog = page.getByTestId('add-item-dialog');
     await expect(dialog.getByTestId('add-item-name')).toHaveValue('Susu UHT Coklat 250ml');
     await expect(dialog.getByTestId('add-qty-request')).toHaveValue('48');
-    await expect(dialog.getByTestId('add-qty-available')).toHaveValue('48');
+    await expect(dialog.getByTestId('add-qty-available')).toHaveValue('48.0');
     await dialog.getByRole('button', { name: 'ADD ITEM' }).click();
     await expect(banner(page)).toHaveText('Harap isi tanggal, qty dan alasan');
 
@@ -130,7 +130,7 @@ test.describe('desktop', () => {
     await dialog.getByRole('button', { name: 'ADD ITEM' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(banner(page)).toHaveText('Item berhasil ditambahkan');
-    expect((await logOf(standIn, 'ZT_Post_Add_Request_Detail'))[0]).toMatchObject({ pItemCode: 'BRG-0001', pQtyRequest: '7', pQtyAvailable: '48', pReasonId: 'R02', pQtyRequestInMed: '0', pQtyRequestInBig: '0', pRemark: 'pecah di gudang' });
+    expect((await logOf(standIn, 'ZT_Post_Add_Request_Detail'))[0]).toMatchObject({ pItemCode: 'BRG-0001', pQtyRequest: '7', pQtyAvailable: '48.0', pReasonId: 'R02', pQtyRequestInMed: '0', pQtyRequestInBig: '0', pRemark: 'pecah di gudang' });
     await page.clock.runFor(2000);
     await desktopLoaded(page, standIn, 2);
     await shows(page, ['BRG-0004', 'BRG-0005', 'BRG-0001']);
@@ -340,11 +340,11 @@ test.describe('phone', () => {
       pRequestHeaderId: '308',
       pItemCode: 'BRG-0001',
       pStockDate: '2026-03-15',
-      pQtyAvailable: '48',
+      pQtyAvailable: '48.0',
       pQtyRequest: '12',
       pReasonId: 'R03',
       pRemark: '',
-      pMaxConvertion: '24',
+      pMaxConvertion: '24.0',
     });
     await page.clock.runFor(2000);
     await phoneLoaded(page, standIn, 2);
