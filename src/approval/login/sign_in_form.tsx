@@ -12,7 +12,7 @@ const fieldSx = {
 } as const;
 
 /** The greeting, the two fields and "LOGIN", shared by every approval sign-in layout. */
-export const SignInForm = observer(function SignInForm({ variant, buttonWidth }: { variant: SignInVariant; buttonWidth: string }) {
+export const SignInForm = observer(function SignInForm({ variant, buttonWidth, buttonHeight }: { variant: SignInVariant; buttonWidth: string; buttonHeight?: number }) {
   const state = useScreenState((ctx) => new SignInApprovalState(ctx, variant));
   const indigo = useTheme().palette.kivo.indigo;
 
@@ -26,7 +26,7 @@ export const SignInForm = observer(function SignInForm({ variant, buttonWidth }:
       <Button
         variant="contained"
         onClick={() => state.pressLogin()}
-        sx={{ alignSelf: 'center', width: buttonWidth, minHeight: 48, borderRadius: '20px', fontFamily: 'Poppins', bgcolor: indigo, '&:hover': { bgcolor: indigo } }}
+        sx={{ alignSelf: 'center', width: buttonWidth, height: buttonHeight, minHeight: buttonHeight === undefined ? 48 : undefined, borderRadius: '20px', fontFamily: 'Poppins', bgcolor: indigo, '&:hover': { bgcolor: indigo } }}
       >
         LOGIN
       </Button>

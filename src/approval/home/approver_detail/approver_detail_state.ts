@@ -11,6 +11,7 @@ import { NotificationChain, overlayProgress } from '../../notification_chain';
 import { APPROVAL_SESSION, TASK_HANDOVER } from '../../keys';
 import { columnsOf, rowsOf, type ApproverRow, type DetailLayout } from './approver_rows';
 import { layoutFrame, type ScreenFrame } from '../../screen_frame';
+import { ANY_2XX } from '../../../platform/http/procedure';
 
 export const NO_LINE_CHOSEN = 'Harap Pilih Line Terlebih Dahulu';
 export const NO_LINES = 'Data Kosong';
@@ -176,7 +177,7 @@ export class ApproverDetailState {
       pUserId: ids.userId ?? 'Empty',
       pAppId: ids.appId ?? 'Empty',
       pRequestHeaderId: ids.requestHeaderId ?? 'Empty',
-    });
+    }, ANY_2XX);
     const reply = await loadedLines(ctx, this.globalFunc, overlay, res);
     if (!reply) return;
     runInAction(() => {
@@ -285,17 +286,19 @@ export class ApproverDetailState {
     });
     if (!res.ok) return closeAfterFailure(ctx, overlay, res);
     overlay.close();
-    if (!ctx.mounted) return;
     const reply = res.value;
     if (!reply.ok) {
       this.globalFunc.showMessage(ctx, replyMessage(reply.message), 'error');
       return;
     }
+    // The last decision is posted: its mail and push go out even if the screen has gone.
+    const final = reply.requestStatus !== STILL_SUBMITTED;
+    if (!final && !ctx.mounted) return;
     this.globalFunc.showMessage(ctx, reply.message, 'success');
     const again = await this.globalFunc.showDialogFunc(ctx);
     await ctx.clock.delay(STEP_WAIT_MS);
+    if (final) return this.#notifyAndLeave(again);
     if (!ctx.mounted) return again.close();
-    if (reply.requestStatus !== STILL_SUBMITTED) return this.#notifyAndLeave(again);
     runInAction(() => {
       this.gridRows = [];
       this.currentLine = null;
@@ -324,7 +327,6 @@ export class ApproverDetailState {
       pRequestHeaderId: ids.requestHeaderId ?? '',
     });
     if (!res.ok) return closeAfterFailure(ctx, overlay, res);
-    if (!ctx.mounted) return overlay.close();
     if (!res.value.ok) {
       overlay.close();
       this.globalFunc.showMessage(ctx, replyMessage(res.value.message), 'error');

@@ -5,6 +5,7 @@ import * as api from '../../api';
 import { HOME_ROUTE, loadedLines, readHandoverLines, readTaskIds, type Overlay, type TaskIds } from './approver_detail_state';
 import { columnsOf, rowsOf, type ApproverRow, type DetailLayout } from './approver_rows';
 import { layoutFrame, type ScreenFrame } from '../../screen_frame';
+import { ANY_2XX } from '../../../platform/http/procedure';
 
 export type ReadOnlyKind = 'pending' | 'history';
 
@@ -73,7 +74,7 @@ export class ApproverViewState {
       pUserId: ids.userId ?? '',
       pAppId: ids.appId ?? '',
       pRequestHeaderId: ids.requestHeaderId ?? 'Empty',
-    });
+    }, ANY_2XX);
     const reply = await loadedLines(ctx, this.globalFunc, overlay, res);
     if (!reply) return;
     // The hand-over's approver list shows first; the reply's replaces it.

@@ -157,7 +157,7 @@ export class HomeApprovalRevWebState {
 
   #openBranchChoices(): DialogHandle {
     const choices = this.listItem();
-    return this.#lists.showChoices(this.#ctx, 'Choose Branch', () => choices, 'desktop');
+    return this.#lists.showChoices(this.#ctx, 'Choose Branch', () => choices, 'compact');
   }
 
   chooseBranch(b: BranchRow): Promise<void> {

@@ -92,11 +92,20 @@ describe('add check', () => {
     expect(r.ok ? r.qtyRequest : r.message).toBe(want);
   });
 
+  it.each([
+    [12, 24, ['12', '12.0', '24.0']],
+    [12.5, 24.5, ['12.5', '12.5', '24.5']],
+  ])('available %s: the request quantity to edit is whole where it can be; what is posted keeps the decimal form', (availableQty, maxConvertion, want) => {
+    const f = new NewLineForm();
+    f.fill({ itemCode: 'A', itemDesc: 'a', availableQty, maxConvertion, stockDate: 'd' }, true);
+    expect([f.qtyRequest, f.qtyAvailable, f.maxConvertion]).toEqual(want);
+  });
+
   it('a whole available quantity fills the form whole, so editing keeps its digits', () => {
     const f = new NewLineForm();
     const entry: StockEntry = { itemCode: 'A', itemDesc: 'a', availableQty: 12, maxConvertion: 24, stockDate: 'd' };
     f.fill(entry, true);
-    expect([f.qtyRequest, f.qtyAvailable, f.maxConvertion, f.qtyMed, f.qtyBig]).toEqual(['12', '12', '24', '0', '0']);
+    expect([f.qtyRequest, f.qtyMed, f.qtyBig]).toEqual(['12', '0', '0']);
     f.setQtyRequest(`${f.qtyRequest}5`);
     expect(f.qtyRequest).toBe('125');
     f.setQtyRequest('0012');
@@ -239,13 +248,13 @@ describe('desktop editor', () => {
       ['pRequestHeaderId', '308'],
       ['pItemCode', 'AB12'],
       ['pStockDate', '2026-03-15'],
-      ['pQtyAvailable', '12'],
+      ['pQtyAvailable', '12.0'],
       ['pQtyRequest', '12'],
       ['pQtyRequestInMed', '0'],
       ['pQtyRequestInBig', '0'],
       ['pReasonId', 'R01'],
       ['pRemark', ''],
-      ['pMaxConvertion', '24'],
+      ['pMaxConvertion', '24.0'],
     ]);
     expect(shown.filter((s) => s === 'add-item')).toHaveLength(2);
     await t.clock.advance(1000);
@@ -368,11 +377,11 @@ describe('phone and tablet editor', () => {
       'pRequestHeaderId=308',
       'pItemCode=AB12',
       'pStockDate=2026-03-15',
-      'pQtyAvailable=12',
+      'pQtyAvailable=12.0',
       'pQtyRequest=12',
       'pReasonId=R2',
       'pRemark=',
-      'pMaxConvertion=24',
+      'pMaxConvertion=24.0',
     ]);
     state.dispose();
   });

@@ -33,6 +33,7 @@ import {
   type RequestIds,
 } from './request_lines';
 import type { RequestEditorUi } from './request_editor_ui';
+import { ANY_2XX } from '../../../platform/http/procedure';
 
 /** The captions of the desktop's progress view. */
 export const CAPTION = {
@@ -435,8 +436,8 @@ export class RequestEditorState {
 
   async zt_post_submit_request_header(): Promise<void> {
     this.#progress(CAPTION.submit);
-    const res = await api.zt_post_submit_request_header(this.#ctx, headerFields(this.#ids));
-    if (!this.#ctx.mounted) return;
+    const res = await api.zt_post_submit_request_header(this.#ctx, headerFields(this.#ids), ANY_2XX);
+    // Posted is posted: the mail and the push follow even if the screen has gone meanwhile.
     const reply = this.#accepted(res, null);
     if (!reply) return this.#idle();
     this.#progress(CAPTION.sendEmail);
@@ -448,7 +449,7 @@ export class RequestEditorState {
   async zt_post_cancel_request_header(): Promise<void> {
     if (this.actionsDisabled) return;
     this.#progress(null);
-    const res = await api.zt_post_cancel_request_header(this.#ctx, headerFields(this.#ids));
+    const res = await api.zt_post_cancel_request_header(this.#ctx, headerFields(this.#ids), ANY_2XX);
     if (!this.#ctx.mounted) return;
     this.#idle();
     const reply = this.#accepted(res, null);
@@ -461,8 +462,7 @@ export class RequestEditorState {
   async zt_post_close_request_header(): Promise<void> {
     if (this.actionsDisabled) return;
     this.#progress(CAPTION.close);
-    const res = await api.zt_post_close_request_header(this.#ctx, headerFields(this.#ids));
-    if (!this.#ctx.mounted) return;
+    const res = await api.zt_post_close_request_header(this.#ctx, headerFields(this.#ids), ANY_2XX);
     if (!this.#accepted(res, null)) return this.#idle();
     await this.#chain(settings.copyEmail, null).fromServer(notifIds(this.#ids));
   }
@@ -470,7 +470,7 @@ export class RequestEditorState {
   /** Phones: every action runs the chain with the same copy recipient; true once the home is open. */
   async #phoneAction(action: HeaderAction, overlay: OverlayHandle): Promise<boolean> {
     const post = { submit: api.zt_post_submit_request_header, cancel: api.zt_post_cancel_request_header, close: api.zt_post_close_request_header }[action];
-    const reply = this.#accepted(await post(this.#ctx, headerFields(this.#ids)), overlay);
+    const reply = this.#accepted(await post(this.#ctx, headerFields(this.#ids), ANY_2XX), overlay);
     if (!reply) return false;
     if (action !== 'submit') return (await this.#chain(settings.copyEmail, overlay).fromServer(notifIds(this.#ids))) === 'home';
     this.globalFunc.showMessage(this.#ctx, reply.Message, 'success');
@@ -478,6 +478,8 @@ export class RequestEditorState {
   }
 
   _onBackPressed(): void {
+    // Held while an action runs: on phones the overlay holds it, on desktops this does.
+    if (this.busy) return;
     this.#frame.back();
   }
 }
