@@ -3,9 +3,9 @@ import type { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import type { PickedFile } from '../../../platform/files';
 import type * as api from '../../api';
-import { HeaderEditor, SLOTS, type SignSlot, type SlotIndex } from './header_editor';
+import { HeaderEditor, loadedPictures, loadedTexts, SLOTS, type SignSlot, type SlotIndex } from './header_editor';
 import { desktopHeaderFields, type DesktopHeaderValues } from './header_post';
-import { isUnfilled, NO_SIGNATURE, photographAddress, photographName, pictureStamp, shownPhotographAddress, signatureAddress } from './picture_rules';
+import { isUnfilled, NO_SIGNATURE, photographName, pictureStamp, shownPhotographAddress } from './picture_rules';
 import { STEP_WAIT_MS, type ReportIds } from './report_document';
 
 // The execution header panel of the desktop report screens: the header of the report's load,
@@ -32,20 +32,19 @@ export class ExecutionHeaderState extends HeaderEditor {
 
   /** The header values of row 0 of a load. */
   setHeader(h: api.ReportHeaderReply): void {
-    this.setTexts({ location: h.Location, vendorName: h.VendorName, vendorId: h.VendorId, witnesses: [h.PIC1, h.PIC2, h.PIC3], remark: h.HeaderRemark });
-    const base = this.globalFunc.uploadImageUrl;
-    const photos = [h.Photo1, h.Photo2, h.Photo3];
-    const signs = [h.Sign1, h.Sign2, h.Sign3];
+    this.setTexts(loadedTexts(h));
+    const pictures = loadedPictures(h, this.globalFunc.uploadImageUrl);
     for (const n of SLOTS) {
+      const { photoUrl, photoName, signUrl, signName } = pictures[n];
       const p = this.photoSlots[n];
-      p.photoUrl = photographAddress(base, photos[n], this.placeholder);
-      if (photos[n] !== null) p.photoFileName = photos[n];
+      p.photoUrl = photoUrl;
+      if (photoName !== null) p.photoFileName = photoName;
       const s = this.signSlots[n];
-      s.signUrl = signatureAddress(base, signs[n]);
-      s.signStored = signs[n] === null ? 0 : 1;
+      s.signUrl = signUrl;
+      s.signStored = signName === null ? 0 : 1;
       s.signDrawn = 0;
       // Slot 1's name is the last segment of its address.
-      if (signs[n] !== null && n > 0) s.signFileName = signs[n];
+      if (signName !== null && n > 0) s.signFileName = signName;
     }
   }
 

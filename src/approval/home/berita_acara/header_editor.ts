@@ -7,7 +7,7 @@ import { replyMessage } from '../../../platform/http/envelopes';
 import { settings } from '../../../shell/settings';
 import * as api from '../../api';
 import type { HeaderValues } from './header_post';
-import { NO_SIGNATURE, pictureStamp, unfilledBytes } from './picture_rules';
+import { NO_SIGNATURE, photographAddress, pictureStamp, signatureAddress, unfilledBytes } from './picture_rules';
 import { STEP_WAIT_MS, type ReportIds } from './report_document';
 
 // The execution header as the desktop panel and the phone editor both hold it: location,
@@ -19,6 +19,7 @@ export const TEXT_FILL_PHOTO = 'Harap Isi Photo';
 export const TEXT_FILL_SIGNATURE = 'Harap Isi Tanda Tangan';
 
 export type SlotIndex = 0 | 1 | 2;
+type Slots<T> = readonly [T, T, T];
 export const SLOTS: readonly SlotIndex[] = [0, 1, 2];
 
 /** The witness fields, by signature slot. */
@@ -67,8 +68,6 @@ export class SignSlot {
   }
 }
 
-type Slots<T> = readonly [T, T, T];
-
 /** The header texts a load or a hand-over brings. */
 export interface HeaderTexts {
   location: string;
@@ -76,6 +75,29 @@ export interface HeaderTexts {
   vendorId: string;
   witnesses: readonly [string, string, string];
   remark: string;
+}
+
+/** The texts of a loaded header (row 0 of the report). */
+export function loadedTexts(h: api.ReportHeaderReply): HeaderTexts {
+  return { location: h.Location, vendorName: h.VendorName, vendorId: h.VendorId, witnesses: [h.PIC1, h.PIC2, h.PIC3], remark: h.HeaderRemark };
+}
+
+/** One slot's pictures in a loaded header: the addresses to show, and the stored names (null where there is none). */
+export interface LoadedPictures {
+  photoUrl: string;
+  photoName: string | null;
+  signUrl: string;
+  signName: string | null;
+}
+
+export function loadedPictures(h: api.ReportHeaderReply, uploadBase: string): Slots<LoadedPictures> {
+  const slot = (photo: string | null, sign: string | null): LoadedPictures => ({
+    photoUrl: photographAddress(uploadBase, photo, settings.emptyPhotoUrl),
+    photoName: photo,
+    signUrl: signatureAddress(uploadBase, sign),
+    signName: sign,
+  });
+  return [slot(h.Photo1, h.Sign1), slot(h.Photo2, h.Sign2), slot(h.Photo3, h.Sign3)];
 }
 
 export abstract class HeaderEditor {
