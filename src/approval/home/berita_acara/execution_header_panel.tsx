@@ -6,8 +6,7 @@ import { SignaturePadView } from '../../../platform/device/SignaturePadView';
 import { kivoColours } from '../../../shell/colours';
 import { LoadingImage, LocationAndVendor, RemarkField, SlotSection, WitnessField } from './header_fields_view';
 import type { ExecutionHeaderState } from './execution_header_state';
-import { SLOTS, type SlotIndex } from './header_fields';
-import { NO_SIGNATURE } from './picture_rules';
+import { SLOTS, type SlotIndex } from './header_editor';
 
 const SLOT_SIZE = '15vh';
 
@@ -30,8 +29,7 @@ const PhotoSlotView = observer(function PhotoSlotView({ header, n }: { header: E
 
 const SignSlotView = observer(function SignSlotView({ header, n }: { header: ExecutionHeaderState; n: SlotIndex }) {
   const s = header.signSlots[n];
-  // The read-only screen has no shown flag: the address alone decides.
-  const showsPad = header.readOnly ? s.signUrl === NO_SIGNATURE : s.signShown === NO_SIGNATURE;
+  const showsPad = header.showsPad(n);
   const button = header.signButton(n);
   return (
     <Box data-testid={`sign-slot-${n + 1}`} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, width: SLOT_SIZE }}>

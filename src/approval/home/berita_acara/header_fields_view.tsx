@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import type { SlotIndex } from './header_fields';
+import type { SlotIndex } from './header_editor';
 
 // The text fields and pictures of the execution header, as the desktop panel and the phone editor show them.
 

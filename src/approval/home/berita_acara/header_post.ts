@@ -1,39 +1,48 @@
 import type { EditHeaderFields } from '../../api';
 import type { FilePart } from '../../../platform/http/client';
-import { lastSegment, signatureName } from './picture_rules';
+import { isUnfilled, lastSegment, signatureName } from './picture_rules';
 
-// What the desktop header update sends, computed from the panel's values alone.
+// What the header update sends, computed from the screen's values alone.
 
 export interface PhotoSlotValues {
-  /** The stored name, or "Photo_" + stamp + ".jpg" after a pick into an empty slot. */
+  /** The slot's text: an address, or what a new picture made of it. */
+  photoUrl: string;
+  /** The stored name, or the new picture's. */
   photoFileName: string;
-  /** The picked photograph, or the one-zero-byte marker. */
+  /** The new picture, or the one-zero-byte marker. */
   photo: Uint8Array;
 }
 
 export interface SignSlotValues {
   /** The stored address, "0", or the stamp of the latest capture. */
   signUrl: string;
-  /** 1 when the report holds a stored signature for the slot. */
+  /** The desktop: 1 when the report holds a stored signature for the slot. */
   signStored: number;
-  /** The stored name (slots 2 and 3; slot 1 takes it from its address). */
+  /** The phone: 1 once the pad was captured or NEW SIGN used. */
+  signDrawn: number;
+  /** The stored name (the desktop's slot 1 takes it from its address). */
   signFileName: string;
   /** The latest capture, or the one-zero-byte marker. */
   imageFile: Uint8Array;
 }
 
-export interface DesktopHeaderValues {
+type Slots<T> = readonly [T, T, T];
+
+export interface HeaderValues {
   userId: string;
   exterminationHeaderId: string;
-  /** As stored; absent reads as "1". */
+  /** As stored; null when the hand-over has none. */
   exterminationTypeId: string | null;
   location: string;
   vendorId: string;
-  photos: readonly [PhotoSlotValues, PhotoSlotValues, PhotoSlotValues];
-  signs: readonly [SignSlotValues, SignSlotValues, SignSlotValues];
-  witnesses: readonly [string, string, string];
+  photos: Slots<PhotoSlotValues>;
+  signs: Slots<SignSlotValues>;
+  witnesses: Slots<string>;
   remark: string;
 }
+
+/** The desktop sends no position. */
+export type DesktopHeaderValues = HeaderValues;
 
 function part(bytes: Uint8Array, fileName: string): FilePart {
   return { file: new Blob([bytes as BlobPart], { type: 'application/octet-stream' }), fileName };
@@ -80,39 +89,9 @@ export function desktopHeaderFields(v: DesktopHeaderValues): EditHeaderFields {
 
 // ---- The phone and tablet header editor ----
 
-export type EditorPhoto =
-  /** A photograph the report holds (or the placeholder): sent as its address in a text part. */
-  | { kind: 'stored'; address: string }
-  /** A photograph taken in the editor. */
-  | { kind: 'taken'; file: Blob };
-
-export interface EditorPhotoValues {
-  /** The handed-over address, or the taken picture's file name. */
-  photoUrl: string;
-  photo: EditorPhoto;
-}
-
-export interface EditorSignValues {
-  signUrl: string;
-  /** 1 once the pad was captured or NEW SIGN used. */
-  signDrawn: number;
-  signFileName: string;
-  imageFile: Uint8Array;
-}
-
-export interface EditorHeaderValues {
-  userId: string;
-  exterminationHeaderId: string;
-  /** As stored; absent reads as "". */
-  exterminationTypeId: string | null;
-  location: string;
-  vendorId: string;
+export interface EditorHeaderValues extends HeaderValues {
   latitude: string;
   longitude: string;
-  photos: readonly [EditorPhotoValues, EditorPhotoValues, EditorPhotoValues];
-  signs: readonly [EditorSignValues, EditorSignValues, EditorSignValues];
-  witnesses: readonly [string, string, string];
-  remark: string;
 }
 
 /** A photograph's name: "Photo_" once, before the slot's text without any "Photo_". */
@@ -120,14 +99,14 @@ export function editorPhotoField(photoUrl: string): string {
   return `Photo_${photoUrl.split('Photo_').join('')}`;
 }
 
-function editorSignatureField(s: EditorSignValues): string {
+function editorSignatureField(s: SignSlotValues): string {
   return s.signDrawn === 1 ? signatureName(s.signUrl) : s.signFileName;
 }
 
-function photoPart(p: EditorPhotoValues, fileName: string): FilePart {
+function photoPart(p: PhotoSlotValues, fileName: string): FilePart {
   // A stored photograph travels as its address, which the server takes as "keep it".
-  if (p.photo.kind === 'stored') return { file: new Blob([p.photo.address], { type: 'text/plain;charset=utf-8' }), fileName };
-  return { file: new Blob([p.photo.file], { type: 'application/octet-stream' }), fileName };
+  if (isUnfilled(p.photo)) return { file: new Blob([p.photoUrl], { type: 'text/plain;charset=utf-8' }), fileName };
+  return part(p.photo, fileName);
 }
 
 export function editorHeaderFields(v: EditorHeaderValues): EditHeaderFields {

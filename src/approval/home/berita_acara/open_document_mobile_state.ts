@@ -2,79 +2,66 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import type { GeolocationLayer } from '../../../platform/device/geolocation';
-import { settings } from '../../../shell/settings';
 import type { ReportHeaderReply } from '../../api';
 import { HEADER_EDITOR_HANDOVER as H } from '../../keys';
-import { photographAddress, signatureAddress } from './picture_rules';
+import { loadedPictures, loadedTexts, type HeaderTexts, type SlotIndex } from './header_editor';
 import { ReportDocument, STEP_WAIT_MS } from './report_document';
 import { ScreenFrame } from '../../screen_frame';
 
+interface SlotTexts {
+  photoFileName: string;
+  photoUrl: string;
+  signFileName: string;
+  signUrl: string;
+}
+
+const noSlotTexts = (): SlotTexts => ({ photoFileName: '', photoUrl: '', signFileName: '', signUrl: '' });
+
 /** The header of the last load as the phone screens keep it: plain texts, handed to the editor. */
 export class MobileHeaderTexts {
-  location = '';
-  vendorName = '';
-  vendorId = '';
-  witness1 = '';
-  witness2 = '';
-  witness3 = '';
-  headerRemark = '';
-  photoFileName1 = '';
-  photoFileName2 = '';
-  photoFileName3 = '';
-  photoUrl1 = '';
-  photoUrl2 = '';
-  photoUrl3 = '';
-  signFileName1 = '';
-  signFileName2 = '';
-  signFileName3 = '';
-  signUrl1 = '';
-  signUrl2 = '';
-  signUrl3 = '';
+  texts: HeaderTexts = { location: '', vendorName: '', vendorId: '', witnesses: ['', '', ''], remark: '' };
+  /** By slot; a name stays as it was where the load has none. */
+  readonly pictures: readonly [SlotTexts, SlotTexts, SlotTexts] = [noSlotTexts(), noSlotTexts(), noSlotTexts()];
 
   constructor() {
     makeAutoObservable(this);
   }
 
   set(h: ReportHeaderReply, uploadBase: string): void {
-    this.location = h.Location;
-    this.vendorName = h.VendorName;
-    this.vendorId = h.VendorId;
-    this.witness1 = h.PIC1;
-    this.witness2 = h.PIC2;
-    this.witness3 = h.PIC3;
-    this.headerRemark = h.HeaderRemark;
-    const photos = [h.Photo1, h.Photo2, h.Photo3] as const;
-    const signs = [h.Sign1, h.Sign2, h.Sign3] as const;
-    ([1, 2, 3] as const).forEach((n, i) => {
-      this[`photoUrl${n}`] = photographAddress(uploadBase, photos[i], settings.emptyPhotoUrl);
-      if (photos[i] !== null) this[`photoFileName${n}`] = photos[i];
-      this[`signUrl${n}`] = signatureAddress(uploadBase, signs[i]);
-      if (signs[i] !== null) this[`signFileName${n}`] = signs[i];
+    this.texts = loadedTexts(h);
+    loadedPictures(h, uploadBase).forEach((loaded, n) => {
+      const slot = this.pictures[n as SlotIndex];
+      slot.photoUrl = loaded.photoUrl;
+      if (loaded.photoName !== null) slot.photoFileName = loaded.photoName;
+      slot.signUrl = loaded.signUrl;
+      if (loaded.signName !== null) slot.signFileName = loaded.signName;
     });
   }
 
   /** The nineteen keys of the hand-over, in their order. */
   handOver(): Array<readonly [string, string]> {
+    const t = this.texts;
+    const [p1, p2, p3] = this.pictures;
     return [
-      [H.locationStr, this.location],
-      [H.vendorStr, this.vendorName],
-      [H.idVendor, this.vendorId],
-      [H.photoStr1, this.photoFileName1],
-      [H.photoStr2, this.photoFileName2],
-      [H.photoStr3, this.photoFileName3],
-      [H.photoStr1Url, this.photoUrl1],
-      [H.photoStr2Url, this.photoUrl2],
-      [H.photoStr3Url, this.photoUrl3],
-      [H.signStr1, this.signFileName1],
-      [H.signStr2, this.signFileName2],
-      [H.signStr3, this.signFileName3],
-      [H.signStrUrl1, this.signUrl1],
-      [H.signStrUrl2, this.signUrl2],
-      [H.signStrUrl3, this.signUrl3],
-      [H.remarkStr, this.headerRemark],
-      [H.saksi1Str, this.witness1],
-      [H.saksi2Str, this.witness2],
-      [H.saksi3Str, this.witness3],
+      [H.locationStr, t.location],
+      [H.vendorStr, t.vendorName],
+      [H.idVendor, t.vendorId],
+      [H.photoStr1, p1.photoFileName],
+      [H.photoStr2, p2.photoFileName],
+      [H.photoStr3, p3.photoFileName],
+      [H.photoStr1Url, p1.photoUrl],
+      [H.photoStr2Url, p2.photoUrl],
+      [H.photoStr3Url, p3.photoUrl],
+      [H.signStr1, p1.signFileName],
+      [H.signStr2, p2.signFileName],
+      [H.signStr3, p3.signFileName],
+      [H.signStrUrl1, p1.signUrl],
+      [H.signStrUrl2, p2.signUrl],
+      [H.signStrUrl3, p3.signUrl],
+      [H.remarkStr, t.remark],
+      [H.saksi1Str, t.witnesses[0]],
+      [H.saksi2Str, t.witnesses[1]],
+      [H.saksi3Str, t.witnesses[2]],
     ];
   }
 }
@@ -87,8 +74,8 @@ export class OpenDocumentMobileState {
   readonly globalFunc = new GlobalFunc();
   readonly document: ReportDocument;
   readonly header = new MobileHeaderTexts();
-  #opening = false;
   readonly #frame: ScreenFrame;
+  #opening = false;
   readonly #ctx: ScreenContext;
   readonly #geolocation: GeolocationLayer;
 

@@ -15,7 +15,7 @@ import { browserGeolocation } from '../../../platform/device/geolocation';
 import { SignaturePadView } from '../../../platform/device/SignaturePadView';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
-import { SLOTS, type SlotIndex } from './header_fields';
+import { SLOTS, type SlotIndex } from './header_editor';
 import { LoadingImage, LocationAndVendor, RemarkField, SlotSection, WitnessField } from './header_fields_view';
 import { UpdateDetailState, type UpdateDetailUi } from './update_detail_state';
 

@@ -1,16 +1,13 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import type { CameraLayer } from '../../../platform/device/camera';
 import { coordinateText, type GeolocationLayer } from '../../../platform/device/geolocation';
-import { HeldPictures } from '../../../platform/device/pictures';
-import { SignatureController } from '../../../platform/device/signature';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
-import { settings } from '../../../shell/settings';
-import * as api from '../../api';
+import type * as api from '../../api';
 import { HEADER_EDITOR_HANDOVER as H } from '../../keys';
-import { captureNewest, headerProblem, listenToPads, loadVendors, SLOTS, updateHeader, WITNESS, type SlotIndex } from './header_fields';
-import { cameraFileName, editorHeaderFields, type EditorHeaderValues, type EditorPhoto } from './header_post';
+import { HeaderEditor, SLOTS, type SignSlot, type SlotIndex } from './header_editor';
+import { cameraFileName, editorHeaderFields, type EditorHeaderValues } from './header_post';
 import { NO_SIGNATURE, pictureStamp, unfilledBytes } from './picture_rules';
 import { readReportIds, STEP_WAIT_MS, type ReportIds } from './report_document';
 import { ScreenFrame } from '../../screen_frame';
@@ -28,72 +25,30 @@ export interface UpdateDetailDevices {
   geolocation: GeolocationLayer;
 }
 
-export class EditorPhotoSlot {
-  /** The handed-over address (a stored photograph or the placeholder), or the taken picture's name. */
-  photoUrl = '';
-  photo: EditorPhoto = { kind: 'stored', address: '' };
-  photoTime = '';
-  photoTaken = 0;
-  photoFileName = '';
-  /** Where a taken picture shows from. */
-  takenUrl = '';
-
-  constructor() {
-    makeAutoObservable(this, { photo: observableRef });
-  }
-}
-
-export class EditorSignSlot {
-  readonly signPad = new SignatureController();
-  imageFile: Uint8Array = unfilledBytes();
-  signUrl = '';
-  signDrawn = 0;
-  signFileName = '';
-  captures = 0;
-
-  constructor() {
-    makeAutoObservable(this, { signPad: false, imageFile: observableRef, captures: false });
-  }
+/** Read once, on the first call (the screen's opening). */
+function readOnce(ctx: ScreenContext): () => Promise<ReportIds> {
+  let ids: Promise<ReportIds> | null = null;
+  return () => (ids ??= readReportIds(ctx));
 }
 
 /** The phone and tablet editor of a report's execution header (`UpdateDetail`). */
-export class UpdateDetailState {
-  readonly globalFunc = new GlobalFunc();
-  locationController = '';
-  vendorController = '';
+export class UpdateDetailState extends HeaderEditor {
   latitudeController = '';
   longitudeController = '';
-  witnessController1 = '';
-  witnessController2 = '';
-  witnessController3 = '';
-  remarkController = '';
-  vendorId = '';
-  vendors: api.VendorRow[] = [];
-  /** Opened from the read-only report: nothing can be changed, and back returns to it. */
-  readOnly = false;
-  readonly photoSlots: readonly [EditorPhotoSlot, EditorPhotoSlot, EditorPhotoSlot] = [new EditorPhotoSlot(), new EditorPhotoSlot(), new EditorPhotoSlot()];
-  readonly signSlots: readonly [EditorSignSlot, EditorSignSlot, EditorSignSlot] = [new EditorSignSlot(), new EditorSignSlot(), new EditorSignSlot()];
-  #ids: Promise<ReportIds> | null = null;
   #handover: Promise<Record<(typeof H)[keyof typeof H], string>> | null = null;
-  #endPads: (() => void) | null = null;
-  #posting = false;
-  #leaving = false;
-  readonly #pictures = new HeldPictures();
   readonly #frame: ScreenFrame;
+  #leaving = false;
   readonly #ctx: ScreenContext;
   readonly #ui: UpdateDetailUi;
   readonly #devices: UpdateDetailDevices;
 
   constructor(ctx: ScreenContext, ui: UpdateDetailUi, devices: UpdateDetailDevices) {
+    super(ctx, new GlobalFunc(), readOnce(ctx), false);
     this.#ctx = ctx;
     this.#frame = new ScreenFrame(ctx, this.globalFunc, { links: true });
     this.#ui = ui;
     this.#devices = devices;
-    makeAutoObservable(this, { globalFunc: false, photoSlots: false, signSlots: false });
-  }
-
-  get placeholder(): string {
-    return settings.emptyPhotoUrl;
+    makeObservable(this, { latitudeController: observable, longitudeController: observable, newSign: action });
   }
 
   async #readHandover(): Promise<Record<(typeof H)[keyof typeof H], string>> {
@@ -102,14 +57,10 @@ export class UpdateDetailState {
     return Object.fromEntries(keys.map((k, i) => [k, values[i] ?? ''])) as Record<(typeof H)[keyof typeof H], string>;
   }
 
-  ids(): Promise<ReportIds> {
-    return (this.#ids ??= readReportIds(this.#ctx));
-  }
-
   open(): void {
     void this.ids();
     void this.getPref(false);
-    this.#endPads = listenToPads(this.signSlots, (n) => void this.screnshootImage(n));
+    this.listenToPads();
     void this.getLocation();
     this.#frame.open();
     void this.zt_get_vendor();
@@ -117,9 +68,7 @@ export class UpdateDetailState {
 
   dispose(): void {
     this.#frame.dispose();
-    this.#endPads?.();
-    this.#endPads = null;
-    this.#pictures.releaseAll();
+    super.dispose();
   }
 
   /** Reads the hand-over under the overlay: a second before, a second after. */
@@ -132,13 +81,13 @@ export class UpdateDetailState {
     const v = await (this.#handover ??= this.#readHandover());
     runInAction(() => {
       this.readOnly = v[H.readOnly] === 'true';
-      this.locationController = v[H.locationStr];
-      this.vendorController = v[H.vendorStr];
-      this.vendorId = v[H.idVendor];
-      this.witnessController1 = v[H.saksi1Str];
-      this.witnessController2 = v[H.saksi2Str];
-      this.witnessController3 = v[H.saksi3Str];
-      this.remarkController = v[H.remarkStr];
+      this.setTexts({
+        location: v[H.locationStr],
+        vendorName: v[H.vendorStr],
+        vendorId: v[H.idVendor],
+        witnesses: [v[H.saksi1Str], v[H.saksi2Str], v[H.saksi3Str]],
+        remark: v[H.remarkStr],
+      });
       const photoUrls = [v[H.photoStr1Url], v[H.photoStr2Url], v[H.photoStr3Url]];
       const photoNames = [v[H.photoStr1], v[H.photoStr2], v[H.photoStr3]];
       const signUrls = [v[H.signStrUrl1], v[H.signStrUrl2], v[H.signStrUrl3]];
@@ -146,7 +95,8 @@ export class UpdateDetailState {
       for (const n of SLOTS) {
         const p = this.photoSlots[n];
         p.photoUrl = photoUrls[n];
-        p.photo = { kind: 'stored', address: photoUrls[n] };
+        // A handed-over photograph travels as its address until a picture is taken.
+        p.photo = unfilledBytes();
         p.photoFileName = photoNames[n];
         const s = this.signSlots[n];
         s.signUrl = signUrls[n];
@@ -185,28 +135,11 @@ export class UpdateDetailState {
     }
   }
 
-  setLocation(v: string): void {
-    this.locationController = v;
-  }
-  setWitness(n: SlotIndex, v: string): void {
-    this[WITNESS[n]] = v;
-  }
-  witness(n: SlotIndex): string {
-    return this[WITNESS[n]];
-  }
-  setRemark(v: string): void {
-    this.remarkController = v;
-  }
-
-  get showsThirdSignature(): boolean {
-    return this.vendorId !== '';
-  }
-
   /** What photograph tile n shows. */
   shownPhoto(n: SlotIndex): { kind: 'placeholder' | 'taken' | 'stored'; src: string } {
     const p = this.photoSlots[n];
     if (p.photoUrl === this.placeholder) return { kind: 'placeholder', src: this.placeholder };
-    if (p.photoTaken === 1 && p.takenUrl) return { kind: 'taken', src: p.takenUrl };
+    if (p.photoTaken === 1 && p.heldUrl) return { kind: 'taken', src: p.heldUrl };
     return { kind: 'stored', src: p.photoUrl };
   }
 
@@ -246,30 +179,17 @@ export class UpdateDetailState {
       if (this.#ctx.mounted) this.globalFunc.showMessage(this.#ctx, TEXT_PHOTO_UNREADABLE, 'error');
       return;
     }
-    const held = this.#pictures.hold(bytes, file.name, 'image/jpeg');
-    const previous = p.takenUrl;
-    runInAction(() => {
-      p.photoTaken = 1;
-      p.photoTime = stamp;
-      p.photo = { kind: 'taken', file: held.file };
-      p.takenUrl = held.url;
-      p.photoUrl = file.name;
-      p.photoFileName = file.name;
+    const name = file.name;
+    this.holdPhoto(slot, bytes, name, stamp, (q) => {
+      q.photoUrl = name;
+      q.photoFileName = name;
     });
-    if (previous) this.#pictures.release(previous);
   }
 
-  async screnshootImage(n: SlotIndex): Promise<void> {
-    if (this.readOnly) return;
-    const s = this.signSlots[n];
-    const capture = await captureNewest(this.#ctx, s);
-    if (!capture) return;
-    const { bytes, stamp } = capture;
-    runInAction(() => {
-      s.imageFile = bytes;
-      s.signUrl = stamp;
-      s.signDrawn = 1;
-    });
+  protected storeCapture(s: SignSlot, _n: SlotIndex, bytes: Uint8Array, stamp: string): void {
+    s.imageFile = bytes;
+    s.signUrl = stamp;
+    s.signDrawn = 1;
   }
 
   newSign(n: SlotIndex): void {
@@ -279,47 +199,12 @@ export class UpdateDetailState {
     s.signUrl = NO_SIGNATURE;
   }
 
-  clearSign(n: SlotIndex): void {
-    if (this.readOnly) return;
-    this.signSlots[n].signPad.clear();
-  }
-
-  headerCheck(): string | null {
-    return headerProblem(this.locationController, this.photoSlots, this.signSlots, this.placeholder);
-  }
-
   headerValues(ids: ReportIds, vendorId: string): EditorHeaderValues {
-    return {
-      userId: ids.userId,
-      exterminationHeaderId: ids.exterminationHeaderId,
-      exterminationTypeId: ids.exterminationTypeId,
-      location: this.locationController,
-      vendorId,
-      latitude: this.latitudeController,
-      longitude: this.longitudeController,
-      photos: this.photoSlots,
-      signs: this.signSlots,
-      witnesses: [this.witnessController1, this.witnessController2, this.witnessController3],
-      remark: this.remarkController,
-    };
+    return { ...this.sharedValues(ids, vendorId), latitude: this.latitudeController, longitude: this.longitudeController };
   }
 
-  async update(): Promise<void> {
-    if (this.readOnly || this.#posting) return;
-    this.#posting = true;
-    try {
-      await updateHeader(this.#ctx, this.globalFunc, this.headerCheck(), async () =>
-        editorHeaderFields(this.headerValues(await this.ids(), this.vendorId)),
-      );
-    } finally {
-      this.#posting = false;
-    }
-  }
-
-  /** Once per opening; a failure has had its banner. */
-  async zt_get_vendor(): Promise<void> {
-    const vendors = await loadVendors(this.#ctx, await this.ids());
-    if (vendors) runInAction(() => (this.vendors = vendors));
+  protected headerFields(ids: ReportIds): api.EditHeaderFields {
+    return editorHeaderFields(this.headerValues(ids, this.vendorId));
   }
 
   /** Back to the report that opened the editor: the read-only one lies below, the editable one is made again. */

@@ -5,7 +5,7 @@ import type { DialogHandle } from '../../../platform/navigator/navigator';
 import * as api from '../../api';
 import type { BranchRow } from '../../api';
 import { userAndApp } from '../handover';
-import { ANY, FIRST_DATE, LAST_DATE, statusFieldOf, type ListFilters } from './documents';
+import { ANY, FIRST_DATE, LAST_DATE, STATUS_CHOICES, statusFieldOf, type ListFilters } from './documents';
 
 /** One entry of a choice dialog. */
 export interface Choice {
@@ -18,6 +18,19 @@ export interface Choice {
 /** The entries of "Choose Branch": each branch's name with its code beneath. */
 export function branchChoices(branches: readonly BranchRow[], pick: (b: BranchRow, dialog: DialogHandle) => void): Choice[] {
   return branches.map((b, i) => ({ key: `${i}-${b.CompanyCode}`, title: b.Branch, lines: [b.CompanyCode], onPick: (d) => pick(b, d) }));
+}
+
+/** The entries of "Choose Status": a pick sets the filter, reloads as the list does, and closes. */
+export function statusChoices(filters: DocumentFilters, reload: () => void): Choice[] {
+  return STATUS_CHOICES.map((s) => ({
+    key: s,
+    title: s,
+    onPick: (d) => {
+      filters.setStatus(s);
+      reload();
+      d.close();
+    },
+  }));
 }
 
 /** What the requester's lists need of their views. */

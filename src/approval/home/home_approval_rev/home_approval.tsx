@@ -18,10 +18,9 @@ import { useDeviceClass } from '../../../platform/deviceClass';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
 import { DeviceNotSupported } from '../../../shell/device_not_supported';
-import { homeApproverUi, ListReportWidget, ReportAndNotificationFabs } from '../home_dialogs';
+import { ListReportWidget, ReportAndNotificationFabs } from '../home_dialogs';
 import { LogoutPage, MobilePagesFrame, type BarItem } from '../mobile_pages_view';
-import { HomeApprovalRevMobileState } from './home_approval_rev_mobile_state';
-import { HomeApprovalRevWebState } from './home_approval_rev_web_state';
+import { HomeApprovalRevState } from './home_approval_rev_state';
 import { ListApprovalWeb } from './list_approval_web';
 import { ListApproval, ListBeritaAcara } from './list_pages';
 import { homeRevWebUi, reportCreationUi, requesterListUi } from './requester_dialogs';
@@ -38,7 +37,7 @@ export function HomeApproval() {
 }
 
 export const HomeApprovalRevMobile = observer(function HomeApprovalRevMobile() {
-  const state = useScreenState((ctx) => new HomeApprovalRevMobileState(ctx, homeApproverUi));
+  const state = useScreenState((ctx) => new HomeApprovalRevState(ctx, homeRevWebUi, 'mobile', requesterListUi, reportCreationUi));
   useBackHandler(() => void state.pages.back());
   const bar: readonly BarItem[] = [
     { label: 'Pemusnahan', icon: <Description />, page: () => <ListApproval /> },
@@ -80,7 +79,7 @@ function Tile({ caption, value, icon, dark, testId }: { caption: string; value: 
 }
 
 export const HomeApprovalRevWeb = observer(function HomeApprovalRevWeb() {
-  const state = useScreenState((ctx) => new HomeApprovalRevWebState(ctx, homeRevWebUi, requesterListUi, reportCreationUi));
+  const state = useScreenState((ctx) => new HomeApprovalRevState(ctx, homeRevWebUi, 'web', requesterListUi, reportCreationUi));
   const actions = (
     <Box sx={{ position: 'fixed', right: 16, bottom: 16, display: 'flex', gap: '10px' }}>
       <Fab aria-label="Menu" sx={{ bgcolor: 'blue', color: '#fff', '&:hover': { bgcolor: 'darkblue' } }} onClick={() => void state.getListItem()}>

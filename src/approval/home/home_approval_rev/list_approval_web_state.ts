@@ -4,9 +4,9 @@ import type { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import * as api from '../../api';
 import type { ExterminationRow, RequestRow } from '../../api';
-import { ANY, Latest, OneAtATime, REPORT_HANDOVER, REQUEST_HANDOVER, STATUS_CHOICES, listFields, reportRoute, requestRoute, type ListFilters } from './documents';
+import { ANY, Latest, OneAtATime, REPORT_HANDOVER, REQUEST_HANDOVER, listFields, reportRoute, requestRoute, type ListFilters } from './documents';
 import { openDocument } from '../handover';
-import { DocumentFilters, branchChoices, filterSheetOf, type Choice, type RequesterListUi } from './filters';
+import { DocumentFilters, branchChoices, filterSheetOf, statusChoices, type Choice, type RequesterListUi } from './filters';
 
 export const LIST_WAIT_MS = 1000;
 
@@ -98,16 +98,8 @@ export class ListApprovalWebState {
   }
 
   listItemStatus(): Choice[] {
-    return STATUS_CHOICES.map((s) => ({
-      key: s,
-      title: s,
-      onPick: (d) => {
-        this.filters.setStatus(s);
-        // A status choice reloads the requests only.
-        void this.zt_get_request_all(this.filters.filters, true);
-        d.close();
-      },
-    }));
+    // A status choice reloads the requests only.
+    return statusChoices(this.filters, () => void this.zt_get_request_all(this.filters.filters, true));
   }
 
   openStatusChoices(): DialogHandle {

@@ -4,11 +4,11 @@ import type { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import * as api from '../../api';
 import type { BranchRow, ExterminationRow, RequestRow } from '../../api';
-import { STATUS_CHOICES, Latest, OneAtATime, REPORT_HANDOVER, REQUEST_HANDOVER, listFields, reportRoute, requestRoute } from './documents';
+import { Latest, OneAtATime, REPORT_HANDOVER, REQUEST_HANDOVER, listFields, reportRoute, requestRoute } from './documents';
 import { openDocument } from '../handover';
-import { DocumentFilters, branchChoices, filterSheetOf, type Choice, type RequesterListUi } from './filters';
+import { DocumentFilters, branchChoices, filterSheetOf, statusChoices, type RequesterListUi } from './filters';
 import { ReportCreation, type ReportCreationUi } from './report_creation';
-import { checkAccess, createRequestHeader, overlayThenWait } from './request_creation';
+import { createDocument, overlayThenWait } from './request_creation';
 
 export type PhoneListKind = 'requests' | 'reports';
 
@@ -81,15 +81,7 @@ export class PhoneListState<K extends PhoneListKind> {
   }
 
   openStatusChoices(): DialogHandle {
-    const choices: Choice[] = STATUS_CHOICES.map((s) => ({
-      key: s,
-      title: s,
-      onPick: (d) => {
-        this.filters.setStatus(s);
-        void this.load();
-        d.close();
-      },
-    }));
+    const choices = statusChoices(this.filters, () => void this.load());
     return this.#ui.showChoices(this.#ctx, 'Choose Status', () => choices);
   }
 
@@ -131,15 +123,7 @@ export class PhoneListState<K extends PhoneListKind> {
       if (!overlay) return;
       // The picked branch also filters the list.
       this.filters.setBranch(b);
-      const code = b.CompanyCode;
-      const kind = this.kind === 'requests' ? '1' : '3';
-      const granted = await checkAccess(ctx, kind, code, overlay);
-      if (granted && this.kind === 'requests') {
-        if (await createRequestHeader(ctx, kind, code, overlay)) return;
-      } else if (granted) {
-        overlay.close();
-        this.creation!.openSheet(code);
-      }
+      if (await createDocument(ctx, this.kind === 'requests' ? '1' : '3', b.CompanyCode, overlay, this.creation)) return;
       // The list is not asked again here: its next load sends the new branch filter.
     });
   }

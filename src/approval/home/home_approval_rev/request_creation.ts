@@ -7,6 +7,7 @@ import { APPROVAL_SESSION } from '../../keys';
 import { userAndApp } from '../handover';
 import { REQUEST_HANDOVER } from './documents';
 import { ANY_2XX } from '../../../platform/http/procedure';
+import type { ReportCreation } from './report_creation';
 
 // The creation steps shared by the phone lists and the desktop home. Each is entered with
 // the loading overlay up; every path that does not go on closes it, once.
@@ -64,6 +65,18 @@ export async function createRequestHeader(ctx: ScreenContext, kind: string, comp
   if (!ctx.mounted) return false;
   void ctx.navigator.pushNamed('CreatePengajuan');
   return true;
+}
+
+/**
+ * A branch was chosen for a new document of `kind`: the access check, then a request header
+ * ("1") or the report-creation sheet ("3"). Resolves true when the request editor opened.
+ */
+export async function createDocument(ctx: ScreenContext, kind: string, companyCode: string, overlay: OverlayHandle, reports: ReportCreation | null): Promise<boolean> {
+  if (!(await checkAccess(ctx, kind, companyCode, overlay))) return false;
+  if (kind === '1') return createRequestHeader(ctx, kind, companyCode, overlay);
+  overlay.close();
+  if (kind === '3') reports?.openSheet(companyCode);
+  return false;
 }
 
 /**

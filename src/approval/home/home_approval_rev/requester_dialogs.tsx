@@ -17,7 +17,7 @@ import type { DocKindRow } from '../../api';
 import { homeApproverUi } from '../home_dialogs';
 import { DropField } from './drop_field';
 import type { Choice, FilterSheetModel, RequesterListUi } from './filters';
-import type { HomeRevWebUi } from './home_approval_rev_web_state';
+import type { HomeRevWebUi } from './home_approval_rev_state';
 import { TYPE_NAMES, type ReportCreationUi } from './report_creation';
 
 const INDIGO = kivoColours.indigo;

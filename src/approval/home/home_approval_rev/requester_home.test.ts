@@ -1,13 +1,14 @@
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
-import { ApprovalBackend, json, ok, refused, until, type Reply } from '../../../test_support/approval_backend';
-import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
+import { ApprovalBackend, counters, json, ok, refused, until, type Reply } from '../../../test_support/approval_backend';
+import { flush, makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
 import { advanceUntilSettled } from '../../../test_support/until';
 import type { ExterminationRow, RequestRow } from '../../api';
 import { REPORT_HANDOVER, REQUEST_HANDOVER, reportOpensReadOnly, requestOpensReadOnly, type Layout } from './documents';
 import type { RequesterListUi } from './filters';
+import { HomeApprovalRevState, type HomeRevWebUi } from './home_approval_rev_state';
 import { ListApprovalWebState } from './list_approval_web_state';
 import { PhoneListState, type PhoneListKind } from './phone_list_state';
 import { RequestSelection, ReportCreation, TYPE_INTERNAL, TYPE_VENDOR, type ReportCreationUi } from './report_creation';
@@ -398,5 +399,63 @@ describe('every path closes the overlay', () => {
     expect(stackOf(app)).toEqual(['Home']);
     expect(app.banner.current?.kind).toBe('error');
     expect([c.typeField, c.selection.joined]).toEqual([TYPE_INTERNAL, '304']);
+  });
+});
+
+describe('requester home', () => {
+  function homeUi() {
+    const sheets: string[] = [];
+    const ui: HomeRevWebUi = {
+      showBodySheet: (_c, body) => (sheets.push(body), handle()),
+      showSettingDialog: () => handle(),
+      showAlertDialog: () => ({ handle: handle(), answer: Promise.resolve(false) }),
+      showLeaveAlert: () => ({ handle: handle(), answer: Promise.resolve(false) }),
+      showRevealDialog: () => handle(),
+    };
+    return { ui, sheets };
+  }
+
+  it.each<[string, 'web' | 'mobile', number, { banner: string | null; notified: boolean; links: number }]>([
+    ['the desktop: the sheet and a system notification', 'web', 0, { banner: null, notified: true, links: 0 }],
+    ['a phone on the request page: the title, the sheet and a system notification', 'mobile', 0, { banner: 'KIVO', notified: true, links: 1 }],
+    ['a phone on another page: the title and the sheet only', 'mobile', 1, { banner: 'KIVO', notified: false, links: 1 }],
+  ])('a message in the foreground, %s', async (_what, layout, page, expected) => {
+    const backend = new ApprovalBackend(server, { blank: true });
+    backend.reply('zt_get_total_request', counters('1', '2', '3'));
+    backend.reply('zt_get_total_extermination', counters('4', '5', '6'));
+    const { ctx, app, platform, prefs } = await signedIn();
+    const { ui, sheets } = homeUi();
+    const fakes = fakeUis();
+    const home = new HomeApprovalRevState(ctx, ui, layout, fakes.lists, fakes.creation);
+    home.open();
+    home.pages.selectPage(page);
+    await flush();
+    platform.push.deliver({ notification: { title: 'KIVO', body: 'REQ 1 disetujui' } });
+    expect(sheets).toEqual(['REQ 1 disetujui']);
+    expect(app.banner.current?.text ?? null).toBe(expected.banner);
+    expect(platform.notifier.shown.length > 0).toBe(expected.notified);
+    expect(app.links.listenerCount).toBe(expected.links);
+    await until(() => text(prefs, 'body_firebase') === 'REQ 1 disetujui', 'body_firebase');
+    platform.push.deliverOpened({ notification: { title: 'Dibuka', body: 'x' } });
+    expect(app.banner.current?.text).toBe('Dibuka');
+    home.dispose();
+    expect(app.links.listenerCount).toBe(0);
+  });
+
+  it.each<['web' | 'mobile', string[]]>([
+    ['web', ['zt_get_total_request']],
+    ['mobile', []],
+  ])('the %s layout asks for %j when it opens', async (layout, asked) => {
+    const backend = new ApprovalBackend(server, { blank: true });
+    backend.reply('zt_get_total_request', counters('1', '2', '3'));
+    const { ctx } = await signedIn();
+    const fakes = fakeUis();
+    const home = new HomeApprovalRevState(ctx, homeUi().ui, layout, fakes.lists, fakes.creation);
+    home.open();
+    await flush();
+    await flush();
+    expect(backend.names()).toEqual(asked);
+    expect(home.requestsFinished).toBe(layout === 'web' ? '1' : '0');
+    home.dispose();
   });
 });

@@ -2,26 +2,35 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
+import type { PushMessage } from '../../../platform/push/push';
 import * as api from '../../api';
+import { PUSH_KEYS } from '../../keys';
 import type { BranchRow, DocKindRow } from '../../api';
 import { userAndApp } from '../handover';
 import { readAccount } from '../account_lines';
 import { COUNTER_WAIT_MS, HomeFrame } from '../home_frame';
 import type { HomeUi } from '../home_ui';
+import { MobileHomePages } from '../mobile_pages';
+import type { ReportRow } from '../report_list';
 import { OneAtATime } from './documents';
 import { branchChoices, type Choice, type RequesterListUi } from './filters';
 import { ReportCreation, type ReportCreationUi } from './report_creation';
-import { CREATION_WAIT_MS, checkAccess, createRequestHeader, overlayThenWait } from './request_creation';
+import { CREATION_WAIT_MS, createDocument, overlayThenWait } from './request_creation';
 
-/** What the desktop requester home needs of its views beyond the approver home's dialogs. */
+/** What the requester home needs of its views beyond the approver home's dialogs. */
 export interface HomeRevWebUi extends HomeUi {
   /** The "Menu" of document kinds; only the system back action closes it. */
   showRevealDialog(ctx: ScreenContext, kinds: DocKindRow[], pick: (row: DocKindRow) => void): DialogHandle;
 }
 
-/** The requester home of desktops: account, counters, the Menu of kinds and the lists panel. */
-export class HomeApprovalRevWebState {
+/**
+ * The requester home: on desktops the account, the counters, the Menu of kinds and the lists
+ * panel; on phones and tablets four pages under the bottom bar.
+ */
+export class HomeApprovalRevState {
   readonly globalFunc = new GlobalFunc();
+  /** The pages under the bottom bar of phones and tablets. */
+  readonly pages: MobileHomePages;
   /** Up from the start: the lists panel is placed once the counters are in, not before. */
   loading = true;
   loadingCaption = 'Loading...';
@@ -39,6 +48,7 @@ export class HomeApprovalRevWebState {
   branches: BranchRow[] = [];
   chosenBranch = '';
   companyCode = '';
+  /** The Menu's report creation (phones create reports from their report page). */
   readonly creation: ReportCreation;
   readonly #once = new OneAtATime();
   readonly #ctx: ScreenContext;
@@ -46,13 +56,20 @@ export class HomeApprovalRevWebState {
   readonly #lists: RequesterListUi;
   readonly #home: HomeFrame;
 
-  constructor(ctx: ScreenContext, ui: HomeRevWebUi, lists: RequesterListUi, creationUi: ReportCreationUi) {
+  constructor(
+    ctx: ScreenContext,
+    ui: HomeRevWebUi,
+    readonly layout: 'web' | 'mobile',
+    lists: RequesterListUi,
+    creationUi: ReportCreationUi,
+  ) {
     this.#ctx = ctx;
     this.#ui = ui;
-    this.#home = new HomeFrame(ctx, ui, this.globalFunc, 'web');
+    this.#home = new HomeFrame(ctx, ui, this.globalFunc, layout, () => ({ onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) }));
     this.#lists = lists;
+    this.pages = new MobileHomePages(ctx, ui);
     this.creation = new ReportCreation(ctx, creationUi, 'web');
-    makeAutoObservable(this, { globalFunc: false, creation: false });
+    makeAutoObservable(this, { globalFunc: false, pages: false, creation: false, layout: false });
   }
 
   open(): void {
@@ -64,7 +81,12 @@ export class HomeApprovalRevWebState {
     this.#home.dispose();
   }
 
+  /** Phones and tablets wait for the store and show none of its values. */
   async getPref(): Promise<void> {
+    if (this.layout === 'mobile') {
+      await this.#ctx.prefs.getString(PUSH_KEYS.body);
+      return;
+    }
     const account = await readAccount(this.#ctx);
     if (!this.#ctx.mounted) return;
     runInAction(() => {
@@ -169,15 +191,20 @@ export class HomeApprovalRevWebState {
         this.chosenBranch = b.Branch;
         this.companyCode = b.CompanyCode;
       });
-      const kind = this.docKind;
-      if (!(await checkAccess(ctx, kind, b.CompanyCode, overlay))) return;
-      if (kind === '1') {
-        await createRequestHeader(ctx, kind, b.CompanyCode, overlay);
-        return;
-      }
-      overlay.close();
-      if (kind === '3') this.creation.openSheet(b.CompanyCode);
+      await createDocument(ctx, this.docKind, b.CompanyCode, overlay, this.creation);
     });
+  }
+
+  firebaseOnMessage(m: PushMessage): void {
+    const phone = this.layout === 'mobile';
+    if (phone) this.#home.push.showTitle(m);
+    this.#home.keepAndShow(m);
+    // On phones only the request page also raises a system notification.
+    if (!phone || this.pages.selectedPage === 0) this.#home.push.notify(m);
+  }
+
+  firebaseOpenApp(m: PushMessage): void {
+    this.#home.push.showTitle(m);
   }
 
   /** The exit icon: no confirmation. */
@@ -187,6 +214,11 @@ export class HomeApprovalRevWebState {
 
   openReports(): void {
     this.#home.openReports();
+  }
+
+  /** The phone's report page: the report opens over the home. */
+  pickReport(row: ReportRow): void {
+    this.#home.pickReport(row);
   }
 
   openNotifications(): void {
