@@ -1,23 +1,21 @@
 import { makeAutoObservable } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
-import type { JsonObject } from '../../../platform/http/decode';
-import type { StatusEnvelope } from '../../../platform/http/envelopes';
 import type { RequestResult } from '../../../platform/http/request';
 import * as api from '../../api';
-import { lookupOutcome } from '../../api';
+import { lookupOutcome, type AdminReply, type TextRow } from '../../api';
 import { LIST } from './admin_screen';
 
 // Lookups of the console that need a first row saying "OK": titles, roles, organisation
 // headers, applications. A run completes with the list as it then stands, or with nothing
 // when the reply had no row or did not arrive.
 
-export type LookupRows = JsonObject[];
+export type LookupRows = TextRow[];
 
 /** A lookup run: the list it delivered, or null. */
 export type LookupRun = Promise<LookupRows | null>;
 
-export async function runTested(ctx: ScreenContext, gf: GlobalFunc, call: Promise<RequestResult<StatusEnvelope>>, take: (rows: LookupRows) => void, now: () => LookupRows): LookupRun {
+export async function runTested(ctx: ScreenContext, gf: GlobalFunc, call: Promise<RequestResult<AdminReply<TextRow>>>, take: (rows: LookupRows) => void, now: () => LookupRows): LookupRun {
   const res = await call;
   if (!res.ok) return null;
   const outcome = lookupOutcome(res.value);

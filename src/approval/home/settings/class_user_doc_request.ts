@@ -19,7 +19,7 @@ export class UserDocRequest {
   async zolte_user_type(ctx: ScreenContext): LookupRun {
     const res = await api.zolte_user_type(ctx, { DocId: '1' }, LIST);
     if (!res.ok) return null;
-    this.setList('listUserType', [...res.value.data]);
+    this.setList('listUserType', [...res.value.rows]);
     return this.listUserType;
   }
 
