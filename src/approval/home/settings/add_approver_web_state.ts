@@ -3,37 +3,22 @@ import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import * as api from '../../api';
 import type { PushMessage } from '../../../platform/push/push';
-import { activeText, type TextRow } from '../../api';
+import type { TextRow } from '../../api';
 import { UserApp } from './class_user_app';
 import { AdminScreen, APPROVAL_APP_ID, LIST } from './admin_screen';
 import { fillPicked, PickerSet, type FieldPickerSpec, type PickerDialogUi } from './pickers';
-import { linkLookup, TableMaintenanceState, type MaintainedTable, type TableRow } from './table_maintenance_state';
+import { gridRows, linkLookup, TableMaintenanceState, type MaintainedTable } from './table_maintenance_state';
 import { ScreenPush } from '../home_state_common';
 
 // The approver screen: the users in a grid; a picked user's application link in the form;
 // "ADD APPROVER" posts the link, "DELETE APPROVER" removes the link that was loaded.
 
-export interface ApproverUserRow extends TableRow {
-  AccountName: string;
-  AccountPhone: string;
-  AccountEmail: string;
-  UserRole: string;
-  TitleId: string;
-  StatUser: string;
+function approverUserRows(data: readonly api.AdminUser[]) {
+  const cells = { AccountName: 'AccountName', AccountPhone: 'AccountPhone', AccountEmail: 'AccountEmail', UserRole: 'UserRole', TitleId: 'TitleId' } as const;
+  return gridRows(data, 'UserId', cells, { StatUser: 'StatUser' });
 }
 
-function approverUserRows(data: readonly api.AdminUser[]): ApproverUserRow[] {
-  return data.map((r, i) => ({
-    key: String(i),
-    id: r.UserId,
-    AccountName: r.AccountName,
-    AccountPhone: r.AccountPhone,
-    AccountEmail: r.AccountEmail,
-    UserRole: r.UserRole,
-    TitleId: r.TitleId,
-    StatUser: activeText(r.StatUser),
-  }));
-}
+export type ApproverUserRow = ReturnType<typeof approverUserRows>[number];
 
 export type ApproverPicker = 'app' | 'role' | 'org';
 

@@ -1,18 +1,14 @@
 import * as api from '../../api';
-import { activeText } from '../../api';
 import { LIST } from './admin_screen';
-import type { TableRow, TableScreen } from './table_maintenance_state';
+import { gridRows, type TableScreen } from './table_maintenance_state';
 
 // The title screen: the titles in a grid; add, rename and delete through the cycle.
 
-interface TitleRow extends TableRow {
-  TitleName: string;
-  DataStatus: string;
+export function titleRows(data: readonly api.TitleEntry[]) {
+  return gridRows(data, 'TitleId', { TitleName: 'TitleName' }, { DataStatus: 'DataStatus' });
 }
 
-export function titleRows(data: readonly api.TitleEntry[]): TitleRow[] {
-  return data.map((r, i) => ({ key: String(i), id: r.TitleId, TitleName: r.TitleName, DataStatus: activeText(r.DataStatus) }));
-}
+type TitleRow = ReturnType<typeof titleRows>[number];
 
 export const TITLE_TABLE: TableScreen<api.TitleEntry, TitleRow, 'name'> = {
   load: (ctx) => api.zt_get_title(ctx, { DocId: '1' }, LIST),

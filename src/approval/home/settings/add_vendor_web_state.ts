@@ -1,19 +1,14 @@
 import * as api from '../../api';
-import { activeText } from '../../api';
 import { LIST } from './admin_screen';
-import type { TableRow, TableScreen } from './table_maintenance_state';
+import { gridRows, type TableScreen } from './table_maintenance_state';
 
 // The vendor screen: the vendors in a grid; add, update and delete through the cycle.
 
-interface VendorRow extends TableRow {
-  TitleName: string;
-  Address: string;
-  DataStatus: string;
+function vendorRows(data: readonly api.VendorRow[]) {
+  return gridRows(data, 'vendorId', { TitleName: 'vendorName', Address: 'Address' }, { DataStatus: 'DataStatus' });
 }
 
-function vendorRows(data: readonly api.VendorRow[]): VendorRow[] {
-  return data.map((r, i) => ({ key: String(i), id: r.vendorId, TitleName: r.vendorName, Address: r.Address, DataStatus: activeText(r.DataStatus) }));
-}
+type VendorRow = ReturnType<typeof vendorRows>[number];
 
 type VendorField = 'name' | 'address';
 

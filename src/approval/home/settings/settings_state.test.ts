@@ -137,6 +137,18 @@ describe('the maintenance cycle on the title screen', () => {
 });
 
 describe('lookups', () => {
+  it('a list whose data is not a list gives the unreadable-reply banner and keeps the rows', async () => {
+    new ApprovalBackend(server, { blank: true }).reply('zt_get_title', titles([{ TitleId: '1', TitleName: 'Admin Gudang' }]), json({ status: '200', data: { TitleId: '2' } }));
+    const { ctx, app } = await adminApp();
+    const s = new TableScreenState(ctx, TITLE_TABLE);
+    s.open();
+    await until(() => s.table.grid.rows.length === 1, 'the first load');
+    await s.table.grid.load();
+    expect(app.banner.current?.kind).toBe('error');
+    expect(app.banner.current?.text).toMatch(/^Balasan server tidak dapat dibaca/);
+    expect(s.table.grid.rows.map((r) => r.TitleName)).toEqual(['Admin Gudang']);
+  });
+
   it('a lookup refused by its first row keeps the list and shows the message; an empty reply delivers nothing', async () => {
     const backend = new ApprovalBackend(server, { blank: true }).reply(
       'zt_get_title',

@@ -6,7 +6,7 @@ import type { RequestResult } from '../../../platform/http/request';
 import type { PushMessage } from '../../../platform/push/push';
 import type { KivoColours } from '../../../shell/colours';
 import type { RouteName } from '../../../shell/route_names';
-import type { AdminReply, ListReply, TextRow } from '../../api';
+import { activeText, type AdminReply, type ListReply, type TextRow } from '../../api';
 import { AdminGrid, AdminScreen, formOf, type FormKeys } from './admin_screen';
 import type { CycleOutcome, CyclePost } from './maintenance_cycle';
 import { ScreenPush } from '../home_state_common';
@@ -21,6 +21,26 @@ export const EMPTY_NAME = 'Tidak boleh kosong';
 export interface TableRow {
   key: string;
   id: string;
+}
+
+/**
+ * Grid rows of decoded rows: `key` the row's place in the reply, `id` and each cell the text
+ * of its field; each `status` cell shows "Aktif" or "Tidak Aktif".
+ */
+export function gridRows<S extends { [K in keyof S]: string }, C extends string, T extends string>(
+  data: readonly S[],
+  id: keyof S,
+  cells: Readonly<Record<C, keyof S>>,
+  status: Readonly<Record<T, keyof S>>,
+): Array<TableRow & Record<C | T, string>> {
+  const cellKeys = Object.keys(cells) as C[];
+  const statusKeys = Object.keys(status) as T[];
+  return data.map((r, i) => {
+    const row: Record<string, string> = { key: String(i), id: r[id] };
+    for (const c of cellKeys) row[c] = r[cells[c]];
+    for (const t of statusKeys) row[t] = activeText(r[status[t]]);
+    return row as TableRow & Record<C | T, string>;
+  });
 }
 
 export type Form<F extends string> = Record<F, string>;

@@ -1,108 +1,44 @@
 import type { ScreenContext } from '../../../platform/app';
 import * as api from '../../api';
-import { activeText } from '../../api';
 import { DOC_REQUEST_ID_SETTING } from '../../keys';
 import { APPROVAL_APP_ID, LIST } from './admin_screen';
-import { linkLookup, type MaintainedTable, type TableRow } from './table_maintenance_state';
+import { gridRows, linkLookup, type MaintainedTable } from './table_maintenance_state';
 
 // The tables of the user-settings console's tabs: All Users; the users' links to the
 // approval application ("Add User App"); their links to document kinds ("Add To Doc
 // Request"); the approvers per document kind ("Add Approver").
 
-/** A row of the All Users grid. */
-export interface UserRow extends TableRow {
-  AccountName: string;
-  AccountPhone: string;
-  AccountEmail: string;
-  StatUser: string;
-  /** "putih" for the 1st, 3rd, ... row of the reply: drawn light grey. */
-  Color: 'putih' | 'biru';
+/** The All Users grid: "putih" rows (the 1st, 3rd, ... of the reply) are drawn light grey. */
+export function userRows(data: readonly api.AdminUser[]) {
+  const cells = { AccountName: 'AccountName', AccountPhone: 'AccountPhone', AccountEmail: 'AccountEmail' } as const;
+  return gridRows(data, 'UserId', cells, { StatUser: 'StatUser' }).map((r, i) => ({ ...r, Color: i % 2 === 0 ? ('putih' as const) : ('biru' as const) }));
 }
+
+export type UserRow = ReturnType<typeof userRows>[number];
 
 export const USER_ROW_FILL = '#eceff1';
 
-export function userRows(data: readonly api.AdminUser[]): UserRow[] {
-  return data.map((r, i) => ({
-    key: String(i),
-    id: r.UserId,
-    AccountName: r.AccountName,
-    AccountPhone: r.AccountPhone,
-    AccountEmail: r.AccountEmail,
-    StatUser: activeText(r.StatUser),
-    Color: i % 2 === 0 ? 'putih' : 'biru',
-  }));
+// The other grids keep the console's cell keys, whatever they hold.
+
+export function userAppRows(data: readonly api.AppUser[]) {
+  return gridRows(data, 'UserId', { AccountName: 'AccountName', AccountPhone: 'AppName', AccountEmail: 'TitleName', UserRole: 'OrgName' }, { StatUser: 'StatUser' });
 }
 
-/** A row of the "Users App" grid; the keys are the console's cell keys, not what they hold. */
-export interface UserAppRow extends TableRow {
-  AccountName: string;
-  /** The application name. */
-  AccountPhone: string;
-  /** The title name. */
-  AccountEmail: string;
-  /** The organisation name. */
-  UserRole: string;
-  StatUser: string;
+export type UserAppRow = ReturnType<typeof userAppRows>[number];
+
+function userDocRows(data: readonly api.DocRequestUser[]) {
+  const cells = { AccountName: 'AccountName', AccountPhone: 'AppName', AccountEmail: 'TitleName', UserRole: 'DocName', UserTypeName: 'UserTypeName' } as const;
+  return gridRows(data, 'UserId', cells, { StatUser: 'StatUser' });
 }
 
-export function userAppRows(data: readonly api.AppUser[]): UserAppRow[] {
-  return data.map((r, i) => ({
-    key: String(i),
-    id: r.UserId,
-    AccountName: r.AccountName,
-    AccountPhone: r.AppName,
-    AccountEmail: r.TitleName,
-    UserRole: r.OrgName,
-    StatUser: activeText(r.StatUser),
-  }));
+export type UserDocRow = ReturnType<typeof userDocRows>[number];
+
+function approverRows(data: readonly api.ApproverEntry[]) {
+  const cells = { AccountName: 'DocName', AccountPhone: 'AppName', AccountEmail: 'TitleName', UserTypeName: 'ApproveSequence', FromQty: 'FromQty', ToQty: 'ToQty' } as const;
+  return gridRows(data, 'ApproverDocRequestId', cells, { StatUser: 'StatUser' });
 }
 
-/** A row of the "Users Doc Request" grid. */
-export interface UserDocRow extends UserAppRow {
-  UserTypeName: string;
-}
-
-function userDocRows(data: readonly api.DocRequestUser[]): UserDocRow[] {
-  return data.map((r, i) => ({
-    key: String(i),
-    id: r.UserId,
-    AccountName: r.AccountName,
-    AccountPhone: r.AppName,
-    AccountEmail: r.TitleName,
-    UserRole: r.DocName,
-    UserTypeName: r.UserTypeName,
-    StatUser: activeText(r.StatUser),
-  }));
-}
-
-/** A row of the "Approver Doc Request" grid. */
-export interface ApproverRow extends TableRow {
-  /** The document name. */
-  AccountName: string;
-  /** The application name. */
-  AccountPhone: string;
-  /** The title name. */
-  AccountEmail: string;
-  /** The approval sequence. */
-  UserTypeName: string;
-  StatUser: string;
-  FromQty: string;
-  ToQty: string;
-}
-
-function approverRows(data: readonly api.ApproverEntry[]): ApproverRow[] {
-  return data.map((r, i) => ({
-    key: String(i),
-    id: r.ApproverDocRequestId,
-    AccountName: r.DocName,
-    AccountPhone: r.AppName,
-    AccountEmail: r.TitleName,
-    UserTypeName: r.ApproveSequence,
-    StatUser: activeText(r.StatUser),
-    FromQty: r.FromQty,
-    ToQty: r.ToQty,
-  }));
-}
+export type ApproverRow = ReturnType<typeof approverRows>[number];
 
 /** What a quantity field keeps of what is typed: its digits, in order. */
 export function digitsOnly(typed: string): string {
