@@ -61,12 +61,12 @@ type DocIdForm = { DocId: string };
 
 // ---- Users and the console's lookups
 
-export const ADMIN_USER_FIELDS = ['UserId', 'AccountName', 'AccountPhone', 'AccountEmail', 'UserRole', 'TitleId', 'StatUser'] as const;
+const ADMIN_USER_FIELDS = ['UserId', 'AccountName', 'AccountPhone', 'AccountEmail', 'UserRole', 'TitleId', 'StatUser'] as const;
 export type AdminUser = TextRow<(typeof ADMIN_USER_FIELDS)[number]>;
 export const decodeAdminUsers = adminReply(ADMIN_USER_FIELDS);
 export const zt_get_user = approvalProcedure<DocIdForm, AdminReply<AdminUser>>('zt_get_user', decodeAdminUsers);
 
-export const TITLE_FIELDS = ['TitleId', 'TitleName', 'DataStatus'] as const;
+const TITLE_FIELDS = ['TitleId', 'TitleName', 'DataStatus'] as const;
 export type TitleEntry = TextRow<(typeof TITLE_FIELDS)[number]>;
 export const decodeTitles = adminReply(TITLE_FIELDS);
 export const zt_get_title = approvalProcedure<DocIdForm, AdminReply<TitleEntry>>('zt_get_title', decodeTitles);
@@ -101,7 +101,7 @@ export type AppUser = TextRow<'UserId' | 'AccountName' | 'AppName' | 'TitleName'
 export const decodeAppUsers = adminReply(['UserId', 'AccountName', 'AppName', 'TitleName', 'OrgName', 'StatUser'] as const);
 export const zt_get_app_user = approvalProcedure<{ pAppId: string }, AdminReply<AppUser>>('zt_get_app_user', decodeAppUsers);
 
-export const USER_APP_LINK_FIELDS = ['UserAppId', 'AppId', 'AppName', 'RoleId', 'RoleName', 'OrgHeaderId', 'OrgName', 'TitleId', 'TitleName'] as const;
+const USER_APP_LINK_FIELDS = ['UserAppId', 'AppId', 'AppName', 'RoleId', 'RoleName', 'OrgHeaderId', 'OrgName', 'TitleId', 'TitleName'] as const;
 /** One of a user's application links, with the user's title. */
 export type UserAppLink = TextRow<(typeof USER_APP_LINK_FIELDS)[number]>;
 export const decodeUserAppLinks = adminReply(USER_APP_LINK_FIELDS);
@@ -120,13 +120,13 @@ export const zt_post_del_user_app = approvalProcedure<{ pUserId: string; pUserAs
   decodeActionResult,
 );
 
-export const DOC_REQUEST_USER_FIELDS = ['UserId', 'AccountName', 'AppName', 'TitleName', 'DocName', 'UserTypeName', 'StatUser'] as const;
+const DOC_REQUEST_USER_FIELDS = ['UserId', 'AccountName', 'AppName', 'TitleName', 'DocName', 'UserTypeName', 'StatUser'] as const;
 /** A user linked to a document kind, as the "Users Doc Request" grid lists it. */
 export type DocRequestUser = TextRow<(typeof DOC_REQUEST_USER_FIELDS)[number]>;
 export const decodeDocRequestUsers = adminReply(DOC_REQUEST_USER_FIELDS);
 export const zt_get_doc_request_user = approvalProcedure<{ pDocRequestId: string }, AdminReply<DocRequestUser>>('zt_get_doc_request_user', decodeDocRequestUsers);
 
-export const USER_DOC_LINK_FIELDS = ['UserDocRequestId', 'AppId', 'AppName', 'UserTypeId', 'UserTypeName', 'DocRequestId', 'DocName'] as const;
+const USER_DOC_LINK_FIELDS = ['UserDocRequestId', 'AppId', 'AppName', 'UserTypeId', 'UserTypeName', 'DocRequestId', 'DocName'] as const;
 /** One of a user's document-kind links. */
 export type UserDocLink = TextRow<(typeof USER_DOC_LINK_FIELDS)[number]>;
 export const decodeUserDocLinks = adminReply(USER_DOC_LINK_FIELDS);
@@ -141,7 +141,7 @@ export const zt_post_del_user_doc_request = approvalProcedure<{ pUserId: string;
   decodeActionResult,
 );
 
-export const APPROVER_ENTRY_FIELDS = ['ApproverDocRequestId', 'DocName', 'AppName', 'TitleName', 'ApproveSequence', 'StatUser', 'FromQty', 'ToQty'] as const;
+const APPROVER_ENTRY_FIELDS = ['ApproverDocRequestId', 'DocName', 'AppName', 'TitleName', 'ApproveSequence', 'StatUser', 'FromQty', 'ToQty'] as const;
 /** An approver of a document kind: a title, in sequence, for a range of quantities. */
 export type ApproverEntry = TextRow<(typeof APPROVER_ENTRY_FIELDS)[number]>;
 export const decodeApproverEntries = adminReply(APPROVER_ENTRY_FIELDS);

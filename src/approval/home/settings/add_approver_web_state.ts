@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
-import * as api from '../../api';
 import type { PushMessage } from '../../../platform/push/push';
+import * as api from '../../api';
 import type { TextRow } from '../../api';
 import { UserApp } from './class_user_app';
 import { AdminScreen, APPROVAL_APP_ID, LIST } from './admin_screen';

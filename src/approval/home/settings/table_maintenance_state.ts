@@ -15,7 +15,7 @@ import { ScreenPush } from '../home_state_common';
 // fills, and add, update and delete through the maintenance cycle. Each table (titles,
 // vendors, users' links, approvers per kind) says only what differs: list, fields, posts.
 
-export const EMPTY_NAME = 'Tidak boleh kosong';
+const EMPTY_NAME = 'Tidak boleh kosong';
 
 /** A grid row: `key` its place in the reply, `id` what an update or a delete names. */
 export interface TableRow {

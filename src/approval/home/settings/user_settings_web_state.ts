@@ -36,7 +36,7 @@ type TabPicker<T extends Tab, F extends string> = FieldPickerSpec<F, F> & { tab:
 type ConsolePicker = TabPicker<'appLinks', AppLinkField> | TabPicker<'docLinks', DocLinkField> | TabPicker<'approvers', ApproverField>;
 
 /** Each picker's dialog, and the tab whose form its pick fills. */
-export const PICKERS: Record<PickerMember, ConsolePicker> = {
+const PICKERS: Record<PickerMember, ConsolePicker> = {
   title: { tab: 'appLinks', title: 'Choose Title', shownKey: 'TitleName', idKey: 'TitleId', text: 'titleName', chosen: 'titleId' },
   userType: { tab: 'docLinks', title: 'Choose User Type', shownKey: 'UserTypeName', idKey: 'UserTypeId', text: 'userTypeName', chosen: 'userTypeId' },
   approverApp: { tab: 'approvers', title: 'Choose App', shownKey: 'AppName', idKey: 'AppId', text: 'appName', chosen: 'appId' },
@@ -56,7 +56,7 @@ export interface UserSettingsUi extends PickerDialogUi {
   showDialogUserApp(ctx: ScreenContext, actions: { view(): void; addToDocRequest(): void }): DialogHandle;
 }
 
-export const TAB_COUNT = 4;
+const TAB_COUNT = 4;
 
 export class UserSettingsWebState {
   readonly globalFunc = new GlobalFunc();
