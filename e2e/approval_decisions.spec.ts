@@ -252,6 +252,17 @@ test.describe('desktop: pending and history views', () => {
     expect(await logOf(standIn, 'zt_get_total_request')).toHaveLength(1);
   });
 
+  test('pending and history lines answered with a 202 show as usual', async ({ page, standIn }) => {
+    await standIn.fault({ procedure: 'zt_get_pending_request_approval_detail', kind: 'restatus', status: 202 });
+    await openHome(page, standIn);
+    await page.getByRole('button', { name: 'Pending', exact: true }).click();
+    await page.getByTestId('inbox-card').first().getByRole('button', { name: 'Detail Pending' }).click();
+    await page.clock.runFor(1000);
+    await afterReply(page, standIn, 'zt_get_pending_request_approval_detail');
+    await expectReadOnlyGrid(page, ['Item Code', 'Item Name', 'Qty In Pcs', 'Qty In Ctn', 'Document Created', 'Reason Name', 'Remark'], 3);
+    await expect(banner(page)).toHaveCount(0);
+  });
+
   test('history: the line states; back shows the home as it was', async ({ page, standIn }) => {
     await openHome(page, standIn);
     await page.getByRole('button', { name: 'History', exact: true }).click();

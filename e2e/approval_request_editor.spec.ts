@@ -104,7 +104,7 @@ test.describe('desktop', () => {
     const dialog = page.getByTestId('add-item-dialog');
     await expect(dialog.getByTestId('add-item-name')).toHaveValue('Susu UHT Coklat 250ml');
     await expect(dialog.getByTestId('add-qty-request')).toHaveValue('48');
-    await expect(dialog.getByTestId('add-qty-available')).toHaveValue('48');
+    await expect(dialog.getByTestId('add-qty-available')).toHaveValue('48.0');
     await dialog.getByRole('button', { name: 'ADD ITEM' }).click();
     await expect(banner(page)).toHaveText('Harap isi tanggal, qty dan alasan');
 
@@ -130,7 +130,7 @@ test.describe('desktop', () => {
     await dialog.getByRole('button', { name: 'ADD ITEM' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(banner(page)).toHaveText('Item berhasil ditambahkan');
-    expect((await logOf(standIn, 'ZT_Post_Add_Request_Detail'))[0]).toMatchObject({ pItemCode: 'BRG-0001', pQtyRequest: '7', pQtyAvailable: '48', pReasonId: 'R02', pQtyRequestInMed: '0', pQtyRequestInBig: '0', pRemark: 'pecah di gudang' });
+    expect((await logOf(standIn, 'ZT_Post_Add_Request_Detail'))[0]).toMatchObject({ pItemCode: 'BRG-0001', pQtyRequest: '7', pQtyAvailable: '48.0', pReasonId: 'R02', pQtyRequestInMed: '0', pQtyRequestInBig: '0', pRemark: 'pecah di gudang' });
     await page.clock.runFor(2000);
     await desktopLoaded(page, standIn, 2);
     await shows(page, ['BRG-0004', 'BRG-0005', 'BRG-0001']);
@@ -194,6 +194,30 @@ test.describe('desktop', () => {
     const inbox = await post(page, 'zt_get_current_request_approval', { pUserId: 'approver@kivo.test', pAppId: '2' });
     expect(inbox.data.map((r) => r.DocumentNumber)).toContain('REQ/JKT01/2026/0017');
     await homeListShows(page, 'REQ/JKT01/2026/0017', 'Submitted');
+  });
+
+  test('Back while a submit is unanswered is held: the mail and the push still go, then home', async ({ page, standIn }) => {
+    await openEditor(page, DRAFT_JKT, 'web');
+    await desktopLoaded(page, standIn);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/RestZolteApproval/zt_post_submit_request_header', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await page.getByTestId('submit-confirm').getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByTestId('inline-progress')).toBeVisible();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('create-pengajuan')).toBeVisible();
+    release();
+    await expect(page.getByTestId('inline-progress')).toContainText('send notif..');
+    await page.clock.runFor(1000);
+    await atHome(page, 'web');
+    expect(await routeStack(page)).toEqual(['HomeApproval']);
+    const sent = await outbox(page);
+    expect(sent.map((e) => e.email ?? e.title)).toEqual(['approver@kivo.test,copy2@kivo.test', 'KIVO']);
   });
 
   test('a failed mail is shown as an error, the push still goes and the home opens', async ({ page, standIn }) => {
@@ -316,11 +340,11 @@ test.describe('phone', () => {
       pRequestHeaderId: '308',
       pItemCode: 'BRG-0001',
       pStockDate: '2026-03-15',
-      pQtyAvailable: '48',
+      pQtyAvailable: '48.0',
       pQtyRequest: '12',
       pReasonId: 'R03',
       pRemark: '',
-      pMaxConvertion: '24',
+      pMaxConvertion: '24.0',
     });
     await page.clock.runFor(2000);
     await phoneLoaded(page, standIn, 2);

@@ -220,7 +220,9 @@ test.describe('phone', () => {
     await expect(banner(page)).toContainText('Tidak punya akses');
     expect(await logOf(standIn, 'ZT_Post_Add_Request_Header')).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('kivo.CompanyCode'))).toBe('s:BDG01');
-    await expect(cards(page)).toHaveCount(3);
+    // The list is not asked again here; the branch waits in the filter for its next load.
+    expect(await logOf(standIn, 'zt_get_request_all')).toHaveLength(1);
+    await expect(cards(page)).toHaveCount(14);
   });
 
   test('the report list opens a report over the home', async ({ page, standIn }) => {

@@ -268,6 +268,20 @@ test.describe('actions', () => {
     });
   }
 
+  test('a submit the stand-in cannot answer says so, and the editor stays usable', async ({ page, standIn }) => {
+    await openByRoute(page, 'CreateEdNew', { ...DRAFT, isUpload: false, isMobile: false });
+    await standIn.fault({ procedure: 'submitDoc', kind: 'status', status: 500, times: 1 });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(banner(page)).toHaveText('Request failed with status code 500');
+    await expect(progress(page)).toHaveCount(0);
+    // The banner lies over the app bar until tapped away.
+    await banner(page).click();
+    await page.route('**/RestZolte/submitDoc', (r) => r.abort('connectionreset'), { times: 1 });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(banner(page)).toHaveText('Network Error');
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
+  });
+
   test('"Upload Document" opens the upload screen over the editor', async ({ page, standIn: _seeded }) => {
     await openByRoute(page, 'CreateEdNew', { ...DRAFT, isUpload: false, isMobile: false });
     await page.getByRole('button', { name: 'Upload Document' }).click();

@@ -17,7 +17,8 @@ export const VIEWPORTS = {
 export type Fault = {
   backend?: 'main' | 'approval' | 'direct';
   procedure: string;
-  kind: 'status' | 'notjson' | 'html' | 'delay' | 'drop' | 'refuse';
+  /** "restatus": the procedure's own reply under `status`. */
+  kind: 'status' | 'restatus' | 'notjson' | 'html' | 'delay' | 'drop' | 'refuse';
   status?: number;
   delayMs?: number;
   /** For "refuse": the refusal's message; the procedure's own when left out. */

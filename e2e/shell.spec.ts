@@ -1,4 +1,4 @@
-import { afterReply, ANDROID_UA, banner, deliverPush, expect, fireLink, openApp, routeStack, test, VIEWPORTS } from './fixtures';
+import { afterReply, ANDROID_UA, approvalSession, banner, CLOCK_START, seedPrefs, type Prefs, deliverPush, expect, fireLink, openApp, routeStack, test, VIEWPORTS } from './fixtures';
 
 test.describe('start-up', () => {
   test('splash then the main menu alone on the stack', async ({ page }) => {
@@ -135,6 +135,28 @@ test.describe('deep links', () => {
     expect(await page.evaluate(() => window.location.hash)).toBe('#%20%20DirectLink%20%20');
     await expect(page.getByText('Direct Link...')).toBeVisible();
     expect(await routeStack(page)).toEqual(['DirectLink']);
+  });
+});
+
+test.describe('a link in the address when the page loads', () => {
+  async function openAt(page: import('@playwright/test').Page, hash: string, prefs?: Prefs) {
+    if (prefs) await seedPrefs(page, prefs);
+    await page.clock.install({ time: CLOCK_START });
+    await page.clock.pauseAt(CLOCK_START + 1000);
+    await page.goto(`/${hash}`);
+    await page.clock.runFor(2800);
+  }
+
+  test('opens its route once the main menu listens, signed in', async ({ page }) => {
+    await openAt(page, '#HomeApprovalApprover', approvalSession('approver'));
+    await expect(page.locator('[data-screen="HomeApprovalApprover"]')).toBeVisible();
+    expect(await routeStack(page)).toEqual(['HomeApprovalApprover']);
+  });
+
+  test('shows the sign-in banner on the main menu without a session', async ({ page }) => {
+    await openAt(page, '#UserSettingsWeb');
+    await expect(banner(page)).toHaveText('Harap Login Terlebih Dahulu Untuk Melihat Link Halaman');
+    await expect(page.getByTestId('menu-desktop')).toBeVisible();
   });
 });
 

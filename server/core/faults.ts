@@ -1,6 +1,7 @@
 import type { Backend } from './types';
 
-export const FAULT_KINDS = ['status', 'notjson', 'html', 'delay', 'drop', 'refuse'] as const;
+// "restatus": the procedure answers as usual, under the fault's status (default 202).
+export const FAULT_KINDS = ['status', 'restatus', 'notjson', 'html', 'delay', 'drop', 'refuse'] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
 

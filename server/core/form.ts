@@ -45,6 +45,15 @@ export function setField(fields: Record<string, string>, name: string, value: st
   Object.defineProperty(fields, name, { value, enumerable: true, writable: true, configurable: true });
 }
 
+/**
+ * Adds one field of a form. A form that names a field twice is refused: which of the two a
+ * rule would read is a guess (a guard could check the first and act on the second).
+ */
+function addField(fields: Record<string, string>, name: string, value: unknown): void {
+  if (Object.hasOwn(fields, name) || Array.isArray(value)) throw new ClientError(400, `Field ${name.slice(0, 100)} is repeated`);
+  setField(fields, name, asText(value));
+}
+
 export function asText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (Array.isArray(value)) return asText(value[value.length - 1]);
@@ -70,7 +79,7 @@ async function readMultipart(request: FastifyRequest, keepFiles: boolean, form: 
       } else if (part.valueTruncated || part.fieldnameTruncated) {
         throw new ClientError(413, `Field ${part.fieldname.slice(0, 100)} is over the size limit`);
       } else {
-        setField(form.fields, part.fieldname, asText(part.value));
+        addField(form.fields, part.fieldname, part.value);
         form.parts.push({ name: part.fieldname });
       }
     }
@@ -90,7 +99,7 @@ export async function readForm(request: FastifyRequest, keepFiles: boolean): Pro
   }
   const source = request.method === 'GET' ? request.query : request.body;
   if (source && typeof source === 'object') {
-    for (const [name, value] of Object.entries(source)) setField(form.fields, name, asText(value));
+    for (const [name, value] of Object.entries(source)) addField(form.fields, name, value);
   }
   return form;
 }

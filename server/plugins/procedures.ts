@@ -54,6 +54,8 @@ export const proceduresPlugin: FastifyPluginAsync = async (app) => {
       case 'delay':
         await wait(fault.delayMs ?? 60_000);
         return false;
+      case 'restatus':
+        return false;
     }
   }
 
@@ -71,7 +73,8 @@ export const proceduresPlugin: FastifyPluginAsync = async (app) => {
 
     const files: Record<string, string> = {};
     for (const upload of uploads) setField(files, upload.fieldname, store.saveFile(upload.bytes, upload.filename, upload.mimetype));
-    return send(reply, await runGuarded(() => proc.run({ fields, files, uploads, store })));
+    const result = await runGuarded(() => proc.run({ fields, files, uploads, store }));
+    return send(reply, fault?.kind === 'restatus' ? { ...result, status: fault.status ?? 202 } : result);
   }
 
   for (const backend of BACKEND_NAMES) {

@@ -2,7 +2,7 @@
 // header actions (and the approver's decisions) end in.
 
 import { approvalProcedure } from '../globalFunc';
-import { asObject, firstRow, isObject, optText, text, type JsonObject } from '../platform/http/decode';
+import { asObject, DecodeError, firstRow, isObject, optText, text, type JsonObject } from '../platform/http/decode';
 import { decodeActionResult, decodeList, type ActionResult, type ListEnvelope } from '../platform/http/envelopes';
 
 // ---- Notification chain ----
@@ -50,6 +50,8 @@ export function decodeSendReply(json: unknown): SendReply {
   const first = Array.isArray(o.data) && isObject(o.data[0]) ? o.data[0] : null;
   // An action-result "ERROR" row says the same as a failing code.
   const failed = (code !== undefined && code !== null && optText(code).trim() !== '200') || optText(first?.Status) === 'ERROR';
+  // Neither a code nor a result row: nothing says whether the message went out.
+  if ((code === undefined || code === null) && first === null) throw new DecodeError('the reply has no error_code');
   return { failed, error_msg: optText(o.error_msg) };
 }
 

@@ -41,6 +41,8 @@ function backend() {
     .reply('sendNotif', sent('Notifikasi terkirim'));
 }
 
+const UNREADABLE_NO_CODE = 'Balasan server tidak dapat dibaca (the reply has no error_code)';
+
 describe('recipients text', () => {
   it.each([
     { toEmail: 'a@x', copy: 'c@x', want: 'a@x,c@x' },
@@ -98,7 +100,8 @@ describe('notification chain', () => {
     { name: 'mail code as a number', mail: sent('Email terkirim', 200), push: sent('ok', 200), banners: [['ok', 'success']] },
     { name: 'push reports a failure', mail: sent('Email terkirim'), push: sent('Token tidak valid', '400'), banners: [['Token tidak valid', 'error']] },
     { name: 'mail refused with an ERROR row', mail: json({ error_code: '200', error_msg: 'Server surel mati', data: [{ Status: 'ERROR', Message: 'Server surel mati' }] }), push: sent('ok'), banners: [['Server surel mati', 'error'], ['ok', 'success']] },
-    { name: 'no error_code at all', mail: json({ error_msg: 'x' }), push: json({ error_msg: 'terkirim' }), banners: [['terkirim', 'success']] },
+    // Nothing says whether it went out: that is said, and the chain still ends at home.
+    { name: 'no error_code at all', mail: json({ error_msg: 'x' }), push: json({}), banners: [[UNREADABLE_NO_CODE, 'error'], [UNREADABLE_NO_CODE, 'error']] },
   ])('$name: push sent, banners as the codes say, home opens', async ({ mail, push, banners }) => {
     const be = backend().reply('sendEmail', mail).reply('sendNotif', push);
     const t = setup();

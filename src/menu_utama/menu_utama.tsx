@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { AppLoaders } from '../app_loaders';
 import { DeviceNotSupported } from '../shell/device_not_supported';
 import { DefaultFirebaseOptions } from '../firebase_options';
@@ -66,11 +65,7 @@ export class MenuUtamaState {
 
 /** The main menu: the layout of the device class, the push-message dialog and the link listener. */
 export const MenuUtama = observer(function MenuUtama() {
-  const state = useScreenState((ctx) => new MenuUtamaState(ctx));
-  useEffect(() => {
-    state.open();
-    return () => state.dispose();
-  }, [state]);
+  useScreenState((ctx) => new MenuUtamaState(ctx));
   return <MenuLayout />;
 });
 

@@ -133,6 +133,8 @@ export function browserPlatform(config: BrowserConfig): Platform & { push: PushH
 
 /** The link stream of the browser: the page's hashchange, the whole address as link text. */
 export function wireBrowser(app: AppServices, push: PushHub): void {
+  // A page opened with a fragment carries a link too, handled once a screen listens.
+  if (window.location.hash !== '') app.links.setInitial(window.location.href);
   window.addEventListener('hashchange', () => app.links.emit(window.location.href));
 
   // The browser's Back runs the top route's back handling; a guard entry keeps us on the page.

@@ -9,13 +9,17 @@ export type Frame = 'first' | 'working';
 export const frame = observable.box<Frame>('first');
 
 const font = 'Nunito, sans-serif';
+// Button texts show as the screens write them: capitals only where the text is in capitals.
+const components = { MuiButton: { styleOverrides: { root: { textTransform: 'none' as const } } } };
 export const firstTheme = createTheme({
   palette: { primary: { main: '#FF5252', dark: '#F44336' }, kivo: kivoColours },
   typography: { fontFamily: font },
+  components,
 });
 export const workingTheme = createTheme({
   palette: { primary: { main: '#448AFF', dark: '#2196F3' }, kivo: kivoColours },
   typography: { fontFamily: font },
+  components,
 });
 
 /** Runs the working frame as the new root: its navigator holds the main menu alone. */

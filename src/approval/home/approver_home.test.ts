@@ -9,9 +9,8 @@ import { flush, makeTestApp, stackOf, testRoutes } from '../../test_support/fake
 import { useMsw } from '../../test_support/msw';
 import { decodeInbox } from '../api';
 import { HANDOVER_WAIT_MS, type InboxKind } from './handover';
-import { HomeApprovalMobileApproverState } from './home_approval_mobile_approver_state';
-import { HomeApprovalWebApproverState } from './home_approval_web_approver_state';
-import type { HomeApproverUi } from './home_state_common';
+import { HomeApprovalApproverState } from './home_approval_approver_state';
+import type { HomeUi } from './home_ui';
 import { ListInboxState } from './list_inbox_state';
 
 const server = useMsw();
@@ -21,7 +20,7 @@ const ROUTES = testRoutes('Home', 'HomeApprovalApprover', 'ApproverDetail', 'App
 function fakeUi() {
   const sheets: string[] = [];
   const handle: DialogHandle = { close: () => undefined, closed: new Promise(() => undefined) };
-  const ui: HomeApproverUi = {
+  const ui: HomeUi = {
     showBodySheet: (_c: ScreenContext, body: string) => (sheets.push(body), handle),
     showSettingDialog: () => handle,
     showAlertDialog: () => ({ handle, answer: Promise.resolve(false) }),
@@ -64,7 +63,7 @@ describe('approval-task hand-over', () => {
     const open =
       layout === 'mobile'
         ? new ListInboxState(ctx, inbox).openTask(task)
-        : new HomeApprovalWebApproverState(ctx, fakeUi().ui).openTask(inbox, task);
+        : new HomeApprovalApproverState(ctx, fakeUi().ui, 'web').openTask(inbox, task);
     await until(() => stackOf(app).includes('overlay'), 'the overlay');
     await clock.advance(HANDOVER_WAIT_MS);
     await open;
@@ -79,7 +78,7 @@ describe('approval-task hand-over', () => {
   it('a key that a path does not write keeps what an earlier hand-over stored', async () => {
     const { ctx, prefs, clock } = await signedIn();
     await prefs.setString('ApprovedByName', 'earlier');
-    const open = new HomeApprovalWebApproverState(ctx, fakeUi().ui).openTask('pending', decodeOne(row).task);
+    const open = new HomeApprovalApproverState(ctx, fakeUi().ui, 'web').openTask('pending', decodeOne(row).task);
     await clock.advance(HANDOVER_WAIT_MS);
     await open;
     expect(text(prefs, 'ApprovedByName')).toBe('earlier');
@@ -164,7 +163,7 @@ describe('desktop home', () => {
     const backend = new ApprovalBackend(server).reply('zt_get_history_request_approval', inboxRows([taskRow(1)]));
     const { ctx, clock } = await signedIn();
     clock.start = new Date(2027, 2, 5, 23, 30);
-    const s = new HomeApprovalWebApproverState(ctx, fakeUi().ui);
+    const s = new HomeApprovalApproverState(ctx, fakeUi().ui, 'web');
     s.choose('history');
     await until(() => s.historyInbox.length === 1, 'history rows');
     expect(backend.of('zt_get_history_request_approval')).toEqual([
@@ -185,7 +184,7 @@ describe('desktop home', () => {
   ])('a counter reply with %s ends "load data.." and shows a banner', async (_n, reply) => {
     new ApprovalBackend(server).reply('zt_get_total_request', reply);
     const { ctx, app } = await signedIn();
-    const s = new HomeApprovalWebApproverState(ctx, fakeUi().ui);
+    const s = new HomeApprovalApproverState(ctx, fakeUi().ui, 'web');
     s.open();
     await until(() => app.banner.current !== null, 'the banner');
     expect(app.banner.current?.kind).toBe('error');
@@ -197,7 +196,7 @@ describe('desktop home', () => {
   it('shows the counters as sent, then a second later the current inbox', async () => {
     const backend = new ApprovalBackend(server).reply('zt_get_total_request', counters('12', '3', 0)).reply('zt_get_current_request_approval', inboxRows([taskRow(1), taskRow(2)]));
     const { ctx, clock } = makeTestApp(ROUTES);
-    const s = new HomeApprovalWebApproverState(ctx, fakeUi().ui);
+    const s = new HomeApprovalApproverState(ctx, fakeUi().ui, 'web');
     s.open();
     await until(() => s.totalComplete === '12', 'counters');
     expect(s.pageLoading).toBe(true);
@@ -212,10 +211,10 @@ describe('desktop home', () => {
   it('search matches the document number in any letter case and keeps the count', async () => {
     new ApprovalBackend(server).reply('zt_get_pending_request_approval', inboxRows([taskRow(1, { DocumentNumber: 'xAb-1' }), taskRow(2, { DocumentNumber: 'zz' }), taskRow(3, { DocumentNumber: 'AB-3' })]));
     const { ctx } = await signedIn();
-    const s = new HomeApprovalWebApproverState(ctx, fakeUi().ui);
+    const s = new HomeApprovalApproverState(ctx, fakeUi().ui, 'web');
     await s.zt_get_pending_request_approval();
     s.setSearchController('ab');
-    const { matchesSearch } = await import('./home_approval_web_approver_state');
+    const { matchesSearch } = await import('./home_approval_approver_state');
     expect(s.pendingInbox.filter((r) => matchesSearch(r, s.searchText)).length).toBe(3);
     s.submitSearch();
     expect(s.pendingInbox.filter((r) => matchesSearch(r, s.searchText)).map((r) => r.DocumentNumber)).toEqual(['xAb-1', 'AB-3']);
@@ -234,7 +233,7 @@ describe('phone logout confirmation', () => {
     const { ctx, app, prefs } = await signedIn();
     const { ui } = fakeUi();
     ui.showAlertDialog = () => ({ handle: { close: () => undefined, closed: Promise.resolve() }, answer: Promise.resolve(answer) });
-    const s = new HomeApprovalMobileApproverState(ctx, ui);
+    const s = new HomeApprovalApproverState(ctx, ui, 'mobile');
     s.selectPage(3);
     await until(() => s.selectedPage === page && (!cleared || stackOf(app).length === 1), 'the answer');
     await flush();
@@ -249,7 +248,7 @@ describe('push messages', () => {
     new ApprovalBackend(server).reply('zt_get_total_request', counters('1', '1', '1'));
     const { ctx, app, platform, prefs } = await signedIn();
     const { ui, sheets } = fakeUi();
-    const home = new HomeApprovalMobileApproverState(ctx, ui);
+    const home = new HomeApprovalApproverState(ctx, ui, 'mobile');
     home.open();
     platform.push.deliver({ notification: { title: 'KIVO', body: 'first' } });
     expect(sheets).toEqual(['first']);
@@ -258,7 +257,7 @@ describe('push messages', () => {
 
     // A second listening screen over the home takes the messages.
     const editor = app.navigator.open({ name: 'NotificationApproval', build: () => 'x' });
-    const over = new HomeApprovalMobileApproverState(new ScreenContext(app, editor), ui);
+    const over = new HomeApprovalApproverState(new ScreenContext(app, editor), ui, 'mobile');
     over.open();
     platform.push.deliver({ notification: { title: 'KIVO', body: 'second' } });
     expect(sheets).toEqual(['first', 'second']);
@@ -270,7 +269,7 @@ describe('push messages', () => {
     new ApprovalBackend(server).reply('zt_get_total_request', counters('1', '1', '1'));
     const { ctx, app, platform } = await signedIn();
     const { ui, sheets } = fakeUi();
-    const home = new HomeApprovalMobileApproverState(ctx, ui);
+    const home = new HomeApprovalApproverState(ctx, ui, 'mobile');
     home.open();
     await until(() => app.links.listenerCount === 1, 'the link listener');
     const editor = app.navigator.open({ name: 'ApproverDetail', build: () => 'x' });
@@ -293,7 +292,7 @@ describe('push messages', () => {
     new ApprovalBackend(server).reply('zt_get_total_request', counters('1', '1', '1'));
     const { ctx, app, platform } = await signedIn();
     const { ui, sheets } = fakeUi();
-    const s = new HomeApprovalWebApproverState(ctx, ui);
+    const s = new HomeApprovalApproverState(ctx, ui, 'web');
     s.open();
     platform.push.deliver({ notification: { title: 'KIVO', body: 'REQ 1 disetujui' } });
     expect(sheets).toEqual(['REQ 1 disetujui']);

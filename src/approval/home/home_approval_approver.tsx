@@ -16,15 +16,14 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { AppLoaders } from '../../app_loaders';
 import { useDeviceClass } from '../../platform/deviceClass';
 import { useBackHandler, useScreenState } from '../../platform/navigator/screen';
 import { DeviceNotSupported } from '../../shell/device_not_supported';
 import type { TaskRow } from '../api';
 import { noBackslash, type InboxKind } from './handover';
-import { HomeApprovalMobileApproverState } from './home_approval_mobile_approver_state';
-import { HomeApprovalWebApproverState, matchesSearch } from './home_approval_web_approver_state';
+import { HomeApprovalApproverState, matchesSearch } from './home_approval_approver_state';
 import { homeApproverUi, ReportAndNotificationFabs } from './home_dialogs';
 import { ListCurrent, ListHistory, ListPending } from './list_inbox';
 import { LogoutPage, MobilePagesFrame, type BarItem } from './mobile_pages_view';
@@ -66,8 +65,7 @@ const BAR: readonly BarItem[] = [
 ];
 
 export const HomeApprovalMobileApprover = observer(function HomeApprovalMobileApprover() {
-  const state = useScreenState((ctx) => new HomeApprovalMobileApproverState(ctx, homeApproverUi));
-  useEffect(() => state.open(), [state]);
+  const state = useScreenState((ctx) => new HomeApprovalApproverState(ctx, homeApproverUi, 'mobile'));
   useBackHandler(() => void state.back());
   return (
     <Box data-testid="home-approver" data-layout="mobile" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#E9ECF1' }}>
@@ -153,7 +151,7 @@ function HistoryRow({ row, onOpen }: { row: TaskRow; onOpen: () => void }) {
   );
 }
 
-const InboxArea = observer(function InboxArea({ state }: { state: HomeApprovalWebApproverState }) {
+const InboxArea = observer(function InboxArea({ state }: { state: HomeApprovalApproverState }) {
   if (state.listLoading) return <>{AppLoaders.showProgressIncator('Loading..')}</>;
   const search = state.searchText;
   if (state.selectedInbox === 2) {
@@ -180,8 +178,7 @@ const InboxArea = observer(function InboxArea({ state }: { state: HomeApprovalWe
 const INDIGO = '#393081';
 
 export const HomeApprovalWebApprover = observer(function HomeApprovalWebApprover() {
-  const state = useScreenState((ctx) => new HomeApprovalWebApproverState(ctx, homeApproverUi));
-  useEffect(() => state.open(), [state]);
+  const state = useScreenState((ctx) => new HomeApprovalApproverState(ctx, homeApproverUi, 'web'));
   const floating = (
     <Box sx={{ position: 'fixed', right: 16, bottom: 16, width: 150, display: 'flex', gap: '10px', justifyContent: 'flex-end' }}>
       <ReportAndNotificationFabs state={state} />

@@ -11,7 +11,7 @@ import { useEffect, useState } from 'react';
 import { AppLoaders, type DialogRoute } from '../../app_loaders';
 import type { ScreenContext } from '../../platform/app';
 import type { DialogHandle } from '../../platform/navigator/navigator';
-import type { HomeApproverUi } from './home_state_common';
+import type { HomeUi } from './home_ui';
 import { getListReport, type ReportRow } from './report_list';
 
 /** The report list: a progress bar until the rows are decoded, then one entry per row. */
@@ -94,7 +94,7 @@ function answered(make: (answer: (v: boolean) => void) => DialogRoute): { handle
   return { handle, answer };
 }
 
-export const homeApproverUi: HomeApproverUi = {
+export const homeApproverUi: HomeUi = {
   showBodySheet(ctx: ScreenContext, body: string) {
     return AppLoaders.showDialog(ctx, () => <BodySheet body={body} />, { kind: 'sheet', barrierDismissible: true });
   },

@@ -3,9 +3,8 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { AppLoaders } from '../../app_loaders';
-import { useScreenContext } from '../../platform/navigator/screen';
+import { useScreenState } from '../../platform/navigator/screen';
 import type { TaskRow } from '../api';
 import { noBackslash, type InboxKind } from './handover';
 import { ListInboxState } from './list_inbox_state';
@@ -38,9 +37,7 @@ export function InboxCard({ kind, row, onOpen }: { kind: InboxKind; row: TaskRow
 }
 
 const ListInbox = observer(function ListInbox({ kind }: { kind: InboxKind }) {
-  const ctx = useScreenContext();
-  const [state] = useState(() => new ListInboxState(ctx, kind));
-  useEffect(() => state.open(), [state]);
+  const state = useScreenState((ctx) => new ListInboxState(ctx, kind));
   if (state.loading) return <Box sx={{ height: '100%' }}>{AppLoaders.showProgressIncator(PROGRESS[kind])}</Box>;
   if (state.rows.length === 0) {
     return (

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ScreenContext } from '../../platform/app';
 import type { DialogHandle } from '../../platform/navigator/navigator';
-import type { HomeApproverUi } from './home_state_common';
+import type { HomeUi } from './home_ui';
 
 export const PAGE_LOGOUT = 3;
 
@@ -16,9 +16,9 @@ export class MobileHomePages {
   #confirm: DialogHandle | null = null;
   #leaving = false;
   readonly #ctx: ScreenContext;
-  readonly #ui: Pick<HomeApproverUi, 'showAlertDialog' | 'showLeaveAlert'>;
+  readonly #ui: Pick<HomeUi, 'showAlertDialog' | 'showLeaveAlert'>;
 
-  constructor(ctx: ScreenContext, ui: Pick<HomeApproverUi, 'showAlertDialog' | 'showLeaveAlert'>) {
+  constructor(ctx: ScreenContext, ui: Pick<HomeUi, 'showAlertDialog' | 'showLeaveAlert'>) {
     this.#ctx = ctx;
     this.#ui = ui;
     makeAutoObservable(this);

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { useEffect } from 'react';
 import { useDeviceClass, useScreenSize } from '../../platform/deviceClass';
 import { useScreenState } from '../../platform/navigator/screen';
 import { DeviceNotSupported } from '../../shell/device_not_supported';
@@ -12,7 +11,7 @@ export function LoginMobileSmallApproval() {
   return (
     <Box data-testid="login-mobile-small-approval" sx={{ minHeight: '100%', bgcolor: '#fff', px: 3, pt: '30px', pb: 3, display: 'flex', flexDirection: 'column', gap: 3 }}>
       <Box component="img" src="/assets/logo_dovana.png" alt="Logo" sx={{ height: height * 0.15, objectFit: 'contain' }} />
-      <SignInForm variant="mobile" buttonWidth="60%" />
+      <SignInForm variant="mobile" buttonWidth="60%" buttonHeight={height * 0.06} />
     </Box>
   );
 }
@@ -29,7 +28,8 @@ export function LoginWebApproval({ variant = 'web', background }: { variant?: 'w
         sx={{ position: 'absolute', top: 150, left: 0, width: Math.max(0, width - 400), height: Math.max(0, height - 100), objectFit: 'cover', opacity: 0.9 }}
       />
       <Box component="img" src="/assets/logo_dovana.png" alt="Logo" sx={{ position: 'absolute', left: 300, top: 20, width: width / 5, height: height / 5, objectFit: 'contain' }} />
-      <Box sx={{ position: 'absolute', left: `${width * 0.625}px`, width: `${width * 0.4 - 40}px`, maxWidth: width * 0.375 - 16, top: height * 0.25, bgcolor: '#fff', borderRadius: 3, boxShadow: 3, p: 3 }}>
+      {/* 40 % wide from 62.5 % would run past the right edge: it moves left just enough to fit. */}
+      <Box sx={{ position: 'absolute', left: Math.min(width * 0.625, width * 0.6 - 16), width: width * 0.4, boxSizing: 'border-box', top: height * 0.25, bgcolor: '#fff', borderRadius: 3, boxShadow: 3, p: 3 }}>
         <SignInForm variant={variant} buttonWidth="60%" />
       </Box>
     </Box>
@@ -39,9 +39,8 @@ export function LoginWebApproval({ variant = 'web', background }: { variant?: 'w
 /** The approval sign-in: the layout of the device class; a resize that changes it starts the other afresh. */
 export const LoginApproval = Object.assign(
   function LoginApproval() {
-    const chooser = useScreenState((ctx) => new LoginApprovalState(ctx));
+    useScreenState((ctx) => new LoginApprovalState(ctx));
     const device = useDeviceClass();
-    useEffect(() => chooser.open(), [chooser]);
     const layout = device === 'desktop' ? <LoginWebApproval /> : device === 'unsupported' ? <DeviceNotSupported /> : <LoginMobileSmallApproval />;
     return (
       <Box data-screen="LoginApproval" sx={{ display: 'contents' }}>

@@ -2,12 +2,12 @@ import { format } from 'date-fns';
 import { makeAutoObservable } from 'mobx';
 import { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
-import type { LinkHandle } from '../../platform/links/links';
 type OverlayHandle = { close(): void };
 import { isTransportFailure, type RequestResult } from '../../platform/http/request';
 import { settings } from '../../shell/settings';
 import * as api from '../api';
 import { APPROVAL_SESSION, PUSH_KEYS } from '../keys';
+import { ScreenFrame } from '../screen_frame';
 
 export const TEXT_FILL_LOGIN = 'Harap Isi Username dan Password';
 export const TEXT_NO_ACCESS = 'Anda Tidak Mempunyai Akses Ke Aplikasi Ini';
@@ -91,7 +91,7 @@ export class SignInApprovalState {
   password = '';
   readonly rules: VariantRules;
   readonly #ctx: ScreenContext;
-  #links: LinkHandle | null = null;
+  readonly #frame: ScreenFrame;
   #running = false;
 
   constructor(
@@ -100,6 +100,7 @@ export class SignInApprovalState {
   ) {
     this.#ctx = ctx;
     this.rules = VARIANTS[variant];
+    this.#frame = new ScreenFrame(ctx, this.globalFunc, { links: this.rules.listensToLinks });
     this.userName = this.rules.prefillDomain ? mailDomainPrefill() : '';
     makeAutoObservable(this, { globalFunc: false, rules: false, variant: false });
   }
@@ -115,12 +116,11 @@ export class SignInApprovalState {
   async open(): Promise<void> {
     const ctx = this.#ctx;
     if (this.rules.locksPortrait) ctx.platform.orientation.lock('portrait');
-    if (this.rules.listensToLinks) this.#links = this.globalFunc.initDynamicLinks(ctx);
+    this.#frame.open();
   }
 
   dispose(): void {
-    this.#links?.cancel();
-    this.#links = null;
+    this.#frame.dispose();
   }
 
   /** "LOGIN". */

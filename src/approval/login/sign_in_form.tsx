@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { useScreenState } from '../../platform/navigator/screen';
 import { CredentialFields } from '../../shell/credential_fields';
 import { SignInApprovalState, type SignInVariant } from './login_approval_state';
@@ -13,12 +12,9 @@ const fieldSx = {
 } as const;
 
 /** The greeting, the two fields and "LOGIN", shared by every approval sign-in layout. */
-export const SignInForm = observer(function SignInForm({ variant, buttonWidth }: { variant: SignInVariant; buttonWidth: string }) {
+export const SignInForm = observer(function SignInForm({ variant, buttonWidth, buttonHeight }: { variant: SignInVariant; buttonWidth: string; buttonHeight?: number }) {
   const state = useScreenState((ctx) => new SignInApprovalState(ctx, variant));
   const indigo = useTheme().palette.kivo.indigo;
-  useEffect(() => {
-    void state.open();
-  }, [state]);
 
   return (
     <Box data-testid={`sign-in-${variant}`} sx={{ display: 'flex', flexDirection: 'column', gap: 2, width: '100%' }}>
@@ -30,7 +26,7 @@ export const SignInForm = observer(function SignInForm({ variant, buttonWidth }:
       <Button
         variant="contained"
         onClick={() => state.pressLogin()}
-        sx={{ alignSelf: 'center', width: buttonWidth, minHeight: 48, borderRadius: '20px', fontFamily: 'Poppins', bgcolor: indigo, '&:hover': { bgcolor: indigo } }}
+        sx={{ alignSelf: 'center', width: buttonWidth, height: buttonHeight, minHeight: buttonHeight === undefined ? 48 : undefined, borderRadius: '20px', fontFamily: 'Poppins', bgcolor: indigo, '&:hover': { bgcolor: indigo } }}
       >
         LOGIN
       </Button>

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { useEffect } from 'react';
 import { AppLoaders } from '../../app_loaders';
 import { useScreenContext, useScreenState } from '../../platform/navigator/screen';
 import { loginTfInPage } from './pages';
@@ -10,7 +9,6 @@ import { Logo, TileRow, type Tile } from './tiles';
 export function MenuUtamaMobile() {
   const ctx = useScreenContext();
   const state = useScreenState((c) => new MenuLayoutState(c, 'phone', updateCheckDialogs));
-  useEffect(() => state.open(), [state]);
   const nav = ctx.navigator;
   const tiles: Tile[] = [
     { caption: 'EXPIRED DATE', image: '/assets/icon_add_ed.png', onTap: () => void state.openNearExpiry() },

@@ -1,6 +1,5 @@
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { AppLoaders } from '../../app_loaders';
 import { useScreenContext, useScreenState } from '../../platform/navigator/screen';
 import { loginTfInPage } from './pages';
@@ -12,7 +11,6 @@ import type { Tile } from './tiles';
 export const MenuUtamaTablet = observer(function MenuUtamaTablet() {
   const ctx = useScreenContext();
   const state = useScreenState((c) => new MenuLayoutState(c, 'tablet', updateCheckDialogs));
-  useEffect(() => state.open(), [state]);
   const { palette } = useTheme();
   const nav = ctx.navigator;
   const tiles: Tile[] = [

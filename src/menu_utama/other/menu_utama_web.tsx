@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { useScreenContext, useScreenState } from '../../platform/navigator/screen';
 import { MenuLayoutState } from './layout_state';
 import { FadingTileMenu } from './fade';
@@ -9,7 +8,6 @@ import type { Tile } from './tiles';
 export const MenuUtamaWeb = observer(function MenuUtamaWeb() {
   const ctx = useScreenContext();
   const state = useScreenState((c) => new MenuLayoutState(c, 'desktop'));
-  useEffect(() => state.open(), [state]);
   const nav = ctx.navigator;
   const tiles: Tile[] = [
     { caption: 'NEAR EXPIRED\nDATE', image: '/assets/icon_add_ed.png', onTap: () => void nav.popAndPushNamed('LoginEd') },

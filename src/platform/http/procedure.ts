@@ -19,3 +19,6 @@ export function defineProcedure<F extends Record<string, FieldValue>, T>(
   return (ctx, fields, opts = {}) =>
     request(ctx, { progress: 'none', ...opts, client: client(), endpoint, method, fields: Object.entries(fields), decode });
 }
+
+/** For the calls whose screens take every 2xx reply as a reply (no "Authentication Error"). */
+export const ANY_2XX: CallOptions = { anySuccess: true };

@@ -86,3 +86,32 @@ describe('deep-link gate', () => {
     expect(stackOf(t.app)).toEqual(['Home']);
   });
 });
+
+describe('the address the page was opened with', () => {
+  it.each([
+    ['true', ['UserSettingsWeb'], null],
+    [null, ['Home'], LINK_LOGIN_REQUIRED],
+  ])('is the first link, handled once the first screen listens (login_approval %s)', async (gate, stack, banner) => {
+    const t = makeTestApp();
+    if (gate !== null) await t.prefs.setString('login_approval', gate);
+    t.app.links.setInitial('https://kivo.test/#UserSettingsWeb');
+    await flush();
+    expect(stackOf(t.app)).toEqual(['Home']);
+    await new GlobalFunc().initDynamicLinks(t.ctx);
+    await flush();
+    expect(stackOf(t.app)).toEqual(stack);
+    expect(t.app.banner.current?.text ?? null).toBe(banner);
+  });
+
+  it('is handed over once: a second listener does not get it again', async () => {
+    const t = makeTestApp();
+    t.app.links.setInitial('https://kivo.test/#AddVendorWeb');
+    const first = await new GlobalFunc().initDynamicLinks(t.ctx);
+    await flush();
+    first.cancel();
+    const seen: string[] = [];
+    t.app.links.listen({ route: null, onLink: (l) => void seen.push(l), onError: () => undefined });
+    await flush();
+    expect(seen).toEqual([]);
+  });
+});

@@ -14,12 +14,25 @@ export interface LinkHandle {
 
 export class LinkSource {
   private regs: LinkRegistration[] = [];
+  /** The address the page was opened with, until someone listens. */
+  private initial: string | null = null;
 
   constructor(private readonly rank: (route: RouteEntry | null) => number) {}
 
   listen(reg: LinkRegistration): LinkHandle {
     this.regs.push(reg);
+    const first = this.initial;
+    if (first !== null) {
+      this.initial = null;
+      // After the listener's own set-up has finished, as a later link would arrive.
+      void Promise.resolve().then(() => this.emit(first));
+    }
     return { cancel: () => (this.regs = this.regs.filter((r) => r !== reg)) };
+  }
+
+  /** The first link of the stream: handed to the first screen that listens. */
+  setInitial(link: string): void {
+    this.initial = link;
   }
 
   private target(): LinkRegistration | undefined {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ScreenContext } from '../app';
 
 // Each route hands its screen the context it lives in.
@@ -10,16 +10,33 @@ export function useScreenContext(): ScreenContext {
   return ctx;
 }
 
-export interface Disposable {
+/** What a screen state may do when its page mounts and when it leaves. */
+export interface ScreenLifecycle {
+  open?(): void | Promise<void>;
   dispose?(): void;
 }
 
-/** The screen's state object: made once when the page mounts, disposed when it leaves. */
-export function useScreenState<S extends object>(make: (ctx: ScreenContext) => S): S {
+export interface ScreenStateOptions {
+  /** Opens before the first paint, for a state whose first frame must already show what `open` sets. */
+  beforePaint?: boolean;
+}
+
+/**
+ * The screen's state object: made once when the page mounts, opened then and disposed when it
+ * leaves. A rejected `open` is the state's own business (it reports its failures itself).
+ */
+export function useScreenState<S extends object>(make: (ctx: ScreenContext) => S, options: ScreenStateOptions = {}): S {
   const ctx = useScreenContext();
   const [state] = useState(() => make(ctx));
-  useEffect(() => () => (state as Disposable).dispose?.(), [state]);
+  const early = options.beforePaint === true;
+  useLayoutEffect(() => (early ? lifecycle(state) : undefined), [state, early]);
+  useEffect(() => (early ? undefined : lifecycle(state)), [state, early]);
   return state;
+}
+
+function lifecycle(state: ScreenLifecycle): () => void {
+  void state.open?.();
+  return () => state.dispose?.();
 }
 
 /** The screen's own handling of the system back action while it is mounted. */

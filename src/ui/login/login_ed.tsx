@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useScreenSize } from '../../platform/deviceClass';
 import { useScreenState } from '../../platform/navigator/screen';
@@ -28,9 +27,6 @@ export const LoginEd = Object.assign(
     const state = useScreenState((ctx) => new LoginEdState(ctx));
     const { width, height } = useScreenSize();
     const indigo = useTheme().palette.kivo.indigo;
-    useEffect(() => {
-      void state.open();
-    }, [state]);
 
     return (
       <Box data-testid="login-ed" sx={{ minHeight: '100%', bgcolor: '#fff', px: `${width * 0.2}px`, display: 'flex', alignItems: 'center' }}>

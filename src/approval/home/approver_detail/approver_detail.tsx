@@ -2,7 +2,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useDeviceClass } from '../../../platform/deviceClass';
 import type { GridColumn } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
@@ -25,7 +25,6 @@ export function ApproverDetail() {
 
 function useDecisionState(layout: DetailLayout): ApproverDetailState {
   const state = useScreenState((ctx) => new ApproverDetailState(ctx, layout, approverDetailUi));
-  useEffect(() => state.open(), [state]);
   useBackHandler(() => void state._onBackPressed());
   return state;
 }

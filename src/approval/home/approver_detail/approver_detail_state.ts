@@ -3,16 +3,15 @@ import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { replyMessage } from '../../../platform/http/envelopes';
 import { isTransportFailure, type RequestResult } from '../../../platform/http/request';
-import type { LinkHandle } from '../../../platform/links/links';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
-import type { PushMessage } from '../../../platform/push/push';
 import type { RouteName } from '../../../shell/route_names';
 import { settings } from '../../../shell/settings';
 import * as api from '../../api';
 import { NotificationChain, overlayProgress } from '../../notification_chain';
 import { APPROVAL_SESSION, TASK_HANDOVER } from '../../keys';
 import { columnsOf, rowsOf, type ApproverRow, type DetailLayout } from './approver_rows';
-import { ScreenPush, type PushScreen } from '../home_state_common';
+import { layoutFrame, type ScreenFrame } from '../../screen_frame';
+import { ANY_2XX } from '../../../platform/http/procedure';
 
 export const NO_LINE_CHOSEN = 'Harap Pilih Line Terlebih Dahulu';
 export const NO_LINES = 'Data Kosong';
@@ -102,35 +101,6 @@ export async function loadedLines(
   return reply.kind === 'lines' ? reply : null;
 }
 
-/** What a request screen holds while open: push messages on desktops, dynamic links on phones. */
-export class DetailFrame {
-  readonly push: ScreenPush;
-  #links: LinkHandle | null = null;
-  readonly #ctx: ScreenContext;
-  readonly #globalFunc: GlobalFunc;
-  readonly #layout: DetailLayout;
-
-  constructor(ctx: ScreenContext, globalFunc: GlobalFunc, layout: DetailLayout) {
-    this.#ctx = ctx;
-    this.#globalFunc = globalFunc;
-    this.#layout = layout;
-    this.push = new ScreenPush(ctx, globalFunc);
-  }
-
-  listen(screen: PushScreen): void {
-    if (this.#layout === 'web') this.push.listenScreen(screen);
-  }
-
-  watchLinks(): void {
-    if (this.#layout === 'mobile') this.#links = this.#globalFunc.initDynamicLinks(this.#ctx);
-  }
-
-  dispose(): void {
-    this.push.end();
-    this.#links?.cancel();
-  }
-}
-
 /** The decision screen (`ApproverDetailMobile`, `ApproverDetailWeb`): one request's lines for the approver. */
 export class ApproverDetailState {
   readonly globalFunc = new GlobalFunc();
@@ -159,7 +129,7 @@ export class ApproverDetailState {
   #ids: Promise<TaskIds> | null = null;
   #reasonDialog: DialogHandle | null = null;
   #reasonSeq = 0;
-  readonly #frame: DetailFrame;
+  readonly #frame: ScreenFrame;
   readonly #ctx: ScreenContext;
   readonly #ui: ApproverDetailUi;
 
@@ -169,7 +139,7 @@ export class ApproverDetailState {
     ui: ApproverDetailUi,
   ) {
     this.#ctx = ctx;
-    this.#frame = new DetailFrame(ctx, this.globalFunc, layout);
+    this.#frame = layoutFrame(ctx, this.globalFunc, layout, HOME_ROUTE);
     this.#ui = ui;
     this.gridColumns = columnsOf('decision', layout);
     makeAutoObservable(this, { globalFunc: false, layout: false, gridColumns: false });
@@ -177,12 +147,11 @@ export class ApproverDetailState {
 
   open(): void {
     const ctx = this.#ctx;
-    this.#frame.listen(this);
+    this.#frame.open();
     // Every later post uses the ids of this opening, whatever a later hand-over writes.
     this.#ids = readTaskIds(ctx);
     void this.getPref();
     void this.globalFunc.showDialogFunc(ctx).then((overlay) => this.getListItemDoc(overlay));
-    this.#frame.watchLinks();
     // Once per opening on phones: every decision cell shows the same kinds.
     if (this.layout === 'mobile') void this.zt_get_document_approval_reason();
   }
@@ -208,7 +177,7 @@ export class ApproverDetailState {
       pUserId: ids.userId ?? 'Empty',
       pAppId: ids.appId ?? 'Empty',
       pRequestHeaderId: ids.requestHeaderId ?? 'Empty',
-    });
+    }, ANY_2XX);
     const reply = await loadedLines(ctx, this.globalFunc, overlay, res);
     if (!reply) return;
     runInAction(() => {
@@ -317,17 +286,19 @@ export class ApproverDetailState {
     });
     if (!res.ok) return closeAfterFailure(ctx, overlay, res);
     overlay.close();
-    if (!ctx.mounted) return;
     const reply = res.value;
     if (!reply.ok) {
       this.globalFunc.showMessage(ctx, replyMessage(reply.message), 'error');
       return;
     }
+    // The last decision is posted: its mail and push go out even if the screen has gone.
+    const final = reply.requestStatus !== STILL_SUBMITTED;
+    if (!final && !ctx.mounted) return;
     this.globalFunc.showMessage(ctx, reply.message, 'success');
     const again = await this.globalFunc.showDialogFunc(ctx);
     await ctx.clock.delay(STEP_WAIT_MS);
+    if (final) return this.#notifyAndLeave(again);
     if (!ctx.mounted) return again.close();
-    if (reply.requestStatus !== STILL_SUBMITTED) return this.#notifyAndLeave(again);
     runInAction(() => {
       this.gridRows = [];
       this.currentLine = null;
@@ -356,7 +327,6 @@ export class ApproverDetailState {
       pRequestHeaderId: ids.requestHeaderId ?? '',
     });
     if (!res.ok) return closeAfterFailure(ctx, overlay, res);
-    if (!ctx.mounted) return overlay.close();
     if (!res.value.ok) {
       overlay.close();
       this.globalFunc.showMessage(ctx, replyMessage(res.value.message), 'error');
@@ -382,20 +352,7 @@ export class ApproverDetailState {
 
   /** Back arrow and system back: the approver home in this screen's place. */
   _onBackPressed(): false {
-    if (this.#ctx.mounted) void this.#ctx.navigator.popAndPushNamed(HOME_ROUTE);
+    this.#frame.back();
     return false;
-  }
-
-  savePref(body: string): Promise<void> {
-    return this.#frame.push.savePref(body);
-  }
-
-  firebaseOnMessage(m: PushMessage): void {
-    this.#frame.push.keep(m);
-    this.#frame.push.notify(m);
-  }
-
-  firebaseOpenApp(m: PushMessage): void {
-    this.#frame.push.showTitle(m);
   }
 }

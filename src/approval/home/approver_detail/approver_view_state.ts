@@ -1,10 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
-import type { PushMessage } from '../../../platform/push/push';
 import * as api from '../../api';
-import { DetailFrame, HOME_ROUTE, loadedLines, readHandoverLines, readTaskIds, type Overlay, type TaskIds } from './approver_detail_state';
+import { HOME_ROUTE, loadedLines, readHandoverLines, readTaskIds, type Overlay, type TaskIds } from './approver_detail_state';
 import { columnsOf, rowsOf, type ApproverRow, type DetailLayout } from './approver_rows';
+import { layoutFrame, type ScreenFrame } from '../../screen_frame';
+import { ANY_2XX } from '../../../platform/http/procedure';
 
 export type ReadOnlyKind = 'pending' | 'history';
 
@@ -34,7 +35,7 @@ export class ApproverViewState {
   totalItem = '';
   #ids: Promise<TaskIds> | null = null;
   #prefRead: Promise<void> | null = null;
-  readonly #frame: DetailFrame;
+  readonly #frame: ScreenFrame;
   readonly #ctx: ScreenContext;
 
   constructor(
@@ -43,18 +44,17 @@ export class ApproverViewState {
     readonly layout: DetailLayout,
   ) {
     this.#ctx = ctx;
-    this.#frame = new DetailFrame(ctx, this.globalFunc, layout);
+    this.#frame = layoutFrame(ctx, this.globalFunc, layout, HOME_ROUTE);
     this.gridColumns = columnsOf(kind, layout);
     makeAutoObservable(this, { globalFunc: false, kind: false, layout: false, gridColumns: false });
   }
 
   open(): void {
     const ctx = this.#ctx;
-    this.#frame.listen(this);
+    this.#frame.open();
     this.#ids = readTaskIds(ctx);
     this.#prefRead = this.getPref();
     void this.globalFunc.showDialogFunc(ctx).then((overlay) => this.getListItemDoc(overlay));
-    this.#frame.watchLinks();
   }
 
   dispose(): void {
@@ -74,7 +74,7 @@ export class ApproverViewState {
       pUserId: ids.userId ?? '',
       pAppId: ids.appId ?? '',
       pRequestHeaderId: ids.requestHeaderId ?? 'Empty',
-    });
+    }, ANY_2XX);
     const reply = await loadedLines(ctx, this.globalFunc, overlay, res);
     if (!reply) return;
     // The hand-over's approver list shows first; the reply's replaces it.
@@ -100,20 +100,7 @@ export class ApproverViewState {
     if (!ctx.mounted) return false;
     const beneath = ctx.navigator.indexOf(ctx.route) > 0;
     if (this.layout === 'web' && beneath && ctx.route) ctx.navigator.removeRoute(ctx.route);
-    else void ctx.navigator.popAndPushNamed(HOME_ROUTE);
+    else this.#frame.back();
     return false;
-  }
-
-  savePref(body: string): Promise<void> {
-    return this.#frame.push.savePref(body);
-  }
-
-  firebaseOnMessage(m: PushMessage): void {
-    this.#frame.push.keep(m);
-    this.#frame.push.notify(m);
-  }
-
-  firebaseOpenApp(m: PushMessage): void {
-    this.#frame.push.showTitle(m);
   }
 }

@@ -33,7 +33,8 @@ export function DetailAppBar({ onBack }: { onBack: () => void }) {
 type HeaderFields = Record<HandoverField, string>;
 
 const line = (text: ReactNode, bold = false) => (
-  <Typography sx={{ fontFamily: POPPINS, fontSize: '1.5vh', fontWeight: bold ? 700 : 400, lineHeight: 1.35 }}>{text}</Typography>
+  // Runs of spaces in the texts are kept as written.
+  <Typography sx={{ fontFamily: POPPINS, fontSize: '1.5vh', fontWeight: bold ? 700 : 400, lineHeight: 1.35, whiteSpace: 'pre-wrap' }}>{text}</Typography>
 );
 
 /** The phone and tablet header: number and DSO, request date, days waited. */

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import type { DetailLayout } from './approver_rows';
 import { ApproverViewState, type ReadOnlyKind } from './approver_view_state';
@@ -11,7 +10,6 @@ import { ApproverGrid, DetailAppBar, MobileHeaderCard, PAGE_BACKGROUND, WebHeade
 
 function useViewState(kind: ReadOnlyKind, layout: DetailLayout): ApproverViewState {
   const state = useScreenState((ctx) => new ApproverViewState(ctx, kind, layout));
-  useEffect(() => state.open(), [state]);
   useBackHandler(() => void state._onBackPressed());
   return state;
 }

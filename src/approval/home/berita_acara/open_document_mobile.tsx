@@ -6,7 +6,6 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { browserGeolocation } from '../../../platform/device/geolocation';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
@@ -16,7 +15,6 @@ import { ReportGrid } from './report_grid';
 const actionSx = (bg: string) => ({ width: '20vw', m: '1vh', fontSize: '1.5vh', borderRadius: '2vh', bgcolor: bg, color: '#fff', '&:hover': { bgcolor: bg } });
 
 const ReportMobileLayout = observer(function ReportMobileLayout({ state, screen }: { state: OpenDocumentMobileState; screen: string }) {
-  useEffect(() => state.open(), [state]);
   useBackHandler(() => void state._onBackPressed());
   const { document: doc } = state;
   return (

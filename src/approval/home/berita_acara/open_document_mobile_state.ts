@@ -2,12 +2,12 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import type { GeolocationLayer } from '../../../platform/device/geolocation';
-import type { LinkHandle } from '../../../platform/links/links';
 import { settings } from '../../../shell/settings';
 import type { ReportHeaderReply } from '../../api';
 import { HEADER_EDITOR_HANDOVER as H } from '../../keys';
 import { photographAddress, signatureAddress } from './picture_rules';
 import { ReportDocument, STEP_WAIT_MS } from './report_document';
+import { ScreenFrame } from '../../screen_frame';
 
 /** The header of the last load as the phone screens keep it: plain texts, handed to the editor. */
 export class MobileHeaderTexts {
@@ -87,8 +87,8 @@ export class OpenDocumentMobileState {
   readonly globalFunc = new GlobalFunc();
   readonly document: ReportDocument;
   readonly header = new MobileHeaderTexts();
-  #links: LinkHandle | null = null;
   #opening = false;
+  readonly #frame: ScreenFrame;
   readonly #ctx: ScreenContext;
   readonly #geolocation: GeolocationLayer;
 
@@ -98,6 +98,7 @@ export class OpenDocumentMobileState {
     readonly editable: boolean,
   ) {
     this.#ctx = ctx;
+    this.#frame = new ScreenFrame(ctx, this.globalFunc, { links: true });
     this.#geolocation = geolocation;
     this.document = new ReportDocument(ctx, this.globalFunc, editable ? 'OpenDocumentMobile' : 'OpenDocumentNoEditMobile', (h) =>
       this.header.set(h, this.globalFunc.uploadImageUrl),
@@ -110,11 +111,11 @@ export class OpenDocumentMobileState {
     void this.document.getPref();
     void this.document.load();
     if (this.editable) void this.getLocation();
-    this.#links = this.globalFunc.initDynamicLinks(this.#ctx);
+    this.#frame.open();
   }
 
   dispose(): void {
-    this.#links?.cancel();
+    this.#frame.dispose();
   }
 
   /** Asks for the location permission early, so that the header editor can read the position. */

@@ -6,7 +6,6 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { pickPhotograph } from '../../../platform/device/photo_picker';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { ExecutionHeaderPanel } from './execution_header_panel';
@@ -17,7 +16,6 @@ import { ReportGrid } from './report_grid';
 const ui: ExecutionHeaderUi = { pickPhoto: pickPhotograph };
 
 const ReportWebLayout = observer(function ReportWebLayout({ state, screen }: { state: OpenDocumentWebState; screen: string }) {
-  useEffect(() => state.open(), [state]);
   useBackHandler(() => void state._onBackPressed());
   const { document: doc } = state;
   return (

@@ -5,12 +5,10 @@ import { cellText } from '../../../platform/grid';
 import { replyMessage } from '../../../platform/http/envelopes';
 import { isTransportFailure, type RequestResult } from '../../../platform/http/request';
 import type { OverlayHandle } from '../../../platform/overlay';
-import type { PushMessage } from '../../../platform/push/push';
-import { pushBody } from '../../../platform/push/screen_push';
 import * as api from '../../api';
 import type { ActionResult } from '../../../platform/http/envelopes';
 import { APPROVAL_SESSION, REPORT_HANDOVER } from '../../keys';
-import { ScreenPush } from '../home_state_common';
+import { ScreenFrame } from '../../screen_frame';
 import { reportColumns, reportRow, SAVED_CELLS, type ReportGridRow, type ReportScreen } from './report_columns';
 
 // What the four destruction report screens share: the ids they opened with, the load of the
@@ -51,14 +49,14 @@ export class ReportDocument {
   #leaving = false;
   readonly #ctx: ScreenContext;
   readonly #globalFunc: GlobalFunc;
-  readonly #push: ScreenPush;
+  readonly #frame: ScreenFrame;
   readonly #screen: ReportScreen;
   readonly #onHeader: (header: api.ReportHeaderReply) => void;
 
   constructor(ctx: ScreenContext, globalFunc: GlobalFunc, screen: ReportScreen, onHeader: (header: api.ReportHeaderReply) => void) {
     this.#ctx = ctx;
     this.#globalFunc = globalFunc;
-    this.#push = new ScreenPush(ctx, globalFunc);
+    this.#frame = new ScreenFrame(ctx, globalFunc, { push: true });
     this.#screen = screen;
     this.#onHeader = onHeader;
     this.columns = reportColumns(screen);
@@ -192,23 +190,10 @@ export class ReportDocument {
   // Push messages of the desktop screens.
 
   listenPush(): void {
-    this.#push.listenScreen(this);
+    this.#frame.open();
   }
 
   endPush(): void {
-    this.#push.end();
-  }
-
-  savePref(body: string): Promise<void> {
-    return this.#push.savePref(body);
-  }
-
-  firebaseOnMessage(m: PushMessage): void {
-    this.savePref(pushBody(m)).catch(() => undefined);
-    this.#push.notify(m);
-  }
-
-  firebaseOpenApp(m: PushMessage): void {
-    this.#push.showTitle(m);
+    this.#frame.dispose();
   }
 }

@@ -9,7 +9,6 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { AppLoaders } from '../../../app_loaders';
 import { browserCamera } from '../../../platform/device/camera';
 import { browserGeolocation } from '../../../platform/device/geolocation';
@@ -79,7 +78,6 @@ const SignColumn = observer(function SignColumn({ state, n }: { state: UpdateDet
 /** The phone and tablet editor of the execution header. */
 export const UpdateDetail = observer(function UpdateDetail() {
   const state = useScreenState((ctx) => new UpdateDetailState(ctx, ui, { camera: browserCamera, geolocation: browserGeolocation }));
-  useEffect(() => state.open(), [state]);
   useBackHandler(() => void state._onBackPressed());
   const slots = state.showsThirdSignature ? SLOTS : SLOTS.slice(0, 2);
   const ro = state.readOnly;

@@ -5,7 +5,6 @@ import type { CameraLayer } from '../../../platform/device/camera';
 import { coordinateText, type GeolocationLayer } from '../../../platform/device/geolocation';
 import { HeldPictures } from '../../../platform/device/pictures';
 import { SignatureController } from '../../../platform/device/signature';
-import type { LinkHandle } from '../../../platform/links/links';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import { settings } from '../../../shell/settings';
 import * as api from '../../api';
@@ -14,6 +13,7 @@ import { captureNewest, headerProblem, listenToPads, loadVendors, SLOTS, updateH
 import { cameraFileName, editorHeaderFields, type EditorHeaderValues, type EditorPhoto } from './header_post';
 import { NO_SIGNATURE, pictureStamp, unfilledBytes } from './picture_rules';
 import { readReportIds, STEP_WAIT_MS, type ReportIds } from './report_document';
+import { ScreenFrame } from '../../screen_frame';
 
 export const TEXT_PHOTO_UNREADABLE = 'Foto tidak dapat dibaca';
 
@@ -75,17 +75,18 @@ export class UpdateDetailState {
   readonly signSlots: readonly [EditorSignSlot, EditorSignSlot, EditorSignSlot] = [new EditorSignSlot(), new EditorSignSlot(), new EditorSignSlot()];
   #ids: Promise<ReportIds> | null = null;
   #handover: Promise<Record<(typeof H)[keyof typeof H], string>> | null = null;
-  #links: LinkHandle | null = null;
   #endPads: (() => void) | null = null;
   #posting = false;
   #leaving = false;
   readonly #pictures = new HeldPictures();
+  readonly #frame: ScreenFrame;
   readonly #ctx: ScreenContext;
   readonly #ui: UpdateDetailUi;
   readonly #devices: UpdateDetailDevices;
 
   constructor(ctx: ScreenContext, ui: UpdateDetailUi, devices: UpdateDetailDevices) {
     this.#ctx = ctx;
+    this.#frame = new ScreenFrame(ctx, this.globalFunc, { links: true });
     this.#ui = ui;
     this.#devices = devices;
     makeAutoObservable(this, { globalFunc: false, photoSlots: false, signSlots: false });
@@ -110,12 +111,12 @@ export class UpdateDetailState {
     void this.getPref(false);
     this.#endPads = listenToPads(this.signSlots, (n) => void this.screnshootImage(n));
     void this.getLocation();
-    this.#links = this.globalFunc.initDynamicLinks(this.#ctx);
+    this.#frame.open();
     void this.zt_get_vendor();
   }
 
   dispose(): void {
-    this.#links?.cancel();
+    this.#frame.dispose();
     this.#endPads?.();
     this.#endPads = null;
     this.#pictures.releaseAll();

@@ -25,7 +25,8 @@ export interface RequesterListUi {
   /** The filter sheet (phone) or panel (desktop) over the screen. */
   showFilterSheet(ctx: ScreenContext, sheet: FilterSheetModel): DialogHandle;
   /** A choice dialog; `choices` null shows a spinner until they are there. */
-  showChoices(ctx: ScreenContext, title: string, choices: () => Choice[] | null, height?: 'phone' | 'desktop'): DialogHandle;
+  /** `list`: the scrolling box of entries; "compact" (a fifth of the screen height) only for the desktop home's branches. */
+  showChoices(ctx: ScreenContext, title: string, choices: () => Choice[] | null, list?: 'tall' | 'compact'): DialogHandle;
   openDatePicker(ctx: ScreenContext, opts: { initial: Date; minDate: Date; maxDate: Date }): Promise<Date | null>;
 }
 

@@ -12,7 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { AppLoaders } from '../../../app_loaders';
 import { useDeviceClass } from '../../../platform/deviceClass';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
@@ -39,7 +39,6 @@ export function HomeApproval() {
 
 export const HomeApprovalRevMobile = observer(function HomeApprovalRevMobile() {
   const state = useScreenState((ctx) => new HomeApprovalRevMobileState(ctx, homeApproverUi));
-  useEffect(() => state.open(), [state]);
   useBackHandler(() => void state.pages.back());
   const bar: readonly BarItem[] = [
     { label: 'Pemusnahan', icon: <Description />, page: () => <ListApproval /> },
@@ -82,7 +81,6 @@ function Tile({ caption, value, icon, dark, testId }: { caption: string; value: 
 
 export const HomeApprovalRevWeb = observer(function HomeApprovalRevWeb() {
   const state = useScreenState((ctx) => new HomeApprovalRevWebState(ctx, homeRevWebUi, requesterListUi, reportCreationUi));
-  useEffect(() => state.open(), [state]);
   const actions = (
     <Box sx={{ position: 'fixed', right: 16, bottom: 16, display: 'flex', gap: '10px' }}>
       <Fab aria-label="Menu" sx={{ bgcolor: 'blue', color: '#fff', '&:hover': { bgcolor: 'darkblue' } }} onClick={() => void state.getListItem()}>

@@ -3,7 +3,8 @@ import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import type { PushMessage } from '../../../platform/push/push';
 import { PUSH_KEYS } from '../../keys';
-import { HomeCommon, type HomeApproverUi } from '../home_state_common';
+import { HomeFrame } from '../home_frame';
+import type { HomeUi } from '../home_ui';
 import { MobileHomePages } from '../mobile_pages';
 import type { ReportRow } from '../report_list';
 
@@ -12,19 +13,18 @@ export class HomeApprovalRevMobileState {
   readonly globalFunc = new GlobalFunc();
   readonly pages: MobileHomePages;
   readonly #ctx: ScreenContext;
-  readonly #home: HomeCommon;
+  readonly #home: HomeFrame;
 
-  constructor(ctx: ScreenContext, ui: HomeApproverUi) {
+  constructor(ctx: ScreenContext, ui: HomeUi) {
     this.#ctx = ctx;
-    this.#home = new HomeCommon(ctx, ui, this.globalFunc, 'mobile');
+    this.#home = new HomeFrame(ctx, ui, this.globalFunc, 'mobile', () => ({ onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) }));
     this.pages = new MobileHomePages(ctx, ui);
     makeAutoObservable(this, { globalFunc: false, pages: false });
   }
 
   open(): void {
-    this.#home.push.listenScreen(this);
+    this.#home.open();
     void this.getPref();
-    this.#home.watchLinks();
   }
 
   dispose(): void {
@@ -34,10 +34,6 @@ export class HomeApprovalRevMobileState {
   /** Waits for the store; the home shows none of its values. */
   async getPref(): Promise<void> {
     await this.#ctx.prefs.getString(PUSH_KEYS.body);
-  }
-
-  savePref(body: string): Promise<void> {
-    return this.#home.push.savePref(body);
   }
 
   firebaseOnMessage(m: PushMessage): void {

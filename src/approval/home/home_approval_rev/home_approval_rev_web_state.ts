@@ -2,18 +2,19 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
-import type { PushMessage } from '../../../platform/push/push';
 import * as api from '../../api';
 import type { BranchRow, DocKindRow } from '../../api';
 import { userAndApp } from '../handover';
-import { COUNTER_WAIT_MS, HomeCommon, readAccount, type HomeApproverUi } from '../home_state_common';
+import { readAccount } from '../account_lines';
+import { COUNTER_WAIT_MS, HomeFrame } from '../home_frame';
+import type { HomeUi } from '../home_ui';
 import { OneAtATime } from './documents';
 import { branchChoices, type Choice, type RequesterListUi } from './filters';
 import { ReportCreation, type ReportCreationUi } from './report_creation';
 import { CREATION_WAIT_MS, checkAccess, createRequestHeader, overlayThenWait } from './request_creation';
 
 /** What the desktop requester home needs of its views beyond the approver home's dialogs. */
-export interface HomeRevWebUi extends HomeApproverUi {
+export interface HomeRevWebUi extends HomeUi {
   /** The "Menu" of document kinds; only the system back action closes it. */
   showRevealDialog(ctx: ScreenContext, kinds: DocKindRow[], pick: (row: DocKindRow) => void): DialogHandle;
 }
@@ -43,19 +44,19 @@ export class HomeApprovalRevWebState {
   readonly #ctx: ScreenContext;
   readonly #ui: HomeRevWebUi;
   readonly #lists: RequesterListUi;
-  readonly #home: HomeCommon;
+  readonly #home: HomeFrame;
 
   constructor(ctx: ScreenContext, ui: HomeRevWebUi, lists: RequesterListUi, creationUi: ReportCreationUi) {
     this.#ctx = ctx;
     this.#ui = ui;
-    this.#home = new HomeCommon(ctx, ui, this.globalFunc, 'web');
+    this.#home = new HomeFrame(ctx, ui, this.globalFunc, 'web');
     this.#lists = lists;
     this.creation = new ReportCreation(ctx, creationUi, 'web');
     makeAutoObservable(this, { globalFunc: false, creation: false });
   }
 
   open(): void {
-    this.#home.push.listenScreen(this);
+    this.#home.open();
     void this.getPref();
   }
 
@@ -156,7 +157,7 @@ export class HomeApprovalRevWebState {
 
   #openBranchChoices(): DialogHandle {
     const choices = this.listItem();
-    return this.#lists.showChoices(this.#ctx, 'Choose Branch', () => choices, 'desktop');
+    return this.#lists.showChoices(this.#ctx, 'Choose Branch', () => choices, 'compact');
   }
 
   chooseBranch(b: BranchRow): Promise<void> {
@@ -177,19 +178,6 @@ export class HomeApprovalRevWebState {
       overlay.close();
       if (kind === '3') this.creation.openSheet(b.CompanyCode);
     });
-  }
-
-  savePref(body: string): Promise<void> {
-    return this.#home.push.savePref(body);
-  }
-
-  firebaseOnMessage(m: PushMessage): void {
-    this.#home.keepAndShow(m);
-    this.#home.push.notify(m);
-  }
-
-  firebaseOpenApp(m: PushMessage): void {
-    this.#home.push.showTitle(m);
   }
 
   /** The exit icon: no confirmation. */

@@ -4,9 +4,9 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { AppLoaders } from '../../../app_loaders';
-import { useScreenContext } from '../../../platform/navigator/screen';
+import { useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
 import { DocumentCard } from './document_card';
 import { ListApprovalWebState } from './list_approval_web_state';
@@ -17,9 +17,7 @@ const REVISED_REQUESTS = ['Rejected'] as const;
 
 /** The desktop document lists: requests and reports on two tabs. */
 export const ListApprovalWeb = observer(function ListApprovalWeb() {
-  const ctx = useScreenContext();
-  const [state] = useState(() => new ListApprovalWebState(ctx, requesterListUi));
-  useEffect(() => state.open(), [state]);
+  const state = useScreenState((ctx) => new ListApprovalWebState(ctx, requesterListUi));
   const grid = (children: ReactNode, testId: string) => (
     <Box data-testid={testId} sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 1.5, p: 1 }}>
       {children}

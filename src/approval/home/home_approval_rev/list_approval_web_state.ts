@@ -112,7 +112,7 @@ export class ListApprovalWebState {
 
   openStatusChoices(): DialogHandle {
     const choices = this.listItemStatus();
-    return this.#ui.showChoices(this.#ctx, 'Choose Status', () => choices, 'desktop');
+    return this.#ui.showChoices(this.#ctx, 'Choose Status', () => choices);
   }
 
   listItem(): Choice[] {
@@ -139,7 +139,7 @@ export class ListApprovalWebState {
     if (!current() || !this.#ctx.mounted) return;
     runInAction(() => (this.loading = false));
     const choices = this.listItem();
-    this.#ui.showChoices(this.#ctx, 'Choose Branch', () => choices, 'desktop');
+    this.#ui.showChoices(this.#ctx, 'Choose Branch', () => choices);
   }
 
   async openRequest(row: RequestRow): Promise<void> {

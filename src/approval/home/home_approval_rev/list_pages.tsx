@@ -4,8 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { useScreenContext } from '../../../platform/navigator/screen';
+import { useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
 import type { ExterminationRow, RequestRow } from '../../api';
 import { DocumentCard, ListSkeleton, cardEntry } from './document_card';
@@ -15,9 +14,7 @@ import { reportCreationUi, requesterListUi } from './requester_dialogs';
 const INDIGO = kivoColours.indigo;
 
 const PhoneList = observer(function PhoneList({ kind }: { kind: PhoneListKind }) {
-  const ctx = useScreenContext();
-  const [state] = useState(() => new PhoneListState(ctx, kind, requesterListUi, reportCreationUi));
-  useEffect(() => state.open(), [state]);
+  const state = useScreenState((ctx) => new PhoneListState(ctx, kind, requesterListUi, reportCreationUi));
   const title = kind === 'requests' ? 'Pemusnahan' : 'Berita Acara';
   const rows = state.rows;
   return (

@@ -90,7 +90,7 @@ export class PhoneListState<K extends PhoneListKind> {
         d.close();
       },
     }));
-    return this.#ui.showChoices(this.#ctx, 'Choose Status', () => choices, 'phone');
+    return this.#ui.showChoices(this.#ctx, 'Choose Status', () => choices);
   }
 
   /** "Choose Branch": "All" first; a spinner until the branches are there. */
@@ -102,7 +102,6 @@ export class PhoneListState<K extends PhoneListKind> {
         const all = this.filters.branchChoicesWithAll;
         return all && branchChoices(all, pick);
       },
-      'phone',
     );
   }
 
@@ -141,7 +140,7 @@ export class PhoneListState<K extends PhoneListKind> {
         overlay.close();
         this.creation!.openSheet(code);
       }
-      if (ctx.mounted) void this.load();
+      // The list is not asked again here: its next load sends the new branch filter.
     });
   }
 

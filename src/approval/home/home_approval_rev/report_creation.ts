@@ -8,6 +8,7 @@ import type { OpenRequestRow, VendorRow } from '../../api';
 import { userAndApp } from '../handover';
 import { Latest, type Layout } from './documents';
 import { CREATION_WAIT_MS } from './request_creation';
+import { ANY_2XX } from '../../../platform/http/procedure';
 
 export const TYPE_INTERNAL = 'Internal Extermination';
 export const TYPE_VENDOR = 'Extermination by Vendor';
@@ -130,7 +131,7 @@ export class ReportCreation {
   async zt_get_open_document_request(): Promise<void> {
     const current = this.#openLoads.begin();
     const { pUserId, pAppId } = await userAndApp(this.#ctx, '');
-    const res = await api.zt_get_open_document_request(this.#ctx, { pUserId, pAppId, pCompanyCode: this.companyCode });
+    const res = await api.zt_get_open_document_request(this.#ctx, { pUserId, pAppId, pCompanyCode: this.companyCode }, ANY_2XX);
     if (!res.ok || !current() || !this.#ctx.mounted) return;
     runInAction(() => {
       if (res.value === null) {
@@ -148,7 +149,7 @@ export class ReportCreation {
   async zt_get_vendor(): Promise<VendorRow[] | null> {
     const current = this.#vendorLoads.begin();
     const fields = await userAndApp(this.#ctx, 'Empty');
-    const res = await api.zt_get_vendor(this.#ctx, fields);
+    const res = await api.zt_get_vendor(this.#ctx, fields, ANY_2XX);
     if (!res.ok || !current() || !this.#ctx.mounted) return null;
     runInAction(() => (this.vendors = res.value.rows));
     return res.value.rows;
@@ -228,7 +229,7 @@ export class ReportCreation {
         pVendorId: this.vendorId,
         pListRequestHeader: this.selection.joined,
       };
-      res = await api.zt_post_add_extermination_Header(ctx, fields);
+      res = await api.zt_post_add_extermination_Header(ctx, fields, ANY_2XX);
     } finally {
       overlay.close();
     }

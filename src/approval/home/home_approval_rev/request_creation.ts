@@ -6,6 +6,7 @@ import * as api from '../../api';
 import { APPROVAL_SESSION } from '../../keys';
 import { userAndApp } from '../handover';
 import { REQUEST_HANDOVER } from './documents';
+import { ANY_2XX } from '../../../platform/http/procedure';
 
 // The creation steps shared by the phone lists and the desktop home. Each is entered with
 // the loading overlay up; every path that does not go on closes it, once.
@@ -23,7 +24,7 @@ export async function checkAccess(ctx: ScreenContext, kind: string, companyCode:
   const p = ctx.prefs;
   const [{ pUserId, pAppId }, userTypeId] = await Promise.all([userAndApp(ctx, ''), p.getString(APPROVAL_SESSION.userTypeId)]);
   await p.setString(COMPANY_CODE_KEY, companyCode);
-  const res = await api.ZT_Check_Access_Document(ctx, { pUserId, pAppId, pDocRequestId: kind, pUserTypeId: userTypeId ?? '' });
+  const res = await api.ZT_Check_Access_Document(ctx, { pUserId, pAppId, pDocRequestId: kind, pUserTypeId: userTypeId ?? '' }, ANY_2XX);
   if (!res.ok || !ctx.mounted) {
     overlay.close();
     return false;
@@ -43,7 +44,7 @@ export async function checkAccess(ctx: ScreenContext, kind: string, companyCode:
  */
 export async function createRequestHeader(ctx: ScreenContext, kind: string, companyCode: string, overlay: OverlayHandle): Promise<boolean> {
   const p = ctx.prefs;
-  const res = await api.ZT_Post_Add_Request_Header(ctx, { ...(await userAndApp(ctx, '')), pDocRequestId: kind, pCompanyCode: companyCode });
+  const res = await api.ZT_Post_Add_Request_Header(ctx, { ...(await userAndApp(ctx, '')), pDocRequestId: kind, pCompanyCode: companyCode }, ANY_2XX);
   overlay.close();
   if (!res.ok || !ctx.mounted) return false;
   const g = new GlobalFunc();

@@ -72,11 +72,11 @@ export const requesterListUi: RequesterListUi = {
     const desktop = currentDeviceClass() === 'desktop';
     return AppLoaders.showDialog(ctx, () => <FilterSheet model={sheet} desktop={desktop} />, { kind: 'sheet', barrierDismissible: true });
   },
-  showChoices(ctx, title, choices, height = 'phone') {
+  showChoices(ctx, title, choices, list = 'tall') {
     const handle: DialogRoute = AppLoaders.showDialog(
       ctx,
       () => (
-        <PickerFrame look="dialog" title={title} closeLabel="CANCEL" testId="choice-dialog" name={title} height="30vh" listHeight={height === 'phone' ? '30vh' : '20vh'} onClose={() => handle.close()}>
+        <PickerFrame look="dialog" title={title} closeLabel="CANCEL" testId="choice-dialog" name={title} height="30vh" listHeight={list === 'tall' ? '30vh' : '20vh'} onClose={() => handle.close()}>
           <Choices choices={choices} dialog={() => handle} />
         </PickerFrame>
       ),

@@ -351,9 +351,11 @@ describe('request creation', () => {
     s.add();
     pick!();
     await advanceUntilSettled(clock, until(() => app.banner.current?.text === 'Ditolak', 'the banner'), 250);
-    await until(() => backend.of('zt_get_request_all').length === 1, 'the list with the new branch');
     expect(stackOf(app)).toEqual(['Home']);
     expect(written(prefs)).toEqual(['CompanyCode']);
+    // The list is not asked again at once; its next load carries the picked branch.
+    expect(backend.of('zt_get_request_all')).toHaveLength(0);
+    await s.load();
     expect(backend.of('zt_get_request_all')[0]).toContainEqual(['pCompanyCode', 'JKT01']);
   });
 });

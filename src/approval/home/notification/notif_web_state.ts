@@ -1,11 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
-import type { LinkHandle } from '../../../platform/links/links';
-import type { PushMessage } from '../../../platform/push/push';
-import { listenPush, pushBody, pushTitle } from '../../../platform/push/screen_push';
 import * as api from '../../api';
-import { APPROVAL_SESSION, PUSH_KEYS } from '../../keys';
+import { APPROVAL_SESSION } from '../../keys';
+import { ScreenFrame } from '../../screen_frame';
 
 /** The notification list: unread approval notifications of the user, read-only. */
 export class NotifWebState {
@@ -13,24 +11,32 @@ export class NotifWebState {
   /** null until a request of the current view has answered with a list. */
   notifications: string[] | null = null;
   #seq = 0;
-  #endPush: (() => void) | null = null;
-  #links: LinkHandle | null = null;
+  readonly #frame: ScreenFrame;
   readonly #ctx: ScreenContext;
 
   constructor(ctx: ScreenContext) {
     this.#ctx = ctx;
+    // Every message shows its title; one in the foreground also keeps its body.
+    this.#frame = new ScreenFrame(ctx, this.globalFunc, {
+      push: (push) => ({
+        onMessage: (m) => {
+          push.showTitle(m);
+          push.keep(m);
+        },
+        onOpened: (m) => push.showTitle(m),
+      }),
+      links: true,
+    });
     makeAutoObservable(this, { globalFunc: false });
   }
 
   open(): void {
-    this.#endPush = listenPush(this.#ctx, { onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) });
+    this.#frame.open();
     void this.reload();
-    this.#links = this.globalFunc.initDynamicLinks(this.#ctx);
   }
 
   dispose(): void {
-    this.#endPush?.();
-    this.#links?.cancel();
+    this.#frame.dispose();
   }
 
   /** A new view (opening, a resize): back to the progress indicator until its request answers. */
@@ -46,19 +52,6 @@ export class NotifWebState {
     const userId = (await this.#ctx.prefs.getString(APPROVAL_SESSION.userId)) ?? 'Empty';
     const res = await api.zt_get_Notif(this.#ctx, { pUserId: userId, pReadStatus: '0' });
     return res.ok ? res.value : null;
-  }
-
-  async savePref(body: string): Promise<void> {
-    await this.#ctx.prefs.setString(PUSH_KEYS.body, body);
-  }
-
-  firebaseOnMessage(m: PushMessage): void {
-    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
-    void this.savePref(pushBody(m));
-  }
-
-  firebaseOpenApp(m: PushMessage): void {
-    this.globalFunc.showMessage(this.#ctx, pushTitle(m), 'success');
   }
 
   back(): void {

@@ -23,7 +23,6 @@ export function NotificationApproval() {
 
 export const NotifWeb = observer(function NotifWeb() {
   const state = useScreenState((ctx) => new NotifWebState(ctx));
-  useEffect(() => state.open(), [state]);
   useBackHandler(() => state.back());
   const size = useScreenSize();
   // A new window or screen size is a new view: the list is asked for again.

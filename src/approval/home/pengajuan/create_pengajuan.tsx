@@ -1,18 +1,15 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { AppLoaders } from '../../../app_loaders';
 import { useDeviceClass } from '../../../platform/deviceClass';
 import { KivoGrid, type GridColumn } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { DeviceNotSupported } from '../../../shell/device_not_supported';
-import { CreatePengajuanMobileState } from './create_pengajuan_mobile_state';
-import { CreatePengajuanWebState } from './create_pengajuan_web_state';
-import type { ScreenContext } from '../../../platform/app';
-import { HeaderActions, HeaderCard, PAGE_BACKGROUND, RequestAppBar, requestEditorUi, SearchField, StockCard, withRemoveButton, type AddItemHost } from './editor_parts';
-import type { RequestEditorUi } from './request_editor_ui';
-import type { LineGrid, LineRow } from './request_lines';
+import { HeaderActions, HeaderCard, PAGE_BACKGROUND, RequestAppBar, requestEditorUi, SearchField, StockCard, withRemoveButton } from './editor_parts';
+import { RequestEditorState } from './request_editor_state';
+import type { LineGrid, LineLayout, LineRow } from './request_lines';
 
 const rowId = (r: LineRow) => r.id;
 
@@ -32,7 +29,7 @@ export function CreatePengajuan() {
   );
 }
 
-const WebBody = observer(function WebBody({ state }: { state: CreatePengajuanWebState }) {
+const WebBody = observer(function WebBody({ state }: { state: RequestEditorState }) {
   const columns = useMemo(() => withRemoveButton(state.columns, (row) => state.deletePop(row)), [state, state.columns]);
   if (state.busy) return <Box sx={{ height: 'calc(100vh - 64px)' }}>{AppLoaders.showProgressIncator(state.busyCaption)}</Box>;
   return (
@@ -59,57 +56,52 @@ const WebBody = observer(function WebBody({ state }: { state: CreatePengajuanWeb
   );
 });
 
-/** An editor's state, made with the editor's dialogs, opened on mount and answering the back action. */
-function useEditorState<S extends AddItemHost & { open(): void; _onBackPressed(): void }>(layout: 'web' | 'mobile', make: (ctx: ScreenContext, ui: RequestEditorUi) => S): S {
+/** The editor's state for the layout, made with the editor's dialogs and answering the back action. */
+function useEditorState(layout: LineLayout): RequestEditorState {
   const state = useScreenState((ctx) => {
-    let s: S | null = null;
-    s = make(ctx, requestEditorUi(layout, () => s!));
+    let s: RequestEditorState | null = null;
+    s = new RequestEditorState(ctx, requestEditorUi(layout, () => s!), layout);
     return s;
   });
-  useEffect(() => state.open(), [state]);
   useBackHandler(() => state._onBackPressed());
   return state;
 }
 
+/** The back arrow and the header actions. */
+const EditorBar = observer(function EditorBar({ state }: { state: RequestEditorState }) {
+  return (
+    <RequestAppBar
+      onBack={() => state._onBackPressed()}
+      actions={
+        <HeaderActions
+          layout={state.layout}
+          disabled={state.actionsDisabled}
+          onSubmit={() => void state.pressed('submit')}
+          onCancel={() => void state.pressed('cancel')}
+          onClose={() => void state.pressed('close')}
+        />
+      }
+    />
+  );
+});
+
 export const CreatePengajuanWeb = observer(function CreatePengajuanWeb() {
-  const state = useEditorState('web', (ctx, ui) => new CreatePengajuanWebState(ctx, ui));
+  const state = useEditorState('web');
   return (
     <Box data-testid="create-pengajuan" data-layout="web" sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <RequestAppBar
-        onBack={() => state._onBackPressed()}
-        actions={
-          <HeaderActions
-            layout="web"
-            disabled={state.actionsDisabled}
-            onSubmit={() => void state.submitPressed()}
-            onCancel={() => void state.zt_post_cancel_request_header()}
-            onClose={() => void state.zt_post_close_request_header()}
-          />
-        }
-      />
+      <EditorBar state={state} />
       <WebBody state={state} />
     </Box>
   );
 });
 
 export const CreatePengajuanMobile = observer(function CreatePengajuanMobile() {
-  const state = useEditorState('mobile', (ctx, ui) => new CreatePengajuanMobileState(ctx, ui));
+  const state = useEditorState('mobile');
   const columns = useMemo(() => withRemoveButton(state.columns, (row) => state.deletePop(row)), [state, state.columns]);
   const stock = state.stockEntries;
   return (
     <Box data-testid="create-pengajuan" data-layout="mobile" sx={{ minHeight: '100vh', bgcolor: PAGE_BACKGROUND, display: 'flex', flexDirection: 'column' }}>
-      <RequestAppBar
-        onBack={() => state._onBackPressed()}
-        actions={
-          <HeaderActions
-            layout="mobile"
-            disabled={state.actionsDisabled}
-            onSubmit={() => void state.pressed('submit')}
-            onCancel={() => void state.pressed('cancel')}
-            onClose={() => void state.pressed('close')}
-          />
-        }
-      />
+      <EditorBar state={state} />
       <Box sx={{ width: '100vw', height: '50vh', bgcolor: '#fff' }}>
         <EditorLines grid={state.grid} columns={columns} />
       </Box>

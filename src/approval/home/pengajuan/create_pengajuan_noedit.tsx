@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { useDeviceClass } from '../../../platform/deviceClass';
 import { KivoGrid } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
@@ -24,7 +23,6 @@ export function CreatePengajuanNoEdit() {
 
 function useNoEditState(layout: 'web' | 'mobile'): CreatePengajuanNoEditState {
   const state = useScreenState((ctx) => new CreatePengajuanNoEditState(ctx, layout));
-  useEffect(() => state.open(), [state]);
   useBackHandler(() => state._onBackPressed());
   return state;
 }

@@ -2,8 +2,6 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import type { GridColumn } from '../../../platform/grid';
-import type { LinkHandle } from '../../../platform/links/links';
-import type { PushMessage } from '../../../platform/push/push';
 import * as api from '../../api';
 import {
   closeOverlayLater,
@@ -19,7 +17,7 @@ import {
   type LineRow,
   type RequestIds,
 } from './request_lines';
-import { ScreenPush } from '../home_state_common';
+import { layoutFrame, type ScreenFrame } from '../../screen_frame';
 
 /** The read-only view of a request: its header and its lines, nothing that changes it. */
 export class CreatePengajuanNoEditState {
@@ -29,34 +27,29 @@ export class CreatePengajuanNoEditState {
   documentNumber = '';
   branchName = '';
   trxDate = '';
-  #links: LinkHandle | null = null;
   /** The hand-over, read once when the view opens; the header and the line load share it. */
   #ids: Promise<RequestIds> = Promise.resolve(NO_IDS);
-  readonly #push: ScreenPush;
+  readonly #frame: ScreenFrame;
   readonly #ctx: ScreenContext;
   readonly layout: LineLayout;
 
   constructor(ctx: ScreenContext, layout: LineLayout) {
     this.#ctx = ctx;
-    this.#push = new ScreenPush(ctx, this.globalFunc);
     this.layout = layout;
+    this.#frame = layoutFrame(ctx, this.globalFunc, layout, 'HomeApproval');
     makeAutoObservable(this, { globalFunc: false, grid: false, layout: false });
   }
 
   open(): void {
-    if (this.layout === 'web') {
-      this.#push.listenScreen(this);
-    }
+    this.#frame.open();
     this.#ids = readRequestIds(this.#ctx);
     void this.getPref();
     this.columns = noEditColumns(this.layout);
     void this.getListItemDoc();
-    if (this.layout === 'mobile') this.#links = this.globalFunc.initDynamicLinks(this.#ctx);
   }
 
   dispose(): void {
-    this.#push.end();
-    this.#links?.cancel();
+    this.#frame.dispose();
   }
 
   async getPref(): Promise<void> {
@@ -85,20 +78,7 @@ export class CreatePengajuanNoEditState {
     this.grid.replace(rows.map((r) => noEditRow(r, this.layout)));
   }
 
-  savePref(body: string): Promise<void> {
-    return this.#push.savePref(body);
-  }
-
-  firebaseOnMessage(m: PushMessage): void {
-    this.#push.keep(m);
-    this.#push.notify(m);
-  }
-
-  firebaseOpenApp(m: PushMessage): void {
-    this.#push.showTitle(m);
-  }
-
   _onBackPressed(): void {
-    if (this.#ctx.mounted) void this.#ctx.navigator.popAndPushNamed('HomeApproval');
+    this.#frame.back();
   }
 }

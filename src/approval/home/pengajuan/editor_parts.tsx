@@ -178,7 +178,8 @@ function FormField(props: { label: string; value: string; icon: ReactNode; disab
       onKeyDown={(e) => {
         if (e.key === 'Enter' && !props.multiline) props.onComplete?.();
       }}
-      onClick={props.onTap}
+      // A click on the label comes again as a click on its input: act on that one only.
+      onClick={props.onTap ? (e) => !(e.target instanceof Element && e.target.closest('label')) && props.onTap?.() : undefined}
       slotProps={{
         htmlInput: { 'data-testid': props.testId, readOnly: !props.onChange, inputMode: props.numeric ? 'numeric' : undefined, style: props.onTap ? { cursor: 'pointer' } : undefined },
         input: {

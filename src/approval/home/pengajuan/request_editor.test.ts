@@ -7,8 +7,7 @@ import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
 import { advanceUntilSettled } from '../../../test_support/until';
 import { decodeReasons, decodeStock, replyLines, type StockEntry } from '../../api';
-import { CAPTION, CreatePengajuanWebState } from './create_pengajuan_web_state';
-import { CreatePengajuanMobileState } from './create_pengajuan_mobile_state';
+import { CAPTION, RequestEditorState } from './request_editor_state';
 import { CreatePengajuanNoEditState } from './create_pengajuan_noedit_state';
 import { addCheck, decimalText, editorRow, matchesItemCode, NewLineForm, noEditRow, TEXT } from './request_lines';
 import { decodeList } from '../../../platform/http/envelopes';
@@ -67,7 +66,7 @@ function webBackend() {
 
 /** Opens the desktop state and moves time on until its loading chain has ended. */
 async function openWeb(t: Awaited<ReturnType<typeof setup>>, ui = fakeUi().ui) {
-  const state = new CreatePengajuanWebState(t.ctx, ui);
+  const state = new RequestEditorState(t.ctx, ui, 'web');
   state.open();
   await until(() => state.busyCaption === CAPTION.stock && t.clock.pending > 0, 'the stock reply');
   await t.clock.advance(1000);
@@ -93,11 +92,20 @@ describe('add check', () => {
     expect(r.ok ? r.qtyRequest : r.message).toBe(want);
   });
 
+  it.each([
+    [12, 24, ['12', '12.0', '24.0']],
+    [12.5, 24.5, ['12.5', '12.5', '24.5']],
+  ])('available %s: the request quantity to edit is whole where it can be; what is posted keeps the decimal form', (availableQty, maxConvertion, want) => {
+    const f = new NewLineForm();
+    f.fill({ itemCode: 'A', itemDesc: 'a', availableQty, maxConvertion, stockDate: 'd' }, true);
+    expect([f.qtyRequest, f.qtyAvailable, f.maxConvertion]).toEqual(want);
+  });
+
   it('a whole available quantity fills the form whole, so editing keeps its digits', () => {
     const f = new NewLineForm();
     const entry: StockEntry = { itemCode: 'A', itemDesc: 'a', availableQty: 12, maxConvertion: 24, stockDate: 'd' };
     f.fill(entry, true);
-    expect([f.qtyRequest, f.qtyAvailable, f.maxConvertion, f.qtyMed, f.qtyBig]).toEqual(['12', '12', '24', '0', '0']);
+    expect([f.qtyRequest, f.qtyMed, f.qtyBig]).toEqual(['12', '0', '0']);
     f.setQtyRequest(`${f.qtyRequest}5`);
     expect(f.qtyRequest).toBe('125');
     f.setQtyRequest('0012');
@@ -167,7 +175,7 @@ describe('desktop editor', () => {
     const be = webBackend();
     const t = await setup();
     const seen: string[] = [];
-    const state = new CreatePengajuanWebState(t.ctx, fakeUi().ui);
+    const state = new RequestEditorState(t.ctx, fakeUi().ui, 'web');
     be.observe = () => seen.push(state.busyCaption);
     state.open();
     await until(() => state.busyCaption === CAPTION.stock && t.clock.pending > 0, 'the stock reply');
@@ -224,7 +232,7 @@ describe('desktop editor', () => {
     const t = await setup();
     const { ui, shown } = fakeUi();
     const state = await openWeb(t, ui);
-    state.chooseStock(state.stockEntries[0]);
+    state.chooseStock(state.stockEntries![0]);
     state.form.chooseReason('Expired', 'R01');
     state.addItem();
     await until(() => !state.busy, 'the refusal');
@@ -240,13 +248,13 @@ describe('desktop editor', () => {
       ['pRequestHeaderId', '308'],
       ['pItemCode', 'AB12'],
       ['pStockDate', '2026-03-15'],
-      ['pQtyAvailable', '12'],
+      ['pQtyAvailable', '12.0'],
       ['pQtyRequest', '12'],
       ['pQtyRequestInMed', '0'],
       ['pQtyRequestInBig', '0'],
       ['pReasonId', 'R01'],
       ['pRemark', ''],
-      ['pMaxConvertion', '24'],
+      ['pMaxConvertion', '24.0'],
     ]);
     expect(shown.filter((s) => s === 'add-item')).toHaveLength(2);
     await t.clock.advance(1000);
@@ -276,7 +284,7 @@ describe('desktop editor', () => {
   it('the actions wait while the editor is busy', async () => {
     const be = webBackend();
     const t = await setup();
-    const state = new CreatePengajuanWebState(t.ctx, fakeUi().ui);
+    const state = new RequestEditorState(t.ctx, fakeUi().ui, 'web');
     state.open();
     await until(() => state.busy, 'the load');
     expect(state.actionsDisabled).toBe(true);
@@ -318,7 +326,7 @@ describe('phone and tablet editor', () => {
   ])('line load with $name', async ({ reply, rows, banners }) => {
     const be = mobileBackend().reply('zt_get_request_detail', reply);
     const t = await setup();
-    const state = new CreatePengajuanMobileState(t.ctx, fakeUi().ui);
+    const state = new RequestEditorState(t.ctx, fakeUi().ui, 'mobile');
     state.open();
     await until(() => be.names().includes('sp_ZT_Get_Stock_Available') && state.stockEntries !== null, 'the stock list');
     expect(stackOf(t.app)).toEqual(['Home']);
@@ -330,7 +338,7 @@ describe('phone and tablet editor', () => {
   it('a header action waits a second under the overlay; a second press sends nothing more', async () => {
     const be = mobileBackend().reply('zt_post_cancel_request_header', ok('Dokumen berhasil dibatalkan')).reply('zt_post_send_notif', ok('OK', NOTIF)).reply('sendEmail', json({ error_code: '500', error_msg: 'SMTP mati' })).reply('sendNotif', json({ error_code: '200', error_msg: 'Notifikasi terkirim' }));
     const t = await setup();
-    const state = new CreatePengajuanMobileState(t.ctx, fakeUi().ui);
+    const state = new RequestEditorState(t.ctx, fakeUi().ui, 'mobile');
     state.open();
     await until(() => state.stockEntries !== null, 'the opening');
     const run = state.pressed('cancel');
@@ -353,7 +361,7 @@ describe('phone and tablet editor', () => {
     const be = mobileBackend().reply('ZT_Post_Add_Request_Detail', ok('Item berhasil ditambahkan'));
     const t = await setup();
     const { ui, shown } = fakeUi();
-    const state = new CreatePengajuanMobileState(t.ctx, ui);
+    const state = new RequestEditorState(t.ctx, ui, 'mobile');
     state.open();
     await until(() => state.stockEntries !== null, 'the opening');
     state.chooseStock(state.stockEntries![0]);
@@ -369,11 +377,11 @@ describe('phone and tablet editor', () => {
       'pRequestHeaderId=308',
       'pItemCode=AB12',
       'pStockDate=2026-03-15',
-      'pQtyAvailable=12',
+      'pQtyAvailable=12.0',
       'pQtyRequest=12',
       'pReasonId=R2',
       'pRemark=',
-      'pMaxConvertion=24',
+      'pMaxConvertion=24.0',
     ]);
     state.dispose();
   });

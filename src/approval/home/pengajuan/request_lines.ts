@@ -233,7 +233,7 @@ export class LineGrid {
 
 // ---- Numbers of the new-line form ----
 
-/** A decimal number with a fractional part, as the stock cards show it (12 → "12.0"). */
+/** A decimal number with a fractional part, as the stock cards show it and the addition sends it (12 → "12.0"). */
 export function decimalText(n: number): string {
   return Number.isInteger(n) ? `${n}.0` : String(n);
 }
@@ -302,7 +302,7 @@ export class NewLineForm {
   fill(e: StockEntry, withUnits: boolean): void {
     this.itemCode = e.itemCode;
     this.qtyRequest = formQtyText(e.availableQty);
-    this.qtyAvailable = formQtyText(e.availableQty);
+    this.qtyAvailable = decimalText(e.availableQty);
     this.qtyMed = withUnits ? '0' : '';
     this.qtyBig = withUnits ? '0' : '';
     this.itemName = e.itemDesc;
@@ -310,7 +310,7 @@ export class NewLineForm {
     this.reasonName = '';
     this.reasonId = '';
     this.remark = '';
-    this.maxConvertion = formQtyText(e.maxConvertion);
+    this.maxConvertion = decimalText(e.maxConvertion);
   }
 
   setQtyRequest(t: string): void {

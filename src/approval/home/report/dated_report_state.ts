@@ -4,13 +4,12 @@ import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { openFile } from '../../../platform/files/saveFile';
 import type { JsonObject } from '../../../platform/http/decode';
-import type { LinkHandle } from '../../../platform/links/links';
 import * as api from '../../api';
 import { makeReportFile } from '../../../ui/ed/report/report_file';
 import { APPROVAL_SESSION } from '../../keys';
 import { DESTRUCTION_COLUMNS, gridRows, REQUEST_COLUMNS, type ReportColumn, type ReportGridRow } from './report_columns';
 import { dayText, pickerBounds, type PickerBounds, type ReportLayout } from './report_dates';
-import { listenReportPush } from './report_push';
+import { ScreenFrame } from '../../screen_frame';
 import { NO_DATA } from './report_approval_state';
 import { exportReportBook, type ReportKind } from './report_workbooks';
 
@@ -56,8 +55,7 @@ export class DatedReportState {
   readonly #files: ReportFiles;
   /** The loading overlay while it is open; it opens after the current frame. */
   #overlay: ReturnType<GlobalFunc['showDialogFunc']> | null = null;
-  #endPush: (() => void) | null = null;
-  #links: LinkHandle | null = null;
+  readonly #frame: ScreenFrame;
 
   constructor(ctx: ScreenContext, ui: DatedReportUi, kind: ReportKind, layout: ReportLayout, files: ReportFiles = browserFiles) {
     this.#ctx = ctx;
@@ -65,6 +63,8 @@ export class DatedReportState {
     this.#files = files;
     this.kind = kind;
     this.layout = layout;
+    // Only the phone and tablet layouts follow incoming links.
+    this.#frame = new ScreenFrame(ctx, this.globalFunc, { push: true, links: layout === 'mobile' });
     this.opened = ctx.clock.today();
     // Rows are replaced whole (not deep): thousands of deep observables would only cost time.
     makeAutoObservable(this, { globalFunc: false, kind: false, layout: false, opened: false }, { autoBind: true, deep: false });
@@ -80,19 +80,16 @@ export class DatedReportState {
   }
 
   open(): void {
-    this.#endPush = listenReportPush(this.#ctx, this.globalFunc);
+    this.#frame.open();
     this.#showOverlay();
     const today = dayText(this.#ctx.clock.today());
     void this.query(today, today);
     this.fromDate = today;
     this.toDate = today;
-    // Only the phone and tablet layouts follow incoming links.
-    if (this.layout === 'mobile') this.#links = this.globalFunc.initDynamicLinks(this.#ctx);
   }
 
   dispose(): void {
-    this.#endPush?.();
-    this.#links?.cancel();
+    this.#frame.dispose();
     this.#closeOverlay();
   }
 

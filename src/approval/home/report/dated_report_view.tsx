@@ -5,7 +5,6 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { KivoGrid } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { openDatePicker } from '../../../ui/ed/menu/menu_ed_dialogs';
@@ -56,7 +55,6 @@ function DateBox({ label, value, layout, onTap }: { label: string; value: string
 /** One dated report screen in the given layout; its state is made with the screen. */
 export const DatedReportScreen = observer(function DatedReportScreen({ kind, layout }: { kind: ReportKind; layout: ReportLayout }) {
   const state = useScreenState((ctx) => new DatedReportState(ctx, reportUi, kind, layout));
-  useEffect(() => state.open(), [state]);
   useBackHandler(state.back);
   const web = layout === 'web';
   const pick = (which: DateField) => () => void state.selectDate(which);

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { KivoGrid } from '../../../platform/grid';
 import { useDeviceClass } from '../../../platform/deviceClass';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
@@ -18,7 +17,6 @@ function ReportApprovalView() {
 
 export const ReportApprovalWeb = observer(function ReportApprovalWeb() {
   const state = useScreenState((ctx) => new ReportApprovalWebState(ctx));
-  useEffect(() => state.open(), [state]);
   useBackHandler(state.back);
   return (
     <Box data-testid="report-approval" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>

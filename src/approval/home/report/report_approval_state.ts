@@ -1,11 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
-import type { LinkHandle } from '../../../platform/links/links';
 import * as api from '../../api';
 import { APPROVAL_SESSION } from '../../keys';
 import { gridRows, PENDING_COLUMNS, type ReportColumn, type ReportGridRow } from './report_columns';
-import { listenReportPush } from './report_push';
+import { ScreenFrame } from '../../screen_frame';
 
 export const NO_DATA = 'Data Kosong';
 
@@ -17,24 +16,22 @@ export class ReportApprovalWebState {
   readonly #ctx: ScreenContext;
   /** The loading overlay while it is open; it opens after the current frame. */
   #overlay: ReturnType<GlobalFunc['showDialogFunc']> | null = null;
-  #endPush: (() => void) | null = null;
-  #links: LinkHandle | null = null;
+  readonly #frame: ScreenFrame;
 
   constructor(ctx: ScreenContext) {
     this.#ctx = ctx;
+    this.#frame = new ScreenFrame(ctx, this.globalFunc, { push: true, links: true });
     makeAutoObservable(this, { globalFunc: false, columns: false }, { autoBind: true, deep: false });
   }
 
   open(): void {
-    this.#endPush = listenReportPush(this.#ctx, this.globalFunc);
+    this.#frame.open();
     this.#overlay = this.globalFunc.showDialogFunc(this.#ctx);
     void this.zt_rpt_pending_request_approval();
-    this.#links = this.globalFunc.initDynamicLinks(this.#ctx);
   }
 
   dispose(): void {
-    this.#endPush?.();
-    this.#links?.cancel();
+    this.#frame.dispose();
     this.#closeOverlay();
   }
 

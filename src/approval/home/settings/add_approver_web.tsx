@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { KivoGrid, type GridColumn } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
@@ -38,7 +37,6 @@ const FIELDS: Array<{ member: ApproverPicker; label: string; field: 'appName' | 
 
 const AddApproverScreen = observer(function AddApproverScreen() {
   const state = useScreenState((ctx) => new AddApproverWebState(ctx, pickerDialogUi));
-  useEffect(() => state.open(), [state]);
   useBackHandler(() => state.back());
   const { table } = state;
   return (

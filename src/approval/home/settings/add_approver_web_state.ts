@@ -1,14 +1,14 @@
 import { makeAutoObservable } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
-import type { PushMessage } from '../../../platform/push/push';
+import { ANY_2XX } from '../../../platform/http/procedure';
 import * as api from '../../api';
 import type { TextRow } from '../../api';
 import { UserApp } from './class_user_app';
-import { AdminScreen, APPROVAL_APP_ID, LIST } from './admin_screen';
+import { AdminScreen, APPROVAL_APP_ID } from './admin_screen';
 import { fillPicked, PickerSet, type FieldPickerSpec, type PickerDialogUi } from './pickers';
 import { gridRows, linkLookup, TableMaintenanceState, type MaintainedTable } from './table_maintenance_state';
-import { ScreenPush } from '../home_state_common';
+import { ScreenFrame } from '../../screen_frame';
 
 // The approver screen: the users in a grid; a picked user's application link in the form;
 // "ADD APPROVER" posts the link, "DELETE APPROVER" removes the link that was loaded.
@@ -44,13 +44,13 @@ const LINK = {
 
 /** The users' table: a pick names the user (posted as pUserAssign), whose link is then looked up. */
 const APPROVER_TABLE: MaintainedTable<api.AdminUser, ApproverUserRow, ApproverField> = {
-  load: (ctx) => api.zt_get_user(ctx, { DocId: '1' }, LIST),
+  load: (ctx) => api.zt_get_user(ctx, { DocId: '1' }, ANY_2XX),
   rows: approverUserRows,
   fields: ['accountName', 'appName', 'roleName', 'orgName', 'appId', 'roleId', 'orgHeaderId', 'userAppId'],
   fill: (row) => ({ accountName: row.AccountName }),
   // The link to the approval application, where the user has one; else the first.
   link: linkLookup(
-    (ctx, pUserAssign) => api.zt_get_user_app(ctx, { pUserAssign }, LIST),
+    (ctx, pUserAssign) => api.zt_get_user_app(ctx, { pUserAssign }, ANY_2XX),
     LINK,
     ({ rows }) => rows.find((x) => x.AppId === APPROVAL_APP_ID) ?? rows[0],
   ),
@@ -65,12 +65,12 @@ export class AddApproverWebState {
   readonly userApp = new UserApp();
   readonly table: TableMaintenanceState<api.AdminUser, ApproverUserRow, ApproverField>;
   readonly pickers: PickerSet<ApproverPicker>;
-  readonly #push: ScreenPush;
+  readonly #frame: ScreenFrame;
   readonly #admin: AdminScreen;
   readonly #ui: PickerDialogUi;
 
   constructor(ctx: ScreenContext, ui: PickerDialogUi) {
-    this.#push = new ScreenPush(ctx, this.globalFunc);
+    this.#frame = new ScreenFrame(ctx, this.globalFunc, { push: true });
     this.#admin = new AdminScreen(ctx, this.globalFunc);
     this.table = new TableMaintenanceState(ctx, this.#admin, APPROVER_TABLE);
     this.#ui = ui;
@@ -89,13 +89,13 @@ export class AddApproverWebState {
   }
 
   open(): void {
-    this.#push.listenScreen(this);
+    this.#frame.open();
     void this.table.grid.load();
     this.pickers.runAll();
   }
 
   dispose(): void {
-    this.#push.end();
+    this.#frame.dispose();
   }
 
   dialogList(member: ApproverPicker): void {
@@ -109,18 +109,5 @@ export class AddApproverWebState {
 
   back(): void {
     this.#admin.leave('HomeApproval');
-  }
-
-  savePref(body: string): Promise<void> {
-    return this.#push.savePref(body);
-  }
-
-  firebaseOnMessage(m: PushMessage): void {
-    this.#push.keep(m);
-    this.#push.notify(m);
-  }
-
-  firebaseOpenApp(m: PushMessage): void {
-    this.#push.showTitle(m);
   }
 }

@@ -1,5 +1,5 @@
 import * as api from '../../api';
-import { LIST } from './admin_screen';
+import { ANY_2XX } from '../../../platform/http/procedure';
 import { gridRows, type TableScreen } from './table_maintenance_state';
 
 // The title screen: the titles in a grid; add, rename and delete through the cycle.
@@ -11,7 +11,7 @@ export function titleRows(data: readonly api.TitleEntry[]) {
 type TitleRow = ReturnType<typeof titleRows>[number];
 
 export const TITLE_TABLE: TableScreen<api.TitleEntry, TitleRow, 'name'> = {
-  load: (ctx) => api.zt_get_title(ctx, { DocId: '1' }, LIST),
+  load: (ctx) => api.zt_get_title(ctx, { DocId: '1' }, ANY_2XX),
   rows: titleRows,
   fields: ['name'],
   fill: (row) => ({ name: row.TitleName }),

@@ -1,5 +1,5 @@
 import * as api from '../../api';
-import { LIST } from './admin_screen';
+import { ANY_2XX } from '../../../platform/http/procedure';
 import { gridRows, type TableScreen } from './table_maintenance_state';
 
 // The vendor screen: the vendors in a grid; add, update and delete through the cycle.
@@ -13,7 +13,7 @@ type VendorRow = ReturnType<typeof vendorRows>[number];
 type VendorField = 'name' | 'address';
 
 export const VENDOR_TABLE: TableScreen<api.VendorRow, VendorRow, VendorField> = {
-  load: (ctx) => api.zt_get_vendor(ctx, { DocId: '1' }, LIST),
+  load: (ctx) => api.zt_get_vendor(ctx, { DocId: '1' }, ANY_2XX),
   rows: vendorRows,
   fields: ['name', 'address'],
   fill: (row) => ({ name: row.TitleName, address: row.Address }),

@@ -5,16 +5,13 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { ADMIN_ONLY, AdminGateState } from './admin_gate_state';
 
 /** Wraps an administration screen: the screen for an admin, a refusal for anyone else. */
 export const AdminGate = observer(function AdminGate({ children }: { children: ReactNode }) {
   const gate = useScreenState((ctx) => new AdminGateState(ctx));
-  useEffect(() => {
-    void gate.open();
-  }, [gate]);
   useBackHandler(gate.allowed === false ? () => gate.back() : null);
   if (gate.allowed === null) return <Box data-testid="admin-gate" sx={{ height: '100%' }} />;
   if (gate.allowed) return <>{children}</>;

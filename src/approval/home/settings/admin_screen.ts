@@ -13,9 +13,6 @@ import { runMaintenance, type CycleOutcome, type CyclePost } from './maintenance
 /** The application whose user links the administration screens edit. */
 export const APPROVAL_APP_ID = '2';
 
-/** List loads and lookups test their envelope, never the reply's status. */
-export const LIST = { anySuccess: true } as const;
-
 /** A form's fields, each with the field of the decoded row it is filled from. */
 export type FormKeys<F extends string, R> = Readonly<Record<F, keyof R>>;
 

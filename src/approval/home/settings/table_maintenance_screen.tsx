@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { KivoGrid } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
@@ -21,7 +20,6 @@ export function TableMaintenanceWeb<S, R extends TableRow, F extends string>({ t
 
 function TableMaintenanceView<S, R extends TableRow, F extends string>({ table }: { table: TableScreen<S, R, F> }) {
   const state = useScreenState((ctx) => new TableScreenState(ctx, table));
-  useEffect(() => state.open(), [state]);
   useBackHandler(() => state.back());
   const { texts } = table;
   const t = state.table;

@@ -3,13 +3,12 @@ import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import type { GridColumn } from '../../../platform/grid';
 import type { RequestResult } from '../../../platform/http/request';
-import type { PushMessage } from '../../../platform/push/push';
 import type { KivoColours } from '../../../shell/colours';
 import type { RouteName } from '../../../shell/route_names';
 import { activeText, type AdminReply, type ListReply, type TextRow } from '../../api';
 import { AdminGrid, AdminScreen, formOf, type FormKeys } from './admin_screen';
 import type { CycleOutcome, CyclePost } from './maintenance_cycle';
-import { ScreenPush } from '../home_state_common';
+import { ScreenFrame } from '../../screen_frame';
 
 // One table kept by an administration screen or tab: its rows in a grid, a form that a pick
 // fills, and add, update and delete through the maintenance cycle. Each table (titles,
@@ -195,40 +194,27 @@ export class TableScreenState<S, R extends TableRow, F extends string> {
   readonly globalFunc = new GlobalFunc();
   readonly table: TableMaintenanceState<S, R, F>;
   readonly #back: RouteName;
-  readonly #push: ScreenPush;
+  readonly #frame: ScreenFrame;
   readonly #admin: AdminScreen;
 
   constructor(ctx: ScreenContext, table: TableScreen<S, R, F>) {
     this.#back = table.back;
-    this.#push = new ScreenPush(ctx, this.globalFunc);
+    this.#frame = new ScreenFrame(ctx, this.globalFunc, { push: true });
     this.#admin = new AdminScreen(ctx, this.globalFunc);
     this.table = new TableMaintenanceState(ctx, this.#admin, table);
     makeAutoObservable(this, { globalFunc: false, table: false });
   }
 
   open(): void {
-    this.#push.listenScreen(this);
+    this.#frame.open();
     void this.table.grid.load();
   }
 
   dispose(): void {
-    this.#push.end();
+    this.#frame.dispose();
   }
 
   back(): void {
     this.#admin.leave(this.#back);
-  }
-
-  savePref(body: string): Promise<void> {
-    return this.#push.savePref(body);
-  }
-
-  firebaseOnMessage(m: PushMessage): void {
-    this.#push.keep(m);
-    this.#push.notify(m);
-  }
-
-  firebaseOpenApp(m: PushMessage): void {
-    this.#push.showTitle(m);
   }
 }

@@ -1,7 +1,8 @@
 import type { ScreenContext } from '../../../platform/app';
+import { ANY_2XX } from '../../../platform/http/procedure';
 import * as api from '../../api';
 import { DOC_REQUEST_ID_SETTING } from '../../keys';
-import { APPROVAL_APP_ID, LIST } from './admin_screen';
+import { APPROVAL_APP_ID } from './admin_screen';
 import { gridRows, linkLookup, type MaintainedTable } from './table_maintenance_state';
 
 // The tables of the user-settings console's tabs: All Users; the users' links to the
@@ -69,12 +70,12 @@ const APP_LINK = {
  * a pick here. The title is also the one "Add Approver" posts.
  */
 export const APP_LINKS_TAB: MaintainedTable<api.AppUser, UserAppRow, AppLinkField> = {
-  load: (ctx) => api.zt_get_app_user(ctx, { pAppId: APPROVAL_APP_ID }, LIST),
+  load: (ctx) => api.zt_get_app_user(ctx, { pAppId: APPROVAL_APP_ID }, ANY_2XX),
   rows: userAppRows,
   fields: ['accountName', 'appName', 'roleName', 'orgName', 'titleName', 'appId', 'roleId', 'orgHeaderId', 'userAppId', 'titleId'],
   // Of several links, the last one to the approval application counts.
   link: linkLookup(
-    (ctx, pUserAssign) => api.zt_get_user_app(ctx, { pUserAssign }, LIST),
+    (ctx, pUserAssign) => api.zt_get_user_app(ctx, { pUserAssign }, ANY_2XX),
     APP_LINK,
     ({ rows, count }) => rows.slice(0, count).findLast((r) => r.AppId === APPROVAL_APP_ID),
   ),
@@ -101,12 +102,12 @@ const DOC_LINK = {
 
 /** "Add To Doc Request": a pick here, or "Add To Doc Request" in the dialog, chooses the user. */
 export const DOC_LINKS_TAB: MaintainedTable<api.DocRequestUser, UserDocRow, DocLinkField> = {
-  load: async (ctx) => api.zt_get_doc_request_user(ctx, { pDocRequestId: await docRequestSetting(ctx) }, LIST),
+  load: async (ctx) => api.zt_get_doc_request_user(ctx, { pDocRequestId: await docRequestSetting(ctx) }, ANY_2XX),
   rows: userDocRows,
   fields: ['accountName', 'appName', 'docName', 'userTypeName', 'appId', 'userTypeId', 'docRequestId', 'userDocRequestId'],
   fill: (row) => ({ accountName: row.AccountName }),
   // The first document-kind link of the user.
-  link: linkLookup((ctx, pUserAssign) => api.zt_get_user_doc_request(ctx, { pUserAssign }, LIST), DOC_LINK, ({ rows }) => rows[0]),
+  link: linkLookup((ctx, pUserAssign) => api.zt_get_user_doc_request(ctx, { pUserAssign }, ANY_2XX), DOC_LINK, ({ rows }) => rows[0]),
   add: (f, pUserAssign) => (ctx, pUserId) =>
     api.zt_post_add_user_doc_request(ctx, { pUserId, pUserAssign, pDocRequestId: f.docRequestId, pAppId: f.appId, pUserTypeId: f.userTypeId }),
   // The link's own id goes in pDocRequestId.
@@ -122,7 +123,7 @@ export type ApproverField = 'docName' | 'appName' | 'fromQty' | 'toQty' | 'docRe
  */
 export function approversTab(titleId: () => string): MaintainedTable<api.ApproverEntry, ApproverRow, ApproverField> {
   return {
-    load: async (ctx) => api.zt_get_approver_doc_request(ctx, { pDocRequestId: await docRequestSetting(ctx) }, LIST),
+    load: async (ctx) => api.zt_get_approver_doc_request(ctx, { pDocRequestId: await docRequestSetting(ctx) }, ANY_2XX),
     rows: approverRows,
     fields: ['docName', 'appName', 'fromQty', 'toQty', 'docRequestId', 'appId'],
     keep: (field, typed) => (field === 'fromQty' || field === 'toQty' ? digitsOnly(typed) : typed),

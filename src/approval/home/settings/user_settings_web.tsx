@@ -7,7 +7,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { KivoGrid, type GridColumn } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
@@ -206,7 +206,6 @@ const TABS: Array<{ label: string; icon: ReactElement }> = [
 
 export const UserSettingsConsole = observer(function UserSettingsConsole() {
   const state = useScreenState((ctx) => new UserSettingsWebState(ctx, userSettingsUi));
-  useEffect(() => state.open(), [state]);
   useBackHandler(() => state.back());
   const Page = PAGES[state.tab] ?? AllUsersPage;
   return (

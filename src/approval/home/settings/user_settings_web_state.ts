@@ -2,12 +2,12 @@ import { makeAutoObservable } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
-import type { PushMessage } from '../../../platform/push/push';
+import { ANY_2XX } from '../../../platform/http/procedure';
 import * as api from '../../api';
 import type { TextRow } from '../../api';
 import { UserApp } from './class_user_app';
 import { UserDocRequest } from './class_user_doc_request';
-import { AdminGrid, AdminScreen, LIST } from './admin_screen';
+import { AdminGrid, AdminScreen } from './admin_screen';
 import { fillPicked, PickerSet, type FieldPickerSpec, type PickerDialogUi, type PickerSource, type PickerView } from './pickers';
 import { TableMaintenanceState } from './table_maintenance_state';
 import {
@@ -23,7 +23,7 @@ import {
   type UserDocRow,
   type UserRow,
 } from './user_settings_tabs';
-import { ScreenPush } from '../home_state_common';
+import { ScreenFrame } from '../../screen_frame';
 
 // The approval user-settings console: a state per tab (All Users, "Add User App", "Add To
 // Doc Request", "Add Approver"), the tab shown, the pickers that fill the tabs' forms, and
@@ -69,17 +69,17 @@ export class UserSettingsWebState {
   readonly pickers: PickerSet<PickerMember>;
   /** The tab shown, 0 to 3. */
   tab = 0;
-  readonly #push: ScreenPush;
+  readonly #frame: ScreenFrame;
   readonly #admin: AdminScreen;
   readonly #ctx: ScreenContext;
   readonly #ui: UserSettingsUi;
 
   constructor(ctx: ScreenContext, ui: UserSettingsUi) {
     this.#ctx = ctx;
-    this.#push = new ScreenPush(ctx, this.globalFunc);
+    this.#frame = new ScreenFrame(ctx, this.globalFunc, { push: true });
     this.#admin = new AdminScreen(ctx, this.globalFunc);
     this.#ui = ui;
-    this.users = new AdminGrid(this.#admin, () => api.zt_get_user(ctx, { DocId: '1' }, LIST), userRows);
+    this.users = new AdminGrid(this.#admin, () => api.zt_get_user(ctx, { DocId: '1' }, ANY_2XX), userRows);
     this.appLinks = new TableMaintenanceState(ctx, this.#admin, APP_LINKS_TAB);
     this.docLinks = new TableMaintenanceState(ctx, this.#admin, DOC_LINKS_TAB);
     this.approvers = new TableMaintenanceState(ctx, this.#admin, approversTab(() => this.appLinks.form.titleId));
@@ -89,7 +89,7 @@ export class UserSettingsWebState {
 
   /** Push subscriptions, the first two grids' loads, then the lookups (once, not on every render). */
   open(): void {
-    this.#push.listenScreen(this);
+    this.#frame.open();
     this.tab = 0;
     void this.users.load();
     void this.appLinks.grid.load();
@@ -97,7 +97,7 @@ export class UserSettingsWebState {
   }
 
   dispose(): void {
-    this.#push.end();
+    this.#frame.dispose();
   }
 
   setTab(index: number): void {
@@ -193,18 +193,5 @@ export class UserSettingsWebState {
 
   openAddTitle(): void {
     this.#admin.leave('AddTitleWeb');
-  }
-
-  savePref(body: string): Promise<void> {
-    return this.#push.savePref(body);
-  }
-
-  firebaseOnMessage(m: PushMessage): void {
-    this.#push.keep(m);
-    this.#push.notify(m);
-  }
-
-  firebaseOpenApp(m: PushMessage): void {
-    this.#push.showTitle(m);
   }
 }

@@ -165,7 +165,7 @@ export class AddItemPanelState {
       if (!this.#ctx.mounted) return;
       if (!res.ok) {
         if (isTransportFailure(res.failure)) this.#chain.hideProgress();
-        else this.#globalFunc.showMessage(this.#ctx, res.failure.message, 'error');
+        this.#globalFunc.showMessage(this.#ctx, res.failure.message, 'error');
         return;
       }
       if (res.value.Status !== 'OK') {

@@ -6,7 +6,7 @@ import SyncIcon from '@mui/icons-material/Sync';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { UploadEdDoc } from '../upload_ed_document/upload_ed_doc';
 import { AddItemPanel, showPrincipalChooser } from './add_item_panel';
@@ -79,9 +79,9 @@ export const CreateEdNew = Object.assign(
           uploadPage: () => <UploadEdDoc />,
           showPrincipalChooser: (s) => showPrincipalChooser(ctx, s),
         }),
+      // Before the first paint, so the first frame already shows the sync caption.
+      { beforePaint: true },
     );
-    // Before the first paint, so the first frame already shows the sync caption.
-    useLayoutEffect(() => state.open(), [state]);
     useBackHandler(() => void state._onBackPressed());
     return (
       <Box data-testid="create-ed-new" sx={{ minHeight: '100vh' }}>

@@ -108,7 +108,7 @@ describe('load chain', () => {
     expect([state.isUpload, state.isMobile]).toEqual([false, true]);
   });
 
-  it('a refused sync shows its message as the caption and the chain goes on; a dropped one goes on at once, silently', async () => {
+  it('a refused sync shows its message as the caption and the chain goes on; a dropped one says so and goes on at once', async () => {
     const a = await setup();
     a.be.reply('syncStock', refused('Stock gagal disinkron'));
     a.state.open();
@@ -124,7 +124,7 @@ describe('load chain', () => {
     await until(() => b.be.of('getListMonth').length === 1);
     expect(b.clock.now).toBe(0);
     await b.settle();
-    expect([b.state.columns.length, b.state.rows.length, b.banner()]).toEqual([33, 2, null]);
+    expect([b.state.columns.length, b.state.rows.length, b.banner()]).toEqual([33, 2, { text: TEXT_NETWORK_ERROR, kind: 'error' }]);
   });
 
   it.each<{ name: string; endpoint: MainProcedure; reply: Reply; banner: RegExp | string; columns: number; after: string[] }>([
@@ -351,12 +351,12 @@ describe('submit and void', () => {
     expect([stackOf(app), app.banner.current, be.of(endpoint).length]).toEqual([['Home', 'CreateEdNew'], null, 1]);
   });
 
-  it.each(actions)('$name dropped: the grid again at once, no banner; a 202 says so', async ({ run, endpoint }) => {
+  it.each(actions)('$name dropped: the grid again at once with the transport text; a 202 says so', async ({ run, endpoint }) => {
     const a = await setup();
     a.be.reply(endpoint, dropped);
     await a.open();
     await run(a.state);
-    expect([a.state.loading, a.banner(), a.clock.now]).toEqual([false, null, a.clock.now]);
+    expect([a.state.loading, a.banner(), a.clock.now]).toEqual([false, { text: TEXT_NETWORK_ERROR, kind: 'error' }, a.clock.now]);
 
     const b = await setup();
     b.be.reply(endpoint, json({ data: [] }, 202));
@@ -458,7 +458,7 @@ describe('add-item panel', () => {
 
   it.each<{ name: string; reply: Reply; banner: { text: string; kind: string } | null }>([
     { name: 'refused', reply: refused('Item sudah ada'), banner: { text: 'Item sudah ada', kind: 'error' } },
-    { name: 'dropped', reply: dropped, banner: null },
+    { name: 'dropped', reply: dropped, banner: { text: TEXT_NETWORK_ERROR, kind: 'error' } },
     { name: 'answered with null Status and Message', reply: json({ data: [{ Status: null, Message: null }] }), banner: { text: 'Balasan server tidak dapat dibaca (the reply has no message)', kind: 'error' } },
   ])('an add $name leaves the grid as it was', async ({ reply, banner: expected }) => {
     const { state, be, open, banner } = await setup();

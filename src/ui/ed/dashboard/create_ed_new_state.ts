@@ -4,7 +4,6 @@ import { AppLoaders } from '../../../app_loaders';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { replyMessage } from '../../../platform/http/envelopes';
-import { isTransportFailure } from '../../../platform/http/request';
 import * as api from '../api';
 import { ED_HANDOVER, ED_SESSION } from '../keys';
 import { AddItemPanelState, type AddItemPanelUi } from './add_item_panel_state';
@@ -135,7 +134,8 @@ export class CreateEdNewState {
       const res = await post(this.#ctx, { pEDHeaderId: headerId, pUserId: userId }, { banner: false });
       if (!this.#ctx.mounted) return;
       if (!res.ok) {
-        if (!isTransportFailure(res.failure)) this.globalFunc.showMessage(this.#ctx, res.failure.message, 'error');
+        // A failed submit or void must not look like nothing happened: a lost connection too.
+        this.globalFunc.showMessage(this.#ctx, res.failure.message, 'error');
         this.chain.hideProgress();
         return;
       }

@@ -91,8 +91,11 @@ export class EdLoadChain {
     const res = await api.syncStock(this.#ctx, { pEDHeaderId: id }, { banner: false });
     if (!this.#ctx.mounted) return;
     if (!res.ok) {
-      // A sync that did not get through leaves the chain to go on without a word.
-      if (isTransportFailure(res.failure)) return this.getMonth();
+      // A sync that did not get through says so; the grid still loads what the server has.
+      if (isTransportFailure(res.failure)) {
+        this.#globalFunc.showMessage(this.#ctx, res.failure.message, 'error');
+        return this.getMonth();
+      }
       return this.#stop(res.failure);
     }
     await this.#ctx.clock.delay(STEP_PAUSE_MS);

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect } from 'react';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { EdAppBar } from '../app_bar';
 import { EdMonthGrid, EdProgress } from './ed_grid_view';
@@ -14,8 +13,7 @@ const Body = observer(function Body({ state }: { state: ViewEdNewState }) {
 /** A count document that is no longer a draft, read-only. */
 export const ViewEdNew = Object.assign(
   observer(function ViewEdNew() {
-    const state = useScreenState((ctx) => new ViewEdNewState(ctx));
-    useLayoutEffect(() => state.open(), [state]);
+    const state = useScreenState((ctx) => new ViewEdNewState(ctx), { beforePaint: true });
     useBackHandler(() => void state._onBackPressed());
     return (
       <Box data-testid="view-ed-new" sx={{ minHeight: '100vh' }}>

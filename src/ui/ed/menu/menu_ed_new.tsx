@@ -14,7 +14,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { DeviceNotSupported } from '../../../shell/device_not_supported';
 import { PullToRefresh } from '../../../platform/PullToRefresh';
 import { AppLoaders } from '../../../app_loaders';
@@ -29,7 +29,6 @@ import { MenuEdNewState } from './menu_ed_new_state';
 export const MenuEdNew = Object.assign(
   observer(function MenuEdNew() {
     const state = useScreenState((ctx) => new MenuEdNewState(ctx, menuEdNewUi));
-    useEffect(() => state.open(), [state]);
     // The home refuses the system back action.
     useBackHandler(() => undefined);
     const device = useDeviceClass();

@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { AppLoaders } from '../../../app_loaders';
 import { KivoGrid } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
@@ -97,7 +97,6 @@ const oneLine = { whiteSpace: 'nowrap', flexShrink: 0 } as const;
 /** The near-expiry period report: filters, the report grid, and the download that exports it. */
 const PageReportEdNewView = observer(function PageReportEdNew() {
   const state = useScreenState((ctx) => new PageReportEdNewState(ctx, reportSheets(ctx)));
-  useEffect(() => state.open(), [state]);
   useBackHandler(state.back);
   return (
     <Box data-testid="page-report-ed" sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { AppLoaders } from '../../../app_loaders';
 import { useDeviceClass } from '../../../platform/deviceClass';
 import { KivoGrid } from '../../../platform/grid';
@@ -90,7 +89,6 @@ const Body = observer(function Body({ state }: { state: UploadEdDocState }) {
 export const UploadEdDoc = Object.assign(
   observer(function UploadEdDoc() {
     const state = useScreenState((ctx) => new UploadEdDocState(ctx));
-    useEffect(() => state.open(), [state]);
     const back = () => void state.onBackPressed();
     useBackHandler(back);
     return (

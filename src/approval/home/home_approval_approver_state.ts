@@ -2,11 +2,14 @@ import { format } from 'date-fns';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
-import type { PushMessage } from '../../platform/push/push';
+import { pushBody, type PushHandlers } from '../../platform/push/screen_push';
 import * as api from '../api';
 import type { InboxReply, TaskRow } from '../api';
+import { readAccount } from './account_lines';
 import { handOver, userAndApp, type InboxKind } from './handover';
-import { COUNTER_WAIT_MS, HomeCommon, readAccount, type HomeApproverUi } from './home_state_common';
+import { COUNTER_WAIT_MS, HomeFrame } from './home_frame';
+import type { HomeUi } from './home_ui';
+import { MobileHomePages } from './mobile_pages';
 
 /** The history starts here; it ends today. */
 export const HISTORY_FROM_DATE = '2021-01-01';
@@ -18,9 +21,14 @@ export function matchesSearch(row: TaskRow, search: string): boolean {
   return row.DocumentNumber.toLowerCase().includes(search.toLowerCase());
 }
 
-/** The approver home of desktops: counters, account card and the inbox panel. */
-export class HomeApprovalWebApproverState {
+/**
+ * The approver home: the counters on both layouts; on desktops the account card and the inbox
+ * panel, on phones and tablets the inbox pages under the bottom bar.
+ */
+export class HomeApprovalApproverState {
   readonly globalFunc = new GlobalFunc();
+  /** The pages under the bottom bar of phones and tablets. */
+  readonly pages: MobileHomePages;
   pageLoading = false;
   accountName = '';
   lastLogin = '';
@@ -37,16 +45,22 @@ export class HomeApprovalWebApproverState {
   searchController = '';
   #opening = false;
   readonly #ctx: ScreenContext;
-  readonly #home: HomeCommon;
+  readonly #home: HomeFrame;
 
-  constructor(ctx: ScreenContext, ui: HomeApproverUi) {
+  constructor(
+    ctx: ScreenContext,
+    ui: HomeUi,
+    readonly layout: 'web' | 'mobile',
+  ) {
     this.#ctx = ctx;
-    this.#home = new HomeCommon(ctx, ui, this.globalFunc, 'web');
-    makeAutoObservable(this, { globalFunc: false });
+    // Phones subscribe to opened messages first.
+    this.#home = layout === 'web' ? new HomeFrame(ctx, ui, this.globalFunc, 'web') : new HomeFrame(ctx, ui, this.globalFunc, 'mobile', (home) => this.#phonePush(home), ['onOpened', 'onMessage']);
+    this.pages = new MobileHomePages(ctx, ui);
+    makeAutoObservable(this, { globalFunc: false, pages: false, layout: false });
   }
 
   open(): void {
-    this.#home.push.listenScreen(this);
+    this.#home.open();
     void this.getPref();
   }
 
@@ -54,6 +68,7 @@ export class HomeApprovalWebApproverState {
     this.#home.dispose();
   }
 
+  /** Phones and tablets show none of the account lines, but read them as the session has them. */
   async getPref(): Promise<void> {
     const account = await readAccount(this.#ctx);
     runInAction(() => {
@@ -63,9 +78,10 @@ export class HomeApprovalWebApproverState {
     if (this.#ctx.mounted) await this.zt_get_total_request();
   }
 
-  /** The counters; a second after they arrive the page shows and the current inbox loads. */
+  /** The counters; on desktops, a second after they arrive the page shows and the current inbox loads. */
   async zt_get_total_request(): Promise<void> {
-    this.pageLoading = true;
+    const web = this.layout === 'web';
+    if (web) this.pageLoading = true;
     const fields = await userAndApp(this.#ctx, 'Empty');
     const res = await api.zt_get_total_request(this.#ctx, fields);
     if (!this.#ctx.mounted) return;
@@ -79,6 +95,7 @@ export class HomeApprovalWebApproverState {
       this.totalPending = res.value.TotalPendingDocument;
       this.totalRevise = res.value.TotalReviseDocument;
     });
+    if (!web) return;
     await this.#ctx.clock.delay(COUNTER_WAIT_MS);
     if (!this.#ctx.mounted) return;
     runInAction(() => (this.pageLoading = false));
@@ -158,20 +175,34 @@ export class HomeApprovalWebApproverState {
     }
   }
 
-  savePref(body: string): Promise<void> {
-    return this.#home.push.savePref(body);
+  /** Phones and tablets: the banner of a message in the foreground carries the body, not the title; both kinds show the body sheet. */
+  #phonePush(home: HomeFrame): PushHandlers {
+    return {
+      onMessage: (m) => {
+        this.globalFunc.showMessage(this.#ctx, pushBody(m), 'success');
+        home.keepAndShow(m);
+      },
+      onOpened: (m) => {
+        home.push.showTitle(m);
+        home.keepAndShow(m);
+      },
+    };
   }
 
-  firebaseOnMessage(m: PushMessage): void {
-    this.#home.keepAndShow(m);
-    this.#home.push.notify(m);
+  get selectedPage(): number {
+    return this.pages.selectedPage;
   }
 
-  firebaseOpenApp(m: PushMessage): void {
-    this.#home.push.showTitle(m);
+  selectPage(index: number): void {
+    this.pages.selectPage(index);
   }
 
-  /** The red exit icon: no confirmation. */
+  /** The system back action of phones and tablets. */
+  back(): Promise<void> {
+    return this.pages.back();
+  }
+
+  /** The desktop's red exit icon: no confirmation. */
   logout(): Promise<void> {
     return this.#home.logout();
   }
