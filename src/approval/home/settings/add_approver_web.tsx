@@ -29,29 +29,30 @@ export function AddApproverWeb() {
   );
 }
 
-const FIELDS: Array<{ member: ApproverPicker; label: string; field: 'appNameController' | 'roleNameController' | 'orgNameController'; testId: string }> = [
-  { member: 'app', label: 'App Name', field: 'appNameController', testId: 'approver-app-name' },
-  { member: 'role', label: 'Role Name', field: 'roleNameController', testId: 'approver-role-name' },
-  { member: 'org', label: 'Org Name', field: 'orgNameController', testId: 'approver-org-name' },
+const FIELDS: Array<{ member: ApproverPicker; label: string; field: 'appName' | 'roleName' | 'orgName'; testId: string }> = [
+  { member: 'app', label: 'App Name', field: 'appName', testId: 'approver-app-name' },
+  { member: 'role', label: 'Role Name', field: 'roleName', testId: 'approver-role-name' },
+  { member: 'org', label: 'Org Name', field: 'orgName', testId: 'approver-org-name' },
 ];
 
 const AddApproverScreen = observer(function AddApproverScreen() {
   const state = useScreenState((ctx) => new AddApproverWebState(ctx, pickerDialogUi));
   useBackHandler(() => state.back());
+  const { table } = state;
   return (
     <Box data-screen="AddApproverWeb" data-testid="add-approver" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <WhiteAppBar title="ADD APPROVER" onBack={() => state.back()} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <Box sx={{ width: '30vw', flexShrink: 0, m: '1vh', display: 'flex', flexDirection: 'column', gap: '2vh', px: '1vh' }}>
-          <SettingsField label="Account Name" value={state.accountNameController} onChange={(v) => state.setAccountName(v)} testId="approver-account-name" />
+          <SettingsField label="Account Name" value={table.form.accountName} onChange={(v) => table.set('accountName', v)} testId="approver-account-name" />
           {FIELDS.map((f) => (
-            <PickerField key={f.member} label={f.label} value={state[f.field]} onOpen={() => state.dialogList(f.member)} testId={f.testId} />
+            <PickerField key={f.member} label={f.label} value={table.form[f.field]} onOpen={() => state.dialogList(f.member)} testId={f.testId} />
           ))}
-          <ActionButton label="ADD APPROVER" colour={kivoColours.azure} width="100%" onPress={() => void state.addUser()} />
-          <ActionButton label="DELETE APPROVER" colour={kivoColours.redAccent} width="100%" onPress={() => void state.deleteUser(state.userId)} />
+          <ActionButton label="ADD APPROVER" colour={kivoColours.azure} width="100%" onPress={() => void table.add()} />
+          <ActionButton label="DELETE APPROVER" colour={kivoColours.redAccent} width="100%" onPress={() => void table.remove()} />
         </Box>
         <Box sx={{ ml: '5vh', mr: '1vh', mt: '2vh', flex: 1, minWidth: 0, height: 'calc(100% - 4vh)' }}>
-          <KivoGrid testId="approver-users-grid" columns={COLUMNS} rows={state.rows} getRowId={rowKey} pageSize={0} onPick={(r) => state.pickUser(r)} />
+          <KivoGrid testId="approver-users-grid" columns={COLUMNS} rows={table.grid.rows} getRowId={rowKey} pageSize={0} onPick={(r) => table.pick(r)} />
         </Box>
       </Box>
     </Box>
