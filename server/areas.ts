@@ -1,5 +1,5 @@
 import type { WorkAreaName } from '../src/areas';
-import type { ApprovalProcedure, DirectOperation, MainProcedure } from '../src/procedures';
+import type { ApprovalForms, DirectForms, MainForms } from '../src/procedures';
 import { approvalAreas } from './approval/index';
 import type { Area } from './core/types';
 import { nearExpiryArea } from './main/near_expiry/procedures';
@@ -8,9 +8,9 @@ import { mainUsersArea } from './main/users/procedures';
 
 /** The tables one work area has on each back end it calls. */
 export interface StandInTables {
-  main?: readonly Area<MainProcedure>[];
-  approval?: readonly Area<ApprovalProcedure>[];
-  direct?: readonly Area<DirectOperation>[];
+  main?: readonly Area<MainForms>[];
+  approval?: readonly Area<ApprovalForms>[];
+  direct?: readonly Area<DirectForms>[];
 }
 
 // The stand-in's tables per work area, keyed by the names of the application's area

@@ -76,17 +76,15 @@ export function decodeApproverLines(json: unknown): ApproverLinesReply {
   return { kind: 'lines', lines: rows.map(lineOf), listApprover: optText(first.ListApprover) };
 }
 
-type LinesFields = { pUserId: string; pAppId: string; pRequestHeaderId: string };
-
-export const zt_get_current_request_approval_detail = approvalProcedure<LinesFields, ApproverLinesReply>(
+export const zt_get_current_request_approval_detail = approvalProcedure(
   'zt_get_current_request_approval_detail',
   decodeApproverLines,
 );
-export const zt_get_pending_request_approval_detail = approvalProcedure<LinesFields, ApproverLinesReply>(
+export const zt_get_pending_request_approval_detail = approvalProcedure(
   'zt_get_pending_request_approval_detail',
   decodeApproverLines,
 );
-export const zt_get_history_request_approval_detail = approvalProcedure<LinesFields, ApproverLinesReply>(
+export const zt_get_history_request_approval_detail = approvalProcedure(
   'zt_get_history_request_approval_detail',
   decodeApproverLines,
 );
@@ -103,7 +101,7 @@ export function decodeApprovalOptions(json: unknown): ApprovalOption[] {
   return countedRows(asObject(json, 'reply')).map((r) => ({ ApprovalId: optText(r.ApprovalId), ApprovalName: optText(r.ApprovalName) }));
 }
 
-export const zt_get_document_approval_reason = approvalProcedure<{ pUserId: string; pAppId: string }, ApprovalOption[]>(
+export const zt_get_document_approval_reason = approvalProcedure(
   'zt_get_document_approval_reason',
   decodeApprovalOptions,
 );
@@ -124,7 +122,7 @@ export function decodeApprovalReasons(json: unknown): ReasonsReply {
   return { ok: true, reasons: countedRows(o, all).map((r) => ({ ApprovalReasonId: optText(r.ApprovalReasonId), Reason: optText(r.Reason) })) };
 }
 
-export const zt_get_document_approval_reason_detail = approvalProcedure<{ pApprovalId: string }, ReasonsReply>(
+export const zt_get_document_approval_reason_detail = approvalProcedure(
   'zt_get_document_approval_reason_detail',
   decodeApprovalReasons,
 );
@@ -152,20 +150,6 @@ export function decodeDecision(json: unknown): DecisionReply {
   return { ok: r.Status === 'OK', message: r.Message, requestStatus: optText(r.row.RequestStatus) };
 }
 
-export const zt_post_current_request_approval = approvalProcedure<
-  {
-    pUserId: string;
-    pAppId: string;
-    pTaskListId: string;
-    pRequestHeaderId: string;
-    pRequestDetailId: string;
-    pApprovalId: string;
-    pApprovalReasonId: string;
-  },
-  DecisionReply
->('zt_post_current_request_approval', decodeDecision);
+export const zt_post_current_request_approval = approvalProcedure('zt_post_current_request_approval', decodeDecision);
 
-export const zt_post_current_request_approval_all = approvalProcedure<
-  { pUserId: string; pAppId: string; pTaskListId: string; pRequestHeaderId: string },
-  DecisionResult
->('zt_post_current_request_approval_all', decodeDecisionAll);
+export const zt_post_current_request_approval_all = approvalProcedure('zt_post_current_request_approval_all', decodeDecisionAll);

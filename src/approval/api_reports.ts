@@ -24,9 +24,6 @@ export function decodeReportReply(json: unknown): ReportReply {
   return { errorCode401: o.error_code === 401, countZero: o.count === '0', rows: dataRows(o.data) };
 }
 
-type UserFields = { pUserId: string; pAppId: string };
-type RangeFields = UserFields & { pFromDate: string; pEndDate: string };
-
-export const zt_rpt_pending_request_approval = approvalProcedure<UserFields, ReportReply>('zt_rpt_pending_request_approval', decodeReportReply);
-export const zt_rpt_request = approvalProcedure<RangeFields, ReportReply>('zt_rpt_request', decodeReportReply);
-export const zt_rpt_extermination = approvalProcedure<RangeFields, ReportReply>('zt_rpt_extermination', decodeReportReply);
+export const zt_rpt_pending_request_approval = approvalProcedure('zt_rpt_pending_request_approval', decodeReportReply);
+export const zt_rpt_request = approvalProcedure('zt_rpt_request', decodeReportReply);
+export const zt_rpt_extermination = approvalProcedure('zt_rpt_extermination', decodeReportReply);

@@ -35,8 +35,8 @@ export type DocumentListFields = {
   pStatusName: string;
 };
 
-export const zt_get_request_all = approvalProcedure<DocumentListFields, RequestRow[]>('zt_get_request_all', decodeRequestRows);
-export const zt_get_extermination_all = approvalProcedure<DocumentListFields, ExterminationRow[]>('zt_get_extermination_all', decodeExterminationRows);
+export const zt_get_request_all = approvalProcedure('zt_get_request_all', decodeRequestRows);
+export const zt_get_extermination_all = approvalProcedure('zt_get_extermination_all', decodeExterminationRows);
 
 // -- "ZT_Get_Branch"
 
@@ -51,7 +51,7 @@ export function decodeBranches(json: unknown): BranchRow[] {
   return data.slice(0, Math.max(0, Math.min(count, data.length))).map((r) => textFields(r, ['CompanyCode', 'Branch'] as const));
 }
 
-export const ZT_Get_Branch = approvalProcedure<{ pUserId: string; pAppId: string }, BranchRow[]>('ZT_Get_Branch', decodeBranches);
+export const ZT_Get_Branch = approvalProcedure('ZT_Get_Branch', decodeBranches);
 
 // -- the access check and the two headers
 
@@ -79,28 +79,17 @@ export const REPORT_HEADER_FIELDS = ['ExterminationHeaderId', 'DocumentNumber', 
 export type ReportHeader = Record<(typeof REPORT_HEADER_FIELDS)[number], string>;
 export const decodeReportHeader = (json: unknown): ActionReply<ReportHeader> => actionReply(json, REPORT_HEADER_FIELDS);
 
-export const ZT_Check_Access_Document = approvalProcedure<{ pUserId: string; pAppId: string; pDocRequestId: string; pUserTypeId: string }, ActionReply<Record<never, string>>>(
+export const ZT_Check_Access_Document = approvalProcedure(
   'ZT_Check_Access_Document',
   decodeAccess,
 );
 
-export const ZT_Post_Add_Request_Header = approvalProcedure<{ pUserId: string; pAppId: string; pDocRequestId: string; pCompanyCode: string }, ActionReply<RequestHeader>>(
+export const ZT_Post_Add_Request_Header = approvalProcedure(
   'ZT_Post_Add_Request_Header',
   decodeRequestHeader,
 );
 
-export const zt_post_add_extermination_Header = approvalProcedure<
-  {
-    pUserId: string;
-    pAppId: string;
-    pDocRequestId: string;
-    pCompanyCode: string;
-    pExterminationTypeId: string;
-    pVendorId: string;
-    pListRequestHeader: string;
-  },
-  ActionReply<ReportHeader>
->('zt_post_add_extermination_Header', decodeReportHeader);
+export const zt_post_add_extermination_Header = approvalProcedure('zt_post_add_extermination_Header', decodeReportHeader);
 
 // -- open requests and vendors
 
@@ -114,7 +103,7 @@ export function decodeOpenRequests(json: unknown): OpenRequestRow[] | null {
   return rows.map((r) => textFields(r, OPEN_REQUEST_FIELDS));
 }
 
-export const zt_get_open_document_request = approvalProcedure<{ pUserId: string; pAppId: string; pCompanyCode: string }, OpenRequestRow[] | null>(
+export const zt_get_open_document_request = approvalProcedure(
   'zt_get_open_document_request',
   decodeOpenRequests,
 );
@@ -145,7 +134,7 @@ export function decodeVendors(json: unknown): VendorList {
 }
 
 /** The report creation sends the session's user and app; the vendor maintenance its document id. */
-export const zt_get_vendor = approvalProcedure<{ pUserId: string; pAppId: string } | { DocId: string }, VendorList>('zt_get_vendor', decodeVendors);
+export const zt_get_vendor = approvalProcedure('zt_get_vendor', decodeVendors);
 
 // -- the desktop home
 
@@ -165,7 +154,7 @@ export function decodeTotalExtermination(json: unknown): ReportCounters {
   return { TotalCompleteDocument: counter('TotalCompleteDocument'), TotalPendingDocument: counter('TotalPendingDocument') };
 }
 
-export const zt_get_total_extermination = approvalProcedure<{ pUserId: string; pAppId: string }, ReportCounters>('zt_get_total_extermination', decodeTotalExtermination);
+export const zt_get_total_extermination = approvalProcedure('zt_get_total_extermination', decodeTotalExtermination);
 
 export interface DocKindRow {
   DocRequestId: string;
@@ -174,4 +163,4 @@ export interface DocKindRow {
 
 export const decodeDocKinds = (json: unknown): DocKindRow[] => dataRows(json).map((r) => textFields(r, ['DocRequestId', 'DocName'] as const));
 
-export const listUserDocRequest = approvalProcedure<{ itemDesc: string }, DocKindRow[]>('listUserDocRequest', decodeDocKinds);
+export const listUserDocRequest = approvalProcedure('listUserDocRequest', decodeDocKinds);
