@@ -2,13 +2,7 @@
 // requests and of destruction reports in a date range.
 
 import { approvalProcedure } from '../globalFunc';
-import { asObject, isObject, type JsonObject } from '../platform/http/decode';
-
-/** The rows of `data` when it is a list (an element that is no object reads as an empty row); null otherwise. */
-function dataRows(data: unknown): JsonObject[] | null {
-  if (!Array.isArray(data)) return null;
-  return data.map((r) => (isObject(r) ? r : {}));
-}
+import { asObject, replyRows, type JsonObject } from '../platform/http/decode';
 
 /** A report reply as the layouts read it; each layout has its own test for "no data". */
 export interface ReportReply {
@@ -16,12 +10,12 @@ export interface ReportReply {
   errorCode401: boolean;
   /** `count` is the text "0" (the number 0 is not): the phone's and the pending report's "no data". */
   countZero: boolean;
-  rows: JsonObject[] | null;
+  rows: JsonObject[];
 }
 
 export function decodeReportReply(json: unknown): ReportReply {
   const o = asObject(json, 'reply');
-  return { errorCode401: o.error_code === 401, countZero: o.count === '0', rows: dataRows(o.data) };
+  return { errorCode401: o.error_code === 401, countZero: o.count === '0', rows: replyRows(o, 'all') };
 }
 
 export const zt_rpt_pending_request_approval = approvalProcedure('zt_rpt_pending_request_approval', decodeReportReply);

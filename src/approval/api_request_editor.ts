@@ -2,7 +2,7 @@
 // header actions (and the approver's decisions) end in.
 
 import { approvalProcedure } from '../globalFunc';
-import { asObject, firstRow, isObject, optText, text, type JsonObject } from '../platform/http/decode';
+import { asObject, firstRow, isObject, optText, replyRows, text, type JsonObject } from '../platform/http/decode';
 import { decodeActionResult, decodeList, type ListEnvelope } from '../platform/http/envelopes';
 
 // ---- Notification chain ----
@@ -123,7 +123,7 @@ export function replyLines(env: ListEnvelope): JsonObject[] {
 
 /** The reasons up to `count`, never past the rows that came. */
 export function decodeReasons(json: unknown): ReasonRow[] {
-  return replyLines(decodeList(json)).map((r) => ({ ReasonName: text(r.ReasonName), ReasonId: text(r.ReasonId) }));
+  return replyRows(json).map((r) => ({ ReasonName: text(r.ReasonName), ReasonId: text(r.ReasonId) }));
 }
 
 export const zt_get_reason = approvalProcedure('zt_get_reason', decodeReasons);

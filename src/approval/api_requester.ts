@@ -2,16 +2,11 @@
 // check, the creation of request and report headers, open requests, vendors, counters.
 
 import { approvalProcedure } from '../globalFunc';
-import { decodeList, decodeStatus } from '../platform/http/envelopes';
-import { asObject, DecodeError, firstRow, optText, rowsOf, type JsonObject } from '../platform/http/decode';
+import { decodeStatus } from '../platform/http/envelopes';
+import { asObject, DecodeError, firstRow, optText, replyRows, type JsonObject } from '../platform/http/decode';
 
 function textFields<K extends string>(row: JsonObject, keys: readonly K[]): Record<K, string> {
   return Object.fromEntries(keys.map((k) => [k, optText(row[k])])) as Record<K, string>;
-}
-
-/** `data` rows as a list; a reply without one is unusable. */
-function dataRows(json: unknown): JsonObject[] {
-  return rowsOf(asObject(json, 'reply').data);
 }
 
 // -- the document lists
@@ -22,8 +17,8 @@ export type RequestRow = Record<(typeof REQUEST_ROW_FIELDS)[number], string>;
 export const EXTERMINATION_ROW_FIELDS = ['ExterminationHeaderId', 'ExterminationTypeId', 'DocumentNumber', 'TrxDate', 'Branch', 'CompanyCode', 'StatusName', 'StatusID'] as const;
 export type ExterminationRow = Record<(typeof EXTERMINATION_ROW_FIELDS)[number], string>;
 
-export const decodeRequestRows = (json: unknown): RequestRow[] => dataRows(json).map((r) => textFields(r, REQUEST_ROW_FIELDS));
-export const decodeExterminationRows = (json: unknown): ExterminationRow[] => dataRows(json).map((r) => textFields(r, EXTERMINATION_ROW_FIELDS));
+export const decodeRequestRows = (json: unknown): RequestRow[] => replyRows(json, 'all').map((r) => textFields(r, REQUEST_ROW_FIELDS));
+export const decodeExterminationRows = (json: unknown): ExterminationRow[] => replyRows(json, 'all').map((r) => textFields(r, EXTERMINATION_ROW_FIELDS));
 
 export type DocumentListFields = {
   pUserId: string;
@@ -47,8 +42,7 @@ export interface BranchRow {
 
 /** The first `count` rows; a `count` past the rows stops at the last row. */
 export function decodeBranches(json: unknown): BranchRow[] {
-  const { data, count } = decodeList(json);
-  return data.slice(0, Math.max(0, Math.min(count, data.length))).map((r) => textFields(r, ['CompanyCode', 'Branch'] as const));
+  return replyRows(json).map((r) => textFields(r, ['CompanyCode', 'Branch'] as const));
 }
 
 export const ZT_Get_Branch = approvalProcedure('ZT_Get_Branch', decodeBranches);
@@ -98,7 +92,7 @@ export type OpenRequestRow = Record<(typeof OPEN_REQUEST_FIELDS)[number], string
 
 /** The rows, or null when the first row says "ERROR" (no open requests). */
 export function decodeOpenRequests(json: unknown): OpenRequestRow[] | null {
-  const rows = dataRows(json);
+  const rows = replyRows(json, 'all');
   if (rows.length > 0 && optText(rows[0]!.Status) === 'ERROR') return null;
   return rows.map((r) => textFields(r, OPEN_REQUEST_FIELDS));
 }
@@ -161,6 +155,6 @@ export interface DocKindRow {
   DocName: string;
 }
 
-export const decodeDocKinds = (json: unknown): DocKindRow[] => dataRows(json).map((r) => textFields(r, ['DocRequestId', 'DocName'] as const));
+export const decodeDocKinds = (json: unknown): DocKindRow[] => replyRows(json, 'all').map((r) => textFields(r, ['DocRequestId', 'DocName'] as const));
 
 export const listUserDocRequest = approvalProcedure('listUserDocRequest', decodeDocKinds);
