@@ -1,4 +1,4 @@
-import { afterReply, ANDROID_UA, banner, deliverPush, expect, fireLink, openApp, routeStack, test, VIEWPORTS } from './fixtures';
+import { afterReply, ANDROID_UA, banner, deliverPush, expect, fireLink, openApp, routeStack, test, VIEWPORTS } from './stand_in';
 
 test.describe('start-up', () => {
   test('splash then the main menu alone on the stack', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { afterReply, approvalSession, banner, expect, openApp, openRoute, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from './fixtures';
+import { afterReply, banner, expect, openApp, openRoute, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { approvalSession } from './session';
 
 // The approver's decision screen and the read-only pending and history views, reached from
 // the approver home's inboxes on the stand-in.

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { afterReply, approvalSession, banner, deliverPush, expect, openApp, openRoute, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from './fixtures';
+import { afterReply, banner, deliverPush, expect, openApp, openRoute, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { approvalSession } from './session';
 
 // The requester's homes on the stand-in: the lists of requests and reports with their
 // filters, the creation of request and report headers, the hand-over to the editors.
