@@ -239,7 +239,8 @@ test.describe('phone', () => {
     await page.clock.runFor(1000);
     await expect(page.getByTestId('report-screen')).toHaveAttribute('data-screen', 'OpenDocumentNoEditMobile');
     await expect(page.getByRole('button', { name: 'LIHAT DETAIL' })).toBeVisible();
-    expect(await routeStack(page)).toEqual(['HomeApproval', 'OpenDocumentNoEdit']);
+    // The report's lines load behind the overlay, which closes on their reply.
+    await expect.poll(() => routeStack(page)).toEqual(['HomeApproval', 'OpenDocumentNoEdit']);
     expect(await handoverValue(page, 'ExterminationHeaderId')).toBe('401');
     expect(await handoverValue(page, 'DocumentNumber')).toBe('BA/JKT01/2026/0004');
   });
