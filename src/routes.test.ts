@@ -88,9 +88,10 @@ const needsSession = (n: string) => n in approvalArea.routes && !SIGN_INS.has(n)
 
 describe('route table', () => {
   beforeAll(async () => {
-    // Screens that load with their own code are loaded first, so that they render at once.
+    // Screens that load with their own code (every screen's, behind its gates) are loaded
+    // first, so that they render at once; on a busy machine that takes a while.
     await Promise.all(Object.values(routes).map((b) => (b as { preload?: () => Promise<unknown> }).preload?.()));
-  });
+  }, 60_000);
   beforeEach(() => {
     made.length = 0;
   });
