@@ -3,7 +3,7 @@
 
 import { mainProcedure } from '../../globalFunc';
 import { asObject, DecodeError, firstRow, optText, rowsOf, text, type JsonObject } from '../../platform/http/decode';
-import { decodeActionResult, decodeList, type ActionResult } from '../../platform/http/envelopes';
+import { decodeActionResult, decodeList } from '../../platform/http/envelopes';
 import { ED_HANDOVER, ED_SESSION } from './keys';
 import { MONTH_KEYS } from './months';
 
@@ -74,7 +74,7 @@ export function decodeLoginReply(json: unknown): LoginReply {
   return { refused: false, message, session: SESSION_FIELDS.map(([key, field, required]) => [key, fieldText(row, field, required)] as const) };
 }
 
-export const LoginAuth = mainProcedure<{ AccountEmail: string; Pwd: string }, LoginReply>('LoginAuth', decodeLoginReply);
+export const LoginAuth = mainProcedure('LoginAuth', decodeLoginReply);
 
 // -- "getListDoc"
 
@@ -119,18 +119,7 @@ export function decodeDocList(json: unknown): ListOutcome {
   };
 }
 
-export const getListDoc = mainProcedure<
-  {
-    pUserId: string;
-    pAppId: string;
-    pDocumentNumber: string;
-    pStartTrxDate: string;
-    pEndTrxDate: string;
-    pCompanyCode: string;
-    pStatusName: string;
-  },
-  ListOutcome
->('getListDoc', decodeDocList);
+export const getListDoc = mainProcedure('getListDoc', decodeDocList);
 
 // -- "createEdDocUpload"
 
@@ -155,10 +144,7 @@ export function decodeCreateReply(json: unknown): CreateReply {
   return { refused: false, handover: CREATED_FIELDS.map((k) => [k, requiredText(row, k)] as const) };
 }
 
-export const createEdDocUpload = mainProcedure<
-  { pUserId: string; pAppId: string; pCompanyCode: string; pStartPeriod: string; pEndPeriod: string },
-  CreateReply
->('createEdDocUpload', decodeCreateReply);
+export const createEdDocUpload = mainProcedure('createEdDocUpload', decodeCreateReply);
 
 // -- "getListMonth"
 
@@ -181,7 +167,7 @@ export function decodeMonthCaptions(json: unknown): MonthCaptions {
   return { refused: false, data: rowsOf(o.data), captions };
 }
 
-export const getListMonth = mainProcedure<{ pEDHeaderId: string }, MonthCaptions>('getListMonth', decodeMonthCaptions);
+export const getListMonth = mainProcedure('getListMonth', decodeMonthCaptions);
 
 // -- "getItemEd"
 
@@ -202,7 +188,7 @@ export function decodeItemList(json: unknown): ItemList {
   return { count: list.count, rows, skipped };
 }
 
-export const getItemEd = mainProcedure<{ pCompanyCode: string; pPrincipal: string }, ItemList>('getItemEd', decodeItemList);
+export const getItemEd = mainProcedure('getItemEd', decodeItemList);
 
 // -- "getPrincipal"
 
@@ -213,7 +199,7 @@ export function decodePrincipals(json: unknown): string[] | null {
   return keyedRows(list.data, ['Principal']).rows.map((r) => optText(r.Principal));
 }
 
-export const getPrincipal = mainProcedure<{ pCompanyCode: string }, string[] | null>('getPrincipal', decodePrincipals);
+export const getPrincipal = mainProcedure('getPrincipal', decodePrincipals);
 
 // -- "getDocByHeader"
 
@@ -222,26 +208,18 @@ export function decodeDocLines(json: unknown): JsonObject[] {
   return rowsOf(asObject(json, 'reply').data);
 }
 
-export const getDocByHeader = mainProcedure<{ pEDHeaderId: string; pPrinsipal: string }, JsonObject[]>('getDocByHeader', decodeDocLines);
+export const getDocByHeader = mainProcedure('getDocByHeader', decodeDocLines);
 
 // -- Changes, answered in the action-result envelope
 
-export const syncStock = mainProcedure<{ pEDHeaderId: string }, ActionResult>('syncStock', decodeActionResult);
+export const syncStock = mainProcedure('syncStock', decodeActionResult);
 
-type DocumentFields = { pEDHeaderId: string; pUserId: string };
-export const submitDoc = mainProcedure<DocumentFields, ActionResult>('submitDoc', decodeActionResult);
-export const voidDoc = mainProcedure<DocumentFields, ActionResult>('voidDoc', decodeActionResult);
+export const submitDoc = mainProcedure('submitDoc', decodeActionResult);
+export const voidDoc = mainProcedure('voidDoc', decodeActionResult);
 
-export const editQtyEd = mainProcedure<
-  { pEDDetailId: string; pEDHeaderId: string; pMonthIdx: string; pQty: string },
-  ActionResult
->('editQtyEd', decodeActionResult);
+export const editQtyEd = mainProcedure('editQtyEd', decodeActionResult);
 
-export const addItemEd = mainProcedure<
-  // The document's header id travels as pEDDetailId.
-  { pEDDetailId: string; pUserId: string; pItemCode: string; pStockDate: string; pQtyAvailable: string },
-  ActionResult
->('addItemEd', decodeActionResult);
+export const addItemEd = mainProcedure('addItemEd', decodeActionResult);
 
 /** The 25 bucket fields `pQtyM00` … `pQtyM24` follow the fixed ones, in bucket order. */
 export type UploadItemFields = {
@@ -253,7 +231,7 @@ export type UploadItemFields = {
   pPrincipal: string;
 } & Record<string, string>;
 
-export const addItemEdUpload = mainProcedure<UploadItemFields, ActionResult>('addItemEdUpload', decodeActionResult);
+export const addItemEdUpload = mainProcedure('addItemEdUpload', decodeActionResult);
 
 // ---- Period report ----
 
@@ -306,13 +284,13 @@ function reportCaptions(json: unknown): ReportCaptionReply {
   return { refused: false, data: rowsOf(data) };
 }
 
-export const getMonthReport = mainProcedure<NoHeaderFields, ReportMonthRow[]>('getMonthReport', reportPick('month', 'month_name'));
-export const getYearReport = mainProcedure<NoHeaderFields, ReportYearRow[]>('getYearReport', reportPick('year'));
-export const getWilayahReport = mainProcedure<NoHeaderFields, ReportWilayahRow[]>('getWilayahReport', reportPick('Wilayah'));
-export const getBranchByWilayahReport = mainProcedure<{ wilayah: string }, ReportDsoRow[]>(
+export const getMonthReport = mainProcedure('getMonthReport', reportPick('month', 'month_name'));
+export const getYearReport = mainProcedure('getYearReport', reportPick('year'));
+export const getWilayahReport = mainProcedure('getWilayahReport', reportPick('Wilayah'));
+export const getBranchByWilayahReport = mainProcedure(
   'getBranchByWilayahReport',
   reportPick('BranchName', 'CompanyName', 'CompanyCode'),
 );
-export const getPrincipalReport = mainProcedure<{ area: string }, ReportPrincipalRow[]>('getPrincipalReport', reportPick('Principal'));
-export const getMonthReportFilter = mainProcedure<ReportCaptionFields, ReportCaptionReply>('getMonthReportFilter', reportCaptions);
-export const getReportFilter = mainProcedure<ReportRowsFields, JsonObject[]>('getReportFilter', reportRows);
+export const getPrincipalReport = mainProcedure('getPrincipalReport', reportPick('Principal'));
+export const getMonthReportFilter = mainProcedure('getMonthReportFilter', reportCaptions);
+export const getReportFilter = mainProcedure('getReportFilter', reportRows);

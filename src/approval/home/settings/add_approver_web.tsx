@@ -4,7 +4,6 @@ import { KivoGrid, type GridColumn } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
 import { AddApproverWebState, type ApproverPicker, type ApproverUserRow } from './add_approver_web_state';
-import { AdminGate } from './admin_gate';
 import { pickerDialogUi } from './settings_dialogs';
 import { ActionButton, PickerField, SettingsField, WhiteAppBar } from './settings_widgets';
 
@@ -20,22 +19,14 @@ const COLUMNS: GridColumn<ApproverUserRow>[] = [
 
 const rowKey = (r: ApproverUserRow) => r.key;
 
-/** The approver maintenance screen, for a signed-in admin. */
-export function AddApproverWeb() {
-  return (
-    <AdminGate>
-      <AddApproverScreen />
-    </AdminGate>
-  );
-}
-
 const FIELDS: Array<{ member: ApproverPicker; label: string; field: 'appName' | 'roleName' | 'orgName'; testId: string }> = [
   { member: 'app', label: 'App Name', field: 'appName', testId: 'approver-app-name' },
   { member: 'role', label: 'Role Name', field: 'roleName', testId: 'approver-role-name' },
   { member: 'org', label: 'Org Name', field: 'orgName', testId: 'approver-org-name' },
 ];
 
-const AddApproverScreen = observer(function AddApproverScreen() {
+/** The approver maintenance screen, behind the admin gate of its route. */
+export const AddApproverWeb = observer(function AddApproverWeb() {
   const state = useScreenState((ctx) => new AddApproverWebState(ctx, pickerDialogUi));
   useBackHandler(() => state.back());
   const { table } = state;

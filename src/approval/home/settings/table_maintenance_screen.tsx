@@ -3,19 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { KivoGrid } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
-import { AdminGate } from './admin_gate';
 import { ActionButton, SettingsField, WhiteAppBar } from './settings_widgets';
 import { TableScreenState, type TableRow, type TableScreen } from './table_maintenance_state';
 
 const rowKey = (r: TableRow) => r.key;
 
-/** A single-table administration screen, for a signed-in admin: the form beside the grid. */
+/** A single-table administration screen, behind the admin gate of its route: the form beside the grid. */
 export function TableMaintenanceWeb<S, R extends TableRow, F extends string>({ table }: { table: TableScreen<S, R, F> }) {
-  return (
-    <AdminGate>
-      <TableMaintenance table={table} />
-    </AdminGate>
-  );
+  return <TableMaintenance table={table} />;
 }
 
 function TableMaintenanceView<S, R extends TableRow, F extends string>({ table }: { table: TableScreen<S, R, F> }) {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { reports } from '../server/approval/documents/store';
-import { afterReply, approvalSession, banner, expect, openApp, openRoute, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from './fixtures';
+import { reports } from '../../server/approval/documents/store';
+import { afterReply, banner, expect, openApp, openRoute, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { approvalSession } from './session';
 
 // The destruction report on the desktop against the stand-in: the draft report 402 (requests
 // 314 and 315, vendor V002) and the submitted report 401 with its stored header.

@@ -4,11 +4,12 @@ import { deflateRawSync } from 'node:zlib';
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import type { Page } from '@playwright/test';
 import type { Worksheet } from 'exceljs';
-import { columnLetter } from '../src/platform/spreadsheet';
-import { loadExcel } from '../src/platform/spreadsheet/loadExcel';
-import { itemRow, rawZip, uploadWorkbook, type Cell } from '../src/test_support/ed_workbooks';
-import { templateHeader } from '../src/ui/ed/upload_ed_document/upload_sheet';
-import { banner, edSession, expect, openApp, openRoute, runClockFor, runClockUntil, test, VIEWPORTS, type StandIn } from './fixtures';
+import { columnLetter } from '../../src/platform/spreadsheet';
+import { loadExcel } from '../../src/platform/spreadsheet/loadExcel';
+import { itemRow, rawZip, uploadWorkbook, type Cell } from '../../src/test_support/ed_workbooks';
+import { templateHeader } from '../../src/ui/ed/upload_ed_document/upload_sheet';
+import { banner, expect, openApp, openRoute, runClockFor, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { edSession } from './session';
 
 // The upload screen of a seeded draft without items, reached with the hand-over its home writes.
 const DRAFT = {
@@ -84,7 +85,7 @@ test('the template downloads under the document number with the layout the uploa
   expect(['A4', 'C4', 'AA4'].map((r) => fillOf(ws, r))).toEqual(['FFFF4433', 'FFFF4433', 'FFFF4433']);
   expect(['B4', 'AB4', 'AC4'].map((r) => fillOf(ws, r))).toEqual(['FF0A1172', 'FF0A1172', 'FF0A1172']);
 
-  const seed = JSON.parse(await readFile(path.resolve(import.meta.dirname, '../server/main/near_expiry/seed/ed_items.json'), 'utf8')) as Array<Record<string, unknown>>;
+  const seed = JSON.parse(await readFile(path.resolve(import.meta.dirname, '../../server/main/near_expiry/seed/ed_items.json'), 'utf8')) as Array<Record<string, unknown>>;
   const items = seed.filter((i) => i.CompanyCode === 'KVO');
   expect(ws.rowCount).toBe(4 + items.length);
   expect(cellsOf(ws, 5)).toEqual([

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { afterReply, approvalSession, banner, deliverOpenedPush, deliverPush, expect, openApp, openRoute, routeStack, runClockUntil, shownNotifications, test, VIEWPORTS, type StandIn } from './fixtures';
+import { afterReply, banner, deliverOpenedPush, deliverPush, expect, openApp, openRoute, routeStack, runClockUntil, shownNotifications, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { approvalSession } from './session';
 
 // The requester's editor of one destruction request and its read-only view, on the stand-in:
 // lines, the stock search, adding and removing lines, submit, cancel and close with their

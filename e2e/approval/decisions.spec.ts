@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { afterReply, approvalSession, banner, expect, openApp, openRoute, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from './fixtures';
+import { afterReply, banner, expect, openApp, openRoute, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { approvalSession } from './session';
 
 // The approver's decision screen and the read-only pending and history views, reached from
 // the approver home's inboxes on the stand-in.
@@ -7,8 +8,6 @@ import { afterReply, approvalSession, banner, expect, openApp, openRoute, routeS
 async function openHome(page: Page, standIn: StandIn) {
   // Decisions are recorded on the day the application's clock shows.
   await standIn.state({ approvalDecisionDay: '2026-12-21' });
-  // Logged even where this stand-in does not answer it.
-  await standIn.fault({ backend: 'approval', procedure: 'zt_post_send_notif', kind: 'delay', delayMs: 0 });
   await openApp(page, { prefs: approvalSession('approver') });
   await openRoute(page, 'HomeApprovalApprover');
   await homeReady(page, standIn, 1);
@@ -21,26 +20,11 @@ async function homeReady(page: Page, standIn: StandIn, counters: number) {
   await page.clock.runFor(1000);
 }
 
-/**
- * The notification data belong to the request editor's side of the stand-in; where this
- * stand-in lacks them the chain stops with its banner and the approver goes back by hand.
- */
-async function servesNotifData(standIn: StandIn): Promise<boolean> {
-  const res = await fetch(new URL('RestZolteApproval/zt_post_send_notif', standIn.url), { method: 'POST', body: new URLSearchParams() });
-  return res.status !== 404;
-}
-
 /** After a decision that ends the approver's part: the chain for the request, then the home. */
 async function chainEndsHome(page: Page, standIn: StandIn, requestHeaderId: string, counters: number) {
   await expect.poll(async () => await logOf(standIn, 'zt_post_send_notif')).toContainEqual({ pUserId: 'approver@kivo.test', pRequestHeaderId: requestHeaderId });
-  if (await servesNotifData(standIn)) {
-    await expect.poll(async () => (await logOf(standIn, 'sendNotif')).length).toBeGreaterThan(0);
-    expect((await logOf(standIn, 'sendEmail')).at(-1)!.email).toMatch(/copy@kivo\.test$/);
-  } else {
-    await expect(banner(page)).toContainText('Request failed with status code 404');
-    await page.clock.runFor(6000);
-    await page.getByRole('button', { name: 'Back' }).click();
-  }
+  await expect.poll(async () => (await logOf(standIn, 'sendNotif')).length).toBeGreaterThan(0);
+  expect((await logOf(standIn, 'sendEmail')).at(-1)!.email).toMatch(/copy@kivo\.test$/);
   await homeReady(page, standIn, counters);
   expect(await routeStack(page)).toEqual(['HomeApprovalApprover']);
 }

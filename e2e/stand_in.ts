@@ -145,23 +145,6 @@ export function banner(page: Page) {
   return page.getByTestId('banner');
 }
 
-/** The near-expiry session of a seeded user, as the sign-in writes it. */
-export function edSession(type: '1' | '2'): Prefs {
-  const admin = type === '1';
-  return {
-    login_ed: true,
-    UserId_ed: admin ? 'ed.admin@kivo.test' : 'ed.user@kivo.test',
-    CompanyCode_ed: 'KVO',
-    UserRole_ed: admin ? 'Admin' : 'User',
-    UserType_ed: type,
-    StatUser_ed: 'Active',
-    AccountName_ed: admin ? 'Admin Near Expired' : 'Staff Cabang Bandung',
-    AccountEmail_ed: admin ? 'ed.admin@kivo.test' : 'ed.user@kivo.test',
-    BranchCodeUser_ed: admin ? 'JKT01' : 'BDG01',
-    AccountPhone_ed: admin ? '081200000001' : '081200000002',
-  };
-}
-
 /** Opens a route through a link, the way a screen without a menu entry is reached in tests. */
 export async function openRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => {
@@ -201,38 +184,6 @@ export async function runClockFor<T>(page: Page, work: Promise<T>): Promise<T> {
   );
   await runClockUntil(page, () => settled);
   return work;
-}
-
-/** The near-expiry home on the desktop: the tile, then the sign-in moves on with the seeded session. */
-export async function openEdHome(page: Page, prefs: Prefs): Promise<void> {
-  await openApp(page, { prefs });
-  await page.getByTestId('menu-tile').filter({ hasText: 'NEAR EXPIRED' }).click();
-  await expect(page.getByTestId('menu-ed-new')).toBeVisible();
-  await expect(page.getByText('Please Wait..')).toHaveCount(0);
-}
-
-/** The approval session of a seeded approval account, as the approval sign-in writes it. */
-export function approvalSession(who: 'approver' | 'requester' = 'approver'): Prefs {
-  const approver = who === 'approver';
-  return {
-    UserId: `${who}@kivo.test`,
-    UserRole: approver ? 'Approver' : 'Requester',
-    StatUser: 'Active',
-    AccountName: approver ? 'Budi Approver' : 'Sari Requester',
-    AccountEmail: `${who}@kivo.test`,
-    BranchCodeUser: 'JKT01',
-    AccountPhone: approver ? '081200000011' : '081200000012',
-    AppId: '2',
-    TitleId: '2',
-    TitleName: 'Branch Manager',
-    DocRequestId: '1',
-    DocName: 'Pengajuan Pemusnahan',
-    AppName: 'Approval Pemusnahan',
-    UserTypeId: approver ? '1' : '2',
-    UserTypeName: approver ? 'Approver' : 'Requester',
-    last_login: '2026-12-21 – 08:00',
-    login_approval: 'true',
-  };
 }
 
 /** A push message opened from the notification tray. */

@@ -1,16 +1,6 @@
 import type { Page } from '@playwright/test';
-import {
-  ANDROID_UA,
-  banner,
-  edSession,
-  expect,
-  openApp,
-  openRoute,
-  routeStack,
-  test,
-  type Prefs,
-  type StandIn,
-} from './fixtures';
+import { ANDROID_UA, banner, expect, openApp, openRoute, routeStack, test, type Prefs, type StandIn } from '../stand_in';
+import { edSession } from './session';
 
 // Near-expiry month-grid editor, its read-only twin and the add-item panel, on the stand-in.
 // Every test asks for `standIn` (as `_seeded` where it needs nothing else): that resets the seed.

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { afterReply, approvalSession, banner, deliverPush, expect, openApp, openRoute, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from './fixtures';
+import { afterReply, banner, deliverPush, expect, openApp, openRoute, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { approvalSession } from './session';
 
 // The requester's homes on the stand-in: the lists of requests and reports with their
 // filters, the creation of request and report headers, the hand-over to the editors.
@@ -240,7 +241,8 @@ test.describe('phone', () => {
     await page.clock.runFor(1000);
     await expect(page.getByTestId('report-screen')).toHaveAttribute('data-screen', 'OpenDocumentNoEditMobile');
     await expect(page.getByRole('button', { name: 'LIHAT DETAIL' })).toBeVisible();
-    expect(await routeStack(page)).toEqual(['HomeApproval', 'OpenDocumentNoEdit']);
+    // The report's lines load behind the overlay, which closes on their reply.
+    await expect.poll(() => routeStack(page)).toEqual(['HomeApproval', 'OpenDocumentNoEdit']);
     expect(await handoverValue(page, 'ExterminationHeaderId')).toBe('401');
     expect(await handoverValue(page, 'DocumentNumber')).toBe('BA/JKT01/2026/0004');
   });

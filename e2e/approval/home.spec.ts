@@ -1,4 +1,5 @@
-import { afterReply, approvalSession, banner, deliverOpenedPush, deliverPush, expect, openApp, openRoute, routeStack, shownNotifications, test, VIEWPORTS, type StandIn } from './fixtures';
+import { afterReply, banner, deliverOpenedPush, deliverPush, expect, openApp, openRoute, routeStack, shownNotifications, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { approvalSession } from './session';
 import type { Page } from '@playwright/test';
 
 // The approver's home on the stand-in: counters, the three inboxes, notifications, the

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { loadExcel } from '../src/platform/spreadsheet/loadExcel';
-import type { JsonObject } from '../src/platform/http/decode';
-import { reportSheet } from '../src/ui/ed/report/report_workbook';
-import { afterReply, ANDROID_UA, banner, edSession, expect, openApp, openEdHome, routeStack, runClockFor, test, VIEWPORTS } from './fixtures';
+import { loadExcel } from '../../src/platform/spreadsheet/loadExcel';
+import type { JsonObject } from '../../src/platform/http/decode';
+import { reportSheet } from '../../src/ui/ed/report/report_workbook';
+import { afterReply, ANDROID_UA, banner, expect, openApp, routeStack, runClockFor, test, VIEWPORTS } from '../stand_in';
+import { edSession, openEdHome } from './session';
 
 // The near-expiry period report on the desktop, for a user who reads reports (type "1").
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { afterReply, approvalSession, banner, expect, openApp, openRoute, routeStack, test, VIEWPORTS, type Prefs, type StandIn } from './fixtures';
+import { afterReply, banner, expect, openApp, openRoute, routeStack, test, VIEWPORTS, type Prefs, type StandIn } from '../stand_in';
+import { approvalSession } from './session';
 
 // The approval administration on the stand-in, signed in as its admin: the user-settings
 // console with its grids, dialogs and pickers, and the title screen's maintenance cycle.

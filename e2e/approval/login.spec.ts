@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { banner, expect, fireLink, openApp, routeStack, test, VIEWPORTS, type StandIn } from './fixtures';
+import { banner, expect, fireLink, openApp, routeStack, test, VIEWPORTS, type StandIn } from '../stand_in';
 
 // The approval sign-in, its refusals, the homes it opens and the approval route gate.
 

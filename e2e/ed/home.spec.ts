@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { afterReply, ANDROID_UA, banner, edSession, expect, openApp, openEdHome, routeStack, test, VIEWPORTS, type Prefs, type StandIn } from './fixtures';
+import { afterReply, ANDROID_UA, banner, expect, openApp, routeStack, test, VIEWPORTS, type Prefs, type StandIn } from '../stand_in';
+import { edSession, openEdHome } from './session';
 
 // Near-expiry sign-in, home with the document list, and document creation.
 

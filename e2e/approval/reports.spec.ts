@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { Worksheet } from 'exceljs';
 import { readFileSync } from 'node:fs';
-import { loadExcel } from '../src/platform/spreadsheet/loadExcel';
-import { afterReply, approvalSession, banner, deliverPush, expect, openApp, openRoute, routeStack, runClockFor, runClockUntil, shownNotifications, test, VIEWPORTS, type StandIn } from './fixtures';
+import { loadExcel } from '../../src/platform/spreadsheet/loadExcel';
+import { afterReply, banner, deliverPush, expect, openApp, openRoute, routeStack, runClockFor, runClockUntil, shownNotifications, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { approvalSession } from './session';
 
 // The approval reports on the stand-in, reached from the approver home's report chooser: the
 // pending approvals, the request lines and the destruction lines of a date range, and the
