@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { KivoGrid } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
-import { openDatePicker } from '../../../ui/ed/menu/menu_ed_dialogs';
+import { openDatePicker } from '../../../platform/picker/DatePicker';
 import { DatedReportState, type DatedReportUi, type DateField } from './dated_report_state';
 import { ReportAppBar } from './report_app_bar';
 import { reportRowId } from './report_columns';
