@@ -23,8 +23,6 @@ import { STEP_WAIT_MS, type ReportIds } from './report_document';
 // The execution header panel of the desktop report screens: location, vendor, three
 // photographs, three signatures with their witnesses, remark, and the header update.
 
-export { TEXT_FILL_LOCATION, TEXT_FILL_PHOTO, TEXT_FILL_SIGNATURE } from './header_fields';
-
 /** What the panel needs of its view. */
 export interface ExecutionHeaderUi {
   /** The photograph file chooser; null when cancelled. */

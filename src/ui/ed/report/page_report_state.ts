@@ -29,7 +29,6 @@ import { makeReportFile } from '../../../platform/files/report_file';
 import { exportReport, startPeriod } from './report_workbook';
 
 export const LIMIT_TEXT = 'Data yang diload melebihi 15000++, Telah mencapai limit';
-export { EXPORT_FAILED_TEXT } from '../../../platform/files/report_file';
 /** Wait before the progress view ends after a transport error. */
 export const ERROR_CLOSE_MS = 1000;
 /** Wait between the rows being built and the export. */
