@@ -1,2 +1,3 @@
 export { KivoGrid } from './KivoGrid';
 export { cellText, type GridColumn } from './columns';
+export type { GridEditing, GridLook, GridMarking } from './features';
