@@ -28,12 +28,6 @@ export function hexToColor(code: string): number {
   return parseInt(code.replace('#', '0xFF'), 16) >>> 0;
 }
 
-/** The CSS form of an ARGB colour. */
-export function colorToCss(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${a})`;
-}
-
 /**
  * The service object of every screen: the upload-image address, the link source, and the
  * shared operations.
@@ -170,7 +164,10 @@ export function approvalProcedure<T>(name: ApprovalProcedure, decode: (json: unk
   return defineProcedure(() => GlobalFunc.dioApprov, name, decode);
 }
 
-/** An operation of the direct-transfer server, on a client made for the address of the moment. */
+/**
+ * An operation of the direct-transfer server, on a client made for the address of the moment.
+ * @public the direct-transfer area's procedure module makes its functions with it
+ */
 export function directOperation<N extends DirectOperation, T>(name: N, decode: (json: unknown) => T): ProcedureCall<DirectForms[N], T> {
   return defineProcedure<DirectForms[N], T>(() => GlobalFunc.loadKoneski(), `DirectTransfer/${name}`, decode);
 }

@@ -112,13 +112,6 @@ export const zt_post_cancel_extermination_header = approvalProcedure(
   decodeActionResult,
 );
 
-export const zt_post_add_extermination_line = approvalProcedure('zt_post_add_extermination_line', decodeActionResult);
-
-export const zt_post_del_extermination_line = approvalProcedure(
-  'zt_post_del_extermination_line',
-  decodeActionResult,
-);
-
 // ---- "postEditHeader" ----
 
 /** The 17 text fields, then the 6 file parts, in the order they are posted. */

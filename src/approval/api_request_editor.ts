@@ -130,19 +130,6 @@ export function decodeReasons(json: unknown): ReasonRow[] {
 
 export const zt_get_reason = approvalProcedure('zt_get_reason', decodeReasons);
 
-export type AddLineFields = {
-  pUserId: string;
-  pRequestHeaderId: string;
-  pItemCode: string;
-  pStockDate: string;
-  pQtyAvailable: string;
-  pQtyRequest: string;
-  pQtyRequestInMed?: string;
-  pQtyRequestInBig?: string;
-  pReasonId: string;
-  pRemark: string;
-  pMaxConvertion: string;
-};
 
 export const ZT_Post_Add_Request_Detail = approvalProcedure('ZT_Post_Add_Request_Detail', decodeActionResult);
 

@@ -235,9 +235,6 @@ export const addItemEdUpload = mainProcedure('addItemEdUpload', decodeActionResu
 
 // ---- Period report ----
 
-/** Form fields of the picker lists that take no filter. */
-export type NoHeaderFields = { pEDHeaderId: string };
-
 /** Form fields of "getMonthReportFilter", in posting order: the captions need no principal. */
 export type ReportCaptionFields = { month: string; year: string; wilayah: string; area: string; branch: string };
 
