@@ -21,6 +21,8 @@ const built: Partial<Record<RouteName, () => ReactNode>> = {
   CreateEdNew: lazyScreen(() => import('./ui/ed/dashboard/create_ed_new'), (m) => m.CreateEdNew),
   ViewEdNew: lazyScreen(() => import('./ui/ed/dashboard/view_ed_new'), (m) => m.ViewEdNew),
   PageReportEdNew: lazyScreen(() => import('./ui/ed/report/page_report_ed_new'), (m) => m.PageReportEdNew),
+  // The legacy screens read the approval session: by address they need it.
+  PageReportEd: approvalGated(lazyScreen(() => import('./ui/ed/legacy_report/page_report_ed'), (m) => m.PageReportEd)),
   LoginApproval: lazyScreen(() => import('./approval/login/login_approval'), (m) => m.LoginApproval),
   PdfTest: lazyScreen(() => import('./approval/pdftest/pdf_test'), (m) => m.PdfTest),
   HomeApproval: lazyScreen(() => import('./approval/home/home_approval_rev/home_approval'), (m) => m.HomeApproval),
