@@ -2,6 +2,7 @@ import type { WorkAreaName } from '../src/areas';
 import type { ApprovalForms, DirectForms, MainForms } from '../src/procedures';
 import { approvalAreas } from './approval/index';
 import type { Area } from './core/types';
+import { legacyReportArea } from './main/legacy_report/procedures';
 import { nearExpiryArea } from './main/near_expiry/procedures';
 import { shellArea } from './main/shell/procedures';
 import { mainUsersArea } from './main/users/procedures';
@@ -19,6 +20,6 @@ export interface StandInTables {
 export const STAND_IN_AREAS = {
   // The main API's accounts serve the sign-ins of several areas.
   shell: { main: [mainUsersArea, shellArea] },
-  nearExpiry: { main: [nearExpiryArea] },
+  nearExpiry: { main: [nearExpiryArea, legacyReportArea] },
   approval: { approval: approvalAreas },
 } as const satisfies { readonly [A in WorkAreaName]: StandInTables };

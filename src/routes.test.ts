@@ -74,7 +74,7 @@ async function reach(name: RouteName, session: Record<string, string>) {
       }
       html = render(ctx);
     }
-    return { html, gates, banner: t.app.banner.current?.text ?? null };
+    return { html, gates, banner: t.app.banner.current?.text ?? null, stack: t.app.navigator.stack.map((e) => e.name ?? e.kind) };
   } finally {
     keep = false;
   }
@@ -85,6 +85,9 @@ const ADMIN = { ...SESSION, UserId: 'admin@kivo.test', UserRole: 'Admin' };
 const SIGN_INS = new Set(['LoginApproval', 'PdfTest']);
 const ADMIN_ROUTES = new Set(['UserSettingsWeb', 'AddTitleWeb', 'AddApproverWeb', 'AddVendorWeb']);
 const needsSession = (n: string) => n in approvalArea.routes && !SIGN_INS.has(n);
+// The legacy near-expiry screens read the approval session from another area: their own gate
+// gives way to the approval sign-in by name.
+const LEGACY_SESSION = new Set(['PageReportEd']);
 
 describe('route table', () => {
   beforeAll(async () => {
@@ -114,10 +117,14 @@ describe('route table', () => {
   });
 
   it.each(NAMES)('"%s" without the approval session: the sign-in where the area needs it', async (name) => {
-    const { html, banner } = await reach(name, {});
+    const { html, banner, stack } = await reach(name, {});
     if (needsSession(name)) {
       expect(html).toContain('data-screen="LoginApproval"');
       expect(banner).toBe(LINK_LOGIN_REQUIRED);
+    } else if (LEGACY_SESSION.has(name)) {
+      expect(html).toContain('data-testid="legacy-session-gate"');
+      expect(banner).toBe(LINK_LOGIN_REQUIRED);
+      expect(stack.at(-1)).toBe('LoginApproval');
     } else {
       expect(banner).toBeNull();
       expect(html.includes('data-screen="LoginApproval"')).toBe(name === 'LoginApproval');
@@ -128,7 +135,7 @@ describe('route table', () => {
     const { html, banner, gates } = await reach(name, SESSION);
     expect(html.includes('data-testid="admin-refused"')).toBe(ADMIN_ROUTES.has(name));
     expect(banner).toBe(ADMIN_ROUTES.has(name) ? ADMIN_ONLY : null);
-    expect(gates.length > 0).toBe(needsSession(name));
+    expect(gates.length > 0).toBe(needsSession(name) || LEGACY_SESSION.has(name));
   });
 
   it.each([...ADMIN_ROUTES] as RouteName[])('"%s" opens for the admin', async (name) => {

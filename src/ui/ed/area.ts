@@ -1,8 +1,11 @@
-import type { AreaManifest } from '../../platform/navigator/area';
+import { lazyGate, type AreaManifest } from '../../platform/navigator/area';
 import { lazyScreen } from '../../platform/navigator/lazy_screen';
 
-// The near-expiry count of the main API, with its sign-in; none of its routes is gated.
-type NearExpiryRoute = 'LoginEd' | 'MenuEdNew' | 'UploadEdDoc' | 'CreateEdNew' | 'ViewEdNew' | 'PageReportEdNew';
+// The near-expiry count of the main API, with its sign-in, and the legacy screens, which
+// read the approval session and are gated on it.
+type NearExpiryRoute = 'LoginEd' | 'MenuEdNew' | 'UploadEdDoc' | 'CreateEdNew' | 'ViewEdNew' | 'PageReportEdNew' | 'PageReportEd';
+
+const legacySession = lazyGate('legacy-session', () => import('./legacy_report/session_gate'), (m) => m.LegacySessionGate);
 
 export const nearExpiryArea: AreaManifest<'nearExpiry', NearExpiryRoute> = {
   name: 'nearExpiry',
@@ -13,5 +16,6 @@ export const nearExpiryArea: AreaManifest<'nearExpiry', NearExpiryRoute> = {
     CreateEdNew: { screen: lazyScreen(() => import('./dashboard/create_ed_new'), (m) => m.CreateEdNew) },
     ViewEdNew: { screen: lazyScreen(() => import('./dashboard/view_ed_new'), (m) => m.ViewEdNew) },
     PageReportEdNew: { screen: lazyScreen(() => import('./report/page_report_ed_new'), (m) => m.PageReportEdNew) },
+    PageReportEd: { screen: lazyScreen(() => import('./legacy_report/page_report_ed'), (m) => m.PageReportEd), gate: legacySession },
   },
 };
