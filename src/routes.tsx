@@ -47,6 +47,8 @@ const built: Partial<Record<RouteName, () => ReactNode>> = {
   OpenDocument: lazyScreen(() => import('./approval/home/berita_acara/open_document'), (m) => m.OpenDocument),
   OpenDocumentNoEdit: lazyScreen(() => import('./approval/home/berita_acara/open_document'), (m) => m.OpenDocumentNoEdit),
   UpdateDetail: lazyScreen(() => import('./approval/home/berita_acara/update_detail'), (m) => m.UpdateDetail),
+  Setting: lazyScreen(() => import('./ui/settings/setting/setting'), (m) => m.Setting),
+  AddUserWeb: lazyScreen(() => import('./ui/settings/adduser/add_user_web'), (m) => m.AddUserWeb),
 };
 
 // Every approval route needs the approval session; a new approval screen gets the gate by

@@ -19,11 +19,15 @@ export function isRouteName(name: string): name is RouteName {
   return known.has(name);
 }
 
-/** The approval area's routes behind its session; the two sign-ins stay open to all. */
+/**
+ * The routes behind the approval session: the approval area's (its two sign-ins stay open to
+ * all) and the main-API account screens, which run on that session.
+ */
 export const APPROVAL_ROUTE_NAMES = [
   'HomeApproval', 'HomeApprovalApprover', 'ApproverDetail', 'ApproverDetailPendingHistory',
   'ApproverDetailHistory', 'OpenDocument', 'OpenDocumentNoEdit', 'UpdateDetail', 'CreatePengajuan',
   'CreatePengajuanNoEdit', 'CreatePengajuanNoEditWeb', 'NotificationApproval', 'ReportApproval',
   'ReportApprovalPemusnahanWeb', 'ReportApprovalPengajuanWeb', 'ReportApprovalPemusnahan',
   'ReportApprovalPengajuan', 'UserSettingsWeb', 'AddTitleWeb', 'AddApproverWeb', 'AddVendorWeb',
+  'Setting', 'AddUserWeb',
 ] as const satisfies readonly RouteName[];
