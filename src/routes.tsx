@@ -48,6 +48,8 @@ const built: Partial<Record<RouteName, () => ReactNode>> = {
   OpenDocumentNoEdit: lazyScreen(() => import('./approval/home/berita_acara/open_document'), (m) => m.OpenDocumentNoEdit),
   UpdateDetail: lazyScreen(() => import('./approval/home/berita_acara/update_detail'), (m) => m.UpdateDetail),
   Setting: lazyScreen(() => import('./ui/settings/setting/setting'), (m) => m.Setting),
+  MenuEd: lazyScreen(() => import('./ui/ed/legacy/menu/menu_ed'), (m) => m.MenuEd),
+  CreateEd: lazyScreen(() => import('./ui/ed/legacy/create_ed/create_ed'), (m) => m.CreateEd),
   AddUserWeb: lazyScreen(() => import('./ui/settings/adduser/add_user_web'), (m) => m.AddUserWeb),
 };
 

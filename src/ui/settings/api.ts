@@ -3,7 +3,7 @@
 
 import { mainProcedure } from '../../globalFunc';
 import { asArray, asObject, DecodeError, optText, rowsOf } from '../../platform/http/decode';
-import { decodeList } from '../../platform/http/envelopes';
+import { decodeList, decodeStatus, type StatusEnvelope } from '../../platform/http/envelopes';
 
 /** "404" in the status envelope is the server's refusal. */
 export const REFUSED = '404';
@@ -45,29 +45,19 @@ export const getlist_alluser = mainProcedure<
 
 // -- "RegisterAccount", "UpdateAccount", "DeleteAccount"
 
-export interface StatusAction {
-  refused: boolean;
-  message: string;
-}
-
-export function decodeStatusAction(json: unknown): StatusAction {
-  const o = asObject(json, 'reply');
-  return { refused: optText(o.status) === REFUSED, message: optText(o.message) };
-}
-
 type AccountFields = { Pwd: string; BranchCode: string; AccountName: string };
 
 export const RegisterAccount = mainProcedure<
   AccountFields & { AccountPhone: string; UserId: string; AccountEmail: string; UserRole: string },
-  StatusAction
->('RegisterAccount', decodeStatusAction);
+  StatusEnvelope
+>('RegisterAccount', decodeStatus);
 
 export const UpdateAccount = mainProcedure<
   AccountFields & { UserIdUpdate: string; UserId: string; AccountEmail: string; UserRole: string; Status: string },
-  StatusAction
->('UpdateAccount', decodeStatusAction);
+  StatusEnvelope
+>('UpdateAccount', decodeStatus);
 
-export const DeleteAccount = mainProcedure<{ UserIdUpdate: string; UserId: string }, StatusAction>('DeleteAccount', decodeStatusAction);
+export const DeleteAccount = mainProcedure<{ UserIdUpdate: string; UserId: string }, StatusEnvelope>('DeleteAccount', decodeStatus);
 
 // -- "getlist_allrole", "getlistall_dso": the list envelope; "401" holds no list
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc, LINK_LOGIN_REQUIRED } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
-import { replyMessage } from '../../../platform/http/envelopes';
+import { replyMessage, type StatusEnvelope } from '../../../platform/http/envelopes';
 import { isTransportFailure, type RequestResult } from '../../../platform/http/request';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import * as api from '../api';
@@ -233,7 +233,7 @@ export class AddUserWebState {
   }
 
   /** One post under the overlay; on success the banner, then the grid emptied and loaded again. */
-  async #post(overlay: OverlayHandle, send: (userId: string) => Promise<RequestResult<api.StatusAction>>): Promise<boolean> {
+  async #post(overlay: OverlayHandle, send: (userId: string) => Promise<RequestResult<StatusEnvelope>>): Promise<boolean> {
     this.#busy = true;
     try {
       const userId = await this.#actingUser();
@@ -248,7 +248,7 @@ export class AddUserWebState {
         return false;
       }
       overlay.close();
-      if (res.value.refused) {
+      if (res.value.status === api.REFUSED) {
         this.globalFunc.showMessage(this.#ctx, replyMessage(res.value.message), 'error');
         return false;
       }
