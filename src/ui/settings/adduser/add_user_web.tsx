@@ -167,7 +167,7 @@ export const AddUserWeb = observer(function AddUserWeb() {
           </Button>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, minHeight: narrow ? 400 : 0, p: 2 }}>
-          <KivoGrid testId="accounts-grid" columns={columns} rows={state.rows} getRowId={rowKey} pageSize={0} />
+          <KivoGrid testId="accounts-grid" columns={columns} rows={state.rows} getRowId={rowKey} pageSize={0} renderAllColumns />
         </Box>
       </Box>
     </Box>
