@@ -89,7 +89,7 @@ const MenuEdLayout = observer(function MenuEdLayout({ layout }: { layout: Exclud
   useEffect(() => state.open(), [state]);
   if (layout === 'web') {
     return (
-      <Box data-testid="menu-ed" data-layout={layout} sx={{ height: '100%', position: 'relative', display: 'flex', flexDirection: 'column', pl: '232px' }}>
+      <Box data-screen="MenuEd" data-testid="menu-ed" data-layout={layout} sx={{ height: '100%', position: 'relative', display: 'flex', flexDirection: 'column', pl: '232px' }}>
         <Paper elevation={6} sx={{ position: 'absolute', left: 12, top: 12, bottom: 12, width: 208, borderRadius: 4, display: 'flex', flexDirection: 'column', zIndex: 1 }}>
           <List component="nav" aria-label="Legacy menu" sx={{ flex: 1 }}>
             {SIDE_ITEMS.map((item, i) => (
@@ -111,7 +111,7 @@ const MenuEdLayout = observer(function MenuEdLayout({ layout }: { layout: Exclud
     );
   }
   return (
-    <Box data-testid="menu-ed" data-layout={layout} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box data-screen="MenuEd" data-testid="menu-ed" data-layout={layout} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Pages state={state} animate={false} />
       <BottomNavigation
         value={state.page}
