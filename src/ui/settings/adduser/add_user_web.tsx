@@ -61,50 +61,44 @@ function RowButtons({ state, row }: { state: AddUserWebState; row: AccountGridRo
 
 const rowKey = (r: AccountGridRow) => r.id;
 
-function FormField(props: { label: string; hint: string; value: string; onChange: (v: string) => void; error: string; testId: string; type?: string; end?: ReactNode }) {
-  return (
-    <TextField
-      fullWidth
-      size="small"
-      label={props.label}
-      placeholder={props.hint}
-      value={props.value}
-      type={props.type}
-      onChange={(e) => props.onChange(e.target.value)}
-      error={props.error !== ''}
-      helperText={props.error || undefined}
-      slotProps={{ inputLabel: { shrink: true }, htmlInput: { 'data-testid': props.testId }, input: props.end ? { endAdornment: props.end } : undefined }}
-    />
-  );
+interface FieldProps {
+  label: string;
+  hint: string;
+  value: string;
+  testId: string;
+  /** Typed into; left out, the field is filled only by its picker (`onOpen`, by a tap or Enter). */
+  onChange?: (v: string) => void;
+  onOpen?: () => void;
+  error?: string;
+  type?: string;
+  end?: ReactNode;
 }
 
-/** Filled only by its picker: read-only, opened by a tap or Enter. */
-function PickField(props: { label: string; hint: string; value: string; onOpen: () => void; testId: string }) {
+function FormField({ label, hint, value, testId, onChange, onOpen, error = '', type, end }: FieldProps) {
+  const picked = onChange === undefined;
   return (
     <TextField
       fullWidth
       size="small"
-      label={props.label}
-      placeholder={props.hint}
-      value={props.value}
-      onClick={props.onOpen}
+      label={label}
+      placeholder={hint}
+      value={value}
+      type={type}
+      onChange={(e) => onChange?.(e.target.value)}
+      onClick={onOpen}
       onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
+        if (onOpen && (e.key === 'Enter' || e.key === ' ')) {
           e.preventDefault();
-          props.onOpen();
+          onOpen();
         }
       }}
-      sx={{ '& input': { cursor: 'pointer' } }}
+      error={error !== ''}
+      helperText={error || undefined}
+      sx={picked ? { '& input': { cursor: 'pointer' } } : undefined}
       slotProps={{
         inputLabel: { shrink: true },
-        htmlInput: { readOnly: true, 'data-testid': props.testId },
-        input: {
-          endAdornment: (
-            <InputAdornment position="end">
-              <ArrowDropDown />
-            </InputAdornment>
-          ),
-        },
+        htmlInput: { readOnly: picked, 'data-testid': testId },
+        input: { endAdornment: picked ? <InputAdornment position="end"><ArrowDropDown /></InputAdornment> : end },
       }}
     />
   );
@@ -139,7 +133,7 @@ export const AddUserWeb = observer(function AddUserWeb() {
           sx={{ width: narrow ? 'auto' : '33%', flexShrink: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 2, overflowY: narrow ? 'visible' : 'auto' }}
         >
           <FormField label="Account Name" hint="contoh: Admin Dovana" value={state.accountNameController} onChange={(v) => state.setAccountName(v)} error={state.accountNameError} testId="account-name" />
-          <PickField label="Branch Name" hint="Choose Branch" value={state.branchNameController} onOpen={() => void state.openBranchPicker()} testId="branch-name" />
+          <FormField label="Branch Name" hint="Choose Branch" value={state.branchNameController} onOpen={() => void state.openBranchPicker()} testId="branch-name" />
           <FormField label="Username" hint="contoh: Username akan di pakai untuk login" value={state.usernameController} onChange={(v) => state.setUsername(v)} error={state.usernameError} testId="username" />
           <FormField
             label="Password"
@@ -157,8 +151,8 @@ export const AddUserWeb = observer(function AddUserWeb() {
               </InputAdornment>
             }
           />
-          <PickField label="Role Name" hint="Choose Role" value={state.roleNameController} onOpen={() => void state.openRolePicker()} testId="role-name" />
-          <PickField label="Status" hint="Choose Status" value={state.statusController} onOpen={() => void state.openStatusPicker()} testId="status" />
+          <FormField label="Role Name" hint="Choose Role" value={state.roleNameController} onOpen={() => void state.openRolePicker()} testId="role-name" />
+          <FormField label="Status" hint="Choose Status" value={state.statusController} onOpen={() => void state.openStatusPicker()} testId="status" />
           <Button fullWidth variant="contained" onClick={() => void state.pressAdd()} sx={{ bgcolor: kivoColours.azure, minHeight: 44 }}>
             ADD USER
           </Button>
