@@ -3,6 +3,8 @@ import type { ApprovalForms, DirectForms, MainForms } from '../src/procedures';
 import { approvalAreas } from './approval/index';
 import type { Area } from './core/types';
 import { legacyReportArea } from './main/legacy_report/procedures';
+import { mainAccountsArea } from './main/accounts/procedures';
+import { legacyEdArea } from './main/legacy_ed/procedures';
 import { nearExpiryArea } from './main/near_expiry/procedures';
 import { shellArea } from './main/shell/procedures';
 import { mainUsersArea } from './main/users/procedures';
@@ -20,6 +22,7 @@ export interface StandInTables {
 export const STAND_IN_AREAS = {
   // The main API's accounts serve the sign-ins of several areas.
   shell: { main: [mainUsersArea, shellArea] },
-  nearExpiry: { main: [nearExpiryArea, legacyReportArea] },
+  nearExpiry: { main: [nearExpiryArea, legacyEdArea, legacyReportArea] },
   approval: { approval: approvalAreas },
+  accounts: { main: [mainAccountsArea] },
 } as const satisfies { readonly [A in WorkAreaName]: StandInTables };

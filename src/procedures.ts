@@ -32,9 +32,9 @@ export interface MainForms {
   addItemEdUpload: { pEDHeaderId: string; pUserId: string; pItemCode: string; pStockDate: string; pQtyAvailable: string; pPrincipal: string };
   editQtyEd: { pEDDetailId: string; pEDHeaderId: string; pMonthIdx: string; pQty: string };
   LoginAuth: { AccountEmail: string; Pwd: string };
-  getlistdoc_byuserid: NoClientForm;
-  createmaster_document: NoClientForm;
-  submitdoc_master: NoClientForm;
+  getlistdoc_byuserid: { UserId: string; DocStatus: string; isValueStat: string };
+  createmaster_document: { UserId: string; BranchCode: string };
+  submitdoc_master: { UserId: string; DocNo: string; DocName: string; StartPeriode: string; EndPeriode: string; MonthDoc: string; YearsDoc: string; BranchCodeUser: string };
   getlist_docbyid: NoClientForm;
   getlist_allproduct: NoClientForm;
   addnewitem_expdocument: NoClientForm;
@@ -49,15 +49,15 @@ export interface MainForms {
   getfilterall_dso: { Area: string };
   getlistall_principal: { Area: string };
   getfilterall_item: { User_Id: string };
-  getcountstatdoc_byuser: NoClientForm;
+  getcountstatdoc_byuser: { UserId: string };
   testfinalreport2: { UserId: string; DocNo: string; MonthDoc: string; YearsDoc: string; Area: string; Dso: string; Principal: string; ItemCode: string; DocStatus: string };
   savedetailmapitem: NoClientForm;
-  getlist_alluser: NoClientForm;
-  getlistall_dso: NoClientForm;
-  getlist_allrole: NoClientForm;
-  RegisterAccount: NoClientForm;
-  UpdateAccount: NoClientForm;
-  DeleteAccount: NoClientForm;
+  getlist_alluser: { DocId: string; isValueStat: string; BranchCode: string; UserId: string };
+  getlistall_dso: { BranchName: string };
+  getlist_allrole: Record<string, never>;
+  RegisterAccount: { Pwd: string; BranchCode: string; AccountName: string } & { AccountPhone: string; UserId: string; AccountEmail: string; UserRole: string };
+  UpdateAccount: { Pwd: string; BranchCode: string; AccountName: string } & { UserIdUpdate: string; UserId: string; AccountEmail: string; UserRole: string; Status: string };
+  DeleteAccount: { UserIdUpdate: string; UserId: string };
   getCheckUpdate: { AppId: string };
 }
 

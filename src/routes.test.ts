@@ -2,11 +2,11 @@ import { createElement, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { renderToString } from 'react-dom/server';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { approvalArea } from './approval/area';
 import { ADMIN_ONLY } from './approval/home/settings/admin_gate_state';
 import { AREAS } from './areas';
 import { LINK_LOGIN_REQUIRED } from './globalFunc';
 import { ScreenContext } from './platform/app';
+import type { AreaRoute } from './platform/navigator/area';
 import { ScreenContextReact } from './platform/navigator/screen';
 import { workingTheme } from './shell/frames';
 import { NOT_YET_BUILT, type RouteName } from './shell/route_names';
@@ -84,10 +84,12 @@ const SESSION = { login_approval: 'true', UserId: 'approver@kivo.test', UserRole
 const ADMIN = { ...SESSION, UserId: 'admin@kivo.test', UserRole: 'Admin' };
 const SIGN_INS = new Set(['LoginApproval', 'PdfTest']);
 const ADMIN_ROUTES = new Set(['UserSettingsWeb', 'AddTitleWeb', 'AddApproverWeb', 'AddVendorWeb']);
-const needsSession = (n: string) => n in approvalArea.routes && !SIGN_INS.has(n);
-// The legacy near-expiry screens read the approval session from another area: their own gate
+// Every gated route sits behind the approval session (the account screens too).
+const GATED = new Set<string>(AREAS.flatMap((a) => Object.entries(a.routes as Record<string, AreaRoute>).filter(([, r]) => r.gate).map(([n]) => n)));
+// The legacy near-expiry report reads the approval session from another area: its own gate
 // gives way to the approval sign-in by name.
 const LEGACY_SESSION = new Set(['PageReportEd']);
+const needsSession = (n: string) => GATED.has(n) && !SIGN_INS.has(n) && !LEGACY_SESSION.has(n);
 
 describe('route table', () => {
   beforeAll(async () => {

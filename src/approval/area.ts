@@ -11,7 +11,8 @@ type ApprovalRoute =
   | 'CreatePengajuan' | 'CreatePengajuanNoEdit' | 'CreatePengajuanNoEditWeb' | 'OpenDocument'
   | 'OpenDocumentNoEdit' | 'UpdateDetail';
 
-const session = lazyGate('approval-session', () => import('./login/approval_gate'), (m) => m.ApprovalGate);
+/** The approval session's gate; the areas that run on the approval session use this one too. */
+export const session = lazyGate('approval-session', () => import('./login/approval_gate'), (m) => m.ApprovalGate);
 const admin = lazyGate('approval-admin', () => import('./home/settings/admin_gate'), (m) => m.AdminGate, session);
 
 const signedIn = (screen: AreaRoute['screen']): AreaRoute => ({ screen, gate: session });

@@ -1,9 +1,10 @@
 import { lazyGate, type AreaManifest } from '../../platform/navigator/area';
 import { lazyScreen } from '../../platform/navigator/lazy_screen';
 
-// The near-expiry count of the main API, with its sign-in, and the legacy screens, which
-// read the approval session and are gated on it.
-type NearExpiryRoute = 'LoginEd' | 'MenuEdNew' | 'UploadEdDoc' | 'CreateEdNew' | 'ViewEdNew' | 'PageReportEdNew' | 'PageReportEd';
+// The near-expiry count of the main API, with its sign-in, and the older legacy screens
+// (menu, dashboard, list, item entry, report); the report reads the approval session and is
+// gated on it.
+type NearExpiryRoute = 'LoginEd' | 'MenuEdNew' | 'UploadEdDoc' | 'CreateEdNew' | 'ViewEdNew' | 'PageReportEdNew' | 'MenuEd' | 'CreateEd' | 'PageReportEd';
 
 const legacySession = lazyGate('legacy-session', () => import('./legacy_report/session_gate'), (m) => m.LegacySessionGate);
 
@@ -17,5 +18,7 @@ export const nearExpiryArea: AreaManifest<'nearExpiry', NearExpiryRoute> = {
     ViewEdNew: { screen: lazyScreen(() => import('./dashboard/view_ed_new'), (m) => m.ViewEdNew) },
     PageReportEdNew: { screen: lazyScreen(() => import('./report/page_report_ed_new'), (m) => m.PageReportEdNew) },
     PageReportEd: { screen: lazyScreen(() => import('./legacy_report/page_report_ed'), (m) => m.PageReportEd), gate: legacySession },
+    MenuEd: { screen: lazyScreen(() => import('./legacy/menu/menu_ed'), (m) => m.MenuEd) },
+    CreateEd: { screen: lazyScreen(() => import('./legacy/create_ed/create_ed'), (m) => m.CreateEd) },
   },
 };
