@@ -8,7 +8,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { useScreenSize } from '../../../platform/deviceClass';
 import { useScreenState } from '../../../platform/navigator/screen';
 import { DeviceNotSupported } from '../../../shell/device_not_supported';
@@ -77,7 +76,6 @@ const ReportForm = observer(function ReportForm({ state }: { state: PageReportEd
 
 const ReportLayoutView = observer(function ReportLayoutView({ layout }: { layout: ReportLayout }) {
   const state = useScreenState((ctx) => new PageReportEdState(ctx, legacyReportDialogs(ctx), layout));
-  useEffect(() => state.open(), [state]);
   return (
     <Box data-testid="page-report-ed-legacy" data-layout={layout} sx={{ minHeight: '100vh', boxSizing: 'border-box', p: layout === 'web' ? '24px 48px' : 2, fontFamily: 'Poppins' }}>
       <Typography component="h1" sx={{ fontFamily: 'Poppins', fontWeight: 700, fontSize: layout === 'web' ? 32 : 24, mb: 2 }}>

@@ -14,7 +14,7 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useScreenSize } from '../../../platform/deviceClass';
 import { KivoGrid, type GridColumn, type GridLook } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
@@ -110,7 +110,6 @@ function FormField({ label, hint, value, testId, onChange, onOpen, error = '', t
 /** The main-API account maintenance: the form beside the accounts grid. */
 export const AddUserWeb = observer(function AddUserWeb() {
   const state = useScreenState((ctx) => new AddUserWebState(ctx, addUserWebUi));
-  useEffect(() => state.open(), [state]);
   useBackHandler(() => state.back());
   const { width } = useScreenSize();
   // Side by side where there is room; a narrow phone puts the form above the grid.

@@ -5,14 +5,12 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { useBackHandler, useScreenState } from '../../../../platform/navigator/screen';
 import { CreateEdState } from './create_ed_state';
 
 /** Stands in for the legacy item entry: shows the document it was handed. */
 export const CreateEd = observer(function CreateEd() {
   const state = useScreenState((ctx) => new CreateEdState(ctx));
-  useEffect(() => void state.open(), [state]);
   useBackHandler(() => state.back());
   return (
     <Box data-screen="CreateEd" data-testid="create-ed" sx={{ height: '100%', bgcolor: '#fff' }}>

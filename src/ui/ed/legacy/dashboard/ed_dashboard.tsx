@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useScreenState } from '../../../../platform/navigator/screen';
 import { kivoColours } from '../../../../shell/colours';
 import { DeviceNotSupported } from '../../../../shell/device_not_supported';
@@ -43,7 +43,6 @@ function CountCard({ value, caption, testId }: { value: string; caption: string;
 
 const EdDashboardLayout = observer(function EdDashboardLayout({ layout }: { layout: Exclude<LegacyLayout, 'unsupported'> }) {
   const state = useScreenState((ctx) => new EdDashboardState(ctx, legacyCreationUi, layout));
-  useEffect(() => state.open(), [state]);
   const small = layout === 'mobileSmall';
   const greeting = (
     <Paper sx={{ p: 2, borderRadius: 2, flex: 1, minWidth: 0 }}>

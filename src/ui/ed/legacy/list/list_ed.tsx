@@ -6,7 +6,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { useScreenSize } from '../../../../platform/deviceClass';
 import { useScreenState } from '../../../../platform/navigator/screen';
 import { kivoColours } from '../../../../shell/colours';
@@ -32,7 +31,6 @@ const HEIGHT: Record<Exclude<LegacyLayout, 'unsupported'>, (h: number) => number
 
 const ListEdLayout = observer(function ListEdLayout({ layout }: { layout: Exclude<LegacyLayout, 'unsupported'> }) {
   const state = useScreenState((ctx) => new ListEdState(ctx, listEdUi, layout));
-  useEffect(() => state.open(), [state]);
   const { height } = useScreenSize();
   return (
     <Box data-testid="list-ed" data-layout={layout} sx={{ display: 'flex', flexDirection: 'column', gap: 1, minWidth: 0 }}>

@@ -13,7 +13,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
+import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { useScreenContext, useScreenState } from '../../../../platform/navigator/screen';
 import { DeviceNotSupported } from '../../../../shell/device_not_supported';
 import { EdDashboard } from '../dashboard/ed_dashboard';
@@ -86,7 +86,6 @@ const SIDE_ITEMS: ReadonlyArray<{ label: string; icon: ReactNode }> = [
 
 const MenuEdLayout = observer(function MenuEdLayout({ layout }: { layout: Exclude<LegacyLayout, 'unsupported'> }) {
   const state = useScreenState((ctx) => new MenuEdState(ctx, menuEdUi, layout));
-  useEffect(() => state.open(), [state]);
   if (layout === 'web') {
     return (
       <Box data-screen="MenuEd" data-testid="menu-ed" data-layout={layout} sx={{ height: '100%', position: 'relative', display: 'flex', flexDirection: 'column', pl: '232px' }}>
