@@ -47,6 +47,10 @@ const built: Partial<Record<RouteName, () => ReactNode>> = {
   OpenDocument: lazyScreen(() => import('./approval/home/berita_acara/open_document'), (m) => m.OpenDocument),
   OpenDocumentNoEdit: lazyScreen(() => import('./approval/home/berita_acara/open_document'), (m) => m.OpenDocumentNoEdit),
   UpdateDetail: lazyScreen(() => import('./approval/home/berita_acara/update_detail'), (m) => m.UpdateDetail),
+  LoginDo: lazyScreen(() => import('./delivery_order/login/login_do'), (m) => m.LoginDo),
+  HomeDo: lazyScreen(() => import('./delivery_order/home_delivery/home_do'), (m) => m.HomeDo),
+  ListDirect: lazyScreen(() => import('./delivery_order/list_direct_tf_delivery/list_direct'), (m) => m.ListDirect),
+  DetailItemList: lazyScreen(() => import('./delivery_order/detail_item_list/detail_item_list'), (m) => m.DetailItemList),
 };
 
 // Every approval route needs the approval session; a new approval screen gets the gate by

@@ -1,6 +1,11 @@
-import { NotBuiltPage } from '../shell/not_built';
+import Box from '@mui/material/Box';
+import { DirectSignInPage } from '../delivery_order/login/sign_in_page';
 
-/** The transfer-in sign-in; it has no route name and is always pushed as a page object. */
+/** The transfer-in sign-in: one layout for every device class; always pushed as a page object. */
 export function LoginTfIn() {
-  return <NotBuiltPage name="LoginTfIn" />;
+  return (
+    <Box data-screen="LoginTfIn" sx={{ display: 'contents' }}>
+      <DirectSignInPage variant="transferIn" testId="login-tf-in" />
+    </Box>
+  );
 }
