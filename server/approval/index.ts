@@ -12,7 +12,7 @@ import { reportsArea } from './reports/procedures';
 import { requesterArea } from './requester/procedures';
 import { approvalUsersArea } from './users/procedures';
 
-/** The areas of the approval API (/RestZolteApproval/<name>); a new area adds its table here. */
+/** The approval area's tables on the approval API (/RestZolteApproval/<name>); a new table of the area is listed here. */
 export const approvalAreas: Area<ApprovalProcedure>[] = [
   approvalUsersArea,
   documentsArea,

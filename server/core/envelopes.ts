@@ -34,3 +34,14 @@ export function emptyListRefusal(defaultMessage: string): RefusalForm {
 export function status(message: string, code = '200'): ProcReply {
   return { body: { error_code: code, error_msg: message, count: 0, data: [] } };
 }
+
+// The direct-transfer server's envelope: `error_code` "200" is success; `data` an object or
+// an array as the operation gives it.
+export function transferOk(data: unknown, count: number, message = 'success'): ProcReply {
+  return { body: { error_code: '200', error_msg: message, count, data } };
+}
+
+/** A refused operation: no `data` to take, and a `count` of 0. */
+export function transferRefusal(defaultMessage: string): RefusalForm {
+  return (message) => ({ body: { error_code: '401', error_msg: message ?? defaultMessage, count: 0, data: null } });
+}

@@ -5,7 +5,6 @@ import { KivoGrid, type GridColumn } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
 import { AddApproverWebState, type ApproverPicker, type ApproverUserRow } from './add_approver_web_state';
-import { AdminGate } from './admin_gate';
 import { pickerDialogUi } from './settings_dialogs';
 import { ActionButton, PickerField, SettingsField, WhiteAppBar } from './settings_widgets';
 
@@ -21,22 +20,14 @@ const COLUMNS: GridColumn<ApproverUserRow>[] = [
 
 const rowKey = (r: ApproverUserRow) => r.key;
 
-/** The approver maintenance screen, for a signed-in admin. */
-export function AddApproverWeb() {
-  return (
-    <AdminGate>
-      <AddApproverScreen />
-    </AdminGate>
-  );
-}
-
 const FIELDS: Array<{ member: ApproverPicker; label: string; field: 'appNameController' | 'roleNameController' | 'orgNameController'; testId: string }> = [
   { member: 'app', label: 'App Name', field: 'appNameController', testId: 'approver-app-name' },
   { member: 'role', label: 'Role Name', field: 'roleNameController', testId: 'approver-role-name' },
   { member: 'org', label: 'Org Name', field: 'orgNameController', testId: 'approver-org-name' },
 ];
 
-const AddApproverScreen = observer(function AddApproverScreen() {
+/** The approver maintenance screen, behind the admin gate of its route. */
+export const AddApproverWeb = observer(function AddApproverWeb() {
   const state = useScreenState((ctx) => new AddApproverWebState(ctx, pickerDialogUi));
   useEffect(() => state.open(), [state]);
   useBackHandler(() => state.back());

@@ -5,7 +5,6 @@ import { KivoGrid, type GridColumn } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
 import { AddTitleWebState, type TitleRow } from './add_title_web_state';
-import { AdminGate } from './admin_gate';
 import { ActionButton, SettingsField, WhiteAppBar } from './settings_widgets';
 
 const COLUMNS: GridColumn<TitleRow>[] = [
@@ -16,16 +15,8 @@ const COLUMNS: GridColumn<TitleRow>[] = [
 
 const rowKey = (r: TitleRow) => r.key;
 
-/** The title maintenance screen, for a signed-in admin. */
-export function AddTitleWeb() {
-  return (
-    <AdminGate>
-      <AddTitleScreen />
-    </AdminGate>
-  );
-}
-
-const AddTitleScreen = observer(function AddTitleScreen() {
+/** The title maintenance screen, behind the admin gate of its route. */
+export const AddTitleWeb = observer(function AddTitleWeb() {
   const state = useScreenState((ctx) => new AddTitleWebState(ctx));
   useEffect(() => state.open(), [state]);
   useBackHandler(() => state.back());

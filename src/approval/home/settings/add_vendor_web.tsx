@@ -5,7 +5,6 @@ import { KivoGrid, type GridColumn } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
 import { AddVendorWebState, type VendorRow } from './add_vendor_web_state';
-import { AdminGate } from './admin_gate';
 import { ActionButton, SettingsField, WhiteAppBar } from './settings_widgets';
 
 const COLUMNS: GridColumn<VendorRow>[] = [
@@ -17,16 +16,8 @@ const COLUMNS: GridColumn<VendorRow>[] = [
 
 const rowKey = (r: VendorRow) => r.key;
 
-/** The vendor maintenance screen, for a signed-in admin. */
-export function AddVendorWeb() {
-  return (
-    <AdminGate>
-      <AddVendorScreen />
-    </AdminGate>
-  );
-}
-
-const AddVendorScreen = observer(function AddVendorScreen() {
+/** The vendor maintenance screen, behind the admin gate of its route. */
+export const AddVendorWeb = observer(function AddVendorWeb() {
   const state = useScreenState((ctx) => new AddVendorWebState(ctx));
   useEffect(() => state.open(), [state]);
   useBackHandler(() => state.back());

@@ -11,7 +11,6 @@ import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { KivoGrid, type GridColumn } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
-import { AdminGate } from './admin_gate';
 import { userSettingsUi } from './settings_dialogs';
 import { ActionButton, GridHeader, PickerField, SettingsField, WhiteAppBar } from './settings_widgets';
 import {
@@ -68,15 +67,6 @@ const rowKey = (r: { key: string }) => r.key;
 const userFill = (r: UserRow) => ({ background: r.Color === 'putih' ? USER_ROW_FILL : '#fff' });
 
 type State = UserSettingsWebState;
-
-/** The approval user-settings console, for a signed-in admin. */
-export function UserSettingsWeb() {
-  return (
-    <AdminGate>
-      <UserSettingsConsole />
-    </AdminGate>
-  );
-}
 
 const Picker = observer(function Picker({ state, member, label, testId }: { state: State; member: PickerMember; label: string; testId: string }) {
   const field = PICKERS[member].text;
@@ -210,7 +200,8 @@ const TABS: Array<{ label: string; icon: ReactElement }> = [
   { label: 'Add Approver', icon: <PlaylistAddCheckOutlined /> },
 ];
 
-export const UserSettingsConsole = observer(function UserSettingsConsole() {
+/** The approval user-settings console, behind the admin gate of its route. */
+export const UserSettingsWeb = observer(function UserSettingsWeb() {
   const state = useScreenState((ctx) => new UserSettingsWebState(ctx, userSettingsUi));
   useEffect(() => state.open(), [state]);
   useBackHandler(() => state.back());
