@@ -8,7 +8,7 @@ import { ListDirectState, type ListDirectUi } from './list_direct_state';
 const server = useMsw();
 const OP = `${TEST_API}DirectTransfer/`;
 
-const replies: Record<string, unknown> = {
+const replies: Record<string, object> = {
   ListTransferType: { error_code: '200', data: [{ transfer_type_code: 'TW', transfer_type_name: 'Antar Gudang' }] },
   ListDocumentStatus: { error_code: '200', data: [{ document_status_code: 'F', document_status_name: 'Finished' }] },
   ListWarehouse: { error_code: '200', data: [{ warehouse_code: 'GU01', warehouse_name: 'Gudang Utama' }] },
