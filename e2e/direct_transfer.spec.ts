@@ -321,9 +321,29 @@ test.describe('desktop', () => {
       await page.setViewportSize(VIEWPORTS.desktop);
       await openApp(page, { prefs: directSession(baseURL!) });
       await page.evaluate((n) => window.__kivo!.pushNamed(n), route);
-      await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', layout);
+      await expect(page.getByTestId('not-built-layout')).toHaveAttribute('data-screen', layout);
       await page.clock.runFor(3000);
       expect((await standIn.log()).filter((c) => c.backend === 'direct')).toEqual([]);
     });
   }
+});
+
+test('keyboard alone: sign in from the password field, open the filter and a transfer', async ({ page, baseURL }) => {
+  await openDirectSignIn(page);
+  await page.getByTestId('direct-username').focus();
+  await page.keyboard.type('dt.jakarta');
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('demo123');
+  await page.keyboard.press('Enter');
+  await pastSignInWait(page);
+  await expect(page.getByTestId('list-direct-mobile')).toBeVisible();
+  expect(await stored(page, 'host_url')).toBe(`s:${baseURL}`);
+  await page.getByRole('button', { name: 'BUKA FILTER' }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'CARI' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await cards(page).first().focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('detail-title')).toHaveText('Transfer No : DT/JKT01/2026/0001');
 });

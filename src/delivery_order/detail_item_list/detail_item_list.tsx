@@ -6,11 +6,9 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useDeviceClass } from '../../platform/deviceClass';
 import { KivoGrid } from '../../platform/grid';
 import { useScreenState } from '../../platform/navigator/screen';
-import { DeviceNotSupported } from '../../shell/device_not_supported';
-import { NotBuiltPage } from '../../shell/not_built';
+import { DirectChooser } from '../chooser';
 import { DETAIL_COLUMNS, DetailItemListState, type DetailRow } from './detail_item_list_state';
 
 const rowId = (r: DetailRow) => r.id;
@@ -41,13 +39,10 @@ export const DetailItemListMobile = observer(function DetailItemListMobile() {
 /** The transfer detail. */
 export const DetailItemList = Object.assign(
   function DetailItemList() {
-    const device = useDeviceClass();
-    // The desktop detail works on the approval API and is not built yet.
-    const layout = device === 'desktop' ? <NotBuiltPage name="DetailItemListWeb" /> : device === 'unsupported' ? <DeviceNotSupported /> : <DetailItemListMobile />;
     return (
-      <Box data-screen="DetailItemList" sx={{ display: 'contents' }}>
-        {layout}
-      </Box>
+      <DirectChooser route="DetailItemList" web="DetailItemListWeb">
+        <DetailItemListMobile />
+      </DirectChooser>
     );
   },
   { tag: 'DetailItemList' },

@@ -10,10 +10,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useDeviceClass } from '../../platform/deviceClass';
 import { useBackHandler, useScreenState } from '../../platform/navigator/screen';
-import { DeviceNotSupported } from '../../shell/device_not_supported';
-import { NotBuiltPage } from '../../shell/not_built';
+import { DirectChooser } from '../chooser';
 import { EnterScale } from '../enter';
 import { exitAlertUi } from '../exit_alert';
 import { withoutBackslashes } from '../labels';
@@ -82,13 +80,10 @@ export const HomeMobileDo = observer(function HomeMobileDo() {
 /** The employee list: reached by its route name only. */
 export const HomeDo = Object.assign(
   function HomeDo() {
-    const device = useDeviceClass();
-    // The desktop home works on the approval API and is not built yet.
-    const layout = device === 'desktop' ? <NotBuiltPage name="HomeWebDo" /> : device === 'unsupported' ? <DeviceNotSupported /> : <HomeMobileDo />;
     return (
-      <Box data-screen="HomeDo" sx={{ display: 'contents' }}>
-        {layout}
-      </Box>
+      <DirectChooser route="HomeDo" web="HomeWebDo">
+        <HomeMobileDo />
+      </DirectChooser>
     );
   },
   { tag: 'HomeDo' },

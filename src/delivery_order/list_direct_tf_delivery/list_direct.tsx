@@ -9,10 +9,9 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useDeviceClass, useScreenSize } from '../../platform/deviceClass';
+import { useScreenSize } from '../../platform/deviceClass';
 import { useBackHandler, useScreenState } from '../../platform/navigator/screen';
-import { DeviceNotSupported } from '../../shell/device_not_supported';
-import { NotBuiltPage } from '../../shell/not_built';
+import { DirectChooser } from '../chooser';
 import { settings } from '../../shell/settings';
 import type { TransferRow } from '../api';
 import { EnterScale } from '../enter';
@@ -92,13 +91,10 @@ export const ListDirectMobile = observer(function ListDirectMobile() {
 /** The transfer list. */
 export const ListDirect = Object.assign(
   function ListDirect() {
-    const device = useDeviceClass();
-    // The desktop list works on the approval API and is not built yet.
-    const layout = device === 'desktop' ? <NotBuiltPage name="ListDirectWeb" /> : device === 'unsupported' ? <DeviceNotSupported /> : <ListDirectMobile />;
     return (
-      <Box data-screen="ListDirect" sx={{ display: 'contents' }}>
-        {layout}
-      </Box>
+      <DirectChooser route="ListDirect" web="ListDirectWeb">
+        <ListDirectMobile />
+      </DirectChooser>
     );
   },
   { tag: 'ListDirect' },

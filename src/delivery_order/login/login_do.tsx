@@ -1,9 +1,6 @@
-import Box from '@mui/material/Box';
 import { useEffect } from 'react';
-import { useDeviceClass } from '../../platform/deviceClass';
 import { useScreenState } from '../../platform/navigator/screen';
-import { DeviceNotSupported } from '../../shell/device_not_supported';
-import { NotBuiltPage } from '../../shell/not_built';
+import { DirectChooser } from '../chooser';
 import { DirectSignInPage } from './sign_in_page';
 import { LoginDoState } from './sign_in_state';
 
@@ -16,14 +13,11 @@ export function LoginMobileSmallDo() {
 export const LoginDo = Object.assign(
   function LoginDo() {
     const chooser = useScreenState((ctx) => new LoginDoState(ctx));
-    const device = useDeviceClass();
     useEffect(() => chooser.open(), [chooser]);
-    // The desktop sign-in works on the approval API and is not built yet.
-    const layout = device === 'desktop' ? <NotBuiltPage name="LoginWebDo" /> : device === 'unsupported' ? <DeviceNotSupported /> : <LoginMobileSmallDo />;
     return (
-      <Box data-screen="LoginDo" sx={{ display: 'contents' }}>
-        {layout}
-      </Box>
+      <DirectChooser route="LoginDo" web="LoginWebDo">
+        <LoginMobileSmallDo />
+      </DirectChooser>
     );
   },
   { tag: 'LoginDo' },
