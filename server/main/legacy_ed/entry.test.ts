@@ -60,10 +60,11 @@ describe('legacy item entry stand-in', () => {
     ['an unknown item', { ItemCode: 'NOPE' }, 'Item "NOPE" tidak dikenal'],
     ['an empty quantity', { QtyCarton: '' }, 'Qty "" tidak valid'],
     ['a date that is no day', { Expdate: '2027-02-30' }, 'Tanggal "2027-02-30" tidak valid'],
-  ])('refuses an addition to %s', async (_name, extra, message) => {
-    const before = await ids(extra.DocId ?? '5');
-    expect(await add(extra.DocId ?? '5', extra)).toMatchObject({ status: '404', message });
-    expect(await ids(extra.DocId ?? '5')).toEqual(before);
+  ] as Array<[string, Record<string, string>, string]>)('refuses an addition to %s', async (_name, extra, message) => {
+    const docId = extra.DocId ?? '5';
+    const before = await ids(docId);
+    expect(await add(docId, extra)).toMatchObject({ status: '404', message });
+    expect(await ids(docId)).toEqual(before);
   });
 
   it('refuses every change to a finished document\'s lines', async () => {

@@ -81,7 +81,7 @@ export const entryProcedures: Partial<Record<MainProcedure, Procedure>> = {
     { refusal: (message) => statusRefused(message ?? 'Data tidak ditemukan') },
   ),
 
-  getlist_allproduct: withEntry((c) => statusOk('Data ditemukan', c.lines.products(c.f('itemDesc')))),
+  getlist_allproduct: withEntry((c) => statusOk('Data ditemukan', c.lines.products(c.f('itemDesc')).map((p) => ({ ...p })))),
 
   addnewitem_expdocument: withEntry((c) => {
     knownUser(c);

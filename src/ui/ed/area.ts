@@ -1,9 +1,12 @@
-import type { AreaManifest } from '../../platform/navigator/area';
+import { lazyGate, type AreaManifest } from '../../platform/navigator/area';
 import { lazyScreen } from '../../platform/navigator/lazy_screen';
 
 // The near-expiry count of the main API, with its sign-in, and the older legacy screens
-// (menu, dashboard, list, item entry); none of its routes is gated.
+// (menu, dashboard, list, item entry). The item entry changes documents on the approval
+// session's user, so it sits behind that session's gate.
 type NearExpiryRoute = 'LoginEd' | 'MenuEdNew' | 'UploadEdDoc' | 'CreateEdNew' | 'ViewEdNew' | 'PageReportEdNew' | 'MenuEd' | 'CreateEd';
+
+const approvalSession = lazyGate('approval-session', () => import('../../approval/login/approval_gate'), (m) => m.ApprovalGate);
 
 export const nearExpiryArea: AreaManifest<'nearExpiry', NearExpiryRoute> = {
   name: 'nearExpiry',
@@ -15,6 +18,6 @@ export const nearExpiryArea: AreaManifest<'nearExpiry', NearExpiryRoute> = {
     ViewEdNew: { screen: lazyScreen(() => import('./dashboard/view_ed_new'), (m) => m.ViewEdNew) },
     PageReportEdNew: { screen: lazyScreen(() => import('./report/page_report_ed_new'), (m) => m.PageReportEdNew) },
     MenuEd: { screen: lazyScreen(() => import('./legacy/menu/menu_ed'), (m) => m.MenuEd) },
-    CreateEd: { screen: lazyScreen(() => import('./legacy/create_ed/create_ed'), (m) => m.CreateEd) },
+    CreateEd: { screen: lazyScreen(() => import('./legacy/create_ed/create_ed'), (m) => m.CreateEd), gate: approvalSession },
   },
 };
