@@ -143,24 +143,8 @@ const CreateEdLayout = observer(function CreateEdLayout({ layout }: { layout: En
           />
         </Box>
         {state.isEditable && <SearchPanel state={state} W={W} H={H} />}
-        {state.showAddForm && (
-          <PhoneForm testId="entry-add-panel" W={W} H={H}>
-            <ItemNameField state={state} />
-            <ExpiredDateField state={state} />
-            <QtyField state={state} />
-            <FormButton label="ADD ITEM" colour={AZURE} onClick={() => state.addFromPanel()} height={44} />
-            <FormButton label="CANCEL" colour={ORANGE} onClick={() => state.cancelAddForm()} height={44} />
-          </PhoneForm>
-        )}
-        {state.showEditForm && (
-          <PhoneForm testId="entry-edit-panel" W={W} H={H}>
-            <ItemNameField state={state} />
-            <ExpiredDateField state={state} />
-            <QtyField state={state} />
-            <FormButton label="UPDATE ITEM" colour={AZURE} onClick={() => state.updateFromPanel()} height={44} />
-            <FormButton label="CANCEL" colour={ORANGE} onClick={() => state.cancelEditForm()} height={44} />
-          </PhoneForm>
-        )}
+        {state.showAddForm && <PhoneForm state={state} testId="entry-add-panel" save="ADD ITEM" onSave={() => state.addFromPanel()} onCancel={() => state.cancelAddForm()} W={W} H={H} />}
+        {state.showEditForm && <PhoneForm state={state} testId="entry-edit-panel" save="UPDATE ITEM" onSave={() => state.updateFromPanel()} onCancel={() => state.cancelEditForm()} W={W} H={H} />}
       </Box>
     </Box>
   );
@@ -170,14 +154,20 @@ function actionSx(colour: string) {
   return { position: 'absolute', width: 100, height: 50, bgcolor: colour, color: '#fff', fontFamily: POPPINS, zIndex: 1, '&:hover': { bgcolor: colour, filter: 'brightness(0.92)' } } as const;
 }
 
-function PhoneForm({ testId, W, H, children }: { testId: string; W: number; H: number; children: ReactNode }) {
+/** The phone's add and edit panels: the same three fields, each with its own save. */
+function PhoneForm(props: { state: CreateEdState; testId: string; save: string; onSave: () => void; onCancel: () => void; W: number; H: number }) {
+  const { state, W, H } = props;
   return (
     <Paper
-      data-testid={testId}
+      data-testid={props.testId}
       elevation={4}
       sx={{ position: 'absolute', top: 10, right: 10, width: Math.max(W / 4, PHONE_FORM_MIN_WIDTH), height: H - 100, bgcolor: '#fff', overflowY: 'auto', zIndex: 2, p: 1, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 1 }}
     >
-      {children}
+      <ItemNameField state={state} />
+      <ExpiredDateField state={state} />
+      <QtyField state={state} />
+      <FormButton label={props.save} colour={AZURE} onClick={props.onSave} height={44} />
+      <FormButton label="CANCEL" colour={ORANGE} onClick={props.onCancel} height={44} />
     </Paper>
   );
 }
