@@ -70,27 +70,20 @@ export type TitleEntry = TextRow<(typeof TITLE_FIELDS)[number]>;
 export const decodeTitles = adminReply(TITLE_FIELDS);
 export const zt_get_title = approvalProcedure('zt_get_title', decodeTitles);
 
-type OrgHeader = TextRow<'OrgHeaderId' | 'OrgName'>;
 export const decodeOrgHeaders = adminReply(['OrgHeaderId', 'OrgName'] as const);
 export const zt_get_org_header = approvalProcedure('zt_get_org_header', decodeOrgHeaders);
 
-type Role = TextRow<'RoleId' | 'RoleName'>;
 export const decodeRoles = adminReply(['RoleId', 'RoleName'] as const);
 export const zt_get_role = approvalProcedure('zt_get_role', decodeRoles);
 
-type AppName = TextRow<'AppId' | 'AppName'>;
 export const decodeAppNames = adminReply(['AppId', 'AppName'] as const);
 export const zt_get_app_name = approvalProcedure('zt_get_app_name', decodeAppNames);
 
-type UserType = TextRow<'UserTypeId' | 'UserTypeName'>;
 export const decodeUserTypes = adminReply(['UserTypeId', 'UserTypeName'] as const);
 export const zolte_user_type = approvalProcedure('zolte_user_type', decodeUserTypes);
 
 export const zt_post_add_title = approvalProcedure('zt_post_add_title', decodeActionResult);
-export const zt_post_edit_title = approvalProcedure(
-  'zt_post_edit_title',
-  decodeActionResult,
-);
+export const zt_post_edit_title = approvalProcedure('zt_post_edit_title', decodeActionResult);
 export const zt_post_del_title = approvalProcedure('zt_post_del_title', decodeActionResult);
 
 // ---- Links of users to applications and document kinds, approvers per document kind
@@ -101,20 +94,12 @@ export const decodeAppUsers = adminReply(['UserId', 'AccountName', 'AppName', 'T
 export const zt_get_app_user = approvalProcedure('zt_get_app_user', decodeAppUsers);
 
 const USER_APP_LINK_FIELDS = ['UserAppId', 'AppId', 'AppName', 'RoleId', 'RoleName', 'OrgHeaderId', 'OrgName', 'TitleId', 'TitleName'] as const;
-/** One of a user's application links, with the user's title. */
-type UserAppLink = TextRow<(typeof USER_APP_LINK_FIELDS)[number]>;
 export const decodeUserAppLinks = adminReply(USER_APP_LINK_FIELDS);
 export const zt_get_user_app = approvalProcedure('zt_get_user_app', decodeUserAppLinks);
 
 export const zt_post_add_user_app = approvalProcedure('zt_post_add_user_app', decodeActionResult);
-export const zt_post_add_user_title = approvalProcedure(
-  'zt_post_add_user_title',
-  decodeActionResult,
-);
-export const zt_post_del_user_app = approvalProcedure(
-  'zt_post_del_user_app',
-  decodeActionResult,
-);
+export const zt_post_add_user_title = approvalProcedure('zt_post_add_user_title', decodeActionResult);
+export const zt_post_del_user_app = approvalProcedure('zt_post_del_user_app', decodeActionResult);
 
 const DOC_REQUEST_USER_FIELDS = ['UserId', 'AccountName', 'AppName', 'TitleName', 'DocName', 'UserTypeName', 'StatUser'] as const;
 /** A user linked to a document kind, as the "Users Doc Request" grid lists it. */
@@ -123,37 +108,23 @@ export const decodeDocRequestUsers = adminReply(DOC_REQUEST_USER_FIELDS);
 export const zt_get_doc_request_user = approvalProcedure('zt_get_doc_request_user', decodeDocRequestUsers);
 
 const USER_DOC_LINK_FIELDS = ['UserDocRequestId', 'AppId', 'AppName', 'UserTypeId', 'UserTypeName', 'DocRequestId', 'DocName'] as const;
-/** One of a user's document-kind links. */
-type UserDocLink = TextRow<(typeof USER_DOC_LINK_FIELDS)[number]>;
 export const decodeUserDocLinks = adminReply(USER_DOC_LINK_FIELDS);
 export const zt_get_user_doc_request = approvalProcedure('zt_get_user_doc_request', decodeUserDocLinks);
 
 export const zt_post_add_user_doc_request = approvalProcedure('zt_post_add_user_doc_request', decodeActionResult);
-export const zt_post_del_user_doc_request = approvalProcedure(
-  'zt_post_del_user_doc_request',
-  decodeActionResult,
-);
+export const zt_post_del_user_doc_request = approvalProcedure('zt_post_del_user_doc_request', decodeActionResult);
 
 const APPROVER_ENTRY_FIELDS = ['ApproverDocRequestId', 'DocName', 'AppName', 'TitleName', 'ApproveSequence', 'StatUser', 'FromQty', 'ToQty'] as const;
 /** An approver of a document kind: a title, in sequence, for a range of quantities. */
 export type ApproverEntry = TextRow<(typeof APPROVER_ENTRY_FIELDS)[number]>;
 export const decodeApproverEntries = adminReply(APPROVER_ENTRY_FIELDS);
-export const zt_get_approver_doc_request = approvalProcedure(
-  'zt_get_approver_doc_request',
-  decodeApproverEntries,
-);
+export const zt_get_approver_doc_request = approvalProcedure('zt_get_approver_doc_request', decodeApproverEntries);
 export const zt_post_add_approver_doc_request = approvalProcedure('zt_post_add_approver_doc_request', decodeActionResult);
-export const zt_post_del_approver_doc_request = approvalProcedure(
-  'zt_post_del_approver_doc_request',
-  decodeActionResult,
-);
+export const zt_post_del_approver_doc_request = approvalProcedure('zt_post_del_approver_doc_request', decodeActionResult);
 
 // ---- Vendors (the list is the requester's `zt_get_vendor`)
 
 export const zt_post_add_vendor = approvalProcedure('zt_post_add_vendor', decodeActionResult);
 /** The one procedure the vendor screen assumes of the approval API: its update. */
-export const zt_post_edit_vendor = approvalProcedure(
-  'zt_post_edit_vendor',
-  decodeActionResult,
-);
+export const zt_post_edit_vendor = approvalProcedure('zt_post_edit_vendor', decodeActionResult);
 export const zt_post_del_vendor = approvalProcedure('zt_post_del_vendor', decodeActionResult);
