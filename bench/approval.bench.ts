@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../server/app';
 import { createStore, type Store } from '../server/store';
-import { approvalSession } from '../e2e/fixtures';
+import { approvalSession } from '../e2e/approval/session';
 import { busyMs, closePage, cpu, freshPage, heapAndDom, launch, longestEvent, longestTask, median, ms, now, runs, startFrames, stopFrames, type Prefs } from './browser';
 import type { Figure } from './figures';
 import { bigDecision, bigRequestReport } from './volumes';

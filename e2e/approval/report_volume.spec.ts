@@ -1,7 +1,8 @@
-import { startServer, type RunningServer } from '../server/app';
-import { createStore } from '../server/store';
-import { bigRequestReport } from '../bench/volumes';
-import { approvalSession, CLOCK_START, E2E_DIST, expect, runClockFor, runClockUntil, seedPrefs, test, VIEWPORTS } from './fixtures';
+import { startServer, type RunningServer } from '../../server/app';
+import { createStore } from '../../server/store';
+import { bigRequestReport } from '../../bench/volumes';
+import { CLOCK_START, E2E_DIST, expect, runClockFor, runClockUntil, seedPrefs, test, VIEWPORTS } from '../stand_in';
+import { approvalSession } from './session';
 
 // The request report with 15,000 lines of the day on a stand-in of its own: the grid draws
 // the rows in view only, and scrolls through all of them to the last.
