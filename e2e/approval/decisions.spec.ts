@@ -67,10 +67,13 @@ async function decide(page: Page, standIn: StandIn, detailId: string, kind: stri
   return (await logOf(standIn, 'zt_post_current_request_approval')).at(-1)!;
 }
 
-/** After an accepted decision that leaves the request waiting: emptied, then reloaded. */
+/**
+ * After an accepted decision that leaves the request waiting: the lines stay drawn under the
+ * overlay, and a second later the reload updates them in place.
+ */
 async function reloadAfterDecision(page: Page, standIn: StandIn, loads: number) {
   await page.clock.runFor(1000);
-  await runClockUntil(page, async () => (await line(page, '9001').count()) === 0, 10);
+  await expect(line(page, '9001').first()).toBeAttached();
   await page.clock.runFor(1000);
   await afterReply(page, standIn, 'zt_get_current_request_approval_detail', loads);
 }
@@ -114,6 +117,21 @@ for (const [name, viewport, button] of [
       await expect(page.getByTestId('inbox-card')).toHaveCount(1);
       await page.getByRole('button', { name: 'History', exact: true }).click();
       await expect(page.getByText('REQ/JKT01/2026/0012')).toBeVisible();
+    });
+
+    test('a decision updates its line in place: the other lines keep their elements', async ({ page, standIn }) => {
+      await openHome(page, standIn);
+      await openDecision(page, standIn, 0, button);
+      await cellShows(page, '9001', 'remark', 'Waiting Approval');
+      // Mark every drawn element of line 9001 (frozen and scrolling parts alike).
+      const marked = await line(page, '9001').evaluateAll((rows) => rows.map((r) => ((r as HTMLElement & { kept?: boolean }).kept = true)).length);
+      expect(marked).toBeGreaterThan(0);
+      await decide(page, standIn, '9002', 'Rejected', 'Barang Masih Layak Jual');
+      await reloadAfterDecision(page, standIn, 2);
+      await cellShows(page, '9002', 'remark', 'Rejected');
+      const kept = await line(page, '9001').evaluateAll((rows) => rows.filter((r) => (r as HTMLElement & { kept?: boolean }).kept === true).length);
+      expect(kept).toBe(marked);
+      await cellShows(page, '9001', 'remark', 'Waiting Approval');
     });
 
     test('a line revised ends the request; approve-all approves every line', async ({ page, standIn }) => {

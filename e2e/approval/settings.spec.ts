@@ -294,7 +294,7 @@ test('the back arrow and the system back replace the console with the requester 
   await page.evaluate(() => window.__kivo!.pushNamed('UserSettingsWeb'));
   await expect(page.getByTestId('user-settings')).toBeVisible();
   await page.goBack();
-  await expect.poll(() => routeStack(page)).toEqual(['HomeApproval', 'HomeApproval']);
+  await expect.poll(() => routeStack(page)).toEqual(['HomeApproval']);
   await expect(page.getByTestId('user-settings')).toHaveCount(0);
 });
 

@@ -40,6 +40,11 @@ export interface KivoGridProps<R> {
   currentRowId?: string | null;
   /** A tap on a cell, with its row and field: screens that keep a current row take it from here. */
   onCellClick?: (row: R, field: string) => void;
+  /**
+   * A reload that brings back the same rows is on its way: while set, an emptied `rows` leaves
+   * the drawn rows in place, and the reply's rows then update them by id instead of a redraw.
+   */
+  reloading?: boolean;
   editing?: GridEditing<R>;
   selection?: GridSelection<R>;
   marking?: GridMarking<R>;
@@ -55,6 +60,14 @@ function NoRowsOverlay(props: { text?: string }) {
 function samePage(a: PageInfo, b: PageInfo): boolean {
   return a.page === b.page && a.pageCount === b.pageCount && a.firstRow === b.firstRow
     && a.lastRow === b.lastRow && a.rowCount === b.rowCount;
+}
+
+/** The rows handed to AG Grid: the last ones drawn while a reload has emptied `rows`. */
+function useShownRows<R>(rows: R[], reloading: boolean): R[] {
+  const [held, setHeld] = useState(rows);
+  const shown = reloading && rows.length === 0 ? held : rows;
+  if (shown !== held) setHeld(shown);
+  return shown;
 }
 
 /** The footer's figures, followed from AG Grid's pagination events. */
@@ -142,7 +155,8 @@ function narrowPinned<R>(api: GridApi<R> | null, p: ProcessUnpinnedColumnsParams
 }
 
 function KivoGridInner<R>(props: KivoGridProps<R>) {
-  const { rows, pageSize = 50, testId } = props;
+  const { pageSize = 50, testId } = props;
+  const rows = useShownRows(props.rows, props.reloading ?? false);
   const paged = pageSize > 0;
   // Callbacks read the newest props through a ref, so the grid's options never change identity.
   const latest = useRef(props);
@@ -193,9 +207,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
           getRowId={getRowId}
           getRowStyle={getRowStyle}
           pagination={paged}
-          // Page changes redraw every visible row: keep that work small.
           animateRows={false}
-          rowBuffer={0}
           enterNavigatesVertically={enterMovesDown}
           enterNavigatesVerticallyAfterEdit={enterMovesDown}
           paginationPageSize={paged ? pageSize : undefined}

@@ -25,6 +25,26 @@ describe('Navigator', () => {
     expect(stackOf(app)).toEqual(['Home', 'MenuEd']);
   });
 
+  it('pop-and-push of the page beneath by its name replaces it: out and back twenty times leaves one', async () => {
+    const { nav, app } = makeTestApp();
+    void nav.pushNamed('LoginEd');
+    const first = nav.top!;
+    const left: unknown[] = [];
+    void first.closed.then(() => left.push('first'));
+    for (let i = 0; i < 20; i++) {
+      void nav.pushNamed('MenuEd');
+      void nav.popAndPushNamed('LoginEd');
+    }
+    expect(stackOf(app)).toEqual(['Home', 'LoginEd']);
+    expect(nav.top).not.toBe(first);
+    await Promise.resolve();
+    expect(left).toEqual(['first']);
+    // Another name beneath stays where it is.
+    void nav.pushNamed('MenuEd');
+    void nav.popAndPushNamed('DirectLink');
+    expect(stackOf(app)).toEqual(['Home', 'LoginEd', 'DirectLink']);
+  });
+
   it('push-remove-until leaves only the new route, three pages deep', () => {
     const { nav, app } = makeTestApp();
     void nav.pushNamed('LoginEd');

@@ -172,10 +172,18 @@ export class Navigator {
     entry.finish(result);
   }
 
+  /**
+   * Pops the top route and opens `name` in its place. When the page it uncovers is a page of
+   * that same name (the home an editor or report came from), the fresh one takes that page's
+   * place too, so going out and back again does not pile homes up on the stack.
+   */
   popAndPushNamed(name: RouteName): Promise<unknown> {
     const spec = this.named(name);
     this.pop();
-    return this.push(spec);
+    const below = this.top;
+    const pushed = this.push(spec);
+    if (below?.kind === 'page' && below.name === name) this.remove(below);
+    return pushed;
   }
 
   pushReplacement(spec: RouteSpec): Promise<unknown> {

@@ -65,6 +65,7 @@ export const ApproverDetailMobile = observer(function ApproverDetailMobile() {
             columns={columns}
             rows={state.gridRows}
             currentLine={state.currentLine}
+            reloading={state.reloading}
             onSelect={(k) => state.selectLine(k)}
             rowHeight={decisionRowHeight(state.approvalNames.length)}
           />
@@ -95,6 +96,7 @@ export const ApproverDetailWeb = observer(function ApproverDetailWeb() {
             columns={columns}
             rows={state.gridRows}
             currentLine={state.currentLine}
+            reloading={state.reloading}
             onSelect={(k) => state.selectLine(k)}
             height="calc(90vh - 48px)"
             rowHeight={decisionRowHeight(state.approvalNames.length)}

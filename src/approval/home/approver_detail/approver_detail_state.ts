@@ -106,6 +106,11 @@ export class ApproverDetailState {
   readonly globalFunc = new GlobalFunc();
   readonly gridColumns;
   gridRows: ApproverRow[] = [];
+  /**
+   * An accepted decision's reload is on its way: the lines are emptied for it, while the grid
+   * keeps drawing them until the reload's rows update them in place.
+   */
+  reloading = false;
   /** The row key of the grid's current line; none after every load. */
   currentLine: string | null = null;
   documentNumber = '';
@@ -300,12 +305,17 @@ export class ApproverDetailState {
     if (final) return this.#notifyAndLeave(again);
     if (!ctx.mounted) return again.close();
     runInAction(() => {
+      this.reloading = true;
       this.gridRows = [];
       this.currentLine = null;
     });
-    await ctx.clock.delay(STEP_WAIT_MS);
-    if (!ctx.mounted) return again.close();
-    await this.getListItemDoc(again);
+    try {
+      await ctx.clock.delay(STEP_WAIT_MS);
+      if (!ctx.mounted) return again.close();
+      await this.getListItemDoc(again);
+    } finally {
+      runInAction(() => (this.reloading = false));
+    }
   }
 
   /** "APPROVE ALL": the overlay at once, the post a second later; no confirmation. */

@@ -105,6 +105,7 @@ export const ApproverGrid = observer(function ApproverGrid(props: {
   onSelect: (rowKey: string) => void;
   height?: string;
   rowHeight?: number;
+  reloading?: boolean;
 }) {
   return (
     <KivoGrid<ApproverRow>
@@ -114,6 +115,7 @@ export const ApproverGrid = observer(function ApproverGrid(props: {
       getRowId={rowKeyOf}
       height={props.height ?? '100%'}
       currentRowId={props.currentLine}
+      reloading={props.reloading}
       onCellClick={(r) => props.onSelect(r.rowKey)}
       look={{ rowHeight: props.rowHeight, overlayText: ' ', renderAllColumns: true }}
     />

@@ -6,7 +6,6 @@ import Drafts from '@mui/icons-material/Drafts';
 import Inventory from '@mui/icons-material/Inventory';
 import Notes from '@mui/icons-material/Notes';
 import Numbers from '@mui/icons-material/Numbers';
-import RemoveCircle from '@mui/icons-material/RemoveCircle';
 import Search from '@mui/icons-material/Search';
 import SwapVert from '@mui/icons-material/SwapVert';
 import AppBar from '@mui/material/AppBar';
@@ -26,6 +25,7 @@ import { AppLoaders, type DialogRoute } from '../../../app_loaders';
 import type { ScreenContext } from '../../../platform/app';
 import type { GridColumn } from '../../../platform/grid';
 import { PickerFrame, PickerList } from '../../../platform/picker/Picker';
+import { CellButton } from '../../../shell/cell_controls';
 import { kivoColours } from '../../../shell/colours';
 import type { StockEntry } from '../../api';
 import { decimalText, TEXT, type LineRow, type NewLineForm } from './request_lines';
@@ -106,9 +106,7 @@ export function withRemoveButton(columns: GridColumn<LineRow>[], onRemove: (row:
       ? {
           ...c,
           cellRenderer: (row: LineRow) => (
-            <IconButton aria-label="Remove line" data-testid="remove-line" size="small" onClick={() => onRemove(row)} sx={{ color: 'red', p: 0.25 }}>
-              <RemoveCircle sx={{ fontSize: 18 }} />
-            </IconButton>
+            <CellButton shape="icon" icon="removeCircle" label="Remove line" testId="remove-line" colour="red" iconSize={18} onPress={() => onRemove(row)} />
           ),
         }
       : c,

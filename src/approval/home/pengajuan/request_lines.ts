@@ -191,6 +191,8 @@ export function noEditColumns(layout: LineLayout): Col[] {
  */
 export class LineGrid {
   rows: LineRow[] = [];
+  /** Emptied for a reload that brings the same lines back: the grid keeps drawing them meanwhile. */
+  reloading = false;
   currentId: string | null = null;
   currentField: string | null = null;
 
@@ -211,6 +213,17 @@ export class LineGrid {
   removeAll(): void {
     this.rows = [];
     this.resetCurrent();
+  }
+
+  /** Removes every row for a reload; the grid keeps drawing them until `reloaded`. */
+  emptyForReload(): void {
+    this.removeAll();
+    this.reloading = true;
+  }
+
+  /** The reload has settled, whatever it answered. */
+  reloaded(): void {
+    this.reloading = false;
   }
 
   resetCurrent(): void {
