@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Worksheet } from 'exceljs';
 import { readFileSync } from 'node:fs';
-import { loadExcel } from '../src/platform/spreadsheet/loadExcel';
+import { loadExcel } from '../src/test_support/loadExcel';
 import { afterReply, approvalSession, banner, deliverPush, expect, openApp, openRoute, routeStack, runClockFor, runClockUntil, shownNotifications, test, VIEWPORTS, type StandIn } from './fixtures';
 
 // The approval reports on the stand-in, reached from the approver home's report chooser: the

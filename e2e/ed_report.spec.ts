@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { loadExcel } from '../src/platform/spreadsheet/loadExcel';
+import { loadExcel } from '../src/test_support/loadExcel';
 import type { JsonObject } from '../src/platform/http/decode';
 import { reportSheet } from '../src/ui/ed/report/report_workbook';
 import { afterReply, ANDROID_UA, banner, edSession, expect, openApp, openEdHome, routeStack, runClockFor, test, VIEWPORTS } from './fixtures';

@@ -5,7 +5,7 @@ import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import type { Page } from '@playwright/test';
 import type { Worksheet } from 'exceljs';
 import { columnLetter } from '../src/platform/spreadsheet';
-import { loadExcel } from '../src/platform/spreadsheet/loadExcel';
+import { loadExcel } from '../src/test_support/loadExcel';
 import { itemRow, rawZip, uploadWorkbook, type Cell } from '../src/test_support/ed_workbooks';
 import { templateHeader } from '../src/ui/ed/upload_ed_document/upload_sheet';
 import { banner, edSession, expect, openApp, openRoute, runClockFor, runClockUntil, test, VIEWPORTS, type StandIn } from './fixtures';

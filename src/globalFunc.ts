@@ -32,12 +32,6 @@ export function hexToColor(code: string): number {
   return parseInt(code.replace('#', '0xFF'), 16) >>> 0;
 }
 
-/** The CSS form of an ARGB colour. */
-export function colorToCss(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${a})`;
-}
-
 /**
  * The service object of every screen: endpoint names of the three back ends, colours,
  * the upload-image address, the link source, and the shared operations.
@@ -311,7 +305,10 @@ export function approvalProcedure<F extends Record<string, FieldValue>, T>(
   return defineProcedure<F, T>(() => GlobalFunc.dioApprov, name, decode);
 }
 
-/** An operation of the direct-transfer server, on a client made for the address of the moment. */
+/**
+ * An operation of the direct-transfer server, on a client made for the address of the moment.
+ * @public the direct-transfer area's procedure module makes its functions with it
+ */
 export function directOperation<F extends Record<string, FieldValue>, T>(
   name: DirectOperation,
   decode: (json: unknown) => T,

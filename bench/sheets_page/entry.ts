@@ -2,7 +2,7 @@
 // the same job, run on demand by bench/sheets_browser.ts. Figures are taken in this page.
 import { format } from 'date-fns';
 import type { JsonObject } from '../../src/platform/http/decode';
-import { loadExcel } from '../../src/platform/spreadsheet/loadExcel';
+import { loadExcel } from '../../src/test_support/loadExcel';
 import { monthKey, qtyKey } from '../../src/ui/ed/months';
 import { readWorkbook } from '../../src/platform/spreadsheet/read';
 import { cellNumber, exportReport, reportWorkbookBytes } from '../../src/ui/ed/report/report_workbook';

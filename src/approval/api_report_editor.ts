@@ -117,16 +117,6 @@ export const zt_post_cancel_extermination_header = approvalProcedure<HeaderActio
   decodeActionResult,
 );
 
-export const zt_post_add_extermination_line = approvalProcedure<
-  { pUserId: string; pExterminationHeaderId: string; pRequestDetailId: string },
-  ActionResult
->('zt_post_add_extermination_line', decodeActionResult);
-
-export const zt_post_del_extermination_line = approvalProcedure<{ pExterminationHeaderId: string; pExterminationDetailId: string }, ActionResult>(
-  'zt_post_del_extermination_line',
-  decodeActionResult,
-);
-
 // ---- "postEditHeader" ----
 
 /** The 17 text fields, then the 6 file parts, in the order they are posted. */

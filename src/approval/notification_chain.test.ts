@@ -9,7 +9,6 @@ import {
   DESKTOP_NOTIF_DELAY_MS,
   NotificationChain,
   overlayProgress,
-  readNotifIds,
   recipientsText,
   SEND_NOTIF_CAPTION,
   type ChainProgress,
@@ -159,13 +158,5 @@ describe('notification chain', () => {
     expect(t.busy.on).toBe(false);
     expect(t.banners).toEqual([{ text: 'Network Error', kind: 'error' }]);
     expect(stackOf(t.app)).toEqual(['Home']);
-  });
-
-  it('ids from the store: a missing user is "Empty", a missing request empty', async () => {
-    const t = setup();
-    expect(await readNotifIds(t.ctx)).toEqual({ pUserId: 'Empty', pRequestHeaderId: '' });
-    await t.prefs.setString('UserId', 'u1');
-    await t.prefs.setString('RequestHeaderId', '308');
-    expect(await readNotifIds(t.ctx)).toEqual({ pUserId: 'u1', pRequestHeaderId: '308' });
   });
 });

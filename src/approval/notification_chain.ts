@@ -12,7 +12,7 @@
  *     desktopDelayMs?,          // wait (caption "send notif..") between the e-mail reply and the push; default 0
  *     mailFailureBanner?,       // 'all' (default) | 'timeoutOnly': banners for transport failures of the e-mail step
  *   });
- *   chain.fromServer(ids)      // ids: NotifIds ({pUserId, pRequestHeaderId}); readNotifIds(ctx) reads them from the store
+ *   chain.fromServer(ids)      // ids: NotifIds ({pUserId, pRequestHeaderId})
  *   chain.fromData(data)       // NotificationData of a reply that carries it (a submit)
  *   // Both resolve to a ChainOutcome and never reject.
  *
@@ -28,7 +28,6 @@ import { replyMessage } from '../platform/http/envelopes';
 import type { OverlayHandle } from '../platform/overlay';
 import type { RouteName } from '../shell/route_names';
 import { sendEmail, sendNotif, zt_post_send_notif, type NotificationData } from './api_request_editor';
-import { APPROVAL_SESSION } from './keys';
 
 export type { NotificationData } from './api_request_editor';
 
@@ -85,12 +84,6 @@ export interface NotifIds {
  * `refused` the server gave no notification data; `failed` a request failed and the screen stays.
  */
 export type ChainOutcome = 'home' | 'refused' | 'failed';
-
-/** The ids from the store: a missing user is "Empty", a missing request the empty text. */
-export async function readNotifIds(ctx: ScreenContext): Promise<NotifIds> {
-  const [u, r] = await Promise.all([ctx.prefs.getString(APPROVAL_SESSION.userId), ctx.prefs.getString('RequestHeaderId')]);
-  return { pUserId: u ?? 'Empty', pRequestHeaderId: r ?? '' };
-}
 
 /**
  * The recipients of "sendEmail": the addresses of `toEmail` (";"-separated), then the copy

@@ -1,6 +1,5 @@
 import type { AppServices } from './app';
 import type { PushHub, PushMessage } from './push/push';
-import { isRouteName } from '../shell/route_names';
 
 // What the browser tests and benchmarks reach from outside the page. Only the test build
 // (`vite build --mode e2e`) installs them; the production build drops this module.
@@ -30,6 +29,6 @@ export function installTestHooks(app: AppServices, push: PushHub): void {
     deliverOpenedPush: (m) => push.deliverOpened(m),
     notifications: () => notifier.shown.map(({ title, text }) => ({ title, text })),
     routes: () => app.navigator.stack.map((e) => e.name ?? e.kind),
-    pushNamed: (name) => void (isRouteName(name) && app.navigator.pushNamed(name)),
+    pushNamed: (name) => void (app.navigator.has(name) && app.navigator.pushNamed(name)),
   };
 }

@@ -13,12 +13,6 @@ export const ROUTE_NAMES = [
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
-const known: ReadonlySet<string> = new Set(ROUTE_NAMES);
-
-export function isRouteName(name: string): name is RouteName {
-  return known.has(name);
-}
-
 /** The approval area's routes behind its session; the two sign-ins stay open to all. */
 export const APPROVAL_ROUTE_NAMES = [
   'HomeApproval', 'HomeApprovalApprover', 'ApproverDetail', 'ApproverDetailPendingHistory',

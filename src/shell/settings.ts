@@ -48,7 +48,7 @@ export const settings: Settings = {
   lastDocumentDate: pick(() => import.meta.env.VITE_LAST_DOCUMENT_DATE, '2035-12-31'),
 };
 
-/** Tests point the clients at their own host. */
+/** @internal tests point the clients at their own host */
 export function overrideSettings(patch: Partial<Settings>): void {
   Object.assign(settings, patch);
 }

@@ -6,7 +6,7 @@ import { APPROVAL_API } from './msw';
 import { FakeBackend, json, type Reply } from './fake_backend';
 
 export { until } from './until';
-export { dropped, json, type Call, type Fields, type Reply } from './fake_backend';
+export { dropped, json, type Fields, type Reply } from './fake_backend';
 
 export const ok = (Message = 'Berhasil', extra: Record<string, unknown> = {}): Reply => () =>
   HttpResponse.json({ data: [{ Status: 'OK', Message, ...extra }] });

@@ -7,7 +7,7 @@ import { MAIN_API } from './msw';
 import { FakeBackend, json, type Reply } from './fake_backend';
 
 export { until } from './until';
-export { dropped, json, type Call, type Fields, type Reply } from './fake_backend';
+export { dropped, json, type Reply } from './fake_backend';
 
 export const ok = (Message = 'Berhasil'): Reply => () => HttpResponse.json({ data: [{ Status: 'OK', Message }] });
 export const refused = (Message: string): Reply => () => HttpResponse.json({ data: [{ Status: 'ERROR', Message }] });

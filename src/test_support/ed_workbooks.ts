@@ -1,4 +1,5 @@
-import { buildWorkbook, cellRef, type CellDesc, type SheetDesc, type WorkbookDesc } from '../platform/spreadsheet';
+import { buildWorkbook, cellRef, type CellDesc, type WorkbookDesc } from '../platform/spreadsheet';
+import type { SheetDesc } from '../platform/spreadsheet/types';
 import { MONTH_COUNT } from '../ui/ed/months';
 import { HEADER_ROW, SHEET_NAME, templateHeader } from '../ui/ed/upload_ed_document/upload_sheet';
 

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { z } from 'zod';
 import { accountFields } from '../../core/accounts';
-import { need, refuse } from '../../core/guards';
+import { need } from '../../core/guards';
 import { collectionSeed } from '../../core/seed';
 import type { Store } from '../../core/store';
 
@@ -15,8 +15,6 @@ export const MAIN_USERS = 'main_users';
 export const mainUsersSeed = collectionSeed(MAIN_USERS, path.join(import.meta.dirname, 'seed/users.json'), mainUserSchema);
 
 export const SESSION_ENDED = 'Sesi anda telah berakhir, silahkan login kembali';
-const ADMIN_ONLY = 'Hanya admin yang dapat melakukan ini';
-const ADMIN_TYPE = '1';
 
 export function mainUsers(store: Store): MainUser[] {
   return store.collection<MainUser>(MAIN_USERS);
@@ -29,10 +27,4 @@ export function findMainUser(store: Store, userId: string): MainUser | undefined
 /** The signed-in user named by the field, or the session-end refusal. */
 export function sessionUser(store: Store, userId: string): MainUser {
   return need(findMainUser(store, userId), SESSION_ENDED);
-}
-
-/** A signed-in admin (user type "1"), or a refusal. */
-export function adminUser(store: Store, userId: string): MainUser {
-  const user = sessionUser(store, userId);
-  return user.UserTypeId === ADMIN_TYPE ? user : refuse(ADMIN_ONLY);
 }

@@ -1,3 +1,3 @@
-export { acceptAttribute, mimeFor, safeFileName } from './fileName';
-export { openFile, saveBytes } from './saveFile';
+export { safeFileName } from './fileName';
+export { saveBytes } from './saveFile';
 export { pickFile, type PickedFile, type PickOptions } from './pickFile';

@@ -1,3 +1,3 @@
-export { KivoGrid, type KivoGridProps } from './KivoGrid';
-export { cellText, type FieldKey, type GridColumn } from './columns';
-export { pageInfo, type PageInfo } from './paging';
+export { KivoGrid } from './KivoGrid';
+export { cellText, type GridColumn } from './columns';
+export type { GridEditing, GridLook, GridMarking } from './features';

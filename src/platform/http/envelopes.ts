@@ -53,10 +53,6 @@ export function decodeStatus(json: unknown): StatusEnvelope {
   return { status: optText(o.status), message: optText(o.message), count: countOf(o.count, data.length), data };
 }
 
-/** The direct-transfer server's envelope: `error_code` "200" means success. */
-export type TransferEnvelope = ListEnvelope;
-export const decodeTransfer = decodeList;
-
 /** What a banner says of a reply's message: the message, or the fixed unreadable-reply text when it is empty. */
 export function replyMessage(message: string): string {
   return message.trim() !== '' ? message : describeDecodeError(new DecodeError('the reply has no message'));

@@ -13,6 +13,7 @@ export interface DesktopNotifier {
   readonly shown: readonly ShownNotification[];
 }
 
+/** @internal the tests' notifier: it only keeps what was shown */
 export class RecordingNotifier implements DesktopNotifier {
   readonly shown: ShownNotification[] = [];
   show(title: string, text: string): void {

@@ -57,6 +57,7 @@ export class LocalStoragePrefs extends BasePrefs {
   }
 }
 
+/** @internal the in-memory store of the tests */
 export class MemoryPrefs extends BasePrefs {
   readonly map = new Map<string, string>();
   protected read(key: string): string | null {

@@ -1,7 +1,7 @@
 import type { Fill, Worksheet } from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import { buildWorkbook, fitColumnWidths } from './build';
-import { loadExcel } from './loadExcel';
+import { loadExcel } from '../../test_support/loadExcel';
 import type { WorkbookDesc } from './types';
 
 async function reopen(bytes: Uint8Array) {

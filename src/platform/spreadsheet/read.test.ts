@@ -2,10 +2,10 @@ import { zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { buildWorkbook } from './build';
 import { SpreadsheetError } from './errors';
-import { loadExcel } from './loadExcel';
+import { loadExcel } from '../../test_support/loadExcel';
 import { plainCellValue, readWorkbook } from './read';
 import { readXlsx } from './xlsxRead';
-import { inspectZip } from './zipCheck';
+import { listZip, type ZipEntry } from './zipCheck';
 
 /** A zip archive of stored (uncompressed) entries, with real CRCs. */
 function storedZip(files: Record<string, string>, comment = ''): Uint8Array {
@@ -298,17 +298,16 @@ describe('the reader against what an archive claims', () => {
   });
 });
 
-describe('inspectZip', () => {
+describe('listZip', () => {
   it('lists the entries, also behind an archive comment', () => {
-    expect(inspectZip(storedZip({ 'a.txt': 'hello', 'b/c.xml': '<c/>' }, 'a comment'))).toEqual({
-      names: ['a.txt', 'b/c.xml'],
-      unpackedBytes: 9,
-    });
+    const entries = listZip(storedZip({ 'a.txt': 'hello', 'b/c.xml': '<c/>' }, 'a comment')) as ZipEntry[];
+    expect(entries.map((e) => e.name)).toEqual(['a.txt', 'b/c.xml']);
+    expect(entries.reduce((sum, e) => sum + e.unpackedBytes, 0)).toBe(9);
   });
 
   it('says null for a central directory that points outside the file', () => {
     const zip = storedZip({ 'a.txt': 'hello' });
     new DataView(zip.buffer).setUint32(zip.length - 6, zip.length, true);
-    expect(inspectZip(zip)).toBeNull();
+    expect(listZip(zip)).toBeNull();
   });
 });

@@ -1,10 +1,3 @@
-/** What the central directory of a zip says, read without unpacking anything. */
-export interface ZipSummary {
-  names: string[];
-  /** Sum of the declared unpacked sizes; null when the archive uses ZIP64 fields. */
-  unpackedBytes: number | null;
-}
-
 const EOCD_SIG = 0x06054b50;
 const CD_SIG = 0x02014b50;
 const EOCD_MIN = 22;
@@ -19,20 +12,6 @@ export interface ZipEntry {
   unpackedBytes: number;
   /** Offset of the entry's local header. */
   offset: number;
-}
-
-/** Reads the zip's entry list; null when the bytes are not a zip archive. */
-export function inspectZip(bytes: Uint8Array): ZipSummary | null {
-  const entries = listZip(bytes);
-  if (entries === null) return null;
-  if (entries === 'zip64') return { names: [], unpackedBytes: null };
-  let unpacked = 0;
-  let zip64 = false;
-  for (const e of entries) {
-    if (e.unpackedBytes === 0xffffffff) zip64 = true;
-    else unpacked += e.unpackedBytes;
-  }
-  return { names: entries.map((e) => e.name), unpackedBytes: zip64 ? null : unpacked };
 }
 
 /**

@@ -1,5 +1,3 @@
-import { asObject, firstRow, rowsOf, text, type JsonObject } from '../../platform/http/decode';
-
 // The 25 month buckets of a count document, whose captions the server supplies.
 export const MONTH_COUNT = 25;
 
@@ -15,17 +13,3 @@ export function qtyKey(n: number): string {
 
 export const MONTH_KEYS: readonly string[] = Array.from({ length: MONTH_COUNT }, (_, n) => monthKey(n));
 export const QTY_KEYS: readonly string[] = Array.from({ length: MONTH_COUNT }, (_, n) => qtyKey(n));
-
-export interface MonthCaptions {
-  /** `data` of the reply, kept whole. */
-  data: JsonObject[];
-  /** The captions in bucket order; an absent caption reads "null". */
-  captions: string[];
-}
-
-/** The "getListMonth" reply: its `data[0]` holds the captions. */
-export function decodeMonthCaptions(json: unknown): MonthCaptions {
-  const o = asObject(json, 'reply');
-  const first = firstRow(o.data);
-  return { data: rowsOf(o.data), captions: MONTH_KEYS.map((k) => text(first[k])) };
-}

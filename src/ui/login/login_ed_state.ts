@@ -5,8 +5,6 @@ import { settings } from '../../shell/settings';
 import * as api from '../ed/api';
 import { ED_SESSION } from '../ed/keys';
 
-export { decodeLoginReply, SESSION_FIELDS, type LoginReply } from '../ed/api';
-
 export const TEXT_FILL_LOGIN = 'Harap Isi Username dan Password';
 /** The reply waits 2 s before the session is written and 2 s after. */
 export const LOGIN_WAIT_MS = 2000;

@@ -115,9 +115,7 @@ export const ApproverGrid = observer(function ApproverGrid(props: {
       height={props.height ?? '100%'}
       currentRowId={props.currentLine}
       onCellClick={(r) => props.onSelect(r.rowKey)}
-      rowHeight={props.rowHeight}
-      overlayText=" "
-      renderAllColumns
+      look={{ rowHeight: props.rowHeight, overlayText: ' ', renderAllColumns: true }}
     />
   );
 });

@@ -11,7 +11,7 @@ import { STEP_WAIT_MS, type ReportIds } from './report_document';
 // The execution header panel of the desktop report screens: the header of the report's load,
 // photographs from the file chooser, and the header update.
 
-export { TEXT_FILL_LOCATION, TEXT_FILL_PHOTO, TEXT_FILL_SIGNATURE, type SlotIndex } from './header_editor';
+export type { SlotIndex } from './header_editor';
 
 /** What the panel needs of its view. */
 export interface ExecutionHeaderUi {

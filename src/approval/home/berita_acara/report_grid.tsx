@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { KivoGrid } from '../../../platform/grid';
+import { KivoGrid, type GridMarking } from '../../../platform/grid';
 import { kivoColours } from '../../../shell/colours';
 import type { ReportGridRow } from './report_columns';
 import type { ReportDocument } from './report_document';
@@ -7,7 +7,7 @@ import type { ReportDocument } from './report_document';
 const CHECKED_ROW = { background: kivoColours.paleBlue };
 
 const rowId = (r: ReportGridRow) => r.rowId;
-const rowStyle = (r: ReportGridRow) => (r.checked ? CHECKED_ROW : undefined);
+const MARKING: GridMarking<ReportGridRow> = { rowStyle: (r) => (r.checked ? CHECKED_ROW : undefined) };
 
 /** The report's lines in one scrolling list; a line of the report is tinted. */
 export const ReportGrid = observer(function ReportGrid(props: { document: ReportDocument; editable: boolean; height: string }) {
@@ -19,10 +19,10 @@ export const ReportGrid = observer(function ReportGrid(props: { document: Report
       columns={doc.columns}
       rows={doc.rows}
       getRowId={rowId}
-      rowStyle={rowStyle}
+      marking={MARKING}
       pageSize={0}
       height={props.height}
-      onCellEdit={props.editable ? (row, field) => doc.cellEdit(row, field) : undefined}
+      editing={props.editable ? { save: (row, field) => doc.cellEdit(row, field) } : undefined}
     />
   );
 });

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { KivoGrid, type GridColumn } from '../../../platform/grid';
+import { KivoGrid, type GridColumn, type GridEditing } from '../../../platform/grid';
 import { kivoColours } from '../../../shell/colours';
 import type { OpenRequestRow } from '../../api';
 import type { ReportCreation } from './report_creation';
@@ -25,7 +25,7 @@ const OPEN_COLUMNS: GridColumn<OpenRequestRow>[] = [
   { field: 'QtyRemaining', headerName: 'Qty Remaining', filter: false, sortable: false, width: 130 },
 ];
 
-const keepText = async () => true;
+const KEEP_TEXT: GridEditing<OpenRequestRow> = { save: async () => true };
 
 export const CreationSheet = observer(function CreationSheet({ state }: { state: ReportCreation }) {
   const web = state.layout === 'web';
@@ -52,9 +52,8 @@ export const CreationSheet = observer(function CreationSheet({ state }: { state:
           rows={state.rows}
           getRowId={(r) => r.RequestHeaderId}
           pageSize={0}
-          selectable
-          onSelectionChange={(rows) => state.onChecked(rows.map((r) => r.RequestHeaderId))}
-          onCellEdit={keepText}
+          selection={{ checkboxes: (rows) => state.onChecked(rows.map((r) => r.RequestHeaderId)) }}
+          editing={KEEP_TEXT}
         />
       </Box>
       <Typography data-testid="creation-selection" sx={{ display: 'none' }}>

@@ -12,7 +12,7 @@ import { lazyScreen } from '../../../platform/navigator/lazy_screen';
 import { currentDeviceClass } from '../../../platform/deviceClass';
 import { PickerFrame, PickerList } from '../../../platform/picker/Picker';
 import { kivoColours } from '../../../shell/colours';
-import { openDatePicker } from '../../../ui/ed/menu/menu_ed_dialogs';
+import { openDatePicker } from '../../../platform/picker/DatePicker';
 import type { DocKindRow } from '../../api';
 import { homeApproverUi } from '../home_dialogs';
 import { DropField } from './drop_field';

@@ -15,7 +15,7 @@ const rowId = (r: LineRow) => r.id;
 
 /** The editor's lines; a tapped cell becomes the current one. */
 const EditorLines = observer(function EditorLines({ grid, columns }: { grid: LineGrid; columns: GridColumn<LineRow>[] }) {
-  return <KivoGrid<LineRow> testId="line-grid" columns={columns} rows={grid.rows} getRowId={rowId} onCellClick={(row, field) => grid.setCurrent(row.id, field)} overlayText="No rows" />;
+  return <KivoGrid<LineRow> testId="line-grid" columns={columns} rows={grid.rows} getRowId={rowId} onCellClick={(row, field) => grid.setCurrent(row.id, field)} />;
 });
 
 /** The request editor: desktop, or phones and tablets. */

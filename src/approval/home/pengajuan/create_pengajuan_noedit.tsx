@@ -42,7 +42,7 @@ export const CreatePengajuanNoEditWeb = observer(function CreatePengajuanNoEditW
           sx={{ position: 'absolute', top: 8, left: 8, width: '20vw', height: '15vh' }}
         />
         <Box sx={{ position: 'absolute', top: '1vh', right: '0.1vw', width: '76vw', height: 'calc(100% - 2vh)', bgcolor: '#fff' }}>
-          <KivoGrid<LineRow> testId="line-grid" columns={state.columns} rows={state.grid.rows} getRowId={rowId} overlayText="No rows" />
+          <KivoGrid<LineRow> testId="line-grid" columns={state.columns} rows={state.grid.rows} getRowId={rowId} />
         </Box>
       </Box>
     </Box>
@@ -64,7 +64,7 @@ export const CreatePengajuanNoEditMobile = observer(function CreatePengajuanNoEd
           sx={{ width: '100%', height: '12vh', borderRadius: '3vh' }}
         />
         <Box sx={{ width: '100%', height: 'calc(100vh - 30vh)', bgcolor: '#fff' }}>
-          <KivoGrid<LineRow> testId="line-grid" columns={state.columns} rows={state.grid.rows} getRowId={rowId} overlayText="No rows" />
+          <KivoGrid<LineRow> testId="line-grid" columns={state.columns} rows={state.grid.rows} getRowId={rowId} />
         </Box>
       </Box>
     </Box>

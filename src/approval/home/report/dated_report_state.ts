@@ -2,10 +2,10 @@ import { startOfDay } from 'date-fns';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
+import { makeReportFile } from '../../../platform/files/report_file';
 import { openFile } from '../../../platform/files/saveFile';
 import type { JsonObject } from '../../../platform/http/decode';
 import * as api from '../../api';
-import { makeReportFile } from '../../../ui/ed/report/report_file';
 import { APPROVAL_SESSION } from '../../keys';
 import { DESTRUCTION_COLUMNS, gridRows, REQUEST_COLUMNS, type ReportColumn, type ReportGridRow } from './report_columns';
 import { dayText, pickerBounds, type PickerBounds, type ReportLayout } from './report_dates';
@@ -147,7 +147,6 @@ export class DatedReportState {
     try {
       await makeReportFile(
         this.#ctx,
-        this.globalFunc,
         () => exportReportBook({ kind: this.kind, layout: this.layout, rows: this.reportRows, now }),
         // The browser has no folder of its own to write to: its download writes and opens the file.
         async (bytes, name) => this.#files.saveFile(bytes, name),

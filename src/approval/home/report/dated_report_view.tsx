@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { KivoGrid } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
-import { openDatePicker } from '../../../ui/ed/menu/menu_ed_dialogs';
+import { openDatePicker } from '../../../platform/picker/DatePicker';
 import { DatedReportState, type DatedReportUi, type DateField } from './dated_report_state';
 import { ReportAppBar } from './report_app_bar';
 import { reportRowId } from './report_columns';

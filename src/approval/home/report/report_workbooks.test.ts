@@ -1,7 +1,7 @@
 import type { Worksheet } from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../platform/http/decode';
-import { loadExcel } from '../../../platform/spreadsheet/loadExcel';
+import { loadExcel } from '../../../test_support/loadExcel';
 import type { ReportLayout } from './report_dates';
 import { exportReportBook, numberCell, reportFileName, textCell, type ReportKind } from './report_workbooks';
 

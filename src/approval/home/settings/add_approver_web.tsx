@@ -51,7 +51,7 @@ const AddApproverScreen = observer(function AddApproverScreen() {
           <ActionButton label="DELETE APPROVER" colour={kivoColours.redAccent} width="100%" onPress={() => void state.deleteUser(state.userId)} />
         </Box>
         <Box sx={{ ml: '5vh', mr: '1vh', mt: '2vh', flex: 1, minWidth: 0, height: 'calc(100% - 4vh)' }}>
-          <KivoGrid testId="approver-users-grid" columns={COLUMNS} rows={state.rows} getRowId={rowKey} pageSize={0} onPick={(r) => state.pickUser(r)} />
+          <KivoGrid testId="approver-users-grid" columns={COLUMNS} rows={state.rows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => state.pickUser(r) }} />
         </Box>
       </Box>
     </Box>

@@ -38,7 +38,7 @@ const AddTitleScreen = observer(function AddTitleScreen() {
           <ActionButton label="DELETE TITLE" colour={kivoColours.redAccent} width="100%" onPress={() => void state.deleteUser(state.selectedTitleId)} />
         </Box>
         <Box sx={{ ml: '5vh', mr: '1vh', mt: '2vh', flex: 1, minWidth: 0, height: 'calc(100% - 4vh)' }}>
-          <KivoGrid testId="title-grid" columns={COLUMNS} rows={state.rows} getRowId={rowKey} pageSize={0} onPick={(r) => state.pickTitle(r)} />
+          <KivoGrid testId="title-grid" columns={COLUMNS} rows={state.rows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => state.pickTitle(r) }} />
         </Box>
       </Box>
     </Box>

@@ -40,7 +40,7 @@ const AddVendorScreen = observer(function AddVendorScreen() {
           <ActionButton label="DELETE VENDOR" colour={kivoColours.red} width="100%" onPress={() => void state.deleteUser(state.selectedVendorId)} />
         </Box>
         <Box sx={{ ml: '5vh', mr: '1vh', mt: '2vh', flex: 1, minWidth: 0, height: 'calc(100% - 4vh)' }}>
-          <KivoGrid testId="vendor-grid" columns={COLUMNS} rows={state.rows} getRowId={rowKey} pageSize={0} onPick={(r) => state.pickVendor(r)} />
+          <KivoGrid testId="vendor-grid" columns={COLUMNS} rows={state.rows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => state.pickVendor(r) }} />
         </Box>
       </Box>
     </Box>

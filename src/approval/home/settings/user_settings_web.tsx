@@ -8,7 +8,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode } from 'react';
-import { KivoGrid, type GridColumn } from '../../../platform/grid';
+import { KivoGrid, type GridColumn, type GridLook, type GridMarking } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
 import { AdminGate } from './admin_gate';
@@ -65,7 +65,8 @@ const APPROVER_COLUMNS: GridColumn<ApproverRow>[] = [
 ];
 
 const rowKey = (r: { key: string }) => r.key;
-const userFill = (r: UserRow) => ({ background: r.Color === 'putih' ? USER_ROW_FILL : '#fff' });
+const USER_MARKING: GridMarking<UserRow> = { rowStyle: (r) => ({ background: r.Color === 'putih' ? USER_ROW_FILL : '#fff' }) };
+const USER_LOOK: GridLook = { columnBorders: false, italicHeaders: true, scrollbarsAlwaysVisible: true };
 
 type State = UserSettingsWebState;
 
@@ -113,11 +114,9 @@ const AllUsersPage = observer(function AllUsersPage({ state }: { state: State })
           rows={state.userRows}
           getRowId={rowKey}
           pageSize={30}
-          rowStyle={userFill}
-          columnBorders={false}
-          italicHeaders
-          scrollbarsAlwaysVisible
-          onPick={(r) => state.chooseUser(r)}
+          marking={USER_MARKING}
+          look={USER_LOOK}
+          selection={{ pick: (r) => state.chooseUser(r) }}
         />
       </Box>
     </Box>
@@ -139,7 +138,7 @@ const UserAppPage = observer(function UserAppPage({ state }: { state: State }) {
         </Buttons>
       </FormPanel>
       <GridPanel caption="Users App" onRefresh={() => void state.zt_get_app_user()}>
-        <KivoGrid testId="users-app-grid" columns={USER_APP_COLUMNS} rows={state.userAppRows} getRowId={rowKey} pageSize={0} onPick={(r) => state.showDialogUserApp(r)} />
+        <KivoGrid testId="users-app-grid" columns={USER_APP_COLUMNS} rows={state.userAppRows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => state.showDialogUserApp(r) }} />
       </GridPanel>
     </Box>
   );
@@ -159,7 +158,7 @@ const UserDocPage = observer(function UserDocPage({ state }: { state: State }) {
         </Buttons>
       </FormPanel>
       <GridPanel caption="Users Doc Request" onRefresh={() => void state.zt_get_doc_request_user()}>
-        <KivoGrid testId="users-doc-grid" columns={USER_DOC_COLUMNS} rows={state.userDocRows} getRowId={rowKey} pageSize={0} onPick={(r) => state.chooseUserDoc(r)} />
+        <KivoGrid testId="users-doc-grid" columns={USER_DOC_COLUMNS} rows={state.userDocRows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => state.chooseUserDoc(r) }} />
       </GridPanel>
     </Box>
   );
@@ -184,7 +183,7 @@ const ApproverPage = observer(function ApproverPage({ state }: { state: State })
         <PickedApprover state={state} />
       </FormPanel>
       <GridPanel caption="Approver Doc Request" onRefresh={() => void state.zt_get_approver_doc_request()}>
-        <KivoGrid testId="approver-grid" columns={APPROVER_COLUMNS} rows={state.approverRows} getRowId={rowKey} pageSize={0} onPick={(r) => state.chooseApprover(r)} />
+        <KivoGrid testId="approver-grid" columns={APPROVER_COLUMNS} rows={state.approverRows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => state.chooseApprover(r) }} />
       </GridPanel>
     </Box>
   );

@@ -7,14 +7,9 @@ import { TEXT_AUTH_ERROR, TEXT_NETWORK_ERROR } from '../../../platform/http/requ
 import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
 import type { MainProcedure } from '../../../procedures';
-import {
-  bucketQty,
-  CAPTION_SUBMIT,
-  CAPTION_VOID,
-  CreateEdNewState,
-  TEXT_NO_DATA,
-  qtyRefusal,
-} from './create_ed_new_state';
+import { bucketQty, qtyRefusal } from '../quantity';
+import { TEXT_NO_DATA } from './add_item_panel_state';
+import { CAPTION_SUBMIT, CAPTION_VOID, CreateEdNewState } from './create_ed_new_state';
 import type { EdItemRow } from './ed_grid_data';
 import { CAPTION_ITEMS, CAPTION_MONTHS, CAPTION_SYNC } from './ed_load_chain';
 import { captionsOf, dropped, EdBackend, itemEntry, json, ok, refused, until, type Reply } from '../../../test_support/ed_backend';

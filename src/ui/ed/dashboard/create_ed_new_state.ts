@@ -11,13 +11,9 @@ import { bucketQty, qtyRefusal } from '../quantity';
 import { bucketOfField, type EdItemRow } from './ed_grid_data';
 import { ALL_PRINCIPALS, EdLoadChain, STEP_PAUSE_MS } from './ed_load_chain';
 
-export { PRINCIPAL_ALL, REFRESH_PAUSE_MS, TEXT_NO_DATA, type EdItem } from './add_item_panel_state';
-
 export const CAPTION_SUBMIT = 'Submit Document...';
 export const CAPTION_VOID = 'Void Document...';
 export const DONE_PAUSE_MS = 3000;
-// The quantity rule lives with the upload's; kept here for the editor's importers.
-export { bucketQty, qtyRefusal, QTY_MAX } from '../quantity';
 
 /** What the editor needs of its view: pages and dialogs are React content. */
 export interface CreateEdNewUi extends AddItemPanelUi {

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { AppLoaders } from '../../../app_loaders';
 import { APP_BAR_HEIGHT } from '../app_bar';
 import { KivoGrid } from '../../../platform/grid';
@@ -20,6 +21,7 @@ export const EdMonthGrid = observer(function EdMonthGrid(props: {
   onCellEdit?: (row: EdItemRow, field: string, newText: string) => Promise<boolean>;
 }) {
   const { chain, onCellEdit } = props;
+  const editing = useMemo(() => onCellEdit && { save: onCellEdit }, [onCellEdit]);
   return (
     <KivoGrid<EdItemRow>
       key={chain.gridBuild}
@@ -29,7 +31,7 @@ export const EdMonthGrid = observer(function EdMonthGrid(props: {
       getRowId={EdGridData.rowId}
       pageSize={50}
       height="92vh"
-      onCellEdit={onCellEdit}
+      editing={editing}
     />
   );
 });

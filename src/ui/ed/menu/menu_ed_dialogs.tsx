@@ -6,24 +6,21 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppLoaders } from '../../../app_loaders';
 import { useTheme } from '@mui/material/styles';
 import type { ScreenContext } from '../../../platform/app';
 import type { RouteEntry } from '../../../platform/navigator/navigator';
 import { useScreenContext } from '../../../platform/navigator/screen';
+import { openDatePicker } from '../../../platform/picker/DatePicker';
 import { PickerList } from '../../../platform/picker/Picker';
 import { filterColor } from './doc_list';
 import type { EdDocCreation } from './ed_creation';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import type { MenuEdNewState, MenuEdNewUi } from './menu_ed_new_state';
 
-// The dialogs of the near-expiry home: the status choice, the creation and its date picker.
+// The dialogs of the near-expiry home: the status choice and the creation (with the platform's date picker).
 
 export function statusChoices(state: MenuEdNewState): ReactNode {
   const choices = state.statusList.map((value, i) => ({
@@ -107,55 +104,6 @@ export function showCreateEdDialog(ctx: ScreenContext, state: EdDocCreation): Pr
   const shown = AppLoaders.showDialog(ctx, () => <CreateEdDialogView state={state} entry={() => entry} />, { barrierDismissible: true });
   entry = shown.entry;
   return shown.closed;
-}
-
-function DatePickerDialog({
-  initial,
-  minDate,
-  maxDate,
-  onDone,
-}: {
-  initial: Date;
-  minDate: Date;
-  maxDate: Date;
-  onDone: (picked: Date | null) => void;
-}) {
-  const [value, setValue] = useState<Date>(initial);
-  return (
-    <Paper role="dialog" aria-modal="true" data-testid="date-picker-dialog" sx={{ borderRadius: '28px', overflow: 'hidden' }}>
-      <Box sx={{ bgcolor: 'primary.main', color: '#fff', px: 3, py: 2 }}>
-        <Typography sx={{ fontSize: 12, textTransform: 'uppercase' }}>Select date</Typography>
-        <Typography data-testid="date-picker-value" sx={{ fontSize: 28 }}>
-          {format(value, 'EEE, MMM d')}
-        </Typography>
-      </Box>
-      <LocalizationProvider dateAdapter={AdapterDateFns}>
-        <DateCalendar
-          value={value}
-          onChange={(d: Date | null) => d && setValue(d)}
-          minDate={minDate}
-          maxDate={maxDate}
-          referenceDate={initial}
-        />
-      </LocalizationProvider>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
-        <Button onClick={() => onDone(null)}>CANCEL</Button>
-        <Button onClick={() => onDone(value)}>OK</Button>
-      </Box>
-    </Paper>
-  );
-}
-
-/** The date picker over the caller's route: the picked day, or null when cancelled. */
-export async function openDatePicker(ctx: ScreenContext, opts: { initial: Date; minDate: Date; maxDate: Date }): Promise<Date | null> {
-  let entry: RouteEntry | null = null;
-  const done = (picked: Date | null) => {
-    if (entry) ctx.navigator.removeRoute(entry, picked ?? undefined);
-  };
-  const shown = AppLoaders.showDialog(ctx, () => <DatePickerDialog {...opts} onDone={done} />, { barrierDismissible: true });
-  entry = shown.entry;
-  const result = await shown.closed;
-  return result instanceof Date ? result : null;
 }
 
 /** The "Choose" dialog of the status filter; the home closes it through the handle. */

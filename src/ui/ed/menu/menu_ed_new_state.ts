@@ -9,8 +9,6 @@ import { ED_HANDOVER, ED_SESSION } from '../keys';
 import { ANY, searchRows, STATUS_ALL, STATUS_DESC_LIST, STATUS_DRAFT, STATUS_LIST, statusParam } from './doc_list';
 import { EdDocCreation, type EdCreationUi } from './ed_creation';
 
-export { CREATE_ERROR_CLOSE_MS, CREATE_WAIT_MS, CREATED_WAIT_MS } from './ed_creation';
-
 export const TEXT_UNKNOWN_PLATFORM = 'UNKNOWN PLATFORM';
 /** Said once when a list came back with no row that names its document. */
 export const TEXT_NO_READABLE_ROWS = 'Daftar dokumen tidak dapat dibaca: baris tanpa nomor dokumen dilewati.';

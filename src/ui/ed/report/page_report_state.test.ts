@@ -6,7 +6,8 @@ import { readWorkbook } from '../../../platform/spreadsheet/read';
 import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { formFields, MAIN_API, useMsw } from '../../../test_support/msw';
 import { monthKey, qtyKey } from '../months';
-import { EXPORT_FAILED_TEXT, LIMIT_TEXT, PageReportEdNewState, type PageReportEdNewUi, type ReportPlatform, type ReportSheet } from './page_report_state';
+import { EXPORT_FAILED_TEXT } from '../../../platform/files/report_file';
+import { LIMIT_TEXT, PageReportEdNewState, type PageReportEdNewUi, type ReportPlatform, type ReportSheet } from './page_report_state';
 
 const server = useMsw();
 

@@ -25,11 +25,10 @@ import { _onBackPressed } from '../back';
 import { ED_HANDOVER } from '../keys';
 import { captionFields, filterProblem, PERIOD_SIDE_EMPTY, periodText, reportFields, type ReportFilter } from './report_form';
 import { reportColumns, reportGridRows, type ReportColumn, type ReportGridRow } from './report_grid';
-import { makeReportFile } from './report_file';
+import { makeReportFile } from '../../../platform/files/report_file';
 import { exportReport, startPeriod } from './report_workbook';
 
 export const LIMIT_TEXT = 'Data yang diload melebihi 15000++, Telah mencapai limit';
-export { EXPORT_FAILED_TEXT } from './report_file';
 /** Wait before the progress view ends after a transport error. */
 export const ERROR_CLOSE_MS = 1000;
 /** Wait between the rows being built and the export. */
@@ -301,7 +300,6 @@ export class PageReportEdNewState {
     try {
       await makeReportFile(
         this.#ctx,
-        this.globalFunc,
         () =>
           exportReport({
             captions,

@@ -2,7 +2,7 @@ import type { Worksheet } from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../platform/http/decode';
 import { buildWorkbook } from '../../../platform/spreadsheet/build';
-import { loadExcel } from '../../../platform/spreadsheet/loadExcel';
+import { loadExcel } from '../../../test_support/loadExcel';
 import { monthKey, qtyKey } from '../months';
 import { cellNumber, exportReport, MONTH_COLUMNS, NO_START_CAPTION, reportFileName, reportWorkbook } from './report_workbook';
 

@@ -2,7 +2,7 @@ import type { Worksheet } from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../platform/http/decode';
 import { buildWorkbook, columnLetter } from '../../../platform/spreadsheet';
-import { loadExcel } from '../../../platform/spreadsheet/loadExcel';
+import { loadExcel } from '../../../test_support/loadExcel';
 import { itemTemplate, templateFileName, type TemplateInput } from './item_template';
 import { CAPTIONS } from '../../../test_support/ed_workbooks';
 import { readUploadFile } from './upload_sheet';

@@ -73,13 +73,12 @@ const Body = observer(function Body({ state }: { state: UploadEdDocState }) {
       )}
       <KivoGrid
         testId="upload-grid"
-        enterMovesDown
         columns={state.columns}
         rows={state.rows}
         getRowId={state.getRowId}
         pageSize={50}
         height="85vh"
-        onCellEdit={(_row, field, newText) => state.editCell(field, newText)}
+        editing={{ save: (_row, field, newText) => state.editCell(field, newText), enterMovesDown: true }}
       />
     </Box>
   );

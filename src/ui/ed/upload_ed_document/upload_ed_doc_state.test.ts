@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ScreenContext } from '../../../platform/app';
 import type { PickedFile, PickOptions } from '../../../platform/files';
-import { readWorkbook } from '../../../platform/spreadsheet';
+import { readWorkbook } from '../../../platform/spreadsheet/read';
 import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { EdBackend, type Reply } from '../../../test_support/ed_backend';
 import { useMsw } from '../../../test_support/msw';
@@ -14,14 +14,12 @@ import { CAPTIONS, itemRow, uploadWorkbook, type Cell } from '../../../test_supp
 import {
   ALERT_FORMAT,
   ALERT_MANDATORY,
-  CAPTION_READY,
   FRAME_MS,
-  TEXT_ALL_DONE,
   TEXT_NO_CAPTIONS,
   TEXT_NO_ITEMS,
-  TEXT_NO_ROWS,
   UploadEdDocState,
 } from './upload_ed_doc_state';
+import { CAPTION_READY, TEXT_ALL_DONE, TEXT_NO_ROWS } from './upload_run';
 import { templateHeader } from './upload_sheet';
 
 const server = useMsw();

@@ -41,8 +41,6 @@ const STEP_MS = 1000;
 /** Long enough for a caption to be painted before the next step replaces it. */
 export const FRAME_MS = 16;
 
-export { CAPTION_READY, progressText, TEXT_ALL_DONE, TEXT_NO_ROWS, type UploadRow } from './upload_run';
-
 /** What the screen asks of the platform; tests hand in their own. */
 export interface UploadPlatform {
   pickFile: (opts: PickOptions) => Promise<PickedFile | null>;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildWorkbook, parseCellRef, type ReadBook } from '../../../platform/spreadsheet';
+import { buildWorkbook, type ReadBook } from '../../../platform/spreadsheet';
+import { parseCellRef } from '../../../platform/spreadsheet/refs';
 import { CAPTIONS, itemRow, uploadWorkbook, type Cell } from '../../../test_support/ed_workbooks';
 import { cellNames, MAX_ITEM_ROWS, readUploadFile, readUploadSheet, templateHeader, UploadSheetError } from './upload_sheet';
 

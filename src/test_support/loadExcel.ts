@@ -19,7 +19,7 @@ export function pickExcelModule(mod: unknown): ExcelModule {
   throw new Error('The spreadsheet library did not load (no Workbook class).');
 }
 
-/** Loads ExcelJS once, on first use, so that only the screens that need it pay for it. */
+/** Loads ExcelJS once: the tests and benchmarks read workbooks back with it. */
 export function loadExcel(): Promise<ExcelModule> {
   if (!loading) {
     loading = import('exceljs').then(pickExcelModule, (err: unknown) => {

@@ -1,5 +1,4 @@
-import type { GlobalFunc } from '../../../globalFunc';
-import type { ScreenContext } from '../../../platform/app';
+import type { ScreenContext } from '../app';
 
 export const EXPORT_FAILED_TEXT = 'Gagal membuat file report';
 
@@ -9,7 +8,6 @@ export const EXPORT_FAILED_TEXT = 'Gagal membuat file report';
  */
 export async function makeReportFile(
   ctx: ScreenContext,
-  globalFunc: GlobalFunc,
   make: () => Promise<{ bytes: Uint8Array; name: string }>,
   write: (bytes: Uint8Array, name: string) => Promise<unknown>,
 ): Promise<void> {
@@ -20,7 +18,7 @@ export async function makeReportFile(
   } catch (e) {
     if (ctx.mounted) {
       const detail = e instanceof Error && e.message ? `: ${e.message}` : '';
-      globalFunc.showMessage(ctx, `${EXPORT_FAILED_TEXT}${detail}`, 'error');
+      ctx.app.banner.show(`${EXPORT_FAILED_TEXT}${detail}`, 'error');
     }
   }
 }

@@ -1,0 +1,64 @@
+import FirstPageIcon from '@mui/icons-material/FirstPage';
+import LastPageIcon from '@mui/icons-material/LastPage';
+import NavigateBeforeIcon from '@mui/icons-material/NavigateBefore';
+import NavigateNextIcon from '@mui/icons-material/NavigateNext';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { pageText, rangeText, type PageInfo } from './paging';
+
+const pagerButtonSx = { flexShrink: 0, '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -2 } } as const;
+
+/** The grid's footer: the rows shown, the page, and the four moves between pages. */
+export function PagingFooter(props: {
+  info: PageInfo;
+  onFirst: () => void;
+  onPrevious: () => void;
+  onNext: () => void;
+  onLast: () => void;
+}) {
+  const { info } = props;
+  const atStart = info.page <= 1;
+  const atEnd = info.page >= info.pageCount;
+  const button = (label: string, disabled: boolean, onClick: () => void, icon: ReactNode) => (
+    // No ripple: drawing it costs a large share of a page change on a slow phone.
+    <IconButton size="small" aria-label={label} title={label} disabled={disabled} onClick={onClick} disableRipple sx={pagerButtonSx}>
+      {icon}
+    </IconButton>
+  );
+  return (
+    <Box
+      role="navigation"
+      aria-label="Pagination"
+      className="kivo-grid-pager"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        // One line however narrow the grid: the range gives way first, then the bar scrolls sideways
+        // (the range's auto margin, unlike flex-end, keeps the start reachable by scrolling).
+        flexWrap: 'nowrap',
+        whiteSpace: 'nowrap',
+        overflowX: 'auto',
+        scrollbarWidth: 'thin',
+        gap: 0.5,
+        px: 1,
+        minHeight: 44,
+        borderTop: 1,
+        borderColor: 'divider',
+        bgcolor: 'background.paper',
+      }}
+    >
+      <Typography variant="body2" noWrap sx={{ ml: 'auto', mr: 1, minWidth: '3em', flexShrink: 1 }} data-testid="grid-row-range">
+        {rangeText(info)}
+      </Typography>
+      {button('First page', atStart, props.onFirst, <FirstPageIcon fontSize="small" />)}
+      {button('Previous page', atStart, props.onPrevious, <NavigateBeforeIcon fontSize="small" />)}
+      <Typography variant="body2" noWrap sx={{ flexShrink: 0 }} data-testid="grid-page">
+        {pageText(info)}
+      </Typography>
+      {button('Next page', atEnd, props.onNext, <NavigateNextIcon fontSize="small" />)}
+      {button('Last page', atEnd, props.onLast, <LastPageIcon fontSize="small" />)}
+    </Box>
+  );
+}
