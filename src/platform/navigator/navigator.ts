@@ -45,9 +45,9 @@ export class RouteEntry {
     this.closed = new Promise((resolve) => (this.settle = resolve));
   }
 
-  /** Esc closes what a tap outside would close. */
+  /** Esc closes what a tap outside would close, and a dialog that the back action is set to close. */
   get closesOnEscape(): boolean {
-    return (this.kind === 'dialog' || this.kind === 'sheet') && !!this.spec.barrierDismissible;
+    return (this.kind === 'dialog' || this.kind === 'sheet') && (!!this.spec.barrierDismissible || this.spec.back === 'pop');
   }
 
   get name(): string | undefined {
