@@ -186,6 +186,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
   return (
     <Box
       data-testid={testId}
+      className="kivo-grid"
       onKeyDown={keyboard.onKeyDown}
       sx={{
         height: props.height ?? '100%',

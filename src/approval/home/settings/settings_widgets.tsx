@@ -9,6 +9,7 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { opensOnKeys } from '../../../platform/picker/field_keys';
 
 // Pieces the administration screens share: the white app bar, the outlined fields, the
 // grid header with its refresh button, the rounded action buttons.
@@ -71,12 +72,7 @@ export function PickerField(props: { label: string; value: string; onOpen: () =>
       label={props.label}
       value={props.value}
       onClick={props.onOpen}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          props.onOpen();
-        }
-      }}
+      onKeyDown={opensOnKeys(props.onOpen)}
       sx={{ ...fieldSx, '& input': { cursor: 'pointer' } }}
       slotProps={{
         htmlInput: { 'data-testid': props.testId, readOnly: true },
