@@ -1,5 +1,5 @@
 import { ANDROID_UA, edSession, expect, openApp, openRoute, test, VIEWPORTS } from './fixtures';
-import { beyondViewport } from './layout_checks';
+import { beyondViewport } from './a11y_checks';
 
 // What a phone shows of the month-grid editor and the report. Every test takes `standIn`:
 // asking for it resets the stand-in to its seed.

@@ -189,6 +189,8 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
       className="kivo-grid"
       onKeyDown={keyboard.onKeyDown}
       sx={{
+        // No shown column yet: no header row of nothing.
+        ...(props.columns.every((c) => c.hidden) ? { '& .ag-header': { display: 'none' } } : {}),
         height: props.height ?? '100%',
         width: '100%',
         display: 'flex',

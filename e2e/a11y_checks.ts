@@ -37,3 +37,27 @@ export async function beyondViewport(page: Page, strips: string[] = []): Promise
     return out;
   }, strips);
 }
+
+/** Focuses the last control before the grid `testId` (in Tab order, outside the grid); false when there is none. */
+export async function focusBeforeGrid(page: Page, testId: string): Promise<boolean> {
+  return page.evaluate((testId) => {
+    const grid = document.querySelector(`[data-testid="${testId}"] .ag-root-wrapper`);
+    if (!grid) return false;
+    const tabbable = Array.from(document.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea, [tabindex]')).filter(
+      (el) => el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled && el.getClientRects().length > 0 && !el.closest('[inert]') && !grid.contains(el),
+    );
+    const before = tabbable.filter((el) => grid.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_PRECEDING).at(-1);
+    before?.focus();
+    return !!before;
+  }, testId);
+}
+
+/** Where the focus is: "cell" on a cell of the grid `testId`, "grid" elsewhere inside it, "outside". */
+export async function focusAt(page: Page, testId: string): Promise<'cell' | 'grid' | 'outside'> {
+  return page.evaluate((testId) => {
+    const el = document.activeElement;
+    const grid = document.querySelector(`[data-testid="${testId}"] .ag-root-wrapper`);
+    if (!el || !grid || !grid.contains(el)) return 'outside';
+    return el.classList.contains('ag-cell') ? 'cell' : 'grid';
+  }, testId);
+}
