@@ -1,7 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { focusAt, focusBeforeGrid } from './a11y_checks';
-import { afterReply, approvalSession, edSession, expect, openApp, openRoute, runClockUntil, test, VIEWPORTS, type StandIn } from './fixtures';
+import { afterReply, expect, openApp, openRoute, runClockUntil, test, VIEWPORTS, type StandIn } from './stand_in';
+import { approvalSession } from './approval/session';
+import { edSession } from './ed/session';
 
 // axe-core on one screen of each area, at phone and desktop: no critical or serious finding
 // other than the given button colours below. Every test takes `standIn`: asking for it

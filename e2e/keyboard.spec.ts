@@ -1,5 +1,6 @@
 import type { Route } from '@playwright/test';
-import { banner, edSession, expect, openApp, openEdHome, openRoute, routeStack, test, VIEWPORTS } from './fixtures';
+import { banner, expect, openApp, openRoute, routeStack, test, VIEWPORTS } from './stand_in';
+import { edSession, openEdHome } from './ed/session';
 
 // Use by the keyboard alone: focus after an overlay, Esc on dialogs, focus rings.
 // Every test takes `standIn`: asking for it resets the stand-in to its seed.

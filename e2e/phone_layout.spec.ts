@@ -1,4 +1,5 @@
-import { ANDROID_UA, edSession, expect, openApp, openRoute, test, VIEWPORTS } from './fixtures';
+import { ANDROID_UA, expect, openApp, openRoute, test, VIEWPORTS } from './stand_in';
+import { edSession } from './ed/session';
 import { beyondViewport } from './a11y_checks';
 
 // What a phone shows of the month-grid editor and the report. Every test takes `standIn`:

@@ -1,4 +1,5 @@
-import { afterReply, ANDROID_UA, approvalSession, banner, CLOCK_START, seedPrefs, type Prefs, deliverPush, expect, fireLink, openApp, routeStack, test, VIEWPORTS } from './fixtures';
+import { afterReply, ANDROID_UA, banner, CLOCK_START, seedPrefs, type Prefs, deliverPush, expect, fireLink, openApp, routeStack, test, VIEWPORTS } from './stand_in';
+import { approvalSession } from './approval/session';
 
 test.describe('start-up', () => {
   test('splash then the main menu alone on the stack', async ({ page }) => {

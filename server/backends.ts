@@ -1,7 +1,5 @@
-import { approvalAreas } from './approval/index';
+import { STAND_IN_AREAS, type StandInTables } from './areas';
 import type { Area, Backend } from './core/types';
-import { directAreas } from './direct/index';
-import { mainAreas } from './main/index';
 
 export interface BackendSpec {
   /** Path prefix of its procedures; ends with "/". */
@@ -11,10 +9,15 @@ export interface BackendSpec {
   getProcedures?: readonly string[];
 }
 
+/** Every work area's tables on back end `b`, in the order the areas are listed. */
+function areasOf(b: Backend): readonly Area[] {
+  return Object.values<StandInTables>(STAND_IN_AREAS).flatMap((a): readonly Area[] => a[b] ?? []);
+}
+
 export const BACKENDS: Record<Backend, BackendSpec> = {
-  main: { prefix: '/RestZolte/', areas: mainAreas, getProcedures: ['getlist_allrole'] },
-  approval: { prefix: '/RestZolteApproval/', areas: approvalAreas },
-  direct: { prefix: '/DirectTransfer/', areas: directAreas },
+  main: { prefix: '/RestZolte/', areas: areasOf('main'), getProcedures: ['getlist_allrole'] },
+  approval: { prefix: '/RestZolteApproval/', areas: areasOf('approval') },
+  direct: { prefix: '/DirectTransfer/', areas: areasOf('direct') },
 };
 
 export const BACKEND_NAMES = Object.keys(BACKENDS) as Backend[];

@@ -28,9 +28,9 @@ afterEach(async () => {
 });
 
 /** Sends the head and the start of a body and leaves it there; resolves with all the server sent back. */
-function unfinished(head: string, bodyStart: string): Promise<string> {
+function unfinished(head: string, bodyStart: string, port = server.port): Promise<string> {
   return new Promise((resolve, reject) => {
-    const socket = connect(server.port, '127.0.0.1', () => socket.write(`${head}\r\n\r\n${bodyStart}`));
+    const socket = connect(port, '127.0.0.1', () => socket.write(`${head}\r\n\r\n${bodyStart}`));
     let received = '';
     socket.setEncoding('utf8');
     socket.on('data', (chunk) => (received += chunk));
@@ -112,15 +112,24 @@ describe('bodies that never finish', () => {
     expect(reply).toContain('Unknown procedure noSuchProc');
   });
 
-  it.each([
-    ['a multipart form', MULTIPART, '--XyZ\r\nContent-Disposition: form-data; name="AppId"\r\n\r\n'],
-    ['a JSON body', 'application/json', '{"AppId":'],
-  ])('times out %s that stalls', async (_name, type, start) => {
-    const reply = await unfinished(
-      `POST /RestZolte/getCheckUpdate HTTP/1.1\r\nHost: x\r\nContent-Type: ${type}\r\nContent-Length: 100000`,
-      start,
-    );
-    expect(reply).toMatch(/^HTTP\/1\.1 408 /);
+  describe('on a stand-in with short time-outs', () => {
+    let quick: RunningServer;
+    beforeAll(async () => {
+      quick = await startServer({ port: 0, testMode: true, staticDir: null, timeouts: { requestMs: 150, headersMs: 150, checkEveryMs: 10 } });
+    });
+    afterAll(() => quick.close());
+
+    it.each([
+      ['a multipart form', MULTIPART, '--XyZ\r\nContent-Disposition: form-data; name="AppId"\r\n\r\n'],
+      ['a JSON body', 'application/json', '{"AppId":'],
+    ])('times out %s that stalls', async (_name, type, start) => {
+      const reply = await unfinished(
+        `POST /RestZolte/getCheckUpdate HTTP/1.1\r\nHost: x\r\nContent-Type: ${type}\r\nContent-Length: 100000`,
+        start,
+        quick.port,
+      );
+      expect(reply).toMatch(/^HTTP\/1\.1 408 /);
+    });
   });
 });
 

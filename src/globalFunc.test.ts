@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalFunc, hexToColor } from './globalFunc';
 import { BANNER_ENTER_MS, BANNER_LEAVE_MS, BANNER_STAY_MS, type BannerKind } from './platform/banner';
-import { APPROVAL_PROCEDURES, DIRECT_OPERATIONS, MAIN_PROCEDURES } from './procedures';
-import { firstTheme, workingTheme } from './shell/frames';
 import { makeTestApp } from './test_support/fakes';
 
 describe('hexToColor', () => {
@@ -16,26 +14,6 @@ describe('hexToColor', () => {
 });
 
 describe('GlobalFunc', () => {
-  const fields = () => {
-    makeTestApp();
-    return new GlobalFunc() as unknown as Record<string, unknown>;
-  };
-
-  it('has a field for every procedure of the three back ends, holding its name', () => {
-    const gf = fields();
-    for (const name of [...MAIN_PROCEDURES, ...APPROVAL_PROCEDURES]) expect(gf[name], name).toBe(name);
-    for (const op of DIRECT_OPERATIONS) expect(gf[`directTransfer${op}`], op).toBe(`DirectTransfer/${op}`);
-  });
-
-  it('holds the colour texts of the theme, and two instances hold equal values', () => {
-    const gf = new GlobalFunc();
-    expect(gf.colorIndigo).toBe(workingTheme.palette.kivo.indigo);
-    expect(gf.colorOrange).toBe(firstTheme.palette.kivo.orange);
-    expect(Object.entries(new GlobalFunc()).filter(([k]) => k !== 'dynamicLinks')).toEqual(
-      Object.entries(gf).filter(([k]) => k !== 'dynamicLinks'),
-    );
-  });
-
   it('banner: one at a time, 3 s after sliding in, tap dismisses', async () => {
     const { ctx, app, clock } = makeTestApp();
     const gf = new GlobalFunc();

@@ -2,17 +2,13 @@ import { appServices, type ScreenContext } from './platform/app';
 import type { BannerKind } from './platform/banner';
 import { makeClient, type ApiClient, type FieldValue } from './platform/http/client';
 import { defineProcedure, type ProcedureCall } from './platform/http/procedure';
-import type { ApprovalProcedure, DirectOperation, MainProcedure } from './procedures';
+import type { ApprovalForms, ApprovalProcedure, DirectForms, DirectOperation, MainForms, MainProcedure } from './procedures';
 import { asObject, optText, type Json } from './platform/http/decode';
 import { request } from './platform/http/request';
 import type { LinkHandle, LinkSource } from './platform/links/links';
 import { routeNameOfLink } from './platform/links/links';
 import { openOverlay, type OverlayHandle } from './platform/overlay';
-import { kivoColours } from './shell/colours';
 import { settings } from './shell/settings';
-
-/** A path of the direct-transfer server as the registry holds it. */
-export type DirectPath = `DirectTransfer/${DirectOperation}`;
 
 export const LINK_LOGIN_REQUIRED = 'Harap Login Terlebih Dahulu Untuk Melihat Link Halaman';
 
@@ -33,157 +29,11 @@ export function hexToColor(code: string): number {
 }
 
 /**
- * The service object of every screen: endpoint names of the three back ends, colours,
- * the upload-image address, the link source, and the shared operations.
+ * The service object of every screen: the upload-image address, the link source, and the
+ * shared operations.
  */
 export class GlobalFunc {
-  // Main API procedures.
-  readonly createEdDoc = 'createEdDoc' satisfies MainProcedure;
-  readonly createEdDocUpload = 'createEdDocUpload' satisfies MainProcedure;
-  readonly getListDoc = 'getListDoc' satisfies MainProcedure;
-  readonly getListMonth = 'getListMonth' satisfies MainProcedure;
-  readonly getMonthReport = 'getMonthReport' satisfies MainProcedure;
-  readonly getYearReport = 'getYearReport' satisfies MainProcedure;
-  readonly getWilayahReport = 'getWilayahReport' satisfies MainProcedure;
-  readonly getBranchByWilayahReport = 'getBranchByWilayahReport' satisfies MainProcedure;
-  readonly getPrincipalReport = 'getPrincipalReport' satisfies MainProcedure;
-  readonly getMonthReportFilter = 'getMonthReportFilter' satisfies MainProcedure;
-  readonly getReportFilter = 'getReportFilter' satisfies MainProcedure;
-  readonly getDocByHeader = 'getDocByHeader' satisfies MainProcedure;
-  readonly syncStock = 'syncStock' satisfies MainProcedure;
-  readonly voidDoc = 'voidDoc' satisfies MainProcedure;
-  readonly submitDoc = 'submitDoc' satisfies MainProcedure;
-  readonly getItemEd = 'getItemEd' satisfies MainProcedure;
-  readonly getPrincipal = 'getPrincipal' satisfies MainProcedure;
-  readonly addItemEd = 'addItemEd' satisfies MainProcedure;
-  readonly addItemEdUpload = 'addItemEdUpload' satisfies MainProcedure;
-  readonly editQtyEd = 'editQtyEd' satisfies MainProcedure;
-  readonly LoginAuth = 'LoginAuth' satisfies MainProcedure;
-  readonly getlistdoc_byuserid = 'getlistdoc_byuserid' satisfies MainProcedure;
-  readonly createmaster_document = 'createmaster_document' satisfies MainProcedure;
-  readonly submitdoc_master = 'submitdoc_master' satisfies MainProcedure;
-  readonly getlist_docbyid = 'getlist_docbyid' satisfies MainProcedure;
-  readonly getlist_allproduct = 'getlist_allproduct' satisfies MainProcedure;
-  readonly addnewitem_expdocument = 'addnewitem_expdocument' satisfies MainProcedure;
-  readonly getlistdetdoc_bydocid = 'getlistdetdoc_bydocid' satisfies MainProcedure;
-  readonly DeleteDetDocumentId = 'DeleteDetDocumentId' satisfies MainProcedure;
-  readonly update_headerdocsuccess = 'update_headerdocsuccess' satisfies MainProcedure;
-  readonly update_headerdocvoid = 'update_headerdocvoid' satisfies MainProcedure;
-  readonly getfilterall_doc = 'getfilterall_doc' satisfies MainProcedure;
-  readonly getfilterall_years = 'getfilterall_years' satisfies MainProcedure;
-  readonly getfilterall_month = 'getfilterall_month' satisfies MainProcedure;
-  readonly getfilterall_area = 'getfilterall_area' satisfies MainProcedure;
-  readonly getfilterall_dso = 'getfilterall_dso' satisfies MainProcedure;
-  readonly getlistall_principal = 'getlistall_principal' satisfies MainProcedure;
-  readonly getfilterall_item = 'getfilterall_item' satisfies MainProcedure;
-  readonly getcountstatdoc_byuser = 'getcountstatdoc_byuser' satisfies MainProcedure;
-  readonly testfinalreport2 = 'testfinalreport2' satisfies MainProcedure;
-  readonly savedetailmapitem = 'savedetailmapitem' satisfies MainProcedure;
-  readonly getlist_alluser = 'getlist_alluser' satisfies MainProcedure;
-  readonly getlistall_dso = 'getlistall_dso' satisfies MainProcedure;
-  readonly getlist_allrole = 'getlist_allrole' satisfies MainProcedure;
-  readonly RegisterAccount = 'RegisterAccount' satisfies MainProcedure;
-  readonly UpdateAccount = 'UpdateAccount' satisfies MainProcedure;
-  readonly DeleteAccount = 'DeleteAccount' satisfies MainProcedure;
-  readonly getCheckUpdate = 'getCheckUpdate' satisfies MainProcedure;
-  // Approval API procedures.
-  readonly listUserDocRequest = 'listUserDocRequest' satisfies ApprovalProcedure;
-  readonly ZT_Check_Access_Document = 'ZT_Check_Access_Document' satisfies ApprovalProcedure;
-  readonly ZT_Post_Add_Request_Header = 'ZT_Post_Add_Request_Header' satisfies ApprovalProcedure;
-  readonly zt_get_request_all = 'zt_get_request_all' satisfies ApprovalProcedure;
-  readonly zt_get_extermination_all = 'zt_get_extermination_all' satisfies ApprovalProcedure;
-  readonly sp_ZT_Get_Stock_Available = 'sp_ZT_Get_Stock_Available' satisfies ApprovalProcedure;
-  readonly zt_get_reason = 'zt_get_reason' satisfies ApprovalProcedure;
-  readonly zt_get_request_detail = 'zt_get_request_detail' satisfies ApprovalProcedure;
-  readonly zt_get_current_request_approval_detail = 'zt_get_current_request_approval_detail' satisfies ApprovalProcedure;
-  readonly zt_get_pending_request_approval_detail = 'zt_get_pending_request_approval_detail' satisfies ApprovalProcedure;
-  readonly zt_get_history_request_approval_detail = 'zt_get_history_request_approval_detail' satisfies ApprovalProcedure;
-  readonly ZT_Post_Add_Request_Detail = 'ZT_Post_Add_Request_Detail' satisfies ApprovalProcedure;
-  readonly ZT_Post_Del_Request_Detail = 'ZT_Post_Del_Request_Detail' satisfies ApprovalProcedure;
-  readonly zt_post_submit_request_header = 'zt_post_submit_request_header' satisfies ApprovalProcedure;
-  readonly zt_post_cancel_request_header = 'zt_post_cancel_request_header' satisfies ApprovalProcedure;
-  readonly zt_post_close_request_header = 'zt_post_close_request_header' satisfies ApprovalProcedure;
-  readonly zt_get_title = 'zt_get_title' satisfies ApprovalProcedure;
-  readonly zt_post_add_title = 'zt_post_add_title' satisfies ApprovalProcedure;
-  readonly zt_post_edit_title = 'zt_post_edit_title' satisfies ApprovalProcedure;
-  readonly zt_post_del_title = 'zt_post_del_title' satisfies ApprovalProcedure;
-  readonly zt_get_user = 'zt_get_user' satisfies ApprovalProcedure;
-  readonly zt_get_user_app = 'zt_get_user_app' satisfies ApprovalProcedure;
-  readonly zt_get_app_user = 'zt_get_app_user' satisfies ApprovalProcedure;
-  readonly zt_get_app_name = 'zt_get_app_name' satisfies ApprovalProcedure;
-  readonly zt_get_role = 'zt_get_role' satisfies ApprovalProcedure;
-  readonly zt_get_org_header = 'zt_get_org_header' satisfies ApprovalProcedure;
-  readonly zt_post_add_user_app = 'zt_post_add_user_app' satisfies ApprovalProcedure;
-  readonly zt_post_del_user_app = 'zt_post_del_user_app' satisfies ApprovalProcedure;
-  readonly zt_get_doc_request_user = 'zt_get_doc_request_user' satisfies ApprovalProcedure;
-  readonly zt_get_user_doc_request = 'zt_get_user_doc_request' satisfies ApprovalProcedure;
-  readonly zt_post_add_user_doc_request = 'zt_post_add_user_doc_request' satisfies ApprovalProcedure;
-  readonly zt_post_del_user_doc_request = 'zt_post_del_user_doc_request' satisfies ApprovalProcedure;
-  readonly zolte_user_type = 'zolte_user_type' satisfies ApprovalProcedure;
-  readonly zt_get_approver_doc_request = 'zt_get_approver_doc_request' satisfies ApprovalProcedure;
-  readonly zt_post_add_approver_doc_request = 'zt_post_add_approver_doc_request' satisfies ApprovalProcedure;
-  readonly zt_post_del_approver_doc_request = 'zt_post_del_approver_doc_request' satisfies ApprovalProcedure;
-  readonly zt_get_user_info = 'zt_get_user_info' satisfies ApprovalProcedure;
-  readonly zt_post_edit_user_token = 'zt_post_edit_user_token' satisfies ApprovalProcedure;
-  readonly ZT_Get_Branch = 'ZT_Get_Branch' satisfies ApprovalProcedure;
-  readonly zt_get_current_request_approval = 'zt_get_current_request_approval' satisfies ApprovalProcedure;
-  readonly zt_get_document_approval_reason = 'zt_get_document_approval_reason' satisfies ApprovalProcedure;
-  readonly zt_get_document_approval_reason_detail = 'zt_get_document_approval_reason_detail' satisfies ApprovalProcedure;
-  readonly zt_post_current_request_approval = 'zt_post_current_request_approval' satisfies ApprovalProcedure;
-  readonly zt_post_current_request_approval_all = 'zt_post_current_request_approval_all' satisfies ApprovalProcedure;
-  readonly zt_get_open_document_request = 'zt_get_open_document_request' satisfies ApprovalProcedure;
-  readonly zt_get_extermination_detail = 'zt_get_extermination_detail' satisfies ApprovalProcedure;
-  readonly zt_post_add_extermination_line = 'zt_post_add_extermination_line' satisfies ApprovalProcedure;
-  readonly zt_post_del_extermination_line = 'zt_post_del_extermination_line' satisfies ApprovalProcedure;
-  readonly zt_post_edit_extermination_Detail = 'zt_post_edit_extermination_Detail' satisfies ApprovalProcedure;
-  readonly zt_post_submit_extermination_header = 'zt_post_submit_extermination_header' satisfies ApprovalProcedure;
-  readonly zt_post_cancel_extermination_header = 'zt_post_cancel_extermination_header' satisfies ApprovalProcedure;
-  readonly postEditHeader = 'postEditHeader' satisfies ApprovalProcedure;
-  readonly zt_get_vendor = 'zt_get_vendor' satisfies ApprovalProcedure;
-  readonly zt_post_add_vendor = 'zt_post_add_vendor' satisfies ApprovalProcedure;
-  readonly zt_post_edit_vendor = 'zt_post_edit_vendor' satisfies ApprovalProcedure;
-  readonly zt_post_del_vendor = 'zt_post_del_vendor' satisfies ApprovalProcedure;
-  readonly zt_get_pending_request_approval = 'zt_get_pending_request_approval' satisfies ApprovalProcedure;
-  readonly zt_get_history_request_approval = 'zt_get_history_request_approval' satisfies ApprovalProcedure;
-  readonly zt_post_add_extermination_Header = 'zt_post_add_extermination_Header' satisfies ApprovalProcedure;
-  readonly zt_get_total_request = 'zt_get_total_request' satisfies ApprovalProcedure;
-  readonly zt_get_total_extermination = 'zt_get_total_extermination' satisfies ApprovalProcedure;
-  readonly zt_post_add_user_title = 'zt_post_add_user_title' satisfies ApprovalProcedure;
-  readonly zt_get_Notif = 'zt_get_Notif' satisfies ApprovalProcedure;
-  readonly zt_post_send_notif = 'zt_post_send_notif' satisfies ApprovalProcedure;
-  readonly zt_rpt_pending_request_approval = 'zt_rpt_pending_request_approval' satisfies ApprovalProcedure;
-  readonly zt_rpt_extermination = 'zt_rpt_extermination' satisfies ApprovalProcedure;
-  readonly zt_rpt_request = 'zt_rpt_request' satisfies ApprovalProcedure;
-  readonly sendNotif = 'sendNotif' satisfies ApprovalProcedure;
-  readonly sendEmail = 'sendEmail' satisfies ApprovalProcedure;
-  readonly check_dso_tevo = 'check_dso_tevo' satisfies ApprovalProcedure;
-  // Colour texts of the screens (views read them from the theme: `palette.kivo`).
-  readonly colorAzure = kivoColours.azure;
-  readonly colorBlueGrey = kivoColours.blueGrey;
-  readonly colorGrey = kivoColours.grey;
-  readonly colorBlack = kivoColours.black;
-  readonly colorOrange = kivoColours.orange;
-  readonly colorIndigo = kivoColours.indigo;
-  readonly colorCharcoal = kivoColours.charcoal;
-  readonly colorBlueGreyAlt = kivoColours.blueGreyAlt;
-  readonly colorPaleBlue = kivoColours.paleBlue;
-  readonly colorPaleGrey = kivoColours.paleGrey;
-  readonly colorOffWhite = kivoColours.offWhite;
   readonly uploadImageUrl = `${settings.apiBase}upload_image/`;
-  // Paths of the direct-transfer server.
-  readonly directTransferCheckUser = 'DirectTransfer/CheckUser' satisfies DirectPath;
-  readonly directTransferListEmpoyee = 'DirectTransfer/ListEmpoyee' satisfies DirectPath;
-  readonly directTransferListWarehouse = 'DirectTransfer/ListWarehouse' satisfies DirectPath;
-  readonly directTransferListTransferType = 'DirectTransfer/ListTransferType' satisfies DirectPath;
-  readonly directTransferListLocation = 'DirectTransfer/ListLocation' satisfies DirectPath;
-  readonly directTransferListDocumentStatus = 'DirectTransfer/ListDocumentStatus' satisfies DirectPath;
-  readonly directTransferDirectTransferData = 'DirectTransfer/DirectTransferData' satisfies DirectPath;
-  readonly directTransferListItemAvailable = 'DirectTransfer/ListItemAvailable' satisfies DirectPath;
-  readonly directTransferListDirectTransfer = 'DirectTransfer/ListDirectTransfer' satisfies DirectPath;
-  readonly directTransferSubmitDirectTransfer = 'DirectTransfer/SubmitDirectTransfer' satisfies DirectPath;
-  readonly directTransferTransferOutData = 'DirectTransfer/TransferOutData' satisfies DirectPath;
-  readonly directTransferSubmitTransferIn = 'DirectTransfer/SubmitTransferIn' satisfies DirectPath;
-  readonly directTransferVoidTransferIn = 'DirectTransfer/VoidTransferIn' satisfies DirectPath;
   readonly dynamicLinks: LinkSource;
 
   constructor() {
@@ -271,7 +121,7 @@ export class GlobalFunc {
   async checkUpdate(context: ScreenContext): Promise<{ reply: CheckUpdateReply; overlay: OverlayHandle } | null> {
     const res = await request(context, {
       client: GlobalFunc.dio,
-      endpoint: this.getCheckUpdate,
+      endpoint: 'getCheckUpdate' satisfies MainProcedure,
       fields: [['AppId', '1']],
       decode: decodeCheckUpdate,
       progress: 'overlay',
@@ -288,30 +138,36 @@ export class GlobalFunc {
   }
 }
 
+// Each back end's procedure, made from its entry in the back end's table (its name and form
+// fields, `procedures.ts`) and the one decoder of its reply.
+
 /** A procedure of the main API (`RestZolte/<name>`). */
-export function mainProcedure<F extends Record<string, FieldValue>, T>(
-  name: MainProcedure,
+export function mainProcedure<N extends MainProcedure, T>(
+  name: N,
   decode: (json: unknown) => T,
   method: 'post' | 'get' = 'post',
-): ProcedureCall<F, T> {
-  return defineProcedure<F, T>(() => GlobalFunc.dio, name, decode, method);
+): ProcedureCall<MainForms[N], T> {
+  return defineProcedure<MainForms[N], T>(() => GlobalFunc.dio, name, decode, method);
 }
 
+/** The name of a table entry whose form is exactly `F`. */
+type EntryWithForm<Forms, F> = { [N in keyof Forms]: [Forms[N]] extends [F] ? ([F] extends [Forms[N]] ? N : never) : never }[keyof Forms];
+
 /** A procedure of the approval API (`RestZolteApproval/<name>`). */
+export function approvalProcedure<N extends ApprovalProcedure, T>(name: N, decode: (json: unknown) => T): ProcedureCall<ApprovalForms[N], T>;
+/** The same, for a caller that names its form: it must be the table's form of that name. */
 export function approvalProcedure<F extends Record<string, FieldValue>, T>(
-  name: ApprovalProcedure,
+  name: EntryWithForm<ApprovalForms, F>,
   decode: (json: unknown) => T,
-): ProcedureCall<F, T> {
-  return defineProcedure<F, T>(() => GlobalFunc.dioApprov, name, decode);
+): ProcedureCall<F, T>;
+export function approvalProcedure<T>(name: ApprovalProcedure, decode: (json: unknown) => T): ProcedureCall<Record<string, FieldValue>, T> {
+  return defineProcedure(() => GlobalFunc.dioApprov, name, decode);
 }
 
 /**
  * An operation of the direct-transfer server, on a client made for the address of the moment.
  * @public the direct-transfer area's procedure module makes its functions with it
  */
-export function directOperation<F extends Record<string, FieldValue>, T>(
-  name: DirectOperation,
-  decode: (json: unknown) => T,
-): ProcedureCall<F, T> {
-  return defineProcedure<F, T>(() => GlobalFunc.loadKoneski(), `DirectTransfer/${name}`, decode);
+export function directOperation<N extends DirectOperation, T>(name: N, decode: (json: unknown) => T): ProcedureCall<DirectForms[N], T> {
+  return defineProcedure<DirectForms[N], T>(() => GlobalFunc.loadKoneski(), `DirectTransfer/${name}`, decode);
 }

@@ -8,6 +8,9 @@ import { readWorkbook } from '../../src/platform/spreadsheet/read';
 import { cellNumber, exportReport, reportWorkbookBytes } from '../../src/ui/ed/report/report_workbook';
 import { CAPTIONS } from '../../src/test_support/ed_workbooks';
 import { exportReportBook, numberCell, reportWorkbookBytes as requestWorkbookBytes, textCell } from '../../src/approval/home/report/report_workbooks';
+import { decodeLegacyReport, type LegacyReportRow } from '../../src/ui/ed/api';
+import { totals } from '../../src/ui/ed/legacy_report/legacy_rows';
+import { exportLegacyReport, legacyWorkbookBytes } from '../../src/ui/ed/legacy_report/legacy_workbook';
 import { HEADER_ROW, MAX_ITEM_ROWS, MAX_UNPACKED_BYTES, readUploadFile, readUploadSheet, UploadSheetError } from '../../src/ui/ed/upload_ed_document/upload_sheet';
 
 const captions: JsonObject = Object.fromEntries(Array.from({ length: 25 }, (_, k) => [monthKey(k), `M${k}-2026`]));
@@ -141,6 +144,43 @@ async function reportWithExcelJs(rows: JsonObject[], now: Date): Promise<number>
   return (out as ArrayBuffer).byteLength;
 }
 
+/** Rows of the legacy report as "testfinalreport2" sends them, checked as the screen checks them. */
+function legacyRows(n: number): LegacyReportRow[] {
+  const data = Array.from({ length: n }, (_, i) => {
+    const datamonth: JsonObject = {};
+    for (let m = 1; m <= 18; m++) datamonth[`M0${m}`] = { Month: 'NOV', Year: '2027', [`desc0${m}`]: [{ M1: String((i + m) % 7) }] };
+    return {
+      CompanyCode: 'KVO', BranchCode: 'JKT01', ItemCode: `BRG-${10000 + i}`, ItemDesc: `Item number ${i} of the legacy report`,
+      DocumentNo: `LED/JKT01/2026/11/${String(1 + (i % 400)).padStart(4, '0')}`, M00: String(i % 5), Month: 'NOV', Years: '2026', datamonth, StokItem: String(50 + (i % 90)),
+    };
+  });
+  const reply = decodeLegacyReport({ status: '200', data });
+  return reply.refused ? [] : reply.rows;
+}
+
+/** The legacy report's cells, styles, merge and widths written with ExcelJS directly, in this thread. */
+async function legacyWithExcelJs(rows: LegacyReportRow[]): Promise<number> {
+  const { Workbook } = await loadExcel();
+  const wb = new Workbook();
+  const ws = wb.addWorksheet('Sheet1');
+  const fill = (argb: string) => ({ type: 'pattern' as const, pattern: 'solid' as const, fgColor: { argb } });
+  ws.mergeCells('A1:AA1');
+  Object.assign(ws.getCell('A1'), { value: 'DOVANATAMA', font: { bold: true, size: 16 }, alignment: { horizontal: 'center', vertical: 'middle' }, fill: fill('FF9BC2E6') });
+  ws.getRow(1).height = 22.5;
+  const last = rows[rows.length - 1];
+  const captions = ['COMPANY CODE', 'BRANCH CODE', 'ITEM CODE', 'ITEM NAME', ...last.months.map((m) => m.label), 'SUM', 'STOCK SYSTEM', 'DIFFERENCE', 'DOCUMENT NUMBER'];
+  captions.forEach((c, k) => Object.assign(ws.getCell(2, k + 1), { value: c, font: { bold: true }, fill: fill('FFC6E0B4') }));
+  const widths = [15, 15, 15, 40, ...Array.from({ length: 19 }, () => 10), 18, 18, 18, 25];
+  widths.forEach((w, k) => (ws.getColumn(k + 1).width = w));
+  rows.forEach((r, i) => {
+    const { sum, diff } = totals(r);
+    const values = [r.CompanyCode, r.BranchCode, r.ItemCode, r.ItemDesc, ...r.months.map((m) => m.qtyText), sum, r.stockText, diff, r.DocumentNo];
+    values.forEach((v, k) => v !== null && (ws.getCell(3 + i, k + 1).value = v));
+  });
+  const out = await wb.xlsx.writeBuffer();
+  return (out as ArrayBuffer).byteLength;
+}
+
 interface Outcome {
   ms: number;
   /** Bytes written, rows read, or the refusal's text. */
@@ -153,13 +193,16 @@ const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries
 observer.observe({ type: 'longtask' });
 
 let rows: JsonObject[] = [];
+let legacy: LegacyReportRow[] = [];
 let file: Uint8Array = new Uint8Array(0);
 
 /** What one job needs, made before it is timed: the report rows or the file's bytes. */
 async function prepare(job: string, n: number, url?: string): Promise<void> {
   rows = [];
+  legacy = [];
   file = new Uint8Array(0);
-  if (job.startsWith('report')) rows = reportRows(n);
+  if (job.startsWith('legacy')) legacy = legacyRows(n);
+  else if (job.startsWith('report')) rows = reportRows(n);
   else if (job.startsWith('request')) rows = requestRows(n);
   else if (url) file = new Uint8Array(await (await fetch(url)).arrayBuffer());
   await loadExcel(); // loading the library is not the job
@@ -185,6 +228,15 @@ async function run(job: string): Promise<Outcome> {
       break;
     case 'report:exceljs':
       result = `${await reportWithExcelJs(rows, now)} bytes`;
+      break;
+    case 'legacy:kivo':
+      result = `${(await exportLegacyReport({ rows: legacy, styles: ['style header0'] })).byteLength} bytes`;
+      break;
+    case 'legacy:kivo-here':
+      result = `${legacyWorkbookBytes({ rows: legacy, styles: ['style header0'] }).byteLength} bytes`;
+      break;
+    case 'legacy:exceljs':
+      result = `${await legacyWithExcelJs(legacy)} bytes`;
       break;
     case 'request:kivo':
       result = `${(await exportReportBook({ kind: 'request', layout: 'web', rows, now })).bytes.byteLength} bytes`;

@@ -1,4 +1,4 @@
-import type { ApprovalProcedure } from '../../src/procedures';
+import type { ApprovalForms } from '../../src/procedures';
 import type { Area } from '../core/types';
 import { adminArea } from './admin/procedures';
 import { beritaAcaraArea } from './berita_acara/procedures';
@@ -12,8 +12,8 @@ import { reportsArea } from './reports/procedures';
 import { requesterArea } from './requester/procedures';
 import { approvalUsersArea } from './users/procedures';
 
-/** The areas of the approval API (/RestZolteApproval/<name>); a new area adds its table here. */
-export const approvalAreas: Area<ApprovalProcedure>[] = [
+/** The approval area's tables on the approval API (/RestZolteApproval/<name>); a new table of the area is listed here. */
+export const approvalAreas: Area<ApprovalForms>[] = [
   approvalUsersArea,
   documentsArea,
   approvalLoginArea,

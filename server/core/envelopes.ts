@@ -34,3 +34,25 @@ export function emptyListRefusal(defaultMessage: string): RefusalForm {
 export function status(message: string, code = '200'): ProcReply {
   return { body: { error_code: code, error_msg: message, count: 0, data: [] } };
 }
+
+// The older main-API procedures answer in the status envelope: `status` "404" is a refusal
+// with its `message`; any other status is success.
+
+/** The status envelope's success, with its rows and any keys of its own beside them. */
+export function statusOk(message: string, data: Row[] = [], extra: Row = {}): ProcReply {
+  return { body: { status: '200', message, count: data.length, data, ...extra } };
+}
+
+/** The status envelope's refusal. */
+export function statusRefused(message: string): ProcReply {
+  return { body: { status: '404', message, count: 0, data: [] } };
+}
+
+export function statusRefusal(defaultMessage = DEFAULT_REFUSAL): RefusalForm {
+  return (message) => statusRefused(message ?? defaultMessage);
+}
+
+/** A list that answers "200" also when it is empty: the screen then shows no rows rather than keeping the old ones. */
+export function countedList(rows: Row[]): ProcReply {
+  return { body: { error_code: '200', error_msg: rows.length > 0 ? 'Data ditemukan' : 'Data tidak ditemukan', count: rows.length, data: rows } };
+}

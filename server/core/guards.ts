@@ -1,4 +1,4 @@
-import { action } from './envelopes';
+import { action, statusRefused } from './envelopes';
 import type { ProcReply } from './types';
 
 // A guard that does not pass throws its refusal; the procedure runner answers with it,
@@ -48,4 +48,9 @@ export async function runGuarded(run: () => ProcReply | Promise<ProcReply>): Pro
     if (err instanceof Refusal) return err.reply;
     throw err;
   }
+}
+
+/** Ends a procedure of the status envelope with its refusal. */
+export function refuseStatus(message: string): never {
+  return refuseWith(statusRefused(message));
 }

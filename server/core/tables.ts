@@ -2,7 +2,7 @@ import { actionRefusal } from './envelopes';
 import type { Area, Handler, Procedure, ProcedureTable, ProcedureTraits, RefusalForm } from './types';
 
 /** A procedure with traits of its own (its refusal form, whether it takes files). */
-export function procedure(run: Handler, traits: ProcedureTraits): Procedure {
+export function procedure<F>(run: Handler<F>, traits: ProcedureTraits): Procedure<F> {
   return Object.assign(run, traits);
 }
 

@@ -5,9 +5,15 @@ import type { Store } from './store';
 /** The three company back ends the stand-in replaces. */
 export type Backend = 'main' | 'approval' | 'direct';
 
-export interface ProcRequest {
+/** Every field name of a form, of each of its shapes when it has several. */
+type FieldNames<F> = F extends unknown ? Extract<keyof F, string> : never;
+
+/** The text fields a handler reads: the names of its procedure's entry in the back end's table. */
+export type FormFields<F = Record<string, unknown>> = Record<FieldNames<F>, string>;
+
+export interface ProcRequest<F = Record<string, unknown>> {
   /** Text fields of the form body, last value wins for repeated names. */
-  fields: Record<string, string>;
+  fields: FormFields<F>;
   /** Form field name → stored file name (readable again under /upload_image/<name>). */
   files: Record<string, string>;
   /** The file parts themselves, in arrival order (procedures that take files only). */
@@ -22,7 +28,9 @@ export interface ProcReply {
   body: unknown;
 }
 
-export type Handler = (req: ProcRequest) => ProcReply | Promise<ProcReply>;
+// Written as a method so that one back end's typed handlers merge into the untyped table of
+// the router (its method parameters are compared both ways).
+export type Handler<F = Record<string, unknown>> = { run(req: ProcRequest<F>): ProcReply | Promise<ProcReply> }['run'];
 
 /** The reply a procedure gives when it refuses; the message falls back to the form's own. */
 export type RefusalForm = (message?: string) => ProcReply;
@@ -34,7 +42,7 @@ export interface ProcedureTraits {
   takesFiles?: boolean;
 }
 
-export type Procedure = Handler & ProcedureTraits;
+export type Procedure<F = Record<string, unknown>> = Handler<F> & ProcedureTraits;
 
 export type ProcedureTable = Record<string, Procedure>;
 
@@ -49,9 +57,10 @@ export interface CollectionSeed {
  * One area of a back end: its procedures, keyed by the shared procedure names, and what it
  * keeps in the store. A back end is the merge of its areas.
  */
-export interface Area<P extends string = string> {
+export interface Area<T = Record<string, Record<string, unknown>>> {
   name: string;
-  procedures: Partial<Record<P, Procedure>>;
+  /** Keyed by the procedure names of the back end's table; each handler sees its entry's fields. */
+  procedures: { [N in keyof T]?: Procedure<T[N]> };
   /** How the area's procedures refuse; the action result's "ERROR" row when left out. */
   refusal?: RefusalForm;
   collections?: CollectionSeed[];

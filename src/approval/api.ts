@@ -82,12 +82,12 @@ export function decodeUserInfo(json: unknown): UserInfoReply {
   };
 }
 
-export const LoginAuth = approvalProcedure<{ AccountEmail: string; Pwd: string }, ApprovalLoginReply>('LoginAuth', decodeApprovalLogin);
-export const zt_post_edit_user_token = approvalProcedure<{ pUserId: string; pFireBaseToken: string }, StatusRow>(
+export const LoginAuth = approvalProcedure('LoginAuth', decodeApprovalLogin);
+export const zt_post_edit_user_token = approvalProcedure(
   'zt_post_edit_user_token',
   decodeStatusRow,
 );
-export const zt_get_user_info = approvalProcedure<{ pUserId: string }, UserInfoReply>('zt_get_user_info', decodeUserInfo);
+export const zt_get_user_info = approvalProcedure('zt_get_user_info', decodeUserInfo);
 
 // ---- Approver home, inboxes, notifications ----
 
@@ -120,7 +120,7 @@ export function decodeTotalRequest(json: unknown): RequestCounters {
   };
 }
 
-export const zt_get_total_request = approvalProcedure<{ pUserId: string; pAppId: string }, RequestCounters>(
+export const zt_get_total_request = approvalProcedure(
   'zt_get_total_request',
   decodeTotalRequest,
 );
@@ -166,11 +166,9 @@ export function decodeInbox(json: unknown): InboxReply {
   return { kind: 'rows', rows: rows.map(taskRow) };
 }
 
-type InboxFields = { pUserId: string; pAppId: string };
-
-export const zt_get_current_request_approval = approvalProcedure<InboxFields, InboxReply>('zt_get_current_request_approval', decodeInbox);
-export const zt_get_pending_request_approval = approvalProcedure<InboxFields, InboxReply>('zt_get_pending_request_approval', decodeInbox);
-export const zt_get_history_request_approval = approvalProcedure<InboxFields | (InboxFields & { pFromDate: string; pToDate: string }), InboxReply>(
+export const zt_get_current_request_approval = approvalProcedure('zt_get_current_request_approval', decodeInbox);
+export const zt_get_pending_request_approval = approvalProcedure('zt_get_pending_request_approval', decodeInbox);
+export const zt_get_history_request_approval = approvalProcedure(
   'zt_get_history_request_approval',
   decodeInbox,
 );
@@ -184,7 +182,7 @@ export function decodeNotif(json: unknown): string[] | null {
   return o.data.map((r) => (isObject(r) ? optText(r.NotifMessage) : ''));
 }
 
-export const zt_get_Notif = approvalProcedure<{ pUserId: string; pReadStatus: string }, string[] | null>('zt_get_Notif', decodeNotif);
+export const zt_get_Notif = approvalProcedure('zt_get_Notif', decodeNotif);
 export * from './api_reports';
 export * from './api_requester';
 export * from './api_request_editor';

@@ -2,28 +2,12 @@
 // history), the decision kinds with their reasons, and the decisions themselves.
 
 import { approvalProcedure } from '../globalFunc';
-import { asObject, optText, rowsOf, type JsonObject } from '../platform/http/decode';
+import { optText, replyRows, type JsonObject } from '../platform/http/decode';
 import { decodeActionResult } from '../platform/http/envelopes';
 
 /** A value in its text form, or null when the line does not carry it. */
 function maybeText(v: unknown): string | null {
   return v === null || v === undefined ? null : optText(v);
-}
-
-/** `count` as the reply gives it; a missing or broken count reads as every row present. */
-function countOf(v: unknown, present: number): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isInteger(n) && n >= 0 ? n : present;
-}
-
-/** The rows of `data`; an absent or null `data` has none. */
-function dataRows(o: JsonObject): JsonObject[] {
-  return o.data === undefined || o.data === null ? [] : rowsOf(o.data);
-}
-
-/** The rows that `count` announces, never more than are present. */
-function countedRows(o: JsonObject, rows: JsonObject[] = dataRows(o)): JsonObject[] {
-  return rows.slice(0, countOf(o.count, rows.length));
 }
 
 // ---- Lines of an approval task ----
@@ -69,24 +53,22 @@ function lineOf(r: JsonObject): ApproverLineData {
 }
 
 export function decodeApproverLines(json: unknown): ApproverLinesReply {
-  const rows = dataRows(asObject(json, 'reply'));
+  const rows = replyRows(json, 'all');
   const first = rows[0];
   if (!first) return { kind: 'none' };
   if (optText(first.Status) === 'ERROR') return { kind: 'refused' };
   return { kind: 'lines', lines: rows.map(lineOf), listApprover: optText(first.ListApprover) };
 }
 
-type LinesFields = { pUserId: string; pAppId: string; pRequestHeaderId: string };
-
-export const zt_get_current_request_approval_detail = approvalProcedure<LinesFields, ApproverLinesReply>(
+export const zt_get_current_request_approval_detail = approvalProcedure(
   'zt_get_current_request_approval_detail',
   decodeApproverLines,
 );
-export const zt_get_pending_request_approval_detail = approvalProcedure<LinesFields, ApproverLinesReply>(
+export const zt_get_pending_request_approval_detail = approvalProcedure(
   'zt_get_pending_request_approval_detail',
   decodeApproverLines,
 );
-export const zt_get_history_request_approval_detail = approvalProcedure<LinesFields, ApproverLinesReply>(
+export const zt_get_history_request_approval_detail = approvalProcedure(
   'zt_get_history_request_approval_detail',
   decodeApproverLines,
 );
@@ -100,10 +82,10 @@ export interface ApprovalOption {
 
 /** The options the server names, up to `count` and never past the rows present. */
 export function decodeApprovalOptions(json: unknown): ApprovalOption[] {
-  return countedRows(asObject(json, 'reply')).map((r) => ({ ApprovalId: optText(r.ApprovalId), ApprovalName: optText(r.ApprovalName) }));
+  return replyRows(json).map((r) => ({ ApprovalId: optText(r.ApprovalId), ApprovalName: optText(r.ApprovalName) }));
 }
 
-export const zt_get_document_approval_reason = approvalProcedure<{ pUserId: string; pAppId: string }, ApprovalOption[]>(
+export const zt_get_document_approval_reason = approvalProcedure(
   'zt_get_document_approval_reason',
   decodeApprovalOptions,
 );
@@ -117,14 +99,12 @@ export type ReasonsReply = { ok: true; reasons: ApprovalReason[] } | { ok: false
 
 /** `data[0].Status` "OK" gives the reasons (up to `count`); an empty `data` gives none. */
 export function decodeApprovalReasons(json: unknown): ReasonsReply {
-  const o = asObject(json, 'reply');
-  const all = dataRows(o);
-  const first = all[0];
+  const first = replyRows(json, 'all')[0];
   if (first && optText(first.Status) !== 'OK') return { ok: false, message: optText(first.Message) };
-  return { ok: true, reasons: countedRows(o, all).map((r) => ({ ApprovalReasonId: optText(r.ApprovalReasonId), Reason: optText(r.Reason) })) };
+  return { ok: true, reasons: replyRows(json).map((r) => ({ ApprovalReasonId: optText(r.ApprovalReasonId), Reason: optText(r.Reason) })) };
 }
 
-export const zt_get_document_approval_reason_detail = approvalProcedure<{ pApprovalId: string }, ReasonsReply>(
+export const zt_get_document_approval_reason_detail = approvalProcedure(
   'zt_get_document_approval_reason_detail',
   decodeApprovalReasons,
 );
@@ -152,20 +132,6 @@ export function decodeDecision(json: unknown): DecisionReply {
   return { ok: r.Status === 'OK', message: r.Message, requestStatus: optText(r.row.RequestStatus) };
 }
 
-export const zt_post_current_request_approval = approvalProcedure<
-  {
-    pUserId: string;
-    pAppId: string;
-    pTaskListId: string;
-    pRequestHeaderId: string;
-    pRequestDetailId: string;
-    pApprovalId: string;
-    pApprovalReasonId: string;
-  },
-  DecisionReply
->('zt_post_current_request_approval', decodeDecision);
+export const zt_post_current_request_approval = approvalProcedure('zt_post_current_request_approval', decodeDecision);
 
-export const zt_post_current_request_approval_all = approvalProcedure<
-  { pUserId: string; pAppId: string; pTaskListId: string; pRequestHeaderId: string },
-  DecisionResult
->('zt_post_current_request_approval_all', decodeDecisionAll);
+export const zt_post_current_request_approval_all = approvalProcedure('zt_post_current_request_approval_all', decodeDecisionAll);

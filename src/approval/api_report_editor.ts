@@ -4,7 +4,7 @@
 import { approvalProcedure } from '../globalFunc';
 import type { FilePart } from '../platform/http/client';
 import { asObject, optText, rowsOf, text, type JsonObject } from '../platform/http/decode';
-import { decodeActionResult, type ActionResult } from '../platform/http/envelopes';
+import { decodeActionResult } from '../platform/http/envelopes';
 
 // ---- "zt_get_extermination_detail" ----
 
@@ -94,25 +94,20 @@ export function decodeReportDetail(json: unknown): ReportDetailReply {
   return { kind: 'report', lines: rows.map(lineOf), header };
 }
 
-export const zt_get_extermination_detail = approvalProcedure<{ pExterminationHeaderId: string }, ReportDetailReply>(
+export const zt_get_extermination_detail = approvalProcedure(
   'zt_get_extermination_detail',
   decodeReportDetail,
 );
 
 // ---- line edits and document actions ----
 
-export const zt_post_edit_extermination_Detail = approvalProcedure<
-  { pUserId: string; pExterminationHeaderId: string; pExterminationDetailId: string; pQtyProceed: string; pRemark: string },
-  ActionResult
->('zt_post_edit_extermination_Detail', decodeActionResult);
+export const zt_post_edit_extermination_Detail = approvalProcedure('zt_post_edit_extermination_Detail', decodeActionResult);
 
-type HeaderActionFields = { pUserId: string; pAppId: string; pExterminationHeaderId: string };
-
-export const zt_post_submit_extermination_header = approvalProcedure<HeaderActionFields, ActionResult>(
+export const zt_post_submit_extermination_header = approvalProcedure(
   'zt_post_submit_extermination_header',
   decodeActionResult,
 );
-export const zt_post_cancel_extermination_header = approvalProcedure<HeaderActionFields, ActionResult>(
+export const zt_post_cancel_extermination_header = approvalProcedure(
   'zt_post_cancel_extermination_header',
   decodeActionResult,
 );
@@ -164,4 +159,4 @@ export function decodeEditHeader(json: unknown): EditHeaderReply {
   return { kind: 'result', ok: optText(first.Status) !== 'ERROR', message: optText(first.Message) };
 }
 
-export const postEditHeader = approvalProcedure<EditHeaderFields, EditHeaderReply>('postEditHeader', decodeEditHeader);
+export const postEditHeader = approvalProcedure('postEditHeader', decodeEditHeader);

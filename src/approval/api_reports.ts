@@ -2,13 +2,7 @@
 // requests and of destruction reports in a date range.
 
 import { approvalProcedure } from '../globalFunc';
-import { asObject, isObject, type JsonObject } from '../platform/http/decode';
-
-/** The rows of `data` when it is a list (an element that is no object reads as an empty row); null otherwise. */
-function dataRows(data: unknown): JsonObject[] | null {
-  if (!Array.isArray(data)) return null;
-  return data.map((r) => (isObject(r) ? r : {}));
-}
+import { asObject, replyRows, type JsonObject } from '../platform/http/decode';
 
 /** A report reply as the layouts read it; each layout has its own test for "no data". */
 export interface ReportReply {
@@ -16,17 +10,14 @@ export interface ReportReply {
   errorCode401: boolean;
   /** `count` is the text "0" (the number 0 is not): the phone's and the pending report's "no data". */
   countZero: boolean;
-  rows: JsonObject[] | null;
+  rows: JsonObject[];
 }
 
 export function decodeReportReply(json: unknown): ReportReply {
   const o = asObject(json, 'reply');
-  return { errorCode401: o.error_code === 401, countZero: o.count === '0', rows: dataRows(o.data) };
+  return { errorCode401: o.error_code === 401, countZero: o.count === '0', rows: replyRows(o, 'all') };
 }
 
-type UserFields = { pUserId: string; pAppId: string };
-type RangeFields = UserFields & { pFromDate: string; pEndDate: string };
-
-export const zt_rpt_pending_request_approval = approvalProcedure<UserFields, ReportReply>('zt_rpt_pending_request_approval', decodeReportReply);
-export const zt_rpt_request = approvalProcedure<RangeFields, ReportReply>('zt_rpt_request', decodeReportReply);
-export const zt_rpt_extermination = approvalProcedure<RangeFields, ReportReply>('zt_rpt_extermination', decodeReportReply);
+export const zt_rpt_pending_request_approval = approvalProcedure('zt_rpt_pending_request_approval', decodeReportReply);
+export const zt_rpt_request = approvalProcedure('zt_rpt_request', decodeReportReply);
+export const zt_rpt_extermination = approvalProcedure('zt_rpt_extermination', decodeReportReply);

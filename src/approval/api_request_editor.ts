@@ -2,8 +2,8 @@
 // header actions (and the approver's decisions) end in.
 
 import { approvalProcedure } from '../globalFunc';
-import { asObject, DecodeError, firstRow, isObject, optText, text, type JsonObject } from '../platform/http/decode';
-import { decodeActionResult, decodeList, type ActionResult, type ListEnvelope } from '../platform/http/envelopes';
+import { asObject, DecodeError, firstRow, isObject, optText, replyRows, text, type JsonObject } from '../platform/http/decode';
+import { decodeActionResult, decodeList, type ListEnvelope } from '../platform/http/envelopes';
 
 // ---- Notification chain ----
 
@@ -55,17 +55,17 @@ export function decodeSendReply(json: unknown): SendReply {
   return { failed, error_msg: optText(o.error_msg) };
 }
 
-export const zt_post_send_notif = approvalProcedure<{ pUserId: string; pRequestHeaderId: string }, NotifDataReply>(
+export const zt_post_send_notif = approvalProcedure(
   'zt_post_send_notif',
   decodeNotifData,
 );
-export const sendEmail = approvalProcedure<{ email: string; subject: string; bodyemail: string }, SendReply>('sendEmail', decodeSendReply);
-export const sendNotif = approvalProcedure<{ title: string; body: string; token: string }, SendReply>('sendNotif', decodeSendReply);
+export const sendEmail = approvalProcedure('sendEmail', decodeSendReply);
+export const sendNotif = approvalProcedure('sendNotif', decodeSendReply);
 
 // ---- Request editor ----
 
 /** The lines of a request, as the list envelope carries them. */
-export const zt_get_request_detail = approvalProcedure<{ pRequestHeaderId: string }, ListEnvelope>('zt_get_request_detail', decodeList);
+export const zt_get_request_detail = approvalProcedure('zt_get_request_detail', decodeList);
 
 /** True when the branch runs tevo: any row at all. */
 export function decodeTevo(json: unknown): boolean {
@@ -73,7 +73,7 @@ export function decodeTevo(json: unknown): boolean {
   return Array.isArray(d) && d.length > 0;
 }
 
-export const check_dso_tevo = approvalProcedure<{ pCompanyCode: string }, boolean>('check_dso_tevo', decodeTevo);
+export const check_dso_tevo = approvalProcedure('check_dso_tevo', decodeTevo);
 
 /** A row of the available stock, its quantities read as decimal numbers. */
 export interface StockEntry {
@@ -108,7 +108,7 @@ export function decodeStock(json: unknown): StockEntry[] {
   return out;
 }
 
-export const sp_ZT_Get_Stock_Available = approvalProcedure<{ pCompanyCode: string; pBrand: string; pItemName: string }, StockEntry[]>(
+export const sp_ZT_Get_Stock_Available = approvalProcedure(
   'sp_ZT_Get_Stock_Available',
   decodeStock,
 );
@@ -125,33 +125,18 @@ export function replyLines(env: ListEnvelope): JsonObject[] {
 
 /** The reasons up to `count`, never past the rows that came. */
 export function decodeReasons(json: unknown): ReasonRow[] {
-  return replyLines(decodeList(json)).map((r) => ({ ReasonName: text(r.ReasonName), ReasonId: text(r.ReasonId) }));
+  return replyRows(json).map((r) => ({ ReasonName: text(r.ReasonName), ReasonId: text(r.ReasonId) }));
 }
 
-export const zt_get_reason = approvalProcedure<{ itemDesc: string }, ReasonRow[]>('zt_get_reason', decodeReasons);
+export const zt_get_reason = approvalProcedure('zt_get_reason', decodeReasons);
 
-export type AddLineFields = {
-  pUserId: string;
-  pRequestHeaderId: string;
-  pItemCode: string;
-  pStockDate: string;
-  pQtyAvailable: string;
-  pQtyRequest: string;
-  pQtyRequestInMed?: string;
-  pQtyRequestInBig?: string;
-  pReasonId: string;
-  pRemark: string;
-  pMaxConvertion: string;
-};
 
-export const ZT_Post_Add_Request_Detail = approvalProcedure<AddLineFields, ActionResult>('ZT_Post_Add_Request_Detail', decodeActionResult);
+export const ZT_Post_Add_Request_Detail = approvalProcedure('ZT_Post_Add_Request_Detail', decodeActionResult);
 
-type HeaderFields = { pUserId: string; pAppId: string; pRequestHeaderId: string };
-
-export const ZT_Post_Del_Request_Detail = approvalProcedure<HeaderFields & { pRequestDetailId: string }, ActionResult>(
+export const ZT_Post_Del_Request_Detail = approvalProcedure(
   'ZT_Post_Del_Request_Detail',
   decodeActionResult,
 );
-export const zt_post_submit_request_header = approvalProcedure<HeaderFields, ActionResult>('zt_post_submit_request_header', decodeActionResult);
-export const zt_post_cancel_request_header = approvalProcedure<HeaderFields, ActionResult>('zt_post_cancel_request_header', decodeActionResult);
-export const zt_post_close_request_header = approvalProcedure<HeaderFields, ActionResult>('zt_post_close_request_header', decodeActionResult);
+export const zt_post_submit_request_header = approvalProcedure('zt_post_submit_request_header', decodeActionResult);
+export const zt_post_cancel_request_header = approvalProcedure('zt_post_cancel_request_header', decodeActionResult);
+export const zt_post_close_request_header = approvalProcedure('zt_post_close_request_header', decodeActionResult);

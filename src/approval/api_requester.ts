@@ -2,16 +2,11 @@
 // check, the creation of request and report headers, open requests, vendors, counters.
 
 import { approvalProcedure } from '../globalFunc';
-import { decodeList, decodeStatus } from '../platform/http/envelopes';
-import { asObject, DecodeError, firstRow, optText, rowsOf, type JsonObject } from '../platform/http/decode';
+import { decodeStatus } from '../platform/http/envelopes';
+import { asObject, DecodeError, firstRow, optText, replyRows, type JsonObject } from '../platform/http/decode';
 
 function textFields<K extends string>(row: JsonObject, keys: readonly K[]): Record<K, string> {
   return Object.fromEntries(keys.map((k) => [k, optText(row[k])])) as Record<K, string>;
-}
-
-/** `data` rows as a list; a reply without one is unusable. */
-function dataRows(json: unknown): JsonObject[] {
-  return rowsOf(asObject(json, 'reply').data);
 }
 
 // -- the document lists
@@ -22,8 +17,8 @@ export type RequestRow = Record<(typeof REQUEST_ROW_FIELDS)[number], string>;
 export const EXTERMINATION_ROW_FIELDS = ['ExterminationHeaderId', 'ExterminationTypeId', 'DocumentNumber', 'TrxDate', 'Branch', 'CompanyCode', 'StatusName', 'StatusID'] as const;
 export type ExterminationRow = Record<(typeof EXTERMINATION_ROW_FIELDS)[number], string>;
 
-export const decodeRequestRows = (json: unknown): RequestRow[] => dataRows(json).map((r) => textFields(r, REQUEST_ROW_FIELDS));
-export const decodeExterminationRows = (json: unknown): ExterminationRow[] => dataRows(json).map((r) => textFields(r, EXTERMINATION_ROW_FIELDS));
+export const decodeRequestRows = (json: unknown): RequestRow[] => replyRows(json, 'all').map((r) => textFields(r, REQUEST_ROW_FIELDS));
+export const decodeExterminationRows = (json: unknown): ExterminationRow[] => replyRows(json, 'all').map((r) => textFields(r, EXTERMINATION_ROW_FIELDS));
 
 export type DocumentListFields = {
   pUserId: string;
@@ -35,8 +30,8 @@ export type DocumentListFields = {
   pStatusName: string;
 };
 
-export const zt_get_request_all = approvalProcedure<DocumentListFields, RequestRow[]>('zt_get_request_all', decodeRequestRows);
-export const zt_get_extermination_all = approvalProcedure<DocumentListFields, ExterminationRow[]>('zt_get_extermination_all', decodeExterminationRows);
+export const zt_get_request_all = approvalProcedure('zt_get_request_all', decodeRequestRows);
+export const zt_get_extermination_all = approvalProcedure('zt_get_extermination_all', decodeExterminationRows);
 
 // -- "ZT_Get_Branch"
 
@@ -47,11 +42,10 @@ export interface BranchRow {
 
 /** The first `count` rows; a `count` past the rows stops at the last row. */
 export function decodeBranches(json: unknown): BranchRow[] {
-  const { data, count } = decodeList(json);
-  return data.slice(0, Math.max(0, Math.min(count, data.length))).map((r) => textFields(r, ['CompanyCode', 'Branch'] as const));
+  return replyRows(json).map((r) => textFields(r, ['CompanyCode', 'Branch'] as const));
 }
 
-export const ZT_Get_Branch = approvalProcedure<{ pUserId: string; pAppId: string }, BranchRow[]>('ZT_Get_Branch', decodeBranches);
+export const ZT_Get_Branch = approvalProcedure('ZT_Get_Branch', decodeBranches);
 
 // -- the access check and the two headers
 
@@ -79,28 +73,17 @@ export const REPORT_HEADER_FIELDS = ['ExterminationHeaderId', 'DocumentNumber', 
 export type ReportHeader = Record<(typeof REPORT_HEADER_FIELDS)[number], string>;
 export const decodeReportHeader = (json: unknown): ActionReply<ReportHeader> => actionReply(json, REPORT_HEADER_FIELDS);
 
-export const ZT_Check_Access_Document = approvalProcedure<{ pUserId: string; pAppId: string; pDocRequestId: string; pUserTypeId: string }, ActionReply<Record<never, string>>>(
+export const ZT_Check_Access_Document = approvalProcedure(
   'ZT_Check_Access_Document',
   decodeAccess,
 );
 
-export const ZT_Post_Add_Request_Header = approvalProcedure<{ pUserId: string; pAppId: string; pDocRequestId: string; pCompanyCode: string }, ActionReply<RequestHeader>>(
+export const ZT_Post_Add_Request_Header = approvalProcedure(
   'ZT_Post_Add_Request_Header',
   decodeRequestHeader,
 );
 
-export const zt_post_add_extermination_Header = approvalProcedure<
-  {
-    pUserId: string;
-    pAppId: string;
-    pDocRequestId: string;
-    pCompanyCode: string;
-    pExterminationTypeId: string;
-    pVendorId: string;
-    pListRequestHeader: string;
-  },
-  ActionReply<ReportHeader>
->('zt_post_add_extermination_Header', decodeReportHeader);
+export const zt_post_add_extermination_Header = approvalProcedure('zt_post_add_extermination_Header', decodeReportHeader);
 
 // -- open requests and vendors
 
@@ -109,12 +92,12 @@ export type OpenRequestRow = Record<(typeof OPEN_REQUEST_FIELDS)[number], string
 
 /** The rows, or null when the first row says "ERROR" (no open requests). */
 export function decodeOpenRequests(json: unknown): OpenRequestRow[] | null {
-  const rows = dataRows(json);
+  const rows = replyRows(json, 'all');
   if (rows.length > 0 && optText(rows[0]!.Status) === 'ERROR') return null;
   return rows.map((r) => textFields(r, OPEN_REQUEST_FIELDS));
 }
 
-export const zt_get_open_document_request = approvalProcedure<{ pUserId: string; pAppId: string; pCompanyCode: string }, OpenRequestRow[] | null>(
+export const zt_get_open_document_request = approvalProcedure(
   'zt_get_open_document_request',
   decodeOpenRequests,
 );
@@ -145,7 +128,7 @@ export function decodeVendors(json: unknown): VendorList {
 }
 
 /** The report creation sends the session's user and app; the vendor maintenance its document id. */
-export const zt_get_vendor = approvalProcedure<{ pUserId: string; pAppId: string } | { DocId: string }, VendorList>('zt_get_vendor', decodeVendors);
+export const zt_get_vendor = approvalProcedure('zt_get_vendor', decodeVendors);
 
 // -- the desktop home
 
@@ -165,13 +148,13 @@ export function decodeTotalExtermination(json: unknown): ReportCounters {
   return { TotalCompleteDocument: counter('TotalCompleteDocument'), TotalPendingDocument: counter('TotalPendingDocument') };
 }
 
-export const zt_get_total_extermination = approvalProcedure<{ pUserId: string; pAppId: string }, ReportCounters>('zt_get_total_extermination', decodeTotalExtermination);
+export const zt_get_total_extermination = approvalProcedure('zt_get_total_extermination', decodeTotalExtermination);
 
 export interface DocKindRow {
   DocRequestId: string;
   DocName: string;
 }
 
-export const decodeDocKinds = (json: unknown): DocKindRow[] => dataRows(json).map((r) => textFields(r, ['DocRequestId', 'DocName'] as const));
+export const decodeDocKinds = (json: unknown): DocKindRow[] => replyRows(json, 'all').map((r) => textFields(r, ['DocRequestId', 'DocName'] as const));
 
-export const listUserDocRequest = approvalProcedure<{ itemDesc: string }, DocKindRow[]>('listUserDocRequest', decodeDocKinds);
+export const listUserDocRequest = approvalProcedure('listUserDocRequest', decodeDocKinds);

@@ -1,23 +1,12 @@
-// The names of the route table, apart from the screens they open, so that services and the
-// navigator can check a name without importing any screen.
-export const ROUTE_NAMES = [
-  'splash-page', 'MenuEd', 'LoginEd', 'MenuEdNew', 'PageReportEdNew', 'ViewEdNew', 'UploadEdDoc',
-  'CreateEdNew', 'CreateEd', 'PageReportEd', 'MenuUtamaWeb', 'AddUserWeb', 'Setting', 'AddTitleWeb',
-  'AddVendorWeb', 'AddApproverWeb', 'UserSettingsWeb', 'HomeApproval', 'HomeApprovalApprover',
-  'LoginApproval', 'ApproverDetail', 'ApproverDetailPendingHistory', 'OpenDocument', 'UpdateDetail',
-  'OpenDocumentNoEdit', 'CreatePengajuan', 'CreatePengajuanNoEdit', 'CreatePengajuanNoEditWeb', 'PdfTest',
-  'NotificationApproval', 'ReportApproval', 'ReportApprovalPemusnahanWeb', 'ReportApprovalPengajuanWeb',
-  'ReportApprovalPemusnahan', 'ReportApprovalPengajuan', 'DirectLink', 'ApproverDetailHistory', 'LoginDo',
-  'HomeDo', 'ListDirect', 'DetailItemList', 'AddItem',
+import type { AREAS } from '../areas';
+
+// Route names are the keys of the areas' manifests, read as types only, so that services and
+// the navigator can name a route without importing any screen.
+type RoutesOf<A> = A extends { readonly routes: infer R } ? Extract<keyof R, string> : never;
+
+/** Screens of areas still to build; they open the placeholder page until an area claims them. */
+export const NOT_YET_BUILT = [
+  'PageReportEd', 'LoginDo', 'HomeDo', 'ListDirect', 'DetailItemList', 'AddItem',
 ] as const;
 
-export type RouteName = (typeof ROUTE_NAMES)[number];
-
-/** The approval area's routes behind its session; the two sign-ins stay open to all. */
-export const APPROVAL_ROUTE_NAMES = [
-  'HomeApproval', 'HomeApprovalApprover', 'ApproverDetail', 'ApproverDetailPendingHistory',
-  'ApproverDetailHistory', 'OpenDocument', 'OpenDocumentNoEdit', 'UpdateDetail', 'CreatePengajuan',
-  'CreatePengajuanNoEdit', 'CreatePengajuanNoEditWeb', 'NotificationApproval', 'ReportApproval',
-  'ReportApprovalPemusnahanWeb', 'ReportApprovalPengajuanWeb', 'ReportApprovalPemusnahan',
-  'ReportApprovalPengajuan', 'UserSettingsWeb', 'AddTitleWeb', 'AddApproverWeb', 'AddVendorWeb',
-] as const satisfies readonly RouteName[];
+export type RouteName = RoutesOf<(typeof AREAS)[number]> | (typeof NOT_YET_BUILT)[number];

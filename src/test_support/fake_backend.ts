@@ -26,23 +26,23 @@ export class FakeBackend<P extends string> {
   private readonly gates = new Map<string, Promise<void>>();
 
   constructor(server: SetupServer, base: string) {
-    server.use(
-      http.post(`${base}:endpoint`, async ({ request, params }) => {
-        const endpoint = String(params.endpoint);
-        const fields = await formFields(request);
-        this.calls.push({ endpoint, fields, seen: this.observe?.() });
-        // The reply is the one set when the call arrived, even if it is held back.
-        const q = this.queues.get(endpoint);
-        const r = q && (q.length > 1 ? q.shift() : q[0]);
-        const gate = this.gates.get(endpoint);
-        if (gate) {
-          this.gates.delete(endpoint);
-          await gate;
-        }
-        if (!r) return HttpResponse.json({ message: `no reply for ${endpoint}` }, { status: 404 });
-        return r(fields);
-      }),
-    );
+    const answer = async ({ request, params }: { request: Request; params: Record<string, unknown> }) => {
+      const endpoint = String(params.endpoint);
+      const fields = request.method === 'GET' ? [] : await formFields(request);
+      this.calls.push({ endpoint, fields, seen: this.observe?.() });
+      // The reply is the one set when the call arrived, even if it is held back.
+      const q = this.queues.get(endpoint);
+      const r = q && (q.length > 1 ? q.shift() : q[0]);
+      const gate = this.gates.get(endpoint);
+      if (gate) {
+        this.gates.delete(endpoint);
+        await gate;
+      }
+      if (!r) return HttpResponse.json({ message: `no reply for ${endpoint}` }, { status: 404 });
+      return r(fields);
+    };
+    // A few procedures are read with GET; they carry no fields.
+    server.use(http.post(`${base}:endpoint`, answer), http.get(`${base}:endpoint`, answer));
   }
 
   /** Sets the replies of a procedure: given in order, the last one for every later call. */

@@ -1,4 +1,4 @@
-import type { ApprovalProcedure } from '../../../src/procedures';
+import type { ApprovalForms } from '../../../src/procedures';
 import { action, list, type Row } from '../../core/envelopes';
 import { field } from '../../core/form';
 import { need, refuse } from '../../core/guards';
@@ -175,7 +175,7 @@ function sameName(a: string, b: string): boolean {
   return a.trim().toLowerCase() === b.trim().toLowerCase();
 }
 
-export const adminArea: Area<ApprovalProcedure> = {
+export const adminArea: Area<ApprovalForms> = {
   name: 'approval/admin',
   collections: adminSeeds,
   refusal: statusRefusal,

@@ -7,6 +7,7 @@ import { documentsArea } from '../documents/procedures';
 import { reports } from '../documents/store';
 import { beritaAcaraArea, cleanBaseName, TEXT_NOT_A_PICTURE, TEXT_NOT_DRAFT, TEXT_QTY_NOT_NUMBER } from './procedures';
 import { makePng } from './placeholder';
+import type { Procedure } from '../../core/types';
 
 type Body = { error_code: string; error_msg: string; data: Array<Record<string, unknown>> };
 const USER = 'requester@kivo.test';
@@ -16,7 +17,7 @@ function store() {
 }
 
 async function call(s: Store, name: keyof typeof beritaAcaraArea.procedures, fields: Record<string, string>, uploads: Upload[] = []) {
-  const proc = beritaAcaraArea.procedures[name]!;
+  const proc: Procedure = beritaAcaraArea.procedures[name]!;
   return (await runGuarded(() => proc({ fields, files: {}, uploads, store: s }))).body as Body;
 }
 

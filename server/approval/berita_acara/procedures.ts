@@ -1,4 +1,4 @@
-import type { ApprovalProcedure } from '../../../src/procedures';
+import type { ApprovalForms } from '../../../src/procedures';
 import { action, list } from '../../core/envelopes';
 import { field, type Upload } from '../../core/form';
 import { need, unless } from '../../core/guards';
@@ -193,7 +193,7 @@ function editHeader({ fields, uploads = [], store }: { fields: Record<string, st
   return action('OK', 'Berhasil Update Header');
 }
 
-export const beritaAcaraArea: Area<ApprovalProcedure> = {
+export const beritaAcaraArea: Area<ApprovalForms> = {
   name: 'approval/berita_acara',
   collections: beritaAcaraSeeds,
   procedures: {

@@ -7,6 +7,7 @@ import { requestById } from '../documents/store';
 import { inboxArea } from '../inbox/procedures';
 import { approvalTasks } from '../inbox/store';
 import { decisionsArea } from './procedures';
+import type { Procedure } from '../../core/types';
 
 type Body = { body: { count?: number; data: Array<Record<string, unknown>> } };
 
@@ -14,7 +15,7 @@ function fresh() {
   const store = new Store(loadSeed([documentsArea, inboxArea, decisionsArea]));
   store.applySettings({ approvalDecisionDay: '2026-12-21' });
   const call = async (name: keyof typeof decisionsArea.procedures, fields: Record<string, string>) =>
-    (await runGuarded(() => decisionsArea.procedures[name]!({ fields, files: {}, store }))) as Body;
+    (await runGuarded(() => (decisionsArea.procedures[name] as Procedure)({ fields, files: {}, store }))) as Body;
   return { store, call };
 }
 

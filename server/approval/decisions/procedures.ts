@@ -1,4 +1,4 @@
-import type { ApprovalProcedure } from '../../../src/procedures';
+import type { ApprovalForms } from '../../../src/procedures';
 import { action, list, type Row } from '../../core/envelopes';
 import { field } from '../../core/form';
 import { need, unless } from '../../core/guards';
@@ -126,7 +126,7 @@ function finishIfDecided(store: Store, task: ApprovalTask): string {
   return STATUS[status].StatusName;
 }
 
-export const decisionsArea: Area<ApprovalProcedure> = {
+export const decisionsArea: Area<ApprovalForms> = {
   name: 'approval/decisions',
   collections: decisionSeeds,
   settings: { defaults: { [DECISION_DAY_SETTING]: '' } },

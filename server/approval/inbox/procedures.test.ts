@@ -3,9 +3,10 @@ import { loadSeed } from '../../core/seed';
 import { Store } from '../../core/store';
 import { inboxArea } from './procedures';
 import { approvalTasks } from './store';
+import type { Procedure } from '../../core/types';
 
 function call(store: Store, name: keyof typeof inboxArea.procedures, fields: Record<string, string>) {
-  const proc = inboxArea.procedures[name]!;
+  const proc: Procedure = inboxArea.procedures[name]!;
   return proc({ fields, files: {}, store }) as { body: { data: Array<Record<string, unknown>> } };
 }
 

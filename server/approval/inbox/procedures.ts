@@ -1,4 +1,4 @@
-import type { ApprovalProcedure } from '../../../src/procedures';
+import type { ApprovalForms } from '../../../src/procedures';
 import type { Row } from '../../core/envelopes';
 import { field } from '../../core/form';
 import type { Area, ProcReply, RefusalForm } from '../../core/types';
@@ -51,7 +51,7 @@ function countersFor(store: Store, userId: string): { finished: number; submitte
   return { finished: mine.finished, submitted: mine.open, rejected: mine.rejected };
 }
 
-export const inboxArea: Area<ApprovalProcedure> = {
+export const inboxArea: Area<ApprovalForms> = {
   name: 'approval/inbox',
   collections: [approvalTasksSeed, notificationsSeed],
   refusal: inboxRefusal,

@@ -1,4 +1,4 @@
-import type { ApprovalProcedure } from '../../../src/procedures';
+import type { ApprovalForms } from '../../../src/procedures';
 import { accountSigningIn } from '../../core/accounts';
 import { action, actionRefusal } from '../../core/envelopes';
 import { field } from '../../core/form';
@@ -23,7 +23,7 @@ function byId(users: ApprovalUser[], id: string): ApprovalUser | undefined {
   return id === '' ? undefined : users.find((u) => u.UserId === id);
 }
 
-export const approvalLoginArea: Area<ApprovalProcedure> = {
+export const approvalLoginArea: Area<ApprovalForms> = {
   name: 'approval/login',
   procedures: {
     LoginAuth: procedure(

@@ -1,10 +1,10 @@
-import type { ApprovalProcedure } from '../../../src/procedures';
+import type { ApprovalForms } from '../../../src/procedures';
 import { status } from '../../core/envelopes';
 import { field } from '../../core/form';
 import type { Area } from '../../core/types';
 import { outbox } from './store';
 
-export const notifyArea: Area<ApprovalProcedure> = {
+export const notifyArea: Area<ApprovalForms> = {
   name: 'approval/notify',
   procedures: {
     // Recorded, then delivered to the connected apps that hold the token; nothing is relayed.

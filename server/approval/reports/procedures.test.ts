@@ -8,13 +8,14 @@ import { inboxArea } from '../inbox/procedures';
 import { approvalTasks } from '../inbox/store';
 import { approvalUsersArea } from '../users/procedures';
 import { reportsArea } from './procedures';
+import type { Procedure } from '../../core/types';
 
 type Body = { error_code: unknown; count: unknown; data: Array<Record<string, unknown>> };
 
 function setup() {
   const store = new Store(loadSeed([approvalUsersArea, documentsArea, inboxArea, beritaAcaraArea, reportsArea]));
   const call = (name: keyof typeof reportsArea.procedures, fields: Record<string, string>) =>
-    (reportsArea.procedures[name]!({ fields, files: {}, store }) as { body: Body }).body;
+    ((reportsArea.procedures[name] as Procedure)({ fields, files: {}, store }) as { body: Body }).body;
   return { store, call };
 }
 

@@ -1,4 +1,4 @@
-import type { ApprovalProcedure } from '../../../src/procedures';
+import type { ApprovalForms } from '../../../src/procedures';
 import type { Row } from '../../core/envelopes';
 import { field } from '../../core/form';
 import type { Area, ProcReply, RefusalForm } from '../../core/types';
@@ -17,7 +17,7 @@ export function reportList(rows: Row[], emptyMessage = NO_REPORT_ROWS): ProcRepl
 
 const refusal: RefusalForm = (message) => reportList([], message ?? NO_REPORT_ROWS);
 
-export const reportsArea: Area<ApprovalProcedure> = {
+export const reportsArea: Area<ApprovalForms> = {
   name: 'approval/reports',
   refusal,
   procedures: {

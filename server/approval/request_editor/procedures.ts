@@ -1,4 +1,4 @@
-import type { ApprovalProcedure } from '../../../src/procedures';
+import type { ApprovalForms } from '../../../src/procedures';
 import { action, list, type Row } from '../../core/envelopes';
 import { field } from '../../core/form';
 import { need, refuse, unless } from '../../core/guards';
@@ -180,7 +180,7 @@ function headerAction(store: Store, fields: Record<string, string>, to: StatusKe
   return r;
 }
 
-export const requestEditorArea: Area<ApprovalProcedure> = {
+export const requestEditorArea: Area<ApprovalForms> = {
   name: 'approval/request_editor',
   collections: requestEditorSeeds,
   procedures: {

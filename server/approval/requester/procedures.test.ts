@@ -7,13 +7,14 @@ import { requestById } from '../documents/store';
 import { inboxArea } from '../inbox/procedures';
 import { approvalUsersArea } from '../users/procedures';
 import { requesterArea } from './procedures';
+import type { Procedure } from '../../core/types';
 
 type Body = { count?: number; data: Array<Record<string, unknown>> };
 const SEED = loadSeed([approvalUsersArea, documentsArea, inboxArea, requesterArea]);
 const ME = { pUserId: 'requester@kivo.test', pAppId: '2' };
 
 async function call(store: Store, name: string, fields: Record<string, string>): Promise<Body> {
-  const proc = (requesterArea.procedures as Record<string, typeof requesterArea.procedures.zt_get_vendor>)[name] ?? (inboxArea.procedures as Record<string, never>)[name];
+  const proc = (requesterArea.procedures as Record<string, Procedure | undefined>)[name] ?? (inboxArea.procedures as Record<string, Procedure | undefined>)[name];
   const reply = await runGuarded(() => proc!({ fields, files: {}, store }));
   return reply.body as Body;
 }

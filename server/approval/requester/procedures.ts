@@ -1,4 +1,4 @@
-import type { ApprovalProcedure } from '../../../src/procedures';
+import type { ApprovalForms } from '../../../src/procedures';
 import { action, emptyListRefusal, list, type Row } from '../../core/envelopes';
 import { field } from '../../core/form';
 import { need, refuse, unless } from '../../core/guards';
@@ -150,7 +150,7 @@ function addExterminationHeader(req: ProcRequest): ProcReply {
   });
 }
 
-export const requesterArea: Area<ApprovalProcedure> = {
+export const requesterArea: Area<ApprovalForms> = {
   name: 'approval/requester',
   collections: [docAccessSeed],
   procedures: {

@@ -1,4 +1,4 @@
-import type { MainProcedure } from '../../../src/procedures';
+import type { MainForms } from '../../../src/procedures';
 import { action, actionRefusal, emptyListRefusal, list, type Row } from '../../core/envelopes';
 import { field } from '../../core/form';
 import { need, refuse, unless, unwrap } from '../../core/guards';
@@ -75,7 +75,7 @@ const closing = (status: 'Finish' | 'Canceled', done: string): Procedure =>
     return action('OK', `Dokumen ${doc.DocumentNumber} berhasil ${done}`);
   });
 
-const procedures: Partial<Record<MainProcedure, Procedure>> = {
+const procedures: Partial<Record<keyof MainForms, Procedure>> = {
   // The home reads this refusal as the end of the session.
   getListDoc: procedure(
     withCtx((c) => {
@@ -229,7 +229,7 @@ const procedures: Partial<Record<MainProcedure, Procedure>> = {
   }),
 };
 
-export const nearExpiryArea: Area<MainProcedure> = {
+export const nearExpiryArea: Area<MainForms> = {
   name: 'main/near_expiry',
   procedures,
   collections: NEAR_EXPIRY_SEEDS,

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { z } from 'zod';
-import type { MainProcedure } from '../../../src/procedures';
+import type { MainForms } from '../../../src/procedures';
 import type { Store } from '../../core/store';
 import type { Area, ProcReply } from '../../core/types';
 
@@ -20,7 +20,7 @@ const checkReply = (message: string, data: { VersionCode: string; VersionName: s
   body: { message, data },
 });
 
-export const shellArea: Area<MainProcedure> = {
+export const shellArea: Area<MainForms> = {
   name: 'main/shell',
   settings: {
     defaults: { latestVersion: { code: '1', name: '1.0.0' }, checkUpdateMessage: 'Versi terbaru' },

@@ -1,4 +1,4 @@
-import type { MainProcedure } from '../../../src/procedures';
+import type { MainForms } from '../../../src/procedures';
 import { accountSigningIn } from '../../core/accounts';
 import { procedure } from '../../core/tables';
 import type { Area, ProcReply } from '../../core/types';
@@ -11,7 +11,7 @@ function signInReply(message: string, user?: Omit<MainUser, 'Password'>): ProcRe
   return { body: { count: user ? 1 : 0, message, data: user ? [user] : [] } };
 }
 
-export const mainUsersArea: Area<MainProcedure> = {
+export const mainUsersArea: Area<MainForms> = {
   name: 'main/users',
   collections: [mainUsersSeed],
   procedures: {

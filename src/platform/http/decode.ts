@@ -39,3 +39,22 @@ export function firstRow(v: unknown, what = 'data'): JsonObject {
   if (rows.length === 0) throw new DecodeError(`${what} is empty`);
   return asObject(rows[0], `${what}[0]`);
 }
+
+/** A reply's `count` when it is a whole number of rows (a number or its text), else null. */
+function countOf(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isInteger(n) && n >= 0 ? n : null;
+}
+
+/**
+ * The rows of a reply's `data`, up to its `count` (never more than are present; a missing or
+ * broken `count` reads as every row) unless `upTo` is 'all'. `data` null or [] has no rows;
+ * `data` absent, or anything but a list of objects, is an unreadable reply.
+ */
+export function replyRows(json: unknown, upTo: 'count' | 'all' = 'count'): JsonObject[] {
+  const o = asObject(json, 'reply');
+  if (o.data === undefined) throw new DecodeError('data is missing');
+  const rows = o.data === null ? [] : rowsOf(o.data);
+  const count = upTo === 'count' ? countOf(o.count) : null;
+  return count === null ? rows : rows.slice(0, count);
+}

@@ -1,4 +1,5 @@
 import type { Fill, Worksheet } from 'exceljs';
+import { strFromU8, unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { buildWorkbook, fitColumnWidths } from './build';
 import { loadExcel } from '../../test_support/loadExcel';
@@ -119,6 +120,27 @@ describe('buildWorkbook', () => {
     ['two sheets of one name', { sheets: [{ name: 'S', cells: [] }, { name: 's', cells: [] }] }, /Two sheets/],
   ] satisfies [string, WorkbookDesc, RegExp][])('refuses %s', async (_case, bad, message) => {
     await expect(buildWorkbook(bad)).rejects.toThrow(message);
+  });
+});
+
+describe('named cell styles', () => {
+  const sheet = { name: 'Sheet1', cells: [{ ref: 'A1', value: 'x', style: { bold: true } }] };
+
+  it('lists each name after "Normal" with its own format, and cells keep theirs', async () => {
+    const bytes = await buildWorkbook({
+      sheets: [sheet],
+      namedStyles: [{ name: 'style header0', style: { bold: true, fontSize: 12, fontColor: '#000000', wrap: true, hAlign: 'center', vAlign: 'middle' } }],
+    });
+    const styles = strFromU8(unzipSync(bytes)['xl/styles.xml']);
+    expect(styles).toContain('<cellStyles count="2"><cellStyle name="Normal" xfId="0" builtinId="0"/><cellStyle name="style header0" xfId="1"/></cellStyles>');
+    expect(styles).toMatch(/<cellStyleXfs count="2">.*<alignment horizontal="center" vertical="center" wrapText="1"\/>/);
+    const wb = await reopen(bytes);
+    expect(wb.worksheets[0].getCell('A1').font).toMatchObject({ bold: true });
+  });
+
+  it('refuses a name given twice, in any case', async () => {
+    const twice = { sheets: [sheet], namedStyles: [{ name: 'style header0', style: {} }, { name: 'Style Header0', style: { bold: true } }] };
+    await expect(buildWorkbook(twice)).rejects.toThrow('Name of style must be unique.');
   });
 });
 

@@ -33,6 +33,8 @@ export interface SheetDesc {
 
 export interface WorkbookDesc {
   sheets: SheetDesc[];
+  /** Named cell styles of the workbook, given to no cell; a name may stand only once. */
+  namedStyles?: Array<{ name: string; style: CellStyle }>;
 }
 
 /** A read cell: dates as ISO text, formulas as their result, rich text and links as plain text. */

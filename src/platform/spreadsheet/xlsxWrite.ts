@@ -20,6 +20,7 @@ export function writeXlsx(desc: WorkbookDesc): Uint8Array {
   checkSheetNames(desc.sheets);
   const styles = new StyleTable();
   const strings = new StringTable();
+  for (const { name, style } of desc.namedStyles ?? []) styles.named(name, style);
   // Check and place everything before any byte is written, so a bad description fails whole.
   const placed = desc.sheets.map((sheet) => placeSheet(sheet, styles, strings));
 
@@ -251,6 +252,10 @@ class StringTable {
   }
 }
 
+function styleKey(s: CellStyle): string {
+  return JSON.stringify([s.bold, s.italic, s.fontSize, s.fontColor && argb(s.fontColor), s.fontName, s.fill && argb(s.fill), s.border, s.hAlign, s.vAlign, s.wrap, s.numFmt]);
+}
+
 /** Fonts, fills, borders, number formats and cell formats, each kept once. */
 class StyleTable {
   readonly #xfs = new Map<string, number>(); // style key → cell format index
@@ -259,12 +264,31 @@ class StyleTable {
   readonly #fills = new Table(['<fill><patternFill patternType="none"/></fill>', '<fill><patternFill patternType="gray125"/></fill>']);
   readonly #borders = new Table(['<border><left/><right/><top/><bottom/><diagonal/></border>']);
   readonly #numFmts = new Map<string, number>();
+  /** Named cell styles after "Normal", in the order added. */
+  readonly #names: string[] = [];
+  readonly #styleXfXml: string[] = ['<xf numFmtId="0" fontId="0" fillId="0" borderId="0"/>'];
 
   id(s: CellStyle): number {
-    const key = JSON.stringify([s.bold, s.italic, s.fontSize, s.fontColor && argb(s.fontColor), s.fontName, s.fill && argb(s.fill), s.border, s.hAlign, s.vAlign, s.wrap, s.numFmt]);
+    const key = styleKey(s);
     let id = this.#xfs.get(key);
     if (id !== undefined) return id;
+    id = this.#xfXml.length;
+    this.#xfXml.push(this.#xf(s, ' xfId="0"'));
+    this.#xfs.set(key, id);
+    return id;
+  }
 
+  /** A named cell style of the workbook; a name is taken once. */
+  named(name: string, s: CellStyle): void {
+    if (name.trim() === '' || this.#names.some((n) => n.toLowerCase() === name.toLowerCase()) || name.toLowerCase() === 'normal') {
+      throw new RangeError('Name of style must be unique.');
+    }
+    this.#names.push(name);
+    this.#styleXfXml.push(this.#xf(s, ''));
+  }
+
+  /** The format record of a style: its font, fill, border, number format and alignment. */
+  #xf(s: CellStyle, parent: string): string {
     let fontId = 0;
     if (s.bold !== undefined || s.italic !== undefined || s.fontSize !== undefined || s.fontColor !== undefined || s.fontName !== undefined) {
       const name = s.fontName ?? 'Calibri';
@@ -305,10 +329,7 @@ class StyleTable {
     }
     const applied =
       (fontId ? ' applyFont="1"' : '') + (fillId ? ' applyFill="1"' : '') + (borderId ? ' applyBorder="1"' : '') + (numFmtId ? ' applyNumberFormat="1"' : '') + (align ? ' applyAlignment="1"' : '');
-    id = this.#xfXml.length;
-    this.#xfXml.push(`<xf numFmtId="${numFmtId}" fontId="${fontId}" fillId="${fillId}" borderId="${borderId}" xfId="0"${applied}${align ? `>${align}</xf>` : '/>'}`);
-    this.#xfs.set(key, id);
-    return id;
+    return `<xf numFmtId="${numFmtId}" fontId="${fontId}" fillId="${fillId}" borderId="${borderId}"${parent}${applied}${align ? `>${align}</xf>` : '/>'}`;
   }
 
   xml(): string {
@@ -319,9 +340,11 @@ class StyleTable {
       this.#fonts.xml('fonts') +
       this.#fills.xml('fills') +
       this.#borders.xml('borders') +
-      '<cellStyleXfs count="1"><xf numFmtId="0" fontId="0" fillId="0" borderId="0"/></cellStyleXfs>' +
+      `<cellStyleXfs count="${this.#styleXfXml.length}">${this.#styleXfXml.join('')}</cellStyleXfs>` +
       `<cellXfs count="${this.#xfXml.length}">${this.#xfXml.join('')}</cellXfs>` +
-      '<cellStyles count="1"><cellStyle name="Normal" xfId="0" builtinId="0"/></cellStyles>' +
+      `<cellStyles count="${this.#names.length + 1}"><cellStyle name="Normal" xfId="0" builtinId="0"/>` +
+      this.#names.map((n, i) => `<cellStyle name="${escapeXml(n)}" xfId="${i + 1}"/>`).join('') +
+      '</cellStyles>' +
       '</styleSheet>'
     );
   }

@@ -3,7 +3,7 @@
 
 import { mainProcedure } from '../../globalFunc';
 import { asObject, DecodeError, firstRow, optText, rowsOf, text, type JsonObject } from '../../platform/http/decode';
-import { decodeActionResult, decodeList, type ActionResult } from '../../platform/http/envelopes';
+import { decodeActionResult, decodeList } from '../../platform/http/envelopes';
 import { ED_HANDOVER, ED_SESSION } from './keys';
 import { MONTH_KEYS } from './months';
 
@@ -74,7 +74,7 @@ export function decodeLoginReply(json: unknown): LoginReply {
   return { refused: false, message, session: SESSION_FIELDS.map(([key, field, required]) => [key, fieldText(row, field, required)] as const) };
 }
 
-export const LoginAuth = mainProcedure<{ AccountEmail: string; Pwd: string }, LoginReply>('LoginAuth', decodeLoginReply);
+export const LoginAuth = mainProcedure('LoginAuth', decodeLoginReply);
 
 // -- "getListDoc"
 
@@ -119,18 +119,7 @@ export function decodeDocList(json: unknown): ListOutcome {
   };
 }
 
-export const getListDoc = mainProcedure<
-  {
-    pUserId: string;
-    pAppId: string;
-    pDocumentNumber: string;
-    pStartTrxDate: string;
-    pEndTrxDate: string;
-    pCompanyCode: string;
-    pStatusName: string;
-  },
-  ListOutcome
->('getListDoc', decodeDocList);
+export const getListDoc = mainProcedure('getListDoc', decodeDocList);
 
 // -- "createEdDocUpload"
 
@@ -155,10 +144,7 @@ export function decodeCreateReply(json: unknown): CreateReply {
   return { refused: false, handover: CREATED_FIELDS.map((k) => [k, requiredText(row, k)] as const) };
 }
 
-export const createEdDocUpload = mainProcedure<
-  { pUserId: string; pAppId: string; pCompanyCode: string; pStartPeriod: string; pEndPeriod: string },
-  CreateReply
->('createEdDocUpload', decodeCreateReply);
+export const createEdDocUpload = mainProcedure('createEdDocUpload', decodeCreateReply);
 
 // -- "getListMonth"
 
@@ -181,7 +167,7 @@ export function decodeMonthCaptions(json: unknown): MonthCaptions {
   return { refused: false, data: rowsOf(o.data), captions };
 }
 
-export const getListMonth = mainProcedure<{ pEDHeaderId: string }, MonthCaptions>('getListMonth', decodeMonthCaptions);
+export const getListMonth = mainProcedure('getListMonth', decodeMonthCaptions);
 
 // -- "getItemEd"
 
@@ -202,7 +188,7 @@ export function decodeItemList(json: unknown): ItemList {
   return { count: list.count, rows, skipped };
 }
 
-export const getItemEd = mainProcedure<{ pCompanyCode: string; pPrincipal: string }, ItemList>('getItemEd', decodeItemList);
+export const getItemEd = mainProcedure('getItemEd', decodeItemList);
 
 // -- "getPrincipal"
 
@@ -213,7 +199,7 @@ export function decodePrincipals(json: unknown): string[] | null {
   return keyedRows(list.data, ['Principal']).rows.map((r) => optText(r.Principal));
 }
 
-export const getPrincipal = mainProcedure<{ pCompanyCode: string }, string[] | null>('getPrincipal', decodePrincipals);
+export const getPrincipal = mainProcedure('getPrincipal', decodePrincipals);
 
 // -- "getDocByHeader"
 
@@ -222,26 +208,18 @@ export function decodeDocLines(json: unknown): JsonObject[] {
   return rowsOf(asObject(json, 'reply').data);
 }
 
-export const getDocByHeader = mainProcedure<{ pEDHeaderId: string; pPrinsipal: string }, JsonObject[]>('getDocByHeader', decodeDocLines);
+export const getDocByHeader = mainProcedure('getDocByHeader', decodeDocLines);
 
 // -- Changes, answered in the action-result envelope
 
-export const syncStock = mainProcedure<{ pEDHeaderId: string }, ActionResult>('syncStock', decodeActionResult);
+export const syncStock = mainProcedure('syncStock', decodeActionResult);
 
-type DocumentFields = { pEDHeaderId: string; pUserId: string };
-export const submitDoc = mainProcedure<DocumentFields, ActionResult>('submitDoc', decodeActionResult);
-export const voidDoc = mainProcedure<DocumentFields, ActionResult>('voidDoc', decodeActionResult);
+export const submitDoc = mainProcedure('submitDoc', decodeActionResult);
+export const voidDoc = mainProcedure('voidDoc', decodeActionResult);
 
-export const editQtyEd = mainProcedure<
-  { pEDDetailId: string; pEDHeaderId: string; pMonthIdx: string; pQty: string },
-  ActionResult
->('editQtyEd', decodeActionResult);
+export const editQtyEd = mainProcedure('editQtyEd', decodeActionResult);
 
-export const addItemEd = mainProcedure<
-  // The document's header id travels as pEDDetailId.
-  { pEDDetailId: string; pUserId: string; pItemCode: string; pStockDate: string; pQtyAvailable: string },
-  ActionResult
->('addItemEd', decodeActionResult);
+export const addItemEd = mainProcedure('addItemEd', decodeActionResult);
 
 /** The 25 bucket fields `pQtyM00` … `pQtyM24` follow the fixed ones, in bucket order. */
 export type UploadItemFields = {
@@ -253,12 +231,9 @@ export type UploadItemFields = {
   pPrincipal: string;
 } & Record<string, string>;
 
-export const addItemEdUpload = mainProcedure<UploadItemFields, ActionResult>('addItemEdUpload', decodeActionResult);
+export const addItemEdUpload = mainProcedure('addItemEdUpload', decodeActionResult);
 
 // ---- Period report ----
-
-/** Form fields of the picker lists that take no filter. */
-export type NoHeaderFields = { pEDHeaderId: string };
 
 /** Form fields of "getMonthReportFilter", in posting order: the captions need no principal. */
 export type ReportCaptionFields = { month: string; year: string; wilayah: string; area: string; branch: string };
@@ -306,13 +281,148 @@ function reportCaptions(json: unknown): ReportCaptionReply {
   return { refused: false, data: rowsOf(data) };
 }
 
-export const getMonthReport = mainProcedure<NoHeaderFields, ReportMonthRow[]>('getMonthReport', reportPick('month', 'month_name'));
-export const getYearReport = mainProcedure<NoHeaderFields, ReportYearRow[]>('getYearReport', reportPick('year'));
-export const getWilayahReport = mainProcedure<NoHeaderFields, ReportWilayahRow[]>('getWilayahReport', reportPick('Wilayah'));
-export const getBranchByWilayahReport = mainProcedure<{ wilayah: string }, ReportDsoRow[]>(
+export const getMonthReport = mainProcedure('getMonthReport', reportPick('month', 'month_name'));
+export const getYearReport = mainProcedure('getYearReport', reportPick('year'));
+export const getWilayahReport = mainProcedure('getWilayahReport', reportPick('Wilayah'));
+export const getBranchByWilayahReport = mainProcedure(
   'getBranchByWilayahReport',
   reportPick('BranchName', 'CompanyName', 'CompanyCode'),
 );
-export const getPrincipalReport = mainProcedure<{ area: string }, ReportPrincipalRow[]>('getPrincipalReport', reportPick('Principal'));
-export const getMonthReportFilter = mainProcedure<ReportCaptionFields, ReportCaptionReply>('getMonthReportFilter', reportCaptions);
-export const getReportFilter = mainProcedure<ReportRowsFields, JsonObject[]>('getReportFilter', reportRows);
+export const getPrincipalReport = mainProcedure('getPrincipalReport', reportPick('Principal'));
+export const getMonthReportFilter = mainProcedure('getMonthReportFilter', reportCaptions);
+export const getReportFilter = mainProcedure('getReportFilter', reportRows);
+
+// ---- Legacy near-expiry report ----
+
+/** A lookup's reply: its rows, or the list envelope's "no data" (`error_code` the text "401"). */
+export type LookupReply<R> = { noData: true } | { noData: false; rows: R[] };
+
+/**
+ * The list envelope of the legacy lookups. Only the text "401" means no data (the number 401
+ * does not); otherwise `data` must be a list of objects. Rows without a value under every key
+ * named are left out: a tile with nothing to show or send would only mislead.
+ */
+function legacyLookup<K extends string>(...keys: K[]): (json: unknown) => LookupReply<Record<K, string>> {
+  return (json) => {
+    const o = asObject(json, 'reply');
+    if (o.error_code === '401') return { noData: true };
+    const rows = rowsOf(o.data).filter((r) => keys.every((k) => hasKey(r, k)));
+    return { noData: false, rows: rows.map((r) => Object.fromEntries(keys.map((k) => [k, optText(r[k])])) as Record<K, string>) };
+  };
+}
+
+export type LegacyDocRow = { DocNo: string };
+export type LegacyYearRow = { YearsDoc: string };
+export type LegacyMonthRow = { MonthDoc: string };
+export type LegacyAreaRow = { Area: string };
+export type LegacyDsoRow = { BranchCode: string; BranchName: string };
+export type LegacyPrincipalRow = { Principal: string };
+export type LegacyItemRow = { ItemCode: string; ItemDesc: string };
+
+export const getfilterall_doc = mainProcedure('getfilterall_doc',
+  legacyLookup('DocNo'),
+);
+export const getfilterall_years = mainProcedure('getfilterall_years', legacyLookup('YearsDoc'));
+export const getfilterall_month = mainProcedure('getfilterall_month', legacyLookup('MonthDoc'));
+export const getfilterall_area = mainProcedure('getfilterall_area', legacyLookup('Area'));
+export const getfilterall_dso = mainProcedure('getfilterall_dso', legacyLookup('BranchCode', 'BranchName'));
+export const getlistall_principal = mainProcedure('getlistall_principal', legacyLookup('Principal'));
+export const getfilterall_item = mainProcedure('getfilterall_item', legacyLookup('ItemCode', 'ItemDesc'));
+
+/** Months 1 to 18 after the document's own month 0. */
+export const LEGACY_MONTHS = 18;
+
+/** Month n's entry: "M01" … "M09", then "M010" … "M018" (a zero before every number). */
+export const legacyMonthKey = (n: number): string => `M0${n}`;
+/** The list under month n's entry that carries its quantity: "desc01" … "desc018". */
+export const legacyDescKey = (n: number): string => `desc0${n}`;
+
+/** One month of a report row: its label and its quantity, as received and as a number. */
+export interface LegacyMonth {
+  label: string;
+  qtyText: string;
+  qty: number;
+}
+
+/** One row of "testfinalreport2", checked: month 0 first, then months 1 to 18. */
+export interface LegacyReportRow {
+  CompanyCode: string | null;
+  BranchCode: string | null;
+  ItemCode: string | null;
+  ItemDesc: string | null;
+  DocumentNo: string | null;
+  months: LegacyMonth[];
+  stockText: string;
+  stock: number;
+}
+
+export type LegacyReportReply = { refused: true; message: string } | { refused: false; rows: LegacyReportRow[] };
+
+const WHOLE = /^[+-]?\d+$/;
+const DECIMAL_TEXT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** Names the row in a decoding error by its item, else by its place. */
+function rowName(row: JsonObject, k: number): string {
+  const item = row.ItemCode;
+  return typeof item === 'string' && item.trim() !== '' ? `barang ${item}` : `baris ${k + 1}`;
+}
+
+function labelPart(o: JsonObject, key: string, where: string): string {
+  const v = o[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return String(v);
+  throw new DecodeError(`${where}: ${key} tidak ada`);
+}
+
+/** A quantity: a whole number, as text (or a JSON whole number). */
+function wholeQty(v: unknown, what: string, where: string): LegacyMonth['qty'] {
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (typeof v === 'string' && WHOLE.test(v)) {
+    const n = Number(v);
+    if (Number.isSafeInteger(n)) return n;
+  }
+  throw new DecodeError(`${where}: jumlah ${what} bukan bilangan bulat (${text(v)})`);
+}
+
+const optCell = (v: unknown): string | null => (v === null || v === undefined ? null : optText(v));
+
+function legacyReportRow(row: JsonObject, k: number): LegacyReportRow {
+  const where = rowName(row, k);
+  const months: LegacyMonth[] = [
+    { label: `${labelPart(row, 'Month', where)}-${labelPart(row, 'Years', where)}`, qtyText: text(row.M00), qty: wholeQty(row.M00, 'M00', where) },
+  ];
+  const datamonth = asObject(row.datamonth, `${where}: datamonth`);
+  for (let n = 1; n <= LEGACY_MONTHS; n++) {
+    const key = legacyMonthKey(n);
+    const entry = asObject(datamonth[key], `${where}: ${key}`);
+    const first = firstRow(entry[legacyDescKey(n)], `${where}: ${key}.${legacyDescKey(n)}`);
+    const label = `${labelPart(entry, 'Month', `${where}: ${key}`)}-${labelPart(entry, 'Year', `${where}: ${key}`)}`;
+    months.push({ label, qtyText: text(first.M1), qty: wholeQty(first.M1, key, where) });
+  }
+  const s = row.StokItem;
+  const stock = typeof s === 'number' ? s : typeof s === 'string' && DECIMAL_TEXT.test(s) ? Number(s) : NaN;
+  if (!Number.isFinite(stock)) throw new DecodeError(`${where}: StokItem bukan angka (${text(s)})`);
+  return {
+    CompanyCode: optCell(row.CompanyCode),
+    BranchCode: optCell(row.BranchCode),
+    ItemCode: optCell(row.ItemCode),
+    ItemDesc: optCell(row.ItemDesc),
+    DocumentNo: optCell(row.DocumentNo),
+    months,
+    stockText: text(s),
+    stock,
+  };
+}
+
+/**
+ * The status envelope of the report: `status` the text "401" is a refusal with its `message`;
+ * anything else is the report. Every row is checked before any is used, so a row that breaks
+ * the contract fails the reply whole, naming its item, and no part of it reaches the grid.
+ */
+export function decodeLegacyReport(json: unknown): LegacyReportReply {
+  const o = asObject(json, 'reply');
+  if (o.status === '401') return { refused: true, message: optText(o.message) };
+  return { refused: false, rows: rowsOf(o.data).map(legacyReportRow) };
+}
+
+export const testfinalreport2 = mainProcedure('testfinalreport2', decodeLegacyReport);

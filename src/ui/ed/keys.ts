@@ -25,3 +25,9 @@ export const ED_HANDOVER = {
   isUpload: 'isUpload', // boolean
   isMobile: 'isMobile', // boolean
 } as const;
+
+/** The legacy screens have no sign-in of their own: they read these keys of the approval session. */
+export const LEGACY_SESSION = {
+  userId: 'UserId',
+  branchCode: 'BranchCodeUser',
+} as const;

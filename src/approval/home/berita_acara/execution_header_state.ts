@@ -11,8 +11,6 @@ import { STEP_WAIT_MS, type ReportIds } from './report_document';
 // The execution header panel of the desktop report screens: the header of the report's load,
 // photographs from the file chooser, and the header update.
 
-export type { SlotIndex } from './header_editor';
-
 /** What the panel needs of its view. */
 export interface ExecutionHeaderUi {
   /** The photograph file chooser; null when cancelled. */

@@ -6,8 +6,7 @@ import type { PickedFile } from '../../../platform/files';
 import type { FilePart } from '../../../platform/http/client';
 import { settings } from '../../../shell/settings';
 import { decodeReportDetail, type ReportLineReply } from '../../api';
-import type { SlotIndex } from './execution_header_state';
-import { TEXT_FILL_LOCATION, TEXT_FILL_PHOTO, TEXT_FILL_SIGNATURE } from './header_editor';
+import { TEXT_FILL_LOCATION, TEXT_FILL_PHOTO, TEXT_FILL_SIGNATURE, type SlotIndex } from './header_editor';
 import { desktopHeaderFields } from './header_post';
 import { OpenDocumentNoEditWebState, OpenDocumentWebState } from './open_document_web_state';
 import {

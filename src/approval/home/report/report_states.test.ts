@@ -77,12 +77,15 @@ describe('dated reports', () => {
     s.state.dispose();
   });
 
-  it('a reply whose data is no list empties the grid and the rows the export writes, without a banner', async () => {
+  it('a reply whose data is no list is unreadable: a banner, and the grid and the rows the export writes stay', async () => {
     const s = setup('destruction', 'web', [filled, json({ error_code: 200, count: '3', data: 'x' })], { picked: [new Date(2026, 11, 1)] });
     s.state.open();
     await s.settled(1);
+    const [grid, rows] = [s.state.gridRows, s.state.reportRows];
     await s.state.selectDate('FromDate');
-    expect([s.state.gridRows, s.state.reportRows, s.app.banner.current]).toEqual([[], [], null]);
+    expect([s.state.gridRows, s.state.reportRows]).toEqual([grid, rows]);
+    expect(rows).toHaveLength(2);
+    expect(s.app.banner.current).toMatchObject({ text: 'Balasan server tidak dapat dibaca (data is not a list)', kind: 'error' });
   });
 
   it('a picked day sets its field and reloads with both; cancelling changes nothing; the pickers are bounded by today', async () => {
@@ -161,7 +164,7 @@ describe('pending-approval report', () => {
   const cases: Array<{ name: string; reply: unknown; rows: number; banner: string | null }> = [
     { name: 'count "0" says so and leaves the grid', reply: { count: '0', data: [] }, rows: 0, banner: 'Data Kosong' },
     { name: 'count 0 as a number is an empty grid without a banner', reply: { count: 0, data: [] }, rows: 0, banner: null },
-    { name: 'data that is no list empties the grid', reply: { count: '2', data: {} }, rows: 0, banner: null },
+    { name: 'data that is no list is unreadable', reply: { count: '2', data: {} }, rows: 0, banner: 'Balasan server tidak dapat dibaca (data is not a list)' },
   ];
   it.each(cases)('$name', async ({ reply, rows, banner }) => {
     const backend = new ApprovalBackend(server).reply('zt_rpt_pending_request_approval', json(reply));

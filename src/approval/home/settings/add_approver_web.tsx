@@ -4,7 +4,6 @@ import { KivoGrid, type GridColumn } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
 import { AddApproverWebState, type ApproverPicker, type ApproverUserRow } from './add_approver_web_state';
-import { AdminGate } from './admin_gate';
 import { pickerDialogUi } from './settings_dialogs';
 import { ActionButton, PickerField, SettingsField, WhiteAppBar } from './settings_widgets';
 
@@ -20,38 +19,31 @@ const COLUMNS: GridColumn<ApproverUserRow>[] = [
 
 const rowKey = (r: ApproverUserRow) => r.key;
 
-/** The approver maintenance screen, for a signed-in admin. */
-export function AddApproverWeb() {
-  return (
-    <AdminGate>
-      <AddApproverScreen />
-    </AdminGate>
-  );
-}
-
-const FIELDS: Array<{ member: ApproverPicker; label: string; field: 'appNameController' | 'roleNameController' | 'orgNameController'; testId: string }> = [
-  { member: 'app', label: 'App Name', field: 'appNameController', testId: 'approver-app-name' },
-  { member: 'role', label: 'Role Name', field: 'roleNameController', testId: 'approver-role-name' },
-  { member: 'org', label: 'Org Name', field: 'orgNameController', testId: 'approver-org-name' },
+const FIELDS: Array<{ member: ApproverPicker; label: string; field: 'appName' | 'roleName' | 'orgName'; testId: string }> = [
+  { member: 'app', label: 'App Name', field: 'appName', testId: 'approver-app-name' },
+  { member: 'role', label: 'Role Name', field: 'roleName', testId: 'approver-role-name' },
+  { member: 'org', label: 'Org Name', field: 'orgName', testId: 'approver-org-name' },
 ];
 
-const AddApproverScreen = observer(function AddApproverScreen() {
+/** The approver maintenance screen, behind the admin gate of its route. */
+export const AddApproverWeb = observer(function AddApproverWeb() {
   const state = useScreenState((ctx) => new AddApproverWebState(ctx, pickerDialogUi));
   useBackHandler(() => state.back());
+  const { table } = state;
   return (
     <Box data-screen="AddApproverWeb" data-testid="add-approver" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <WhiteAppBar title="ADD APPROVER" onBack={() => state.back()} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <Box sx={{ width: '30vw', flexShrink: 0, m: '1vh', display: 'flex', flexDirection: 'column', gap: '2vh', px: '1vh' }}>
-          <SettingsField label="Account Name" value={state.accountNameController} onChange={(v) => state.setAccountName(v)} testId="approver-account-name" />
+          <SettingsField label="Account Name" value={table.form.accountName} onChange={(v) => table.set('accountName', v)} testId="approver-account-name" />
           {FIELDS.map((f) => (
-            <PickerField key={f.member} label={f.label} value={state[f.field]} onOpen={() => state.dialogList(f.member)} testId={f.testId} />
+            <PickerField key={f.member} label={f.label} value={table.form[f.field]} onOpen={() => state.dialogList(f.member)} testId={f.testId} />
           ))}
-          <ActionButton label="ADD APPROVER" colour={kivoColours.azure} width="100%" onPress={() => void state.addUser()} />
-          <ActionButton label="DELETE APPROVER" colour={kivoColours.redAccent} width="100%" onPress={() => void state.deleteUser(state.userId)} />
+          <ActionButton label="ADD APPROVER" colour={kivoColours.azure} width="100%" onPress={() => void table.add()} />
+          <ActionButton label="DELETE APPROVER" colour={kivoColours.redAccent} width="100%" onPress={() => void table.remove()} />
         </Box>
         <Box sx={{ ml: '5vh', mr: '1vh', mt: '2vh', flex: 1, minWidth: 0, height: 'calc(100% - 4vh)' }}>
-          <KivoGrid testId="approver-users-grid" columns={COLUMNS} rows={state.rows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => state.pickUser(r) }} />
+          <KivoGrid testId="approver-users-grid" columns={COLUMNS} rows={table.grid.rows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => table.pick(r) }} />
         </Box>
       </Box>
     </Box>

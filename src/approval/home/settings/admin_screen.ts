@@ -1,11 +1,9 @@
-import { runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import type { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
-import { optText, type JsonObject } from '../../../platform/http/decode';
-import type { StatusEnvelope } from '../../../platform/http/envelopes';
 import type { RequestResult } from '../../../platform/http/request';
 import type { RouteName } from '../../../shell/route_names';
-import { adminList, lookupOutcome, type AdminList } from '../../api';
+import { lookupOutcome, type AdminReply, type ListReply } from '../../api';
 import { runMaintenance, type CycleOutcome, type CyclePost } from './maintenance_cycle';
 
 // The wiring every administration screen puts around its requests: a list into its grid or
@@ -15,20 +13,12 @@ import { runMaintenance, type CycleOutcome, type CyclePost } from './maintenance
 /** The application whose user links the administration screens edit. */
 export const APPROVAL_APP_ID = '2';
 
-/** List loads and lookups test their envelope, never the reply's status. */
-export const LIST = { anySuccess: true } as const;
+/** A form's fields, each with the field of the decoded row it is filled from. */
+export type FormKeys<F extends string, R> = Readonly<Record<F, keyof R>>;
 
-/** A form's fields, each with the key of the reply row it is filled from. */
-export type FormKeys<F extends string> = Readonly<Record<F, string>>;
-
-/** Copies a reply row into a form: each field the text under its key, the empty text for none. */
-export function fillForm<F extends string>(form: Record<NoInfer<F>, string>, keys: FormKeys<F>, row: JsonObject): void {
-  for (const field of Object.keys(keys) as F[]) form[field] = optText(row[keys[field]]);
-}
-
-/** Empties the fields a row fills: what they held belongs to the previous pick. */
-export function clearForm<F extends string>(form: Record<NoInfer<F>, string>, keys: FormKeys<F>): void {
-  for (const field of Object.keys(keys) as F[]) form[field] = '';
+/** What a decoded row puts in a form: each field the text under its key. */
+export function formOf<F extends string, R extends Readonly<Record<string, string>>>(keys: FormKeys<F, R>, row: R): Record<F, string> {
+  return Object.fromEntries((Object.keys(keys) as F[]).map((f) => [f, row[keys[f] as string] ?? ''])) as Record<F, string>;
 }
 
 export class AdminScreen {
@@ -42,51 +32,34 @@ export class AdminScreen {
   }
 
   /** The rows of a list; null after a refusal (banner shown), a failure or once the screen is gone. */
-  async rows<R>(call: Promise<RequestResult<AdminList<R>>>): Promise<R[] | null> {
-    return this.#shown(await call, (list) => list);
-  }
-
-  /** The rows of a list of the status envelope ("404" refuses). */
-  async list(call: Promise<RequestResult<StatusEnvelope>>): Promise<JsonObject[] | null> {
-    return this.#shown(await call, adminList);
-  }
-
-  #shown<T, R>(res: RequestResult<T>, read: (reply: T) => AdminList<R>): R[] | null {
+  async rows<R>(call: Promise<RequestResult<ListReply<R>>>): Promise<R[] | null> {
+    const res = await call;
     if (!res.ok || !this.#ctx.mounted) return null;
-    const list = read(res.value);
-    if (list.refused) {
-      this.#globalFunc.showMessage(this.#ctx, list.message, 'error');
+    if (res.value.refused) {
+      this.#globalFunc.showMessage(this.#ctx, res.value.message, 'error');
       return null;
     }
-    return list.rows;
+    return res.value.rows;
   }
 
   /**
-   * A user's links, taken only when the first row says "OK" (else its message in the error
-   * banner); null too when there are none or the reply is for a user no longer edited.
+   * A user's link, the row `choose` takes of the lookup's rows when the first says "OK" (else
+   * its message in the error banner); undefined too when there are none or the reply is for a
+   * user no longer edited.
    */
-  async #lookup(call: Promise<RequestResult<StatusEnvelope>>, stillWanted: () => boolean): Promise<{ rows: JsonObject[]; count: number } | null> {
+  async lookup<R>(
+    call: Promise<RequestResult<AdminReply<R>>>,
+    stillWanted: () => boolean,
+    choose: (found: { rows: R[]; count: number }) => R | undefined,
+  ): Promise<R | undefined> {
     const res = await call;
-    if (!res.ok || !this.#ctx.mounted || !stillWanted()) return null;
+    if (!res.ok || !this.#ctx.mounted || !stillWanted()) return undefined;
     const outcome = lookupOutcome(res.value);
     if (outcome.kind === 'refused') {
       this.#globalFunc.showMessage(this.#ctx, outcome.message, 'error');
-      return null;
+      return undefined;
     }
-    return outcome.kind === 'none' ? null : { rows: outcome.rows, count: res.value.count };
-  }
-
-  /** Fills a form from a user's links: the row `choose` takes of them, when the lookup gives one. */
-  async fillFromLookup<F extends string>(
-    form: Record<NoInfer<F>, string>,
-    keys: FormKeys<F>,
-    call: Promise<RequestResult<StatusEnvelope>>,
-    stillWanted: () => boolean,
-    choose: (found: { rows: JsonObject[]; count: number }) => JsonObject | undefined,
-  ): Promise<void> {
-    const found = await this.#lookup(call, stillWanted);
-    const row = found ? choose(found) : undefined;
-    if (row) runInAction(() => fillForm(form, keys, row));
+    return outcome.kind === 'none' ? undefined : choose({ rows: outcome.rows, count: res.value.count });
   }
 
   /** The maintenance cycle; `clear` empties the grid it reloads with `reload`. */
@@ -99,5 +72,30 @@ export class AdminScreen {
     if (this.#leaving) return;
     this.#leaving = true;
     void this.#ctx.navigator.popAndPushNamed(route);
+  }
+}
+
+/** A grid of an administration screen: its rows as `load` gives them; a cycle empties and reloads it. */
+export class AdminGrid<S, R> {
+  rows: R[] = [];
+  readonly #admin: AdminScreen;
+  readonly #load: () => Promise<RequestResult<ListReply<S>>>;
+  readonly #toRows: (list: readonly S[]) => R[];
+
+  constructor(admin: AdminScreen, load: () => Promise<RequestResult<ListReply<S>>>, toRows: (list: readonly S[]) => R[]) {
+    this.#admin = admin;
+    this.#load = load;
+    this.#toRows = toRows;
+    makeAutoObservable(this);
+  }
+
+  async load(): Promise<void> {
+    const list = await this.#admin.rows(this.#load());
+    if (list) runInAction(() => (this.rows = this.#toRows(list)));
+  }
+
+  /** The maintenance cycle: once every post said "OK", the grid emptied, then loaded again. */
+  cycle(posts: readonly CyclePost[]): Promise<CycleOutcome> {
+    return this.#admin.cycle(posts, () => (this.rows = []), () => this.load());
   }
 }

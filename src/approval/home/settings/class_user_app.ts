@@ -1,23 +1,21 @@
 import { makeAutoObservable } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
-import type { JsonObject } from '../../../platform/http/decode';
-import type { StatusEnvelope } from '../../../platform/http/envelopes';
 import type { RequestResult } from '../../../platform/http/request';
+import { ANY_2XX } from '../../../platform/http/procedure';
 import * as api from '../../api';
-import { lookupOutcome } from '../../api';
-import { LIST } from './admin_screen';
+import { lookupOutcome, type AdminReply, type TextRow } from '../../api';
 
 // Lookups of the console that need a first row saying "OK": titles, roles, organisation
 // headers, applications. A run completes with the list as it then stands, or with nothing
 // when the reply had no row or did not arrive.
 
-export type LookupRows = JsonObject[];
+export type LookupRows = TextRow[];
 
 /** A lookup run: the list it delivered, or null. */
 export type LookupRun = Promise<LookupRows | null>;
 
-export async function runTested(ctx: ScreenContext, gf: GlobalFunc, call: Promise<RequestResult<StatusEnvelope>>, take: (rows: LookupRows) => void, now: () => LookupRows): LookupRun {
+export async function runTested(ctx: ScreenContext, gf: GlobalFunc, call: Promise<RequestResult<AdminReply<TextRow>>>, take: (rows: LookupRows) => void, now: () => LookupRows): LookupRun {
   const res = await call;
   if (!res.ok) return null;
   const outcome = lookupOutcome(res.value);
@@ -41,19 +39,19 @@ export class UserApp {
   }
 
   zt_get_title(ctx: ScreenContext): LookupRun {
-    return runTested(ctx, this.globalFunc, api.zt_get_title(ctx, FORM, LIST), (r) => this.setList('listTitle', r), () => this.listTitle);
+    return runTested(ctx, this.globalFunc, api.zt_get_title(ctx, FORM, ANY_2XX), (r) => this.setList('listTitle', r), () => this.listTitle);
   }
 
   zt_get_org_header(ctx: ScreenContext): LookupRun {
-    return runTested(ctx, this.globalFunc, api.zt_get_org_header(ctx, FORM, LIST), (r) => this.setList('listOrgHeader', r), () => this.listOrgHeader);
+    return runTested(ctx, this.globalFunc, api.zt_get_org_header(ctx, FORM, ANY_2XX), (r) => this.setList('listOrgHeader', r), () => this.listOrgHeader);
   }
 
   zt_get_role(ctx: ScreenContext): LookupRun {
-    return runTested(ctx, this.globalFunc, api.zt_get_role(ctx, FORM, LIST), (r) => this.setList('listRole', r), () => this.listRole);
+    return runTested(ctx, this.globalFunc, api.zt_get_role(ctx, FORM, ANY_2XX), (r) => this.setList('listRole', r), () => this.listRole);
   }
 
   zt_get_app_name(ctx: ScreenContext): LookupRun {
-    return runTested(ctx, this.globalFunc, api.zt_get_app_name(ctx, FORM, LIST), (r) => this.setList('listAppName', r), () => this.listAppName);
+    return runTested(ctx, this.globalFunc, api.zt_get_app_name(ctx, FORM, ANY_2XX), (r) => this.setList('listAppName', r), () => this.listAppName);
   }
 
   private setList(which: 'listTitle' | 'listOrgHeader' | 'listRole' | 'listAppName', rows: LookupRows): void {

@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
+import { ANY_2XX } from '../../../platform/http/procedure';
 import * as api from '../../api';
-import { LIST } from './admin_screen';
 import type { LookupRows, LookupRun } from './class_user_app';
 
 // Lookups of the console taken as they come: user types and document kinds.
@@ -17,14 +17,14 @@ export class UserDocRequest {
   }
 
   async zolte_user_type(ctx: ScreenContext): LookupRun {
-    const res = await api.zolte_user_type(ctx, { DocId: '1' }, LIST);
+    const res = await api.zolte_user_type(ctx, { DocId: '1' }, ANY_2XX);
     if (!res.ok) return null;
-    this.setList('listUserType', [...res.value.data]);
+    this.setList('listUserType', [...res.value.rows]);
     return this.listUserType;
   }
 
   async getListDoc(ctx: ScreenContext): LookupRun {
-    const res = await api.listUserDocRequest(ctx, { itemDesc: 'itemDesc' }, LIST);
+    const res = await api.listUserDocRequest(ctx, { itemDesc: 'itemDesc' }, ANY_2XX);
     if (!res.ok) return null;
     this.setList('listDoc', res.value.map((k) => ({ ...k })));
     return this.listDoc;

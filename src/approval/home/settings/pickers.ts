@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ScreenContext } from '../../../platform/app';
-import { optText, type JsonObject } from '../../../platform/http/decode';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
+import type { TextRow } from '../../api';
 import type { LookupRun } from './class_user_app';
 
 // The pickers of the administration screens: each a list dialog over one lookup. The
@@ -23,18 +23,18 @@ export interface FieldPickerSpec<T extends string, C extends string> extends Pic
 }
 
 /** A picked row into its form's two fields. */
-export function fillPicked<T extends string, C extends string>(form: Record<NoInfer<T | C>, string>, spec: FieldPickerSpec<T, C>, row: JsonObject): void {
-  form[spec.text] = optText(row[spec.shownKey]);
-  form[spec.chosen] = optText(row[spec.idKey]);
+export function fillPicked<T extends string, C extends string>(form: Record<NoInfer<T | C>, string>, spec: FieldPickerSpec<T, C>, row: TextRow): void {
+  form[spec.text] = row[spec.shownKey] ?? '';
+  form[spec.chosen] = row[spec.idKey] ?? '';
 }
 
 /** What the list dialog shows of a picker, read live. */
 export interface PickerView {
   readonly spec: PickerSpec;
   /** null while the latest lookup has delivered nothing. */
-  readonly rows: readonly JsonObject[] | null;
+  readonly rows: readonly TextRow[] | null;
   readonly placeholders: number;
-  pick(row: JsonObject): void;
+  pick(row: TextRow): void;
 }
 
 /** What a screen's view gives for its pickers. */
@@ -47,21 +47,21 @@ export interface PickerSource {
   /** The lookup; left out, the picker shows `rows` as they stand and runs nothing. */
   run?: () => LookupRun;
   /** Rows of a picker without a lookup of its own. */
-  rows?: () => readonly JsonObject[];
+  rows?: () => readonly TextRow[];
   /** How many rows its service's list holds now: the placeholders shown. */
   held: () => number;
 }
 
 export class PickerSet<M extends string> {
   /** Per picker with a lookup, what its latest run delivered (null: placeholders). */
-  delivered: Partial<Record<M, JsonObject[] | null>> = {};
+  delivered: Partial<Record<M, TextRow[] | null>> = {};
   readonly #runs = new Map<M, number>();
   readonly #ctx: ScreenContext;
   readonly #sources: Record<M, PickerSource>;
   readonly #order: readonly M[];
-  readonly #onPick: (member: M, row: JsonObject) => void;
+  readonly #onPick: (member: M, row: TextRow) => void;
 
-  constructor(ctx: ScreenContext, sources: Record<M, PickerSource>, order: readonly M[], onPick: (member: M, row: JsonObject) => void) {
+  constructor(ctx: ScreenContext, sources: Record<M, PickerSource>, order: readonly M[], onPick: (member: M, row: TextRow) => void) {
     this.#ctx = ctx;
     this.#sources = sources;
     this.#order = order;

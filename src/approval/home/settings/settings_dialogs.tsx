@@ -3,7 +3,6 @@ import Skeleton from '@mui/material/Skeleton';
 import { observer } from 'mobx-react-lite';
 import { AppLoaders, type DialogRoute } from '../../../app_loaders';
 import type { ScreenContext } from '../../../platform/app';
-import { optText } from '../../../platform/http/decode';
 import { PickerFrame, PickerList } from '../../../platform/picker/Picker';
 import type { PickerDialogUi, PickerView } from './pickers';
 import type { UserSettingsUi } from './user_settings_web_state';
@@ -34,8 +33,8 @@ const PickerBody = observer(function PickerBody({ picker }: { picker: PickerView
       columns={[
         {
           choices: rows.map((r, i) => ({
-            key: `${optText(r[idKey])}-${i}`,
-            title: optText(r[shownKey]),
+            key: `${r[idKey] ?? ''}-${i}`,
+            title: r[shownKey] ?? '',
             fill: TILE_FILL,
             onPick: () => picker.pick(r),
           })),

@@ -4,18 +4,26 @@ import type { DialogHandle } from '../../../platform/navigator/navigator';
 import { ApprovalBackend, dropped, json, ok, refused, until, type Reply } from '../../../test_support/approval_backend';
 import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
-import { AddTitleWebState, titleRows } from './add_title_web_state';
+import { decodeAdminUsers, decodeAppUsers, decodeTitles } from '../../api';
+import { TITLE_TABLE, titleRows } from './add_title_web_state';
 import { UserApp } from './class_user_app';
 import { CYCLE_WAIT_MS } from './maintenance_cycle';
 import { AddApproverWebState } from './add_approver_web_state';
-import { AddVendorWebState } from './add_vendor_web_state';
-import { digitsOnly, LOOKUP_ORDER, userAppRows, userRows, UserSettingsWebState, type UserSettingsUi } from './user_settings_web_state';
+import { VENDOR_TABLE } from './add_vendor_web_state';
+import { TableScreenState } from './table_maintenance_state';
+import { digitsOnly, userAppRows, userRows } from './user_settings_tabs';
+import { LOOKUP_ORDER, UserSettingsWebState, type UserSettingsUi } from './user_settings_web_state';
 
 const server = useMsw();
 
 const ROUTES = testRoutes('Home', 'UserSettingsWeb', 'AddTitleWeb', 'HomeApproval');
 
 const titles = (rows: Array<Record<string, unknown>>): Reply => json({ status: '200', message: 'ok', count: rows.length, data: rows.map((r) => ({ Status: 'OK', ...r })) });
+
+/** The rows of a list reply as its procedure's decoder reads them. */
+function listOf<R>(decode: (json: unknown) => { rows: R[] }, data: Array<Record<string, unknown>>): R[] {
+  return decode({ status: '200', message: 'ok', count: data.length, data }).rows;
+}
 
 async function adminApp() {
   const t = makeTestApp(ROUTES);
@@ -35,16 +43,16 @@ describe('status texts', () => {
     [undefined, 'Aktif'],
     [null, 'Aktif'],
   ])('%j shows %s as a user, a link and a title', (value, shown) => {
-    expect(userRows([{ UserId: 'u', StatUser: value ?? null }])[0]!.StatUser).toBe(shown);
-    expect(userAppRows([{ UserId: 'u', StatUser: value ?? null }])[0]!.StatUser).toBe(shown);
-    expect(titleRows([{ TitleId: 1, DataStatus: value ?? null }])[0]!.DataStatus).toBe(shown);
+    expect(userRows(listOf(decodeAdminUsers, [{ UserId: 'u', StatUser: value ?? null }]))[0]!.StatUser).toBe(shown);
+    expect(userAppRows(listOf(decodeAppUsers, [{ UserId: 'u', StatUser: value ?? null }]))[0]!.StatUser).toBe(shown);
+    expect(titleRows(listOf(decodeTitles, [{ TitleId: 1, DataStatus: value ?? null }]))[0]!.DataStatus).toBe(shown);
   });
 
   it('a missing key is missing, not the text "null"; ids become text; colours alternate from the first row', () => {
-    const rows = userRows([{ UserId: 'a' }, { UserId: 'b', AccountName: 'B' }, { UserId: 'c' }]);
+    const rows = userRows(listOf(decodeAdminUsers, [{ UserId: 'a' }, { UserId: 'b', AccountName: 'B' }, { UserId: 'c' }]));
     expect(rows.map((r) => r.Color)).toEqual(['putih', 'biru', 'putih']);
     expect(rows[0]).toMatchObject({ AccountName: '', StatUser: 'Aktif' });
-    expect(titleRows([{ TitleId: 7, TitleName: 'T' }])[0]).toMatchObject({ id: '7', TitleName: 'T', DataStatus: 'Aktif' });
+    expect(titleRows(listOf(decodeTitles, [{ TitleId: 7, TitleName: 'T' }]))[0]).toMatchObject({ id: '7', TitleName: 'T', DataStatus: 'Aktif' });
   });
 });
 
@@ -54,16 +62,16 @@ describe('the maintenance cycle on the title screen', () => {
       .reply('zt_get_title', titles([{ TitleId: '1', TitleName: 'Admin Gudang', DataStatus: '1' }]))
       .reply('zt_post_add_title', post);
     const t = await adminApp();
-    const s = new AddTitleWebState(t.ctx);
+    const s = new TableScreenState(t.ctx, TITLE_TABLE);
     s.open();
-    await until(() => s.rows.length === 1, 'the first load');
-    s.setTitleName('  Auditor ');
+    await until(() => s.table.grid.rows.length === 1, 'the first load');
+    s.table.set('name', '  Auditor ');
     return { ...t, s, backend };
   }
 
   it('overlay, a second, post, banner, the grid emptied a second later and loaded a second after that', async () => {
     const { s, backend, clock, app } = await opened(ok('Title berhasil ditambahkan'));
-    const run = s.addUser();
+    const run = s.table.add();
     await until(() => stackOf(app).includes('overlay'), 'the overlay');
     await clock.advance(CYCLE_WAIT_MS - 1);
     expect(backend.of('zt_post_add_title')).toEqual([]);
@@ -73,18 +81,18 @@ describe('the maintenance cycle on the title screen', () => {
     expect(backend.of('zt_post_add_title')).toEqual([[['pUserId', 'admin@kivo.test'], ['pTitleName', '  Auditor ']]]);
     expect(app.banner.current?.kind).toBe('success');
     expect(stackOf(app)).toEqual(['Home']);
-    expect(s.rows).toHaveLength(1);
+    expect(s.table.grid.rows).toHaveLength(1);
     await clock.advance(CYCLE_WAIT_MS - 1);
-    expect(s.rows).toHaveLength(1);
+    expect(s.table.grid.rows).toHaveLength(1);
     await clock.advance(1);
-    expect(s.rows).toEqual([]);
+    expect(s.table.grid.rows).toEqual([]);
     expect(backend.of('zt_get_title')).toHaveLength(1);
     await clock.advance(CYCLE_WAIT_MS);
     expect(await run).toBe('ok');
-    await until(() => s.rows.length === 1, 'the reload');
+    await until(() => s.table.grid.rows.length === 1, 'the reload');
     expect(backend.of('zt_get_title')).toHaveLength(2);
     // The field and the pick keep their values.
-    expect(s.titleNameController).toBe('  Auditor ');
+    expect(s.table.form.name).toBe('  Auditor ');
   });
 
   const failures: Array<{ name: string; reply: Reply; banner: string; closesAfterMs: number; outcome: string }> = [
@@ -95,7 +103,7 @@ describe('the maintenance cycle on the title screen', () => {
 
   it.each(failures)('$name; nothing is reloaded', async ({ reply, banner, closesAfterMs, outcome }) => {
     const { s, backend, clock, app } = await opened(reply);
-    const run = s.addUser();
+    const run = s.table.add();
     await until(() => stackOf(app).includes('overlay'), 'the overlay');
     await clock.advance(CYCLE_WAIT_MS);
     await until(() => app.banner.current?.text === banner, 'the banner');
@@ -107,18 +115,19 @@ describe('the maintenance cycle on the title screen', () => {
     expect(await run).toBe(outcome);
     expect(stackOf(app)).toEqual(['Home']);
     await clock.advance(3 * CYCLE_WAIT_MS);
-    expect(s.rows).toHaveLength(1);
+    expect(s.table.grid.rows).toHaveLength(1);
     expect(backend.of('zt_get_title')).toHaveLength(1);
   });
 
   it('posts nothing without a signed-in user, and nothing for an empty name', async () => {
     const { s, backend, clock, app, prefs } = await opened(ok());
-    s.setTitleName('   ');
-    expect(await s.addUser()).toBeNull();
-    expect(s.titleNameError).toBe('Tidak boleh kosong');
-    s.setTitleName('Auditor');
+    s.table.set('name', '   ');
+    expect(await s.table.add()).toBeNull();
+    expect(s.table.errors.name).toBe('Tidak boleh kosong');
+    s.table.pick(s.table.grid.rows[0]!);
+    s.table.set('name', 'Auditor');
     await prefs.remove('UserId');
-    const run = s.deleteUser('1');
+    const run = s.table.remove();
     await until(() => stackOf(app).includes('overlay'), 'the overlay');
     await clock.advance(CYCLE_WAIT_MS);
     expect(await run).toBe('signed-out');
@@ -128,6 +137,18 @@ describe('the maintenance cycle on the title screen', () => {
 });
 
 describe('lookups', () => {
+  it('a list whose data is not a list gives the unreadable-reply banner and keeps the rows', async () => {
+    new ApprovalBackend(server, { blank: true }).reply('zt_get_title', titles([{ TitleId: '1', TitleName: 'Admin Gudang' }]), json({ status: '200', data: { TitleId: '2' } }));
+    const { ctx, app } = await adminApp();
+    const s = new TableScreenState(ctx, TITLE_TABLE);
+    s.open();
+    await until(() => s.table.grid.rows.length === 1, 'the first load');
+    await s.table.grid.load();
+    expect(app.banner.current?.kind).toBe('error');
+    expect(app.banner.current?.text).toMatch(/^Balasan server tidak dapat dibaca/);
+    expect(s.table.grid.rows.map((r) => r.TitleName)).toEqual(['Admin Gudang']);
+  });
+
   it('a lookup refused by its first row keeps the list and shows the message; an empty reply delivers nothing', async () => {
     const backend = new ApprovalBackend(server, { blank: true }).reply(
       'zt_get_title',
@@ -167,12 +188,12 @@ describe('lookups', () => {
     await until(() => LOOKUP_ORDER.every((m) => s.pickerRows[m] !== null), 'every picker');
     expect(lookupCalls()).toEqual(['zt_get_role', 'zt_get_org_header', 'listUserDocRequest', 'listUserDocRequest', 'zt_get_app_name', 'zt_get_app_name', 'zolte_user_type', 'zt_get_title']);
     s.setTab(2);
-    s.setText('fromQtyController', '5');
+    s.approvers.set('fromQty', '5');
     expect(lookupCalls()).toHaveLength(8);
 
     s.pick('title', { TitleId: '3', TitleName: 'Regional Manager' });
-    expect(s.selectedTitleId).toBe('3');
-    expect(s.titleNameController).toBe('Regional Manager');
+    expect(s.appLinks.form.titleId).toBe('3');
+    expect(s.pickedText('title')).toBe('Regional Manager');
     // Until its new run answers, a picker shows placeholders, as many as its list holds.
     expect(s.pickerRows.title).toBeNull();
     expect(s.pickerView('title').placeholders).toBe(1);
@@ -195,12 +216,12 @@ describe('the quantity fields', () => {
     expect(digitsOnly(typed)).toBe(kept);
     const { ctx } = makeTestApp(ROUTES);
     const s = new UserSettingsWebState(ctx, { dialogList: () => handle, showDialogUserApp: () => handle });
-    s.setText('fromQtyController', typed);
-    s.setText('toQtyController', typed);
-    expect([s.fromQtyController, s.toQtyController]).toEqual([kept, kept]);
+    s.approvers.set('fromQty', typed);
+    s.approvers.set('toQty', typed);
+    expect([s.approvers.form.fromQty, s.approvers.form.toQty]).toEqual([kept, kept]);
     // Other fields take text as typed.
-    s.setText('userAppAccountNameController', typed);
-    expect(s.userAppAccountNameController).toBe(typed);
+    s.appLinks.set('accountName', typed);
+    expect(s.appLinks.form.accountName).toBe(typed);
   });
 });
 
@@ -222,13 +243,14 @@ describe('a new user clears what belonged to the previous one', () => {
     const { ctx, clock } = await adminApp();
     const s = new UserSettingsWebState(ctx, { dialogList: () => handle, showDialogUserApp: () => handle });
     s.chooseUser({ key: '0', id: 'sari', AccountName: 'Sari', AccountPhone: '', AccountEmail: '', StatUser: 'Aktif', Color: 'putih' });
-    await until(() => s.userAppUserAppId === '2', 'Sari\'s link');
-    expect([s.userAppAppId, s.userAppRoleId, s.userAppOrgHeaderId, s.selectedTitleId, s.titleNameController]).toEqual(['2', '3', '3', '1', 'Admin Gudang']);
+    const f = s.appLinks.form;
+    await until(() => f.userAppId === '2', 'Sari\'s link');
+    expect([f.appId, f.roleId, f.orgHeaderId, f.titleId, f.titleName]).toEqual(['2', '3', '3', '1', 'Admin Gudang']);
 
     // Budi's lookup is held back; meanwhile Agus is chosen and refused.
     const release = backend.hold('zt_get_user_app');
     s.viewUserApp({ key: '1', id: 'budi', AccountName: 'Budi', AccountPhone: '', AccountEmail: '', UserRole: '', StatUser: 'Aktif' });
-    expect([s.userAppUserAppId, s.userAppAppId, s.userAppRoleNameController, s.titleNameController, s.selectedTitleId]).toEqual(['', '', '', '', '']);
+    expect([f.userAppId, f.appId, f.roleName, f.titleName, f.titleId]).toEqual(['', '', '', '', '']);
     // Budi's call has its (OK) reply; Agus gets a refusal.
     await until(() => backend.of('zt_get_user_app').length === 2, 'Budi\'s call');
     backend.reply('zt_get_user_app', refused('Data tidak ditemukan'));
@@ -236,9 +258,9 @@ describe('a new user clears what belonged to the previous one', () => {
     release();
     await until(() => backend.of('zt_get_user_app').length === 3, 'the lookups');
     await until(() => ctx.app.banner.current?.text === 'Data tidak ditemukan', 'the refusal');
-    expect([s.userAppUserId, s.userAppAccountNameController, s.userAppUserAppId, s.userAppOrgNameController]).toEqual(['agus', 'Agus', '', '']);
+    expect([s.appLinks.selectedId, f.accountName, f.userAppId, f.orgName]).toEqual(['agus', 'Agus', '', '']);
 
-    const del = s.deleteUserApp();
+    const del = s.appLinks.remove();
     await clock.advance(1000);
     expect(await del).toBe('refused');
     expect(backend.of('zt_post_del_user_app')).toEqual([[['pUserId', 'admin@kivo.test'], ['pUserAssign', 'agus'], ['pUserAppId', '']]]);
@@ -251,12 +273,13 @@ describe('a new user clears what belonged to the previous one', () => {
     const { ctx, clock } = await adminApp();
     const s = new UserSettingsWebState(ctx, { dialogList: () => handle, showDialogUserApp: () => handle });
     const row = (id: string) => ({ key: id, id, AccountName: id, AccountPhone: '', AccountEmail: '', UserRole: '', UserTypeName: '', StatUser: 'Aktif' });
-    s.chooseUserDoc(row('sari'));
-    await until(() => s.userDocRequestId === '7', 'the link');
-    s.chooseUserDoc(row('agus'));
-    expect([s.userDocRequestId, s.userDocAppId, s.userDocKindId, s.userDocUserTypeId, s.userDocKindNameController]).toEqual(['', '', '', '', '']);
+    const f = s.docLinks.form;
+    s.docLinks.pick(row('sari'));
+    await until(() => f.userDocRequestId === '7', 'the link');
+    s.docLinks.pick(row('agus'));
+    expect([f.userDocRequestId, f.appId, f.docRequestId, f.userTypeId, f.docName]).toEqual(['', '', '', '', '']);
     await until(() => ctx.app.banner.current?.text === 'Data tidak ditemukan', 'the refusal');
-    const del = s.deleteUserDoc();
+    const del = s.docLinks.remove();
     await clock.advance(1000);
     await del;
     expect(backend.of('zt_post_del_user_doc_request')).toEqual([[['pUserId', 'admin@kivo.test'], ['pUserAssign', 'agus'], ['pDocRequestId', '']]]);
@@ -269,11 +292,12 @@ describe('a new user clears what belonged to the previous one', () => {
     const { ctx } = await adminApp();
     const s = new AddApproverWebState(ctx, { dialogList: () => handle });
     const row = (id: string) => ({ key: id, id, AccountName: id, AccountPhone: '', AccountEmail: '', UserRole: '', TitleId: '', StatUser: 'Aktif' });
-    s.pickUser(row('sari'));
-    await until(() => s.userAppId === '2', 'the link');
-    s.pickUser(row('agus'));
+    const f = s.table.form;
+    s.table.pick(row('sari'));
+    await until(() => f.appId === '2', 'the link');
+    s.table.pick(row('agus'));
     await until(() => ctx.app.banner.current?.text === 'Data tidak ditemukan', 'the refusal');
-    expect([s.userId, s.appId, s.roleId, s.orgHeaderId, s.userAppId, s.appNameController]).toEqual(['agus', '', '', '', '', '']);
+    expect([s.table.selectedId, f.appId, f.roleId, f.orgHeaderId, f.userAppId, f.appName]).toEqual(['agus', '', '', '', '', '']);
   });
 });
 
@@ -281,7 +305,7 @@ describe('push messages while an administration screen is open', () => {
   it('a foreground message is kept and shown as a desktop notification; an opened one as a banner; both end with the screen', async () => {
     new ApprovalBackend(server, { blank: true }).reply('zt_get_vendor', json({ status: '200', data: [] }));
     const { ctx, platform, prefs, app } = await adminApp();
-    const s = new AddVendorWebState(ctx);
+    const s = new TableScreenState(ctx, VENDOR_TABLE);
     s.open();
     platform.push.deliver({ notification: { title: 'Judul', body: 'Isi' } });
     await until(() => prefs.map.get('body_firebase') === 's:Isi', 'body_firebase');

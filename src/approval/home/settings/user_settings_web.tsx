@@ -11,19 +11,10 @@ import { type ReactElement, type ReactNode } from 'react';
 import { KivoGrid, type GridColumn, type GridLook, type GridMarking } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
-import { AdminGate } from './admin_gate';
 import { userSettingsUi } from './settings_dialogs';
 import { ActionButton, GridHeader, PickerField, SettingsField, WhiteAppBar } from './settings_widgets';
-import {
-  PICKERS,
-  USER_ROW_FILL,
-  UserSettingsWebState,
-  type ApproverRow,
-  type PickerMember,
-  type UserAppRow,
-  type UserDocRow,
-  type UserRow,
-} from './user_settings_web_state';
+import { USER_ROW_FILL, type ApproverRow, type UserAppRow, type UserDocRow, type UserRow } from './user_settings_tabs';
+import { UserSettingsWebState, type PickerMember } from './user_settings_web_state';
 
 const USER_COLUMNS: GridColumn<UserRow>[] = [
   { field: 'id', headerName: 'Id', hidden: true },
@@ -70,18 +61,8 @@ const USER_LOOK: GridLook = { columnBorders: false, italicHeaders: true, scrollb
 
 type State = UserSettingsWebState;
 
-/** The approval user-settings console, for a signed-in admin. */
-export function UserSettingsWeb() {
-  return (
-    <AdminGate>
-      <UserSettingsConsole />
-    </AdminGate>
-  );
-}
-
 const Picker = observer(function Picker({ state, member, label, testId }: { state: State; member: PickerMember; label: string; testId: string }) {
-  const field = PICKERS[member].text;
-  return <PickerField label={label} value={state[field]} onOpen={() => state.dialogList(member)} testId={testId} />;
+  return <PickerField label={label} value={state.pickedText(member)} onOpen={() => state.dialogList(member)} testId={testId} />;
 });
 
 function FormPanel({ children, height = '45vh' }: { children: ReactNode; height?: string }) {
@@ -105,13 +86,13 @@ const AllUsersPage = observer(function AllUsersPage({ state }: { state: State })
   return (
     <Box data-testid="tab-all-users" sx={{ height: '40vh', mx: '2vh', my: '1vh', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ mx: '2vh' }}>
-        <GridHeader caption="All Users" onRefresh={() => void state.zt_get_user()} />
+        <GridHeader caption="All Users" onRefresh={() => void state.users.load()} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <KivoGrid
           testId="all-users-grid"
           columns={USER_COLUMNS}
-          rows={state.userRows}
+          rows={state.users.rows}
           getRowId={rowKey}
           pageSize={30}
           marking={USER_MARKING}
@@ -124,66 +105,69 @@ const AllUsersPage = observer(function AllUsersPage({ state }: { state: State })
 });
 
 const UserAppPage = observer(function UserAppPage({ state }: { state: State }) {
+  const tab = state.appLinks;
   return (
     <Box data-testid="tab-user-app" sx={{ display: 'flex', width: '100vw', height: '47vh' }}>
       <FormPanel>
-        <SettingsField label="Account Name" value={state.userAppAccountNameController} onChange={(v) => state.setText('userAppAccountNameController', v)} testId="user-app-account" />
+        <SettingsField label="Account Name" value={tab.form.accountName} onChange={(v) => tab.set('accountName', v)} testId="user-app-account" />
         <Picker state={state} member="userApp" label="App Name" testId="user-app-app" />
         <Picker state={state} member="role" label="Role Name" testId="user-app-role" />
         <Picker state={state} member="org" label="Org Name" testId="user-app-org" />
         <Picker state={state} member="title" label="Title Name" testId="user-app-title" />
         <Buttons>
-          <ActionButton label="ADD USER APP" colour={kivoColours.azure} onPress={() => void state.addUserApp()} />
-          <ActionButton label="DELETE USER APP" colour={kivoColours.redAccent} onPress={() => void state.deleteUserApp()} />
+          <ActionButton label="ADD USER APP" colour={kivoColours.azure} onPress={() => void tab.add()} />
+          <ActionButton label="DELETE USER APP" colour={kivoColours.redAccent} onPress={() => void tab.remove()} />
         </Buttons>
       </FormPanel>
-      <GridPanel caption="Users App" onRefresh={() => void state.zt_get_app_user()}>
-        <KivoGrid testId="users-app-grid" columns={USER_APP_COLUMNS} rows={state.userAppRows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => state.showDialogUserApp(r) }} />
+      <GridPanel caption="Users App" onRefresh={() => void tab.grid.load()}>
+        <KivoGrid testId="users-app-grid" columns={USER_APP_COLUMNS} rows={tab.grid.rows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => state.showDialogUserApp(r) }} />
       </GridPanel>
     </Box>
   );
 });
 
 const UserDocPage = observer(function UserDocPage({ state }: { state: State }) {
+  const tab = state.docLinks;
   return (
     <Box data-testid="tab-user-doc" sx={{ display: 'flex', width: '100vw', height: '40vh' }}>
       <FormPanel height="40vh">
-        <SettingsField label="Account Name" value={state.userDocAccountNameController} onChange={(v) => state.setText('userDocAccountNameController', v)} testId="user-doc-account" />
+        <SettingsField label="Account Name" value={tab.form.accountName} onChange={(v) => tab.set('accountName', v)} testId="user-doc-account" />
         <Picker state={state} member="docRequestApp" label="App Name" testId="user-doc-app" />
         <Picker state={state} member="docRequestDoc" label="Doc Request Name" testId="user-doc-kind" />
         <Picker state={state} member="userType" label="User Type Name" testId="user-doc-user-type" />
         <Buttons>
-          <ActionButton label="ADD USER DOC" colour={kivoColours.azure} onPress={() => void state.addUserDoc()} />
-          <ActionButton label="DELETE USER DOC" colour={kivoColours.redAccent} onPress={() => void state.deleteUserDoc()} />
+          <ActionButton label="ADD USER DOC" colour={kivoColours.azure} onPress={() => void tab.add()} />
+          <ActionButton label="DELETE USER DOC" colour={kivoColours.redAccent} onPress={() => void tab.remove()} />
         </Buttons>
       </FormPanel>
-      <GridPanel caption="Users Doc Request" onRefresh={() => void state.zt_get_doc_request_user()}>
-        <KivoGrid testId="users-doc-grid" columns={USER_DOC_COLUMNS} rows={state.userDocRows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => state.chooseUserDoc(r) }} />
+      <GridPanel caption="Users Doc Request" onRefresh={() => void tab.grid.load()}>
+        <KivoGrid testId="users-doc-grid" columns={USER_DOC_COLUMNS} rows={tab.grid.rows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => tab.pick(r) }} />
       </GridPanel>
     </Box>
   );
 });
 
 const ApproverPage = observer(function ApproverPage({ state }: { state: State }) {
+  const tab = state.approvers;
   return (
     <Box data-testid="tab-approver" sx={{ display: 'flex', width: '100vw', height: '65vh' }}>
       <FormPanel height="65vh">
         <Picker state={state} member="approverDoc" label="Doc Request Name" testId="approver-doc" />
         <Picker state={state} member="approverApp" label="App Name" testId="approver-app" />
         <Picker state={state} member="title" label="Title Name" testId="approver-title" />
-        <SettingsField label="From Qty" value={state.fromQtyController} onChange={(v) => state.setText('fromQtyController', v)} inputMode="numeric" testId="approver-from-qty" />
-        <SettingsField label="To Qty" value={state.toQtyController} onChange={(v) => state.setText('toQtyController', v)} inputMode="numeric" testId="approver-to-qty" />
+        <SettingsField label="From Qty" value={tab.form.fromQty} onChange={(v) => tab.set('fromQty', v)} inputMode="numeric" testId="approver-from-qty" />
+        <SettingsField label="To Qty" value={tab.form.toQty} onChange={(v) => tab.set('toQty', v)} inputMode="numeric" testId="approver-to-qty" />
         <Buttons>
-          <ActionButton label="ADD APPROVER DOC REQUEST" colour={kivoColours.azure} onPress={() => void state.zt_post_add_approver_doc_request()} />
-          <ActionButton label="DELETE APPROVER DOC REQUEST" colour={kivoColours.redAccent} onPress={() => void state.zt_post_del_approver_doc_request()} />
+          <ActionButton label="ADD APPROVER DOC REQUEST" colour={kivoColours.azure} onPress={() => void tab.add()} />
+          <ActionButton label="DELETE APPROVER DOC REQUEST" colour={kivoColours.redAccent} onPress={() => void tab.remove()} />
         </Buttons>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <ActionButton label="ADD TITLE" colour={kivoColours.azure} onPress={() => state.openAddTitle()} />
         </Box>
         <PickedApprover state={state} />
       </FormPanel>
-      <GridPanel caption="Approver Doc Request" onRefresh={() => void state.zt_get_approver_doc_request()}>
-        <KivoGrid testId="approver-grid" columns={APPROVER_COLUMNS} rows={state.approverRows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => state.chooseApprover(r) }} />
+      <GridPanel caption="Approver Doc Request" onRefresh={() => void tab.grid.load()}>
+        <KivoGrid testId="approver-grid" columns={APPROVER_COLUMNS} rows={tab.grid.rows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => tab.pick(r) }} />
       </GridPanel>
     </Box>
   );
@@ -191,7 +175,7 @@ const ApproverPage = observer(function ApproverPage({ state }: { state: State })
 
 /** The grid entry a delete removes, named under the buttons. */
 const PickedApprover = observer(function PickedApprover({ state }: { state: State }) {
-  const r = state.pickedApprover;
+  const r = state.approvers.picked;
   if (!r) return null;
   return (
     <Typography data-testid="approver-picked" sx={{ mt: '1vh', fontSize: 'max(1.4vh, 12px)', color: 'grey.700' }}>
@@ -209,15 +193,16 @@ const TABS: Array<{ label: string; icon: ReactElement }> = [
   { label: 'Add Approver', icon: <PlaylistAddCheckOutlined /> },
 ];
 
-export const UserSettingsConsole = observer(function UserSettingsConsole() {
+/** The approval user-settings console, behind the admin gate of its route. */
+export const UserSettingsWeb = observer(function UserSettingsWeb() {
   const state = useScreenState((ctx) => new UserSettingsWebState(ctx, userSettingsUi));
   useBackHandler(() => state.back());
-  const Page = PAGES[state.controller] ?? AllUsersPage;
+  const Page = PAGES[state.tab] ?? AllUsersPage;
   return (
     <Box data-screen="UserSettingsWeb" data-testid="user-settings" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <WhiteAppBar title="USER SETTINGS" onBack={() => state.back()}>
         <Tabs
-          value={state.controller}
+          value={state.tab}
           onChange={(_, v: number) => state.setTab(v)}
           variant="fullWidth"
           textColor="inherit"

@@ -1,242 +1,74 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
-import { optText, type JsonObject } from '../../../platform/http/decode';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
+import { ANY_2XX } from '../../../platform/http/procedure';
 import * as api from '../../api';
-import { activeText } from '../../api';
-import { DOC_REQUEST_ID_SETTING } from '../../keys';
+import type { TextRow } from '../../api';
 import { UserApp } from './class_user_app';
 import { UserDocRequest } from './class_user_doc_request';
-import { AdminScreen, APPROVAL_APP_ID, clearForm, LIST } from './admin_screen';
-import type { CycleOutcome, CyclePost } from './maintenance_cycle';
+import { AdminGrid, AdminScreen } from './admin_screen';
 import { fillPicked, PickerSet, type FieldPickerSpec, type PickerDialogUi, type PickerSource, type PickerView } from './pickers';
+import { TableMaintenanceState } from './table_maintenance_state';
+import {
+  APP_LINKS_TAB,
+  approversTab,
+  DOC_LINKS_TAB,
+  userRows,
+  type AppLinkField,
+  type ApproverField,
+  type ApproverRow,
+  type DocLinkField,
+  type UserAppRow,
+  type UserDocRow,
+  type UserRow,
+} from './user_settings_tabs';
 import { ScreenFrame } from '../../screen_frame';
 
-// The approval user-settings console: four tabs over one state. The All Users grid; the
-// user-to-application links with the "Users App" grid and its user dialog; the
-// user-to-document-kind links; the approvers per document kind; the pickers.
-
-/** A row of the All Users grid. */
-export interface UserRow {
-  key: string;
-  id: string;
-  AccountName: string;
-  AccountPhone: string;
-  AccountEmail: string;
-  StatUser: string;
-  /** "putih" for the 1st, 3rd, ... row of the reply: drawn light grey. */
-  Color: 'putih' | 'biru';
-}
-
-/** A row of the "Users App" grid; the keys are the console's cell keys, not what they hold. */
-export interface UserAppRow {
-  key: string;
-  id: string;
-  AccountName: string;
-  /** The application name. */
-  AccountPhone: string;
-  /** The title name. */
-  AccountEmail: string;
-  /** The organisation name. */
-  UserRole: string;
-  StatUser: string;
-}
-
-/** A row of the "Users Doc Request" grid. */
-export interface UserDocRow extends UserAppRow {
-  UserTypeName: string;
-}
-
-/** A row of the "Approver Doc Request" grid. */
-export interface ApproverRow {
-  key: string;
-  id: string;
-  /** The document name. */
-  AccountName: string;
-  /** The application name. */
-  AccountPhone: string;
-  /** The title name. */
-  AccountEmail: string;
-  /** The approval sequence. */
-  UserTypeName: string;
-  StatUser: string;
-  FromQty: string;
-  ToQty: string;
-}
-
-export const USER_ROW_FILL = '#eceff1';
-
-export function userRows(data: readonly JsonObject[]): UserRow[] {
-  return data.map((r, i) => ({
-    key: String(i),
-    id: optText(r.UserId),
-    AccountName: optText(r.AccountName),
-    AccountPhone: optText(r.AccountPhone),
-    AccountEmail: optText(r.AccountEmail),
-    StatUser: activeText(r.StatUser),
-    Color: i % 2 === 0 ? 'putih' : 'biru',
-  }));
-}
-
-export function userDocRows(data: readonly JsonObject[]): UserDocRow[] {
-  return data.map((r, i) => ({
-    key: String(i),
-    id: optText(r.UserId),
-    AccountName: optText(r.AccountName),
-    AccountPhone: optText(r.AppName),
-    AccountEmail: optText(r.TitleName),
-    UserRole: optText(r.DocName),
-    UserTypeName: optText(r.UserTypeName),
-    StatUser: activeText(r.StatUser),
-  }));
-}
-
-export function approverRows(data: readonly JsonObject[]): ApproverRow[] {
-  return data.map((r, i) => ({
-    key: String(i),
-    id: optText(r.ApproverDocRequestId),
-    AccountName: optText(r.DocName),
-    AccountPhone: optText(r.AppName),
-    AccountEmail: optText(r.TitleName),
-    UserTypeName: optText(r.ApproveSequence),
-    StatUser: activeText(r.StatUser),
-    FromQty: optText(r.FromQty),
-    ToQty: optText(r.ToQty),
-  }));
-}
-
-/** What a quantity field keeps of what is typed: its digits, in order. */
-export function digitsOnly(typed: string): string {
-  return typed.replace(/[^0-9]/g, '');
-}
-
-export function userAppRows(data: readonly JsonObject[]): UserAppRow[] {
-  return data.map((r, i) => ({
-    key: String(i),
-    id: optText(r.UserId),
-    AccountName: optText(r.AccountName),
-    AccountPhone: optText(r.AppName),
-    AccountEmail: optText(r.TitleName),
-    UserRole: optText(r.OrgName),
-    StatUser: activeText(r.StatUser),
-  }));
-}
-
-/** The text fields of the console's forms. */
-export type TextField =
-  | 'userAppAccountNameController'
-  | 'userAppAppNameController'
-  | 'userAppRoleNameController'
-  | 'userAppOrgNameController'
-  | 'userDocAccountNameController'
-  | 'userDocAppNameController'
-  | 'userDocKindNameController'
-  | 'userDocUserTypeNameController'
-  | 'approverAppNameController'
-  | 'approverDocKindNameController'
-  | 'titleNameController'
-  | 'fromQtyController'
-  | 'toQtyController';
-
-/** The chosen ids that the pickers set. */
-export type ChosenId = 'selectedTitleId' | 'approverDocKindId' | 'approverAppId' | 'userDocAppId' | 'userDocUserTypeId' | 'userDocKindId' | 'userAppAppId' | 'userAppRoleId' | 'userAppOrgHeaderId';
+// The approval user-settings console: a state per tab (All Users, "Add User App", "Add To
+// Doc Request", "Add Approver"), the tab shown, the pickers that fill the tabs' forms, and
+// the moves from one tab to another.
 
 export type PickerMember = 'title' | 'userType' | 'approverApp' | 'docRequestApp' | 'approverDoc' | 'docRequestDoc' | 'org' | 'role' | 'userApp';
 
-export const PICKERS: Record<PickerMember, FieldPickerSpec<TextField, ChosenId>> = {
-  title: { title: 'Choose Title', shownKey: 'TitleName', idKey: 'TitleId', text: 'titleNameController', chosen: 'selectedTitleId' },
-  userType: { title: 'Choose User Type', shownKey: 'UserTypeName', idKey: 'UserTypeId', text: 'userDocUserTypeNameController', chosen: 'userDocUserTypeId' },
-  approverApp: { title: 'Choose App', shownKey: 'AppName', idKey: 'AppId', text: 'approverAppNameController', chosen: 'approverAppId' },
-  docRequestApp: { title: 'Choose App', shownKey: 'AppName', idKey: 'AppId', text: 'userDocAppNameController', chosen: 'userDocAppId' },
-  approverDoc: { title: 'Choose Doc', shownKey: 'DocName', idKey: 'DocRequestId', text: 'approverDocKindNameController', chosen: 'approverDocKindId' },
-  docRequestDoc: { title: 'Choose Doc', shownKey: 'DocName', idKey: 'DocRequestId', text: 'userDocKindNameController', chosen: 'userDocKindId' },
-  org: { title: 'Choose Org', shownKey: 'OrgName', idKey: 'OrgHeaderId', text: 'userAppOrgNameController', chosen: 'userAppOrgHeaderId' },
-  role: { title: 'Choose Role', shownKey: 'RoleName', idKey: 'RoleId', text: 'userAppRoleNameController', chosen: 'userAppRoleId' },
-  userApp: { title: 'Choose App', shownKey: 'AppName', idKey: 'AppId', text: 'userAppAppNameController', chosen: 'userAppAppId' },
+type Tab = 'appLinks' | 'docLinks' | 'approvers';
+type TabPicker<T extends Tab, F extends string> = FieldPickerSpec<F, F> & { tab: T };
+type ConsolePicker = TabPicker<'appLinks', AppLinkField> | TabPicker<'docLinks', DocLinkField> | TabPicker<'approvers', ApproverField>;
+
+/** Each picker's dialog, and the tab whose form its pick fills. */
+const PICKERS: Record<PickerMember, ConsolePicker> = {
+  title: { tab: 'appLinks', title: 'Choose Title', shownKey: 'TitleName', idKey: 'TitleId', text: 'titleName', chosen: 'titleId' },
+  userType: { tab: 'docLinks', title: 'Choose User Type', shownKey: 'UserTypeName', idKey: 'UserTypeId', text: 'userTypeName', chosen: 'userTypeId' },
+  approverApp: { tab: 'approvers', title: 'Choose App', shownKey: 'AppName', idKey: 'AppId', text: 'appName', chosen: 'appId' },
+  docRequestApp: { tab: 'docLinks', title: 'Choose App', shownKey: 'AppName', idKey: 'AppId', text: 'appName', chosen: 'appId' },
+  approverDoc: { tab: 'approvers', title: 'Choose Doc', shownKey: 'DocName', idKey: 'DocRequestId', text: 'docName', chosen: 'docRequestId' },
+  docRequestDoc: { tab: 'docLinks', title: 'Choose Doc', shownKey: 'DocName', idKey: 'DocRequestId', text: 'docName', chosen: 'docRequestId' },
+  org: { tab: 'appLinks', title: 'Choose Org', shownKey: 'OrgName', idKey: 'OrgHeaderId', text: 'orgName', chosen: 'orgHeaderId' },
+  role: { tab: 'appLinks', title: 'Choose Role', shownKey: 'RoleName', idKey: 'RoleId', text: 'roleName', chosen: 'roleId' },
+  userApp: { tab: 'appLinks', title: 'Choose App', shownKey: 'AppName', idKey: 'AppId', text: 'appName', chosen: 'appId' },
 };
 
 /** The pickers with a lookup of their own, in the order their lookups start. */
 export const LOOKUP_ORDER = ['role', 'org', 'docRequestDoc', 'approverDoc', 'docRequestApp', 'approverApp', 'userType', 'title'] as const;
-
-export type { PickerView } from './pickers';
 
 /** What the console needs of its view: the list dialog and the user row dialog. */
 export interface UserSettingsUi extends PickerDialogUi {
   showDialogUserApp(ctx: ScreenContext, actions: { view(): void; addToDocRequest(): void }): DialogHandle;
 }
 
-export const TAB_COUNT = 4;
-
-/** The edited user's link to the approval application, as "Add User App" holds it. */
-const USER_APP_LINK = {
-  userAppAppId: 'AppId',
-  userAppRoleId: 'RoleId',
-  userAppOrgHeaderId: 'OrgHeaderId',
-  userAppUserAppId: 'UserAppId',
-  selectedTitleId: 'TitleId',
-  userAppAppNameController: 'AppName',
-  userAppRoleNameController: 'RoleName',
-  userAppOrgNameController: 'OrgName',
-  titleNameController: 'TitleName',
-} as const;
-
-/** The edited user's document-kind link, as "Add To Doc Request" holds it. */
-const USER_DOC_LINK = {
-  userDocAppId: 'AppId',
-  userDocUserTypeId: 'UserTypeId',
-  userDocKindId: 'DocRequestId',
-  userDocRequestId: 'UserDocRequestId',
-  userDocAppNameController: 'AppName',
-  userDocUserTypeNameController: 'UserTypeName',
-  userDocKindNameController: 'DocName',
-} as const;
+const TAB_COUNT = 4;
 
 export class UserSettingsWebState {
   readonly globalFunc = new GlobalFunc();
   readonly userApp = new UserApp();
   readonly userDocRequest = new UserDocRequest();
+  readonly users: AdminGrid<api.AdminUser, UserRow>;
+  readonly appLinks: TableMaintenanceState<api.AppUser, UserAppRow, AppLinkField>;
+  readonly docLinks: TableMaintenanceState<api.DocRequestUser, UserDocRow, DocLinkField>;
+  readonly approvers: TableMaintenanceState<api.ApproverEntry, ApproverRow, ApproverField>;
   readonly pickers: PickerSet<PickerMember>;
-  /** The selected tab, 0 to 3. */
-  controller = 0;
-
-  userAppAccountNameController = '';
-  userAppAppNameController = '';
-  userAppRoleNameController = '';
-  userAppOrgNameController = '';
-  userDocAccountNameController = '';
-  userDocAppNameController = '';
-  userDocKindNameController = '';
-  userDocUserTypeNameController = '';
-  approverAppNameController = '';
-  approverDocKindNameController = '';
-  titleNameController = '';
-  fromQtyController = '';
-  toQtyController = '';
-
-  selectedTitleId = '';
-  approverDocKindId = '';
-  approverAppId = '';
-  userDocAppId = '';
-  userDocUserTypeId = '';
-  userDocKindId = '';
-
-  userRows: UserRow[] = [];
-
-  userAppRows: UserAppRow[] = [];
-  userAppAppId = '';
-  userAppUserAppId = '';
-  userAppRoleId = '';
-  userAppOrgHeaderId = '';
-  userAppUserId = '';
-
-  userDocRows: UserDocRow[] = [];
-  userDocUserId = '';
-  userDocRequestId = '';
-
-  approverRows: ApproverRow[] = [];
-  approverDocRequestId = '';
-
+  /** The tab shown, 0 to 3. */
+  tab = 0;
   readonly #frame: ScreenFrame;
   readonly #admin: AdminScreen;
   readonly #ctx: ScreenContext;
@@ -247,17 +79,20 @@ export class UserSettingsWebState {
     this.#frame = new ScreenFrame(ctx, this.globalFunc, { push: true });
     this.#admin = new AdminScreen(ctx, this.globalFunc);
     this.#ui = ui;
-    const lookups = this.#pickerSources();
-    this.pickers = new PickerSet<PickerMember>(ctx, lookups, LOOKUP_ORDER, (m, row) => this.pick(m, row));
-    makeAutoObservable(this, { globalFunc: false, userApp: false, userDocRequest: false, pickers: false });
+    this.users = new AdminGrid(this.#admin, () => api.zt_get_user(ctx, { DocId: '1' }, ANY_2XX), userRows);
+    this.appLinks = new TableMaintenanceState(ctx, this.#admin, APP_LINKS_TAB);
+    this.docLinks = new TableMaintenanceState(ctx, this.#admin, DOC_LINKS_TAB);
+    this.approvers = new TableMaintenanceState(ctx, this.#admin, approversTab(() => this.appLinks.form.titleId));
+    this.pickers = new PickerSet<PickerMember>(ctx, this.#pickerSources(), LOOKUP_ORDER, (m, row) => this.pick(m, row));
+    makeAutoObservable(this, { globalFunc: false, userApp: false, userDocRequest: false, users: false, appLinks: false, docLinks: false, approvers: false, pickers: false });
   }
 
-  /** Push subscriptions, the grids' loads, then the lookups (once, not on every render). */
+  /** Push subscriptions, the first two grids' loads, then the lookups (once, not on every render). */
   open(): void {
     this.#frame.open();
-    this.controller = 0;
-    void this.zt_get_user();
-    void this.zt_get_app_user();
+    this.tab = 0;
+    void this.users.load();
+    void this.appLinks.grid.load();
     this.pickers.runAll();
   }
 
@@ -266,80 +101,14 @@ export class UserSettingsWebState {
   }
 
   setTab(index: number): void {
-    if (index >= 0 && index < TAB_COUNT) this.controller = index;
-  }
-
-  /** Typing into a field; the quantities keep digits only. */
-  setText(field: TextField, value: string): void {
-    this[field] = field === 'fromQtyController' || field === 'toQtyController' ? digitsOnly(value) : value;
-  }
-
-  // Each grid's cycle empties and reloads that grid.
-  #userAppCycle(posts: CyclePost[]): Promise<CycleOutcome> {
-    return this.#admin.cycle(posts, () => (this.userAppRows = []), () => this.zt_get_app_user());
-  }
-
-  #userDocCycle(posts: CyclePost[]): Promise<CycleOutcome> {
-    return this.#admin.cycle(posts, () => (this.userDocRows = []), () => this.zt_get_doc_request_user());
-  }
-
-  #approverCycle(posts: CyclePost[]): Promise<CycleOutcome> {
-    return this.#admin.cycle(posts, () => (this.approverRows = []), () => this.zt_get_approver_doc_request());
-  }
-
-  // ---- All Users
-
-  async zt_get_user(): Promise<void> {
-    const rows = await this.#admin.list(api.zt_get_user(this.#ctx, { DocId: '1' }, LIST));
-    if (rows) runInAction(() => (this.userRows = userRows(rows)));
+    if (index >= 0 && index < TAB_COUNT) this.tab = index;
   }
 
   /** A pick in the All Users grid: the user becomes the one edited on "Add User App". */
   chooseUser(row: UserRow): void {
-    this.#editUserApp(row.id, row.AccountName);
-    this.controller = 1;
-    void this.zt_get_app_user();
-  }
-
-  // ---- "Add User App": links of users to applications
-
-  async zt_get_app_user(): Promise<void> {
-    const rows = await this.#admin.list(api.zt_get_app_user(this.#ctx, { pAppId: APPROVAL_APP_ID }, LIST));
-    if (rows) runInAction(() => (this.userAppRows = userAppRows(rows)));
-  }
-
-  /**
-   * A new user to edit: what the form held belongs to the previous one, so it is cleared
-   * before the user's own link is looked up (a refused lookup leaves it empty).
-   */
-  #editUserApp(userId: string, accountName: string): void {
-    this.userAppUserId = userId;
-    this.userAppAccountNameController = accountName;
-    clearForm(this, USER_APP_LINK);
-    void this.zt_get_user_app(userId);
-  }
-
-  /** The user's link to the approval application fills the form. */
-  async zt_get_user_app(userId: string): Promise<void> {
-    const call = api.zt_get_user_app(this.#ctx, { pUserAssign: userId }, LIST);
-    // A reply for a user no longer edited is dropped; of several links, the last one counts.
-    await this.#admin.fillFromLookup(this, USER_APP_LINK, call, () => userId === this.userAppUserId, ({ rows, count }) =>
-      rows.slice(0, count).findLast((r) => optText(r.AppId) === APPROVAL_APP_ID),
-    );
-  }
-
-  /** "ADD USER APP": the link, then, once it is in, the user's title. */
-  addUserApp(): Promise<CycleOutcome> {
-    return this.#userAppCycle([
-      (ctx, pUserId) =>
-        api.zt_post_add_user_app(ctx, { pUserId, pUserAssign: this.userAppUserId, pAppId: this.userAppAppId, pRoleId: this.userAppRoleId, pOrgHeaderId: this.userAppOrgHeaderId }),
-      (ctx, pUserId) => api.zt_post_add_user_title(ctx, { pUserId, pUserAssign: this.userAppUserId, pTitleId: this.selectedTitleId }),
-    ]);
-  }
-
-  /** "DELETE USER APP": the link loaded last for the edited user. */
-  deleteUserApp(): Promise<CycleOutcome> {
-    return this.#userAppCycle([(ctx, pUserId) => api.zt_post_del_user_app(ctx, { pUserId, pUserAssign: this.userAppUserId, pUserAppId: this.userAppUserAppId })]);
+    this.viewUserApp(row);
+    this.tab = 1;
+    void this.appLinks.grid.load();
   }
 
   /** A pick in the "Users App" grid opens the "Choose" dialog on that row. */
@@ -356,102 +125,14 @@ export class UserSettingsWebState {
     });
   }
 
-  viewUserApp(row: UserAppRow): void {
-    this.#editUserApp(row.id, row.AccountName);
+  viewUserApp(row: UserRow | UserAppRow): void {
+    this.appLinks.choose(row.id, { accountName: row.AccountName });
   }
 
   addUserToDocRequest(row: UserAppRow): void {
-    this.#editUserDoc(row.id, row.AccountName);
-    void this.zt_get_doc_request_user();
-    this.controller = 2;
-  }
-
-  // ---- "Add To Doc Request": links of users to document kinds
-
-  async #docRequestSetting(): Promise<string> {
-    return (await this.#ctx.prefs.getString(DOC_REQUEST_ID_SETTING)) ?? '';
-  }
-
-  async zt_get_doc_request_user(): Promise<void> {
-    const pDocRequestId = await this.#docRequestSetting();
-    const rows = await this.#admin.list(api.zt_get_doc_request_user(this.#ctx, { pDocRequestId }, LIST));
-    if (rows) runInAction(() => (this.userDocRows = userDocRows(rows)));
-  }
-
-  /** A pick in the "Users Doc Request" grid. */
-  chooseUserDoc(row: UserDocRow): void {
-    this.#editUserDoc(row.id, row.AccountName);
-  }
-
-  #editUserDoc(userId: string, accountName: string): void {
-    this.userDocUserId = userId;
-    this.userDocAccountNameController = accountName;
-    clearForm(this, USER_DOC_LINK);
-    void this.zt_get_user_doc_request(userId);
-  }
-
-  /** The first document-kind link of the user fills the form. */
-  async zt_get_user_doc_request(userId: string): Promise<void> {
-    const call = api.zt_get_user_doc_request(this.#ctx, { pUserAssign: userId }, LIST);
-    await this.#admin.fillFromLookup(this, USER_DOC_LINK, call, () => userId === this.userDocUserId, ({ rows }) => rows[0]);
-  }
-
-  addUserDoc(): Promise<CycleOutcome> {
-    return this.#userDocCycle([
-      (ctx, pUserId) =>
-        api.zt_post_add_user_doc_request(ctx, {
-          pUserId,
-          pUserAssign: this.userDocUserId,
-          pDocRequestId: this.userDocKindId,
-          pAppId: this.userDocAppId,
-          pUserTypeId: this.userDocUserTypeId,
-        }),
-    ]);
-  }
-
-  /** The link's own id goes in pDocRequestId. */
-  deleteUserDoc(): Promise<CycleOutcome> {
-    return this.#userDocCycle([(ctx, pUserId) => api.zt_post_del_user_doc_request(ctx, { pUserId, pUserAssign: this.userDocUserId, pDocRequestId: this.userDocRequestId })]);
-  }
-
-  // ---- "Add Approver": approvers per document kind
-
-  async zt_get_approver_doc_request(): Promise<void> {
-    const pDocRequestId = await this.#docRequestSetting();
-    const rows = await this.#admin.list(api.zt_get_approver_doc_request(this.#ctx, { pDocRequestId }, LIST));
-    if (rows) runInAction(() => (this.approverRows = approverRows(rows)));
-  }
-
-  /**
-   * A pick in the "Approver Doc Request" grid names the entry a delete removes. The picker
-   * fields keep what the pickers set, so the form never shows one thing and posts another.
-   */
-  chooseApprover(row: ApproverRow): void {
-    this.approverDocRequestId = row.id;
-  }
-
-  /** The entry picked last in the grid, as the form shows it beside the buttons. */
-  get pickedApprover(): ApproverRow | null {
-    return this.approverRows.find((r) => r.id === this.approverDocRequestId) ?? null;
-  }
-
-  /** "ADD APPROVER DOC REQUEST": the quantities as they stand when the post goes out. */
-  zt_post_add_approver_doc_request(): Promise<CycleOutcome> {
-    return this.#approverCycle([
-      (ctx, pUserId) =>
-        api.zt_post_add_approver_doc_request(ctx, {
-          pUserId,
-          pDocRequestId: this.approverDocKindId,
-          pAppId: this.approverAppId,
-          pTitleId: this.selectedTitleId,
-          pFromQty: this.fromQtyController,
-          pToQty: this.toQtyController,
-        }),
-    ]);
-  }
-
-  zt_post_del_approver_doc_request(): Promise<CycleOutcome> {
-    return this.#approverCycle([(ctx, pUserId) => api.zt_post_del_approver_doc_request(ctx, { pUserId, pApproverDocRequestId: this.approverDocRequestId })]);
+    this.docLinks.choose(row.id, { accountName: row.AccountName });
+    void this.docLinks.grid.load();
+    this.tab = 2;
   }
 
   // ---- Pickers
@@ -476,7 +157,16 @@ export class UserSettingsWebState {
     };
   }
 
-  get pickerRows(): Partial<Record<PickerMember, JsonObject[] | null>> {
+  #formOf(member: PickerMember): Record<string, string> {
+    return this[PICKERS[member].tab].form;
+  }
+
+  /** What a picker field shows: the text its last pick (or the link lookup) put there. */
+  pickedText(member: PickerMember): string {
+    return this.#formOf(member)[PICKERS[member].text] ?? '';
+  }
+
+  get pickerRows(): Partial<Record<PickerMember, TextRow[] | null>> {
     return this.pickers.delivered;
   }
 
@@ -489,8 +179,8 @@ export class UserSettingsWebState {
     this.pickers.open(this.#ui, member);
   }
 
-  pick(member: PickerMember, row: JsonObject): void {
-    fillPicked(this, PICKERS[member], row);
+  pick(member: PickerMember, row: TextRow): void {
+    fillPicked(this.#formOf(member), PICKERS[member], row);
     this.pickers.runAll();
   }
 

@@ -1,0 +1,27 @@
+import type { Prefs } from '../stand_in';
+
+// The approval area's sessions for its browser flows.
+
+/** The approval session of a seeded approval account, as the approval sign-in writes it. */
+export function approvalSession(who: 'approver' | 'requester' = 'approver'): Prefs {
+  const approver = who === 'approver';
+  return {
+    UserId: `${who}@kivo.test`,
+    UserRole: approver ? 'Approver' : 'Requester',
+    StatUser: 'Active',
+    AccountName: approver ? 'Budi Approver' : 'Sari Requester',
+    AccountEmail: `${who}@kivo.test`,
+    BranchCodeUser: 'JKT01',
+    AccountPhone: approver ? '081200000011' : '081200000012',
+    AppId: '2',
+    TitleId: '2',
+    TitleName: 'Branch Manager',
+    DocRequestId: '1',
+    DocName: 'Pengajuan Pemusnahan',
+    AppName: 'Approval Pemusnahan',
+    UserTypeId: approver ? '1' : '2',
+    UserTypeName: approver ? 'Approver' : 'Requester',
+    last_login: '2026-12-21 – 08:00',
+    login_approval: 'true',
+  };
+}

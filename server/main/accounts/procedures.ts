@@ -1,0 +1,108 @@
+import type { MainForms } from '../../../src/procedures';
+import { emptyListRefusal, list, statusOk, statusRefusal } from '../../core/envelopes';
+import { field } from '../../core/form';
+import { refuseStatus } from '../../core/guards';
+import { procedure } from '../../core/tables';
+import type { Area, Procedure, ProcRequest } from '../../core/types';
+import { SESSION_ENDED } from '../users/store';
+import { Accounts, ACCOUNT_SEEDS, hashPassword, type MainAccount } from './store';
+
+// Account maintenance of the main API (/RestZolte/<name>), in the status envelope.
+
+const NOT_FOUND = 'Akun tidak ditemukan';
+const LOOKUP = { refusal: emptyListRefusal('Data tidak ditemukan') };
+
+interface Ctx {
+  acc: Accounts;
+  f: (name: string) => string;
+}
+
+/** Every account procedure needs a signed-in acting user in `UserId`. */
+const signedIn =
+  (run: (c: Ctx) => ReturnType<Procedure>): Procedure =>
+  (req: ProcRequest) => {
+    const c: Ctx = { acc: new Accounts(req.store), f: (name) => field(req.fields, name) };
+    if (!c.acc.isSignedIn(c.f('UserId'))) refuseStatus(SESSION_ENDED);
+    return run(c);
+  };
+
+function required(c: Ctx, name: string, what: string): string {
+  const v = c.f(name);
+  return v === '' ? refuseStatus(`${what} tidak boleh kosong`) : v;
+}
+
+/** Branch, role and the texts of a register or an update, checked. */
+function accountFields(c: Ctx, except?: string): Omit<MainAccount, 'UserId' | 'StatUser'> {
+  const AccountName = required(c, 'AccountName', 'Account Name');
+  const AccountEmail = required(c, 'AccountEmail', 'Username');
+  const password = required(c, 'Pwd', 'Password');
+  const branch = c.acc.branch(c.f('BranchCode')) ?? refuseStatus(`Branch "${c.f('BranchCode')}" tidak dikenal`);
+  const role = c.acc.role(c.f('UserRole')) ?? refuseStatus(`Role "${c.f('UserRole')}" tidak dikenal`);
+  if (c.acc.nameTaken(AccountEmail, except)) refuseStatus(`Username ${AccountEmail.trim()} sudah dipakai`);
+  return { AccountName, AccountEmail, BranchCodeUser: branch.BranchCode, UserRole: role.RoleId, PasswordHash: hashPassword(password) };
+}
+
+const accountBy = (c: Ctx, name: string): MainAccount => c.acc.account(c.f(name)) ?? refuseStatus(NOT_FOUND);
+
+function accountRow(acc: Accounts, a: MainAccount) {
+  return {
+    UserId: a.UserId,
+    AccountName: a.AccountName,
+    BranchCodeUser: a.BranchCodeUser,
+    BranchName: acc.branch(a.BranchCodeUser)?.BranchName ?? '',
+    AccountEmail: a.AccountEmail,
+    RoleName: acc.role(a.UserRole)?.RoleName ?? '',
+    UserRole: a.UserRole,
+    StatUser: a.StatUser,
+  };
+}
+
+const procedures: Partial<Record<keyof MainForms, Procedure>> = {
+  getlist_alluser: signedIn(({ acc, f }) => {
+    const branch = f('BranchCode').trim();
+    return statusOk(
+      'Data ditemukan',
+      acc.accounts.filter((a) => a.BranchCodeUser === branch).map((a) => accountRow(acc, a)),
+    );
+  }),
+
+  RegisterAccount: signedIn((c) => {
+    const account: MainAccount = { UserId: c.acc.nextId(), StatUser: '1', ...accountFields(c) };
+    c.acc.accounts.push(account);
+    return statusOk(`Akun ${account.AccountName} berhasil didaftarkan`);
+  }),
+
+  UpdateAccount: signedIn((c) => {
+    const account = accountBy(c, 'UserIdUpdate');
+    const status = c.f('Status');
+    // No status chosen keeps the one the account has.
+    if (status !== '' && status !== '0' && status !== '1') refuseStatus(`Status "${status}" tidak dikenal`);
+    Object.assign(account, accountFields(c, account.UserId), status === '' ? {} : { StatUser: status });
+    return statusOk(`Akun ${account.AccountName} berhasil diperbarui`);
+  }),
+
+  DeleteAccount: signedIn((c) => {
+    const account = accountBy(c, 'UserIdUpdate');
+    c.acc.remove(account);
+    return statusOk(`Akun ${account.AccountName} berhasil dihapus`);
+  }),
+
+  // The two lookups answer in the list envelope.
+  getlist_allrole: procedure((req) => list(new Accounts(req.store).roles.map(({ RoleId, RoleName }) => ({ RoleId, RoleName }))), LOOKUP),
+
+  getlistall_dso: procedure((req) => {
+    const search = field(req.fields, 'BranchName').trim().toLowerCase();
+    return list(
+      new Accounts(req.store).branches
+        .filter((b) => b.BranchName.toLowerCase().includes(search))
+        .map(({ BranchCode, BranchName }) => ({ BranchCode, BranchName })),
+    );
+  }, LOOKUP),
+};
+
+export const mainAccountsArea: Area<MainForms> = {
+  name: 'main/accounts',
+  collections: ACCOUNT_SEEDS,
+  refusal: statusRefusal(),
+  procedures,
+};

@@ -1,0 +1,103 @@
+import Business from '@mui/icons-material/Business';
+import DateRange from '@mui/icons-material/DateRange';
+import DocumentScanner from '@mui/icons-material/DocumentScanner';
+import ShoppingCart from '@mui/icons-material/ShoppingCart';
+import Store from '@mui/icons-material/Store';
+import ViewCompact from '@mui/icons-material/ViewCompact';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useScreenSize } from '../../../platform/deviceClass';
+import { useScreenState } from '../../../platform/navigator/screen';
+import { DeviceNotSupported } from '../../../shell/device_not_supported';
+import { legacyReportDialogs } from './legacy_report_dialogs';
+import { PageReportEdState, type ReportLayout } from './page_report_ed_state';
+import { FilterField, StatusField } from './report_fields';
+
+// The legacy near-expiry report: the chooser picks a layout by the screen's shortest side;
+// each layout makes its own state, so crossing a bound starts afresh.
+
+/** Desktop from 950, tablet from 600 and on phones from 480, the small phone layout from 300. */
+export function layoutFor(width: number, height: number): ReportLayout | null {
+  const side = Math.min(width, height);
+  if (side >= 950) return 'web';
+  if (side >= 480) return 'tablet';
+  if (side >= 300) return 'mobileSmall';
+  return null;
+}
+
+const ReportForm = observer(function ReportForm({ state }: { state: PageReportEdState }) {
+  const web = state.isWeb;
+  const doc = <FilterField caption="Document Number" value={state.docNoController} icon={<DocumentScanner />} onTap={state.openDocuments} />;
+  const status = <StatusField state={state} />;
+  const year = <FilterField caption="Year" value={state.yearController} hint="Choose Year" icon={<DateRange />} onTap={() => state.openFilter('year')} />;
+  const month = <FilterField caption="Month" value={state.monthController} hint="Choose Month" icon={<DateRange />} onTap={() => state.openFilter('month')} />;
+  const area = <FilterField caption="Area" value={state.areaController} hint="Choose Area..." icon={<Store />} onTap={() => state.openFilter('area')} />;
+  const dso = <FilterField caption="DSO" value={state.dsoController} hint="Choose DSO..." icon={<Business />} onTap={() => state.openFilter('dso')} />;
+  const principal = (
+    <FilterField caption="Principal" value={state.principalController} hint="Choose Principal..." icon={<ViewCompact />} onTap={() => state.openFilter('principal')} />
+  );
+  const item = <FilterField caption="Item" value={state.itemController} hint="Choose Item" icon={<ShoppingCart />} onTap={() => state.openFilter('item')} />;
+  const search = (
+    <Button variant="contained" onClick={state.search} data-testid="legacy-search" sx={{ bgcolor: '#FF9100', borderRadius: '18px', minHeight: 48, fontFamily: 'Poppins', px: 4 }}>
+      Search
+    </Button>
+  );
+  // Fields side by side where there is room, one under the other on a narrow phone.
+  const grid = { display: 'grid', gap: 2, alignItems: 'end', gridTemplateColumns: state.layout === 'mobileSmall' ? '1fr' : 'repeat(2, minmax(0, 1fr))' } as const;
+  if (web) {
+    return (
+      <Box sx={{ ...grid, maxWidth: 900 }}>
+        {doc}
+        {status}
+        {year}
+        {month}
+        {principal}
+        {item}
+        <Box sx={{ gridColumn: '1 / -1', display: 'flex' }}>{search}</Box>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={grid}>
+      {doc}
+      {status}
+      {year}
+      {month}
+      {area}
+      {principal}
+      {dso}
+      {item}
+      <Box sx={{ gridColumn: '1 / -1', display: 'flex' }}>{search}</Box>
+    </Box>
+  );
+});
+
+const ReportLayoutView = observer(function ReportLayoutView({ layout }: { layout: ReportLayout }) {
+  const state = useScreenState((ctx) => new PageReportEdState(ctx, legacyReportDialogs(ctx), layout));
+  return (
+    <Box data-testid="page-report-ed-legacy" data-layout={layout} sx={{ minHeight: '100vh', boxSizing: 'border-box', p: layout === 'web' ? '24px 48px' : 2, fontFamily: 'Poppins' }}>
+      <Typography component="h1" sx={{ fontFamily: 'Poppins', fontWeight: 700, fontSize: layout === 'web' ? 32 : 24, mb: 2 }}>
+        REPORTING
+      </Typography>
+      <ReportForm state={state} />
+    </Box>
+  );
+});
+
+export const PageReportEdWeb = () => <ReportLayoutView layout="web" />;
+export const PageReportEdTablet = () => <ReportLayoutView layout="tablet" />;
+export const PageReportEdMobileSmall = () => <ReportLayoutView layout="mobileSmall" />;
+
+const LAYOUTS = { web: PageReportEdWeb, tablet: PageReportEdTablet, mobileSmall: PageReportEdMobileSmall } as const;
+
+function PageReportEdView() {
+  const { width, height } = useScreenSize();
+  const layout = layoutFor(width, height);
+  if (!layout) return <DeviceNotSupported />;
+  const Layout = LAYOUTS[layout];
+  return <Layout key={layout} />;
+}
+
+export const PageReportEd = Object.assign(PageReportEdView, { tag: 'PageReportEd' });

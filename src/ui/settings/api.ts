@@ -1,0 +1,73 @@
+// The main-API account procedures: one typed function per procedure, each with the one
+// decoder of its reply. Screens call these, never a client.
+
+import { mainProcedure } from '../../globalFunc';
+import { asArray, asObject, DecodeError, optText, rowsOf } from '../../platform/http/decode';
+import { decodeList, decodeStatus } from '../../platform/http/envelopes';
+
+/** "404" in the status envelope is the server's refusal. */
+export const REFUSED = '404';
+
+// -- "getlist_alluser"
+
+export interface AccountRow {
+  UserId: string;
+  AccountName: string;
+  BranchCodeUser: string;
+  BranchName: string;
+  AccountEmail: string;
+  RoleName: string;
+  UserRole: string;
+  StatUser: string;
+}
+
+export type AccountList = { refused: true; message: string } | { refused: false; rows: AccountRow[] };
+
+const ACCOUNT_KEYS = ['UserId', 'AccountName', 'BranchCodeUser', 'BranchName', 'AccountEmail', 'RoleName', 'UserRole', 'StatUser'] as const;
+
+/** A `count` that is not a whole number, or `data` that is not a list, is a reply we cannot use. */
+export function decodeAccountList(json: unknown): AccountList {
+  const o = asObject(json, 'reply');
+  if (optText(o.status) === REFUSED) return { refused: true, message: optText(o.message) };
+  if (typeof o.count !== 'number' || !Number.isInteger(o.count)) throw new DecodeError('count is not a whole number');
+  asArray(o.data, 'data');
+  return {
+    refused: false,
+    rows: rowsOf(o.data).map((r) => Object.fromEntries(ACCOUNT_KEYS.map((k) => [k, optText(r[k])])) as unknown as AccountRow),
+  };
+}
+
+// UserId names the acting user, so that the server can refuse anyone not signed in.
+export const getlist_alluser = mainProcedure('getlist_alluser', decodeAccountList);
+
+// -- "RegisterAccount", "UpdateAccount", "DeleteAccount"
+
+export const RegisterAccount = mainProcedure('RegisterAccount', decodeStatus);
+
+export const UpdateAccount = mainProcedure('UpdateAccount', decodeStatus);
+
+export const DeleteAccount = mainProcedure('DeleteAccount', decodeStatus);
+
+// -- "getlist_allrole", "getlistall_dso": the list envelope; "401" holds no list
+
+export interface RoleRow {
+  RoleId: string;
+  RoleName: string;
+}
+
+export interface BranchRow {
+  BranchCode: string;
+  BranchName: string;
+}
+
+function lookup<K extends string>(...keys: K[]): (json: unknown) => Array<Record<K, string>> | null {
+  return (json) => {
+    const env = decodeList(json);
+    if (env.error_code === '401') return null;
+    return env.data.map((r) => Object.fromEntries(keys.map((k) => [k, optText(r[k])])) as Record<K, string>);
+  };
+}
+
+export const getlist_allrole = mainProcedure('getlist_allrole', lookup('RoleId', 'RoleName'), 'get');
+
+export const getlistall_dso = mainProcedure('getlistall_dso', lookup('BranchCode', 'BranchName'));
