@@ -98,7 +98,8 @@ export function ActionButton({ label, colour, onPress, width = '9vw' }: { label:
     <Button
       variant="contained"
       onClick={onPress}
-      sx={{ ...POPPINS, width, minWidth: 0, height: '6vh', fontSize: 'max(1.2vh, 11px)', lineHeight: 1.1, borderRadius: '18px', bgcolor: colour, border: `1px solid ${colour}`, '&:hover': { bgcolor: colour } }}
+      // A narrow screen gives the text its own width (a tenth of a phone holds none of it).
+      sx={{ ...POPPINS, width: { xs: 'auto', sm: width }, minWidth: 0, height: '6vh', minHeight: { xs: 44, sm: 0 }, fontSize: 'max(1.2vh, 11px)', lineHeight: 1.1, borderRadius: '18px', bgcolor: colour, border: `1px solid ${colour}`, '&:hover': { bgcolor: colour } }}
     >
       {label}
     </Button>
