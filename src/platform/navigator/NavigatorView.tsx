@@ -28,10 +28,14 @@ const RouteLayer = memo(function RouteLayer({
   const transition = entry.spec.transition ?? (entry.kind === 'page' ? 'material' : 'fade');
   const style: CSSProperties = { ...layerBase, zIndex: 10 + index, visibility: hidden ? 'hidden' : 'visible' };
   useEffect(() => {
-    const opener = entry.opener;
+    const { opener, openerAddress } = entry;
     // Runs once the route has left the page and the routes below are interactive again.
     return () => {
       if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body) opener.focus({ preventScroll: true });
+      else if (openerAddress) {
+        const found = document.querySelectorAll<HTMLElement>(openerAddress);
+        if (found.length === 1) found[0].focus({ preventScroll: true });
+      }
     };
   }, [entry]);
   const modal = entry.kind === 'dialog' || entry.kind === 'sheet';
