@@ -141,3 +141,20 @@ test.describe('main menu focus ring', () => {
     });
   }
 });
+
+test.describe('focus ring on cards, rows and filters', () => {
+  test('the near-expiry status filter and a document row reached by Tab show a ring, unfocused none', async ({ page, standIn: _ }) => {
+    await openEdHome(page, edSession('2'));
+    const filter = page.getByTestId('status-filter');
+    const row = page.getByTestId('doc-row').first().getByRole('button');
+    const ring = (el: typeof filter) => el.evaluate((e) => getComputedStyle(e).outlineStyle);
+    expect(await ring(filter)).toBe('none');
+    expect(await ring(row)).toBe('none');
+    for (const target of [filter, row]) {
+      for (let i = 0; i < 30 && !(await target.evaluate((e) => e === document.activeElement)); i++) await page.keyboard.press('Tab');
+      await expect(target).toBeFocused();
+      expect(await ring(target)).toBe('solid');
+    }
+    expect(await ring(filter)).toBe('none');
+  });
+});
