@@ -14,6 +14,7 @@ import { proceduresPlugin } from './plugins/procedures';
 import { pushPlugin } from './plugins/push';
 import { testControlsPlugin } from './plugins/test_controls';
 import { uploadsPlugin } from './plugins/uploads';
+import { crossOriginPlugin } from './direct/cross_origin';
 import { createStore, type Store } from './store';
 
 export const DEFAULT_STATIC_DIR = path.resolve(import.meta.dirname, '../dist');
@@ -89,6 +90,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   await app.register(contextPlugin, { context });
   await app.register(bodyPlugin, { limits });
   if (context.testMode) await app.register(testControlsPlugin);
+  await app.register(crossOriginPlugin);
   await app.register(proceduresPlugin);
   await app.register(uploadsPlugin);
   await app.register(pushPlugin);

@@ -5,6 +5,7 @@ import type { Area } from './core/types';
 import { legacyReportArea } from './main/legacy_report/procedures';
 import { mainAccountsArea } from './main/accounts/procedures';
 import { legacyEdArea } from './main/legacy_ed/procedures';
+import { directTransferArea } from './direct/transfer/procedures';
 import { nearExpiryArea } from './main/near_expiry/procedures';
 import { shellArea } from './main/shell/procedures';
 import { mainUsersArea } from './main/users/procedures';
@@ -25,4 +26,5 @@ export const STAND_IN_AREAS = {
   nearExpiry: { main: [nearExpiryArea, legacyEdArea, legacyReportArea] },
   approval: { approval: approvalAreas },
   accounts: { main: [mainAccountsArea] },
+  directTransfer: { direct: [directTransferArea] },
 } as const satisfies { readonly [A in WorkAreaName]: StandInTables };

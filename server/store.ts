@@ -1,3 +1,4 @@
+import { directUsers } from './direct/transfer/store';
 import { approvalUsers } from './approval/users/store';
 import { ALL_AREAS } from './backends';
 import { loadSeed } from './core/seed';
@@ -19,6 +20,9 @@ export function demoSignIns(store: Store): string[] {
   }
   for (const u of approvalUsers(store)) {
     lines.push(`  Approval (${u.UserTypeName || `type ${u.UserTypeId}`}): ${u.AccountEmail} / ${u.Password}`);
+  }
+  for (const u of directUsers(store)) {
+    lines.push(`  Direct transfer and transfer in (${u.branch_name}): ${u.user_id} / ${u.password}, Url Connection: this address`);
   }
   return lines;
 }

@@ -5,6 +5,7 @@
 // type check on either side. Types only: neither side loads the other's code.
 
 import type { FilePart } from './platform/http/client';
+import type { FormRecords, FormScalar, NumberText } from './platform/http/form_encoding';
 
 /** A procedure no screen posts yet: its fields are written here with its first caller. */
 type NoClientForm = Record<string, string>;
@@ -35,13 +36,13 @@ export interface MainForms {
   getlistdoc_byuserid: { UserId: string; DocStatus: string; isValueStat: string };
   createmaster_document: { UserId: string; BranchCode: string };
   submitdoc_master: { UserId: string; DocNo: string; DocName: string; StartPeriode: string; EndPeriode: string; MonthDoc: string; YearsDoc: string; BranchCodeUser: string };
-  getlist_docbyid: NoClientForm;
-  getlist_allproduct: NoClientForm;
-  addnewitem_expdocument: NoClientForm;
-  getlistdetdoc_bydocid: NoClientForm;
-  DeleteDetDocumentId: NoClientForm;
-  update_headerdocsuccess: NoClientForm;
-  update_headerdocvoid: NoClientForm;
+  getlist_docbyid: { DocId: string };
+  getlist_allproduct: { itemDesc: string };
+  addnewitem_expdocument: { DocId: string; ItemCode: string; Expdate: string; QtyCarton: string; UserId: string; BranchCode: string };
+  getlistdetdoc_bydocid: { DocId: string; isValueStat: string; BranchCode: string };
+  DeleteDetDocumentId: { UserId: string; DetailDocId: string };
+  update_headerdocsuccess: { DocId: string };
+  update_headerdocvoid: { DocId: string };
   getfilterall_doc: { UserId: string; DocNo: string; DocStatus: string };
   getfilterall_years: { UserId: string };
   getfilterall_month: { UserId: string };
@@ -51,7 +52,7 @@ export interface MainForms {
   getfilterall_item: { User_Id: string };
   getcountstatdoc_byuser: { UserId: string };
   testfinalreport2: { UserId: string; DocNo: string; MonthDoc: string; YearsDoc: string; Area: string; Dso: string; Principal: string; ItemCode: string; DocStatus: string };
-  savedetailmapitem: NoClientForm;
+  savedetailmapitem: { UserId: string; DetailDocId: string; ExpiredDate: string; QtyItem: string };
   getlist_alluser: { DocId: string; isValueStat: string; BranchCode: string; UserId: string };
   getlistall_dso: { BranchName: string };
   getlist_allrole: Record<string, never>;
@@ -137,20 +138,37 @@ export interface ApprovalForms {
 }
 
 /** The direct-transfer server (`DirectTransfer/<name>`). */
+/** What every transfer-server operation of a signed-in user carries: the session's company and branch. */
+export type DirectSessionFields = { company_code: string; branch_code: string };
+
+/** The transfer list's filter, as "ListDirectTransfer" takes it. */
+export type TransferFilterFields = {
+  transfer_no: string;
+  from_transfer_date: string;
+  to_transfer_date: string;
+  transfer_type_code: string;
+  employee_code: string;
+  from_warehouse_code: string;
+  from_location_code: string;
+  to_warehouse_code: string;
+  to_location_code: string;
+  document_status_code: string;
+};
+
 export interface DirectForms {
-  CheckUser: NoClientForm;
-  ListEmpoyee: NoClientForm;
-  ListWarehouse: NoClientForm;
-  ListTransferType: NoClientForm;
-  ListLocation: NoClientForm;
-  ListDocumentStatus: NoClientForm;
-  DirectTransferData: NoClientForm;
-  ListItemAvailable: NoClientForm;
-  ListDirectTransfer: NoClientForm;
-  SubmitDirectTransfer: NoClientForm;
-  TransferOutData: NoClientForm;
-  SubmitTransferIn: NoClientForm;
-  VoidTransferIn: NoClientForm;
+  CheckUser: { user_id: string; password: string };
+  ListEmpoyee: DirectSessionFields;
+  ListWarehouse: DirectSessionFields;
+  ListTransferType: Record<string, never>;
+  ListLocation: DirectSessionFields & { warehouse_code: string };
+  ListDocumentStatus: DirectSessionFields & { warehouse_code: string };
+  DirectTransferData: DirectSessionFields & { transfer_no: string };
+  ListItemAvailable: DirectSessionFields & { from_warehouse_code: string; from_location_code: string; item_code: string; item_name: string };
+  ListDirectTransfer: DirectSessionFields & TransferFilterFields;
+  SubmitDirectTransfer: DirectSessionFields & { transfer_date: number | NumberText; transfer_type_code: string; employee_code: string; from_warehouse_code: string; from_location_code: string; to_warehouse_code: string; to_location_code: string; remark: string; user_id: string; details: FormRecords };
+  TransferOutData: DirectSessionFields & { wms_no: string };
+  SubmitTransferIn: DirectSessionFields & Record<string, FormScalar | FormRecords>;
+  VoidTransferIn: DirectSessionFields & { transfer_in_no: string; user_id: string };
 }
 
 export type MainProcedure = keyof MainForms & string;

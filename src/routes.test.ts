@@ -86,10 +86,7 @@ const SIGN_INS = new Set(['LoginApproval', 'PdfTest']);
 const ADMIN_ROUTES = new Set(['UserSettingsWeb', 'AddTitleWeb', 'AddApproverWeb', 'AddVendorWeb']);
 // Every gated route sits behind the approval session (the account screens too).
 const GATED = new Set<string>(AREAS.flatMap((a) => Object.entries(a.routes as Record<string, AreaRoute>).filter(([, r]) => r.gate).map(([n]) => n)));
-// The legacy near-expiry report reads the approval session from another area: its own gate
-// gives way to the approval sign-in by name.
-const LEGACY_SESSION = new Set(['PageReportEd']);
-const needsSession = (n: string) => GATED.has(n) && !SIGN_INS.has(n) && !LEGACY_SESSION.has(n);
+const needsSession = (n: string) => GATED.has(n) && !SIGN_INS.has(n);
 
 describe('route table', () => {
   beforeAll(async () => {
@@ -119,14 +116,10 @@ describe('route table', () => {
   });
 
   it.each(NAMES)('"%s" without the approval session: the sign-in where the area needs it', async (name) => {
-    const { html, banner, stack } = await reach(name, {});
+    const { html, banner } = await reach(name, {});
     if (needsSession(name)) {
       expect(html).toContain('data-screen="LoginApproval"');
       expect(banner).toBe(LINK_LOGIN_REQUIRED);
-    } else if (LEGACY_SESSION.has(name)) {
-      expect(html).toContain('data-testid="legacy-session-gate"');
-      expect(banner).toBe(LINK_LOGIN_REQUIRED);
-      expect(stack.at(-1)).toBe('LoginApproval');
     } else {
       expect(banner).toBeNull();
       expect(html.includes('data-screen="LoginApproval"')).toBe(name === 'LoginApproval');
@@ -137,7 +130,7 @@ describe('route table', () => {
     const { html, banner, gates } = await reach(name, SESSION);
     expect(html.includes('data-testid="admin-refused"')).toBe(ADMIN_ROUTES.has(name));
     expect(banner).toBe(ADMIN_ROUTES.has(name) ? ADMIN_ONLY : null);
-    expect(gates.length > 0).toBe(needsSession(name) || LEGACY_SESSION.has(name));
+    expect(gates.length > 0).toBe(needsSession(name));
   });
 
   it.each([...ADMIN_ROUTES] as RouteName[])('"%s" opens for the admin', async (name) => {

@@ -339,11 +339,19 @@ async function cycleReloads(page: Page, standIn: StandIn, posts: Array<[string, 
       // A chained post goes out a second after the banner before it, under a new overlay.
       expect(await logOf(standIn, procedure)).toHaveLength(count - 1);
       await page.clock.runFor(1000);
-      await afterReply(page, standIn, procedure, count);
+      // The last post's overlay gives way to the one of the wait that follows it.
+      if (i < posts.length - 1) await afterReply(page, standIn, procedure, count);
+      else await expect.poll(async () => (await logOf(standIn, procedure)).length).toBe(count);
     }
     await expect(banner(page)).toHaveText(message);
   }
-  await page.clock.runFor(2000);
+  if (posts.length > 1) {
+    // After a chained post the wait before the grid empties runs under the overlay again.
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await page.clock.runFor(1000);
+  } else await page.clock.runFor(2000);
   await afterReply(page, standIn, list, before + 1);
   await page.clock.runFor(100);
 }

@@ -167,8 +167,10 @@ test.describe('legacy documents', () => {
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
     await page.clock.runFor(2000);
     await expect(page.getByTestId('create-ed')).toBeVisible();
-    await expect(page.getByTestId('handover-doc-id')).toHaveText('DocId: 4');
-    await expect(page.getByTestId('handover-status')).toHaveText('DocStatus: 2');
+    await afterReply(page, standIn, 'getlist_docbyid');
+    await expect(page.getByTestId('entry-title')).toHaveText('ED/JKT01/202611/0004');
+    await expect(page.getByTestId('create-ed')).toHaveAttribute('data-editable', 'false');
+    expect((await logOf(standIn, 'getlistdetdoc_bydocid'))[0]).toEqual({ DocId: '4', isValueStat: '1', BranchCode: 'JKT01' });
     expect(await routeStack(page)).toEqual(['CreateEd']);
   });
 

@@ -106,13 +106,13 @@ test.describe('legacy report on the desktop', () => {
     expect(await routeStack(page)).toEqual(['PageReportEd']);
   });
 
-  test('without the approval session the address gives way to the approval sign-in', async ({ page }) => {
+  test('without the approval session the address shows the approval sign-in', async ({ page, standIn }) => {
     await openApp(page);
     await page.evaluate(() => window.__kivo!.pushNamed('PageReportEd'));
     await expect(banner(page)).toHaveText('Harap Login Terlebih Dahulu Untuk Melihat Link Halaman');
-    await expect.poll(async () => (await routeStack(page)).at(-1)).toBe('LoginApproval');
-    expect(await routeStack(page)).not.toContain('PageReportEd');
+    await expect(page.locator('[data-screen="LoginApproval"]')).toBeVisible();
     await expect(page.getByTestId('page-report-ed-legacy')).toHaveCount(0);
+    expect((await standIn.log()).filter((r) => r.procedure.startsWith('getfilterall'))).toEqual([]);
   });
 });
 

@@ -56,3 +56,14 @@ export function statusRefusal(defaultMessage = DEFAULT_REFUSAL): RefusalForm {
 export function countedList(rows: Row[]): ProcReply {
   return { body: { error_code: '200', error_msg: rows.length > 0 ? 'Data ditemukan' : 'Data tidak ditemukan', count: rows.length, data: rows } };
 }
+
+// The direct-transfer server's envelope: `error_code` "200" is success; `data` an object or
+// an array as the operation gives it.
+export function transferOk(data: unknown, count: number, message = 'success'): ProcReply {
+  return { body: { error_code: '200', error_msg: message, count, data } };
+}
+
+/** A refused operation: no `data` to take, and a `count` of 0. */
+export function transferRefusal(defaultMessage: string): RefusalForm {
+  return (message) => ({ body: { error_code: '401', error_msg: message ?? defaultMessage, count: 0, data: null } });
+}

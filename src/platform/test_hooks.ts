@@ -1,5 +1,6 @@
 import type { AppServices } from './app';
 import type { PushHub, PushMessage } from './push/push';
+import { overrideClientTimeout } from './http/client';
 
 // What the browser tests and benchmarks reach from outside the page. Only the test build
 // (`vite build --mode e2e`) installs them; the production build drops this module.
@@ -13,6 +14,8 @@ export interface TestHooks {
   routes(): string[];
   /** Opens a route by name, the way a screen's own navigation does (no link gate). */
   pushNamed(name: string): void;
+  /** Shortens the time-out of every client made from now on (null restores it), so a time-out needs no long wait. */
+  setRequestTimeout(ms: number | null): void;
 }
 
 declare global {
@@ -30,5 +33,6 @@ export function installTestHooks(app: AppServices, push: PushHub): void {
     notifications: () => notifier.shown.map(({ title, text }) => ({ title, text })),
     routes: () => app.navigator.stack.map((e) => e.name ?? e.kind),
     pushNamed: (name) => void (app.navigator.has(name) && app.navigator.pushNamed(name)),
+    setRequestTimeout: (ms) => overrideClientTimeout(ms),
   };
 }

@@ -17,10 +17,10 @@ function backOf(ctx: ScreenContext): () => void {
 }
 
 /** Stands in for a screen of a work area that is not built yet. */
-export function NotBuiltPage({ name }: { name: string }) {
+export function NotBuiltPage({ name, testId = 'not-built' }: { name: string; testId?: string }) {
   const ctx = useScreenContext();
   return (
-    <Box data-testid="not-built" data-screen={name}>
+    <Box data-testid={testId} data-screen={name}>
       <AppBar position="static">
         <Toolbar>
           <IconButton color="inherit" aria-label="Back" onClick={backOf(ctx)} edge="start">
@@ -38,4 +38,9 @@ export function NotBuiltPage({ name }: { name: string }) {
 
 export function notBuilt(name: string): () => ReactNode {
   return () => <NotBuiltPage name={name} />;
+}
+
+/** Stands in for one layout of a built screen (the desktop layout of a phone and tablet screen, say). */
+export function NotBuiltLayout({ name }: { name: string }) {
+  return <NotBuiltPage name={name} testId="not-built-layout" />;
 }

@@ -6,7 +6,7 @@ type RoutesOf<A> = A extends { readonly routes: infer R } ? Extract<keyof R, str
 
 /** Screens of areas still to build; they open the placeholder page until an area claims them. */
 export const NOT_YET_BUILT = [
-  'PageReportEd', 'LoginDo', 'HomeDo', 'ListDirect', 'DetailItemList', 'AddItem',
+  'AddItem',
 ] as const;
 
 export type RouteName = RoutesOf<(typeof AREAS)[number]> | (typeof NOT_YET_BUILT)[number];

@@ -29,6 +29,14 @@ export interface Settings {
   buildNumber: string;
   /** Last selectable date of the document date picker (yyyy-MM-dd). */
   lastDocumentDate: string;
+  /** How many years after today a line's expiry date may lie. */
+  expiryYearsAhead: number;
+}
+
+/** A whole number of at least 1; anything else gives the fallback. */
+function years(read: () => string | undefined, fallback: number): number {
+  const n = Number(pick(read, String(fallback)));
+  return Number.isInteger(n) && n >= 1 ? n : fallback;
 }
 
 function withSlash(s: string): string {
@@ -46,6 +54,7 @@ export const settings: Settings = {
   emptyListUrl: pick(() => import.meta.env.VITE_EMPTY_LIST_URL, '/assets/empty_list.png'),
   buildNumber: pick(() => import.meta.env.VITE_BUILD_NUMBER, '1'),
   lastDocumentDate: pick(() => import.meta.env.VITE_LAST_DOCUMENT_DATE, '2035-12-31'),
+  expiryYearsAhead: years(() => import.meta.env.VITE_EXPIRY_YEARS_AHEAD, 10),
 };
 
 /** @internal tests point the clients at their own host */

@@ -79,3 +79,74 @@ describe('legacy near-expiry documents', () => {
     expect(await call('createmaster_document', { UserId: '', BranchCode: '' })).toMatchObject({ status: '404' });
   });
 });
+
+// ---- The item entry
+
+const lines = (DocId: string, BranchCode = 'JKT01') => call('getlistdetdoc_bydocid', { DocId, isValueStat: '1', BranchCode });
+const ids = async (DocId: string) => ((await lines(DocId)).data as Array<{ DetailDocId: number }>).map((l) => l.DetailDocId);
+const add = (DocId: string, extra: Record<string, string> = {}) =>
+  call('addnewitem_expdocument', { DocId, ItemCode: 'SP-10002', Expdate: '2027-08-17', QtyCarton: '7', UserId: USER, BranchCode: 'JKT01', ...extra });
+
+describe('legacy item entry stand-in', () => {
+  it('gives the header and the lines of a document; an unknown one or another branch is refused with count 0', async () => {
+    expect(await call('getlist_docbyid', { DocId: '5' })).toMatchObject({ status: '200', data: [{ DocId: '5', DocNo: 'ED/JKT01/202612/0005', DocStatus: '3' }] });
+    expect(await call('getlist_docbyid', { DocId: 'Empty' })).toMatchObject({ status: '404' });
+    expect(await lines('5')).toMatchObject({ status: '200', count: 3, data: [{ DetailDocId: 106, ItemCode: 'SP-10001', ExpiredDate: '2027-02-14', QtyItem: 10 }, {}, {}] });
+    expect(await lines('5', 'BDG01')).toMatchObject({ status: '404', count: 0 });
+  });
+
+  it('finds products by any part of their description', async () => {
+    const r = await call('getlist_allproduct', { itemDesc: 'tirta air' });
+    expect(r.data).toEqual([
+      { ItemCode: 'TM-10001', ItemDesc: 'TIRTA AIR MINERAL 600ML X 24', Principal: 'TIRTA MURNI' },
+      { ItemCode: 'TM-10002', ItemDesc: 'TIRTA AIR MINERAL 1500ML X 12', Principal: 'TIRTA MURNI' },
+      { ItemCode: 'TM-20001', ItemDesc: 'TIRTA AIR MINERAL 600ML X 24 (LNA)', Principal: 'TIRTA MURNI' },
+    ]);
+    expect(((await call('getlist_allproduct', { itemDesc: '' })).data as unknown[]).length).toBe(36);
+  });
+
+  it('adds, edits and deletes a draft\'s lines', async () => {
+    expect(await add('5')).toMatchObject({ status: '200', message: 'Item SP-10002 berhasil ditambahkan' });
+    const added = (await ids('5')).at(-1)!;
+    expect(await call('savedetailmapitem', { UserId: USER, DetailDocId: String(added), ExpiredDate: '2028-01-02', QtyItem: '9' })).toMatchObject({ status: '200' });
+    expect(((await lines('5')).data as unknown[]).at(-1)).toEqual({ DetailDocId: added, ItemCode: 'SP-10002', ItemDesc: 'MIE SINAR KUAH SOTO 75G X 40', ExpiredDate: '2028-01-02', QtyItem: 9 });
+    expect(await call('DeleteDetDocumentId', { UserId: USER, DetailDocId: '106' })).toMatchObject({ status: '200', message: 'Item SP-10001 berhasil dihapus' });
+    expect(await ids('5')).toEqual([107, 108, added]);
+  });
+
+  it.each([
+    ['a completed document', { DocId: '3' }, 'Dokumen sudah Completed/Void, tidak dapat diubah'],
+    ['a canceled document', { DocId: '4' }, 'Dokumen sudah Completed/Void, tidak dapat diubah'],
+    ['no user', { UserId: 'Empty' }, 'Sesi anda telah berakhir, silahkan login kembali'],
+    ['an unknown item', { ItemCode: 'NOPE' }, 'Item "NOPE" tidak dikenal'],
+    ['an empty quantity', { QtyCarton: '' }, 'Qty "" tidak valid'],
+    ['a date that is no day', { Expdate: '2027-02-30' }, 'Tanggal "2027-02-30" tidak valid'],
+  ] as Array<[string, Record<string, string>, string]>)('refuses an addition to %s', async (_name, extra, message) => {
+    const docId = extra.DocId ?? '5';
+    const before = await ids(docId);
+    expect(await add(docId, extra)).toMatchObject({ status: '404', message });
+    expect(await ids(docId)).toEqual(before);
+  });
+
+  it('refuses every change to a finished document\'s lines', async () => {
+    for (const [procedure, fields] of [
+      ['savedetailmapitem', { UserId: USER, DetailDocId: '103', ExpiredDate: '2027-09-09', QtyItem: '1' }],
+      ['DeleteDetDocumentId', { UserId: USER, DetailDocId: '105' }],
+      ['update_headerdocsuccess', { DocId: '3' }],
+      ['update_headerdocvoid', { DocId: '4' }],
+    ] as const) {
+      expect(await call(procedure, fields), procedure).toMatchObject({ status: '404', message: 'Dokumen sudah Completed/Void, tidak dapat diubah' });
+    }
+    expect(((await lines('3')).data as Array<{ QtyItem: number }>).map((l) => l.QtyItem)).toEqual([8, 3]);
+  });
+
+  it('submits and voids a draft once; the list shows the new status', async () => {
+    expect(await call('update_headerdocsuccess', { DocId: '5' })).toMatchObject({ status: '200', message: 'Dokumen ED/JKT01/202612/0005 berhasil di submit' });
+    expect(await call('update_headerdocvoid', { DocId: '6' })).toMatchObject({ status: '200', message: 'Dokumen ED/BDG01/202612/0006 berhasil di void' });
+    expect(await call('update_headerdocvoid', { DocId: '5' })).toMatchObject({ status: '404' });
+    const of = async (DocStatus: string) => ((await call('getlistdoc_byuserid', { UserId: USER, DocStatus, isValueStat: '1' })).data as Array<{ DocId: string }>).map((d) => d.DocId);
+    expect(await of('3')).toEqual([]);
+    expect(await of('1')).toContain('5');
+    expect(await of('2')).toContain('6');
+  });
+});

@@ -6,10 +6,12 @@ import { refuseStatus } from '../../core/guards';
 import { procedure } from '../../core/tables';
 import type { Area, Procedure, ProcReply, ProcRequest } from '../../core/types';
 import { SESSION_ENDED } from '../users/store';
+import { entryProcedures } from './entry';
+import { LINE_SEEDS } from './lines';
 import { LEGACY_SEEDS, LEGACY_STATUS, LegacyDocs, stampOf, type LegacyDocument } from './store';
 
 // The legacy near-expiry procedures of the main API: counts, new numbers, submission and
-// the document list.
+// the document list; the item entry's procedures come from entry.ts.
 
 interface Ctx {
   docs: LegacyDocs;
@@ -87,11 +89,13 @@ const procedures: Partial<Record<keyof MainForms, Procedure>> = {
     withDocs(({ docs, f }) => countedList(docs.ofUser(f('UserId').trim(), f('DocStatus').trim()).map(documentRow))),
     { refusal: emptyListRefusal('Data tidak ditemukan') },
   ),
+
+  ...entryProcedures,
 };
 
 export const legacyEdArea: Area<MainForms> = {
   name: 'main/legacy_ed',
-  collections: LEGACY_SEEDS,
+  collections: [...LEGACY_SEEDS, ...LINE_SEEDS],
   refusal: statusRefusal(),
   procedures,
 };

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { AppLoaders } from '../../app_loaders';
 import { useScreenContext, useScreenState } from '../../platform/navigator/screen';
-import { loginTfInPage } from '../../transfer_in/public';
+import { loginTfInPage } from '../../delivery_order/public';
 import { updateCheckDialogs } from '../update_check_dialogs';
 import { MenuLayoutState } from './layout_state';
 import { Logo, TileRow, type Tile } from './tiles';

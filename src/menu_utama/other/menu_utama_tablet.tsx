@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { AppLoaders } from '../../app_loaders';
 import { useScreenContext, useScreenState } from '../../platform/navigator/screen';
-import { loginTfInPage } from '../../transfer_in/public';
+import { loginTfInPage } from '../../delivery_order/public';
 import { updateCheckDialogs } from '../update_check_dialogs';
 import { MenuLayoutState } from './layout_state';
 import { FadingTileMenu } from './fade';

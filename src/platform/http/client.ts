@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { encodeForm, NumberText, type FormRecords } from './form_encoding';
 
 // A back-end client: base address, one time-out for connect and receive, the body form
 // its server speaks, replies read as plain text, statuses 200-299 delivered as replies.
@@ -16,13 +17,19 @@ export interface ApiClient {
   http(): Promise<AxiosInstance>;
 }
 
+/** The test build may shorten every client's time-out made from now on. */
+let timeoutOverrideMs: number | null = null;
+export function overrideClientTimeout(ms: number | null): void {
+  timeoutOverrideMs = ms;
+}
+
 export function makeClient(options: ClientOptions): ApiClient {
   let made: Promise<AxiosInstance> | null = null;
   const http = () =>
     (made ??= import('axios').then(({ default: axios }) =>
       axios.create({
         baseURL: options.baseURL,
-        timeout: options.timeoutMs,
+        timeout: timeoutOverrideMs ?? options.timeoutMs,
         headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
         responseType: 'text',
         transformResponse: [(data: unknown) => data],
@@ -37,7 +44,8 @@ export interface FilePart {
   fileName: string;
 }
 
-export type FieldValue = string | number | boolean | null | undefined | FilePart;
+/** A list of records travels only in URL-encoded forms. */
+export type FieldValue = string | number | boolean | null | undefined | FilePart | NumberText | FormRecords;
 /** Fields in the order the caller lists them. */
 export type Fields = Record<string, FieldValue> | ReadonlyArray<readonly [string, FieldValue]>;
 
@@ -49,20 +57,19 @@ function isFile(v: FieldValue): v is FilePart {
   return typeof v === 'object' && v !== null && 'file' in v;
 }
 
-function asText(v: FieldValue): string {
+function asText(v: Exclude<FieldValue, FilePart | FormRecords>): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
-export function encodeBody(kind: BodyKind, fields: Fields): FormData | URLSearchParams {
+export function encodeBody(kind: BodyKind, fields: Fields): FormData | string {
   if (kind === 'urlencoded') {
-    const p = new URLSearchParams();
-    for (const [k, v] of entries(fields)) if (!isFile(v)) p.append(k, asText(v));
-    return p;
+    return encodeForm(entries(fields).filter((e): e is readonly [string, Exclude<FieldValue, FilePart>] => !isFile(e[1])));
   }
   const f = new FormData();
   for (const [k, v] of entries(fields)) {
     if (isFile(v)) f.append(k, v.file, v.fileName);
-    else f.append(k, asText(v));
+    else if (Array.isArray(v)) throw new Error(`The list ${k} can only be sent in a URL-encoded form`);
+    else f.append(k, asText(v as Exclude<FieldValue, FilePart | FormRecords>));
   }
   return f;
 }

@@ -3,8 +3,9 @@
 
 import { mainProcedure } from '../../globalFunc';
 import { asObject, DecodeError, firstRow, optText, rowsOf, text, type JsonObject } from '../../platform/http/decode';
-import { decodeActionResult, decodeList } from '../../platform/http/envelopes';
+import { decodeActionResult, decodeList, decodeStatus } from '../../platform/http/envelopes';
 import { ED_HANDOVER, ED_SESSION } from './keys';
+import { REFUSED as LEGACY_REFUSED } from './legacy/api';
 import { MONTH_KEYS } from './months';
 
 // ---- Sign-in, documents, items and month buckets ----
@@ -426,3 +427,101 @@ export function decodeLegacyReport(json: unknown): LegacyReportReply {
 }
 
 export const testfinalreport2 = mainProcedure('testfinalreport2', decodeLegacyReport);
+
+// ---- Legacy item entry (status envelope: `status` "404" is the refusal) ----
+
+/** A change's answer: refused or not, and the message to show either way. */
+export interface StatusAnswer {
+  refused: boolean;
+  message: string;
+}
+
+/** Only the text "404" refuses: the number 404, another value or none is success. */
+export function decodeStatusAnswer(json: unknown): StatusAnswer {
+  const o = asObject(json, 'reply');
+  return { refused: o.status === LEGACY_REFUSED, message: optText(o.message) };
+}
+
+// -- "getlist_docbyid"
+
+export type DocHeaderReply = StatusAnswer & { docNo: string };
+
+/** Of the header only the number is read. */
+export function decodeDocHeader(json: unknown): DocHeaderReply {
+  const answer = decodeStatusAnswer(json);
+  if (answer.refused) return { ...answer, docNo: '' };
+  return { ...answer, docNo: optText(firstRow(asObject(json, 'reply').data).DocNo) };
+}
+
+export const getlist_docbyid = mainProcedure('getlist_docbyid', decodeDocHeader);
+
+// -- "getlistdetdoc_bydocid"
+
+/** One line as the grid shows it: every value in its text form, as the server sent it. */
+export interface LegacyLineRow {
+  id: string;
+  item_code: string;
+  item_name: string;
+  expired_date: string;
+  qty: string;
+}
+
+export type DocLinesReply = StatusAnswer & {
+  /** The lines the server counts; a refusal counts too. Without a count, the rows given. */
+  count: number;
+  rows: LegacyLineRow[];
+};
+
+/** Rows without a line id cannot be edited or deleted, so they are left out. */
+export function decodeLegacyLines(json: unknown): DocLinesReply {
+  const answer = decodeStatusAnswer(json);
+  const env = decodeStatus(json);
+  const rows = answer.refused
+    ? []
+    : env.data.filter((r) => hasKey(r, 'DetailDocId')).map((r) => ({
+        id: optText(r.DetailDocId),
+        item_code: optText(r.ItemCode),
+        item_name: optText(r.ItemDesc),
+        expired_date: optText(r.ExpiredDate),
+        qty: optText(r.QtyItem),
+      }));
+  return { ...answer, count: env.count, rows };
+}
+
+export const getlistdetdoc_bydocid = mainProcedure(
+  'getlistdetdoc_bydocid',
+  decodeLegacyLines,
+);
+
+// -- "getlist_allproduct"
+
+export interface LegacyProduct {
+  ItemCode: string;
+  ItemDesc: string;
+  Principal: string;
+}
+
+/** Only `data` is read; a reply without it is no list. Rows without a code cannot be added. */
+export function decodeProducts(json: unknown): LegacyProduct[] {
+  return keyedRows(rowsOf(asObject(json, 'reply').data), ['ItemCode']).rows.map((r) => ({
+    ItemCode: optText(r.ItemCode),
+    ItemDesc: optText(r.ItemDesc),
+    Principal: optText(r.Principal),
+  }));
+}
+
+export const getlist_allproduct = mainProcedure('getlist_allproduct', decodeProducts);
+
+// -- Changes of a line and of the document
+
+export const addnewitem_expdocument = mainProcedure('addnewitem_expdocument', decodeStatusAnswer);
+
+export const savedetailmapitem = mainProcedure(
+  'savedetailmapitem',
+  decodeStatusAnswer,
+);
+
+export const DeleteDetDocumentId = mainProcedure('DeleteDetDocumentId', decodeStatusAnswer);
+
+export const update_headerdocsuccess = mainProcedure('update_headerdocsuccess', decodeStatusAnswer);
+export const update_headerdocvoid = mainProcedure('update_headerdocvoid', decodeStatusAnswer);

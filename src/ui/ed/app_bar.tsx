@@ -10,10 +10,10 @@ export const APP_BAR_COLOR = '#282b30';
 /** The app bar's height; the body fills the rest of the screen. */
 export const APP_BAR_HEIGHT = 56;
 
-/** The app bar of the near-expiry screens: back arrow, optional title, optional actions. */
-export function EdAppBar(props: { title?: ReactNode; titleTestId?: string; large?: boolean; onBack: () => void; actions?: ReactNode }) {
+/** The app bar of the near-expiry screens: back arrow, optional title, optional actions; charcoal unless a colour is given. */
+export function EdAppBar(props: { title?: ReactNode; titleTestId?: string; large?: boolean; colour?: string; onBack: () => void; actions?: ReactNode }) {
   return (
-    <AppBar position="static" elevation={2} sx={{ bgcolor: APP_BAR_COLOR }}>
+    <AppBar position="static" elevation={2} sx={{ bgcolor: props.colour ?? APP_BAR_COLOR }}>
       <Toolbar variant="dense" sx={{ minHeight: APP_BAR_HEIGHT, gap: 1 }}>
         <IconButton color="inherit" edge="start" aria-label="Back" onClick={props.onBack}>
           <ArrowBack />

@@ -1,12 +1,11 @@
-import { lazyGate, type AreaManifest } from '../../platform/navigator/area';
+import { session } from '../../approval/area';
+import type { AreaManifest } from '../../platform/navigator/area';
 import { lazyScreen } from '../../platform/navigator/lazy_screen';
 
 // The near-expiry count of the main API, with its sign-in, and the older legacy screens
-// (menu, dashboard, list, item entry, report); the report reads the approval session and is
-// gated on it.
+// (menu, dashboard, list, item entry, report). The item entry and the report work on the
+// approval session's user, so they sit behind that session's gate.
 type NearExpiryRoute = 'LoginEd' | 'MenuEdNew' | 'UploadEdDoc' | 'CreateEdNew' | 'ViewEdNew' | 'PageReportEdNew' | 'MenuEd' | 'CreateEd' | 'PageReportEd';
-
-const legacySession = lazyGate('legacy-session', () => import('./legacy_report/session_gate'), (m) => m.LegacySessionGate);
 
 export const nearExpiryArea: AreaManifest<'nearExpiry', NearExpiryRoute> = {
   name: 'nearExpiry',
@@ -17,8 +16,8 @@ export const nearExpiryArea: AreaManifest<'nearExpiry', NearExpiryRoute> = {
     CreateEdNew: { screen: lazyScreen(() => import('./dashboard/create_ed_new'), (m) => m.CreateEdNew) },
     ViewEdNew: { screen: lazyScreen(() => import('./dashboard/view_ed_new'), (m) => m.ViewEdNew) },
     PageReportEdNew: { screen: lazyScreen(() => import('./report/page_report_ed_new'), (m) => m.PageReportEdNew) },
-    PageReportEd: { screen: lazyScreen(() => import('./legacy_report/page_report_ed'), (m) => m.PageReportEd), gate: legacySession },
+    PageReportEd: { screen: lazyScreen(() => import('./legacy_report/page_report_ed'), (m) => m.PageReportEd), gate: session },
     MenuEd: { screen: lazyScreen(() => import('./legacy/menu/menu_ed'), (m) => m.MenuEd) },
-    CreateEd: { screen: lazyScreen(() => import('./legacy/create_ed/create_ed'), (m) => m.CreateEd) },
+    CreateEd: { screen: lazyScreen(() => import('./legacy/create_ed/create_ed'), (m) => m.CreateEd), gate: session },
   },
 };

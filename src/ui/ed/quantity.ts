@@ -28,3 +28,16 @@ export function bucketQty(typed: string): string | null {
 export function uploadQty(text: string): string | null {
   return text === '' ? '' : bucketQty(text);
 }
+
+/** What a quantity field keeps of a typed text: its digits. */
+export function digitsOnly(typed: string): string {
+  return typed.replace(/\D/g, '');
+}
+
+/**
+ * A carton quantity as the legacy dialogs send it: its leading zeros dropped ("007" → "7"),
+ * so "0" and "000" leave the empty text, which the dialogs refuse.
+ */
+export function withoutLeadingZeros(typed: string): string {
+  return typed.replace(/^0+/, '');
+}

@@ -5,7 +5,7 @@ import { ANY_2XX } from '../../../platform/http/procedure';
 import * as api from '../../api';
 import type { TextRow } from '../../api';
 import { UserApp } from './class_user_app';
-import { AdminScreen, APPROVAL_APP_ID } from './admin_screen';
+import { AdminScreen } from './admin_screen';
 import { fillPicked, PickerSet, type FieldPickerSpec, type PickerDialogUi } from './pickers';
 import { gridRows, linkLookup, TableMaintenanceState, type MaintainedTable } from './table_maintenance_state';
 import { ScreenFrame } from '../../screen_frame';
@@ -48,12 +48,8 @@ const APPROVER_TABLE: MaintainedTable<api.AdminUser, ApproverUserRow, ApproverFi
   rows: approverUserRows,
   fields: ['accountName', 'appName', 'roleName', 'orgName', 'appId', 'roleId', 'orgHeaderId', 'userAppId'],
   fill: (row) => ({ accountName: row.AccountName }),
-  // The link to the approval application, where the user has one; else the first.
-  link: linkLookup(
-    (ctx, pUserAssign) => api.zt_get_user_app(ctx, { pUserAssign }, ANY_2XX),
-    LINK,
-    ({ rows }) => rows.find((x) => x.AppId === APPROVAL_APP_ID) ?? rows[0],
-  ),
+  // The user's first link, whichever application it is for.
+  link: linkLookup((ctx, pUserAssign) => api.zt_get_user_app(ctx, { pUserAssign }, ANY_2XX), LINK, ({ rows }) => rows[0]),
   // The link is read as it stands when the post goes out.
   add: (form, pUserAssign) => (ctx, pUserId) =>
     api.zt_post_add_user_app(ctx, { pUserId, pUserAssign, pAppId: form.appId, pRoleId: form.roleId, pOrgHeaderId: form.orgHeaderId }),

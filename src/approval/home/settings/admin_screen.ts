@@ -3,6 +3,7 @@ import type { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import type { RequestResult } from '../../../platform/http/request';
 import type { RouteName } from '../../../shell/route_names';
+import { replyMessage } from '../../../platform/http/envelopes';
 import { lookupOutcome, type AdminReply, type ListReply } from '../../api';
 import { runMaintenance, type CycleOutcome, type CyclePost } from './maintenance_cycle';
 
@@ -36,7 +37,7 @@ export class AdminScreen {
     const res = await call;
     if (!res.ok || !this.#ctx.mounted) return null;
     if (res.value.refused) {
-      this.#globalFunc.showMessage(this.#ctx, res.value.message, 'error');
+      this.refuse(replyMessage(res.value.message));
       return null;
     }
     return res.value.rows;
@@ -56,10 +57,15 @@ export class AdminScreen {
     if (!res.ok || !this.#ctx.mounted || !stillWanted()) return undefined;
     const outcome = lookupOutcome(res.value);
     if (outcome.kind === 'refused') {
-      this.#globalFunc.showMessage(this.#ctx, outcome.message, 'error');
+      this.refuse(replyMessage(outcome.message));
       return undefined;
     }
     return outcome.kind === 'none' ? undefined : choose({ rows: outcome.rows, count: res.value.count });
+  }
+
+  /** The error banner; a refusal without a text of its own says the reply could not be read. */
+  refuse(text: string): void {
+    this.#globalFunc.showMessage(this.#ctx, text, 'error');
   }
 
   /** The maintenance cycle; `clear` empties the grid it reloads with `reload`. */

@@ -60,9 +60,15 @@ export async function runMaintenance(ctx: ScreenContext, globalFunc: GlobalFunc,
     }
     globalFunc.showMessage(ctx, res.value.Message, 'success');
   }
+  // After a second post the wait before the grid empties runs under the overlay again.
+  const hold = posts.length > 1 ? await globalFunc.showDialogFunc(ctx) : null;
   await ctx.clock.delay(CYCLE_WAIT_MS);
-  if (!ctx.mounted) return 'closed';
+  if (!ctx.mounted) {
+    hold?.close();
+    return 'closed';
+  }
   grid.clear();
+  hold?.close();
   await ctx.clock.delay(CYCLE_WAIT_MS);
   if (!ctx.mounted) return 'closed';
   void grid.reload();

@@ -121,7 +121,7 @@ describe('the maintenance cycle on the title screen', () => {
 
   it('posts nothing without a signed-in user, and nothing for an empty name', async () => {
     const { s, backend, clock, app, prefs } = await opened(ok());
-    s.table.set('name', '   ');
+    s.table.set('name', '');
     expect(await s.table.add()).toBeNull();
     expect(s.table.errors.name).toBe('Tidak boleh kosong');
     s.table.pick(s.table.grid.rows[0]!);
@@ -134,7 +134,31 @@ describe('the maintenance cycle on the title screen', () => {
     expect(stackOf(app)).toEqual(['Home']);
     expect(backend.names().filter((n) => n.startsWith('zt_post_'))).toEqual([]);
   });
+
+  it('a name of spaces is a name: it is posted as typed', async () => {
+    const { s, backend, clock, app } = await opened(ok('Title berhasil ditambahkan'));
+    s.table.set('name', '   ');
+    void s.table.add();
+    await until(() => stackOf(app).includes('overlay'), 'the overlay');
+    await clock.advance(CYCLE_WAIT_MS);
+    await until(() => backend.of('zt_post_add_title').length === 1, 'the post');
+    expect(s.table.errors.name).toBe('');
+    expect(backend.of('zt_post_add_title')[0]).toContainEqual(['pTitleName', '   ']);
+  });
+
+  it.each([
+    ['update', (t: Changes) => t.update(), 'Untuk Mengedit Data Harap Pilih Data Terlebih Dahulu'],
+    ['delete', (t: Changes) => t.remove(), 'Untuk Menghapus Data Harap Pilih Data Terlebih Dahulu'],
+  ])('%s with nothing picked posts nothing and says why', async (_name, run, text) => {
+    const { s, backend, app } = await opened(ok());
+    s.table.set('name', 'Auditor');
+    expect(await run(s.table)).toBeNull();
+    expect(app.banner.current).toMatchObject({ text, kind: 'error' });
+    expect(backend.names().filter((n) => n.startsWith('zt_post_'))).toEqual([]);
+  });
 });
+
+type Changes = { update(): Promise<unknown>; remove(): Promise<unknown> };
 
 describe('lookups', () => {
   it('a list whose data is not a list gives the unreadable-reply banner and keeps the rows', async () => {

@@ -15,6 +15,8 @@ import { ScreenFrame } from '../../screen_frame';
 // vendors, users' links, approvers per kind) says only what differs: list, fields, posts.
 
 const EMPTY_NAME = 'Tidak boleh kosong';
+export const PICK_TO_EDIT = 'Untuk Mengedit Data Harap Pilih Data Terlebih Dahulu';
+export const PICK_TO_DELETE = 'Untuk Menghapus Data Harap Pilih Data Terlebih Dahulu';
 
 /** A grid row: `key` its place in the reply, `id` what an update or a delete names. */
 export interface TableRow {
@@ -149,22 +151,34 @@ export class TableMaintenanceState<S, R extends TableRow, F extends string> {
     return this.grid.rows.find((r) => r.id === this.selectedId) ?? null;
   }
 
+  /** An add names the picked user where the table links users; a plain table needs no pick. */
   add(): Promise<CycleOutcome | null> {
+    if (this.#table.link && !this.#hasPick(PICK_TO_EDIT)) return Promise.resolve(null);
     return this.#checked(this.#table.add);
   }
 
   update(): Promise<CycleOutcome | null> {
     const update = this.#table.update;
-    return update ? this.#checked(update) : Promise.resolve(null);
+    if (!update || !this.#hasPick(PICK_TO_EDIT)) return Promise.resolve(null);
+    return this.#checked(update);
   }
 
-  remove(): Promise<CycleOutcome> {
+  remove(): Promise<CycleOutcome | null> {
+    if (!this.#hasPick(PICK_TO_DELETE)) return Promise.resolve(null);
     return this.#cycle(this.#table.remove);
+  }
+
+  /** Nothing picked yet: nothing is posted (an empty id), and the banner says why. */
+  #hasPick(refusal: string): boolean {
+    if (this.selectedId !== '') return true;
+    this.#admin.refuse(refusal);
+    return false;
   }
 
   #checked(post: TablePost<F>): Promise<CycleOutcome | null> {
     const required = this.#table.required ?? [];
-    for (const f of required) this.errors[f] = this.form[f].trim() === '' ? EMPTY_NAME : '';
+    // Only an empty text is refused: a name of spaces is a name.
+    for (const f of required) this.errors[f] = this.form[f] === '' ? EMPTY_NAME : '';
     if (required.some((f) => this.errors[f] !== '')) return Promise.resolve(null);
     return this.#cycle(post);
   }

@@ -5,6 +5,7 @@ import { optText, type JsonObject } from '../../../platform/http/decode';
 import { replyMessage } from '../../../platform/http/envelopes';
 import { isTransportFailure } from '../../../platform/http/request';
 import * as api from '../api';
+import { LatestOnly } from '../guards';
 import { ED_HANDOVER, ED_SESSION } from '../keys';
 import { RefreshController, TextController } from './controllers';
 import { ALL_PRINCIPALS, type EdLoadChain } from './ed_load_chain';
@@ -49,7 +50,7 @@ export class AddItemPanelState {
   readonly principalController = new TextController(PRINCIPAL_ALL);
   _controller = new RefreshController();
 
-  #itemLoad = 0;
+  readonly #itemLoad = new LatestOnly();
   #chooser: { close(): void } | null = null;
   /** Items whose add is still unanswered, by code and stock date. */
   readonly #adding = new Set<string>();
@@ -77,14 +78,14 @@ export class AddItemPanelState {
 
   /** The items of a principal ("---": all); only the last load started may fill the list. */
   async getListItem(principal: string): Promise<void> {
-    const load = ++this.#itemLoad;
+    const latest = this.#itemLoad.start();
     this.items = [];
     this.showItemPanel = true;
     this.loadingItems = true;
     const company = (await this.#ctx.prefs.getString(ED_SESSION.companyCode)) ?? '';
-    if (!this.#ctx.mounted || load !== this.#itemLoad) return;
+    if (!this.#ctx.mounted || !latest()) return;
     const res = await api.getItemEd(this.#ctx, { pCompanyCode: company, pPrincipal: principal });
-    if (!this.#ctx.mounted || load !== this.#itemLoad) return;
+    if (!this.#ctx.mounted || !latest()) return;
     runInAction(() => {
       this.loadingItems = false;
       if (!res.ok) {

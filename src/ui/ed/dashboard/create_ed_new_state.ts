@@ -5,6 +5,7 @@ import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { replyMessage } from '../../../platform/http/envelopes';
 import * as api from '../api';
+import { OneAtATime } from '../guards';
 import { ED_HANDOVER, ED_SESSION } from '../keys';
 import { AddItemPanelState, type AddItemPanelUi } from './add_item_panel_state';
 import { bucketQty, qtyRefusal } from '../quantity';
@@ -31,7 +32,8 @@ export class CreateEdNewState {
 
   readonly itemPanel: AddItemPanelState;
 
-  #documentAction = false;
+  /** A second press while the first is unanswered would only be refused by the server. */
+  readonly #documentAction = new OneAtATime();
   readonly #ctx: ScreenContext;
   readonly #ui: CreateEdNewUi;
 
@@ -119,11 +121,8 @@ export class CreateEdNewState {
   }
 
   /** Submit and void: the server's message is the caption; "OK" leads home three seconds on. */
-  async #documentPost(post: typeof api.submitDoc, caption: string): Promise<void> {
-    // A second press while the first is unanswered would only be refused by the server.
-    if (this.#documentAction) return;
-    this.#documentAction = true;
-    try {
+  #documentPost(post: typeof api.submitDoc, caption: string): Promise<void> {
+    return this.#documentAction.run(async () => {
       this.chain.showProgress(caption);
       const headerId = (await this.#ctx.prefs.getString(ED_HANDOVER.headerId)) ?? '';
       const userId = (await this.#ctx.prefs.getString(ED_SESSION.userId)) ?? '';
@@ -145,9 +144,7 @@ export class CreateEdNewState {
       }
       await this.#ctx.clock.delay(STEP_PAUSE_MS);
       if (this.#ctx.mounted) this.chain.hideProgress();
-    } finally {
-      runInAction(() => (this.#documentAction = false));
-    }
+    });
   }
 
   /** Back by where the editor was opened from; the default pop never follows. */

@@ -55,6 +55,17 @@ export function pickerBounds(firstDate: Date, lastDocumentDate: string): { minDa
   return { minDate, maxDate };
 }
 
+/** The day inside the bounds nearest to `d`. */
+export function clampDay(d: Date, min: Date, max: Date): Date {
+  return d.getTime() < min.getTime() ? min : d.getTime() > max.getTime() ? max : d;
+}
+
+/** Whether the day of `d` lies within the bounds (days at midnight). */
+export function dayInRange(d: Date, min: Date, max: Date): boolean {
+  const t = startOfDay(d).getTime();
+  return t >= min.getTime() && t <= max.getTime();
+}
+
 /** A period text as the creation reads it back; null unless it is a real "yyyy-MM-dd" day. */
 export function readPeriod(value: string): Date | null {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) return null;

@@ -1,35 +1,222 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
+import EditIcon from '@mui/icons-material/Edit';
+import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutline';
+import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
+import InputAdornment from '@mui/material/InputAdornment';
+import LinearProgress from '@mui/material/LinearProgress';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useBackHandler, useScreenState } from '../../../../platform/navigator/screen';
-import { CreateEdState } from './create_ed_state';
+import { useMemo, type ReactNode } from 'react';
+import { useScreenSize } from '../../../../platform/deviceClass';
+import { KivoGrid, type GridColumn, type GridLook } from '../../../../platform/grid';
 
-/** Stands in for the legacy item entry: shows the document it was handed. */
-export const CreateEd = observer(function CreateEd() {
-  const state = useScreenState((ctx) => new CreateEdState(ctx));
-  useBackHandler(() => state.back());
+const EMPTY_LOOK: GridLook = { overlayText: 'Data Kosong' };
+import { useBackHandler, useScreenState } from '../../../../platform/navigator/screen';
+import { DeviceNotSupported } from '../../../../shell/device_not_supported';
+import { APP_BAR_HEIGHT, EdAppBar } from '../../app_bar';
+import { useLegacyLayout } from '../layout';
+import { AZURE, ExpiredDateField, FormButton, ItemNameField, ORANGE, QtyField, createEdUi } from './create_ed_dialogs';
+import { CreateEdState, type EntryLayout, type LegacyLineRow, type LegacyProduct } from './create_ed_state';
+
+// The legacy item entry: the chooser and its three layouts (desktop, tablet and large
+// phones, small phones), which differ in sizes and in how a line is added and edited.
+
+const POPPINS = 'Poppins, Nunito, sans-serif';
+
+/** Sizes by layout; W and H are the screen's width and height. */
+const GEOMETRY: Record<EntryLayout, {
+  buttonTop: number;
+  action: [width: number, min: number];
+  narrow: number;
+  qtyTitle: string;
+  qtyWidth: number;
+  panel: { top: number; width: (w: number) => number; height: (h: number) => number; list: (h: number) => number };
+  searchText?: number;
+  searchIcon: number;
+  productText?: number;
+}> = {
+  web: {
+    buttonTop: 20,
+    action: [250, 175],
+    narrow: 200,
+    qtyTitle: 'Qty In Karton',
+    qtyWidth: 200,
+    panel: { top: 100, width: (w) => w / 3.8, height: (h) => h - 120, list: (h) => h - 200 },
+    searchIcon: 25,
+  },
+  tablet: {
+    buttonTop: 20,
+    action: [130, 100],
+    narrow: 130,
+    qtyTitle: 'Qty\nIn Karton',
+    qtyWidth: 90,
+    panel: { top: 100, width: (w) => w / 3.8, height: (h) => h - 180, list: (h) => h - 240 },
+    searchText: 13,
+    searchIcon: 20,
+    productText: 12,
+  },
+  mobileSmall: {
+    buttonTop: 10,
+    action: [120, 100],
+    narrow: 130,
+    qtyTitle: 'Qty\nIn Karton',
+    qtyWidth: 90,
+    panel: { top: 70, width: (w) => w / 4, height: (h) => h - 160, list: (h) => h - 220 },
+    searchText: 12,
+    searchIcon: 15,
+    productText: 10,
+  },
+};
+
+/** The phone's add and edit panels: a quarter of the width, yet wide enough for their fields. */
+const PHONE_FORM_MIN_WIDTH = 180;
+
+function lineColumns(layout: EntryLayout, actions: (row: LegacyLineRow) => ReactNode): GridColumn<LegacyLineRow>[] {
+  const g = GEOMETRY[layout];
+  return [
+    // Not editable: an edit there could only post the line unchanged.
+    { field: 'action', headerName: 'Action', width: g.action[0], minWidth: g.action[1], pinned: 'left', cellRenderer: actions, sortable: false, filter: false },
+    { field: 'id', headerName: 'Id', hidden: true },
+    { field: 'item_code', headerName: 'Item Code', width: g.narrow },
+    { field: 'item_name', headerName: 'Item Name' },
+    { field: 'expired_date', headerName: 'Expired Date', width: g.narrow },
+    { field: 'qty', headerName: g.qtyTitle, width: g.qtyWidth },
+  ];
+}
+
+/** Each button makes its own row current and acts on it. */
+function RowButtons({ state, row }: { state: CreateEdState; row: LegacyLineRow }) {
   return (
-    <Box data-screen="CreateEd" data-testid="create-ed" sx={{ height: '100%', bgcolor: '#fff' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton color="inherit" aria-label="Back" edge="start" onClick={() => state.back()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            CreateEd
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Typography>Entri item dokumen ini belum tersedia.</Typography>
-        <Typography data-testid="handover-doc-id">{`DocId: ${state.docId}`}</Typography>
-        <Typography data-testid="handover-branch">{`BranchCodeUser: ${state.branchCode}`}</Typography>
-        <Typography data-testid="handover-status">{`DocStatus: ${state.docStatus}`}</Typography>
+    <Box sx={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+      <IconButton aria-label={`Remove ${row.item_code}`} data-testid="line-remove" onClick={() => void state.removeRow(row)} sx={{ color: '#F44336', p: 0.5 }}>
+        <RemoveCircleOutline sx={{ fontSize: 18 }} />
+      </IconButton>
+      <IconButton aria-label={`Edit ${row.item_code}`} data-testid="line-edit" onClick={() => void state.editRow(row)} sx={{ color: '#448AFF', p: 0.5 }}>
+        <EditIcon sx={{ fontSize: 18 }} />
+      </IconButton>
+    </Box>
+  );
+}
+
+/** Picks the layout by the shortest side; a new layout is a new state that loads again. */
+export function CreateEd() {
+  const layout = useLegacyLayout();
+  if (layout === 'unsupported') return <DeviceNotSupported />;
+  return <CreateEdLayout key={layout} layout={layout} />;
+}
+
+const CreateEdLayout = observer(function CreateEdLayout({ layout }: { layout: EntryLayout }) {
+  const state = useScreenState((ctx) => new CreateEdState(ctx, createEdUi, layout));
+  useBackHandler(() => void state._onBackPressed());
+  const { width: W, height: H } = useScreenSize();
+  const g = GEOMETRY[layout];
+  const columns = useMemo(() => lineColumns(layout, (row) => <RowButtons state={state} row={row} />), [layout, state]);
+  return (
+    <Box data-screen="CreateEd" data-testid="create-ed" data-layout={layout} data-editable={String(state.isEditable)} sx={{ height: '100%', bgcolor: '#fff', overflow: 'hidden' }}>
+      <EdAppBar colour={AZURE} title={state.documentNumber} titleTestId="entry-title" large onBack={() => void state._onBackPressed()} />
+      <Box sx={{ position: 'relative', height: `calc(100% - ${APP_BAR_HEIGHT}px)` }}>
+        {state.isEditable && (
+          <>
+            <Button variant="contained" onClick={() => state.void()} sx={{ ...actionSx('#F44336'), top: g.buttonTop, left: 10 }}>
+              VOID
+            </Button>
+            <Button variant="contained" onClick={() => state.submit()} sx={{ ...actionSx('#4CAF50'), top: g.buttonTop, left: 120 }}>
+              SUBMIT
+            </Button>
+          </>
+        )}
+        <Box data-testid="entry-grid-box" sx={{ position: 'absolute', left: 10, top: state.gridTop, width: Math.min(W / state.gridWidthDivisor, W - 20), height: H - state.gridHeightMargin }}>
+          <KivoGrid<LegacyLineRow>
+            testId="entry-grid"
+            columns={columns}
+            rows={state.gridRows}
+            getRowId={(r) => r.id}
+            pageSize={0}
+            currentRowId={state.currentRowId}
+            onCellClick={(row) => state.selectRow(row)}
+            editing={{ save: (row) => state.gridChanged(row) }}
+            look={EMPTY_LOOK}
+          />
+        </Box>
+        {state.isEditable && <SearchPanel state={state} W={W} H={H} />}
+        {state.showAddForm && <PhoneForm state={state} testId="entry-add-panel" save="ADD ITEM" onSave={() => state.addFromPanel()} onCancel={() => state.cancelAddForm()} W={W} H={H} />}
+        {state.showEditForm && <PhoneForm state={state} testId="entry-edit-panel" save="UPDATE ITEM" onSave={() => state.updateFromPanel()} onCancel={() => state.cancelEditForm()} W={W} H={H} />}
       </Box>
     </Box>
   );
 });
+
+function actionSx(colour: string) {
+  return { position: 'absolute', width: 100, height: 50, bgcolor: colour, color: '#fff', fontFamily: POPPINS, zIndex: 1, '&:hover': { bgcolor: colour, filter: 'brightness(0.92)' } } as const;
+}
+
+/** The phone's add and edit panels: the same three fields, each with its own save. */
+function PhoneForm(props: { state: CreateEdState; testId: string; save: string; onSave: () => void; onCancel: () => void; W: number; H: number }) {
+  const { state, W, H } = props;
+  return (
+    <Paper
+      data-testid={props.testId}
+      elevation={4}
+      sx={{ position: 'absolute', top: 10, right: 10, width: Math.max(W / 4, PHONE_FORM_MIN_WIDTH), height: H - 100, bgcolor: '#fff', overflowY: 'auto', zIndex: 2, p: 1, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 1 }}
+    >
+      <ItemNameField state={state} />
+      <ExpiredDateField state={state} />
+      <QtyField state={state} />
+      <FormButton label={props.save} colour={AZURE} onClick={props.onSave} height={44} />
+      <FormButton label="CANCEL" colour={ORANGE} onClick={props.onCancel} height={44} />
+    </Paper>
+  );
+}
+
+const SearchPanel = observer(function SearchPanel({ state, W, H }: { state: CreateEdState; W: number; H: number }) {
+  const g = GEOMETRY[state.layout];
+  return (
+    <Box data-testid="entry-search-panel" sx={{ position: 'absolute', right: 10, top: g.panel.top, width: g.panel.width(W), height: g.panel.height(H), display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <TextField
+        label="Item Name"
+        size="small"
+        value={state.searchController.text}
+        onChange={(e) => state.searchController.setText(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') state.submitSearch();
+        }}
+        sx={g.searchText ? { '& input, & label': { fontSize: g.searchText } } : undefined}
+        slotProps={{
+          htmlInput: { 'data-testid': 'entry-search', enterKeyHint: 'search' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Search sx={{ fontSize: g.searchIcon }} />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Box data-testid="entry-products" sx={{ height: g.panel.list(H), overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {!state.productsListed ? (
+          <Paper data-testid="entry-products-loading" sx={{ p: 2, borderRadius: '28px' }}>
+            <LinearProgress sx={{ bgcolor: '#C8E6C9' }} />
+          </Paper>
+        ) : (
+          state.productList.map((p, i) => <ProductCard key={`${i}:${p.ItemCode}`} product={p} textSize={g.productText} onTap={() => state.chooseProduct(p)} />)
+        )}
+      </Box>
+    </Box>
+  );
+});
+
+function ProductCard({ product, textSize, onTap }: { product: LegacyProduct; textSize?: number; onTap: () => void }) {
+  const sx = { fontFamily: POPPINS, fontSize: textSize, overflowWrap: 'anywhere' } as const;
+  return (
+    <ButtonBase data-testid="entry-product" onClick={onTap} sx={{ flex: '0 0 auto', display: 'block', textAlign: 'left', bgcolor: '#fff', borderRadius: '12px', boxShadow: 1, p: 1, minHeight: 44 }}>
+      <Typography sx={sx}>{product.ItemDesc}</Typography>
+      <Typography sx={{ ...sx, fontWeight: 700 }}>{`Item Code : ${product.ItemCode}`}</Typography>
+      <Typography sx={{ ...sx, fontWeight: 700 }}>{product.Principal}</Typography>
+    </ButtonBase>
+  );
+}

@@ -1,4 +1,4 @@
-import { format, isSameDay, startOfDay } from 'date-fns';
+import { format, isSameDay } from 'date-fns';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../../globalFunc';
 import type { ScreenContext } from '../../../../platform/app';
@@ -6,7 +6,7 @@ import { replyMessage } from '../../../../platform/http/envelopes';
 import { isTransportFailure } from '../../../../platform/http/request';
 import type { DialogHandle } from '../../../../platform/navigator/navigator';
 import { settings } from '../../../../shell/settings';
-import { PERIOD_PATTERN, pickerBounds } from '../../menu/doc_list';
+import { clampDay as clamp, dayInRange as inRange, PERIOD_PATTERN, pickerBounds } from '../../menu/doc_list';
 import * as api from '../api';
 import { LEGACY_SESSION } from '../keys';
 import type { LegacyLayout } from '../layout';
@@ -188,13 +188,4 @@ export class LegacyDocCreation {
     this.globalFunc.showMessage(ctx, res.value.message, 'success');
     this.#dialog?.close();
   }
-}
-
-function inRange(d: Date, min: Date, max: Date): boolean {
-  const t = startOfDay(d).getTime();
-  return t >= min.getTime() && t <= max.getTime();
-}
-
-function clamp(d: Date, min: Date, max: Date): Date {
-  return d.getTime() < min.getTime() ? min : d.getTime() > max.getTime() ? max : d;
 }

@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { afterReply, expect, openApp, seedPrefs, VIEWPORTS, type Prefs, type StandIn } from '../stand_in';
+
+// Direct transfer in the browser: its demo users, its session as the sign-in writes it,
+// and the ways into its screens.
+
+export const DIRECT_PASSWORD = 'demo123';
+export const JAKARTA = 'dt.jakarta';
+
+/** The session of the Jakarta user on the stand-in at `url`, as a sign-in writes it. */
+export function directSession(url: string, extra: Prefs = {}): Prefs {
+  return {
+    host_url: url,
+    company_code: 'KVO',
+    company_name: 'KIVO Distribusi',
+    branch_code: 'JKT01',
+    branch_name: 'KIVO Jakarta',
+    user_id: JAKARTA,
+    user_name: 'Dodi Gudang Jakarta',
+    status: '1',
+    ...extra,
+  };
+}
+
+export const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`kivo.${k}`), key);
+
+/** The phone menu's tile, then its sign-in. */
+export async function openDirectSignIn(page: Page, tile: 'DIRECT TRANSFER' | 'TRANSFER IN' = 'DIRECT TRANSFER', ready?: () => Promise<void>): Promise<void> {
+  await page.setViewportSize(VIEWPORTS.phone);
+  await openApp(page);
+  await ready?.();
+  await page.getByTestId('menu-tile').filter({ hasText: tile }).click();
+  await expect(page.getByTestId(tile === 'DIRECT TRANSFER' ? 'login-mobile-small-do' : 'login-tf-in')).toBeVisible();
+}
+
+/** Fills the form and presses "LOGIN"; the post waits the sign-in's 2 s, which fake time runs through. */
+export async function signInDirect(page: Page, opts: { user?: string; password?: string; address?: string } = {}): Promise<void> {
+  await page.getByTestId('direct-username').fill(opts.user ?? JAKARTA);
+  await page.getByTestId('direct-password').fill(opts.password ?? DIRECT_PASSWORD);
+  if (opts.address !== undefined) await page.getByTestId('direct-address').fill(opts.address);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+/** Moves through the 2 s before the post, once the overlay is up. */
+export async function pastSignInWait(page: Page): Promise<void> {
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await page.clock.runFor(2000);
+}
+
+/** A direct-transfer route opened by name on a phone with the session in place. */
+export async function openDirectScreen(
+  page: Page,
+  url: string,
+  name: 'HomeDo' | 'ListDirect' | 'DetailItemList',
+  extra: Prefs = {},
+  ready?: () => Promise<void>,
+): Promise<void> {
+  await page.setViewportSize(VIEWPORTS.phone);
+  await seedPrefs(page, directSession(url, extra));
+  await openApp(page);
+  await ready?.();
+  await page.evaluate((n) => window.__kivo!.pushNamed(n), name);
+}
+
+/** The transfer list with its four lookups answered. */
+export async function openTransferList(page: Page, standIn: StandIn, url: string): Promise<void> {
+  await openDirectScreen(page, url, 'ListDirect');
+  await expect(page.getByTestId('list-direct-mobile')).toBeVisible();
+  await afterReply(page, standIn, 'ListEmpoyee');
+}
+
+/** Every client made from now on gives up after `ms` of real time. */
+export async function shortenTimeouts(page: Page, ms: number): Promise<void> {
+  await page.evaluate((t) => window.__kivo!.setRequestTimeout(t), ms);
+}
+
+export async function directCalls(standIn: StandIn, operation: string) {
+  return (await standIn.log()).filter((r) => r.backend === 'direct' && r.procedure === operation);
+}

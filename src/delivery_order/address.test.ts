@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { isWebAddress, shownAddress } from './address';
+
+describe('server address', () => {
+  it.each([
+    ['http://127.0.0.1:8080/', true],
+    ['https://dt.example.co.id/api/', true],
+    ['HTTP://Host/', true],
+    ['ftp://host/', false],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['127.0.0.1:8080/', false],
+    ['/', false],
+    ['', false],
+  ])('%j is a web address: %s', (text, ok) => {
+    expect(isWebAddress(text)).toBe(ok);
+  });
+
+  it('a relative default shows as the page address', () => {
+    expect(shownAddress('/', 'http://127.0.0.1:8080/#LoginDo')).toBe('http://127.0.0.1:8080/');
+    expect(shownAddress('http://a.test/', 'http://b.test/')).toBe('http://a.test/');
+  });
+});

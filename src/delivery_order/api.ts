@@ -1,0 +1,283 @@
+// The direct-transfer server's operations: one typed function per operation, each with the
+// one decoder of its reply. Screens of direct transfer and transfer-in call these, never a client.
+
+import { directOperation } from '../globalFunc';
+import type { ScreenContext } from '../platform/app';
+import { asObject, DecodeError, isObject, optText, rowsOf, text, type JsonObject } from '../platform/http/decode';
+import type { DirectSessionFields, TransferFilterFields } from '../procedures';
+import { DIRECT_SESSION } from './keys';
+
+// ---- The transfer envelope ----
+
+/** The operation succeeded only when the text form of `error_code` is exactly "200" (200 and "200", not "0200" or 201). */
+export function transferSucceeded(o: JsonObject): boolean {
+  const code = o.error_code;
+  return (typeof code === 'string' || typeof code === 'number') && String(code) === '200';
+}
+
+/** `error_msg` of a refusal; an empty one still says that the server refused. */
+export function refusalText(o: JsonObject): string {
+  const m = optText(o.error_msg).trim();
+  return m !== '' ? m : 'Permintaan ditolak server';
+}
+
+/** A refused operation, with the server's message. */
+export interface Refused {
+  ok: false;
+  message: string;
+}
+
+/** A list reply: the rows of `data`, or a refusal when `data` is not a list. */
+export type ListReply<T> = { ok: true; rows: T[] } | Refused;
+
+function listOf<T>(row: (r: JsonObject) => T): (json: unknown) => ListReply<T> {
+  return (json) => {
+    const o = asObject(json, 'reply');
+    if (!Array.isArray(o.data)) return { ok: false, message: refusalText(o) };
+    return { ok: true, rows: rowsOf(o.data).map(row) };
+  };
+}
+
+/** `count` as a JSON integer, as the callers that test it need it. */
+function countOf(o: JsonObject): number {
+  const c = o.count;
+  if (typeof c !== 'number' || !Number.isInteger(c)) throw new DecodeError('count is not a whole number');
+  return c;
+}
+
+// ---- The session every operation names ----
+
+export type SessionFields = DirectSessionFields;
+
+/** `company_code` and `branch_code` of the session, read just before a request; absent reads as "". */
+export async function sessionFields(ctx: ScreenContext): Promise<SessionFields> {
+  const [company, branch] = await Promise.all([ctx.prefs.getString(DIRECT_SESSION.companyCode), ctx.prefs.getString(DIRECT_SESSION.branchCode)]);
+  return { company_code: company ?? '', branch_code: branch ?? '' };
+}
+
+// ---- CheckUser ----
+
+/** The signed-in user as the session keeps it. The reply's `password` and `hash` are never taken. */
+export interface DirectUser {
+  company_code: string;
+  company_name: string;
+  branch_code: string;
+  branch_name: string;
+  user_id: string;
+  user_name: string;
+  /** The text form of whatever `status` holds. */
+  status: string;
+}
+
+const USER_TEXTS = ['company_code', 'company_name', 'branch_code', 'branch_name', 'user_id', 'user_name'] as const;
+
+export type CheckUserReply = { ok: true; user: DirectUser } | Refused;
+
+/** Every stored field is checked before the caller writes anything, so a broken reply leaves no half session. */
+export function decodeCheckUser(json: unknown): CheckUserReply {
+  const o = asObject(json, 'reply');
+  if (!transferSucceeded(o)) return { ok: false, message: refusalText(o) };
+  const data = asObject(o.data, 'data');
+  const user = { status: text(data.status) } as DirectUser;
+  for (const field of USER_TEXTS) {
+    const v = data[field];
+    if (typeof v === 'string') user[field] = v;
+    else if (typeof v === 'number') user[field] = String(v);
+    else throw new DecodeError(`data.${field} is not a text`);
+  }
+  return { ok: true, user };
+}
+
+export const CheckUser = directOperation('CheckUser', decodeCheckUser);
+
+// ---- Lookups ----
+
+export interface Employee {
+  employee_id: string;
+  employee_name: string;
+  warehouse_code: string;
+}
+
+export const decodeEmployees = listOf<Employee>((r) => ({
+  employee_id: optText(r.employee_id),
+  employee_name: optText(r.employee_name),
+  warehouse_code: optText(r.warehouse_code),
+}));
+
+export const ListEmpoyee = directOperation('ListEmpoyee', decodeEmployees);
+
+export interface Warehouse {
+  warehouse_code: string;
+  warehouse_name: string;
+  /** The warehouse's working date as the server writes it (a number or a text). */
+  warehouse_date: string;
+}
+
+export const decodeWarehouses = listOf<Warehouse>((r) => ({
+  warehouse_code: optText(r.warehouse_code),
+  warehouse_name: optText(r.warehouse_name),
+  warehouse_date: optText(r.warehouse_date),
+}));
+
+export const ListWarehouse = directOperation('ListWarehouse', decodeWarehouses);
+
+export interface TransferType {
+  transfer_type_code: string;
+  transfer_type_name: string;
+}
+
+export const decodeTransferTypes = listOf<TransferType>((r) => ({
+  transfer_type_code: optText(r.transfer_type_code),
+  transfer_type_name: optText(r.transfer_type_name),
+}));
+
+/** Posted with an empty body. */
+export const ListTransferType = directOperation('ListTransferType', decodeTransferTypes);
+
+export interface Location {
+  location_code: string;
+  location_name: string;
+}
+
+export const decodeLocations = listOf<Location>((r) => ({ location_code: optText(r.location_code), location_name: optText(r.location_name) }));
+
+export const ListLocation = directOperation('ListLocation', decodeLocations);
+
+export interface DocumentStatus {
+  document_status_code: string;
+  document_status_name: string;
+}
+
+export const decodeDocumentStatuses = listOf<DocumentStatus>((r) => ({
+  document_status_code: optText(r.document_status_code),
+  document_status_name: optText(r.document_status_name),
+}));
+
+export const ListDocumentStatus = directOperation(
+  'ListDocumentStatus',
+  decodeDocumentStatuses,
+);
+
+// ---- Transfers ----
+
+export type TransferFilter = TransferFilterFields;
+
+export interface TransferRow {
+  transfer_no: string;
+  transfer_date: string;
+  transfer_type_name: string;
+  from_warehouse_name: string;
+  from_location_name: string;
+  to_warehouse_name: string;
+  to_location_name: string;
+  document_status_code: string;
+  document_status_name: string;
+}
+
+const TRANSFER_ROW_FIELDS = [
+  'transfer_no', 'transfer_date', 'transfer_type_name', 'from_warehouse_name', 'from_location_name',
+  'to_warehouse_name', 'to_location_name', 'document_status_code', 'document_status_name',
+] as const;
+
+export const decodeTransfers = listOf<TransferRow>(
+  (r) => Object.fromEntries(TRANSFER_ROW_FIELDS.map((f) => [f, optText(r[f])])) as unknown as TransferRow,
+);
+
+/** The filter's fields in the server's order, after the session's two. */
+export const ListDirectTransfer = directOperation('ListDirectTransfer', decodeTransfers);
+
+/** One line of a transfer as the detail and the transfer-in screens show it. */
+export interface TransferLine {
+  line_no: string;
+  item_code: string;
+  item_name: string;
+  /** In its text form; a null shows as "null". */
+  quantity: string;
+  remark: string;
+}
+
+const lineOf = (r: JsonObject): TransferLine => ({
+  line_no: optText(r.line_no),
+  item_code: optText(r.item_code),
+  item_name: optText(r.item_name),
+  quantity: text(r.quantity),
+  remark: text(r.remark),
+});
+
+/** `count` 0 is "no lines" whatever else the reply says. */
+export type TransferLinesReply = { ok: true; lines: TransferLine[] } | { ok: false; empty: true };
+
+export function decodeTransferData(json: unknown): TransferLinesReply {
+  const o = asObject(json, 'reply');
+  if (countOf(o) === 0) return { ok: false, empty: true };
+  const data = asObject(o.data, 'data');
+  return { ok: true, lines: rowsOf(data.details, 'data.details').map(lineOf) };
+}
+
+export const DirectTransferData = directOperation('DirectTransferData', decodeTransferData);
+
+// ---- The new-transfer editor ----
+
+export interface AvailableItem {
+  item_code: string;
+  item_name: string;
+  quantity: string;
+}
+
+export type AvailableReply = { ok: true; items: AvailableItem[] } | { ok: false; empty: true };
+
+export function decodeAvailable(json: unknown): AvailableReply {
+  const o = asObject(json, 'reply');
+  if (countOf(o) === 0) return { ok: false, empty: true };
+  return {
+    ok: true,
+    items: rowsOf(o.data).map((r) => ({ item_code: optText(r.item_code), item_name: optText(r.item_name), quantity: optText(r.quantity) })),
+  };
+}
+
+/** @public the new-transfer editor and transfer-in's screens post it */
+export const ListItemAvailable = directOperation('ListItemAvailable', decodeAvailable);
+
+/** A refusal, or what the operation gives on success. */
+export type Outcome<T> = { ok: true; value: T } | Refused;
+
+export function decodeSubmitTransfer(json: unknown): Outcome<{ transfer_no: string }> {
+  const o = asObject(json, 'reply');
+  if (!transferSucceeded(o)) return { ok: false, message: refusalText(o) };
+  return { ok: true, value: { transfer_no: optText(asObject(o.data, 'data').transfer_no) } };
+}
+
+/** @public the new-transfer editor and transfer-in's screens post it */
+export const SubmitDirectTransfer = directOperation('SubmitDirectTransfer', decodeSubmitTransfer);
+
+// ---- Transfer-in ----
+
+/** The transfer-out document: its header fields and lines as received, to be sent back unchanged. */
+export interface TransferOut {
+  header: JsonObject;
+  details: JsonObject[];
+}
+
+export function decodeTransferOut(json: unknown): Outcome<TransferOut> {
+  const o = asObject(json, 'reply');
+  if (!transferSucceeded(o)) return { ok: false, message: refusalText(o) };
+  const data = asObject(o.data, 'data');
+  const details = Array.isArray(data.details) ? rowsOf(data.details, 'data.details') : [];
+  const header: JsonObject = Object.fromEntries(Object.entries(data).filter(([k, v]) => k !== 'details' && !isObject(v) && !Array.isArray(v)));
+  return { ok: true, value: { header, details } };
+}
+
+/** @public the new-transfer editor and transfer-in's screens post it */
+export const TransferOutData = directOperation('TransferOutData', decodeTransferOut);
+
+/** Success or the server's refusal; nothing else of the reply is read. */
+export function decodeDone(json: unknown): Outcome<null> {
+  const o = asObject(json, 'reply');
+  return transferSucceeded(o) ? { ok: true, value: null } : { ok: false, message: refusalText(o) };
+}
+
+/** @public the new-transfer editor and transfer-in's screens post it */
+export const SubmitTransferIn = directOperation('SubmitTransferIn', decodeDone);
+
+/** @public the new-transfer editor and transfer-in's screens post it */
+export const VoidTransferIn = directOperation('VoidTransferIn', decodeDone);

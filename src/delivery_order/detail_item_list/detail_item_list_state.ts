@@ -1,0 +1,69 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { GlobalFunc } from '../../globalFunc';
+import type { ScreenContext } from '../../platform/app';
+import type { GridColumn } from '../../platform/grid';
+import * as api from '../api';
+import { DIRECT_HANDOVER } from '../keys';
+import { lockWide } from '../screen_common';
+
+export const NO_LINES = 'Data Kosong';
+
+/** A grid row; the column keys are the screen's own, each filled from one field of a line. */
+export interface DetailRow {
+  id: string;
+  item_code: string;
+  item_name: string;
+  expired_date: string;
+  qty_req: string;
+}
+
+export const DETAIL_COLUMNS: readonly GridColumn<DetailRow>[] = [
+  { field: 'item_code', headerName: 'Item Code', width: 110, editable: false },
+  { field: 'item_name', headerName: 'Item Name', width: 550, editable: false },
+  { field: 'expired_date', headerName: 'Qty', width: 130, editable: false },
+  { field: 'qty_req', headerName: 'Remark', width: 150, editable: false },
+];
+
+export function detailRows(lines: readonly api.TransferLine[]): DetailRow[] {
+  return lines.map((l, i) => ({ id: String(i), item_code: l.item_code, item_name: l.item_name, expired_date: l.quantity, qty_req: l.remark }));
+}
+
+/** The transfer detail (`DetailItemListMobile`): one transfer's lines, read-only. */
+export class DetailItemListState {
+  readonly globalFunc = new GlobalFunc();
+  transferNo = '';
+  gridRows: DetailRow[] = [];
+  readonly #ctx: ScreenContext;
+
+  constructor(ctx: ScreenContext) {
+    this.#ctx = ctx;
+    makeAutoObservable(this, { globalFunc: false });
+  }
+
+  open(): void {
+    lockWide(this.#ctx);
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const ctx = this.#ctx;
+    await GlobalFunc.loadPrefKoneksi();
+    const transferNo = (await ctx.prefs.getString(DIRECT_HANDOVER.transferNo)) ?? '';
+    runInAction(() => (this.transferNo = transferNo));
+    await this.getListItemDoc(transferNo);
+  }
+
+  /** Any 2xx reply is read; `count` 0 means no lines, whatever else it says. */
+  async getListItemDoc(transferNo: string): Promise<void> {
+    const ctx = this.#ctx;
+    const res = await api.DirectTransferData(ctx, { ...(await api.sessionFields(ctx)), transfer_no: transferNo }, { anySuccess: true });
+    if (!res.ok || !ctx.mounted) return;
+    const reply = res.value;
+    if (!reply.ok) return this.globalFunc.showMessage(ctx, NO_LINES, 'error');
+    runInAction(() => (this.gridRows = detailRows(reply.lines)));
+  }
+
+  back(): void {
+    this.#ctx.navigator.pop();
+  }
+}

@@ -1,5 +1,0 @@
-import { lazyScreen } from '../platform/navigator/lazy_screen';
-
-// What other areas may use of transfer-in: its sign-in, a page object outside the route
-// table, loaded on its first opening.
-export const loginTfInPage = lazyScreen(() => import('./login_tf_in'), (m) => m.LoginTfIn);

@@ -1,0 +1,175 @@
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import ListIcon from '@mui/icons-material/List';
+import MoveToInbox from '@mui/icons-material/MoveToInbox';
+import Person from '@mui/icons-material/Person';
+import ShoppingCart from '@mui/icons-material/ShoppingCart';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { AppLoaders, type DialogRoute } from '../../../../app_loaders';
+import type { ScreenContext } from '../../../../platform/app';
+import { useScreenSize } from '../../../../platform/deviceClass';
+import { useScreenContext } from '../../../../platform/navigator/screen';
+import { openDatePicker } from '../../../../platform/picker/DatePicker';
+import type { CreateEdState, CreateEdUi } from './create_ed_state';
+
+// The item entry's form fields, shared by the dialogs and the phone's panels, and its dialogs.
+
+export const AZURE = '#007FFF';
+export const ORANGE = '#EE9E01';
+const FILL = '#eceff1';
+const GREY_FILL = '#E0E0E0';
+const INDIGO = '#393081';
+const POPPINS = 'Poppins, Nunito, sans-serif';
+
+function adornment(icon: ReactNode) {
+  return { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> };
+}
+
+export const ItemNameField = observer(function ItemNameField({ state, fill = FILL, icon }: { state: CreateEdState; fill?: string; icon?: ReactNode }) {
+  return (
+    <TextField
+      label="Item Name"
+      value={state.itemNameController.text}
+      disabled
+      fullWidth
+      size="small"
+      variant="filled"
+      sx={{ '& .MuiFilledInput-root': { bgcolor: fill } }}
+      slotProps={{ htmlInput: { readOnly: true, 'data-testid': 'entry-item-name' }, input: icon ? adornment(icon) : undefined }}
+    />
+  );
+});
+
+/** Read-only: a tap, Enter or Space opens the date picker over the form's own route. */
+export const ExpiredDateField = observer(function ExpiredDateField({ state, fill = FILL }: { state: CreateEdState; fill?: string }) {
+  const formCtx = useScreenContext();
+  const open = () => void state._selectDate(formCtx);
+  return (
+    <TextField
+      label="Expired Date"
+      value={state.expiredDateController.text}
+      fullWidth
+      size="small"
+      variant="filled"
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          open();
+        }
+      }}
+      sx={{ '& .MuiFilledInput-root': { bgcolor: fill }, '& input': { cursor: 'pointer' } }}
+      slotProps={{ htmlInput: { readOnly: true, 'data-testid': 'entry-expired-date' }, input: adornment(<CalendarToday />) }}
+    />
+  );
+});
+
+/** Digits only; the desktop drops leading zeros also on Enter and when the field is left. */
+export const QtyField = observer(function QtyField({ state, label = 'Qty In Karton', icon, onSubmit }: { state: CreateEdState; label?: string; icon?: ReactNode; onSubmit?: () => void }) {
+  const web = state.layout === 'web';
+  return (
+    <TextField
+      label={label}
+      value={state.qtyController.text}
+      onChange={(e) => state.setQty(e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter') return;
+        if (web) state.stripQtyZeros();
+        onSubmit?.();
+      }}
+      onBlur={() => web && state.stripQtyZeros()}
+      fullWidth
+      size="small"
+      variant="filled"
+      sx={{ '& .MuiFilledInput-root': { bgcolor: FILL } }}
+      slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'data-testid': 'entry-qty' }, input: icon ? adornment(icon) : undefined }}
+    />
+  );
+});
+
+export function FormButton({ label, colour, onClick, height = 50 }: { label: string; colour: string; onClick: () => void; height?: number }) {
+  return (
+    <Button
+      variant="contained"
+      onClick={onClick}
+      sx={{ bgcolor: colour, color: '#fff', borderRadius: '18px', minHeight: height, fontFamily: POPPINS, flexShrink: 0, '&:hover': { bgcolor: colour, filter: 'brightness(0.92)' } }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function DialogFrame({ title, testId, width, minHeight, onCancel, children }: { title: string; testId: string; width: number; minHeight: number; onCancel: () => void; children: ReactNode }) {
+  return (
+    <Paper role="dialog" aria-modal="true" aria-label={title} data-testid={testId} sx={{ borderRadius: '32px', p: 3, maxWidth: '92vw', boxSizing: 'border-box' }}>
+      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 500, mb: 2 }}>
+        {title}
+      </Typography>
+      <Box sx={{ width, minWidth: 240, maxWidth: '100%', minHeight, maxHeight: '60vh', overflowY: 'auto', pt: 1 }}>{children}</Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+        <Button onClick={onCancel} sx={{ minHeight: 44, fontFamily: POPPINS }}>
+          CANCEL
+        </Button>
+      </Box>
+    </Paper>
+  );
+}
+
+const AddDialogView = observer(function AddDialogView({ state, itemCode, onCancel }: { state: CreateEdState; itemCode: string; onCancel: () => void }) {
+  const { width, height } = useScreenSize();
+  const add = () => state.addFromDialog(itemCode);
+  const addButton = <FormButton label="ADD ITEM" colour={AZURE} onClick={add} height={state.layout === 'web' ? 50 : 55} />;
+  if (state.layout === 'web') {
+    return (
+      <DialogFrame title="Add Item" testId="entry-add-dialog" width={width / 5} minHeight={height / 3.5} onCancel={onCancel}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          <ItemNameField state={state} icon={<ShoppingCart />} />
+          <ExpiredDateField state={state} />
+          <QtyField state={state} icon={<MoveToInbox />} onSubmit={add} />
+          {addButton}
+        </Box>
+      </DialogFrame>
+    );
+  }
+  return (
+    <DialogFrame title="Add Item" testId="entry-add-dialog" width={width / 1.5} minHeight={height / 4.5} onCancel={onCancel}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '4fr 3fr', gap: '10px', alignItems: 'center' }}>
+        <ItemNameField state={state} fill={GREY_FILL} icon={<ShoppingCart />} />
+        <ExpiredDateField state={state} />
+        <QtyField state={state} icon={<MoveToInbox />} onSubmit={add} />
+        {addButton}
+      </Box>
+    </DialogFrame>
+  );
+});
+
+const EditDialogView = observer(function EditDialogView({ state, lineId, onCancel }: { state: CreateEdState; lineId: string; onCancel: () => void }) {
+  const { width, height } = useScreenSize();
+  return (
+    <DialogFrame title="Edit" testId="entry-edit-dialog" width={width / 5} minHeight={height / 3} onCancel={onCancel}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        <ItemNameField state={state} fill={GREY_FILL} icon={<ListIcon />} />
+        <ExpiredDateField state={state} />
+        <QtyField state={state} label="QTY In Carton" icon={<Person />} onSubmit={() => state.editFromDialog(lineId)} />
+        <FormButton label="EDIT ITEM" colour={INDIGO} onClick={() => state.editFromDialog(lineId)} />
+      </Box>
+    </DialogFrame>
+  );
+});
+
+function showFormDialog(ctx: ScreenContext, build: (close: () => void) => ReactNode): DialogRoute {
+  const handle: DialogRoute = AppLoaders.showDialog(ctx, () => build(() => handle.close()), { barrierDismissible: true });
+  return handle;
+}
+
+export const createEdUi: CreateEdUi = {
+  showAddDialog: (ctx, state, itemCode) => showFormDialog(ctx, (close) => <AddDialogView state={state} itemCode={itemCode} onCancel={close} />),
+  showEditDialog: (ctx, state, lineId) => showFormDialog(ctx, (close) => <EditDialogView state={state} lineId={lineId} onCancel={close} />),
+  openDatePicker,
+};

@@ -1,0 +1,284 @@
+import { describe, expect, it } from 'vitest';
+import type { DialogHandle } from '../../../../platform/navigator/navigator';
+import { json, MainBackend, statusOk, statusRefused } from '../../../../test_support/accounts_backend';
+import { flush, makeTestApp, stackOf, testRoutes } from '../../../../test_support/fakes';
+import { useMsw } from '../../../../test_support/msw';
+import { until } from '../../../../test_support/until';
+import {
+  CreateEdState,
+  expiryBounds,
+  TEXT_DELETE_REFUSED,
+  TEXT_EDIT_REFUSED,
+  TEXT_FILL_DATE_QTY,
+  TEXT_FILL_QTY,
+  TEXT_NO_USER,
+  type CreateEdUi,
+  type EntryLayout,
+} from './create_ed_state';
+
+const server = useMsw();
+
+const line = (DetailDocId: number, QtyItem: unknown = 5) => ({ DetailDocId, ItemCode: `IT-${DetailDocId}`, ItemDesc: `Item ${DetailDocId}`, ExpiredDate: '2027-02-14', QtyItem });
+const LINES = [line(106), line(107), line(108)];
+const PRODUCT = { ItemCode: 'SP-10002', ItemDesc: 'MIE SINAR KUAH SOTO', Principal: 'SINAR PANGAN' };
+
+interface Opts {
+  layout?: EntryLayout;
+  status?: string | null;
+  userId?: string | null;
+  picks?: Array<Date | null>;
+}
+
+/** An entry opened on document 5 with three lines, its dialogs recorded. */
+async function opened({ layout = 'web', status = '3', userId = 'requester@kivo.test', picks = [] }: Opts = {}) {
+  const backend = new MainBackend(server)
+    .reply('getlist_docbyid', json({ status: '200', message: 'ok', data: [{ DocNo: 'ED/JKT01/202612/0005' }] }))
+    .reply('getlistdetdoc_bydocid', json({ status: '200', message: 'ok', count: 3, data: LINES }))
+    .reply('getlist_allproduct', json({ status: '200', data: [PRODUCT] }));
+  const t = makeTestApp(testRoutes('Home', 'MenuEd', 'CreateEd'));
+  await t.prefs.setString('DocId', '5');
+  await t.prefs.setString('BranchCodeUser', 'JKT01');
+  if (status !== null) await t.prefs.setString('DocStatus', status);
+  if (userId !== null) await t.prefs.setString('UserId', userId);
+  const dialogs: string[] = [];
+  const closed: string[] = [];
+  const asked: Array<{ initial: Date; minDate: Date; maxDate: Date }> = [];
+  const dialog = (name: string): DialogHandle => (dialogs.push(name), { close: () => void closed.push(name), closed: new Promise(() => undefined) });
+  const ui: CreateEdUi = {
+    showAddDialog: (_c, _s, itemCode) => dialog(`add:${itemCode}`),
+    showEditDialog: (_c, _s, lineId) => dialog(`edit:${lineId}`),
+    openDatePicker: async (_c, opts) => (asked.push(opts), picks.shift() ?? null),
+  };
+  const state = new CreateEdState(t.ctx, ui, layout);
+  state.open();
+  await until(() => state.gridRows.length === 3 && state.productsListed);
+  await flush();
+  const banner = () => t.app.banner.current?.text ?? null;
+  const overlays = () => stackOf(t.app).filter((k) => k === 'overlay').length;
+  return { ...t, backend, state, dialogs, closed, asked, banner, overlays };
+}
+
+const posted = (s: { backend: MainBackend }, p: Parameters<MainBackend['of']>[0]) => s.backend.of(p).map((f) => Object.fromEntries(f));
+const WRITES = ['addnewitem_expdocument', 'savedetailmapitem', 'DeleteDetDocumentId', 'update_headerdocsuccess', 'update_headerdocvoid'] as const;
+
+describe('legacy item entry: loading', () => {
+  it('loads the header, then the lines of the handed-over document and branch, and the products for the empty text', async () => {
+    const s = await opened();
+    expect(posted(s, 'getlist_docbyid')).toEqual([{ DocId: '5' }]);
+    expect(posted(s, 'getlistdetdoc_bydocid')).toEqual([{ DocId: '5', isValueStat: '1', BranchCode: 'JKT01' }]);
+    expect(posted(s, 'getlist_allproduct')).toEqual([{ itemDesc: '' }]);
+    expect(s.state.documentNumber).toBe('ED/JKT01/202612/0005');
+    expect(s.state.gridRows[0]).toEqual({ id: '106', item_code: 'IT-106', item_name: 'Item 106', expired_date: '2027-02-14', qty: '5' });
+    expect([s.state.lineCount, s.state.qtyController.text, s.overlays()]).toEqual([3, '1', 0]);
+  });
+
+  it.each([['1'], ['2'], [null]])('a document of status %s is read-only: full width, grid up', async (status) => {
+    const s = await opened({ layout: 'tablet', status });
+    expect([s.state.isEditable, s.state.gridTop, s.state.gridHeightMargin, s.state.gridWidthDivisor]).toEqual([false, 20, 100, 1]);
+  });
+
+  it('a refused line load keeps the rows shown and takes its count', async () => {
+    const s = await opened();
+    s.backend.reply('getlistdetdoc_bydocid', json({ status: '404', message: 'Tidak ada', count: 0, data: [] }));
+    await s.state.getListItemDoc();
+    expect([s.state.gridRows.length, s.state.lineCount, s.banner()]).toEqual([3, 0, 'Tidak ada']);
+    s.state.submit();
+    await flush();
+    expect([s.banner(), posted(s, 'update_headerdocsuccess')]).toEqual(['Untuk Submit Harus Terisi Minimal 1(Satu) Item', []]);
+  });
+});
+
+describe('legacy item entry: quantities', () => {
+  // What ADD ITEM / EDIT ITEM send for a typed quantity, or the refusal they show.
+  it.each([
+    ['web', 'add', '007', '7'],
+    ['web', 'add', '0', TEXT_FILL_DATE_QTY],
+    ['tablet', 'add', '000', TEXT_FILL_DATE_QTY],
+    ['mobileSmall', 'add', '007', '007'],
+    ['mobileSmall', 'add', '0', '0'],
+    ['web', 'edit', '007', '7'],
+    ['tablet', 'edit', '0', TEXT_FILL_QTY],
+    ['web', 'edit', '000', TEXT_FILL_QTY],
+    ['web', 'edit', '', TEXT_FILL_QTY],
+    ['mobileSmall', 'edit', '007', '007'],
+    ['mobileSmall', 'edit', '0', '0'],
+    ['mobileSmall', 'edit', '', TEXT_FILL_QTY],
+  ] as const)('%s %s of "%s": %s', async (layout, form, typed, outcome) => {
+    const s = await opened({ layout, picks: [new Date(2027, 5, 1)] });
+    s.backend.reply('addnewitem_expdocument', statusRefused('stop')).reply('savedetailmapitem', statusRefused('stop'));
+    if (form === 'add') {
+      s.state.chooseProduct(PRODUCT);
+      await s.state._selectDate();
+    } else {
+      await s.state.editRow(s.state.gridRows[1]!);
+    }
+    s.state.setQty(typed);
+    const phone = layout === 'mobileSmall';
+    if (form === 'add') {
+      if (phone) s.state.addFromPanel();
+      else s.state.addFromDialog(PRODUCT.ItemCode);
+    } else if (phone) s.state.updateFromPanel();
+    else s.state.editFromDialog('107');
+    await flush();
+    const sent = form === 'add' ? posted(s, 'addnewitem_expdocument').map((f) => f.QtyCarton) : posted(s, 'savedetailmapitem').map((f) => f.QtyItem);
+    if (outcome === TEXT_FILL_DATE_QTY || outcome === TEXT_FILL_QTY) {
+      expect([sent, s.banner(), s.closed]).toEqual([[], outcome, []]);
+    } else {
+      expect(sent).toEqual([outcome]);
+      if (!phone) expect(s.closed).toHaveLength(1);
+    }
+  });
+
+  it('digits only; the desktop drops the zeros when the field is left', async () => {
+    const s = await opened();
+    s.state.setQty('0a1-2');
+    expect(s.state.qtyController.text).toBe('012');
+    s.state.stripQtyZeros();
+    expect(s.state.qtyController.text).toBe('12');
+  });
+});
+
+describe('legacy item entry: the expiry date picker', () => {
+  it.each([
+    [new Date(2024, 0, 15, 9, 30), new Date(2023, 11, 15)],
+    [new Date(2023, 2, 31, 9, 30), new Date(2023, 2, 3)],
+    [new Date(2024, 2, 31, 9, 30), new Date(2024, 2, 2)],
+  ])('opened %s: the first day is %s, the last years ahead, the picker on the day', (opened, first) => {
+    const b = expiryBounds(opened, 10);
+    expect(b.minDate).toEqual(first);
+    expect(b.maxDate).toEqual(new Date(opened.getFullYear() + 10, opened.getMonth(), opened.getDate()));
+    expect(b.initial).toEqual(new Date(opened.getFullYear(), opened.getMonth(), opened.getDate()));
+  });
+
+  it('the first day is never after the last, and the opening day stays inside', () => {
+    const b = expiryBounds(new Date(2024, 2, 31), -1);
+    expect(b.minDate).toEqual(b.maxDate);
+    expect(b.initial).toEqual(b.maxDate);
+  });
+
+  it('a confirmed day is written as yyyy-MM-dd; a dismissed picker changes nothing; the picker always opens on the screen\'s day', async () => {
+    const s = await opened({ picks: [new Date(2029, 6, 4), null] });
+    await s.state._selectDate();
+    expect(s.state.expiredDateController.text).toBe('2029-07-04');
+    await s.state._selectDate();
+    expect(s.state.expiredDateController.text).toBe('2029-07-04');
+    expect(s.asked.map((a) => a.initial)).toEqual([new Date(2026, 11, 21), new Date(2026, 11, 21)]);
+    expect(s.asked[0]!.minDate).toEqual(new Date(2026, 10, 21));
+    expect(s.asked[0]!.maxDate.getFullYear()).toBeGreaterThan(2030);
+  });
+});
+
+describe('legacy item entry: changes', () => {
+  it('after an add: the overlay, the grid emptied a second later, the reload a second after that', async () => {
+    const s = await opened({ picks: [new Date(2027, 7, 17)] });
+    s.backend.reply('addnewitem_expdocument', statusOk('Item SP-10002 berhasil ditambahkan'));
+    s.state.chooseProduct(PRODUCT);
+    expect(s.dialogs).toEqual(['add:SP-10002']);
+    await s.state._selectDate();
+    s.state.setQty('07');
+    s.state.addFromDialog('SP-10002');
+    await until(() => s.banner() === 'Item SP-10002 berhasil ditambahkan');
+    expect(posted(s, 'addnewitem_expdocument')).toEqual([
+      { DocId: '5', ItemCode: 'SP-10002', Expdate: '2027-08-17', QtyCarton: '7', UserId: 'requester@kivo.test', BranchCode: 'JKT01' },
+    ]);
+    s.backend.reply('getlistdetdoc_bydocid', json({ status: '200', count: 4, data: [...LINES, line(110)] }));
+    await flush();
+    expect([s.overlays(), s.state.gridRows.length]).toEqual([1, 3]);
+    await s.clock.advance(999);
+    expect(s.state.gridRows.length).toBe(3);
+    await s.clock.advance(1);
+    expect([s.state.gridRows.length, posted(s, 'getlist_docbyid').length, s.overlays()]).toEqual([0, 1, 1]);
+    await s.clock.advance(999);
+    expect(posted(s, 'getlist_docbyid').length).toBe(1);
+    await s.clock.advance(1);
+    await until(() => s.state.gridRows.length === 4);
+    expect([posted(s, 'getlist_docbyid').length, s.state.lineCount, s.overlays()]).toEqual([2, 4, 0]);
+  });
+
+  it('a row\'s buttons make their own row current and act on it, never on the row current before', async () => {
+    const s = await opened();
+    s.backend.reply('DeleteDetDocumentId', statusOk('Item IT-108 berhasil dihapus'));
+    const [first, , third] = s.state.gridRows;
+    s.state.selectRow(first!);
+    await s.state.editRow(third!);
+    expect([s.state.currentRowId, s.dialogs, s.state.expiredDateController.text]).toEqual(['108', ['edit:108'], '2027-02-14']);
+    s.state.selectRow(first!);
+    const release = s.backend.hold('getlistdetdoc_bydocid');
+    s.backend.reply('getlistdetdoc_bydocid', json({ status: '200', count: 2, data: [line(106), line(107, 8)] }));
+    await s.state.removeRow(third!);
+    await until(() => s.banner() === 'Item IT-108 berhasil dihapus');
+    expect(posted(s, 'DeleteDetDocumentId')).toEqual([{ UserId: 'requester@kivo.test', DetailDocId: '108' }]);
+    // Gone at once; the reload runs without the overlay.
+    await until(() => posted(s, 'getlistdetdoc_bydocid').length === 2);
+    expect([s.state.gridRows.map((r) => r.id), s.state.currentRowId, s.overlays()]).toEqual([['106', '107'], null, 0]);
+    release();
+    await until(() => s.state.gridRows[1]?.qty === '8');
+    expect(s.state.lineCount).toBe(2);
+  });
+
+  it('phone: ADD ITEM sends the product chosen last, also after a line was opened for editing', async () => {
+    const s = await opened({ layout: 'mobileSmall', picks: [new Date(2027, 0, 2)] });
+    s.backend.reply('addnewitem_expdocument', statusRefused('stop'));
+    s.state.chooseProduct(PRODUCT);
+    await s.state.editRow(s.state.gridRows[0]!);
+    expect([s.state.showAddForm, s.state.showEditForm, s.state.editLineId]).toEqual([true, true, '106']);
+    await s.state._selectDate();
+    s.state.addFromPanel();
+    await until(() => posted(s, 'addnewitem_expdocument').length === 1);
+    expect(posted(s, 'addnewitem_expdocument')[0]).toMatchObject({ ItemCode: 'SP-10002', Expdate: '2027-01-02', QtyCarton: '5' });
+    // Refused: the panel stays with its values.
+    expect([s.state.showAddForm, s.banner()]).toEqual([true, 'stop']);
+  });
+
+  it('a finished document refuses every write, a value typed into the grid included, and posts nothing', async () => {
+    const s = await opened({ status: '1' });
+    const row = s.state.gridRows[0]!;
+    await s.state.editRow(row);
+    expect(s.banner()).toBe(TEXT_EDIT_REFUSED);
+    await s.state.removeRow(row);
+    expect(s.banner()).toBe(TEXT_DELETE_REFUSED);
+    s.app.banner.dismiss();
+    expect(await s.state.gridChanged({ ...row, qty: '9' })).toBe(false);
+    expect(s.banner()).toBe(TEXT_EDIT_REFUSED);
+    await s.state.addItem('SP-10002', '2027-01-01', '1');
+    s.state.submit();
+    s.state.void();
+    await flush();
+    expect(s.dialogs).toEqual([]);
+    for (const p of WRITES) expect(posted(s, p), p).toEqual([]);
+  });
+
+  it('a draft: a value typed into the grid saves its line as the grid shows it', async () => {
+    const s = await opened();
+    s.backend.reply('savedetailmapitem', statusOk('Item IT-107 berhasil diubah'));
+    const saved = s.state.gridChanged({ ...s.state.gridRows[1]!, qty: '9' });
+    await until(() => posted(s, 'savedetailmapitem').length === 1);
+    expect(posted(s, 'savedetailmapitem')).toEqual([{ UserId: 'requester@kivo.test', DetailDocId: '107', ExpiredDate: '2027-02-14', QtyItem: '9' }]);
+    await s.clock.advance(2000);
+    expect(await saved).toBe(true);
+  });
+
+  it('without the session\'s user nothing is posted', async () => {
+    const s = await opened({ userId: null, picks: [new Date(2027, 0, 2)] });
+    s.state.chooseProduct(PRODUCT);
+    await s.state._selectDate();
+    s.state.addFromDialog('SP-10002');
+    await until(() => s.banner() === TEXT_NO_USER);
+    await s.state.removeRow(s.state.gridRows[0]!);
+    s.state.submit();
+    await flush();
+    for (const p of WRITES) expect(posted(s, p), p).toEqual([]);
+  });
+
+  it('an accepted submit gives way to the menu at once; a refused void stays', async () => {
+    const s = await opened();
+    s.backend.reply('update_headerdocvoid', statusRefused('Tidak bisa'));
+    s.state.void();
+    await until(() => s.banner() === 'Tidak bisa');
+    expect(posted(s, 'update_headerdocvoid')).toEqual([{ DocId: '5' }]);
+    s.backend.reply('update_headerdocsuccess', statusOk('Dokumen berhasil di submit'));
+    s.state.submit();
+    await until(() => stackOf(s.app).includes('MenuEd'));
+    expect([s.banner(), stackOf(s.app)]).toEqual(['Dokumen berhasil di submit', ['MenuEd']]);
+  });
+});
