@@ -3,6 +3,9 @@ import type { Page } from '@playwright/test';
 import { focusAt, focusBeforeGrid } from './a11y_checks';
 import { afterReply, expect, openApp, openRoute, runClockUntil, test, VIEWPORTS, type StandIn } from './stand_in';
 import { approvalSession } from './approval/session';
+import { openAccounts } from './accounts/session';
+import { openDirectScreen } from './direct/session';
+import { openLegacyMenu } from './ed/legacy_session';
 import { edSession } from './ed/session';
 
 // axe-core on one screen of each area, at phone and desktop: no critical or serious finding
@@ -25,6 +28,7 @@ const GIVEN_COLOURS = [
   { name: 'month grid "Upload Document", "Add Item", "Sync Stock"', fg: '#ffffff', bg: '#2196f3', ratio: 3.12 },
   { name: 'month grid "Void"', fg: '#ffffff', bg: '#f44336', ratio: 3.68 },
   { name: 'working theme app bar (placeholder pages)', fg: '#ffffff', bg: '#448aff', ratio: 3.32 },
+  { name: 'azure: the accounts app bar and buttons, the legacy document cards', fg: '#ffffff', bg: '#007fff', ratio: 3.83 },
 ];
 
 function givenColour(data: unknown): boolean {
@@ -112,6 +116,23 @@ const SCREENS: Screen[] = [
       await openRoute(page, 'UserSettingsWeb');
       await afterReply(page, standIn, 'zt_get_user');
       await grid(page, 'all-users-grid');
+    },
+  },
+  {
+    area: 'legacy near-expiry menu',
+    open: async (page) => openLegacyMenu(page, page.viewportSize()!),
+  },
+  {
+    area: 'main-API accounts',
+    grid: 'accounts-grid',
+    open: async (page, standIn) => openAccounts(page, standIn),
+  },
+  {
+    area: 'direct transfer list',
+    phoneOnly: true,
+    open: async (page, standIn) => {
+      await openDirectScreen(page, standIn.url, 'ListDirect');
+      await expect(page.getByTestId('list-direct-mobile')).toBeVisible();
     },
   },
   {
