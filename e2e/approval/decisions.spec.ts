@@ -329,6 +329,8 @@ test.describe('phone: the tiles in view', () => {
       expect(box.x + box.width).toBeLessThanOrEqual(width);
     }
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+  });
+});
 
 test.describe('desktop: replies without their envelope', () => {
   test.use({ viewport: VIEWPORTS.desktop });
