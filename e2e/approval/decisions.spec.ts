@@ -293,6 +293,63 @@ test.describe('below the phone class', () => {
   }
 });
 
+test.describe('desktop: by keyboard alone', () => {
+  test.use({ viewport: VIEWPORTS.desktop });
+
+  test('an approver decides one line: Tab into the grid, arrows to its tiles, Enter, a reason', async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await openDecision(page, standIn, 0, 'Detail Current');
+    await cellShows(page, '9001', 'remark', 'Waiting Approval');
+    const before = (await logOf(standIn, 'zt_post_current_request_approval')).length;
+
+    // From the control before the grid, one Tab lands on a cell of the grid.
+    await page.getByRole('button', { name: 'APPROVE ALL' }).focus();
+    await page.keyboard.press('Tab');
+    await runClockUntil(page, () => page.evaluate(() => !!document.activeElement?.closest('[data-testid="approver-grid"] .ag-cell')));
+    // Right until the Action cell of the first line.
+    for (let i = 0; i < 20; i++) {
+      if (await page.evaluate(() => document.activeElement?.getAttribute('col-id') === 'button')) break;
+      await page.keyboard.press('ArrowRight');
+    }
+    const actionCell = cell(page, '9001', 'button');
+    await expect(actionCell).toBeFocused();
+    // Enter moves into the tiles; Right goes to the next one.
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(100);
+    await expect(tile(page, '9001', 'Approved')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(tile(page, '9001', 'Rejected')).toBeFocused();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByTestId('reason-dialog');
+    await expect(dialog).toBeVisible();
+    // The dialog takes the focus: its first reason.
+    await expect(dialog.getByTestId('reason-tile').first()).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await expect.poll(async () => (await logOf(standIn, 'zt_post_current_request_approval')).length).toBe(before + 1);
+    expect((await logOf(standIn, 'zt_post_current_request_approval')).at(-1)).toMatchObject({ pRequestDetailId: '9001', pApprovalId: '2' });
+  });
+});
+
+test.describe('phone: the tiles in view', () => {
+  test.use({ viewport: VIEWPORTS.phone, hasTouch: true });
+
+  test("a line's three tiles lie inside the viewport without scrolling sideways", async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await openDecision(page, standIn, 0, 'Detail Pending');
+    const tiles = line(page, '9001').getByTestId('decision-tile');
+    await expect(tiles).toHaveCount(3);
+    const width = page.viewportSize()!.width;
+    for (let i = 0; i < 3; i++) {
+      const box = (await tiles.nth(i).boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+  });
+});
+
 test.describe('desktop: replies without their envelope', () => {
   test.use({ viewport: VIEWPORTS.desktop });
 

@@ -297,3 +297,42 @@ test.describe('below the phone class', () => {
     });
   }
 });
+
+test.describe('desktop: by keyboard', () => {
+  test.use({ viewport: VIEWPORTS.desktop });
+
+  test('the chooser opened from "Report" has the focus inside; Esc closes it and gives the focus back to "Report"', async ({ page, standIn }) => {
+    await openApp(page, { prefs: approvalSession('approver') });
+    await openRoute(page, 'HomeApprovalApprover');
+    await afterReply(page, standIn, 'zt_get_total_request');
+    await page.clock.runFor(1000);
+    const report = page.getByRole('button', { name: 'Report', exact: true });
+    await report.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByTestId('report-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Report' })).toBeVisible();
+    await runClockUntil(page, () => dialog.evaluate((d) => d.contains(document.activeElement)));
+    // Tab stays inside.
+    for (let i = 0; i < 5; i++) await page.keyboard.press('Tab');
+    expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(report).toBeFocused();
+  });
+
+  for (const key of ['Enter', ' ', 'Alt+ArrowDown']) {
+    test(`a report's date opens its calendar with ${JSON.stringify(key)}; Esc closes it, back on the field`, async ({ page, standIn }) => {
+      await openReport(page, standIn, 'Pengajuan Pemusnahan', false, 'zt_rpt_request');
+      const field = page.getByTestId('date-from-date').locator('input');
+      await field.focus();
+      await page.keyboard.press(key === ' ' ? 'Space' : key);
+      const picker = page.getByTestId('date-picker-dialog');
+      await expect(picker).toBeVisible();
+      await runClockUntil(page, () => picker.evaluate((d) => d.contains(document.activeElement)));
+      await page.keyboard.press('Escape');
+      await expect(picker).toHaveCount(0);
+      await expect(field).toBeFocused();
+    });
+  }
+});

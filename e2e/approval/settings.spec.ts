@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { afterReply, banner, expect, openApp, openRoute, routeStack, test, VIEWPORTS, type Prefs, type StandIn } from '../stand_in';
 import { approvalSession } from './session';
+import { beyondViewport } from '../a11y_checks';
 
 // The approval administration on the stand-in, signed in as its admin: the user-settings
 // console with its grids, dialogs and pickers, and the title screen's maintenance cycle.
@@ -573,4 +574,17 @@ test('the vendor screen: a vendor added, updated and deleted', async ({ page, st
   await cycleReloads(page, standIn, [['zt_post_del_vendor', 'Vendor berhasil dihapus']], 'zt_get_vendor');
   await expect(cellWithText(grid, 'TitleName', 'PT Sapu Bersih Sejahtera')).toHaveCount(0);
   await expect(grid.locator('.ag-row')).toHaveCount(3);
+});
+
+test.describe('390 x 844', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  test('each tab of the console has nothing beyond the width of the screen; its grids scroll inside themselves', async ({ page, standIn }) => {
+    await openConsole(page, standIn);
+    for (const name of ['All Users', 'Add User App', 'Add To Doc Request', 'Add Approver']) {
+      await tab(page, name).click();
+      await page.clock.runFor(100);
+      expect(await beyondViewport(page), name).toEqual([]);
+    }
+  });
 });

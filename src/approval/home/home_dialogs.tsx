@@ -13,6 +13,7 @@ import type { ScreenContext } from '../../platform/app';
 import type { DialogHandle } from '../../platform/navigator/navigator';
 import type { HomeUi } from './home_ui';
 import { getListReport, type ReportRow } from './report_list';
+import { readable } from '../../shell/sizes';
 
 /** The report list: a progress bar until the rows are decoded, then one entry per row. */
 export function ListReportWidget({ layout, onPick }: { layout: 'mobile' | 'web' | 'page'; onPick: (row: ReportRow) => void }) {
@@ -66,7 +67,7 @@ function SettingPanel({ title, layout, onPick }: { title: string; layout: 'mobil
           boxSizing: 'border-box',
         }}
       >
-        <Typography sx={{ fontWeight: 'bold', color: '#000', fontSize: '2vh' }}>{title}</Typography>
+        <Typography sx={{ fontWeight: 'bold', color: '#000', fontSize: readable('2vh') }}>{title}</Typography>
         <Box sx={{ height: '40vh' }}>
           <ListReportWidget layout={layout} onPick={onPick} />
         </Box>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { alpha, type Theme } from '@mui/material/styles';
 import type {
   CellClickedEvent,
+  CellFocusedEvent,
   GetRowIdParams,
   GridApi,
   GridReadyEvent,
@@ -14,7 +15,9 @@ import { columnIds, columnsSignature, toColDefs, type GridColumn, type KivoColDe
 import {
   liveApi,
   lookOf,
+  suppressControlKeys,
   useEditing,
+  useKeyboard,
   useMarking,
   useSelection,
   type GridEditing,
@@ -23,6 +26,7 @@ import {
   type GridSelection,
 } from './features';
 import { PagingFooter } from './PagingFooter';
+import { pinnedFit } from './pinned';
 import { pageInfo, type PageInfo } from './paging';
 import { DEFAULT_COL_DEF, MIN_SCROLLING_WIDTH, MODULES } from './setup';
 
@@ -53,9 +57,12 @@ export interface KivoGridProps<R> {
 
 type ApiRef<R> = RefObject<GridApi<R> | null>;
 
+// An empty grid says what its screen gives, or nothing (never the library's English default).
 function NoRowsOverlay(props: { text?: string }) {
-  return <span className="kivo-grid-no-rows">{props.text ?? 'No rows'}</span>;
+  return props.text ? <span className="kivo-grid-no-rows">{props.text}</span> : null;
 }
+
+const COL_DEF = { ...DEFAULT_COL_DEF, suppressKeyboardEvent: suppressControlKeys };
 
 function samePage(a: PageInfo, b: PageInfo): boolean {
   return a.page === b.page && a.pageCount === b.pageCount && a.firstRow === b.firstRow
@@ -140,17 +147,17 @@ function useColumns<R>(columns: readonly GridColumn<R>[]) {
 }
 
 /**
- * On a narrow screen AG Grid unpins frozen columns that overflow; narrow them to their minimum
- * widths instead, so the frozen sides stay put while some room is left for the scrolling ones.
+ * On a narrow screen AG Grid unpins frozen columns that overflow; narrow them towards their
+ * minimum widths instead, so the frozen sides stay put while room is left for the scrolling ones.
  */
 function narrowPinned<R>(api: GridApi<R> | null, p: ProcessUnpinnedColumnsParams<R>) {
   if (!api) return p.columns;
-  const pinned = api.getAllDisplayedColumns().filter((c) => c.isPinned());
-  const room = p.viewportWidth - MIN_SCROLLING_WIDTH;
-  const total = pinned.reduce((sum, c) => sum + c.getActualWidth(), 0);
-  const narrowed = pinned.map((c) => ({ key: c, newWidth: Math.max(c.getMinWidth(), Math.floor((c.getActualWidth() * room) / total)) }));
-  if (room <= 0 || narrowed.reduce((sum, n) => sum + n.newWidth, 0) > room) return p.columns;
-  api.setColumnWidths(narrowed, true);
+  const shown = api.getAllDisplayedColumns();
+  const pinned = shown.filter((c) => c.isPinned());
+  const firstScrolling = shown.find((c) => !c.isPinned())?.getActualWidth();
+  const widths = pinnedFit(pinned.map((c) => ({ width: c.getActualWidth(), min: c.getMinWidth() })), p.viewportWidth, firstScrolling, MIN_SCROLLING_WIDTH);
+  if (!widths) return p.columns;
+  api.setColumnWidths(pinned.map((key, i) => ({ key, newWidth: widths[i] })), true);
   return [];
 }
 
@@ -171,6 +178,12 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
   const onCellValueChanged = useEditing(latest, apiRef);
   const selection = useSelection(latest, apiRef, rows, props.selection);
   const getRowStyle = useMarking(latest, props.marking);
+  const keyboard = useKeyboard(apiRef);
+  const { onCellFocused: selectionFocused } = selection;
+  const onCellFocused = useCallback((e: CellFocusedEvent<R>) => {
+    keyboard.onCellFocused(e);
+    selectionFocused?.(e);
+  }, [selectionFocused]);
   const look = lookOf(props.look);
   const noRowsParams = useMemo(() => ({ text: props.look?.overlayText }), [props.look?.overlayText]);
   const enterMovesDown = props.editing?.enterMovesDown ?? false;
@@ -187,7 +200,11 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
   return (
     <Box
       data-testid={testId}
+      className="kivo-grid"
+      onKeyDown={keyboard.onKeyDown}
       sx={{
+        // No shown column yet: no header row of nothing.
+        ...(props.columns.every((c) => c.hidden) ? { '& .ag-header': { display: 'none' } } : {}),
         height: props.height ?? '100%',
         width: '100%',
         display: 'flex',
@@ -202,7 +219,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
           modules={MODULES}
           theme={look.theme}
           columnDefs={columnDefs}
-          defaultColDef={DEFAULT_COL_DEF}
+          defaultColDef={COL_DEF}
           rowData={rows}
           getRowId={getRowId}
           getRowStyle={getRowStyle}
@@ -229,8 +246,11 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
           getRowClass={getRowClass}
           rowHeight={look.rowHeight}
           suppressColumnVirtualisation={look.suppressColumnVirtualisation}
-          onCellFocused={selection.onCellFocused}
+          onCellFocused={onCellFocused}
           onCellKeyDown={selection.onCellKeyDown}
+          focusGridInnerElement={keyboard.focusGridInnerElement}
+          tabToNextCell={keyboard.tabToNextCell}
+          tabToNextHeader={keyboard.tabToNextHeader}
           alwaysShowHorizontalScroll={look.alwaysShowHorizontalScroll}
           alwaysShowVerticalScroll={look.alwaysShowVerticalScroll}
           processUnpinnedColumns={processUnpinnedColumns}

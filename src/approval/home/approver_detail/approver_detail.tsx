@@ -11,6 +11,7 @@ import { ApproverDetailState } from './approver_detail_state';
 import type { ApproverRow, DetailLayout } from './approver_rows';
 import { approverDetailUi, DecisionCell, decisionRowHeight } from './decision_controls';
 import { ApproverGrid, DetailAppBar, MobileHeaderCard, PAGE_BACKGROUND, WebHeaderCard } from './detail_parts';
+import { readable } from '../../../shell/sizes';
 
 /** The decision screen: desktop, or phones and tablets. */
 export function ApproverDetail() {
@@ -43,7 +44,7 @@ const approveAllSx = {
   border: '1px solid green',
   borderRadius: '2px',
   height: '5vh',
-  fontSize: '2vh',
+  fontSize: readable('2vh'),
   '&:hover': { bgcolor: 'darkgreen' },
 } as const;
 

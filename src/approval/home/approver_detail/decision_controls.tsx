@@ -70,6 +70,8 @@ const ReasonList = observer(function ReasonList({ state }: { state: ApproverDeta
         <ButtonBase
           key={`${j}-${text}`}
           data-testid="reason-tile"
+          // The reasons arrive after the dialog opens: the first takes the focus from CANCEL.
+          autoFocus={j === 0}
           onClick={() => void state.chooseReason(j)}
           sx={{
             flexShrink: 0,

@@ -19,6 +19,7 @@ import { DropField } from './drop_field';
 import type { Choice, FilterSheetModel, RequesterListUi } from './filters';
 import type { HomeRevWebUi } from './home_approval_rev_state';
 import { TYPE_NAMES, type ReportCreationUi } from './report_creation';
+import { readable } from '../../../shell/sizes';
 
 const INDIGO = kivoColours.indigo;
 
@@ -116,7 +117,7 @@ function RevealMenu({ kinds, pick }: { kinds: DocKindRow[]; pick: (row: DocKindR
         aria-label="Menu"
         sx={{ pointerEvents: 'auto', height: '45vh', width: '22vw', ml: '55vw', mb: '2vh', borderRadius: '3vh', p: 2, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 1 }}
       >
-        <Typography sx={{ fontWeight: 'bold', fontSize: '2vh' }}>Menu</Typography>
+        <Typography sx={{ fontWeight: 'bold', fontSize: readable('2vh') }}>Menu</Typography>
         <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
           {kinds.map((k) => (
             <ButtonBase

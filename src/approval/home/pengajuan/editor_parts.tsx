@@ -30,6 +30,8 @@ import { kivoColours } from '../../../shell/colours';
 import type { StockEntry } from '../../api';
 import { decimalText, TEXT, type LineRow, type NewLineForm } from './request_lines';
 import type { RequestEditorUi } from './request_editor_ui';
+import { opensOnKeys } from '../../../platform/picker/field_keys';
+import { readable } from '../../../shell/sizes';
 
 export const PAGE_BACKGROUND = kivoColours.paleGrey;
 
@@ -63,7 +65,7 @@ export function HeaderActions(props: { layout: 'web' | 'mobile'; disabled: boole
         bgcolor: ACTION_COLOURS[label],
         color: '#fff',
         borderRadius: 2,
-        ...(web ? { width: '8vw', height: '6vh', minWidth: 0 } : { fontSize: '1.5vh', minWidth: 0, px: 1 }),
+        ...(web ? { width: '8vw', height: '6vh', minWidth: 0 } : { fontSize: readable('1.5vh'), minWidth: 0, px: 1 }),
         '&:hover': { bgcolor: ACTION_COLOURS[label], filter: 'brightness(0.92)' },
       }}
     >
@@ -82,7 +84,7 @@ export function HeaderActions(props: { layout: 'web' | 'mobile'; disabled: boole
 /** The request's number, branch and date. */
 export function HeaderCard(props: { documentNumber: string; branchName: string; trxDate: string; icon: 'document' | 'envelope'; sx?: object; fontSize?: string }) {
   const line = (caption: string, value: string, testId: string) => (
-    <Typography data-testid={testId} noWrap sx={{ fontSize: props.fontSize, textOverflow: 'ellipsis', overflow: 'hidden' }}>
+    <Typography data-testid={testId} noWrap sx={{ fontSize: props.fontSize && readable(props.fontSize), textOverflow: 'ellipsis', overflow: 'hidden' }}>
       {caption}
       {value}
     </Typography>
@@ -173,9 +175,13 @@ function FormField(props: { label: string; value: string; icon: ReactNode; disab
       fullWidth
       onChange={props.onChange ? (e) => props.onChange?.(e.target.value) : undefined}
       onBlur={props.onComplete}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' && !props.multiline) props.onComplete?.();
-      }}
+      onKeyDown={
+        props.onTap
+          ? opensOnKeys(props.onTap)
+          : (e) => {
+              if (e.key === 'Enter' && !props.multiline) props.onComplete?.();
+            }
+      }
       // A click on the label comes again as a click on its input: act on that one only.
       onClick={props.onTap ? (e) => !(e.target instanceof Element && e.target.closest('label')) && props.onTap?.() : undefined}
       slotProps={{

@@ -65,17 +65,26 @@ const Picker = observer(function Picker({ state, member, label, testId }: { stat
   return <PickerField label={label} value={state.pickedText(member)} onOpen={() => state.dialogList(member)} testId={testId} />;
 });
 
+// Below 600 px of width the form stands above its grid, each the whole width: a fifth of a
+// phone holds no field.
 function FormPanel({ children, height = '45vh' }: { children: ReactNode; height?: string }) {
-  return <Box sx={{ width: '20vw', height, flexShrink: 0, ml: '2vh', my: '1vh', overflowY: 'auto', pr: 1, pt: '0.5vh' }}>{children}</Box>;
+  return (
+    <Box sx={{ width: { xs: 'auto', sm: '20vw' }, height: { xs: 'auto', sm: height }, flexShrink: 0, ml: '2vh', mr: { xs: '2vh', sm: 0 }, my: '1vh', overflowY: { xs: 'visible', sm: 'auto' }, pr: 1, pt: '0.5vh' }}>
+      {children}
+    </Box>
+  );
 }
 
 function Buttons({ children }: { children: ReactNode }) {
-  return <Box sx={{ mt: '2vh', minHeight: '7vh', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: '1vh' }}>{children}</Box>;
+  return <Box sx={{ mt: '2vh', minHeight: '7vh', display: 'flex', flexWrap: { xs: 'wrap', sm: 'nowrap' }, alignItems: 'center', justifyContent: 'space-evenly', gap: '1vh' }}>{children}</Box>;
 }
+
+/** A tab's form and grid: side by side, or stacked on a narrow screen. */
+const tabSx = (height: string) => ({ display: 'flex', flexDirection: { xs: 'column', sm: 'row' }, width: { xs: '100%', sm: '100vw' }, height: { xs: 'auto', sm: height } }) as const;
 
 function GridPanel({ caption, onRefresh, children }: { caption: string; onRefresh: () => void; children: ReactNode }) {
   return (
-    <Box sx={{ flex: 1, ml: '2vh', mr: '2vh', my: '1vh', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+    <Box sx={{ flex: { xs: 'none', sm: 1 }, height: { xs: '60vh', sm: 'auto' }, ml: '2vh', mr: '2vh', my: '1vh', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
       <GridHeader caption={caption} onRefresh={onRefresh} />
       <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
     </Box>
@@ -84,7 +93,7 @@ function GridPanel({ caption, onRefresh, children }: { caption: string; onRefres
 
 const AllUsersPage = observer(function AllUsersPage({ state }: { state: State }) {
   return (
-    <Box data-testid="tab-all-users" sx={{ height: '40vh', mx: '2vh', my: '1vh', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="tab-all-users" sx={{ height: { xs: 'calc(100% - 2vh)', sm: '40vh' }, mx: '2vh', my: '1vh', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ mx: '2vh' }}>
         <GridHeader caption="All Users" onRefresh={() => void state.users.load()} />
       </Box>
@@ -107,7 +116,7 @@ const AllUsersPage = observer(function AllUsersPage({ state }: { state: State })
 const UserAppPage = observer(function UserAppPage({ state }: { state: State }) {
   const tab = state.appLinks;
   return (
-    <Box data-testid="tab-user-app" sx={{ display: 'flex', width: '100vw', height: '47vh' }}>
+    <Box data-testid="tab-user-app" sx={tabSx('47vh')}>
       <FormPanel>
         <SettingsField label="Account Name" value={tab.form.accountName} onChange={(v) => tab.set('accountName', v)} testId="user-app-account" />
         <Picker state={state} member="userApp" label="App Name" testId="user-app-app" />
@@ -129,7 +138,7 @@ const UserAppPage = observer(function UserAppPage({ state }: { state: State }) {
 const UserDocPage = observer(function UserDocPage({ state }: { state: State }) {
   const tab = state.docLinks;
   return (
-    <Box data-testid="tab-user-doc" sx={{ display: 'flex', width: '100vw', height: '40vh' }}>
+    <Box data-testid="tab-user-doc" sx={tabSx('40vh')}>
       <FormPanel height="40vh">
         <SettingsField label="Account Name" value={tab.form.accountName} onChange={(v) => tab.set('accountName', v)} testId="user-doc-account" />
         <Picker state={state} member="docRequestApp" label="App Name" testId="user-doc-app" />
@@ -150,7 +159,7 @@ const UserDocPage = observer(function UserDocPage({ state }: { state: State }) {
 const ApproverPage = observer(function ApproverPage({ state }: { state: State }) {
   const tab = state.approvers;
   return (
-    <Box data-testid="tab-approver" sx={{ display: 'flex', width: '100vw', height: '65vh' }}>
+    <Box data-testid="tab-approver" sx={tabSx('65vh')}>
       <FormPanel height="65vh">
         <Picker state={state} member="approverDoc" label="Doc Request Name" testId="approver-doc" />
         <Picker state={state} member="approverApp" label="App Name" testId="approver-app" />
