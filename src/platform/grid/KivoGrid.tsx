@@ -11,6 +11,8 @@ import type {
 import { AgGridReact } from 'ag-grid-react';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { columnIds, columnsSignature, toColDefs, type GridColumn, type KivoColDef } from './columns';
+import type { GridColumnMenu } from './column_menu';
+import { useColumnMenu } from './column_menu_view';
 import {
   liveApi,
   lookOf,
@@ -44,6 +46,7 @@ export interface KivoGridProps<R> {
   selection?: GridSelection<R>;
   marking?: GridMarking<R>;
   look?: GridLook;
+  columnMenu?: GridColumnMenu;
 }
 
 type ApiRef<R> = RefObject<GridApi<R> | null>;
@@ -151,7 +154,8 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
   });
   const apiRef = useRef<GridApi<R> | null>(null);
 
-  const { columnDefs, selectionColumnDef } = useColumns(props.columns);
+  const { columnDefs: plainColumnDefs, selectionColumnDef } = useColumns(props.columns);
+  const columnMenu = useColumnMenu(apiRef, plainColumnDefs, props.columnMenu);
   const paging = usePaging(latest, apiRef);
   const getRowClass = useCurrentRow(latest, apiRef, props.currentRowId);
   const onCellValueChanged = useEditing(latest, apiRef);
@@ -187,7 +191,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
         <AgGridReact<R>
           modules={MODULES}
           theme={look.theme}
-          columnDefs={columnDefs}
+          columnDefs={columnMenu.columnDefs}
           defaultColDef={DEFAULT_COL_DEF}
           rowData={rows}
           getRowId={getRowId}
@@ -225,6 +229,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
         />
       </Box>
       {paged && paging.footer}
+      {columnMenu.host}
     </Box>
   );
 }

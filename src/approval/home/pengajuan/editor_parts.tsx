@@ -28,7 +28,7 @@ import type { GridColumn } from '../../../platform/grid';
 import { PickerFrame, PickerList } from '../../../platform/picker/Picker';
 import { kivoColours } from '../../../shell/colours';
 import type { StockEntry } from '../../api';
-import { decimalText, TEXT, type LineRow, type NewLineForm } from './request_lines';
+import { decimalText, TEXT, type NewLineForm } from './request_lines';
 import type { RequestEditorUi } from './request_editor_ui';
 
 export const PAGE_BACKGROUND = kivoColours.paleGrey;
@@ -100,12 +100,12 @@ export function HeaderCard(props: { documentNumber: string; branchName: string; 
 }
 
 /** The Action column's remove button, acting on its own row. */
-export function withRemoveButton(columns: GridColumn<LineRow>[], onRemove: (row: LineRow) => void): GridColumn<LineRow>[] {
+export function withRemoveButton<R>(columns: GridColumn<R>[], onRemove: (row: R) => void): GridColumn<R>[] {
   return columns.map((c) =>
     c.field === 'action'
       ? {
           ...c,
-          cellRenderer: (row: LineRow) => (
+          cellRenderer: (row: R) => (
             <IconButton aria-label="Remove line" data-testid="remove-line" size="small" onClick={() => onRemove(row)} sx={{ color: 'red', p: 0.25 }}>
               <RemoveCircle sx={{ fontSize: 18 }} />
             </IconButton>
