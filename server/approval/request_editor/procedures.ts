@@ -70,6 +70,16 @@ function ownDraft(store: Store, fields: Record<string, string>): DestructionRequ
   return r;
 }
 
+/** A line leaves the owner's draft, or a request waiting in the caller's current inbox. */
+function linesRemovableBy(store: Store, fields: Record<string, string>): DestructionRequest {
+  const r = requestOf(store, fields);
+  const user = field(fields, 'pUserId');
+  const waiting = approvalTasks(store).some(
+    (t) => t.RequestHeaderId === r.RequestHeaderId && t.ApproverUserId === user && t.Inbox === 'current' && t.Decision === 'open',
+  );
+  return waiting ? r : ownDraft(store, fields);
+}
+
 function number(v: string): number {
   return v.trim() === '' ? NaN : Number(v);
 }
@@ -250,7 +260,7 @@ export const requestEditorArea: Area<ApprovalForms> = {
     },
 
     ZT_Post_Del_Request_Detail: ({ fields, store }) => {
-      const r = ownDraft(store, fields);
+      const r = linesRemovableBy(store, fields);
       const lineId = field(fields, 'pRequestDetailId');
       const lines = requestLines(store);
       const at = lines.findIndex((l) => l.RequestHeaderId === r.RequestHeaderId && String(l.RequestDetailId) === lineId);

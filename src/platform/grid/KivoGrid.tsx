@@ -12,6 +12,8 @@ import type {
 import { AgGridReact } from 'ag-grid-react';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { columnIds, columnsSignature, toColDefs, type GridColumn, type KivoColDef } from './columns';
+import type { GridColumnMenu } from './column_menu';
+import { useColumnMenu } from './column_menu_view';
 import {
   liveApi,
   lookOf,
@@ -53,6 +55,7 @@ export interface KivoGridProps<R> {
   selection?: GridSelection<R>;
   marking?: GridMarking<R>;
   look?: GridLook;
+  columnMenu?: GridColumnMenu;
 }
 
 type ApiRef<R> = RefObject<GridApi<R> | null>;
@@ -172,7 +175,8 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
   });
   const apiRef = useRef<GridApi<R> | null>(null);
 
-  const { columnDefs, selectionColumnDef } = useColumns(props.columns);
+  const { columnDefs: plainColumnDefs, selectionColumnDef } = useColumns(props.columns);
+  const columnMenu = useColumnMenu(apiRef, plainColumnDefs, props.columnMenu);
   const paging = usePaging(latest, apiRef);
   const getRowClass = useCurrentRow(latest, apiRef, props.currentRowId);
   const onCellValueChanged = useEditing(latest, apiRef);
@@ -218,7 +222,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
         <AgGridReact<R>
           modules={MODULES}
           theme={look.theme}
-          columnDefs={columnDefs}
+          columnDefs={columnMenu.columnDefs}
           defaultColDef={COL_DEF}
           rowData={rows}
           getRowId={getRowId}
@@ -257,6 +261,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
         />
       </Box>
       {paged && paging.footer}
+      {columnMenu.host}
     </Box>
   );
 }

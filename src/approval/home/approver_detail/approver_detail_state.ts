@@ -15,6 +15,7 @@ import { ANY_2XX } from '../../../platform/http/procedure';
 
 export const NO_LINE_CHOSEN = 'Harap Pilih Line Terlebih Dahulu';
 export const NO_LINES = 'Data Kosong';
+export const NO_LINE_TO_REMOVE = 'Untuk Menghapus Data Harap Pilih Data Terlebih Dahulu';
 /** The request still waits for approvers: the screen reloads its lines. */
 export const STILL_SUBMITTED = 'Submitted';
 export const STEP_WAIT_MS = 1000;
@@ -316,6 +317,44 @@ export class ApproverDetailState {
     } finally {
       runInAction(() => (this.reloading = false));
     }
+  }
+
+  /** The remove button of the hidden "Action" column: its row becomes current and leaves the request. */
+  deletePop(rowKey?: string): void {
+    if (rowKey !== undefined) this.selectLine(rowKey);
+    const row = this.gridRows.find((r) => r.rowKey === this.currentLine);
+    if (!row) {
+      this.globalFunc.showMessage(this.#ctx, NO_LINE_TO_REMOVE, 'error');
+      return;
+    }
+    void this.deleteItem(row);
+  }
+
+  /** Removes a line on the server; accepted, it leaves the grid and the lines load again. */
+  async deleteItem(row: ApproverRow): Promise<void> {
+    const ctx = this.#ctx;
+    const overlay = await this.globalFunc.showDialogFunc(ctx);
+    const ids = await this.#taskIds();
+    const res = await api.ZT_Post_Del_Request_Detail(ctx, {
+      pUserId: ids.userId ?? 'Empty',
+      pAppId: ids.appId ?? 'Empty',
+      pRequestHeaderId: ids.requestHeaderId ?? 'Empty',
+      pRequestDetailId: row.id ?? '',
+    });
+    if (!res.ok) return closeAfterFailure(ctx, overlay, res);
+    if (!ctx.mounted) return overlay.close();
+    if (res.value.Status === 'ERROR') {
+      overlay.close();
+      this.globalFunc.showMessage(ctx, res.value.Message, 'error');
+      return;
+    }
+    runInAction(() => {
+      this.gridRows = this.gridRows.filter((r) => r.rowKey !== row.rowKey);
+      this.currentLine = null;
+    });
+    const reload = this.getListItemDoc(overlay);
+    this.globalFunc.showMessage(ctx, res.value.Message, 'success');
+    await reload;
   }
 
   /** "APPROVE ALL": the overlay at once, the post a second later; no confirmation. */

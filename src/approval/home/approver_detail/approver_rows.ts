@@ -28,9 +28,13 @@ const asText = (v: string | null) => v ?? '';
 
 const id: Cell = (l) => l.RequestDetailId;
 
-/** The decision screen's columns; the "button" cells draw the decision tiles. */
+/**
+ * The decision screen's columns; the "button" cells draw the decision tiles, and the hidden
+ * "action" cells (shown from the column menu) the line's remove button.
+ */
 const DECISION: Record<DetailLayout, ColumnSpec[]> = {
   mobile: [
+    { field: 'action', headerName: 'Action', width: 80, pinned: 'left', hidden: true, cell: id },
     { field: 'button', headerName: 'Action', width: 200, cell: id },
     { field: 'id', headerName: 'Id', width: 200, hidden: true, cell: id },
     { field: 'item_code', headerName: 'Item Code', width: 110, pinned: 'left', cell: (l) => l.ItemCode },
@@ -43,6 +47,7 @@ const DECISION: Record<DetailLayout, ColumnSpec[]> = {
     { field: 'remark', headerName: 'Status Approval', width: 200, cell: (l) => asText(l.ItemApprovalName) },
   ],
   web: [
+    { field: 'action', headerName: 'Action', width: 80, pinned: 'left', hidden: true, cell: id },
     { field: 'id', headerName: 'Id', width: 200, hidden: true, cell: id },
     { field: 'button', headerName: 'Action', width: 200, pinned: 'left', cell: id },
     { field: 'item_code', headerName: 'Item Code', width: 110, cell: (l) => l.ItemCode },

@@ -8,7 +8,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { KivoGrid, type GridColumn } from '../../../platform/grid';
+import { KivoGrid, type GridColumn, type GridColumnMenu } from '../../../platform/grid';
 import { kivoColours } from '../../../shell/colours';
 import type { HandoverField } from './approver_detail_state';
 import { approverListText, rowKeyOf, type ApproverRow } from './approver_rows';
@@ -107,6 +107,7 @@ export const ApproverGrid = observer(function ApproverGrid(props: {
   height?: string;
   rowHeight?: number;
   reloading?: boolean;
+  columnMenu?: GridColumnMenu;
 }) {
   return (
     <KivoGrid<ApproverRow>
@@ -119,6 +120,7 @@ export const ApproverGrid = observer(function ApproverGrid(props: {
       reloading={props.reloading}
       onCellClick={(r) => props.onSelect(r.rowKey)}
       look={{ rowHeight: props.rowHeight, overlayText: ' ', renderAllColumns: true }}
+      columnMenu={props.columnMenu}
     />
   );
 });

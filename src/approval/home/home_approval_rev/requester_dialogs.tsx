@@ -14,7 +14,7 @@ import { PickerFrame, PickerList } from '../../../platform/picker/Picker';
 import { kivoColours } from '../../../shell/colours';
 import { openDatePicker } from '../../../platform/picker/DatePicker';
 import type { DocKindRow } from '../../api';
-import { homeApproverUi } from '../home_dialogs';
+import { homeApproverUi, settingDialog } from '../home_dialogs';
 import { DropField } from './drop_field';
 import type { Choice, FilterSheetModel, RequesterListUi } from './filters';
 import type { HomeRevWebUi } from './home_approval_rev_state';
@@ -138,6 +138,8 @@ function RevealMenu({ kinds, pick }: { kinds: DocKindRow[]; pick: (row: DocKindR
 
 export const homeRevWebUi: HomeRevWebUi = {
   ...homeApproverUi,
+  // The requester's desktop chooser: plain rows, faded in.
+  showSettingDialog: settingDialog('fade'),
   showRevealDialog(ctx, kinds, pick) {
     return AppLoaders.showDialog(ctx, () => <RevealMenu kinds={kinds} pick={pick} />, { barrierDismissible: false, back: 'pop' });
   },

@@ -28,7 +28,7 @@ import { PickerFrame, PickerList } from '../../../platform/picker/Picker';
 import { CellButton } from '../../../shell/cell_controls';
 import { kivoColours } from '../../../shell/colours';
 import type { StockEntry } from '../../api';
-import { decimalText, TEXT, type LineRow, type NewLineForm } from './request_lines';
+import { decimalText, TEXT, type NewLineForm } from './request_lines';
 import type { RequestEditorUi } from './request_editor_ui';
 import { opensOnKeys } from '../../../platform/picker/field_keys';
 import { readable } from '../../../shell/sizes';
@@ -102,12 +102,12 @@ export function HeaderCard(props: { documentNumber: string; branchName: string; 
 }
 
 /** The Action column's remove button, acting on its own row. */
-export function withRemoveButton(columns: GridColumn<LineRow>[], onRemove: (row: LineRow) => void): GridColumn<LineRow>[] {
+export function withRemoveButton<R>(columns: GridColumn<R>[], onRemove: (row: R) => void): GridColumn<R>[] {
   return columns.map((c) =>
     c.field === 'action'
       ? {
           ...c,
-          cellRenderer: (row: LineRow) => (
+          cellRenderer: (row: R) => (
             <CellButton shape="icon" icon="removeCircle" label="Remove line" testId="remove-line" colour="red" iconSize={18} onPress={() => onRemove(row)} />
           ),
         }

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { ScreenContext } from '../../../platform/app';
 import { optText, text, type JsonObject } from '../../../platform/http/decode';
-import type { GridColumn } from '../../../platform/grid';
+import type { GridColumn, GridColumnMenu } from '../../../platform/grid';
 import type { StockEntry } from '../../api';
 import { APPROVAL_SESSION } from '../../keys';
 import type { NotifIds } from '../../notification_chain';
@@ -135,6 +135,16 @@ export function noEditRow(r: JsonObject, layout: LineLayout): LineRow {
 type Col = GridColumn<LineRow>;
 /** The column menu off: no header filter and no sorting. */
 const noMenu = { filter: false, sortable: false } as const;
+
+/**
+ * Where the line grids offer the column menu: the editor's desktop grid on its hidden Id
+ * column only, the phone and tablet grids on every column but Action; the read-only desktop
+ * grid on none.
+ */
+export function lineColumnMenu(layout: LineLayout, editable: boolean): GridColumnMenu | undefined {
+  if (layout === 'mobile') return { except: ['action'] };
+  return editable ? { only: ['id'] } : undefined;
+}
 
 export function editorColumns(layout: LineLayout): Col[] {
   if (layout === 'web') {

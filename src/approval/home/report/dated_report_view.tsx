@@ -10,7 +10,7 @@ import { useBackHandler, useScreenState } from '../../../platform/navigator/scre
 import { openDatePicker } from '../../../platform/picker/DatePicker';
 import { DatedReportState, type DatedReportUi, type DateField } from './dated_report_state';
 import { ReportAppBar } from './report_app_bar';
-import { reportRowId } from './report_columns';
+import { REPORT_COLUMN_MENU, reportRowId } from './report_columns';
 import type { ReportLayout } from './report_dates';
 import { SHEET_TITLE, type ReportKind } from './report_workbooks';
 import { opensOnKeys } from '../../../platform/picker/field_keys';
@@ -90,7 +90,7 @@ export const DatedReportScreen = observer(function DatedReportScreen({ kind, lay
         </Button>
       </ReportAppBar>
       <Box sx={{ flex: 1, minHeight: 0, m: '2vh' }}>
-        <KivoGrid columns={state.columns} rows={state.gridRows} getRowId={reportRowId} pageSize={0} testId="report-grid" />
+        <KivoGrid columns={state.columns} rows={state.gridRows} getRowId={reportRowId} pageSize={0} testId="report-grid" columnMenu={REPORT_COLUMN_MENU} />
       </Box>
     </Box>
   );

@@ -8,7 +8,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode } from 'react';
-import { KivoGrid, type GridColumn, type GridLook, type GridMarking } from '../../../platform/grid';
+import { EVERY_COLUMN_MENU, KivoGrid, type GridColumn, type GridLook, type GridMarking } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
 import { userSettingsUi } from './settings_dialogs';
@@ -129,7 +129,7 @@ const UserAppPage = observer(function UserAppPage({ state }: { state: State }) {
         </Buttons>
       </FormPanel>
       <GridPanel caption="Users App" onRefresh={() => void tab.grid.load()}>
-        <KivoGrid testId="users-app-grid" columns={USER_APP_COLUMNS} rows={tab.grid.rows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => state.showDialogUserApp(r) }} />
+        <KivoGrid testId="users-app-grid" columnMenu={EVERY_COLUMN_MENU} columns={USER_APP_COLUMNS} rows={tab.grid.rows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => state.showDialogUserApp(r) }} />
       </GridPanel>
     </Box>
   );
@@ -150,7 +150,7 @@ const UserDocPage = observer(function UserDocPage({ state }: { state: State }) {
         </Buttons>
       </FormPanel>
       <GridPanel caption="Users Doc Request" onRefresh={() => void tab.grid.load()}>
-        <KivoGrid testId="users-doc-grid" columns={USER_DOC_COLUMNS} rows={tab.grid.rows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => tab.pick(r) }} />
+        <KivoGrid testId="users-doc-grid" columnMenu={EVERY_COLUMN_MENU} columns={USER_DOC_COLUMNS} rows={tab.grid.rows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => tab.pick(r) }} />
       </GridPanel>
     </Box>
   );
@@ -176,7 +176,7 @@ const ApproverPage = observer(function ApproverPage({ state }: { state: State })
         <PickedApprover state={state} />
       </FormPanel>
       <GridPanel caption="Approver Doc Request" onRefresh={() => void tab.grid.load()}>
-        <KivoGrid testId="approver-grid" columns={APPROVER_COLUMNS} rows={tab.grid.rows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => tab.pick(r) }} />
+        <KivoGrid testId="approver-grid" columnMenu={EVERY_COLUMN_MENU} columns={APPROVER_COLUMNS} rows={tab.grid.rows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => tab.pick(r) }} />
       </GridPanel>
     </Box>
   );
