@@ -56,7 +56,7 @@ export interface ReportHeaderReply extends Record<PictureKey, string | null> {
 
 export type ReportDetailReply =
   | { kind: 'refused' }
-  /** `data` empty or missing. */
+  /** `data` empty or null. */
   | { kind: 'empty' }
   | { kind: 'report'; lines: ReportLineReply[]; header: ReportHeaderReply };
 
@@ -71,7 +71,8 @@ function pictureName(v: unknown): string | null {
 
 export function decodeReportDetail(json: unknown): ReportDetailReply {
   const o = asObject(json, 'reply');
-  if (o.data === undefined || o.data === null) return { kind: 'empty' };
+  if (o.data === undefined) throw new DecodeError('data is missing');
+  if (o.data === null) return { kind: 'empty' };
   const rows = rowsOf(o.data);
   const first = rows[0];
   if (!first) return { kind: 'empty' };
