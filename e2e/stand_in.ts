@@ -18,7 +18,9 @@ export type Fault = {
   backend?: 'main' | 'approval' | 'direct';
   procedure: string;
   /** "restatus": the procedure's own reply under `status`. */
-  kind: 'status' | 'restatus' | 'notjson' | 'html' | 'delay' | 'drop' | 'refuse';
+  /** "json": `body` as the reply, status 200. */
+  kind: 'status' | 'restatus' | 'json' | 'notjson' | 'html' | 'delay' | 'drop' | 'refuse';
+  body?: unknown;
   status?: number;
   delayMs?: number;
   /** For "refuse": the refusal's message; the procedure's own when left out. */

@@ -335,6 +335,14 @@ test.describe('desktop', () => {
     const secondFiles = second.parts!.filter((p) => p.fileName !== undefined);
     expect(secondFiles.map((p) => p.size)).toEqual([1, 1, 1, 1, 1, 1]);
     expect(await decoded(again, f.pSignature1)).toEqual(sign);
+
+    // A reply without its envelope says so: whether the header was saved is not known.
+    await standIn.fault({ procedure: 'postEditHeader', kind: 'json', body: {}, times: 1 });
+    await again.clock.runFor(5000);
+    await again.getByRole('button', { name: 'UPDATE' }).click();
+    await again.clock.runFor(1000);
+    await afterReply(again, standIn, 'postEditHeader', 3);
+    await expect(banner(again)).toContainText('Balasan server tidak dapat dibaca');
     await again.close();
   });
 

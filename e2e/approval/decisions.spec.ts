@@ -268,3 +268,24 @@ test.describe('below the phone class', () => {
     });
   }
 });
+
+test.describe('desktop: replies without their envelope', () => {
+  test.use({ viewport: VIEWPORTS.desktop });
+
+  test('{} in place of the lines and after approve-all each shows the unreadable-reply banner', async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await standIn.fault({ procedure: 'zt_get_current_request_approval_detail', kind: 'json', body: {}, times: 1 });
+    await page.getByTestId('inbox-card').nth(0).getByRole('button', { name: 'Detail Current' }).click();
+    await page.clock.runFor(1000);
+    await afterReply(page, standIn, 'zt_get_current_request_approval_detail');
+    await expect(banner(page)).toContainText('Balasan server tidak dapat dibaca');
+
+    await page.clock.runFor(5000);
+    await standIn.fault({ procedure: 'zt_post_current_request_approval_all', kind: 'json', body: {}, times: 1 });
+    await page.getByRole('button', { name: 'APPROVE ALL' }).click();
+    await page.clock.runFor(1000);
+    await afterReply(page, standIn, 'zt_post_current_request_approval_all');
+    await expect(banner(page)).toContainText('Balasan server tidak dapat dibaca');
+    expect(await logOf(standIn, 'zt_post_send_notif')).toEqual([]);
+  });
+});
