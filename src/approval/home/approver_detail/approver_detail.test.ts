@@ -7,8 +7,7 @@ import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
 import { advanceUntilSettled } from '../../../test_support/until';
 import { decodeApprovalOptions, decodeApproverLines, decodeApprovalReasons, type ApproverLineData } from '../../api';
-import { ApproverDetailState, NO_LINE_CHOSEN, type ApproverDetailUi } from './approver_detail_state';
-import { NO_LINES } from './approver_lines';
+import { ApproverDetailState, NO_LINE_CHOSEN, NO_LINES, type ApproverDetailUi } from './approver_detail_state';
 import { approvalIcon, approverListText, columnsOf, rowsOf, type DetailLayout, type DetailScreen } from './approver_rows';
 import { ApproverViewState } from './approver_view_state';
 
@@ -177,23 +176,23 @@ describe('decision screen state', () => {
     const be = decisionBackend();
     const s = await openDecision(layout, be);
     expect(be.of('zt_get_current_request_approval_detail')[0]).toEqual([['pUserId', 'approver@kivo.test'], ['pAppId', '2'], ['pRequestHeaderId', '301']]);
-    expect(s.state.lines.gridRows.map((r) => r.id)).toEqual(['9001', '9002']);
-    expect(s.state.lines.currentLine).toBeNull();
+    expect(s.state.gridRows.map((r) => r.id)).toEqual(['9001', '9002']);
+    expect(s.state.currentLine).toBeNull();
     await advanceUntilSettled(s.clock, waitFor(() => s.state.optionsState === 'ready'), 50);
     expect(s.state.approvalNames).toEqual(['Approved', 'Rejected', 'Revised']);
     expect(be.of('zt_get_document_approval_reason')).toHaveLength(1);
-    expect(s.state.lines.approverNames).toBe(layout === 'web' ? 'Budi, Rina' : '');
-    expect(s.state.lines.totalQty).toBe(layout === 'web' ? '3' : '');
+    expect(s.state.approverNames).toBe(layout === 'web' ? 'Budi, Rina' : '');
+    expect(s.state.totalQty).toBe(layout === 'web' ? '3' : '');
   });
 
   it('a tile decides its own line while another line is current', async () => {
     const be = decisionBackend().reply('zt_post_current_request_approval', ok('Tersimpan', { RequestStatus: 'Submitted' }));
     const s = await openDecision('web', be);
     await advanceUntilSettled(s.clock, waitFor(() => s.state.optionsState === 'ready'), 50);
-    const [a, b] = s.state.lines.gridRows;
-    s.state.lines.selectLine(a!.rowKey);
+    const [a, b] = s.state.gridRows;
+    s.state.selectLine(a!.rowKey);
     s.state.tileTap(b!.rowKey, 1);
-    expect(s.state.lines.currentLine).toBe(b!.rowKey);
+    expect(s.state.currentLine).toBe(b!.rowKey);
     await advanceUntilSettled(s.clock, waitFor(() => !s.state.reasonsLoading), 50);
     expect(s.state.reasonTexts).toEqual(['Layak Jual', 'Tidak Lengkap']);
     await advanceUntilSettled(s.clock, s.state.chooseReason(1), 100);
@@ -216,8 +215,8 @@ describe('decision screen state', () => {
       .reply('zt_get_current_request_approval_detail', lines(LINE(9001), LINE(9002)), lines(LINE(9002)));
     const s = await openDecision('mobile', be);
     await advanceUntilSettled(s.clock, waitFor(() => s.state.optionsState === 'ready'), 50);
-    const stale = s.state.lines.gridRows[0]!.rowKey;
-    be.observe = () => s.state.lines.gridRows.length;
+    const stale = s.state.gridRows[0]!.rowKey;
+    be.observe = () => s.state.gridRows.length;
     s.state.tileTap(stale, 0);
     await advanceUntilSettled(s.clock, waitFor(() => !s.state.reasonsLoading), 50);
     await advanceUntilSettled(s.clock, s.state.chooseReason(0), 100);
@@ -225,8 +224,8 @@ describe('decision screen state', () => {
     // The reload arrives on an emptied grid, and nothing is notified.
     expect(be.calls.filter((c) => c.endpoint === 'zt_get_current_request_approval_detail').at(-1)!.seen).toBe(0);
     expect(be.names()).not.toContain('zt_post_send_notif');
-    expect(s.state.lines.gridRows.map((r) => r.id)).toEqual(['9002']);
-    expect(s.state.lines.currentLine).toBeNull();
+    expect(s.state.gridRows.map((r) => r.id)).toEqual(['9002']);
+    expect(s.state.currentLine).toBeNull();
     expect(stackOf(s.app)).toEqual(['Home', 'ApproverDetail']);
 
     const dialogs = s.dialogs.length;
@@ -246,7 +245,7 @@ describe('decision screen state', () => {
     // A later hand-over does not change the request this screen decides.
     await s.prefs.setString('RequestHeaderId', '999');
     await s.prefs.setString('TaskListId', '998');
-    s.state.tileTap(s.state.lines.gridRows[0]!.rowKey, 0);
+    s.state.tileTap(s.state.gridRows[0]!.rowKey, 0);
     await advanceUntilSettled(s.clock, waitFor(() => !s.state.reasonsLoading), 50);
     await advanceUntilSettled(s.clock, s.state.chooseReason(0), 100);
     expect(field(be.of('zt_post_current_request_approval')[0]!, 'pTaskListId')).toBe('501');
@@ -264,14 +263,14 @@ describe('decision screen state', () => {
     const be = decisionBackend().reply('zt_post_current_request_approval', reply);
     const s = await openDecision('web', be);
     await advanceUntilSettled(s.clock, waitFor(() => s.state.optionsState === 'ready'), 50);
-    const row = s.state.lines.gridRows[1]!.rowKey;
+    const row = s.state.gridRows[1]!.rowKey;
     s.state.tileTap(row, 0);
     await advanceUntilSettled(s.clock, waitFor(() => !s.state.reasonsLoading), 50);
     await advanceUntilSettled(s.clock, s.state.chooseReason(0), 100);
     expect(s.banners).toEqual([{ text, kind: 'error' }]);
     expect(stackOf(s.app)).toEqual(['Home', 'ApproverDetail']);
-    expect(s.state.lines.gridRows).toHaveLength(2);
-    expect(s.state.lines.currentLine).toBe(row);
+    expect(s.state.gridRows).toHaveLength(2);
+    expect(s.state.currentLine).toBe(row);
   });
 
   it('approve-all posts the task and runs the chain; refused, it stays with the message', async () => {
@@ -307,7 +306,7 @@ describe('decision screen state', () => {
       expect(overlay.isOpen).toBe(false);
     }
     expect(s.banners).toEqual([{ text: NO_LINES, kind: 'error' }]);
-    expect(s.state.lines.gridRows).toHaveLength(2);
+    expect(s.state.gridRows).toHaveLength(2);
   });
 });
 
@@ -328,8 +327,8 @@ describe('read-only views', () => {
     const be = new ApprovalBackend(server, { blank: true }).reply('zt_get_pending_request_approval_detail', lines(LINE(1, { ListApprover: 'A, B' })));
     const v = await openView('pending', 'web', be, { ApprovedByName: 'Earlier' });
     expect(be.of(v.proc)[0]).toEqual([['pUserId', ''], ['pAppId', ''], ['pRequestHeaderId', 'Empty']]);
-    expect(v.state.lines.approverNames).toBe('A, B');
-    expect(v.state.lines.gridRows[0]).toMatchObject({ action: '501', button: '1', remark: 'Gudang' });
+    expect(v.state.approverNames).toBe('A, B');
+    expect(v.state.gridRows[0]).toMatchObject({ action: '501', button: '1', remark: 'Gudang' });
   });
 
   it.each([

@@ -32,7 +32,7 @@ function useDecisionState(layout: DetailLayout): ApproverDetailState {
 /** The state's columns, the "Action" cells drawn by the decision tiles. */
 function useDecisionColumns(state: ApproverDetailState): GridColumn<ApproverRow>[] {
   return useMemo(
-    () => state.lines.gridColumns.map((c) => (c.field === 'button' ? { ...c, sortable: false, cellRenderer: (row: ApproverRow) => <DecisionCell state={state} row={row} /> } : c)),
+    () => state.gridColumns.map((c) => (c.field === 'button' ? { ...c, sortable: false, cellRenderer: (row: ApproverRow) => <DecisionCell state={state} row={row} /> } : c)),
     [state],
   );
 }
@@ -54,7 +54,7 @@ export const ApproverDetailMobile = observer(function ApproverDetailMobile() {
     <Box data-testid="approver-detail" data-layout="mobile" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: PAGE_BACKGROUND }}>
       <DetailAppBar onBack={() => state._onBackPressed()} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '1vw', pt: '1vh' }}>
-        <MobileHeaderCard fields={state.lines} fixedHeight="11vh" />
+        <MobileHeaderCard fields={state} fixedHeight="11vh" />
         <Box sx={{ height: '2vh', flexShrink: 0 }} />
         <Button variant="contained" startIcon={<CheckIcon />} onClick={() => void state.approveAll()} sx={{ ...approveAllSx, mx: '2vw', flexShrink: 0 }}>
           APPROVED ALL
@@ -63,9 +63,9 @@ export const ApproverDetailMobile = observer(function ApproverDetailMobile() {
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <ApproverGrid
             columns={columns}
-            rows={state.lines.gridRows}
-            currentLine={state.lines.currentLine}
-            onSelect={(k) => state.lines.selectLine(k)}
+            rows={state.gridRows}
+            currentLine={state.currentLine}
+            onSelect={(k) => state.selectLine(k)}
             rowHeight={decisionRowHeight(state.approvalNames.length)}
           />
         </Box>
@@ -81,7 +81,7 @@ export const ApproverDetailWeb = observer(function ApproverDetailWeb() {
     <Box data-testid="approver-detail" data-layout="web" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: PAGE_BACKGROUND }}>
       <DetailAppBar onBack={() => state._onBackPressed()} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', mx: '1vw', mt: '1vh' }}>
-        <WebHeaderCard fields={state.lines} height="40vh" />
+        <WebHeaderCard fields={state} height="40vh" />
         <Button
           variant="contained"
           startIcon={<CheckIcon />}
@@ -93,9 +93,9 @@ export const ApproverDetailWeb = observer(function ApproverDetailWeb() {
         <Box sx={{ position: 'absolute', right: '0.3vw', top: '1vh', width: '75vw', height: '90vh' }}>
           <ApproverGrid
             columns={columns}
-            rows={state.lines.gridRows}
-            currentLine={state.lines.currentLine}
-            onSelect={(k) => state.lines.selectLine(k)}
+            rows={state.gridRows}
+            currentLine={state.currentLine}
+            onSelect={(k) => state.selectLine(k)}
             height="calc(90vh - 48px)"
             rowHeight={decisionRowHeight(state.approvalNames.length)}
           />

@@ -2,17 +2,23 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { replyMessage } from '../../../platform/http/envelopes';
+import { isTransportFailure, type RequestResult } from '../../../platform/http/request';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
+import type { RouteName } from '../../../shell/route_names';
 import { settings } from '../../../shell/settings';
 import * as api from '../../api';
 import { NotificationChain, overlayProgress } from '../../notification_chain';
-import { ApproverLines, closeAfterFailure, HOME_ROUTE, STEP_WAIT_MS, type Overlay } from './approver_lines';
-import type { DetailLayout } from './approver_rows';
+import { APPROVAL_SESSION, TASK_HANDOVER } from '../../keys';
+import { columnsOf, rowsOf, type ApproverRow, type DetailLayout } from './approver_rows';
+import { layoutFrame, type ScreenFrame } from '../../screen_frame';
 import { ANY_2XX } from '../../../platform/http/procedure';
 
 export const NO_LINE_CHOSEN = 'Harap Pilih Line Terlebih Dahulu';
+export const NO_LINES = 'Data Kosong';
 /** The request still waits for approvers: the screen reloads its lines. */
 export const STILL_SUBMITTED = 'Submitted';
+export const STEP_WAIT_MS = 1000;
+export const HOME_ROUTE: RouteName = 'HomeApprovalApprover';
 
 /** What the decision screen needs of its view. */
 export interface ApproverDetailUi {
@@ -20,10 +26,97 @@ export interface ApproverDetailUi {
   showReasonDialog(ctx: ScreenContext, state: ApproverDetailState): DialogHandle;
 }
 
+/** The loading overlay as a state holds it: closed by its opener, once. */
+export type Overlay = Awaited<ReturnType<GlobalFunc['showDialogFunc']>>;
+
+/** The session and task ids as they were when the screen opened; null where absent. */
+export interface TaskIds {
+  userId: string | null;
+  appId: string | null;
+  requestHeaderId: string | null;
+  taskListId: string | null;
+}
+
+export async function readTaskIds(ctx: ScreenContext): Promise<TaskIds> {
+  const p = ctx.prefs;
+  const [userId, appId, requestHeaderId, taskListId] = await Promise.all([
+    p.getString(APPROVAL_SESSION.userId),
+    p.getString(APPROVAL_SESSION.appId),
+    p.getString(TASK_HANDOVER.requestHeaderId),
+    p.getString(TASK_HANDOVER.taskListId),
+  ]);
+  return { userId, appId, requestHeaderId, taskListId };
+}
+
+/**
+ * Closes the overlay of a request that did not answer usably: one second after a transport
+ * failure (its banner is already out), at once otherwise.
+ */
+export async function closeAfterFailure(ctx: ScreenContext, closable: { close(): void }, res: RequestResult<unknown>): Promise<void> {
+  if (!res.ok && isTransportFailure(res.failure)) await ctx.clock.delay(STEP_WAIT_MS);
+  closable.close();
+}
+
+/** The hand-over lines the request screens show. */
+export type HandoverField = 'documentNumber' | 'documentCreated' | 'approvalDuration' | 'companyName' | 'approverNames' | 'submitSequence' | 'totalQty' | 'totalPcs' | 'totalItem';
+
+/**
+ * The hand-over lines of a request screen, the empty text for one not written; desktops read
+ * the request's totals too, and, with `approvers`, the approver list the home handed over.
+ */
+export async function readHandoverLines(ctx: ScreenContext, layout: DetailLayout, approvers: boolean): Promise<Partial<Record<HandoverField, string>>> {
+  const K = TASK_HANDOVER;
+  const keys: Array<[HandoverField, string]> = [
+    ['documentNumber', K.documentNumber],
+    ['documentCreated', K.documentCreated],
+    ['approvalDuration', K.approvalDuration],
+    ['companyName', K.companyName],
+  ];
+  if (layout === 'web') {
+    if (approvers) keys.push(['approverNames', K.approvedByName]);
+    keys.push(['submitSequence', K.submitSequence], ['totalQty', K.totalQty], ['totalPcs', K.totalPcs], ['totalItem', K.totalItem]);
+  }
+  const values = await Promise.all(keys.map(([, key]) => ctx.prefs.getString(key)));
+  return Object.fromEntries(keys.map(([field], i) => [field, values[i] ?? '']));
+}
+
+/**
+ * The lines a load gives the grid; the overlay closes on every path. Null after a failure, a
+ * refusal ("Data Kosong" in the error banner), no lines, or once the screen is gone.
+ */
+export async function loadedLines(
+  ctx: ScreenContext,
+  globalFunc: GlobalFunc,
+  overlay: Overlay,
+  res: RequestResult<api.ApproverLinesReply>,
+): Promise<Extract<api.ApproverLinesReply, { kind: 'lines' }> | null> {
+  if (!res.ok) {
+    await closeAfterFailure(ctx, overlay, res);
+    return null;
+  }
+  overlay.close();
+  if (!ctx.mounted) return null;
+  const reply = res.value;
+  if (reply.kind === 'refused') globalFunc.showMessage(ctx, NO_LINES, 'error');
+  return reply.kind === 'lines' ? reply : null;
+}
+
 /** The decision screen (`ApproverDetailMobile`, `ApproverDetailWeb`): one request's lines for the approver. */
 export class ApproverDetailState {
   readonly globalFunc = new GlobalFunc();
-  readonly lines: ApproverLines;
+  readonly gridColumns;
+  gridRows: ApproverRow[] = [];
+  /** The row key of the grid's current line; none after every load. */
+  currentLine: string | null = null;
+  documentNumber = '';
+  documentCreated = '';
+  approverNames = '';
+  approvalDuration = '';
+  companyName = '';
+  submitSequence = '';
+  totalQty = '';
+  totalPcs = '';
+  totalItem = '';
   approvalNames: string[] = [];
   approvalIds: string[] = [];
   /** Whether the decision kinds have arrived; a failed fetch does not spin. */
@@ -33,8 +126,10 @@ export class ApproverDetailState {
   reasonTexts: string[] = [];
   reasonIds: string[] = [];
   reasonsLoading = false;
+  #ids: Promise<TaskIds> | null = null;
   #reasonDialog: DialogHandle | null = null;
   #reasonSeq = 0;
+  readonly #frame: ScreenFrame;
   readonly #ctx: ScreenContext;
   readonly #ui: ApproverDetailUi;
 
@@ -44,36 +139,58 @@ export class ApproverDetailState {
     ui: ApproverDetailUi,
   ) {
     this.#ctx = ctx;
-    this.lines = new ApproverLines(ctx, this.globalFunc, 'decision', layout, false);
+    this.#frame = layoutFrame(ctx, this.globalFunc, layout, HOME_ROUTE);
     this.#ui = ui;
-    makeAutoObservable(this, { globalFunc: false, lines: false, layout: false });
+    this.gridColumns = columnsOf('decision', layout);
+    makeAutoObservable(this, { globalFunc: false, layout: false, gridColumns: false });
   }
 
   open(): void {
-    this.lines.open((overlay) => this.getListItemDoc(overlay));
+    const ctx = this.#ctx;
+    this.#frame.open();
+    // Every later post uses the ids of this opening, whatever a later hand-over writes.
+    this.#ids = readTaskIds(ctx);
+    void this.getPref();
+    void this.globalFunc.showDialogFunc(ctx).then((overlay) => this.getListItemDoc(overlay));
     // Once per opening on phones: every decision cell shows the same kinds.
     if (this.layout === 'mobile') void this.zt_get_document_approval_reason();
   }
 
   dispose(): void {
-    this.lines.dispose();
+    this.#frame.dispose();
+  }
+
+  #taskIds(): Promise<TaskIds> {
+    return (this.#ids ??= readTaskIds(this.#ctx));
+  }
+
+  async getPref(): Promise<void> {
+    const lines = await readHandoverLines(this.#ctx, this.layout, false);
+    runInAction(() => Object.assign(this, lines));
   }
 
   /** Loads the lines into the grid and closes the overlay it is given. */
   async getListItemDoc(overlay: Overlay): Promise<void> {
-    const ids = await this.lines.taskIds();
-    const res = await api.zt_get_current_request_approval_detail(this.#ctx, {
+    const ctx = this.#ctx;
+    const ids = await this.#taskIds();
+    const res = await api.zt_get_current_request_approval_detail(ctx, {
       pUserId: ids.userId ?? 'Empty',
       pAppId: ids.appId ?? 'Empty',
       pRequestHeaderId: ids.requestHeaderId ?? 'Empty',
     }, ANY_2XX);
-    if (!(await this.lines.show(overlay, res))) return;
+    const reply = await loadedLines(ctx, this.globalFunc, overlay, res);
+    if (!reply) return;
+    runInAction(() => {
+      this.gridRows = rowsOf('decision', this.layout, reply.lines);
+      this.currentLine = null;
+      if (this.layout === 'web') this.approverNames = reply.listApprover;
+    });
     if (this.layout === 'web') void this.zt_get_document_approval_reason();
   }
 
   /** The decision kinds, shared by every line. */
   async zt_get_document_approval_reason(): Promise<string[] | null> {
-    const ids = await this.lines.taskIds();
+    const ids = await this.#taskIds();
     const res = await api.zt_get_document_approval_reason(this.#ctx, { pUserId: ids.userId ?? 'Empty', pAppId: ids.appId ?? 'Empty' });
     if (!this.#ctx.mounted) return null;
     runInAction(() => {
@@ -88,19 +205,24 @@ export class ApproverDetailState {
     return res.ok ? this.approvalNames : null;
   }
 
+  /** A tap on a line's cell makes it the current line. */
+  selectLine(rowKey: string): void {
+    if (this.gridRows.some((r) => r.rowKey === rowKey)) this.currentLine = rowKey;
+  }
+
   /**
    * A tile in a line's cell: the line becomes current and is the one decided. A tile of a
    * line that has left the grid (the grid was emptied for a reload) decides nothing.
    */
   tileTap(rowKey: string, index: number): void {
-    const row = this.lines.gridRows.find((r) => r.rowKey === rowKey);
+    const row = this.gridRows.find((r) => r.rowKey === rowKey);
     if (!row) {
       this.globalFunc.showMessage(this.#ctx, NO_LINE_CHOSEN, 'error');
       return;
     }
     const approvalId = this.approvalIds[index];
     if (approvalId === undefined) return;
-    this.lines.currentLine = rowKey;
+    this.currentLine = rowKey;
     this.selectedRequestDetailId = row.id ?? '';
     this.selectedApprovalId = approvalId;
     this.dialogReason();
@@ -152,7 +274,7 @@ export class ApproverDetailState {
 
   async zt_post_current_request_approval(approvalId: string, approvalReasonId: string, overlay: Overlay): Promise<void> {
     const ctx = this.#ctx;
-    const ids = await this.lines.taskIds();
+    const ids = await this.#taskIds();
     const res = await api.zt_post_current_request_approval(ctx, {
       pUserId: ids.userId ?? 'Empty',
       pAppId: ids.appId ?? 'Empty',
@@ -177,7 +299,10 @@ export class ApproverDetailState {
     await ctx.clock.delay(STEP_WAIT_MS);
     if (final) return this.#notifyAndLeave(again);
     if (!ctx.mounted) return again.close();
-    this.lines.clear();
+    runInAction(() => {
+      this.gridRows = [];
+      this.currentLine = null;
+    });
     await ctx.clock.delay(STEP_WAIT_MS);
     if (!ctx.mounted) return again.close();
     await this.getListItemDoc(again);
@@ -194,7 +319,7 @@ export class ApproverDetailState {
 
   async zt_post_current_request_approval_all(overlay: Overlay): Promise<void> {
     const ctx = this.#ctx;
-    const ids = await this.lines.taskIds();
+    const ids = await this.#taskIds();
     const res = await api.zt_post_current_request_approval_all(ctx, {
       pUserId: ids.userId ?? 'Empty',
       pAppId: ids.appId ?? 'Empty',
@@ -216,7 +341,7 @@ export class ApproverDetailState {
    */
   async #notifyAndLeave(overlay: Overlay): Promise<void> {
     const ctx = this.#ctx;
-    const ids = await this.lines.taskIds();
+    const ids = await this.#taskIds();
     const chain = new NotificationChain(ctx, {
       copyRecipient: settings.copyEmail,
       progress: overlayProgress(ctx, overlay),
@@ -227,7 +352,7 @@ export class ApproverDetailState {
 
   /** Back arrow and system back: the approver home in this screen's place. */
   _onBackPressed(): false {
-    this.lines.back();
+    this.#frame.back();
     return false;
   }
 }

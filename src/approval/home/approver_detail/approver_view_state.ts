@@ -1,9 +1,10 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import * as api from '../../api';
-import { ApproverLines, type Overlay } from './approver_lines';
-import type { DetailLayout } from './approver_rows';
+import { HOME_ROUTE, loadedLines, readHandoverLines, readTaskIds, type Overlay, type TaskIds } from './approver_detail_state';
+import { columnsOf, rowsOf, type ApproverRow, type DetailLayout } from './approver_rows';
+import { layoutFrame, type ScreenFrame } from '../../screen_frame';
 import { ANY_2XX } from '../../../platform/http/procedure';
 
 export type ReadOnlyKind = 'pending' | 'history';
@@ -20,7 +21,21 @@ const LOADS = {
  */
 export class ApproverViewState {
   readonly globalFunc = new GlobalFunc();
-  readonly lines: ApproverLines;
+  readonly gridColumns;
+  gridRows: ApproverRow[] = [];
+  currentLine: string | null = null;
+  documentNumber = '';
+  documentCreated = '';
+  approverNames = '';
+  approvalDuration = '';
+  companyName = '';
+  submitSequence = '';
+  totalQty = '';
+  totalPcs = '';
+  totalItem = '';
+  #ids: Promise<TaskIds> | null = null;
+  #prefRead: Promise<void> | null = null;
+  readonly #frame: ScreenFrame;
   readonly #ctx: ScreenContext;
 
   constructor(
@@ -29,28 +44,51 @@ export class ApproverViewState {
     readonly layout: DetailLayout,
   ) {
     this.#ctx = ctx;
-    // The hand-over's approver list shows first; a load's replaces it.
-    this.lines = new ApproverLines(ctx, this.globalFunc, kind, layout, true);
-    makeAutoObservable(this, { globalFunc: false, lines: false, kind: false, layout: false });
+    this.#frame = layoutFrame(ctx, this.globalFunc, layout, HOME_ROUTE);
+    this.gridColumns = columnsOf(kind, layout);
+    makeAutoObservable(this, { globalFunc: false, kind: false, layout: false, gridColumns: false });
   }
 
   open(): void {
-    this.lines.open((overlay) => this.getListItemDoc(overlay));
+    const ctx = this.#ctx;
+    this.#frame.open();
+    this.#ids = readTaskIds(ctx);
+    this.#prefRead = this.getPref();
+    void this.globalFunc.showDialogFunc(ctx).then((overlay) => this.getListItemDoc(overlay));
   }
 
   dispose(): void {
-    this.lines.dispose();
+    this.#frame.dispose();
+  }
+
+  async getPref(): Promise<void> {
+    const lines = await readHandoverLines(this.#ctx, this.layout, true);
+    runInAction(() => Object.assign(this, lines));
   }
 
   /** Loads the lines once per opening and closes the overlay it is given. */
   async getListItemDoc(overlay: Overlay): Promise<void> {
-    const ids = await this.lines.taskIds();
-    const res = await LOADS[this.kind](this.#ctx, {
+    const ctx = this.#ctx;
+    const ids = await (this.#ids ??= readTaskIds(ctx));
+    const res = await LOADS[this.kind](ctx, {
       pUserId: ids.userId ?? '',
       pAppId: ids.appId ?? '',
       pRequestHeaderId: ids.requestHeaderId ?? 'Empty',
     }, ANY_2XX);
-    await this.lines.show(overlay, res);
+    const reply = await loadedLines(ctx, this.globalFunc, overlay, res);
+    if (!reply) return;
+    // The hand-over's approver list shows first; the reply's replaces it.
+    await this.#prefRead;
+    runInAction(() => {
+      this.gridRows = rowsOf(this.kind, this.layout, reply.lines);
+      this.currentLine = null;
+      if (this.layout === 'web') this.approverNames = reply.listApprover;
+    });
+  }
+
+  /** A tapped line only becomes current. */
+  selectLine(rowKey: string): void {
+    if (this.gridRows.some((r) => r.rowKey === rowKey)) this.currentLine = rowKey;
   }
 
   /**
@@ -62,7 +100,7 @@ export class ApproverViewState {
     if (!ctx.mounted) return false;
     const beneath = ctx.navigator.indexOf(ctx.route) > 0;
     if (this.layout === 'web' && beneath && ctx.route) ctx.navigator.removeRoute(ctx.route);
-    else this.lines.back();
+    else this.#frame.back();
     return false;
   }
 }

@@ -10,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { KivoGrid, type GridColumn } from '../../../platform/grid';
 import { kivoColours } from '../../../shell/colours';
-import type { HandoverField } from './approver_lines';
+import type { HandoverField } from './approver_detail_state';
 import { approverListText, rowKeyOf, type ApproverRow } from './approver_rows';
 
 const POPPINS = 'Poppins, sans-serif';

@@ -21,9 +21,9 @@ export const ReadOnlyMobile = observer(function ReadOnlyMobile({ kind }: { kind:
     <Box data-testid="approver-view" data-kind={kind} data-layout="mobile" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: PAGE_BACKGROUND }}>
       <DetailAppBar onBack={() => state._onBackPressed()} />
       <Box sx={{ px: '1vw', pt: '1vh' }}>
-        <MobileHeaderCard fields={state.lines} />
+        <MobileHeaderCard fields={state} />
         <Box sx={{ height: '1vh' }} />
-        <ApproverGrid columns={state.lines.gridColumns} rows={state.lines.gridRows} currentLine={state.lines.currentLine} onSelect={(k) => state.lines.selectLine(k)} height="74vh" />
+        <ApproverGrid columns={state.gridColumns} rows={state.gridRows} currentLine={state.currentLine} onSelect={(k) => state.selectLine(k)} height="74vh" />
       </Box>
     </Box>
   );
@@ -36,9 +36,9 @@ export const ReadOnlyWeb = observer(function ReadOnlyWeb({ kind }: { kind: ReadO
     <Box data-testid="approver-view" data-kind={kind} data-layout="web" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: PAGE_BACKGROUND }}>
       <DetailAppBar onBack={() => state._onBackPressed()} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', mx: '1vw', mt: '1vh' }}>
-        <WebHeaderCard fields={state.lines} height={kind === 'history' ? '38vh' : '40vh'} />
+        <WebHeaderCard fields={state} height={kind === 'history' ? '38vh' : '40vh'} />
         <Box sx={{ position: 'absolute', right: '0.3vw', top: '1vh', width: '75vw', height: '90vh' }}>
-          <ApproverGrid columns={state.lines.gridColumns} rows={state.lines.gridRows} currentLine={state.lines.currentLine} onSelect={(k) => state.lines.selectLine(k)} height="calc(90vh - 48px)" />
+          <ApproverGrid columns={state.gridColumns} rows={state.gridRows} currentLine={state.currentLine} onSelect={(k) => state.selectLine(k)} height="calc(90vh - 48px)" />
         </Box>
       </Box>
     </Box>
