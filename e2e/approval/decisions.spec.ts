@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { afterReply, banner, expect, openApp, openRoute, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
-import { approvalSession } from './session';
+import { afterReply, banner, expect, logOf, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { openSignedIn } from './session';
 
 // The approver's decision screen and the read-only pending and history views, reached from
 // the approver home's inboxes on the stand-in.
@@ -8,8 +8,7 @@ import { approvalSession } from './session';
 async function openHome(page: Page, standIn: StandIn) {
   // Decisions are recorded on the day the application's clock shows.
   await standIn.state({ approvalDecisionDay: '2026-12-21' });
-  await openApp(page, { prefs: approvalSession('approver') });
-  await openRoute(page, 'HomeApprovalApprover');
+  await openSignedIn(page, 'HomeApprovalApprover');
   await homeReady(page, standIn, 1);
 }
 
@@ -27,10 +26,6 @@ async function chainEndsHome(page: Page, standIn: StandIn, requestHeaderId: stri
   expect((await logOf(standIn, 'sendEmail')).at(-1)!.email).toMatch(/copy@kivo\.test$/);
   await homeReady(page, standIn, counters);
   expect(await routeStack(page)).toEqual(['HomeApprovalApprover']);
-}
-
-async function logOf(standIn: StandIn, procedure: string) {
-  return (await standIn.log()).filter((r) => r.procedure === procedure).map((r) => r.fields);
 }
 
 const grid = (page: Page) => page.getByTestId('approver-grid');
@@ -285,8 +280,7 @@ test.describe('below the phone class', () => {
 
   for (const name of ['ApproverDetail', 'ApproverDetailPendingHistory', 'ApproverDetailHistory']) {
     test(`${name} says the device is not supported`, async ({ page }) => {
-      await openApp(page, { prefs: approvalSession('approver') });
-      await openRoute(page, name);
+      await openSignedIn(page, name);
       await expect(page.getByText('Your Device Not Supported')).toBeVisible();
       expect(await routeStack(page)).toEqual([name]);
     });

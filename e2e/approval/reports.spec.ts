@@ -2,16 +2,15 @@ import type { Page } from '@playwright/test';
 import type { Worksheet } from 'exceljs';
 import { readFileSync } from 'node:fs';
 import { loadExcel } from '../../src/test_support/loadExcel';
-import { afterReply, banner, deliverPush, expect, openApp, openRoute, routeStack, runClockFor, runClockUntil, shownNotifications, test, VIEWPORTS, type StandIn } from '../stand_in';
-import { approvalSession } from './session';
+import { afterReply, banner, deliverPush, expect, routeStack, runClockFor, runClockUntil, shownNotifications, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { openSignedIn } from './session';
 
 // The approval reports on the stand-in, reached from the approver home's report chooser: the
 // pending approvals, the request lines and the destruction lines of a date range, and the
 // workbooks they export. The rows come from the shared documents the other screens keep.
 
 async function openChooser(page: Page, standIn: StandIn, phone: boolean) {
-  await openApp(page, { prefs: approvalSession('approver') });
-  await openRoute(page, 'HomeApprovalApprover');
+  await openSignedIn(page, 'HomeApprovalApprover');
   await expect(page.getByTestId('home-approver')).toBeVisible();
   if (!phone) {
     await afterReply(page, standIn, 'zt_get_total_request');
@@ -290,8 +289,7 @@ test.describe('below the phone class', () => {
 
   for (const route of ['ReportApproval', 'ReportApprovalPengajuan', 'ReportApprovalPemusnahan']) {
     test(`${route} shows only "Your Device Not Supported"`, async ({ page, standIn }) => {
-      await openApp(page, { prefs: approvalSession('approver') });
-      await openRoute(page, route);
+      await openSignedIn(page, route);
       await expect(page.getByText('Your Device Not Supported')).toBeVisible();
       expect((await standIn.log()).filter((r) => r.procedure.startsWith('zt_rpt'))).toEqual([]);
     });

@@ -1,18 +1,13 @@
 import type { Page } from '@playwright/test';
-import { afterReply, banner, deliverPush, expect, openApp, openRoute, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
-import { approvalSession } from './session';
+import { afterReply, banner, deliverPush, expect, logOf, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { openSignedIn } from './session';
 
 // The requester's homes on the stand-in: the lists of requests and reports with their
 // filters, the creation of request and report headers, the hand-over to the editors.
 
 async function openHome(page: Page) {
-  await openApp(page, { prefs: approvalSession('requester') });
-  await openRoute(page, 'HomeApproval');
+  await openSignedIn(page, 'HomeApproval', 'requester');
   await expect(page.getByTestId('home-requester')).toBeVisible();
-}
-
-async function logOf(standIn: StandIn, procedure: string) {
-  return (await standIn.log()).filter((r) => r.procedure === procedure).map((r) => r.fields);
 }
 
 /** What the hand-over left in the preference store under `key`. */
@@ -390,8 +385,7 @@ test.describe('below the phone class', () => {
   test.use({ viewport: VIEWPORTS.tiny });
 
   test('shows only "Your Device Not Supported"', async ({ page }) => {
-    await openApp(page, { prefs: approvalSession('requester') });
-    await openRoute(page, 'HomeApproval');
+    await openSignedIn(page, 'HomeApproval', 'requester');
     await expect(page.getByText('Your Device Not Supported')).toBeVisible();
     await expect(page.getByTestId('home-requester')).toHaveCount(0);
   });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { afterReply, banner, expect, openApp, openRoute, routeStack, test, VIEWPORTS, type Prefs, type StandIn } from '../stand_in';
-import { approvalSession } from './session';
+import { afterReply, banner, expect, logOf, openApp, openRoute, routeStack, test, VIEWPORTS, type Prefs, type StandIn } from '../stand_in';
+import { approvalSession, openSignedIn } from './session';
 import { beyondViewport } from '../a11y_checks';
 
 // The approval administration on the stand-in, signed in as its admin: the user-settings
@@ -28,10 +28,6 @@ async function openConsole(page: Page, standIn: StandIn) {
   await afterReply(page, standIn, 'zt_get_user');
   // The grid draws on timers of its own.
   await page.clock.runFor(100);
-}
-
-async function logOf(standIn: StandIn, procedure: string) {
-  return (await standIn.log()).filter((r) => r.procedure === procedure).map((r) => r.fields);
 }
 
 /** A grid's row by its index. */
@@ -310,8 +306,7 @@ test.describe('the gate', () => {
 
   for (const route of ['UserSettingsWeb', 'AddTitleWeb']) {
     test(`a signed-in non-admin opening ${route} is refused and nothing is posted`, async ({ page, standIn }) => {
-      await openApp(page, { prefs: approvalSession('approver') });
-      await openRoute(page, route);
+      await openSignedIn(page, route);
       await expect(page.getByTestId('admin-refused')).toBeVisible();
       await expect(banner(page)).toHaveText('Hanya admin yang dapat membuka halaman ini');
       await expect(page.getByTestId('user-settings')).toHaveCount(0);
