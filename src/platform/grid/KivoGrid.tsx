@@ -2,6 +2,9 @@ import Box from '@mui/material/Box';
 import { alpha, type Theme } from '@mui/material/styles';
 import type {
   CellClickedEvent,
+  CellKeyDownEvent,
+  FullWidthCellKeyDownEvent,
+  RowDoubleClickedEvent,
   GetRowIdParams,
   GridApi,
   GridReadyEvent,
@@ -40,6 +43,8 @@ export interface KivoGridProps<R> {
   currentRowId?: string | null;
   /** A tap on a cell, with its row and field: screens that keep a current row take it from here. */
   onCellClick?: (row: R, field: string) => void;
+  /** A double tap on a row, or Enter on one of its cells outside an edit. */
+  onRowOpen?: (row: R) => void;
   editing?: GridEditing<R>;
   selection?: GridSelection<R>;
   marking?: GridMarking<R>;
@@ -168,6 +173,17 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
     if (e.data && field !== undefined) latest.current.onCellClick?.(e.data, field);
     pickOnClick(e);
   }, []);
+  const onRowDoubleClicked = useCallback((e: RowDoubleClickedEvent<R>) => {
+    if (e.data) latest.current.onRowOpen?.(e.data);
+  }, []);
+  const selectionKeyDown = selection.onCellKeyDown;
+  const onCellKeyDown = useCallback((e: CellKeyDownEvent<R> | FullWidthCellKeyDownEvent<R>) => {
+    selectionKeyDown?.(e);
+    const ev = e.event as KeyboardEvent | null | undefined;
+    // Enter on a control inside the cell belongs to that control.
+    const onControl = ev?.target instanceof Element && ev.target.closest('button, input, a') !== null;
+    if (ev?.key === 'Enter' && !onControl && e.data && !e.api.getEditingCells().length) latest.current.onRowOpen?.(e.data);
+  }, [selectionKeyDown]);
   const processUnpinnedColumns = useCallback((p: ProcessUnpinnedColumnsParams<R>) => narrowPinned(liveApi(apiRef), p), []);
 
   return (
@@ -218,7 +234,8 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
           rowHeight={look.rowHeight}
           suppressColumnVirtualisation={look.suppressColumnVirtualisation}
           onCellFocused={selection.onCellFocused}
-          onCellKeyDown={selection.onCellKeyDown}
+          onCellKeyDown={props.onRowOpen ? onCellKeyDown : selection.onCellKeyDown}
+          onRowDoubleClicked={onRowDoubleClicked}
           alwaysShowHorizontalScroll={look.alwaysShowHorizontalScroll}
           alwaysShowVerticalScroll={look.alwaysShowVerticalScroll}
           processUnpinnedColumns={processUnpinnedColumns}
