@@ -242,6 +242,15 @@ export function decodeAvailable(json: unknown): AvailableReply {
 
 export const ListItemAvailable = directOperation('ListItemAvailable', decodeAvailable);
 
+/** A line of a new transfer as it is sent. */
+export type TransferDetail = {
+  line_no: number;
+  item_code: string;
+  item_name: string;
+  quantity: string;
+  remark: string;
+};
+
 /** A refusal, or what the operation gives on success. */
 export type Outcome<T> = { ok: true; value: T } | Refused;
 
