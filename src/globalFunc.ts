@@ -4,7 +4,7 @@ import { makeClient, type ApiClient } from './platform/http/client';
 import { defineProcedure, type ProcedureCall } from './platform/http/procedure';
 import type { ApprovalForms, ApprovalProcedure, DirectForms, DirectOperation, MainForms, MainProcedure } from './procedures';
 import { asObject, optText, type Json } from './platform/http/decode';
-import { request } from './platform/http/request';
+import { request, type NumberReading } from './platform/http/request';
 import type { LinkHandle, LinkSource } from './platform/links/links';
 import { routeNameOfLink } from './platform/links/links';
 import { openOverlay, type OverlayHandle } from './platform/overlay';
@@ -159,6 +159,10 @@ export function approvalProcedure<N extends ApprovalProcedure, T>(name: N, decod
  * An operation of the direct-transfer server, on a client made for the address of the moment.
  * @public the direct-transfer area's procedure module makes its functions with it
  */
-export function directOperation<N extends DirectOperation, T>(name: N, decode: (json: unknown) => T): ProcedureCall<DirectForms[N], T> {
-  return defineProcedure<DirectForms[N], T>(() => GlobalFunc.loadKoneski(), `DirectTransfer/${name}`, decode);
+export function directOperation<N extends DirectOperation, T>(
+  name: N,
+  decode: (json: unknown) => T,
+  numbers: NumberReading = 'plain',
+): ProcedureCall<DirectForms[N], T> {
+  return defineProcedure<DirectForms[N], T>(() => GlobalFunc.loadKoneski(), `DirectTransfer/${name}`, decode, 'post', numbers);
 }

@@ -5,7 +5,7 @@
 // type check on either side. Types only: neither side loads the other's code.
 
 import type { FilePart } from './platform/http/client';
-import type { FormRecords, FormScalar, NumberText } from './platform/http/form_encoding';
+import type { FormRecords, NumberText } from './platform/http/form_encoding';
 
 /** A procedure no screen posts yet: its fields are written here with its first caller. */
 type NoClientForm = Record<string, string>;
@@ -167,7 +167,11 @@ export interface DirectForms {
   ListDirectTransfer: DirectSessionFields & TransferFilterFields;
   SubmitDirectTransfer: DirectSessionFields & { transfer_date: number | NumberText; transfer_type_code: string; employee_code: string; from_warehouse_code: string; from_location_code: string; to_warehouse_code: string; to_location_code: string; remark: string; user_id: string; details: FormRecords };
   TransferOutData: DirectSessionFields & { wms_no: string };
-  SubmitTransferIn: DirectSessionFields & Record<string, FormScalar | FormRecords>;
+  SubmitTransferIn: DirectSessionFields & {
+    transfer_out_no: string; transfer_out_date: string; transfer_out_type_code: string; from_company_code: string; from_branch_code: string;
+    from_warehouse_code: string; from_location_code: string; to_company_code: string; to_branch_code: string; to_warehouse_code: string;
+    to_location_code: string; remark: string; user_id: string; details: FormRecords;
+  };
   VoidTransferIn: DirectSessionFields & { transfer_in_no: string; user_id: string };
 }
 

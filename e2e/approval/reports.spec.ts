@@ -300,8 +300,7 @@ test.describe('desktop: by keyboard', () => {
   test.use({ viewport: VIEWPORTS.desktop });
 
   test('the chooser opened from "Report" has the focus inside; Esc closes it and gives the focus back to "Report"', async ({ page, standIn }) => {
-    await openApp(page, { prefs: approvalSession('approver') });
-    await openRoute(page, 'HomeApprovalApprover');
+    await openSignedIn(page, 'HomeApprovalApprover', 'approver');
     await afterReply(page, standIn, 'zt_get_total_request');
     await page.clock.runFor(1000);
     const report = page.getByRole('button', { name: 'Report', exact: true });

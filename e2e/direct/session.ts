@@ -51,7 +51,7 @@ export async function pastSignInWait(page: Page): Promise<void> {
 export async function openDirectScreen(
   page: Page,
   url: string,
-  name: 'HomeDo' | 'ListDirect' | 'DetailItemList',
+  name: 'HomeDo' | 'ListDirect' | 'AddItem' | 'DetailItemList',
   extra: Prefs = {},
   ready?: () => Promise<void>,
 ): Promise<void> {
@@ -76,4 +76,19 @@ export async function shortenTimeouts(page: Page, ms: number): Promise<void> {
 
 export async function directCalls(standIn: StandIn, operation: string) {
   return (await standIn.log()).filter((r) => r.backend === 'direct' && r.procedure === operation);
+}
+
+/** Picks `label` in the drop-down `lookup`. */
+export async function choose(page: Page, lookup: string, label: string): Promise<void> {
+  await page.getByTestId(`lookup-${lookup}`).click();
+  await page.getByTestId('lookup-dialog').getByTestId('lookup-choice').filter({ hasText: label }).click();
+  await expect(page.getByTestId('lookup-dialog')).toHaveCount(0);
+}
+
+/** The transfer-in home after a sign-in from the phone menu. */
+export async function openTransferInHome(page: Page): Promise<void> {
+  await openDirectSignIn(page, 'TRANSFER IN');
+  await signInDirect(page);
+  await pastSignInWait(page);
+  await expect(page.getByTestId('home-tf-in')).toBeVisible();
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { banner, expect, fireLink, openApp, routeStack, runClockUntil, test, VIEWPORTS } from '../stand_in';
 import {
+  choose,
   directCalls,
   directSession,
   openDirectScreen,
@@ -24,12 +25,6 @@ const otherOrigin = (url: string) => url.replace('127.0.0.1', 'localhost');
 async function openFilter(page: Page) {
   await page.getByTestId('open-filter').click();
   await expect(page.getByTestId('transfer-filter-sheet')).toBeVisible();
-}
-
-async function choose(page: Page, lookup: string, label: string) {
-  await page.getByTestId(`lookup-${lookup}`).click();
-  await page.getByTestId('lookup-dialog').getByTestId('lookup-choice').filter({ hasText: label }).click();
-  await expect(page.getByTestId('lookup-dialog')).toHaveCount(0);
 }
 
 async function pickDay(page: Page, field: 'from' | 'end', day: number) {
@@ -95,7 +90,7 @@ test.describe('direct-transfer sign-in (phone)', () => {
     await openDirectSignIn(page, 'TRANSFER IN');
     await signInDirect(page);
     await pastSignInWait(page);
-    await expect(page.getByTestId('not-built')).toHaveAttribute('data-screen', 'HomeTfIn');
+    await expect(page.getByTestId('home-tf-in')).toBeVisible();
     expect(await routeStack(page)).toHaveLength(1);
     expect(await stored(page, 'branch_code')).toBe('s:JKT01');
   });
@@ -315,6 +310,7 @@ test.describe('desktop', () => {
     ['LoginDo', 'LoginWebDo'],
     ['HomeDo', 'HomeWebDo'],
     ['ListDirect', 'ListDirectWeb'],
+    ['AddItem', 'AddItemWeb'],
     ['DetailItemList', 'DetailItemListWeb'],
   ] as const) {
     test(`${route} shows the placeholder of ${layout} and sends nothing to the transfer server`, async ({ page, standIn, baseURL }) => {

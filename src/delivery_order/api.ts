@@ -3,7 +3,9 @@
 
 import { directOperation } from '../globalFunc';
 import type { ScreenContext } from '../platform/app';
-import { asObject, DecodeError, isObject, optText, rowsOf, text, type JsonObject } from '../platform/http/decode';
+import type { RequestResult } from '../platform/http/request';
+import { asObject, DecodeError, optText, rowsOf, text, type Json, type JsonObject } from '../platform/http/decode';
+import { NumberText, type FormRecord, type FormScalar } from '../platform/http/form_encoding';
 import type { DirectSessionFields, TransferFilterFields } from '../procedures';
 import { DIRECT_SESSION } from './keys';
 
@@ -36,6 +38,9 @@ export interface Refused {
 
 /** A list reply: the rows of `data`, or a refusal when `data` is not a list. */
 export type ListReply<T> = { ok: true; rows: T[] } | Refused;
+
+/** A lookup's request, as its callers take it. */
+export type LookupResult<T> = RequestResult<ListReply<T>>;
 
 function listOf<T>(row: (r: JsonObject) => T): (json: unknown) => ListReply<T> {
   return (json) => {
@@ -242,8 +247,16 @@ export function decodeAvailable(json: unknown): AvailableReply {
   };
 }
 
-/** @public the new-transfer editor and transfer-in's screens post it */
 export const ListItemAvailable = directOperation('ListItemAvailable', decodeAvailable);
+
+/** A line of a new transfer as it is sent. */
+export type TransferDetail = {
+  line_no: number;
+  item_code: string;
+  item_name: string;
+  quantity: string;
+  remark: string;
+};
 
 /** A refusal, or what the operation gives on success. */
 export type Outcome<T> = { ok: true; value: T } | Refused;
@@ -254,28 +267,54 @@ export function decodeSubmitTransfer(json: unknown): Outcome<{ transfer_no: stri
   return { ok: true, value: { transfer_no: optText(asObject(o.data, 'data').transfer_no) } };
 }
 
-/** @public the new-transfer editor and transfer-in's screens post it */
 export const SubmitDirectTransfer = directOperation('SubmitDirectTransfer', decodeSubmitTransfer);
 
 // ---- Transfer-in ----
 
-/** The transfer-out document: its header fields and lines as received, to be sent back unchanged. */
-export interface TransferOut {
-  header: JsonObject;
-  details: JsonObject[];
+/** The header fields of a transfer-out document that SUBMIT sends back, in their order. */
+export const TRANSFER_OUT_SENT = [
+  'transfer_out_no', 'transfer_out_date', 'transfer_out_type_code', 'from_company_code', 'from_branch_code',
+  'from_warehouse_code', 'from_location_code', 'to_company_code', 'to_branch_code', 'to_warehouse_code',
+  'to_location_code', 'remark',
+] as const;
+
+/** The header fields the document screen shows, in the order it shows them. */
+export const TRANSFER_OUT_SHOWN = [
+  'transfer_out_no', 'transfer_out_date', 'transfer_out_type_name', 'from_company_name', 'from_branch_name',
+  'from_warehouse_name', 'from_location_name', 'to_company_name', 'to_branch_name', 'to_warehouse_name',
+  'to_location_name', 'remark', 'document_status_name',
+] as const;
+
+export type TransferOutField = (typeof TRANSFER_OUT_SENT)[number] | (typeof TRANSFER_OUT_SHOWN)[number];
+
+const LINE_KEYS = ['line_no', 'item_code', 'item_name', 'quantity', 'remark'] as const;
+
+/** A reply value as the form sends it back: numbers in the text they were written in, null as null. */
+function asReceived(v: Json | NumberText | undefined): FormScalar {
+  if (v === undefined || v === null || v instanceof NumberText) return v ?? null;
+  return typeof v === 'object' ? JSON.stringify(v) : v;
 }
 
+/** The transfer-out document: the header as texts, its lines as they were received, to be sent back unchanged. */
+export interface TransferOut {
+  header: Record<TransferOutField, string>;
+  details: FormRecord[];
+}
+
+/** Read with its numbers as written, so that a quantity of 12.0 goes back as 12.0. */
 export function decodeTransferOut(json: unknown): Outcome<TransferOut> {
   const o = transferReply(json);
   if (!transferSucceeded(o)) return { ok: false, message: refusalText(o) };
   const data = asObject(o.data, 'data');
-  const details = Array.isArray(data.details) ? rowsOf(data.details, 'data.details') : [];
-  const header: JsonObject = Object.fromEntries(Object.entries(data).filter(([k, v]) => k !== 'details' && !isObject(v) && !Array.isArray(v)));
+  const fields = [...new Set<TransferOutField>([...TRANSFER_OUT_SENT, ...TRANSFER_OUT_SHOWN])];
+  // The date in its text form whatever its type (a null one reads "null"); the other values are texts.
+  const header = Object.fromEntries(fields.map((f) => [f, f === 'transfer_out_date' ? text(data[f]) : optText(data[f])])) as Record<TransferOutField, string>;
+  const rows = data.details === undefined || data.details === null ? [] : rowsOf(data.details, 'data.details');
+  const details = rows.map((r): FormRecord => Object.fromEntries(LINE_KEYS.map((k) => [k, asReceived(r[k] as Json | NumberText | undefined)])));
   return { ok: true, value: { header, details } };
 }
 
-/** @public the new-transfer editor and transfer-in's screens post it */
-export const TransferOutData = directOperation('TransferOutData', decodeTransferOut);
+export const TransferOutData = directOperation('TransferOutData', decodeTransferOut, 'asWritten');
 
 /** Success or the server's refusal; nothing else of the reply is read. */
 export function decodeDone(json: unknown): Outcome<null> {
@@ -283,8 +322,6 @@ export function decodeDone(json: unknown): Outcome<null> {
   return transferSucceeded(o) ? { ok: true, value: null } : { ok: false, message: refusalText(o) };
 }
 
-/** @public the new-transfer editor and transfer-in's screens post it */
 export const SubmitTransferIn = directOperation('SubmitTransferIn', decodeDone);
 
-/** @public the new-transfer editor and transfer-in's screens post it */
 export const VoidTransferIn = directOperation('VoidTransferIn', decodeDone);

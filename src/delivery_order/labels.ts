@@ -42,3 +42,31 @@ export function withoutBackslashes(s: string): string {
 export function withoutPointZero(s: string): string {
   return s.replaceAll('.0', '');
 }
+
+/**
+ * The bracket piece of a label: what follows its "(" up to the end. As with the code, the
+ * "(" read is the last one, the one the label adds after a name that may hold brackets.
+ */
+function bracketPiece(label: string): string | null {
+  const at = label.lastIndexOf('(');
+  return at < 0 ? null : label.slice(at + 1);
+}
+
+/** A transfer type's name as its label shows it: the part before the bracket, its blank kept. */
+export function nameOfLabel(label: string): string {
+  const at = label.lastIndexOf('(');
+  return (at < 0 ? label : label.slice(0, at)).replaceAll(')', '');
+}
+
+/** A warehouse in the new-transfer editor: its label carries the warehouse's date. */
+export function warehouseLabel(name: string, code: string, date: string): string {
+  return `${lookupLabel(name, code)} - ${withoutPointZero(date)}`;
+}
+
+/** The code and the date of a warehouse label; a label without them gives empty texts. */
+export function readWarehouseLabel(label: string): { code: string; date: string } {
+  const piece = bracketPiece(label);
+  if (piece === null) return { code: '', date: '' };
+  const parts = piece.split(' - ');
+  return { code: parts[0].replaceAll(')', ''), date: parts[1] ?? '' };
+}

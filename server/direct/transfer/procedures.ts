@@ -5,16 +5,21 @@ import { refuseWith } from '../../core/guards';
 import type { Store } from '../../core/store';
 import type { Area } from '../../core/types';
 import {
+  allTransfers,
   directSeeds,
   directUsers,
   documentStatuses,
   employeesOf,
   locationsOf,
+  stockAt,
+  transferIns,
+  transferOutsTo,
   transfersOf,
   transferTypes,
   warehousesOf,
   type BranchKey,
   type Transfer,
+  type TransferOut,
 } from './store';
 
 export const WRONG_LOGIN = 'User ID atau Password salah';
@@ -75,6 +80,34 @@ function matches(t: Transfer, f: Record<string, string>): boolean {
   return exact.every(([name, value]) => !want(name) || want(name) === value);
 }
 
+export const NO_LINES = 'Detail transfer tidak boleh kosong';
+export const UNKNOWN_WMS = 'No WMS tidak ditemukan';
+export const ALREADY_RECEIVED = 'Dokumen sudah diterima';
+export const UNKNOWN_TRANSFER_IN = 'No Transfer In tidak ditemukan';
+
+const LINE_FIELDS = ['line_no', 'item_code', 'item_name', 'quantity', 'remark'] as const;
+
+/** The records of a list sent as `name[i][field]` pairs, from index 0 up to the first gap. */
+function recordsOf(fields: Record<string, string>, name: string): Array<Record<(typeof LINE_FIELDS)[number], string>> {
+  const out = [];
+  for (let i = 0; Object.hasOwn(fields, `${name}[${i}][item_code]`); i++) {
+    out.push(Object.fromEntries(LINE_FIELDS.map((f) => [f, field(fields, `${name}[${i}][${f}]`)])) as Record<(typeof LINE_FIELDS)[number], string>);
+  }
+  return out;
+}
+
+/** The next number of a branch's series: prefix/branch/year/0001. */
+function nextNumber(prefix: string, key: BranchKey, year: string, taken: readonly string[]): string {
+  const head = `${prefix}/${key.branch_code}/${year}/`;
+  const last = taken.filter((n) => n.startsWith(head)).map((n) => Number(n.slice(head.length))).reduce((a, b) => Math.max(a, b), 0);
+  return head + String(last + 1).padStart(4, '0');
+}
+
+const knownWarehouse = (store: Store, key: BranchKey, code: string) => warehousesOf(store, key).some((w) => w.warehouse_code === code);
+
+/** The transfer-in that holds a document, while it is not voided. */
+const activeTransferIn = (store: Store, doc: TransferOut) => transferIns(store).find((t) => t.transfer_out_no === doc.transfer_out_no && !t.voided);
+
 export const directTransferArea: Area<DirectForms> = {
   name: 'direct/transfer',
   collections: directSeeds,
@@ -113,6 +146,67 @@ export const directTransferArea: Area<DirectForms> = {
       const t = transfersOf(store, branchOf(fields)).find((x) => x.transfer_no === field(fields, 'transfer_no'));
       if (!t) return refusal('Transfer tidak ditemukan');
       return transferOk({ transfer_no: t.transfer_no, details: t.details }, t.details.length);
+    },
+
+    // Every row of the location; the item filters are sent empty and list everything.
+    ListItemAvailable: ({ fields, store }) =>
+      rows(
+        stockAt(store, branchOf(fields), field(fields, 'from_warehouse_code'), field(fields, 'from_location_code'))
+          .filter((r) => r.item_code.includes(field(fields, 'item_code')) && r.item_name.includes(field(fields, 'item_name')))
+          .map(({ item_code, item_name, quantity }) => ({ item_code, item_name, quantity })),
+      ),
+
+    SubmitDirectTransfer: ({ fields, store }) => {
+      const key = branchOf(fields);
+      const day = field(fields, 'transfer_date');
+      if (!/^\d{8}$/.test(day)) return refusal('Tanggal transfer tidak valid');
+      if (!knownWarehouse(store, key, field(fields, 'from_warehouse_code')) || !knownWarehouse(store, key, field(fields, 'to_warehouse_code'))) {
+        return refusal('Gudang tidak dikenal');
+      }
+      const details = recordsOf(fields, 'details');
+      if (details.length === 0) return refusal(NO_LINES);
+      const transfer_no = nextNumber('DT', key, day.slice(0, 4), transfersOf(store, key).map((t) => t.transfer_no));
+      allTransfers(store).push({
+        ...key,
+        transfer_no,
+        transfer_date: `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6, 8)} 00:00:00.0`,
+        transfer_type_code: field(fields, 'transfer_type_code'),
+        employee_code: field(fields, 'employee_code'),
+        from_warehouse_code: field(fields, 'from_warehouse_code'),
+        from_location_code: field(fields, 'from_location_code'),
+        to_warehouse_code: field(fields, 'to_warehouse_code'),
+        to_location_code: field(fields, 'to_location_code'),
+        document_status_code: 'O',
+        remark: field(fields, 'remark'),
+        details: details.map((d, i) => ({ line_no: Number(d.line_no) || i + 1, item_code: d.item_code, item_name: d.item_name, quantity: d.quantity, remark: d.remark })),
+      });
+      return transferOk({ transfer_no }, 1);
+    },
+
+    TransferOutData: ({ fields, store }) => {
+      const doc = transferOutsTo(store, branchOf(fields)).find((d) => d.wms_no === field(fields, 'wms_no'));
+      if (!doc) return refusal(UNKNOWN_WMS);
+      const { wms_no: _wms, ...shown } = doc;
+      return transferOk({ ...shown, document_status_name: activeTransferIn(store, doc) ? 'Received' : doc.document_status_name }, 1);
+    },
+
+    SubmitTransferIn: ({ fields, store }) => {
+      const key = branchOf(fields);
+      const doc = transferOutsTo(store, key).find((d) => d.transfer_out_no === field(fields, 'transfer_out_no'));
+      if (!doc) return refusal('Dokumen transfer out tidak ditemukan');
+      if (activeTransferIn(store, doc)) return refusal(ALREADY_RECEIVED);
+      const ins = transferIns(store);
+      const transfer_in_no = nextNumber('TI', key, String(doc.transfer_out_date).slice(0, 4), ins.filter((t) => t.branch_code === key.branch_code).map((t) => t.transfer_in_no));
+      ins.push({ ...key, transfer_in_no, transfer_out_no: doc.transfer_out_no, user_id: field(fields, 'user_id'), voided: false, line_count: recordsOf(fields, 'details').length });
+      return transferOk({ transfer_in_no }, 1, 'Data berhasil disubmit');
+    },
+
+    VoidTransferIn: ({ fields, store }) => {
+      const key = branchOf(fields);
+      const held = transferIns(store).find((t) => t.company_code === key.company_code && t.branch_code === key.branch_code && t.transfer_in_no === field(fields, 'transfer_in_no') && !t.voided);
+      if (!held) return refusal(UNKNOWN_TRANSFER_IN);
+      held.voided = true;
+      return transferOk({ transfer_in_no: held.transfer_in_no }, 1, 'Data berhasil di void');
     },
   },
 };

@@ -60,6 +60,45 @@ const transfer = z.object({
 });
 export type Transfer = z.infer<typeof transfer>;
 
+/** Stock a location holds of an item; one item may stand in several rows (batches). */
+const stock = z.object({ ...branch, warehouse_code: text, location_code: text, item_code: text, item_name: text, quantity: text });
+export type Stock = z.infer<typeof stock>;
+
+const outLine = z.object({ line_no: z.number().int().positive(), item_code: text, item_name: text, quantity: z.union([text, z.number()]), remark: text.nullable() });
+
+/** A transfer-out document another branch sent, found by its warehouse-management number. */
+const transferOut = z.object({
+  wms_no: text,
+  transfer_out_no: text,
+  transfer_out_date: z.union([stamp, z.number().int()]),
+  transfer_out_type_code: text,
+  transfer_out_type_name: text,
+  from_company_code: text,
+  from_company_name: text,
+  from_branch_code: text,
+  from_branch_name: text,
+  from_warehouse_code: text,
+  from_warehouse_name: text,
+  from_location_code: text,
+  from_location_name: text,
+  to_company_code: text,
+  to_company_name: text,
+  to_branch_code: text,
+  to_branch_name: text,
+  to_warehouse_code: text,
+  to_warehouse_name: text,
+  to_location_code: text,
+  to_location_name: text,
+  remark: text,
+  document_status_name: text,
+  details: z.array(outLine),
+});
+export type TransferOut = z.infer<typeof transferOut>;
+
+/** A received transfer-out document; voiding it lets the document be received again. */
+const transferIn = z.object({ ...branch, transfer_in_no: text, transfer_out_no: text, user_id: text, voided: z.boolean(), line_count: z.number().int() });
+export type TransferIn = z.infer<typeof transferIn>;
+
 const C = {
   users: 'direct_users',
   employees: 'direct_employees',
@@ -68,6 +107,9 @@ const C = {
   types: 'direct_transfer_types',
   statuses: 'direct_document_statuses',
   transfers: 'direct_transfers',
+  stock: 'direct_stock',
+  transferOuts: 'direct_transfer_outs',
+  transferIns: 'direct_transfer_ins',
 } as const;
 
 const seedFile = (name: string) => path.join(import.meta.dirname, 'seed', name);
@@ -80,6 +122,9 @@ export const directSeeds: CollectionSeed[] = [
   collectionSeed(C.types, seedFile('transfer_types.json'), transferType),
   collectionSeed(C.statuses, seedFile('document_statuses.json'), documentStatus),
   collectionSeed(C.transfers, seedFile('transfers.json'), transfer),
+  collectionSeed(C.stock, seedFile('stock.json'), stock),
+  collectionSeed(C.transferOuts, seedFile('transfer_outs.json'), transferOut),
+  collectionSeed(C.transferIns, seedFile('transfer_ins.json'), transferIn),
 ];
 
 export const directUsers = (s: Store) => s.collection<DirectUser>(C.users);
@@ -99,3 +144,11 @@ export const warehousesOf = (s: Store, key: BranchKey) => s.collection<Warehouse
 export const locationsOf = (s: Store, key: BranchKey, warehouseCode: string) =>
   s.collection<Location>(C.locations).filter((l) => inBranch(key)(l) && l.warehouse_code === warehouseCode);
 export const transfersOf = (s: Store, key: BranchKey) => s.collection<Transfer>(C.transfers).filter(inBranch(key));
+export const stockAt = (s: Store, key: BranchKey, warehouseCode: string, locationCode: string) =>
+  s.collection<Stock>(C.stock).filter((r) => inBranch(key)(r) && r.warehouse_code === warehouseCode && r.location_code === locationCode);
+/** Every transfer of the store, to add to. */
+export const allTransfers = (s: Store) => s.collection<Transfer>(C.transfers);
+/** The documents sent to this branch. */
+export const transferOutsTo = (s: Store, key: BranchKey) =>
+  s.collection<TransferOut>(C.transferOuts).filter((d) => d.to_company_code === key.company_code && d.to_branch_code === key.branch_code);
+export const transferIns = (s: Store) => s.collection<TransferIn>(C.transferIns);

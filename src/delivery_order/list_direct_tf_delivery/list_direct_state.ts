@@ -2,11 +2,11 @@ import { format } from 'date-fns';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
-import type { RequestResult } from '../../platform/http/request';
 import type { DialogHandle } from '../../platform/navigator/navigator';
 import * as api from '../api';
 import { DIRECT_HANDOVER } from '../keys';
 import { codeOfLabel, lookupLabel } from '../labels';
+import { locationLabels, lookupRows, openLookup, type LookupUi } from '../lookups';
 import { askToLeave, closeAfterFailure, lockWide, type ExitAlertUi } from '../screen_common';
 
 export const FIRST_DAY = new Date(2020, 7, 1);
@@ -29,10 +29,8 @@ export const LOOKUP_TEXTS: Record<Lookup, { label: string; hint: string }> = {
 const none = (): Record<Lookup, string> => ({ transferType: '', employee: '', fromWarehouse: '', fromLocation: '', toWarehouse: '', toLocation: '', documentStatus: '' });
 
 /** What the transfer list needs of its view. */
-export interface ListDirectUi extends ExitAlertUi {
+export interface ListDirectUi extends ExitAlertUi, LookupUi {
   showFilterSheet(ctx: ScreenContext, state: ListDirectState): DialogHandle;
-  /** The searchable list of a drop-down; `labels` is read while it is open. */
-  showLookup(ctx: ScreenContext, title: string, labels: () => readonly string[], onPick: (label: string) => void): DialogHandle;
   openDatePicker(ctx: ScreenContext, opts: { initial: Date; minDate: Date; maxDate: Date }): Promise<Date | null>;
 }
 
@@ -81,14 +79,8 @@ export class ListDirectState {
     await this.listEmployee();
   }
 
-  /** The rows of a lookup reply; a refusal says so and gives none. */
-  #rows<T>(res: RequestResult<api.ListReply<T>>): T[] | null {
-    if (!res.ok || !this.#ctx.mounted) return null;
-    if (!res.value.ok) {
-      this.globalFunc.showMessage(this.#ctx, res.value.message, 'error');
-      return null;
-    }
-    return res.value.rows;
+  #rows<T>(res: api.LookupResult<T>): T[] | null {
+    return lookupRows(this.#ctx, this.globalFunc, res);
   }
 
   async listTransferType(): Promise<void> {
@@ -115,14 +107,8 @@ export class ListDirectState {
 
   /** The locations of the warehouse chosen on one side, behind the overlay. */
   async listLocation(code: string, side: 'from' | 'to'): Promise<void> {
-    const ctx = this.#ctx;
-    const overlay = await this.globalFunc.showDialogFunc(ctx);
-    const res = await api.ListLocation(ctx, { ...(await api.sessionFields(ctx)), warehouse_code: code });
-    if (!res.ok) return closeAfterFailure(ctx, overlay, res);
-    overlay.close();
-    const rows = this.#rows(res);
-    if (!rows) return;
-    const labels = rows.map((r) => lookupLabel(r.location_name, r.location_code));
+    const labels = await locationLabels(this.#ctx, this.globalFunc, code);
+    if (!labels) return;
     runInAction(() => {
       if (side === 'from') this.fromLocationLabels = labels;
       else this.toLocationLabels = labels;
@@ -148,10 +134,7 @@ export class ListDirectState {
   }
 
   openLookup(lookup: Lookup): void {
-    const handle = this.#ui.showLookup(this.#ctx, LOOKUP_TEXTS[lookup].label, () => this.labelsOf(lookup), (label) => {
-      handle.close();
-      this.choose(lookup, label);
-    });
+    openLookup(this.#ctx, this.#ui, LOOKUP_TEXTS[lookup].label, () => this.labelsOf(lookup), (label) => this.choose(lookup, label));
   }
 
   choose(lookup: Lookup, label: string): void {

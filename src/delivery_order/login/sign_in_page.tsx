@@ -8,14 +8,16 @@ import { observer } from 'mobx-react-lite';
 import { AppLoaders } from '../../app_loaders';
 import { useScreenState } from '../../platform/navigator/screen';
 import { CredentialFields } from '../../shell/credential_fields';
-import { notBuilt } from '../../shell/not_built';
+import { lazyScreen } from '../../platform/navigator/lazy_screen';
 import { DirectSignInState, type DirectSignInUi, type SignInVariant } from './sign_in_state';
 
 const fieldSx = { '& .MuiOutlinedInput-root': { bgcolor: '#fff', borderRadius: '12px' } } as const;
 
-// The transfer-in home belongs to the area's second half; its placeholder stands in for it.
+// Transfer-in's home, loaded with its first opening.
+const homeTfInPage = lazyScreen(() => import('../transfer_in/home_tf_in'), (m) => m.HomeTfIn);
+
 const signInUi: DirectSignInUi = {
-  openTransferInHome: (ctx) => AppLoaders.pushRemoveUntil(ctx, notBuilt('HomeTfIn')),
+  openTransferInHome: (ctx) => AppLoaders.pushRemoveUntil(ctx, homeTfInPage),
 };
 
 /** The sign-in of direct transfer (`LoginMobileSmallDo`) and of transfer-in (`LoginTfIn`): one column that scrolls. */

@@ -3,6 +3,9 @@ import { alpha, type Theme } from '@mui/material/styles';
 import type {
   CellClickedEvent,
   CellFocusedEvent,
+  CellKeyDownEvent,
+  FullWidthCellKeyDownEvent,
+  RowDoubleClickedEvent,
   GetRowIdParams,
   GridApi,
   GridReadyEvent,
@@ -51,6 +54,8 @@ export interface KivoGridProps<R> {
    * the drawn rows in place, and the reply's rows then update them by id instead of a redraw.
    */
   reloading?: boolean;
+  /** A double tap on a row, or Enter on one of its cells outside an edit. */
+  onRowOpen?: (row: R) => void;
   editing?: GridEditing<R>;
   selection?: GridSelection<R>;
   marking?: GridMarking<R>;
@@ -199,6 +204,17 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
     if (e.data && field !== undefined) latest.current.onCellClick?.(e.data, field);
     pickOnClick(e);
   }, []);
+  const onRowDoubleClicked = useCallback((e: RowDoubleClickedEvent<R>) => {
+    if (e.data) latest.current.onRowOpen?.(e.data);
+  }, []);
+  const selectionKeyDown = selection.onCellKeyDown;
+  const onCellKeyDown = useCallback((e: CellKeyDownEvent<R> | FullWidthCellKeyDownEvent<R>) => {
+    selectionKeyDown?.(e);
+    const ev = e.event as KeyboardEvent | null | undefined;
+    // Enter on a control, or on a cell that holds controls, belongs to those controls.
+    const onControl = ev?.target instanceof Element && (ev.target.closest('button, input, a') !== null || ev.target.querySelector('button, input, a') !== null);
+    if (ev?.key === 'Enter' && !onControl && e.data && !e.api.getEditingCells().length) latest.current.onRowOpen?.(e.data);
+  }, [selectionKeyDown]);
   const processUnpinnedColumns = useCallback((p: ProcessUnpinnedColumnsParams<R>) => narrowPinned(liveApi(apiRef), p), []);
 
   return (
@@ -251,7 +267,8 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
           rowHeight={look.rowHeight}
           suppressColumnVirtualisation={look.suppressColumnVirtualisation}
           onCellFocused={onCellFocused}
-          onCellKeyDown={selection.onCellKeyDown}
+          onCellKeyDown={props.onRowOpen ? onCellKeyDown : selection.onCellKeyDown}
+          onRowDoubleClicked={onRowDoubleClicked}
           focusGridInnerElement={keyboard.focusGridInnerElement}
           tabToNextCell={keyboard.tabToNextCell}
           tabToNextHeader={keyboard.tabToNextHeader}

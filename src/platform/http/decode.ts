@@ -1,3 +1,5 @@
+import { NumberText } from './form_encoding';
+
 // Replies are decoded once, at the edge: a missing or mistyped field is a clear error.
 export class DecodeError extends Error {}
 
@@ -21,6 +23,7 @@ export function asArray(v: unknown, what: string): Json[] {
 /** A value in its text form; an absent or null value reads as the text "null". */
 export function text(v: unknown): string {
   if (v === null || v === undefined) return 'null';
+  if (v instanceof NumberText) return v.text;
   if (typeof v === 'object') return JSON.stringify(v);
   return String(v);
 }

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../app';
 import type { ApiClient, FieldValue } from './client';
-import { request, type RequestResult, type RequestSpec } from './request';
+import { request, type NumberReading, type RequestResult, type RequestSpec } from './request';
 
 // A back-end procedure as one typed function: its client, its name and the one decoder of
 // its reply live here, so a screen passes only the form fields (posted in the order given).
@@ -15,9 +15,10 @@ export function defineProcedure<F extends Record<string, FieldValue>, T>(
   endpoint: string,
   decode: (json: unknown) => T,
   method: 'post' | 'get' = 'post',
+  numbers: NumberReading = 'plain',
 ): ProcedureCall<F, T> {
   return (ctx, fields, opts = {}) =>
-    request(ctx, { progress: 'none', ...opts, client: client(), endpoint, method, fields: Object.entries(fields), decode });
+    request(ctx, { progress: 'none', ...opts, client: client(), endpoint, method, fields: Object.entries(fields), decode, numbers });
 }
 
 /** For the calls whose screens take every 2xx reply as a reply (no "Authentication Error"). */

@@ -1,7 +1,9 @@
 import type { ScreenContext } from '../app';
 import { openOverlay, type OverlayHandle } from '../overlay';
+import { parse as parseKeepingNumbers } from 'lossless-json';
 import { encodeBody, type ApiClient, type Fields } from './client';
 import { DecodeError } from './decode';
+import { NumberText } from './form_encoding';
 
 // The one request pattern every screen runs: overlay (or the screen's inline progress),
 // post, decode the JSON of a 200/201 reply, close the overlay exactly once, banner on
@@ -52,6 +54,16 @@ export interface RequestSpec<T> {
   banner?: boolean;
   /** Decode every 2xx reply, so that none gives "Authentication Error" (list loads that test nothing more). */
   anySuccess?: boolean;
+  /** 'asWritten' keeps each number whose text a JS number would change (12.0, 1e3) as that text. */
+  numbers?: NumberReading;
+}
+
+export type NumberReading = 'plain' | 'asWritten';
+
+/** A number as written, unless reading it as a JS number gives back the same text. */
+function numberAsWritten(written: string): number | NumberText {
+  const n = Number(written);
+  return String(n) === written ? n : new NumberText(written);
 }
 
 export function describeDecodeError(e: unknown): string {
@@ -92,10 +104,11 @@ function bodyText(data: unknown): string {
   return typeof data === 'string' ? data : JSON.stringify(data);
 }
 
-function parse<T>(body: unknown, decode: (json: unknown) => T): T {
+function parse<T>(body: unknown, decode: (json: unknown) => T, numbers: NumberReading = 'plain'): T {
   let json: unknown;
+  const source = typeof body === 'string' ? body : String(body ?? '');
   try {
-    json = JSON.parse(typeof body === 'string' ? body : String(body ?? ''));
+    json = numbers === 'asWritten' ? parseKeepingNumbers(source, null, numberAsWritten) : JSON.parse(source);
   } catch {
     throw new DecodeError('not JSON');
   }
@@ -132,7 +145,7 @@ export async function request<T>(ctx: ScreenContext, spec: RequestSpec<T>): Prom
   }
   let value: T;
   try {
-    value = parse(body, spec.decode);
+    value = parse(body, spec.decode, spec.numbers);
   } catch (e) {
     return fail({ kind: 'decode', status, message: describeDecodeError(e), body: bodyText(body) }, 0);
   }
