@@ -12,7 +12,7 @@ export type { RouteName } from './shell/route_names';
 // builds yet show a placeholder page.
 function tableOf(): Record<RouteName, ScreenBuilder> {
   const table: Partial<Record<RouteName, ScreenBuilder>> = {};
-  for (const n of NOT_YET_BUILT) table[n] = notBuilt(n);
+  for (const n of NOT_YET_BUILT as readonly RouteName[]) table[n] = notBuilt(n);
   const claimed = new Set<string>();
   for (const area of AREAS) {
     for (const [name, route] of Object.entries(area.routes) as [RouteName, AreaRoute][]) {

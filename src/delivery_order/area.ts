@@ -3,7 +3,7 @@ import { lazyScreen } from '../platform/navigator/lazy_screen';
 
 // Direct transfer on phones and tablets, against the direct-transfer server. No gate: the
 // server itself checks the user at the sign-in, and every request names its company and branch.
-type DirectTransferRoute = 'LoginDo' | 'HomeDo' | 'ListDirect' | 'DetailItemList';
+type DirectTransferRoute = 'LoginDo' | 'HomeDo' | 'ListDirect' | 'DetailItemList' | 'AddItem';
 
 export const directTransferArea: AreaManifest<'directTransfer', DirectTransferRoute> = {
   name: 'directTransfer',
@@ -12,5 +12,6 @@ export const directTransferArea: AreaManifest<'directTransfer', DirectTransferRo
     HomeDo: { screen: lazyScreen(() => import('./home_delivery/home_do'), (m) => m.HomeDo) },
     ListDirect: { screen: lazyScreen(() => import('./list_direct_tf_delivery/list_direct'), (m) => m.ListDirect) },
     DetailItemList: { screen: lazyScreen(() => import('./detail_item_list/detail_item_list'), (m) => m.DetailItemList) },
+    AddItem: { screen: lazyScreen(() => import('./web/add_item_route'), (m) => m.AddItem) },
   },
 };

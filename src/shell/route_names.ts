@@ -5,8 +5,6 @@ import type { AREAS } from '../areas';
 type RoutesOf<A> = A extends { readonly routes: infer R } ? Extract<keyof R, string> : never;
 
 /** Screens of areas still to build; they open the placeholder page until an area claims them. */
-export const NOT_YET_BUILT = [
-  'AddItem',
-] as const;
+export const NOT_YET_BUILT: readonly never[] = [];
 
 export type RouteName = RoutesOf<(typeof AREAS)[number]> | (typeof NOT_YET_BUILT)[number];

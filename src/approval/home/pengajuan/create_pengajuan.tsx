@@ -9,12 +9,12 @@ import { useBackHandler, useScreenState } from '../../../platform/navigator/scre
 import { DeviceNotSupported } from '../../../shell/device_not_supported';
 import { HeaderActions, HeaderCard, PAGE_BACKGROUND, RequestAppBar, requestEditorUi, SearchField, StockCard, withRemoveButton } from './editor_parts';
 import { RequestEditorState } from './request_editor_state';
-import type { LineGrid, LineLayout, LineRow } from './request_lines';
+import type { EditorLayout, LineGrid, LineRow } from './request_lines';
 
 const rowId = (r: LineRow) => r.id;
 
 /** The editor's lines; a tapped cell becomes the current one. */
-const EditorLines = observer(function EditorLines({ grid, columns }: { grid: LineGrid; columns: GridColumn<LineRow>[] }) {
+export const EditorLines = observer(function EditorLines({ grid, columns }: { grid: LineGrid; columns: GridColumn<LineRow>[] }) {
   return <KivoGrid<LineRow> testId="line-grid" columns={columns} rows={grid.rows} getRowId={rowId} onCellClick={(row, field) => grid.setCurrent(row.id, field)} />;
 });
 
@@ -57,7 +57,7 @@ const WebBody = observer(function WebBody({ state }: { state: RequestEditorState
 });
 
 /** The editor's state for the layout, made with the editor's dialogs and answering the back action. */
-function useEditorState(layout: LineLayout): RequestEditorState {
+export function useEditorState(layout: EditorLayout): RequestEditorState {
   const state = useScreenState((ctx) => {
     let s: RequestEditorState | null = null;
     s = new RequestEditorState(ctx, requestEditorUi(layout, () => s!), layout);
@@ -68,7 +68,7 @@ function useEditorState(layout: LineLayout): RequestEditorState {
 }
 
 /** The back arrow and the header actions. */
-const EditorBar = observer(function EditorBar({ state }: { state: RequestEditorState }) {
+export const EditorBar = observer(function EditorBar({ state }: { state: RequestEditorState }) {
   return (
     <RequestAppBar
       onBack={() => state._onBackPressed()}
