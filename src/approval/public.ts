@@ -6,7 +6,6 @@
 export { SignInForm } from './login/sign_in_form';
 export { EditorBar, EditorLines, useEditorState } from './home/pengajuan/create_pengajuan';
 export { HeaderCard, PAGE_BACKGROUND, SearchField, StockCard, withRemoveButton } from './home/pengajuan/editor_parts';
-export type { RequestEditorState } from './home/pengajuan/request_editor_state';
 export { readAccount } from './home/account_lines';
 export { userAndApp } from './home/handover';
 export { zt_get_total_request, zt_get_total_extermination } from './api';
