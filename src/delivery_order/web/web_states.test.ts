@@ -5,7 +5,7 @@ import { makeTestApp, stackOf, testRoutes } from '../../test_support/fakes';
 import { useMsw } from '../../test_support/msw';
 import { advanceUntilSettled } from '../../test_support/until';
 import { HomeWebDoState } from './home_web_do_state';
-import { decodeSampleRows, HANDOVER_KEYS, ListApprovalState, SAMPLE_TRANSFERS, sampleStatusIcon } from './list_approval_state';
+import { decodeSampleRows, HANDOVER_KEYS, ListApprovalState, SAMPLE_TRANSFERS, sampleStatusIcon, type SampleRow } from './list_approval_state';
 import { ApprovalSessionCheck } from './session_check';
 
 const server = useMsw();
@@ -56,7 +56,7 @@ describe('the sample transfer list', () => {
     const t = setup();
     const state = new ListApprovalState(t.ctx);
     const rows = await state.zt_get_request_all();
-    const row = { ...rows[1]!, DocumentNumber: 'A\\\\B' };
+    const row: SampleRow = { ...rows[1]!, DocumentNumber: 'A\\\\B' };
     await state.detail(row);
     for (const k of HANDOVER_KEYS) expect(await t.prefs.getString(k), k).toBe(row[k]);
     expect(await t.prefs.getString('DocumentNumber')).toBe('A\\\\B');
