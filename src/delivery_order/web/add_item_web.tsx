@@ -24,7 +24,7 @@ const RequestLinesWeb = observer(function RequestLinesWeb({ testId }: { testId: 
           documentNumber={state.documentNumber}
           branchName={state.branchName}
           trxDate={state.trxDate}
-          sx={{ position: 'absolute', top: w, left: w, width: Math.max(220, 20 * w), height: 15 * h }}
+          sx={{ position: 'absolute', top: w, left: w, width: Math.max(300, 20 * w), height: 15 * h }}
         />
         <Box sx={{ position: 'absolute', top: 18 * h, left: w, width: width / 5.5, bottom: w, display: 'flex', flexDirection: 'column', gap: 1 }}>
           <SearchField label="Item Name" value={state.itemSearch} onChange={(v) => state.setItemSearch(v)} onSubmit={() => state.submitSearch()} dark={false} />
