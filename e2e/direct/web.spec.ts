@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { afterReply, banner, expect, openApp, routeStack, runClockUntil, seedPrefs, test, VIEWPORTS, type Prefs, type StandIn } from '../stand_in';
+import { afterReply, banner, expect, gridShows, openApp, routeStack, runClockUntil, seedPrefs, test, VIEWPORTS, type Prefs, type StandIn } from '../stand_in';
 import { approvalSession } from '../approval/session';
 import { shortenTimeouts, stored } from './session';
 
@@ -154,16 +154,7 @@ test.describe('home and sample list', () => {
 test.describe('request-line editor', () => {
   const grid = (page: Page) => page.getByTestId('line-grid');
   const cellOf = (page: Page, rowIndex: number, colId: string) => grid(page).locator(`.ag-row[row-index="${rowIndex}"] [col-id="${colId}"]`);
-  async function shows(page: Page, codes: string[]) {
-    const shown = () =>
-      grid(page).evaluate((el) =>
-        [...el.querySelectorAll('.ag-row[row-index]')]
-          .filter((r) => r.querySelector('[col-id="item_code"]'))
-          .sort((a, b) => Number(a.getAttribute('row-index')) - Number(b.getAttribute('row-index')))
-          .map((r) => r.querySelector('[col-id="item_code"]')!.textContent ?? ''),
-      );
-    await runClockUntil(page, async () => JSON.stringify(await shown()) === JSON.stringify(codes), 50);
-  }
+  const shows = (page: Page, codes: string[]) => gridShows(page, codes);
 
   /** The editor of draft 308 opened, its lines, stock and reasons in. */
   async function openEditor(page: Page, standIn: StandIn, route: 'AddItem' | 'DetailItemList' = 'DetailItemList', ready?: () => Promise<void>) {
@@ -265,7 +256,7 @@ test.describe('request-line editor', () => {
     expect((await outbox(page)).map((e) => e.email ?? e.title)).toEqual(['approver@kivo.test,copy@kivo.test', 'KIVO']);
   });
 
-  const replies: Array<{ name: string; set: (page: Page, standIn: StandIn) => Promise<void>; banner: string | RegExp; home?: boolean }> = [
+  const replies: Array<{ name: string; set: (page: Page, standIn: StandIn) => Promise<unknown>; banner: string | RegExp; home?: boolean }> = [
     { name: '"OK"', set: async () => undefined, banner: 'Dokumen berhasil dibatalkan', home: true },
     { name: '"ERROR"', set: (_p, s) => s.refuse('zt_post_cancel_request_header', { message: 'Tidak boleh' }).then(() => undefined), banner: 'Tidak boleh' },
     {
@@ -286,7 +277,7 @@ test.describe('request-line editor', () => {
   ];
   for (const r of replies) {
     test(`cancel answered with ${r.name}: the overlay closed and the right banner`, async ({ page, standIn }) => {
-      await openEditor(page, standIn, 'DetailItemList', () => r.set(page, standIn));
+      await openEditor(page, standIn, 'DetailItemList', async () => void (await r.set(page, standIn)));
       await page.getByRole('button', { name: 'CANCEL' }).click();
       await expect(overlay(page)).toBeVisible();
       await page.clock.runFor(1000);

@@ -10,6 +10,6 @@ export { readAccount } from './home/account_lines';
 export { userAndApp } from './home/handover';
 export { zt_get_total_request, zt_get_total_extermination } from './api';
 export { ScreenFrame } from './screen_frame';
-export { APPROVAL_SESSION } from './keys';
+export { ApprovalGateState } from './login/approval_gate_state';
 export { statusIcon } from './home/home_approval_rev/documents';
 export { cardEntry, DocumentCard, ListSkeleton } from './home/home_approval_rev/document_card';

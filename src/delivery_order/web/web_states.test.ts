@@ -6,7 +6,7 @@ import { useMsw } from '../../test_support/msw';
 import { advanceUntilSettled } from '../../test_support/until';
 import { HomeWebDoState } from './home_web_do_state';
 import { decodeSampleRows, HANDOVER_KEYS, ListApprovalState, SAMPLE_TRANSFERS, sampleStatusIcon, type SampleRow } from './list_approval_state';
-import { ApprovalSessionCheck } from './session_check';
+import { ApprovalGateState } from '../../approval/public';
 
 const server = useMsw();
 
@@ -134,9 +134,9 @@ describe('the approval session check of the desktop layouts', () => {
     const be = new ApprovalBackend(server, { blank: true });
     const t = setup(prefs);
     await t.seed();
-    const check = new ApprovalSessionCheck(t.ctx);
+    const check = new ApprovalGateState(t.ctx, { signIn: 'LoginDo', needsUser: true });
     await check.open();
-    expect(check.signedIn).toBe(false);
+    expect(check.allowed).toBe(false);
     await until(() => stackOf(t.app).join() === 'LoginDo', 'the sign-in');
     expect(t.banners).toEqual([[LINK_LOGIN_REQUIRED, 'error']]);
     expect(be.names()).toEqual([]);
@@ -145,9 +145,9 @@ describe('the approval session check of the desktop layouts', () => {
   it('with the session the layout stays', async () => {
     const t = setup(SESSION);
     await t.seed();
-    const check = new ApprovalSessionCheck(t.ctx);
+    const check = new ApprovalGateState(t.ctx, { signIn: 'LoginDo', needsUser: true });
     await check.open();
-    expect(check.signedIn).toBe(true);
+    expect(check.allowed).toBe(true);
     expect(stackOf(t.app)).toEqual(['Home']);
   });
 });
