@@ -1,9 +1,11 @@
 // Destruction report header update in Chromium against the stand-in: three 800 × 800
-// photographs picked and three signatures drawn with the mouse, then the time from "UPDATE"
-// to the saved reply on screen (less the screen's own one-second pause), and the longest
-// main-thread task from the first stroke (each stroke's capture encodes a PNG) until that
-// reply, at full speed and with the CPU slowed four times.
-import { existsSync } from 'node:fs';
+// photographs picked from files on disk and three signatures drawn with the mouse, then the
+// time from "UPDATE" to the saved reply on screen (less the screen's own one-second pause),
+// and the longest main-thread task from the first photograph picked (each picture is decoded
+// and scaled, each stroke's capture encodes a PNG) until that reply, at full speed and with
+// the CPU slowed four times from before the photographs are picked.
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
@@ -67,7 +69,7 @@ async function draw(page: Page, n: number) {
   await page.locator(`[data-testid="sign-slot-${n}"] button`, { hasText: 'NEW SIGN' }).waitFor();
 }
 
-async function once(page: Page, url: string, cpu: number, photos: Buffer[]): Promise<{ updateMs: number; stallMs: number }> {
+async function once(page: Page, url: string, cpu: number, photos: string[]): Promise<{ updateMs: number; stallMs: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.goto(url);
@@ -75,14 +77,14 @@ async function once(page: Page, url: string, cpu: number, photos: Buffer[]): Pro
   await page.evaluate(() => window.__kivo!.fireLink('#OpenDocument'));
   await page.locator('[data-testid="report-grid"] .ag-row [col-id="action"]').first().waitFor({ timeout: 30_000 });
   await page.locator('[data-testid="header-location"]').fill('Gudang Bench');
-  for (const [i, buffer] of photos.entries()) {
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator(`[data-testid="photo-slot-${i + 1}"]`).click();
-    await (await chooser).setFiles({ name: `foto${i + 1}.jpg`, mimeType: 'image/jpeg', buffer });
-    await page.locator(`[data-testid="photo-image-${i + 1}"][src^="blob:"]`).waitFor();
-  }
   if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   const from = await page.evaluate(() => performance.now());
+  for (const [i, file] of photos.entries()) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator(`[data-testid="photo-slot-${i + 1}"]`).click();
+    await (await chooser).setFiles(file);
+    await page.locator(`[data-testid="photo-image-${i + 1}"][src^="blob:"]`).waitFor();
+  }
   for (const n of [1, 2, 3]) await draw(page, n);
   const waiting = page.evaluate(() => {
     return new Promise<number>((resolve) => {
@@ -118,6 +120,7 @@ export async function run(): Promise<Figure[]> {
   const server = await startServer({ port: 0, testMode: true, staticDir: dist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
   const out = process.stdout;
+  const folder = mkdtempSync(path.join(tmpdir(), 'kivo-photos-'));
   try {
     const page = await browser.newPage({ viewport: { width: 1366, height: 1000 } });
     const prefs: Record<string, string> = {
@@ -134,8 +137,14 @@ export async function run(): Promise<Figure[]> {
     }, prefs);
     await page.addInitScript(installMarks);
     await page.goto(server.url);
-    const photos = [await photograph(page, 1), await photograph(page, 2), await photograph(page, 3)];
-    const kb = photos.reduce((a, p) => a + p.length, 0) / 1024;
+    const pictures = [await photograph(page, 1), await photograph(page, 2), await photograph(page, 3)];
+    const kb = pictures.reduce((a, p) => a + p.length, 0) / 1024;
+    // Picked from disk, as a person picks them: the file chooser reads each file.
+    const photos = pictures.map((bytes, i) => {
+      const file = path.join(folder, `foto${i + 1}.jpg`);
+      writeFileSync(file, bytes);
+      return file;
+    });
     const results: Record<number, Array<{ updateMs: number; stallMs: number }>> = { 1: [], 4: [] };
     for (let i = 0; i < 3; i++) {
       for (const cpu of [1, 4]) {
@@ -151,15 +160,16 @@ export async function run(): Promise<Figure[]> {
       worst[cpu] = Math.max(...r.map((x) => x.stallMs));
       out.write(
         `  CPU x${cpu}: UPDATE to saved reply, less the ${ms(STEP_WAIT_MS)} pause: best ${ms(Math.min(...r.map((x) => x.updateMs)))} (runs ${r.map((x) => ms(x.updateMs)).join(', ')}); ` +
-          `longest task from the first stroke to the reply ${worst[cpu] === 0 ? 'none over 50 ms' : ms(worst[cpu])} (aim: none over ${STALL_AIM_MS} ms) ${worst[cpu] <= STALL_AIM_MS ? 'ok' : 'OVER'}\n`,
+          `longest task from the first photograph picked to the reply ${worst[cpu] === 0 ? 'none over 50 ms' : ms(worst[cpu])} (aim: none over ${STALL_AIM_MS} ms) ${worst[cpu] <= STALL_AIM_MS ? 'ok' : 'OVER'}\n`,
       );
     }
     return [
-      { name: 'header update: longest task while encoding, CPU ×1', value: worst[1], baseline: STALL_AIM_MS, against: 'the aim', unit: 'ms' },
-      { name: 'header update: longest task while encoding, CPU ×4', value: worst[4], baseline: STALL_AIM_MS, against: 'the aim', unit: 'ms' },
+      { name: 'header update: longest task, pictures to reply, CPU ×1', value: worst[1], baseline: STALL_AIM_MS, against: 'the aim', unit: 'ms' },
+      { name: 'header update: longest task, pictures to reply, CPU ×4', value: worst[4], baseline: STALL_AIM_MS, against: 'the aim', unit: 'ms' },
     ];
   } finally {
     await browser.close();
     await server.close();
+    rmSync(folder, { recursive: true, force: true });
   }
 }

@@ -1,20 +1,22 @@
 // Month-grid editor figures, in Chromium against the stand-in: a draft of 2,000 items × 25
 // buckets. Beside each grid figure stands the same work on a bare AG Grid page (the same two
-// replies, 33 columns and 50-row pages, no React, no wrapper), measured in the same run:
-// the first page from the rows reply, and a page change from a real mouse click on the
-// footer's button to the new first row painted, at full speed and with the CPU slowed four
-// times. Then the time from a bucket edit (Enter) to its saved state, with the longest
-// main-thread task seen around each.
+// replies, 33 columns with the same ones pinned, the same theme and modules, 50-row pages, in
+// a frame of the editor grid's size; no React, no wrapper), measured in the same run, each
+// side in a fresh page and the sides taking turns: the first page from the rows reply, and a
+// page change from a real mouse click on the footer's button to the new first row painted,
+// at full speed and with the CPU slowed four times, medians of every click. Then the time
+// from a bucket edit (Enter) to its saved state, with the longest main-thread task around it.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
 import { startServer } from '../server/app';
 import { NearExpiry } from '../server/main/near_expiry/store';
 import { createStore, type Store } from '../server/store';
 import { STEP_PAUSE_MS } from '../src/ui/ed/dashboard/ed_load_chain';
+import { median, ms, runs } from './browser';
 import type { Figure } from './figures';
 
 const ITEMS = 2000;
@@ -192,8 +194,6 @@ async function timedEdit(page: Page, rowIndex: number, colId: string, value: str
   return waiting;
 }
 
-const ms = (n: number) => `${n.toFixed(0)} ms`;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function longestTask(page: Page, from: number, to: number): Promise<number> {
   return page.evaluate(
@@ -203,18 +203,20 @@ async function longestTask(page: Page, from: number, to: number): Promise<number
   );
 }
 
-export async function run(): Promise<Figure[]> {
-  const dist = process.env.KIVO_DIST || path.resolve(import.meta.dirname, '../dist-e2e');
-  if (!existsSync(path.join(dist, 'index.html'))) throw new Error('Build first: npm run build:e2e');
-  const bareDir = await buildBarePage();
-  const store = createStore();
-  const made = Date.now();
-  const draft = bigDraft(store);
-  const madeMs = Date.now() - made;
-  const server = await startServer({ port: 0, testMode: true, staticDir: dist, store });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+const ROUNDS = 2;
+const VIEWPORT = { width: 1366, height: 1000 };
+const GRID = '[data-testid="ed-grid"]';
+const BARE = '[data-testid="bare-grid"]';
+
+interface Side {
+  first: number;
+  turns1: number[];
+  turns4: number[];
+}
+
+async function oursSession(browser: Browser, url: string, draft: { headerId: string; documentNumber: string }, edits: boolean) {
+  const page = await browser.newPage({ viewport: VIEWPORT });
   try {
-    const page = await browser.newPage({ viewport: { width: 1366, height: 1000 } });
     const prefs: Record<string, string> = {
       login_ed: 'b:true',
       UserId_ed: `s:${USER}`,
@@ -232,9 +234,8 @@ export async function run(): Promise<Figure[]> {
       for (const [k, v] of Object.entries(p)) localStorage.setItem(`kivo.${k}`, v);
     }, prefs);
     await page.addInitScript(installMarks, `1 – 50 of ${ITEMS}`);
-
     const reply = page.waitForResponse((r) => r.url().endsWith('/RestZolte/getDocByHeader'), { timeout: 60_000 });
-    await page.goto(`${server.url}`);
+    await page.goto(url);
     // The main menu listens for links once the splash has gone.
     await page.waitForSelector('[data-testid="menu-desktop"]', { timeout: 20_000 });
     await page.evaluate(() => window.__kivo!.fireLink('#CreateEdNew'));
@@ -243,55 +244,100 @@ export async function run(): Promise<Figure[]> {
     await page.waitForFunction(() => (window.__edBench?.firstPageAt ?? -1) > 0, null, { timeout: 60_000 });
     const marks = await page.evaluate(() => window.__edBench!);
     const replyAt = await responseEnd(page, 'getDocByHeader');
-    const firstPage = marks.firstPageAt! - marks.gridAt!;
     // The reply's rows are decoded as it lands; the grid is built after the chain's fixed pause.
-    const fromReply = marks.firstPageAt! - replyAt - STEP_PAUSE_MS;
+    const first = marks.firstPageAt! - replyAt - STEP_PAUSE_MS;
     const decodeStall = await longestTask(page, replyAt, marks.gridAt! - 1);
     const gridStall = await longestTask(page, marks.gridAt!, marks.firstPageAt!);
-
-    const GRID = '[data-testid="ed-grid"]';
+    const box = (await page.locator(`${GRID} .ag-root-wrapper`).boundingBox())!;
     // A banner over the footer would take the click.
     await page.getByTestId('banner').waitFor({ state: 'detached', timeout: 20_000 });
     const pagesStart = await page.evaluate(() => performance.now());
-    const ours1 = await pageTurns(page, GRID, 'button[aria-label="Next page"]', 'button[aria-label="First page"]', 1);
+    const turns1 = await pageTurns(page, GRID, 'button[aria-label="Next page"]', 'button[aria-label="First page"]', 1);
     const pageStall = await longestTask(page, pagesStart, await page.evaluate(() => performance.now()));
-    const ours4 = await pageTurns(page, GRID, 'button[aria-label="Next page"]', 'button[aria-label="First page"]', 4);
+    const turns4 = await pageTurns(page, GRID, 'button[aria-label="Next page"]', 'button[aria-label="First page"]', 4);
+    let editTimes: number[] = [];
+    let editStall = 0;
+    if (edits) {
+      // Back on the first page of the editor (the page turns ended there), the edited rows are drawn.
+      await page.locator(`${GRID} .ag-row[row-index="0"] [col-id="StockDate"]`).waitFor();
+      const editStart = await page.evaluate(() => performance.now());
+      for (let i = 0; i < 5; i++) editTimes.push(await timedEdit(page, i, 'Month_00', String(900 + i)));
+      editStall = await longestTask(page, editStart, await page.evaluate(() => performance.now()));
+    } else {
+      editTimes = [];
+    }
+    return { side: { first, turns1, turns4 } as Side, bytes, firstPage: marks.firstPageAt! - marks.gridAt!, decodeStall, gridStall, pageStall, size: { w: Math.round(box.width), h: Math.round(box.height) }, editTimes, editStall };
+  } finally {
+    await page.close();
+  }
+}
 
-    // The same work on the bare page, in the same browser and against the same stand-in.
-    const bare = await browser.newPage({ viewport: { width: 1366, height: 1000 } });
+async function bareSession(browser: Browser, url: string, bareDir: string, headerId: string, size: { w: number; h: number }): Promise<Side> {
+  const bare = await browser.newPage({ viewport: VIEWPORT });
+  try {
     await bare.addInitScript('globalThis.__name ??= (f) => f;');
-    await bare.route(`${server.url}__bare/**`, (route) => {
+    await bare.route(`${url}__bare/**`, (route) => {
       const file = new URL(route.request().url()).pathname.replace(/^\/__bare\//, '') || 'index.html';
       return route.fulfill({ path: path.join(bareDir, file) });
     });
-    await bare.goto(`${server.url}__bare/index.html?header=${draft.headerId}`);
+    await bare.goto(`${url}__bare/index.html?header=${headerId}&w=${size.w}&h=${size.h}`);
     await bare.waitForFunction(() => ((window as unknown as { __bare?: { firstPageAt?: number } }).__bare?.firstPageAt ?? -1) > 0, null, { timeout: 60_000 });
-    const bareFirst = (await bare.evaluate(() => (window as unknown as { __bare: { firstPageAt: number } }).__bare.firstPageAt)) - (await responseEnd(bare, 'getDocByHeader'));
-    const BARE = '[data-testid="bare-grid"]';
-    const bare1 = await pageTurns(bare, BARE, '[aria-label="Next Page"]', '[aria-label="First Page"]', 1);
-    const bare4 = await pageTurns(bare, BARE, '[aria-label="Next Page"]', '[aria-label="First Page"]', 4);
+    const first = (await bare.evaluate(() => (window as unknown as { __bare: { firstPageAt: number } }).__bare.firstPageAt)) - (await responseEnd(bare, 'getDocByHeader'));
+    const turns1 = await pageTurns(bare, BARE, '[aria-label="Next Page"]', '[aria-label="First Page"]', 1);
+    const turns4 = await pageTurns(bare, BARE, '[aria-label="Next Page"]', '[aria-label="First Page"]', 4);
+    return { first, turns1, turns4 };
+  } finally {
     await bare.close();
+  }
+}
 
-    // Back on the first page of the editor (the page turns ended there), the edited rows are drawn.
-    await page.locator('[data-testid="ed-grid"] .ag-row[row-index="0"] [col-id="StockDate"]').waitFor();
-    const editTimes: number[] = [];
-    const editStart = await page.evaluate(() => performance.now());
-    for (let i = 0; i < 5; i++) editTimes.push(await timedEdit(page, i, 'Month_00', String(900 + i)));
-    const editStall = await longestTask(page, editStart, await page.evaluate(() => performance.now()));
-
+export async function run(): Promise<Figure[]> {
+  const dist = process.env.KIVO_DIST || path.resolve(import.meta.dirname, '../dist-e2e');
+  if (!existsSync(path.join(dist, 'index.html'))) throw new Error('Build first: npm run build:e2e');
+  const bareDir = await buildBarePage();
+  const store = createStore();
+  const made = Date.now();
+  const draft = bigDraft(store);
+  const madeMs = Date.now() - made;
+  const server = await startServer({ port: 0, testMode: true, staticDir: dist, store });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+  try {
+    const ours: Side[] = [];
+    const bare: Side[] = [];
+    let firstOurs: Awaited<ReturnType<typeof oursSession>> | undefined;
+    // The sides take turns, each in a fresh page: ours first in the even rounds, bare in the odd.
+    for (let round = 0; round < ROUNDS; round++) {
+      const runOurs = async () => {
+        const o = await oursSession(browser, server.url, draft, round === ROUNDS - 1);
+        firstOurs ??= o;
+        if (round === ROUNDS - 1) firstOurs = { ...firstOurs, editTimes: o.editTimes, editStall: o.editStall };
+        ours.push(o.side);
+      };
+      const runBare = async () => bare.push(await bareSession(browser, server.url, bareDir, draft.headerId, firstOurs!.size));
+      if (round % 2 === 0) {
+        await runOurs();
+        await runBare();
+      } else {
+        // The bare page needs the editor grid's size, known from round 0.
+        await runBare();
+        await runOurs();
+      }
+    }
+    const o = firstOurs!;
+    const all = (sides: Side[], k: 'turns1' | 'turns4') => sides.flatMap((x) => x[k]);
+    const firsts = (sides: Side[]) => sides.map((x) => x.first);
     const out = process.stdout;
-    const runs = (xs: number[]) => xs.map(ms).join(', ');
-    out.write(`document: ${ITEMS} items × ${BUCKETS} buckets (made in ${madeMs} ms); "getDocByHeader" reply ${(bytes / 1024).toFixed(0)} KB\n`);
-    out.write(`first page from the rows reply, less the chain's ${ms(STEP_PAUSE_MS)} pause: ${ms(fromReply)} (bare AG Grid: ${ms(bareFirst)}); longest task while decoding ${ms(decodeStall)}\n`);
-    out.write(`  of which from the grid's creation to its first page drawn: ${ms(firstPage)}; longest task ${ms(gridStall)}\n`);
-    out.write(`page change by mouse click to the new rows painted: median ${ms(median(ours1))}, runs ${runs(ours1)} (bare: median ${ms(median(bare1))}, runs ${runs(bare1)}); longest task ${ms(pageStall)}\n`);
-    out.write(`  with the CPU slowed ×4: median ${ms(median(ours4))}, runs ${runs(ours4)} (bare: median ${ms(median(bare4))}, runs ${runs(bare4)})\n`);
-    out.write(`bucket edit, Enter to saved: median ${ms(median(editTimes))}, max ${ms(Math.max(...editTimes))}, runs ${runs(editTimes)}; longest task while editing ${ms(editStall)} (aim: no stall over 200 ms)\n`);
+    out.write(`document: ${ITEMS} items × ${BUCKETS} buckets (made in ${madeMs} ms); "getDocByHeader" reply ${(o.bytes / 1024).toFixed(0)} KB; grid frame ${o.size.w} × ${o.size.h} px on both sides\n`);
+    out.write(`first page from the rows reply, less the chain's ${ms(STEP_PAUSE_MS)} pause: median ${ms(median(firsts(ours)))}, runs ${runs(firsts(ours))} (bare AG Grid: median ${ms(median(firsts(bare)))}, runs ${runs(firsts(bare))}); longest task while decoding ${ms(o.decodeStall)}\n`);
+    out.write(`  of which from the grid's creation to its first page drawn: ${ms(o.firstPage)}; longest task ${ms(o.gridStall)}\n`);
+    out.write(`page change by mouse click to the new rows painted (${all(ours, 'turns1').length} clicks a side, sides alternated): median ${ms(median(all(ours, 'turns1')))}, runs ${runs(all(ours, 'turns1'))} (bare: median ${ms(median(all(bare, 'turns1')))}, runs ${runs(all(bare, 'turns1'))}); longest task ${ms(o.pageStall)}\n`);
+    out.write(`  with the CPU slowed ×4: median ${ms(median(all(ours, 'turns4')))}, runs ${runs(all(ours, 'turns4'))} (bare: median ${ms(median(all(bare, 'turns4')))}, runs ${runs(all(bare, 'turns4'))})\n`);
+    out.write(`bucket edit, Enter to saved: median ${ms(median(o.editTimes))}, max ${ms(Math.max(...o.editTimes))}, runs ${runs(o.editTimes)}; longest task while editing ${ms(o.editStall)} (aim: no stall over 200 ms)\n`);
     const against = 'bare AG Grid, same run';
     return [
-      { name: 'grid: first page from the rows reply', value: fromReply, baseline: bareFirst, against, unit: 'ms' },
-      { name: 'grid: page change by mouse click', value: median(ours1), baseline: median(bare1), against, unit: 'ms' },
-      { name: 'grid: page change by mouse click, CPU ×4', value: median(ours4), baseline: median(bare4), against, unit: 'ms' },
+      { name: 'grid: first page from the rows reply', value: median(firsts(ours)), baseline: median(firsts(bare)), against, unit: 'ms' },
+      { name: 'grid: page change by mouse click (median of 10)', value: median(all(ours, 'turns1')), baseline: median(all(bare, 'turns1')), against, unit: 'ms' },
+      { name: 'grid: page change by mouse click, CPU ×4 (median of 10)', value: median(all(ours, 'turns4')), baseline: median(all(bare, 'turns4')), against, unit: 'ms' },
     ];
   } finally {
     await browser.close();

@@ -32,6 +32,28 @@ test.describe('focus after an overlay', () => {
   });
 });
 
+test.describe('focus of a dialog opened after the loading overlay', () => {
+  test('"Create stock ed": the first field has the focus, Esc closes it, the Upload tile has it back', async ({ page, standIn: _ }) => {
+    await openEdHome(page, edSession('2'));
+    const tile = page.getByTestId('ed-tile-upload');
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(2000);
+    const dialog = page.getByTestId('create-ed-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Create New Stock Expired Date' })).toBeVisible();
+    await expect(dialog.getByTestId('start-periode')).toBeFocused();
+    // Enter on the date field opens its calendar, as a tap does.
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('date-picker-dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog.getByTestId('start-periode')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(tile).toBeFocused();
+  });
+});
+
 test.describe('Esc', () => {
   test('closes what a tap outside would close: the session-end dialog', async ({ page, standIn: _ }) => {
     await openApp(page, { prefs: { ...edSession('2'), UserId_ed: 'ghost@kivo.test' } });
@@ -118,4 +140,21 @@ test.describe('main menu focus ring', () => {
       expect(await ring(1)).toBe('solid');
     });
   }
+});
+
+test.describe('focus ring on cards, rows and filters', () => {
+  test('the near-expiry status filter and a document row reached by Tab show a ring, unfocused none', async ({ page, standIn: _ }) => {
+    await openEdHome(page, edSession('2'));
+    const filter = page.getByTestId('status-filter');
+    const row = page.getByTestId('doc-row').first().getByRole('button');
+    const ring = (el: typeof filter) => el.evaluate((e) => getComputedStyle(e).outlineStyle);
+    expect(await ring(filter)).toBe('none');
+    expect(await ring(row)).toBe('none');
+    for (const target of [filter, row]) {
+      for (let i = 0; i < 30 && !(await target.evaluate((e) => e === document.activeElement)); i++) await page.keyboard.press('Tab');
+      await expect(target).toBeFocused();
+      expect(await ring(target)).toBe('solid');
+    }
+    expect(await ring(filter)).toBe('none');
+  });
 });

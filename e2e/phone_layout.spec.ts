@@ -1,5 +1,6 @@
 import { ANDROID_UA, expect, openApp, openRoute, test, VIEWPORTS } from './stand_in';
 import { edSession } from './ed/session';
+import { beyondViewport } from './a11y_checks';
 
 // What a phone shows of the month-grid editor and the report. Every test takes `standIn`:
 // asking for it resets the stand-in to its seed.
@@ -82,3 +83,33 @@ test('the main menu loads every file it asks for, the favicon included', async (
   expect(await page.evaluate(async () => (await fetch(document.querySelector<HTMLLinkElement>('link[rel="icon"]')!.href)).status)).toBe(200);
   expect(missing).toEqual([]);
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 820, height: 1180 },
+]) {
+  test.describe(`${viewport.width} x ${viewport.height}`, () => {
+    test.use({ userAgent: ANDROID_UA, viewport, hasTouch: true });
+
+    test('the month-grid editor has nothing beyond the width of the screen; its grid scrolls inside itself', async ({ page, standIn: _ }) => {
+      await openApp(page, { prefs: { ...edSession('2'), ...DRAFT } });
+      await openRoute(page, 'CreateEdNew');
+      const grid = page.getByTestId('ed-grid');
+      for (let i = 0; i < 80 && (await grid.locator('.ag-row[row-index="0"]').count()) === 0; i++) await page.clock.runFor(250);
+      await page.clock.runFor(200);
+      expect(await beyondViewport(page, ['ed-actions-strip'])).toEqual([]);
+      // The actions scroll inside their strip: each comes fully into sight there.
+      for (const name of ['Upload Document', 'Add Item', 'Submit', 'Void', 'Sync Stock']) {
+        const button = page.getByTestId('ed-actions-strip').getByRole('button', { name, exact: true });
+        await button.scrollIntoViewIfNeeded();
+        const box = (await button.boundingBox())!;
+        expect(box.x, name).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width, name).toBeLessThanOrEqual(viewport.width);
+      }
+      await page.getByRole('button', { name: 'Add Item' }).click();
+      await expect(page.getByTestId('add-item-panel')).toBeVisible();
+      await page.clock.runFor(200);
+      expect(await beyondViewport(page, ['ed-actions-strip'])).toEqual([]);
+    });
+  });
+}

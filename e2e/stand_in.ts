@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { startServer, type RunningServer } from '../server/app';
@@ -18,7 +18,9 @@ export type Fault = {
   backend?: 'main' | 'approval' | 'direct';
   procedure: string;
   /** "restatus": the procedure's own reply under `status`. */
-  kind: 'status' | 'restatus' | 'notjson' | 'html' | 'delay' | 'drop' | 'refuse';
+  /** "json": `body` as the reply, status 200. */
+  kind: 'status' | 'restatus' | 'json' | 'notjson' | 'html' | 'delay' | 'drop' | 'refuse';
+  body?: unknown;
   status?: number;
   delayMs?: number;
   /** For "refuse": the refusal's message; the procedure's own when left out. */
@@ -71,6 +73,11 @@ export class StandIn {
   async log(): Promise<LoggedCall[]> {
     return (await this.call('GET', '__test/log')) as LoggedCall[];
   }
+}
+
+/** The fields of every logged call of `procedure`, oldest first. */
+export async function logOf(standIn: StandIn, procedure: string): Promise<Array<Record<string, string>>> {
+  return (await standIn.log()).filter((r) => r.procedure === procedure).map((r) => r.fields);
 }
 
 export const test = base.extend<{ standIn: StandIn }, { server: RunningServer }>({
@@ -194,6 +201,17 @@ export async function deliverOpenedPush(page: Page, title?: string, body?: strin
 /** The system notifications the application showed (or recorded where not permitted). */
 export async function shownNotifications(page: Page): Promise<Array<{ title: string; text: string }>> {
   return page.evaluate(() => window.__kivo!.notifications());
+}
+
+/** Edits a drawn grid cell: a double click opens its editor, the text goes in, Enter ends it. */
+export async function typeIntoCell(page: Page, target: Locator, text: string): Promise<void> {
+  await target.dblclick();
+  await page.clock.runFor(50);
+  const input = target.locator('input');
+  await expect(input).toBeVisible();
+  await input.fill(text);
+  await input.press('Enter');
+  await page.clock.runFor(50);
 }
 
 /**

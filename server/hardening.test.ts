@@ -174,7 +174,11 @@ describe('uploaded files', () => {
       const res = await fetch(`${server.url}RestZolte/getCheckUpdate`, { method: 'POST', body: fd });
       expect(res.status).toBe(200);
     }
-    collect();
+    // Sockets and fetch buffers are released a turn or two after their last use.
+    for (let round = 0; round < 3; round++) {
+      await new Promise((resolve) => setImmediate(resolve));
+      collect();
+    }
     expect(server.store.files.size).toBe(0);
     // 96 MB went through; what stays is far below a single copy of it.
     expect(held() - before).toBeLessThan(40 * MB);

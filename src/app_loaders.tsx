@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { ScreenContext } from './platform/app';
 import { PickerFrame } from './platform/picker/Picker';
 import type { BackRule, DialogHandle, RouteEntry } from './platform/navigator/navigator';
@@ -41,10 +41,13 @@ export interface AlertOptions {
 
 export function AlertDialogView({ title, content, actions, variant = 'material', testId }: Omit<AlertOptions, 'barrierDismissible' | 'back'>) {
   const cupertino = variant === 'cupertino';
+  const id = useId();
+  // Named by its title; an alert without one by its text.
   return (
     <Paper
       role="dialog"
       aria-modal="true"
+      aria-labelledby={title !== undefined ? `${id}-title` : content !== undefined ? `${id}-content` : undefined}
       data-testid={testId ?? 'alert-dialog'}
       elevation={cupertino ? 0 : 24}
       sx={{
@@ -58,12 +61,12 @@ export function AlertDialogView({ title, content, actions, variant = 'material',
     >
       <Box sx={{ p: cupertino ? '18px 16px 14px' : '24px 24px 8px' }}>
         {title !== undefined && (
-          <Typography component="h2" sx={{ fontWeight: cupertino ? 600 : 500, fontSize: cupertino ? 17 : 20, whiteSpace: 'pre-line' }}>
+          <Typography id={`${id}-title`} component="h2" sx={{ fontWeight: cupertino ? 600 : 500, fontSize: cupertino ? 17 : 20, whiteSpace: 'pre-line' }}>
             {title}
           </Typography>
         )}
         {content !== undefined && (
-          <Box sx={{ mt: 1, fontSize: cupertino ? 13 : 16, color: 'rgba(0,0,0,0.7)', whiteSpace: 'pre-line' }}>{content}</Box>
+          <Box id={`${id}-content`} sx={{ mt: 1, fontSize: cupertino ? 13 : 16, color: 'rgba(0,0,0,0.7)', whiteSpace: 'pre-line' }}>{content}</Box>
         )}
       </Box>
       <Box

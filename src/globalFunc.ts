@@ -1,6 +1,6 @@
 import { appServices, type ScreenContext } from './platform/app';
 import type { BannerKind } from './platform/banner';
-import { makeClient, type ApiClient, type FieldValue } from './platform/http/client';
+import { makeClient, type ApiClient } from './platform/http/client';
 import { defineProcedure, type ProcedureCall } from './platform/http/procedure';
 import type { ApprovalForms, ApprovalProcedure, DirectForms, DirectOperation, MainForms, MainProcedure } from './procedures';
 import { asObject, optText, type Json } from './platform/http/decode';
@@ -150,18 +150,9 @@ export function mainProcedure<N extends MainProcedure, T>(
   return defineProcedure<MainForms[N], T>(() => GlobalFunc.dio, name, decode, method);
 }
 
-/** The name of a table entry whose form is exactly `F`. */
-type EntryWithForm<Forms, F> = { [N in keyof Forms]: [Forms[N]] extends [F] ? ([F] extends [Forms[N]] ? N : never) : never }[keyof Forms];
-
 /** A procedure of the approval API (`RestZolteApproval/<name>`). */
-export function approvalProcedure<N extends ApprovalProcedure, T>(name: N, decode: (json: unknown) => T): ProcedureCall<ApprovalForms[N], T>;
-/** The same, for a caller that names its form: it must be the table's form of that name. */
-export function approvalProcedure<F extends Record<string, FieldValue>, T>(
-  name: EntryWithForm<ApprovalForms, F>,
-  decode: (json: unknown) => T,
-): ProcedureCall<F, T>;
-export function approvalProcedure<T>(name: ApprovalProcedure, decode: (json: unknown) => T): ProcedureCall<Record<string, FieldValue>, T> {
-  return defineProcedure(() => GlobalFunc.dioApprov, name, decode);
+export function approvalProcedure<N extends ApprovalProcedure, T>(name: N, decode: (json: unknown) => T): ProcedureCall<ApprovalForms[N], T> {
+  return defineProcedure<ApprovalForms[N], T>(() => GlobalFunc.dioApprov, name, decode);
 }
 
 /**

@@ -1,19 +1,11 @@
 // The yardstick of the grid figures: AG Grid alone, without React or our wrapper, on the
-// same two replies, with the same 33 columns and 50-row pages as the month-grid editor.
-import {
-  ClientSideRowModelModule,
-  createGrid,
-  ModuleRegistry,
-  NumberEditorModule,
-  PaginationModule,
-  TextEditorModule,
-  TextFilterModule,
-  NumberFilterModule,
-  CellStyleModule,
-  type ColDef,
-} from 'ag-grid-community';
+// same two replies, with the same 33 columns (the same ones pinned), theme, modules and
+// 50-row pages as the month-grid editor, in a frame of the size the editor's grid has.
+import { createGrid, ModuleRegistry, type ColDef } from 'ag-grid-community';
+// The same modules, theme and column defaults as the app's grid wrapper.
+import { DEFAULT_COL_DEF, MODULES, THEME } from '../../src/platform/grid/setup';
 
-ModuleRegistry.registerModules([ClientSideRowModelModule, PaginationModule, TextEditorModule, NumberEditorModule, TextFilterModule, NumberFilterModule, CellStyleModule]);
+ModuleRegistry.registerModules(MODULES);
 
 type Row = Record<string, string>;
 
@@ -63,10 +55,17 @@ async function main() {
     ...months.map((field): ColDef<Row> => ({ field, headerName: text(captions[field]), editable: true })),
   ];
   const el = document.getElementById('grid')!;
+  const params = new URLSearchParams(location.search);
+  if (params.get('w')) el.style.width = `${params.get('w')}px`;
+  if (params.get('h')) el.style.height = `${params.get('h')}px`;
   createGrid(el, {
+    theme: THEME,
     columnDefs,
     rowData: rows,
-    defaultColDef: { width: 200, minWidth: 80 },
+    defaultColDef: DEFAULT_COL_DEF,
+    animateRows: false,
+    getRowId: (p) => p.data.EDDetailId,
+    suppressFieldDotNotation: true,
     pagination: true,
     paginationPageSize: 50,
     paginationPageSizeSelector: false,

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { ACCOUNTS_SESSION, openAccounts, openSettings } from './session';
-import { afterReply, banner, expect, openApp, routeStack, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { afterReply, banner, expect, logOf, openApp, routeStack, test, VIEWPORTS, type StandIn } from '../stand_in';
 
 // The main-API accounts on the stand-in: the settings page, list, add, update, delete.
 
@@ -19,10 +19,6 @@ function rowButton(page: Page, name: string, action: 'Delete' | 'Update' | 'Sett
 
 async function names(page: Page): Promise<string[]> {
   return grid(page).locator('.ag-cell[col-id="item_code"]').allInnerTexts();
-}
-
-async function logOf(standIn: StandIn, procedure: string) {
-  return (await standIn.log()).filter((r) => r.procedure === procedure).map((r) => r.fields);
 }
 
 /** A press that opens the overlay, the one-second wait, the post, then the success banner and the reload. */

@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import type { RunningServer } from '../../server/app';
 import { reports } from '../../server/approval/documents/store';
-import { afterReply, banner, expect, openApp, openRoute, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { afterReply, banner, expect, openApp, openRoute, routeStack, runClockUntil, test, typeIntoCell, VIEWPORTS, type StandIn } from '../stand_in';
 import { approvalSession } from './session';
 
 // The destruction report on the desktop against the stand-in: the draft report 402 (requests
@@ -73,6 +74,62 @@ async function openReport(page: Page, standIn: StandIn, handover: Record<string,
   await gridRows(page);
 }
 
+const draftStatus = (server: RunningServer) => reports(server.store).find((r) => r.ExterminationHeaderId === 402)?.Status;
+
+/** SUBMIT on the open draft (the `posts`th submit in all): the home replaces it and lists it "Submitted". */
+async function submitDraft(page: Page, standIn: StandIn, server: RunningServer, layout: 'web' | 'mobile', posts = 1) {
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await page.clock.runFor(1000);
+  await afterReply(page, standIn, 'zt_post_submit_extermination_header', posts);
+  await expect(banner(page)).toHaveText('Berhasil Submit Dokumen');
+  await atHome(page, layout);
+  expect(draftStatus(server)).toBe('submitted');
+  await reportListShows(page, layout, 'BA/JKT01/2026/0005', 'Submitted');
+}
+
+/** On a fresh stand-in, the draft opened in a second tab and cancelled: the home lists it "Canceled". */
+async function cancelDraftElsewhere(page: Page, standIn: StandIn, server: RunningServer, layout: 'web' | 'mobile') {
+  await standIn.reset();
+  const other = await page.context().newPage();
+  await openReport(other, standIn, DRAFT, 'OpenDocument');
+  await other.getByRole('button', { name: 'CANCEL' }).click();
+  await other.clock.runFor(1000);
+  await afterReply(other, standIn, 'zt_post_cancel_extermination_header');
+  await expect(banner(other)).toHaveText('Berhasil Cancel Dokumen');
+  await atHome(other, layout);
+  expect(draftStatus(server)).toBe('canceled');
+  await reportListShows(other, layout, 'BA/JKT01/2026/0005', 'Canceled');
+  await other.close();
+}
+
+/**
+ * UPDATE refuses the header in turn: without a location, then without photographs (`takePhotos`
+ * takes them), then without signatures. Answers the UPDATE button.
+ */
+async function headerChecksInTurn(page: Page, takePhotos: () => Promise<void>) {
+  const update = page.getByRole('button', { name: 'UPDATE' });
+  await update.click();
+  await expect(banner(page)).toHaveText('Harap Isi Location');
+  await bannerGone(page);
+  await page.getByTestId('header-location').fill('Gudang Cikarang');
+  await update.click();
+  await expect(banner(page)).toHaveText('Harap Isi Photo');
+  await bannerGone(page);
+  await takePhotos();
+  await update.click();
+  await expect(banner(page)).toHaveText('Harap Isi Tanda Tangan');
+  await bannerGone(page);
+  return update;
+}
+
+/** The posted header names each photograph and signature by the time it was taken. */
+function expectPartNames(f: Record<string, string>) {
+  for (const n of [1, 2, 3]) {
+    expect(f[`pPhoto${n}`]).toMatch(/^Photo_\d{14}\.jpg$/);
+    expect(f[`pSignature${n}`]).toMatch(/^Sign_\d{14}\.png$/);
+  }
+}
+
 /** Moves the clock on until the grid has drawn its rows. */
 async function gridRows(page: Page) {
   for (let i = 0; i < 60 && (await firstCell(page, 0).count()) === 0; i++) await page.clock.runFor(50);
@@ -81,26 +138,24 @@ async function gridRows(page: Page) {
 }
 
 async function editCell(page: Page, row: number, colId: string, text: string) {
-  const target = await cell(page, row, colId).reveal();
-  await target.dblclick();
-  await page.clock.runFor(50);
-  const input = target.locator('input');
-  await expect(input).toBeVisible();
-  await input.fill(text);
-  await input.press('Enter');
-  await page.clock.runFor(50);
+  await typeIntoCell(page, await cell(page, row, colId).reveal(), text);
 }
 
-/** A stroke across pad n with the mouse. */
-async function drawSignature(page: Page, n: number) {
-  const pad = page.getByTestId(`sign-pad-${n}`);
-  await expect(pad).toBeVisible();
+/** A zigzag across the pad with the mouse, then a moment for the capture. */
+async function strokeAcross(page: Page, pad: Locator) {
   const box = (await pad.boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.07), box.y + box.height * (0.5 + (i % 2 ? -0.2 : 0.2)));
   await page.mouse.up();
   await settle(page, 100);
+}
+
+/** A stroke across pad n with the mouse. */
+async function drawSignature(page: Page, n: number) {
+  const pad = page.getByTestId(`sign-pad-${n}`);
+  await expect(pad).toBeVisible();
+  await strokeAcross(page, pad);
   // The capture has stamped the slot; the next one is named a second later.
   await expect(page.getByTestId(`sign-slot-${n}`).getByRole('button', { name: 'NEW SIGN' })).toBeVisible();
   await page.clock.runFor(1000);
@@ -215,21 +270,11 @@ test.describe('desktop', () => {
 
   test('the header checks in turn, photographs and signatures posted as parts, read back, NEW SIGN keeping the stored one', async ({ page, standIn }) => {
     await openReport(page, standIn, DRAFT, 'OpenDocument');
-    const update = page.getByRole('button', { name: 'UPDATE' });
-    await update.click();
-    await expect(banner(page)).toHaveText('Harap Isi Location');
-    await bannerGone(page);
-    await page.getByTestId('header-location').fill('Gudang Cikarang');
-    await update.click();
-    await expect(banner(page)).toHaveText('Harap Isi Photo');
-    await bannerGone(page);
-
-    await pickPhoto(page, 1, await jpeg(page, '#c62828'));
-    await pickPhoto(page, 2, await jpeg(page, '#2e7d32'));
-    await pickPhoto(page, 3, await jpeg(page, '#1565c0'));
-    await update.click();
-    await expect(banner(page)).toHaveText('Harap Isi Tanda Tangan');
-    await bannerGone(page);
+    const update = await headerChecksInTurn(page, async () => {
+      await pickPhoto(page, 1, await jpeg(page, '#c62828'));
+      await pickPhoto(page, 2, await jpeg(page, '#2e7d32'));
+      await pickPhoto(page, 3, await jpeg(page, '#1565c0'));
+    });
 
     await drawSignature(page, 1);
     await drawSignature(page, 2);
@@ -249,10 +294,7 @@ test.describe('desktop', () => {
     expect(post.parts!.map((p) => p.name)).toEqual([...TEXT_FIELDS, ...FILE_PARTS]);
     const f = post.fields;
     expect(f).toMatchObject({ pUserId: USER, pExterminationHeaderId: '402', pExterminationTypeId: '2', pLocation: 'Gudang Cikarang', pVendorId: 'V002', pSaksi1: 'Andi', pSaksi2: '', pSaksi3: 'Rudi', pRemark: 'Dimusnahkan vendor', pLatitude: '0', pLongitude: '0' });
-    for (const n of [1, 2, 3]) {
-      expect(f[`pPhoto${n}`]).toMatch(/^Photo_\d{14}\.jpg$/);
-      expect(f[`pSignature${n}`]).toMatch(/^Sign_\d{14}\.png$/);
-    }
+    expectPartNames(f);
     const files = post.parts!.filter((p) => p.fileName !== undefined);
     expect(files.map((p) => p.fileName)).toEqual([f.pSignature1, f.pSignature2, f.pSignature3, f.pPhoto1, f.pPhoto2, f.pPhoto3]);
     for (const p of files) expect(p.size).toBeGreaterThan(100);
@@ -293,6 +335,14 @@ test.describe('desktop', () => {
     const secondFiles = second.parts!.filter((p) => p.fileName !== undefined);
     expect(secondFiles.map((p) => p.size)).toEqual([1, 1, 1, 1, 1, 1]);
     expect(await decoded(again, f.pSignature1)).toEqual(sign);
+
+    // A reply without its envelope says so: whether the header was saved is not known.
+    await standIn.fault({ procedure: 'postEditHeader', kind: 'json', body: {}, times: 1 });
+    await again.clock.runFor(5000);
+    await again.getByRole('button', { name: 'UPDATE' }).click();
+    await again.clock.runFor(1000);
+    await afterReply(again, standIn, 'postEditHeader', 3);
+    await expect(banner(again)).toContainText('Balasan server tidak dapat dibaca');
     await again.close();
   });
 
@@ -306,27 +356,10 @@ test.describe('desktop', () => {
     await expect(page.getByTestId('report-screen')).toBeVisible();
     await bannerGone(page);
 
-    await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await page.clock.runFor(1000);
-    await afterReply(page, standIn, 'zt_post_submit_extermination_header', 2);
-    await expect(banner(page)).toHaveText('Berhasil Submit Dokumen');
-    await atHome(page, 'web');
+    await submitDraft(page, standIn, server, 'web', 2);
     expect(await routeStack(page)).toEqual(['HomeApproval']);
     expect((await logOf(standIn, 'zt_post_submit_extermination_header'))[1].fields).toEqual({ pUserId: USER, pAppId: '2', pExterminationHeaderId: '402' });
-    expect(reports(server.store).find((r) => r.ExterminationHeaderId === 402)?.Status).toBe('submitted');
-    await reportListShows(page, 'web', 'BA/JKT01/2026/0005', 'Submitted');
-
-    await standIn.reset();
-    const other = await page.context().newPage();
-    await openReport(other, standIn, DRAFT, 'OpenDocument');
-    await other.getByRole('button', { name: 'CANCEL' }).click();
-    await other.clock.runFor(1000);
-    await afterReply(other, standIn, 'zt_post_cancel_extermination_header');
-    await expect(banner(other)).toHaveText('Berhasil Cancel Dokumen');
-    await atHome(other, 'web');
-    expect(reports(server.store).find((r) => r.ExterminationHeaderId === 402)?.Status).toBe('canceled');
-    await reportListShows(other, 'web', 'BA/JKT01/2026/0005', 'Canceled');
-    await other.close();
+    await cancelDraftElsewhere(page, standIn, server, 'web');
   });
 
   test('the ids are those of the opening: a later hand-over does not redirect the screen', async ({ page, standIn }) => {
@@ -447,19 +480,10 @@ for (const layout of ['phone', 'tablet'] as const) {
       await expect(page.getByTestId('header-latitude')).toHaveValue('-6.2');
       await expect(page.getByTestId('header-longitude')).toHaveValue('106.8');
 
-      const update = page.getByRole('button', { name: 'UPDATE' });
-      await update.click();
-      await expect(banner(page)).toHaveText('Harap Isi Location');
-      await bannerGone(page);
-      await page.getByTestId('header-location').fill('Gudang Cikarang');
-      await update.click();
-      await expect(banner(page)).toHaveText('Harap Isi Photo');
-      await bannerGone(page);
-      const big = await jpegOfSize(page, 1600, 1200);
-      for (const n of [1, 2, 3]) await takePhoto(page, n, big);
-      await update.click();
-      await expect(banner(page)).toHaveText('Harap Isi Tanda Tangan');
-      await bannerGone(page);
+      const update = await headerChecksInTurn(page, async () => {
+        const big = await jpegOfSize(page, 1600, 1200);
+        for (const n of [1, 2, 3]) await takePhoto(page, n, big);
+      });
       for (const n of [1, 2, 3]) await drawOnPad(page, n);
       await page.getByTestId('witness-2').fill('Dewi');
       await update.click();
@@ -471,10 +495,7 @@ for (const layout of ['phone', 'tablet'] as const) {
       const f = post.fields;
       expect(f).toMatchObject({ pExterminationHeaderId: '402', pExterminationTypeId: '2', pLocation: 'Gudang Cikarang', pLatitude: '-6.2', pLongitude: '106.8', pSaksi2: 'Dewi', pVendorId: 'V002' });
       expect(post.parts!.map((p) => p.name)).toEqual([...TEXT_FIELDS, ...FILE_PARTS]);
-      for (const n of [1, 2, 3]) {
-        expect(f[`pPhoto${n}`]).toMatch(/^Photo_\d{14}\.jpg$/);
-        expect(f[`pSignature${n}`]).toMatch(/^Sign_\d{14}\.png$/);
-      }
+      expectPartNames(f);
       const photo = await decoded(page, f.pPhoto1);
       expect(photo).toMatchObject({ type: 'image/jpeg', width: 800, height: 600 });
       expect((await decoded(page, f.pSignature1)).type).toBe('image/png');
@@ -522,24 +543,8 @@ for (const layout of ['phone', 'tablet'] as const) {
 
     test('submit and cancel from the phone layout', async ({ page, standIn, server }) => {
       await openReport(page, standIn, DRAFT, 'OpenDocument');
-      await page.getByRole('button', { name: 'SUBMIT' }).click();
-      await page.clock.runFor(1000);
-      await afterReply(page, standIn, 'zt_post_submit_extermination_header');
-      await expect(banner(page)).toHaveText('Berhasil Submit Dokumen');
-      await atHome(page, 'mobile');
-      expect(reports(server.store).find((r) => r.ExterminationHeaderId === 402)?.Status).toBe('submitted');
-      await reportListShows(page, 'mobile', 'BA/JKT01/2026/0005', 'Submitted');
-
-      await standIn.reset();
-      const other = await page.context().newPage();
-      await openReport(other, standIn, DRAFT, 'OpenDocument');
-      await other.getByRole('button', { name: 'CANCEL' }).click();
-      await other.clock.runFor(1000);
-      await afterReply(other, standIn, 'zt_post_cancel_extermination_header');
-      await atHome(other, 'mobile');
-      expect(reports(server.store).find((r) => r.ExterminationHeaderId === 402)?.Status).toBe('canceled');
-      await reportListShows(other, 'mobile', 'BA/JKT01/2026/0005', 'Canceled');
-      await other.close();
+      await submitDraft(page, standIn, server, 'mobile');
+      await cancelDraftElsewhere(page, standIn, server, 'mobile');
     });
   });
 }
@@ -548,12 +553,7 @@ for (const layout of ['phone', 'tablet'] as const) {
 async function drawOnPad(page: Page, n: number) {
   const pad = page.getByTestId(`sign-pad-${n}`);
   await pad.scrollIntoViewIfNeeded();
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.07), box.y + box.height * (0.5 + (i % 2 ? -0.2 : 0.2)));
-  await page.mouse.up();
-  await settle(page, 100);
+  await strokeAcross(page, pad);
   if (n > 1) await expect(page.getByTestId(`sign-slot-${n}`).getByRole('button', { name: 'NEW SIGN' })).toBeVisible();
   await page.clock.runFor(1000);
 }

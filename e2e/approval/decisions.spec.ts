@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { afterReply, banner, expect, openApp, openRoute, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
-import { approvalSession } from './session';
+import { afterReply, banner, expect, logOf, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { openSignedIn } from './session';
 
 // The approver's decision screen and the read-only pending and history views, reached from
 // the approver home's inboxes on the stand-in.
@@ -8,8 +8,7 @@ import { approvalSession } from './session';
 async function openHome(page: Page, standIn: StandIn) {
   // Decisions are recorded on the day the application's clock shows.
   await standIn.state({ approvalDecisionDay: '2026-12-21' });
-  await openApp(page, { prefs: approvalSession('approver') });
-  await openRoute(page, 'HomeApprovalApprover');
+  await openSignedIn(page, 'HomeApprovalApprover');
   await homeReady(page, standIn, 1);
 }
 
@@ -27,10 +26,6 @@ async function chainEndsHome(page: Page, standIn: StandIn, requestHeaderId: stri
   expect((await logOf(standIn, 'sendEmail')).at(-1)!.email).toMatch(/copy@kivo\.test$/);
   await homeReady(page, standIn, counters);
   expect(await routeStack(page)).toEqual(['HomeApprovalApprover']);
-}
-
-async function logOf(standIn: StandIn, procedure: string) {
-  return (await standIn.log()).filter((r) => r.procedure === procedure).map((r) => r.fields);
 }
 
 const grid = (page: Page) => page.getByTestId('approver-grid');
@@ -67,10 +62,13 @@ async function decide(page: Page, standIn: StandIn, detailId: string, kind: stri
   return (await logOf(standIn, 'zt_post_current_request_approval')).at(-1)!;
 }
 
-/** After an accepted decision that leaves the request waiting: emptied, then reloaded. */
+/**
+ * After an accepted decision that leaves the request waiting: the lines stay drawn under the
+ * overlay, and a second later the reload updates them in place.
+ */
 async function reloadAfterDecision(page: Page, standIn: StandIn, loads: number) {
   await page.clock.runFor(1000);
-  await runClockUntil(page, async () => (await line(page, '9001').count()) === 0, 10);
+  await expect(line(page, '9001').first()).toBeAttached();
   await page.clock.runFor(1000);
   await afterReply(page, standIn, 'zt_get_current_request_approval_detail', loads);
 }
@@ -114,6 +112,21 @@ for (const [name, viewport, button] of [
       await expect(page.getByTestId('inbox-card')).toHaveCount(1);
       await page.getByRole('button', { name: 'History', exact: true }).click();
       await expect(page.getByText('REQ/JKT01/2026/0012')).toBeVisible();
+    });
+
+    test('a decision updates its line in place: the other lines keep their elements', async ({ page, standIn }) => {
+      await openHome(page, standIn);
+      await openDecision(page, standIn, 0, button);
+      await cellShows(page, '9001', 'remark', 'Waiting Approval');
+      // Mark every drawn element of line 9001 (frozen and scrolling parts alike).
+      const marked = await line(page, '9001').evaluateAll((rows) => rows.map((r) => ((r as HTMLElement & { kept?: boolean }).kept = true)).length);
+      expect(marked).toBeGreaterThan(0);
+      await decide(page, standIn, '9002', 'Rejected', 'Barang Masih Layak Jual');
+      await reloadAfterDecision(page, standIn, 2);
+      await cellShows(page, '9002', 'remark', 'Rejected');
+      const kept = await line(page, '9001').evaluateAll((rows) => rows.filter((r) => (r as HTMLElement & { kept?: boolean }).kept === true).length);
+      expect(kept).toBe(marked);
+      await cellShows(page, '9001', 'remark', 'Waiting Approval');
     });
 
     test('a line revised ends the request; approve-all approves every line', async ({ page, standIn }) => {
@@ -267,10 +280,87 @@ test.describe('below the phone class', () => {
 
   for (const name of ['ApproverDetail', 'ApproverDetailPendingHistory', 'ApproverDetailHistory']) {
     test(`${name} says the device is not supported`, async ({ page }) => {
-      await openApp(page, { prefs: approvalSession('approver') });
-      await openRoute(page, name);
+      await openSignedIn(page, name);
       await expect(page.getByText('Your Device Not Supported')).toBeVisible();
       expect(await routeStack(page)).toEqual([name]);
     });
   }
+});
+
+test.describe('desktop: by keyboard alone', () => {
+  test.use({ viewport: VIEWPORTS.desktop });
+
+  test('an approver decides one line: Tab into the grid, arrows to its tiles, Enter, a reason', async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await openDecision(page, standIn, 0, 'Detail Current');
+    await cellShows(page, '9001', 'remark', 'Waiting Approval');
+    const before = (await logOf(standIn, 'zt_post_current_request_approval')).length;
+
+    // From the control before the grid, one Tab lands on a cell of the grid.
+    await page.getByRole('button', { name: 'APPROVE ALL' }).focus();
+    await page.keyboard.press('Tab');
+    await runClockUntil(page, () => page.evaluate(() => !!document.activeElement?.closest('[data-testid="approver-grid"] .ag-cell')));
+    // Right until the Action cell of the first line.
+    for (let i = 0; i < 20; i++) {
+      if (await page.evaluate(() => document.activeElement?.getAttribute('col-id') === 'button')) break;
+      await page.keyboard.press('ArrowRight');
+    }
+    const actionCell = cell(page, '9001', 'button');
+    await expect(actionCell).toBeFocused();
+    // Enter moves into the tiles; Right goes to the next one.
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(100);
+    await expect(tile(page, '9001', 'Approved')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(tile(page, '9001', 'Rejected')).toBeFocused();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByTestId('reason-dialog');
+    await expect(dialog).toBeVisible();
+    // The dialog takes the focus: its first reason.
+    await expect(dialog.getByTestId('reason-tile').first()).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await expect.poll(async () => (await logOf(standIn, 'zt_post_current_request_approval')).length).toBe(before + 1);
+    expect((await logOf(standIn, 'zt_post_current_request_approval')).at(-1)).toMatchObject({ pRequestDetailId: '9001', pApprovalId: '2' });
+  });
+});
+
+test.describe('phone: the tiles in view', () => {
+  test.use({ viewport: VIEWPORTS.phone, hasTouch: true });
+
+  test("a line's three tiles lie inside the viewport without scrolling sideways", async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await openDecision(page, standIn, 0, 'Detail Pending');
+    const tiles = line(page, '9001').getByTestId('decision-tile');
+    await expect(tiles).toHaveCount(3);
+    const width = page.viewportSize()!.width;
+    for (let i = 0; i < 3; i++) {
+      const box = (await tiles.nth(i).boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+  });
+});
+
+test.describe('desktop: replies without their envelope', () => {
+  test.use({ viewport: VIEWPORTS.desktop });
+
+  test('{} in place of the lines and after approve-all each shows the unreadable-reply banner', async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await standIn.fault({ procedure: 'zt_get_current_request_approval_detail', kind: 'json', body: {}, times: 1 });
+    await page.getByTestId('inbox-card').nth(0).getByRole('button', { name: 'Detail Current' }).click();
+    await page.clock.runFor(1000);
+    await afterReply(page, standIn, 'zt_get_current_request_approval_detail');
+    await expect(banner(page)).toContainText('Balasan server tidak dapat dibaca');
+
+    await page.clock.runFor(5000);
+    await standIn.fault({ procedure: 'zt_post_current_request_approval_all', kind: 'json', body: {}, times: 1 });
+    await page.getByRole('button', { name: 'APPROVE ALL' }).click();
+    await page.clock.runFor(1000);
+    await afterReply(page, standIn, 'zt_post_current_request_approval_all');
+    await expect(banner(page)).toContainText('Balasan server tidak dapat dibaca');
+    expect(await logOf(standIn, 'zt_post_send_notif')).toEqual([]);
+  });
 });

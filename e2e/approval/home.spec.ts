@@ -1,13 +1,12 @@
-import { afterReply, banner, deliverOpenedPush, deliverPush, expect, openApp, openRoute, routeStack, shownNotifications, test, VIEWPORTS, type StandIn } from '../stand_in';
-import { approvalSession } from './session';
+import { afterReply, banner, deliverOpenedPush, deliverPush, expect, logOf, openRoute, routeStack, shownNotifications, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { openSignedIn } from './session';
 import type { Page } from '@playwright/test';
 
 // The approver's home on the stand-in: counters, the three inboxes, notifications, the
 // report chooser, the hand-over to the decision screens and logout.
 
 async function openHome(page: Page, who: 'approver' | 'requester' = 'approver') {
-  await openApp(page, { prefs: approvalSession(who) });
-  await openRoute(page, 'HomeApprovalApprover');
+  await openSignedIn(page, 'HomeApprovalApprover', who);
   await expect(page.getByTestId('home-approver')).toBeVisible();
 }
 
@@ -16,10 +15,6 @@ const counter = (page: Page, id: string) => page.getByTestId(id).getByTestId('co
 /** What the hand-over left in the preference store under `key`. */
 async function handoverValue(page: Page, key: string) {
   return page.evaluate((k) => localStorage.getItem(`kivo.${k}`)?.slice(2) ?? null, key);
-}
-
-async function logOf(standIn: StandIn, procedure: string) {
-  return (await standIn.log()).filter((r) => r.procedure === procedure).map((r) => r.fields);
 }
 
 test.describe('phone', () => {
@@ -286,8 +281,7 @@ test.describe('below the phone class', () => {
   test.use({ viewport: VIEWPORTS.tiny });
 
   test('the home and the notification list show only "Your Device Not Supported"', async ({ page }) => {
-    await openApp(page, { prefs: approvalSession() });
-    await openRoute(page, 'HomeApprovalApprover');
+    await openSignedIn(page, 'HomeApprovalApprover');
     await expect(page.getByText('Your Device Not Supported')).toBeVisible();
     await expect(page.getByTestId('home-approver')).toHaveCount(0);
     await openRoute(page, 'NotificationApproval');

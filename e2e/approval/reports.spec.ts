@@ -2,16 +2,15 @@ import type { Page } from '@playwright/test';
 import type { Worksheet } from 'exceljs';
 import { readFileSync } from 'node:fs';
 import { loadExcel } from '../../src/test_support/loadExcel';
-import { afterReply, banner, deliverPush, expect, openApp, openRoute, routeStack, runClockFor, runClockUntil, shownNotifications, test, VIEWPORTS, type StandIn } from '../stand_in';
-import { approvalSession } from './session';
+import { afterReply, banner, deliverPush, expect, routeStack, runClockFor, runClockUntil, shownNotifications, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { openSignedIn } from './session';
 
 // The approval reports on the stand-in, reached from the approver home's report chooser: the
 // pending approvals, the request lines and the destruction lines of a date range, and the
 // workbooks they export. The rows come from the shared documents the other screens keep.
 
 async function openChooser(page: Page, standIn: StandIn, phone: boolean) {
-  await openApp(page, { prefs: approvalSession('approver') });
-  await openRoute(page, 'HomeApprovalApprover');
+  await openSignedIn(page, 'HomeApprovalApprover');
   await expect(page.getByTestId('home-approver')).toBeVisible();
   if (!phone) {
     await afterReply(page, standIn, 'zt_get_total_request');
@@ -290,10 +289,48 @@ test.describe('below the phone class', () => {
 
   for (const route of ['ReportApproval', 'ReportApprovalPengajuan', 'ReportApprovalPemusnahan']) {
     test(`${route} shows only "Your Device Not Supported"`, async ({ page, standIn }) => {
-      await openApp(page, { prefs: approvalSession('approver') });
-      await openRoute(page, route);
+      await openSignedIn(page, route);
       await expect(page.getByText('Your Device Not Supported')).toBeVisible();
       expect((await standIn.log()).filter((r) => r.procedure.startsWith('zt_rpt'))).toEqual([]);
+    });
+  }
+});
+
+test.describe('desktop: by keyboard', () => {
+  test.use({ viewport: VIEWPORTS.desktop });
+
+  test('the chooser opened from "Report" has the focus inside; Esc closes it and gives the focus back to "Report"', async ({ page, standIn }) => {
+    await openApp(page, { prefs: approvalSession('approver') });
+    await openRoute(page, 'HomeApprovalApprover');
+    await afterReply(page, standIn, 'zt_get_total_request');
+    await page.clock.runFor(1000);
+    const report = page.getByRole('button', { name: 'Report', exact: true });
+    await report.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByTestId('report-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Report' })).toBeVisible();
+    await runClockUntil(page, () => dialog.evaluate((d) => d.contains(document.activeElement)));
+    // Tab stays inside.
+    for (let i = 0; i < 5; i++) await page.keyboard.press('Tab');
+    expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(report).toBeFocused();
+  });
+
+  for (const key of ['Enter', ' ', 'Alt+ArrowDown']) {
+    test(`a report's date opens its calendar with ${JSON.stringify(key)}; Esc closes it, back on the field`, async ({ page, standIn }) => {
+      await openReport(page, standIn, 'Pengajuan Pemusnahan', false, 'zt_rpt_request');
+      const field = page.getByTestId('date-from-date').locator('input');
+      await field.focus();
+      await page.keyboard.press(key === ' ' ? 'Space' : key);
+      const picker = page.getByTestId('date-picker-dialog');
+      await expect(picker).toBeVisible();
+      await runClockUntil(page, () => picker.evaluate((d) => d.contains(document.activeElement)));
+      await page.keyboard.press('Escape');
+      await expect(picker).toHaveCount(0);
+      await expect(field).toBeFocused();
     });
   }
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { afterReply, banner, deliverOpenedPush, deliverPush, expect, gridShows, openApp, openRoute, routeStack, runClockUntil, shownNotifications, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { afterReply, banner, deliverOpenedPush, deliverPush, expect, gridShows, logOf, openApp, openRoute, routeStack, runClockUntil, shownNotifications, test, VIEWPORTS, type StandIn } from '../stand_in';
 import { approvalSession } from './session';
 
 // The requester's editor of one destruction request and its read-only view, on the stand-in:
@@ -14,10 +14,6 @@ type Outbox = Array<{ email?: string; subject?: string; title?: string; body?: s
 
 async function outbox(page: Page): Promise<Outbox> {
   return (await (await page.request.get('/__test/outbox')).json()) as Outbox;
-}
-
-async function logOf(standIn: StandIn, procedure: string) {
-  return (await standIn.log()).filter((r) => r.procedure === procedure).map((r) => r.fields);
 }
 
 /** Posts a procedure to the stand-in directly, as another client would. */

@@ -1,18 +1,13 @@
 import type { Page } from '@playwright/test';
-import { afterReply, banner, deliverPush, expect, openApp, openRoute, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
-import { approvalSession } from './session';
+import { afterReply, banner, deliverPush, expect, logOf, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { openSignedIn } from './session';
 
 // The requester's homes on the stand-in: the lists of requests and reports with their
 // filters, the creation of request and report headers, the hand-over to the editors.
 
 async function openHome(page: Page) {
-  await openApp(page, { prefs: approvalSession('requester') });
-  await openRoute(page, 'HomeApproval');
+  await openSignedIn(page, 'HomeApproval', 'requester');
   await expect(page.getByTestId('home-requester')).toBeVisible();
-}
-
-async function logOf(standIn: StandIn, procedure: string) {
-  return (await standIn.log()).filter((r) => r.procedure === procedure).map((r) => r.fields);
 }
 
 /** What the hand-over left in the preference store under `key`. */
@@ -23,7 +18,7 @@ async function handoverValue(page: Page, key: string) {
 /** The draft report 402 gathers the lines of the finished requests 314 and 315. */
 const REPORT_402_LINES = ['REQ/JKT01/2026/0006', 'REQ/JKT01/2026/0006', 'REQ/JKT01/2026/0007', 'REQ/JKT01/2026/0007'];
 
-/** The home on top: an editor's back opens a fresh home by name, and a home it was pushed over stays hidden beneath. */
+/** The home on top: an editor's back opens a fresh home by name in the place of the home beneath it. */
 const shownHome = (page: Page) => page.locator('[data-testid="home-requester"]:visible');
 
 const cards = (page: Page) => page.getByTestId('doc-card');
@@ -205,7 +200,7 @@ test.describe('phone', () => {
     await page.clock.runFor(5000);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(shownHome(page)).toHaveCount(1);
-    expect(await routeStack(page)).toEqual(['HomeApproval', 'HomeApproval']);
+    expect(await routeStack(page)).toEqual(['HomeApproval']);
     const created = shownHome(page).getByTestId('doc-card').filter({ hasText: '/SBY01/' });
     await expect(created.first().getByTestId('card-status')).toHaveText('Draft');
   });
@@ -300,7 +295,7 @@ test.describe('phone', () => {
     await page.clock.runFor(5000);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(shownHome(page)).toHaveCount(1);
-    expect(await routeStack(page)).toEqual(['HomeApproval', 'HomeApproval']);
+    expect(await routeStack(page)).toEqual(['HomeApproval']);
     await page.getByRole('button', { name: 'Berita Acara' }).click();
     await page.getByRole('button', { name: 'Tambah' }).click();
     await choose(page, 'Choose Branch', 'KIVO Jakarta');
@@ -390,8 +385,7 @@ test.describe('below the phone class', () => {
   test.use({ viewport: VIEWPORTS.tiny });
 
   test('shows only "Your Device Not Supported"', async ({ page }) => {
-    await openApp(page, { prefs: approvalSession('requester') });
-    await openRoute(page, 'HomeApproval');
+    await openSignedIn(page, 'HomeApproval', 'requester');
     await expect(page.getByText('Your Device Not Supported')).toBeVisible();
     await expect(page.getByTestId('home-requester')).toHaveCount(0);
   });
@@ -478,7 +472,7 @@ test.describe('desktop', () => {
     // The report's back opens a fresh home in its place, over the one it was opened from.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(shownHome(page)).toHaveCount(1);
-    expect(await routeStack(page)).toEqual(['HomeApproval', 'HomeApproval']);
+    expect(await routeStack(page)).toEqual(['HomeApproval']);
     await webHomeLoaded(page, standIn, 2);
     await page.getByRole('tab', { name: 'Berita Acara Bad Stock' }).click();
     await reports.filter({ hasText: 'BA/JKT01/2026/0004' }).getByRole('button', { name: 'Detail' }).click();
@@ -487,7 +481,7 @@ test.describe('desktop', () => {
     expect(await handoverValue(page, 'ExterminationHeaderId')).toBe('401');
     await afterReply(page, standIn, 'zt_get_extermination_detail', 2);
     expect((await logOf(standIn, 'zt_get_extermination_detail')).at(-1)).toEqual({ pExterminationHeaderId: '401' });
-    expect(await routeStack(page)).toEqual(['HomeApproval', 'HomeApproval', 'OpenDocumentNoEdit']);
+    expect(await routeStack(page)).toEqual(['HomeApproval', 'OpenDocumentNoEdit']);
     await expect(page.getByTestId('report-title')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'SUBMIT' })).toHaveCount(0);
   });
@@ -504,8 +498,26 @@ test.describe('desktop', () => {
     expect(await routeStack(page)).toEqual(['HomeApproval', 'CreatePengajuan']);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(shownHome(page)).toHaveCount(1);
-    expect(await routeStack(page)).toEqual(['HomeApproval', 'HomeApproval']);
+    expect(await routeStack(page)).toEqual(['HomeApproval']);
     await webHomeLoaded(page, standIn, 2);
+    await expect(shownHome(page).getByTestId('tab-requests').getByTestId('doc-card')).toHaveCount(14);
+  });
+
+  test('twenty trips into the editor and back leave one home, mounted once', async ({ page, standIn }) => {
+    await openWebHome(page, standIn);
+    for (let trip = 1; trip <= 20; trip++) {
+      await requestCard(page, 'REQ/JKT01/2026/0017').getByRole('button', { name: 'Detail' }).click();
+      await page.clock.runFor(1000);
+      await expect(page.getByTestId('create-pengajuan')).toBeVisible();
+      await runClockUntil(page, async () => (await logOf(standIn, 'sp_ZT_Get_Stock_Available')).length >= trip, 100);
+      await runClockUntil(page, async () => (await page.getByTestId('inline-progress').count()) === 0, 100);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(shownHome(page)).toHaveCount(1);
+      await webHomeLoaded(page, standIn, trip + 1);
+    }
+    expect(await routeStack(page)).toEqual(['HomeApproval']);
+    await expect(page.getByTestId('home-requester')).toHaveCount(1);
+    await expect(page.getByTestId('create-pengajuan')).toHaveCount(0);
     await expect(shownHome(page).getByTestId('tab-requests').getByTestId('doc-card')).toHaveCount(14);
   });
 

@@ -1,4 +1,5 @@
-import type { Prefs } from '../stand_in';
+import type { Page } from '@playwright/test';
+import { openApp, openRoute, type Prefs } from '../stand_in';
 
 // The approval area's sessions for its browser flows.
 
@@ -24,4 +25,10 @@ export function approvalSession(who: 'approver' | 'requester' = 'approver'): Pre
     last_login: '2026-12-21 – 08:00',
     login_approval: 'true',
   };
+}
+
+/** Opens screen `route` over the session of a seeded approval account. */
+export async function openSignedIn(page: Page, route: string, who: 'approver' | 'requester' = 'approver'): Promise<void> {
+  await openApp(page, { prefs: approvalSession(who) });
+  await openRoute(page, route);
 }

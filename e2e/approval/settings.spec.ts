@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { afterReply, banner, expect, openApp, openRoute, routeStack, test, VIEWPORTS, type Prefs, type StandIn } from '../stand_in';
-import { approvalSession } from './session';
+import { afterReply, banner, expect, logOf, openApp, openRoute, routeStack, test, VIEWPORTS, type Prefs, type StandIn } from '../stand_in';
+import { approvalSession, openSignedIn } from './session';
+import { beyondViewport } from '../a11y_checks';
 
 // The approval administration on the stand-in, signed in as its admin: the user-settings
 // console with its grids, dialogs and pickers, and the title screen's maintenance cycle.
@@ -27,10 +28,6 @@ async function openConsole(page: Page, standIn: StandIn) {
   await afterReply(page, standIn, 'zt_get_user');
   // The grid draws on timers of its own.
   await page.clock.runFor(100);
-}
-
-async function logOf(standIn: StandIn, procedure: string) {
-  return (await standIn.log()).filter((r) => r.procedure === procedure).map((r) => r.fields);
 }
 
 /** A grid's row by its index. */
@@ -294,7 +291,7 @@ test('the back arrow and the system back replace the console with the requester 
   await page.evaluate(() => window.__kivo!.pushNamed('UserSettingsWeb'));
   await expect(page.getByTestId('user-settings')).toBeVisible();
   await page.goBack();
-  await expect.poll(() => routeStack(page)).toEqual(['HomeApproval', 'HomeApproval']);
+  await expect.poll(() => routeStack(page)).toEqual(['HomeApproval']);
   await expect(page.getByTestId('user-settings')).toHaveCount(0);
 });
 
@@ -309,8 +306,7 @@ test.describe('the gate', () => {
 
   for (const route of ['UserSettingsWeb', 'AddTitleWeb']) {
     test(`a signed-in non-admin opening ${route} is refused and nothing is posted`, async ({ page, standIn }) => {
-      await openApp(page, { prefs: approvalSession('approver') });
-      await openRoute(page, route);
+      await openSignedIn(page, route);
       await expect(page.getByTestId('admin-refused')).toBeVisible();
       await expect(banner(page)).toHaveText('Hanya admin yang dapat membuka halaman ini');
       await expect(page.getByTestId('user-settings')).toHaveCount(0);
@@ -573,4 +569,17 @@ test('the vendor screen: a vendor added, updated and deleted', async ({ page, st
   await cycleReloads(page, standIn, [['zt_post_del_vendor', 'Vendor berhasil dihapus']], 'zt_get_vendor');
   await expect(cellWithText(grid, 'TitleName', 'PT Sapu Bersih Sejahtera')).toHaveCount(0);
   await expect(grid.locator('.ag-row')).toHaveCount(3);
+});
+
+test.describe('390 x 844', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  test('each tab of the console has nothing beyond the width of the screen; its grids scroll inside themselves', async ({ page, standIn }) => {
+    await openConsole(page, standIn);
+    for (const name of ['All Users', 'Add User App', 'Add To Doc Request', 'Add Approver']) {
+      await tab(page, name).click();
+      await page.clock.runFor(100);
+      expect(await beyondViewport(page), name).toEqual([]);
+    }
+  });
 });

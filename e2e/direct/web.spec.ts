@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { afterReply, banner, expect, gridShows, openApp, routeStack, runClockUntil, seedPrefs, test, VIEWPORTS, type Prefs, type StandIn } from '../stand_in';
+import { afterReply, banner, expect, gridShows, logOf, openApp, routeStack, runClockUntil, seedPrefs, test, VIEWPORTS, type Prefs, type StandIn } from '../stand_in';
 import { approvalSession } from '../approval/session';
 import { shortenTimeouts, stored } from './session';
 
@@ -16,10 +16,6 @@ type Outbox = Array<{ email?: string; subject?: string; title?: string; body?: s
 
 async function outbox(page: Page): Promise<Outbox> {
   return (await (await page.request.get('/__test/outbox')).json()) as Outbox;
-}
-
-async function logOf(standIn: StandIn, procedure: string) {
-  return (await standIn.log()).filter((r) => r.procedure === procedure).map((r) => r.fields);
 }
 
 async function approvalCalls(standIn: StandIn) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ANDROID_UA, banner, expect, openApp, openRoute, routeStack, test, type Prefs, type StandIn } from '../stand_in';
+import { ANDROID_UA, banner, expect, openApp, openRoute, routeStack, test, typeIntoCell, type Prefs, type StandIn } from '../stand_in';
 import { edSession } from './session';
 
 // Near-expiry month-grid editor, its read-only twin and the add-item panel, on the stand-in.
@@ -71,14 +71,7 @@ async function reveal(page: Page, rowIndex: number, colId: string) {
 }
 
 async function editCell(page: Page, rowIndex: number, colId: string, text: string) {
-  const target = await reveal(page, rowIndex, colId);
-  await target.dblclick();
-  await page.clock.runFor(50);
-  const input = target.locator('input');
-  await expect(input).toBeVisible();
-  await input.fill(text);
-  await input.press('Enter');
-  await page.clock.runFor(50);
+  await typeIntoCell(page, await reveal(page, rowIndex, colId), text);
 }
 
 const log = async (standIn: StandIn, procedure: string) => (await standIn.log()).filter((l) => l.procedure === procedure);

@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test';
-import { afterReply, banner, expect, openApp, openRoute, routeStack, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { afterReply, banner, expect, logOf, openApp, openRoute, routeStack, test, VIEWPORTS, type StandIn } from '../stand_in';
 import { LEGACY_SESSION, openLegacyMenu } from './legacy_session';
 
 // The legacy near-expiry menu, its dashboard with the counts and document creation, and the
 // document list, on the stand-in, signed in as the requester (JKT01).
 
 const LARGE_PHONE = { width: 500, height: 900 };
-
-async function logOf(standIn: StandIn, procedure: string) {
-  return (await standIn.log()).filter((r) => r.procedure === procedure).map((r) => r.fields);
-}
 
 const docs = (page: Page) => page.getByTestId('legacy-doc-no');
 

@@ -1,15 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { afterReply, banner, expect, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { afterReply, banner, expect, logOf, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
 import { openLegacyMenu } from './legacy_session';
 
 // The legacy item entry on the stand-in, opened from the legacy document list as the
 // requester (JKT01): draft 5 has lines 106-108, draft 6 line 109, completed 3 lines 103-104.
 
 const WRITES = ['addnewitem_expdocument', 'savedetailmapitem', 'DeleteDetDocumentId', 'update_headerdocsuccess', 'update_headerdocvoid'];
-
-async function logOf(standIn: StandIn, procedure: string) {
-  return (await standIn.log()).filter((r) => r.procedure === procedure).map((r) => r.fields);
-}
 
 async function replies(standIn: StandIn, procedure: string) {
   return (await logOf(standIn, procedure)).length;

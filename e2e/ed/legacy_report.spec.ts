@@ -1,15 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Download, Page } from '@playwright/test';
 import { loadExcel } from '../../src/test_support/loadExcel';
-import { banner, expect, openApp, openRoute, routeStack, runClockFor, test, VIEWPORTS, type StandIn } from '../stand_in';
-import { approvalSession } from '../approval/session';
+import { banner, expect, openApp, routeStack, runClockFor, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { openSignedIn } from '../approval/session';
 
 // The legacy near-expiry report, opened by its route name with the approval session, at each
 // device class: the filters, the search, "Reporting" and its workbook.
 
 async function openReport(page: Page, layout: 'web' | 'tablet' | 'mobileSmall') {
-  await openApp(page, { prefs: approvalSession('requester') });
-  await openRoute(page, 'PageReportEd');
+  await openSignedIn(page, 'PageReportEd', 'requester');
   await expect(page.getByTestId('page-report-ed-legacy')).toHaveAttribute('data-layout', layout);
 }
 

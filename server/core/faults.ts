@@ -1,7 +1,8 @@
 import type { Backend } from './types';
 
-// "restatus": the procedure answers as usual, under the fault's status (default 202).
-export const FAULT_KINDS = ['status', 'restatus', 'notjson', 'html', 'delay', 'drop', 'refuse'] as const;
+// "restatus": the procedure answers as usual, under the fault's status (default 202);
+// "json": the procedure answers `body` as it is, with status 200.
+export const FAULT_KINDS = ['status', 'restatus', 'json', 'notjson', 'html', 'delay', 'drop', 'refuse'] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -15,6 +16,8 @@ export interface FaultRule {
   message?: string;
   /** Calls left; unlimited when left out. */
   times?: number;
+  /** For "json": the reply's body. */
+  body?: unknown;
 }
 
 interface ActiveFault extends FaultRule {
@@ -46,6 +49,7 @@ export function parseFault(input: unknown, backends: readonly Backend[]): FaultR
     delayMs: o.delayMs as number | undefined,
     message: o.message as string | undefined,
     times: o.times as number | undefined,
+    body: o.body,
   };
 }
 

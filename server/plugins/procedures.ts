@@ -38,6 +38,9 @@ export const proceduresPlugin: FastifyPluginAsync = async (app) => {
       case 'status':
         sendError(reply, fault.status ?? 500, 'Stand-in fault');
         return true;
+      case 'json':
+        reply.code(200).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(fault.body ?? {}));
+        return true;
       case 'notjson':
         reply.code(200).header('content-type', 'text/plain; charset=utf-8').send('this is not json');
         return true;

@@ -57,7 +57,9 @@ export function decodeApproverLines(json: unknown): ApproverLinesReply {
   const first = rows[0];
   if (!first) return { kind: 'none' };
   if (optText(first.Status) === 'ERROR') return { kind: 'refused' };
-  return { kind: 'lines', lines: rows.map(lineOf), listApprover: optText(first.ListApprover) };
+  // A row without its id cannot be decided on, so it is not a line.
+  const lines = rows.filter((r) => optText(r.RequestDetailId).trim() !== '').map(lineOf);
+  return lines.length === 0 ? { kind: 'none' } : { kind: 'lines', lines, listApprover: optText(first.ListApprover) };
 }
 
 export const zt_get_current_request_approval_detail = approvalProcedure(

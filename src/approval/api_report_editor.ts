@@ -3,7 +3,7 @@
 
 import { approvalProcedure } from '../globalFunc';
 import type { FilePart } from '../platform/http/client';
-import { asObject, optText, rowsOf, text, type JsonObject } from '../platform/http/decode';
+import { asObject, DecodeError, optText, rowsOf, text, type JsonObject } from '../platform/http/decode';
 import { decodeActionResult } from '../platform/http/envelopes';
 
 // ---- "zt_get_extermination_detail" ----
@@ -56,7 +56,7 @@ export interface ReportHeaderReply extends Record<PictureKey, string | null> {
 
 export type ReportDetailReply =
   | { kind: 'refused' }
-  /** `data` empty or missing. */
+  /** `data` empty or null. */
   | { kind: 'empty' }
   | { kind: 'report'; lines: ReportLineReply[]; header: ReportHeaderReply };
 
@@ -71,7 +71,8 @@ function pictureName(v: unknown): string | null {
 
 export function decodeReportDetail(json: unknown): ReportDetailReply {
   const o = asObject(json, 'reply');
-  if (o.data === undefined || o.data === null) return { kind: 'empty' };
+  if (o.data === undefined) throw new DecodeError('data is missing');
+  if (o.data === null) return { kind: 'empty' };
   const rows = rowsOf(o.data);
   const first = rows[0];
   if (!first) return { kind: 'empty' };
@@ -152,6 +153,8 @@ export type EditHeaderReply =
 export function decodeEditHeader(json: unknown): EditHeaderReply {
   const o = asObject(json, 'reply');
   if (optText(o.error_code).trim() === '401') return { kind: 'refused', message: optText(o.error_msg) };
+  // Neither rows nor a code: nothing says whether the header was saved.
+  if (o.data === undefined && (o.error_code === undefined || o.error_code === null)) throw new DecodeError('data is missing');
   if (o.data === undefined || o.data === null) return { kind: 'noRows' };
   const rows = rowsOf(o.data);
   const first = rows[0];

@@ -2,7 +2,7 @@
 // header actions (and the approver's decisions) end in.
 
 import { approvalProcedure } from '../globalFunc';
-import { asObject, DecodeError, firstRow, isObject, optText, replyRows, text, type JsonObject } from '../platform/http/decode';
+import { asObject, DecodeError, firstRow, isObject, optText, replyRows, type Json, type JsonObject } from '../platform/http/decode';
 import { decodeActionResult, decodeList, type ListEnvelope } from '../platform/http/envelopes';
 
 // ---- Notification chain ----
@@ -67,10 +67,17 @@ export const sendNotif = approvalProcedure('sendNotif', decodeSendReply);
 /** The lines of a request, as the list envelope carries them. */
 export const zt_get_request_detail = approvalProcedure('zt_get_request_detail', decodeList);
 
+/** The list of a reply that only lists: null is empty; absent, or anything but a list, is unreadable. */
+function listData(json: unknown): Json[] {
+  const d = asObject(json, 'reply').data;
+  if (d === null) return [];
+  if (!Array.isArray(d)) throw new DecodeError(d === undefined ? 'data is missing' : 'data is not a list');
+  return d;
+}
+
 /** True when the branch runs tevo: any row at all. */
 export function decodeTevo(json: unknown): boolean {
-  const d = asObject(json, 'reply').data;
-  return Array.isArray(d) && d.length > 0;
+  return listData(json).length > 0;
 }
 
 export const check_dso_tevo = approvalProcedure('check_dso_tevo', decodeTevo);
@@ -94,11 +101,8 @@ export function decimalOf(v: unknown): number | null {
 
 /** The stock rows; a row whose quantities are not numbers cannot be requested, so it is left out. */
 export function decodeStock(json: unknown): StockEntry[] {
-  const d = asObject(json, 'reply').data;
-  if (d === undefined || d === null) return [];
-  if (!Array.isArray(d)) return [];
   const out: StockEntry[] = [];
-  for (const r of d) {
+  for (const r of listData(json)) {
     if (!isObject(r)) continue;
     const availableQty = decimalOf(r['Available Qty']);
     const maxConvertion = decimalOf(r['Max Convertion']);
@@ -123,9 +127,11 @@ export function replyLines(env: ListEnvelope): JsonObject[] {
   return env.data.slice(0, Math.max(0, Math.min(env.count, env.data.length)));
 }
 
-/** The reasons up to `count`, never past the rows that came. */
+/** The reasons up to `count`, never past the rows that came; a row without its id (a refusal too) is no reason. */
 export function decodeReasons(json: unknown): ReasonRow[] {
-  return replyRows(json).map((r) => ({ ReasonName: text(r.ReasonName), ReasonId: text(r.ReasonId) }));
+  return replyRows(json)
+    .filter((r) => optText(r.ReasonId).trim() !== '')
+    .map((r) => ({ ReasonName: optText(r.ReasonName), ReasonId: optText(r.ReasonId) }));
 }
 
 export const zt_get_reason = approvalProcedure('zt_get_reason', decodeReasons);

@@ -21,6 +21,13 @@ export function refusalText(o: JsonObject): string {
   return m !== '' ? m : 'Permintaan ditolak server';
 }
 
+/** The transfer envelope: a reply without `error_code` says neither success nor refusal, so it is unreadable. */
+function transferReply(json: unknown): JsonObject {
+  const o = asObject(json, 'reply');
+  if (o.error_code === undefined || o.error_code === null) throw new DecodeError('error_code is missing');
+  return o;
+}
+
 /** A refused operation, with the server's message. */
 export interface Refused {
   ok: false;
@@ -32,7 +39,7 @@ export type ListReply<T> = { ok: true; rows: T[] } | Refused;
 
 function listOf<T>(row: (r: JsonObject) => T): (json: unknown) => ListReply<T> {
   return (json) => {
-    const o = asObject(json, 'reply');
+    const o = transferReply(json);
     if (!Array.isArray(o.data)) return { ok: false, message: refusalText(o) };
     return { ok: true, rows: rowsOf(o.data).map(row) };
   };
@@ -75,7 +82,7 @@ export type CheckUserReply = { ok: true; user: DirectUser } | Refused;
 
 /** Every stored field is checked before the caller writes anything, so a broken reply leaves no half session. */
 export function decodeCheckUser(json: unknown): CheckUserReply {
-  const o = asObject(json, 'reply');
+  const o = transferReply(json);
   if (!transferSucceeded(o)) return { ok: false, message: refusalText(o) };
   const data = asObject(o.data, 'data');
   const user = { status: text(data.status) } as DirectUser;
@@ -242,7 +249,7 @@ export const ListItemAvailable = directOperation('ListItemAvailable', decodeAvai
 export type Outcome<T> = { ok: true; value: T } | Refused;
 
 export function decodeSubmitTransfer(json: unknown): Outcome<{ transfer_no: string }> {
-  const o = asObject(json, 'reply');
+  const o = transferReply(json);
   if (!transferSucceeded(o)) return { ok: false, message: refusalText(o) };
   return { ok: true, value: { transfer_no: optText(asObject(o.data, 'data').transfer_no) } };
 }
@@ -259,7 +266,7 @@ export interface TransferOut {
 }
 
 export function decodeTransferOut(json: unknown): Outcome<TransferOut> {
-  const o = asObject(json, 'reply');
+  const o = transferReply(json);
   if (!transferSucceeded(o)) return { ok: false, message: refusalText(o) };
   const data = asObject(o.data, 'data');
   const details = Array.isArray(data.details) ? rowsOf(data.details, 'data.details') : [];
@@ -272,7 +279,7 @@ export const TransferOutData = directOperation('TransferOutData', decodeTransfer
 
 /** Success or the server's refusal; nothing else of the reply is read. */
 export function decodeDone(json: unknown): Outcome<null> {
-  const o = asObject(json, 'reply');
+  const o = transferReply(json);
   return transferSucceeded(o) ? { ok: true, value: null } : { ok: false, message: refusalText(o) };
 }
 

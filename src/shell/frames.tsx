@@ -10,7 +10,11 @@ export const frame = observable.box<Frame>('first');
 
 const font = 'Nunito, sans-serif';
 // Button texts show as the screens write them: capitals only where the text is in capitals.
-const components = { MuiButton: { styleOverrides: { root: { textTransform: 'none' as const } } } };
+// Every control reached by the keyboard shows a ring (a tap shows none).
+const components = {
+  MuiButton: { styleOverrides: { root: { textTransform: 'none' as const } } },
+  MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': { outline: '2px solid #1565c0', outlineOffset: 2 } } } },
+};
 export const firstTheme = createTheme({
   palette: { primary: { main: '#FF5252', dark: '#F44336' }, kivo: kivoColours },
   typography: { fontFamily: font },

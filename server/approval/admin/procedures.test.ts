@@ -1,23 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../../test_support';
 
-let server: RunningServer;
+const standIn = useStandIn();
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, staticDir: null });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  expect((await fetch(`${server.url}__test/reset`, { method: 'POST' })).status).toBe(200);
-});
-
-async function call(procedure: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  const res = await fetch(`${server.url}RestZolteApproval/${procedure}`, { method: 'POST', body });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Record<string, unknown>;
-}
+const call = (procedure: string, fields: Record<string, string>) => standIn.post('approval', procedure, fields);
 
 const rows = (reply: Record<string, unknown>) => reply.data as Array<Record<string, unknown>>;
 const ADMIN = 'admin@kivo.test';
@@ -93,11 +79,7 @@ describe('approval administration on the stand-in', () => {
   });
 
   it('a refused list answers status "404" with an "ERROR" first row', async () => {
-    await fetch(`${server.url}__test/fault`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ procedure: 'zt_get_user', kind: 'refuse', message: 'Akses ditolak' }),
-    });
+    await standIn.control('fault', { procedure: 'zt_get_user', kind: 'refuse', message: 'Akses ditolak' });
     expect(await call('zt_get_user', { DocId: '1' })).toMatchObject({ status: '404', message: 'Akses ditolak', data: [{ Status: 'ERROR', Message: 'Akses ditolak' }] });
   });
 

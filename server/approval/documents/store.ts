@@ -30,10 +30,10 @@ const statusKey = z.enum(Object.keys(STATUS) as [StatusKey, ...StatusKey[]]);
 export const branchSchema = z.object({ UserId: text, CompanyCode: text, Branch: text });
 export type Branch = z.infer<typeof branchSchema>;
 
-export const requestSchema = z.object({
-  RequestHeaderId: id,
+/** The header fields requests and reports both carry, in the order they are listed. */
+const documentHeader = {
   DocumentNumber: text,
-  /** Request day, "yyyy-MM-dd". */
+  /** The document's day, "yyyy-MM-dd". */
   TrxDate: day,
   CompanyCode: text,
   Branch: text,
@@ -41,6 +41,11 @@ export const requestSchema = z.object({
   /** The requester who owns it; only the owner changes its lines and its status. */
   UserId: text,
   AppId: text,
+};
+
+export const requestSchema = z.object({
+  RequestHeaderId: id,
+  ...documentHeader,
   /** Document kind, "1" for destruction requests. */
   DocRequestId: text,
   /** The report that took this request in, if any; a linked request is no longer open. */
@@ -69,13 +74,7 @@ export type RequestLine = z.infer<typeof requestLineSchema>;
 
 export const reportSchema = z.object({
   ExterminationHeaderId: id,
-  DocumentNumber: text,
-  TrxDate: day,
-  CompanyCode: text,
-  Branch: text,
-  Status: statusKey,
-  UserId: text,
-  AppId: text,
+  ...documentHeader,
   ExterminationTypeId: text,
   ExterminationTypeName: text,
   VendorId: text,

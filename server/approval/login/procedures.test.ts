@@ -1,23 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../../test_support';
 
-let server: RunningServer;
+const standIn = useStandIn();
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, staticDir: null });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  expect((await fetch(`${server.url}__test/reset`, { method: 'POST' })).status).toBe(200);
-});
-
-async function call(procedure: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  const res = await fetch(`${server.url}RestZolteApproval/${procedure}`, { method: 'POST', body });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Record<string, unknown>;
-}
+const call = (procedure: string, fields: Record<string, string>) => standIn.post('approval', procedure, fields);
 
 describe('approval sign-in on the stand-in', () => {
   it('signs an approver in, keeps the device token and answers the user information', async () => {

@@ -1,6 +1,6 @@
 import type { Row } from '../../core/envelopes';
 import type { Store } from '../../core/store';
-import { reports, requestById, requestLines, requests, statusFields, type DestructionRequest } from '../documents/store';
+import { reports, requestLines, requests, statusFields } from '../documents/store';
 import { executionHeaders, reportLines } from '../berita_acara/store';
 import { approvalTasks, type ApprovalTask } from '../inbox/store';
 import { approvalUsers } from '../users/store';
@@ -31,10 +31,30 @@ function daysText(from: string, to: string): string {
   return `${days} Days`;
 }
 
-function tasksOf(store: Store, requestHeaderId: number): ApprovalTask[] {
-  return approvalTasks(store)
-    .filter((t) => t.RequestHeaderId === requestHeaderId)
-    .sort((a, b) => a.SubmitSequence - b.SubmitSequence || a.TaskListId - b.TaskListId);
+/** Each request's approval steps in their order, gathered in one pass over the tasks. */
+function stepsByRequest(store: Store): (requestHeaderId: number) => ApprovalTask[] {
+  const byRequest = groupBy(approvalTasks(store), (t) => t.RequestHeaderId);
+  for (const steps of byRequest.values()) steps.sort((a, b) => a.SubmitSequence - b.SubmitSequence || a.TaskListId - b.TaskListId);
+  return (id) => byRequest.get(id) ?? [];
+}
+
+/** Rows by a key, in their order; the reports look rows up by key instead of searching. */
+function groupBy<T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[]> {
+  const out = new Map<K, T[]>();
+  for (const r of rows) {
+    const k = key(r);
+    const list = out.get(k);
+    if (list) list.push(r);
+    else out.set(k, [r]);
+  }
+  return out;
+}
+
+/** The first row of each key, as a search would find it. */
+function firstBy<T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T> {
+  const out = new Map<K, T>();
+  for (const r of rows) if (!out.has(key(r))) out.set(key(r), r);
+  return out;
 }
 
 const DECISION_NAME: Record<ApprovalTask['Decision'], string | null> = { open: null, approved: 'Approved', rejected: 'Rejected' };
@@ -42,10 +62,11 @@ const DECISION_NAME: Record<ApprovalTask['Decision'], string | null> = { open: n
 /** One row per approval step of every submitted document; undecided steps carry null approval fields. */
 export function pendingApprovalRows(store: Store, userId: string): Row[] {
   const visible = canSee(store, userId);
+  const tasksOf = stepsByRequest(store);
   return requests(store)
     .filter((r) => r.Status === 'submitted' && visible(r.UserId))
     .flatMap((r): Row[] => {
-      const steps = tasksOf(store, r.RequestHeaderId);
+      const steps = tasksOf(r.RequestHeaderId);
       if (steps.length === 0) {
         return [{ DocumentNumber: r.DocumentNumber, DocumentCreated: r.TrxDate, CompanyCode: r.CompanyCode, ApprovedByName: null, ApprovedDate: null, ApprovalName: null }];
       }
@@ -61,8 +82,7 @@ export function pendingApprovalRows(store: Store, userId: string): Row[] {
 }
 
 /** The day the last approval step was decided, once no step is open. */
-function approvalDay(store: Store, r: DestructionRequest): string | null {
-  const steps = tasksOf(store, r.RequestHeaderId);
+function approvalDay(steps: readonly ApprovalTask[]): string | null {
   if (steps.length === 0 || steps.some((t) => t.Decision === 'open')) return null;
   return steps.map((t) => t.ApprovedDate).filter((d) => d !== '').sort().at(-1) ?? null;
 }
@@ -79,12 +99,17 @@ function seenBetween<T extends Dated>(store: Store, rows: readonly T[], userId: 
 
 /** The lines of the requests raised between the two days. */
 export function requestReportRows(store: Store, userId: string, from: string, to: string): Row[] {
-  const lines = requestLines(store);
+  const linesOf = groupBy(requestLines(store), (l) => l.RequestHeaderId);
+  const tasksOf = stepsByRequest(store);
+  const reportById = firstBy(reports(store), (x) => x.ExterminationHeaderId);
+  const processed = firstBy(
+    reportLines(store).filter((d) => d.Checked === '1'),
+    (d) => `${d.ExterminationHeaderId}:${d.RequestDetailId}`,
+  );
   return seenBetween(store, requests(store), userId, from, to).flatMap((r) => {
-    const approved = approvalDay(store, r);
-    const report = r.ExterminationHeaderId === null ? undefined : reports(store).find((x) => x.ExterminationHeaderId === r.ExterminationHeaderId);
-    return lines
-      .filter((l) => l.RequestHeaderId === r.RequestHeaderId)
+    const approved = approvalDay(tasksOf(r.RequestHeaderId));
+    const report = r.ExterminationHeaderId === null ? undefined : reportById.get(r.ExterminationHeaderId);
+    return (linesOf.get(r.RequestHeaderId) ?? [])
       .map((l) => {
         const row: Row = {
           DocumentNumber: r.DocumentNumber,
@@ -105,7 +130,7 @@ export function requestReportRows(store: Store, userId: string, from: string, to
           row.DisposalDate = report.TrxDate;
           row.DisposalDuration = daysText(r.TrxDate, report.TrxDate);
           // Until the report records what was destroyed the line has no disposal quantity.
-          const done = reportLines(store).find((d) => d.ExterminationHeaderId === report.ExterminationHeaderId && d.RequestDetailId === l.RequestDetailId && d.Checked === '1');
+          const done = processed.get(`${report.ExterminationHeaderId}:${l.RequestDetailId}`);
           if (done) row.QtyDisposal = String(done.QtyProceed);
         }
         row.ReasonName = l.ReasonName;
@@ -121,16 +146,23 @@ export function requestReportRows(store: Store, userId: string, from: string, to
 export function exterminationReportRows(store: Store, userId: string, from: string, to: string): Row[] {
   const lines = requestLines(store);
   const lineById = new Map(lines.map((l) => [l.RequestDetailId, l]));
+  const linesOf = groupBy(lines, (l) => l.RequestHeaderId);
+  const requestIds = new Set(requests(store).map((r) => r.RequestHeaderId));
+  const ownOf = groupBy(
+    reportLines(store).filter((l) => l.Checked === '1'),
+    (l) => l.ExterminationHeaderId,
+  );
+  const headerOf = firstBy(executionHeaders(store), (h) => h.ExterminationHeaderId);
   return seenBetween(store, reports(store), userId, from, to).flatMap((x) => {
-    const own = reportLines(store).filter((l) => l.ExterminationHeaderId === x.ExterminationHeaderId && l.Checked === '1');
+    const own = ownOf.get(x.ExterminationHeaderId) ?? [];
     const taken =
       own.length > 0
         ? own.flatMap((l) => {
             const line = lineById.get(l.RequestDetailId);
             return line ? [{ line, qty: l.QtyProceed as number | undefined }] : [];
           })
-        : x.RequestHeaderIds.flatMap((id) => (requestById(store, id) ? lines.filter((l) => l.RequestHeaderId === id) : [])).map((line) => ({ line, qty: undefined }));
-    const location = executionHeaders(store).find((h) => h.ExterminationHeaderId === x.ExterminationHeaderId)?.Location;
+        : x.RequestHeaderIds.flatMap((id) => (requestIds.has(id) ? (linesOf.get(id) ?? []) : [])).map((line) => ({ line, qty: undefined }));
+    const location = headerOf.get(x.ExterminationHeaderId)?.Location;
     return taken.map(({ line: l, qty }) => {
       const row: Row = {
         DocumentNumber: x.DocumentNumber,

@@ -92,6 +92,20 @@ describe('request editor on the stand-in', () => {
     expect(requestById(store, 308)!.Status).toBe('draft');
   });
 
+  it('removal by an approver: only from a request waiting in their current inbox', async () => {
+    const store = new Store(loadSeed(AREAS));
+    const del = (patch: Record<string, string>) =>
+      call(store, 'ZT_Post_Del_Request_Detail', { pUserId: 'approver@kivo.test', pAppId: '2', pRequestHeaderId: '301', pRequestDetailId: '9001', ...patch });
+    expect((await del({ pUserId: 'gudang@kivo.test' })).data[0]).toMatchObject({ Status: 'ERROR', Message: TEXT.unknownUser });
+    expect((await del({ pUserId: 'requester@kivo.test' })).data[0]).toMatchObject({ Status: 'ERROR', Message: TEXT.notDraft });
+    const before = (await call(store, 'zt_get_request_detail', { pRequestHeaderId: '301' })).data.map((l) => l.RequestDetailId);
+    expect((await del({})).data[0]).toMatchObject({ Status: 'OK', Message: TEXT.removed });
+    expect((await call(store, 'zt_get_request_detail', { pRequestHeaderId: '301' })).data.map((l) => l.RequestDetailId)).toEqual(before.filter((id) => id !== 9001));
+    // Once the approver has decided, the request no longer waits for them.
+    for (const t of tasksOf(store, 'approver@kivo.test', 'current')) t.Decision = 'approved';
+    expect((await del({ pRequestDetailId: String(before.find((id) => id !== 9001)) })).data[0]).toMatchObject({ Status: 'ERROR', Message: TEXT.notOwner });
+  });
+
   it('submit moves the status, opens the approver task and names the first-step approvers', async () => {
     const store = new Store(loadSeed(AREAS));
     const fields = { pUserId: OWNER, pAppId: '2', pRequestHeaderId: '308' };

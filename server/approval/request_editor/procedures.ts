@@ -57,11 +57,17 @@ function requestOf(store: Store, fields: Record<string, string>): DestructionReq
   return need(id === null ? undefined : requestById(store, id), TEXT.noDocument);
 }
 
-/** The request, when the caller is a known user of this application and owns it. */
-function ownRequest(store: Store, fields: Record<string, string>): DestructionRequest {
+/** The caller's id, when it names a user of this application. */
+function knownUser(store: Store, fields: Record<string, string>): string {
   const userId = field(fields, 'pUserId');
   const user = userById(store, userId);
   unless(user && user.AppId === '2' ? undefined : TEXT.unknownUser);
+  return userId;
+}
+
+/** The request, when the caller is a known user of this application and owns it. */
+function ownRequest(store: Store, fields: Record<string, string>): DestructionRequest {
+  const userId = knownUser(store, fields);
   const r = requestOf(store, fields);
   unless(r.UserId === userId ? undefined : TEXT.notOwner);
   return r;
@@ -72,6 +78,16 @@ function ownDraft(store: Store, fields: Record<string, string>): DestructionRequ
   const r = ownRequest(store, fields);
   unless(r.Status === 'draft' ? undefined : TEXT.notDraft);
   return r;
+}
+
+/** A line leaves the owner's draft, or a request waiting in the caller's current inbox. */
+function linesRemovableBy(store: Store, fields: Record<string, string>): DestructionRequest {
+  const user = knownUser(store, fields);
+  const r = requestOf(store, fields);
+  const waiting = approvalTasks(store).some(
+    (t) => t.RequestHeaderId === r.RequestHeaderId && t.ApproverUserId === user && t.Inbox === 'current' && t.Decision === 'open',
+  );
+  return waiting ? r : ownDraft(store, fields);
 }
 
 function number(v: string): number {
@@ -254,7 +270,7 @@ export const requestEditorArea: Area<ApprovalForms> = {
     },
 
     ZT_Post_Del_Request_Detail: ({ fields, store }) => {
-      const r = ownDraft(store, fields);
+      const r = linesRemovableBy(store, fields);
       const lineId = field(fields, 'pRequestDetailId');
       const lines = requestLines(store);
       const at = lines.findIndex((l) => l.RequestHeaderId === r.RequestHeaderId && String(l.RequestDetailId) === lineId);

@@ -1,25 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../../test_support';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, staticDir: null });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  expect((await fetch(`${server.url}__test/reset`, { method: 'POST' })).status).toBe(200);
-});
+const standIn = useStandIn();
 
 const ACTING = 'admin@kivo.test';
 
-async function call(procedure: string, fields: Record<string, string> = {}, method = 'POST'): Promise<Record<string, unknown>> {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  const res = await fetch(`${server.url}RestZolte/${procedure}`, method === 'GET' ? {} : { method, body });
-  expect(res.status, procedure).toBe(200);
-  return (await res.json()) as Record<string, unknown>;
-}
+const call = (procedure: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') => standIn.post('main', procedure, fields, { method });
 
 const listUsers = (branch = 'JKT01', UserId = ACTING) => call('getlist_alluser', { DocId: '1', isValueStat: '1', BranchCode: branch, UserId });
 

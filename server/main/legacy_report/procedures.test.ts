@@ -1,28 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../../test_support';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, staticDir: null });
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  expect((await fetch(`${server.url}__test/reset`, { method: 'POST' })).status).toBe(200);
-});
+const standIn = useStandIn();
 
 const USER = 'requester@kivo.test';
 type Row = Record<string, unknown>;
 
-async function call(procedure: string, fields: Record<string, string>): Promise<Record<string, unknown> & { data: Row[] }> {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  const res = await fetch(`${server.url}RestZolte/${procedure}`, { method: 'POST', body });
-  expect(res.status, procedure).toBe(200);
-  return (await res.json()) as Record<string, unknown> & { data: Row[] };
-}
+const call = (procedure: string, fields: Record<string, string>) => standIn.post<Record<string, unknown> & { data: Row[] }>('main', procedure, fields);
 
 const report = (over: Record<string, string> = {}) =>
   call('testfinalreport2', { UserId: USER, DocNo: '', MonthDoc: '11', YearsDoc: '2026', Area: '', Dso: 'JKT01', Principal: '', ItemCode: '', DocStatus: '1', ...over });

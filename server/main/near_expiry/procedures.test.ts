@@ -1,17 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../../test_support';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true, staticDir: null });
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  expect((await fetch(`${server.url}__test/reset`, { method: 'POST' })).status).toBe(200);
-});
+const standIn = useStandIn();
 
 const ADMIN = 'ed.admin@kivo.test';
 const USER = 'ed.user@kivo.test';
@@ -30,13 +20,7 @@ interface Reply {
   data: Row[];
 }
 
-async function call(procedure: string, fields: Record<string, string>, status = 200): Promise<Reply> {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  const res = await fetch(`${server.url}RestZolte/${procedure}`, { method: 'POST', body });
-  expect(res.status, procedure).toBe(status);
-  return (await res.json()) as Reply;
-}
+const call = (procedure: string, fields: Record<string, string>, status = 200) => standIn.post<Reply>('main', procedure, fields, { status });
 
 const listDoc = (userId: string, status = '---') =>
   call('getListDoc', {
@@ -243,7 +227,7 @@ describe('creating and filling a draft', () => {
   });
 
   it('refreshes the stock of a draft from the catalogue', async () => {
-    const item = server.store.collection<{ ItemCode: string; CompanyCode: string; AvailableCtnQty: number; StockDate: string }>('ed_items')
+    const item = standIn.server.store.collection<{ ItemCode: string; CompanyCode: string; AvailableCtnQty: number; StockDate: string }>('ed_items')
       .find((i) => i.ItemCode === 'TM-10004' && i.CompanyCode === 'KVO')!;
     item.AvailableCtnQty = 321;
     item.StockDate = '2026-12-22';
@@ -339,11 +323,7 @@ describe('report lookups and limit', () => {
   });
 
   it('fails a report beyond the row limit with a body that says "exhausted"', async () => {
-    const state = await fetch(`${server.url}__test/state`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ edReportRowLimit: 5 }),
-    });
+    const state = await standIn.control('state', { edReportRowLimit: 5 });
     expect(state.status).toBe(200);
     const failed = await report({ month: '11' }, 500);
     expect(failed.error_msg).toContain('exhausted');
@@ -360,9 +340,9 @@ describe('reset', () => {
     await call('submitDoc', { pEDHeaderId: DRAFT, pUserId: USER });
     expect(await listDoc(USER)).not.toEqual(seededList);
 
-    await fetch(`${server.url}__test/reset`, { method: 'POST' });
+    await standIn.reset();
     expect(await listDoc(USER)).toEqual(seededList);
     expect(await lines(DRAFT)).toEqual(seededLines);
-    expect(server.store.setting('edReportRowLimit')).toBe(15000);
+    expect(standIn.server.store.setting('edReportRowLimit')).toBe(15000);
   });
 });

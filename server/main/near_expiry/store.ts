@@ -142,6 +142,8 @@ export function formatDateTime(d: Date): string {
 }
 
 const same = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+/** The key under which `item` finds an item: the company as written, the code as `same` compares it. */
+const itemKey = (companyCode: string, itemCode: string) => `${companyCode}\u0000${itemCode.trim().toLowerCase()}`;
 
 /** One line of the period report, keys as the report reply spells them. */
 export interface ReportRow {
@@ -319,14 +321,23 @@ export class NearExpiry {
     const rows: ReportRow[] = [];
     const matches = (value: string | null | undefined, wanted: string | undefined) =>
       wanted === undefined || (value != null && same(value, wanted));
+    // Items looked up once per key, not searched for every line: the report may hold
+    // tens of thousands of lines over thousands of items.
+    const itemsByKey = new Map<string, EdItem>();
+    for (const i of this.items) {
+      const key = itemKey(i.CompanyCode, i.ItemCode);
+      if (!itemsByKey.has(key)) itemsByKey.set(key, i);
+    }
+    const branches = new Map<string, EdBranch>();
+    for (const b of this.branches) if (!branches.has(b.BranchCode)) branches.set(b.BranchCode, b);
     for (const doc of this.documents) {
       const period = parseDay(doc.StartPeriod);
       if (doc.StatusName !== 'Finish' || period?.year !== filter.year || period.month !== filter.month) continue;
-      const branch = this.branch(doc.Branch);
+      const branch = branches.get(doc.Branch);
       if (!matches(branch?.Wilayah, filter.wilayah)) continue;
       if (!(matches(branch?.CompanyName, filter.branch) || matches(doc.Branch, filter.branch))) continue;
       for (const line of doc.lines) {
-        const item = this.item(doc.CompanyCode, line.ItemCode);
+        const item = itemsByKey.get(itemKey(doc.CompanyCode, line.ItemCode));
         if (!matches(item?.Principal, filter.principal)) continue;
         const total = line.Qty.reduce((sum, q) => sum + q, 0);
         rows.push({

@@ -71,10 +71,10 @@ export const HomeApprovalMobileApprover = observer(function HomeApprovalMobileAp
     <Box data-testid="home-approver" data-layout="mobile" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#E9ECF1' }}>
       <Box sx={{ height: '25vh', flexShrink: 0, display: 'flex', flexDirection: 'column', px: 1 }}>
         <Box sx={{ height: '5vh', display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
-          <Button variant="contained" color="success" sx={{ ...POPPINS, borderRadius: 2 }} onClick={() => state.openReports()}>
+          <Button variant="contained" color="success" sx={{ ...POPPINS, borderRadius: 2 }} onClick={() => state.home.openReports()}>
             REPORT
           </Button>
-          <IconButton aria-label="Notification" onClick={() => state.openNotifications()}>
+          <IconButton aria-label="Notification" onClick={() => state.home.openNotifications()}>
             <NotificationsActive sx={{ color: 'red' }} />
           </IconButton>
         </Box>
@@ -181,7 +181,7 @@ export const HomeApprovalWebApprover = observer(function HomeApprovalWebApprover
   const state = useScreenState((ctx) => new HomeApprovalApproverState(ctx, homeApproverUi, 'web'));
   const floating = (
     <Box sx={{ position: 'fixed', right: 16, bottom: 16, width: 150, display: 'flex', gap: '10px', justifyContent: 'flex-end' }}>
-      <ReportAndNotificationFabs state={state} />
+      <ReportAndNotificationFabs state={state.home} />
     </Box>
   );
   if (state.pageLoading) {
@@ -213,11 +213,11 @@ export const HomeApprovalWebApprover = observer(function HomeApprovalWebApprover
         </Box>
         <Typography sx={POPPINS}>Hello, Good to see you again !</Typography>
         <Typography sx={{ ...POPPINS, fontWeight: 'bold' }} data-testid="account-name">
-          {state.accountName}
+          {state.home.account.accountName}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography sx={POPPINS}>Last Login : {state.lastLogin}</Typography>
-          <IconButton aria-label="Logout" onClick={() => void state.logout()}>
+          <Typography sx={POPPINS}>Last Login : {state.home.account.lastLogin}</Typography>
+          <IconButton aria-label="Logout" onClick={() => void state.home.logout()}>
             <ExitToApp sx={{ color: 'red' }} />
           </IconButton>
         </Box>

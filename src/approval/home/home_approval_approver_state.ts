@@ -5,7 +5,6 @@ import type { ScreenContext } from '../../platform/app';
 import { pushBody, type PushHandlers } from '../../platform/push/screen_push';
 import * as api from '../api';
 import type { InboxReply, TaskRow } from '../api';
-import { readAccount } from './account_lines';
 import { handOver, userAndApp, type InboxKind } from './handover';
 import { COUNTER_WAIT_MS, HomeFrame } from './home_frame';
 import type { HomeUi } from './home_ui';
@@ -30,8 +29,6 @@ export class HomeApprovalApproverState {
   /** The pages under the bottom bar of phones and tablets. */
   readonly pages: MobileHomePages;
   pageLoading = false;
-  accountName = '';
-  lastLogin = '';
   totalComplete = '0';
   totalPending = '0';
   totalRevise = '0';
@@ -45,7 +42,8 @@ export class HomeApprovalApproverState {
   searchController = '';
   #opening = false;
   readonly #ctx: ScreenContext;
-  readonly #home: HomeFrame;
+  /** The account lines, the exit icon, the report chooser and the notification list. */
+  readonly home: HomeFrame;
 
   constructor(
     ctx: ScreenContext,
@@ -54,28 +52,18 @@ export class HomeApprovalApproverState {
   ) {
     this.#ctx = ctx;
     // Phones subscribe to opened messages first.
-    this.#home = layout === 'web' ? new HomeFrame(ctx, ui, this.globalFunc, 'web') : new HomeFrame(ctx, ui, this.globalFunc, 'mobile', (home) => this.#phonePush(home), ['onOpened', 'onMessage']);
+    this.home = layout === 'web' ? new HomeFrame(ctx, ui, this.globalFunc, 'web') : new HomeFrame(ctx, ui, this.globalFunc, 'mobile', (home) => this.#phonePush(home), ['onOpened', 'onMessage']);
     this.pages = new MobileHomePages(ctx, ui);
-    makeAutoObservable(this, { globalFunc: false, pages: false, layout: false });
-  }
-
-  open(): void {
-    this.#home.open();
-    void this.getPref();
-  }
-
-  dispose(): void {
-    this.#home.dispose();
+    makeAutoObservable(this, { globalFunc: false, pages: false, home: false, layout: false });
   }
 
   /** Phones and tablets show none of the account lines, but read them as the session has them. */
-  async getPref(): Promise<void> {
-    const account = await readAccount(this.#ctx);
-    runInAction(() => {
-      this.accountName = account.accountName;
-      this.lastLogin = account.lastLogin;
-    });
-    if (this.#ctx.mounted) await this.zt_get_total_request();
+  open(): void {
+    this.home.open(() => this.zt_get_total_request());
+  }
+
+  dispose(): void {
+    this.home.dispose();
   }
 
   /** The counters; on desktops, a second after they arrive the page shows and the current inbox loads. */
@@ -166,7 +154,7 @@ export class HomeApprovalApproverState {
 
   /** A card's button or a history row. */
   async openTask(inbox: InboxKind, row: TaskRow): Promise<void> {
-    if (this.#opening || this.#home.leaving) return;
+    if (this.#opening || this.home.leaving) return;
     this.#opening = true;
     try {
       await handOver(this.#ctx, 'web', inbox, row);
@@ -200,18 +188,5 @@ export class HomeApprovalApproverState {
   /** The system back action of phones and tablets. */
   back(): Promise<void> {
     return this.pages.back();
-  }
-
-  /** The desktop's red exit icon: no confirmation. */
-  logout(): Promise<void> {
-    return this.#home.logout();
-  }
-
-  openReports(): void {
-    this.#home.openReports();
-  }
-
-  openNotifications(): void {
-    this.#home.openNotifications();
   }
 }

@@ -13,9 +13,13 @@ import type { ScreenContext } from '../../platform/app';
 import type { DialogHandle } from '../../platform/navigator/navigator';
 import type { HomeUi } from './home_ui';
 import { getListReport, type ReportRow } from './report_list';
+import { readable } from '../../shell/sizes';
+
+/** How the report list draws its entries: grey boxes of a width per home, or plain rows. */
+type ListLook = 'mobile' | 'web' | 'page' | 'rows';
 
 /** The report list: a progress bar until the rows are decoded, then one entry per row. */
-export function ListReportWidget({ layout, onPick }: { layout: 'mobile' | 'web' | 'page'; onPick: (row: ReportRow) => void }) {
+export function ListReportWidget({ layout, onPick }: { layout: ListLook; onPick: (row: ReportRow) => void }) {
   const [rows, setRows] = useState<ReportRow[] | null>(null);
   useEffect(() => {
     let live = true;
@@ -31,16 +35,13 @@ export function ListReportWidget({ layout, onPick }: { layout: 'mobile' | 'web' 
       </Box>
     );
   }
-  const width = layout === 'web' ? '17vw' : layout === 'mobile' ? '80vw' : '85vw';
+  const plain = layout === 'rows';
+  const width = plain ? '100%' : layout === 'web' ? '17vw' : layout === 'mobile' ? '80vw' : '85vw';
+  const entrySx = plain ? { px: 2, py: 1.5, minHeight: 44 } : { bgcolor: '#E9ECF1', borderRadius: 2, p: 1.5 };
   return (
-    <Box data-testid="report-list" sx={{ overflowY: 'auto', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 1 }}>
+    <Box data-testid="report-list" sx={{ overflowY: 'auto', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: plain ? 0 : 1, py: 1 }}>
       {rows.map((r) => (
-        <ButtonBase
-          key={r.DocId}
-          data-testid="report-entry"
-          onClick={() => onPick(r)}
-          sx={{ width, bgcolor: '#E9ECF1', borderRadius: 2, p: 1.5, justifyContent: 'flex-start', gap: 1 }}
-        >
+        <ButtonBase key={r.DocId} data-testid="report-entry" onClick={() => onPick(r)} sx={{ width, justifyContent: 'flex-start', gap: 1, ...entrySx }}>
           <Settings sx={{ color: '#000' }} />
           <Typography sx={{ fontWeight: 'bold', color: '#000' }}>{r.DocName}</Typography>
         </ButtonBase>
@@ -49,9 +50,42 @@ export function ListReportWidget({ layout, onPick }: { layout: 'mobile' | 'web' 
   );
 }
 
-function SettingPanel({ title, layout, onPick }: { title: string; layout: 'mobile' | 'web'; onPick: (row: ReportRow) => void }) {
+/**
+ * How the chooser enters: the approver's copies with a circular reveal from the bottom centre
+ * of the screen, the requester's desktop copy with a fade; 700 ms, and none where the user
+ * asks for reduced motion.
+ */
+export type ChooserEntrance = 'reveal' | 'fade';
+
+const ENTRANCE_MS = 700;
+const ENTRANCES = {
+  reveal: {
+    animation: `kivo-chooser-reveal ${ENTRANCE_MS}ms ease-out`,
+    '@keyframes kivo-chooser-reveal': { from: { clipPath: 'circle(0% at 50% 100%)' }, to: { clipPath: 'circle(150% at 50% 100%)' } },
+  },
+  fade: {
+    animation: `kivo-chooser-fade ${ENTRANCE_MS}ms linear`,
+    '@keyframes kivo-chooser-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
+  },
+} as const;
+
+function SettingPanel({ title, layout, entrance, onPick }: { title: string; layout: 'mobile' | 'web'; entrance: ChooserEntrance; onPick: (row: ReportRow) => void }) {
+  const list: ListLook = entrance === 'fade' ? 'rows' : layout;
   return (
-    <Box sx={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'flex-end', justifyContent: layout === 'web' ? 'flex-start' : 'center', pointerEvents: 'none' }}>
+    <Box
+      data-testid="report-chooser"
+      data-entrance={entrance}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: layout === 'web' ? 'flex-start' : 'center',
+        pointerEvents: 'none',
+        ...ENTRANCES[entrance],
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
       <Paper
         data-testid="report-dialog"
         role="dialog"
@@ -66,9 +100,9 @@ function SettingPanel({ title, layout, onPick }: { title: string; layout: 'mobil
           boxSizing: 'border-box',
         }}
       >
-        <Typography sx={{ fontWeight: 'bold', color: '#000', fontSize: '2vh' }}>{title}</Typography>
+        <Typography sx={{ fontWeight: 'bold', color: '#000', fontSize: readable('2vh') }}>{title}</Typography>
         <Box sx={{ height: '40vh' }}>
-          <ListReportWidget layout={layout} onPick={onPick} />
+          <ListReportWidget layout={list} onPick={onPick} />
         </Box>
       </Paper>
     </Box>
@@ -94,17 +128,22 @@ function answered(make: (answer: (v: boolean) => void) => DialogRoute): { handle
   return { handle, answer };
 }
 
-export const homeApproverUi: HomeUi = {
-  showBodySheet(ctx: ScreenContext, body: string) {
-    return AppLoaders.showDialog(ctx, () => <BodySheet body={body} />, { kind: 'sheet', barrierDismissible: true });
-  },
-  showSettingDialog(ctx, title, layout, pick) {
-    const handle: DialogRoute = AppLoaders.showDialog(ctx, () => <SettingPanel title={title} layout={layout} onPick={(row) => pick(row, handle)} />, {
+/** The report chooser's dialog, entering as the home's copy does. */
+export function settingDialog(entrance: ChooserEntrance): HomeUi['showSettingDialog'] {
+  return (ctx, title, layout, pick) => {
+    const handle: DialogRoute = AppLoaders.showDialog(ctx, () => <SettingPanel title={title} layout={layout} entrance={entrance} onPick={(row) => pick(row, handle)} />, {
       barrierDismissible: false,
       back: 'pop',
     });
     return handle;
+  };
+}
+
+export const homeApproverUi: HomeUi = {
+  showBodySheet(ctx: ScreenContext, body: string) {
+    return AppLoaders.showDialog(ctx, () => <BodySheet body={body} />, { kind: 'sheet', barrierDismissible: true });
   },
+  showSettingDialog: settingDialog('reveal'),
   showAlertDialog(ctx) {
     let result: boolean | null = null;
     const r = answered((answer) => {

@@ -1,7 +1,9 @@
+import { observable, runInAction } from 'mobx';
 import type { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
 import type { PushMessage } from '../../platform/push/push';
 import type { PushHandlers } from '../../platform/push/screen_push';
+import { readAccount, type AccountLines } from './account_lines';
 import type { HomeUi } from './home_ui';
 import { reportRoute, type ReportRow } from './report_list';
 import { ScreenFrame, type ScreenPush } from '../screen_frame';
@@ -10,13 +12,15 @@ import { ScreenFrame, type ScreenPush } from '../screen_frame';
 export const COUNTER_WAIT_MS = 1000;
 
 /**
- * What the approver's and the requester's homes share, on desktops and on phones: the push
- * messages (with the body sheet), the dynamic links of phones and tablets, the report chooser,
- * the notification list and the desktop's exit icon. Without handlers of its own a home answers
+ * What the approver's and the requester's homes share, on desktops and on phones: the start-up
+ * (account lines, then counters), the push messages (with the body sheet), the dynamic links of
+ * phones and tablets, the report chooser, the notification list and the desktop's exit icon. Without handlers of its own a home answers
  * a message as the desktop homes do: the body kept and shown in the sheet, and a system
  * notification; a message that opened the application shows its title.
  */
 export class HomeFrame {
+  /** The account lines the login wrote, empty until read. */
+  readonly account: AccountLines = observable({ accountName: '', accountEmail: '', lastLogin: '' });
   #leaving = false;
   readonly #frame: ScreenFrame;
   readonly #ctx: ScreenContext;
@@ -39,8 +43,16 @@ export class HomeFrame {
     return this.#leaving;
   }
 
-  open(): void {
+  /** Opens the frame; with `counters`, reads the account lines and then, while the home is shown, loads the counters. */
+  open(counters?: () => Promise<void>): void {
     this.#frame.open();
+    if (counters) void this.#start(counters);
+  }
+
+  async #start(counters: () => Promise<void>): Promise<void> {
+    const account = await readAccount(this.#ctx);
+    runInAction(() => Object.assign(this.account, account));
+    if (this.#ctx.mounted) await counters();
   }
 
   dispose(): void {

@@ -39,7 +39,7 @@ const RequestLinesWeb = observer(function RequestLinesWeb({ testId }: { testId: 
           </Box>
         </Box>
         <Box sx={{ position: 'absolute', top: h, right: 0.1 * w, width: Math.min(76 * w, width - width / 5.5 - 3 * w), bottom: w, bgcolor: '#fff' }}>
-          <EditorLines grid={state.grid} columns={columns} />
+          <EditorLines grid={state.grid} columns={columns} layout="directWeb" />
         </Box>
       </Box>
     </Box>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { alpha, type Theme } from '@mui/material/styles';
 import type {
   CellClickedEvent,
+  CellFocusedEvent,
   GetRowIdParams,
   GridApi,
   GridReadyEvent,
@@ -11,10 +12,14 @@ import type {
 import { AgGridReact } from 'ag-grid-react';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { columnIds, columnsSignature, toColDefs, type GridColumn, type KivoColDef } from './columns';
+import type { GridColumnMenu } from './column_menu';
+import { useColumnMenu } from './column_menu_view';
 import {
   liveApi,
   lookOf,
+  suppressControlKeys,
   useEditing,
+  useKeyboard,
   useMarking,
   useSelection,
   type GridEditing,
@@ -23,6 +28,7 @@ import {
   type GridSelection,
 } from './features';
 import { PagingFooter } from './PagingFooter';
+import { pinnedFit } from './pinned';
 import { pageInfo, type PageInfo } from './paging';
 import { DEFAULT_COL_DEF, MIN_SCROLLING_WIDTH, MODULES } from './setup';
 
@@ -40,21 +46,38 @@ export interface KivoGridProps<R> {
   currentRowId?: string | null;
   /** A tap on a cell, with its row and field: screens that keep a current row take it from here. */
   onCellClick?: (row: R, field: string) => void;
+  /**
+   * A reload that brings back the same rows is on its way: while set, an emptied `rows` leaves
+   * the drawn rows in place, and the reply's rows then update them by id instead of a redraw.
+   */
+  reloading?: boolean;
   editing?: GridEditing<R>;
   selection?: GridSelection<R>;
   marking?: GridMarking<R>;
   look?: GridLook;
+  columnMenu?: GridColumnMenu;
 }
 
 type ApiRef<R> = RefObject<GridApi<R> | null>;
 
+// An empty grid says what its screen gives, or nothing (never the library's English default).
 function NoRowsOverlay(props: { text?: string }) {
-  return <span className="kivo-grid-no-rows">{props.text ?? 'No rows'}</span>;
+  return props.text ? <span className="kivo-grid-no-rows">{props.text}</span> : null;
 }
+
+const COL_DEF = { ...DEFAULT_COL_DEF, suppressKeyboardEvent: suppressControlKeys };
 
 function samePage(a: PageInfo, b: PageInfo): boolean {
   return a.page === b.page && a.pageCount === b.pageCount && a.firstRow === b.firstRow
     && a.lastRow === b.lastRow && a.rowCount === b.rowCount;
+}
+
+/** The rows handed to AG Grid: the last ones drawn while a reload has emptied `rows`. */
+function useShownRows<R>(rows: R[], reloading: boolean): R[] {
+  const [held, setHeld] = useState(rows);
+  const shown = reloading && rows.length === 0 ? held : rows;
+  if (shown !== held) setHeld(shown);
+  return shown;
 }
 
 /** The footer's figures, followed from AG Grid's pagination events. */
@@ -127,22 +150,23 @@ function useColumns<R>(columns: readonly GridColumn<R>[]) {
 }
 
 /**
- * On a narrow screen AG Grid unpins frozen columns that overflow; narrow them to their minimum
- * widths instead, so the frozen sides stay put while some room is left for the scrolling ones.
+ * On a narrow screen AG Grid unpins frozen columns that overflow; narrow them towards their
+ * minimum widths instead, so the frozen sides stay put while room is left for the scrolling ones.
  */
 function narrowPinned<R>(api: GridApi<R> | null, p: ProcessUnpinnedColumnsParams<R>) {
   if (!api) return p.columns;
-  const pinned = api.getAllDisplayedColumns().filter((c) => c.isPinned());
-  const room = p.viewportWidth - MIN_SCROLLING_WIDTH;
-  const total = pinned.reduce((sum, c) => sum + c.getActualWidth(), 0);
-  const narrowed = pinned.map((c) => ({ key: c, newWidth: Math.max(c.getMinWidth(), Math.floor((c.getActualWidth() * room) / total)) }));
-  if (room <= 0 || narrowed.reduce((sum, n) => sum + n.newWidth, 0) > room) return p.columns;
-  api.setColumnWidths(narrowed, true);
+  const shown = api.getAllDisplayedColumns();
+  const pinned = shown.filter((c) => c.isPinned());
+  const firstScrolling = shown.find((c) => !c.isPinned())?.getActualWidth();
+  const widths = pinnedFit(pinned.map((c) => ({ width: c.getActualWidth(), min: c.getMinWidth() })), p.viewportWidth, firstScrolling, MIN_SCROLLING_WIDTH);
+  if (!widths) return p.columns;
+  api.setColumnWidths(pinned.map((key, i) => ({ key, newWidth: widths[i] })), true);
   return [];
 }
 
 function KivoGridInner<R>(props: KivoGridProps<R>) {
-  const { rows, pageSize = 50, testId } = props;
+  const { pageSize = 50, testId } = props;
+  const rows = useShownRows(props.rows, props.reloading ?? false);
   const paged = pageSize > 0;
   // Callbacks read the newest props through a ref, so the grid's options never change identity.
   const latest = useRef(props);
@@ -151,12 +175,19 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
   });
   const apiRef = useRef<GridApi<R> | null>(null);
 
-  const { columnDefs, selectionColumnDef } = useColumns(props.columns);
+  const { columnDefs: plainColumnDefs, selectionColumnDef } = useColumns(props.columns);
+  const columnMenu = useColumnMenu(apiRef, plainColumnDefs, props.columnMenu);
   const paging = usePaging(latest, apiRef);
   const getRowClass = useCurrentRow(latest, apiRef, props.currentRowId);
   const onCellValueChanged = useEditing(latest, apiRef);
   const selection = useSelection(latest, apiRef, rows, props.selection);
   const getRowStyle = useMarking(latest, props.marking);
+  const keyboard = useKeyboard(apiRef);
+  const { onCellFocused: selectionFocused } = selection;
+  const onCellFocused = useCallback((e: CellFocusedEvent<R>) => {
+    keyboard.onCellFocused(e);
+    selectionFocused?.(e);
+  }, [selectionFocused]);
   const look = lookOf(props.look);
   const noRowsParams = useMemo(() => ({ text: props.look?.overlayText }), [props.look?.overlayText]);
   const enterMovesDown = props.editing?.enterMovesDown ?? false;
@@ -173,7 +204,11 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
   return (
     <Box
       data-testid={testId}
+      className="kivo-grid"
+      onKeyDown={keyboard.onKeyDown}
       sx={{
+        // No shown column yet: no header row of nothing.
+        ...(props.columns.every((c) => c.hidden) ? { '& .ag-header': { display: 'none' } } : {}),
         height: props.height ?? '100%',
         width: '100%',
         display: 'flex',
@@ -187,15 +222,13 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
         <AgGridReact<R>
           modules={MODULES}
           theme={look.theme}
-          columnDefs={columnDefs}
-          defaultColDef={DEFAULT_COL_DEF}
+          columnDefs={columnMenu.columnDefs}
+          defaultColDef={COL_DEF}
           rowData={rows}
           getRowId={getRowId}
           getRowStyle={getRowStyle}
           pagination={paged}
-          // Page changes redraw every visible row: keep that work small.
           animateRows={false}
-          rowBuffer={0}
           enterNavigatesVertically={enterMovesDown}
           enterNavigatesVerticallyAfterEdit={enterMovesDown}
           paginationPageSize={paged ? pageSize : undefined}
@@ -217,14 +250,18 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
           getRowClass={getRowClass}
           rowHeight={look.rowHeight}
           suppressColumnVirtualisation={look.suppressColumnVirtualisation}
-          onCellFocused={selection.onCellFocused}
+          onCellFocused={onCellFocused}
           onCellKeyDown={selection.onCellKeyDown}
+          focusGridInnerElement={keyboard.focusGridInnerElement}
+          tabToNextCell={keyboard.tabToNextCell}
+          tabToNextHeader={keyboard.tabToNextHeader}
           alwaysShowHorizontalScroll={look.alwaysShowHorizontalScroll}
           alwaysShowVerticalScroll={look.alwaysShowVerticalScroll}
           processUnpinnedColumns={processUnpinnedColumns}
         />
       </Box>
       {paged && paging.footer}
+      {columnMenu.host}
     </Box>
   );
 }

@@ -9,8 +9,9 @@ import type {
   RowClassParams,
   RowSelectionOptions,
   RowStyle,
+  TabToNextCellParams,
 } from 'ag-grid-community';
-import { useCallback, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type KeyboardEvent as ReactKeyboardEvent, type RefObject } from 'react';
 import { cellText, readField, writeField, type KivoColDef } from './columns';
 import { settleSave, shouldRevert } from './editing';
 import { THEME, THEME_NO_COLUMN_BORDERS } from './setup';
@@ -131,6 +132,8 @@ export function useSelection<R>(latest: Latest<R>, apiRef: ApiRef<R>, rows: R[],
   const onCellKeyDown = useCallback((e: CellKeyDownEvent<R> | FullWidthCellKeyDownEvent<R>) => {
     const pick = pickOf();
     const key = (e.event as KeyboardEvent | null | undefined)?.key;
+    const cell = e.event?.target instanceof HTMLElement ? e.event.target.closest('.ag-cell') : null;
+    if (cell && cellControls(cell).length > 0) return;
     if (pick && e.data && (key === 'Enter' || key === 'Escape')) pick(e.data);
   }, []);
   useLayoutEffect(() => {
@@ -165,4 +168,85 @@ export function lookOf(look: GridLook = {}) {
     alwaysShowVerticalScroll: scrollbars,
     frameSx: look.italicHeaders ? { '& .ag-header-cell-text': { fontStyle: 'italic' } } : {},
   };
+}
+
+// ---- keyboard: every grid, always
+
+/** The controls a cell renderer draws (AG Grid's own check boxes answer the keys themselves). */
+const CONTROLS = 'button:not([disabled]), [role="button"]:not([aria-disabled="true"]), a[href]';
+
+function cellOf(target: EventTarget | null): HTMLElement | null {
+  return target instanceof HTMLElement ? target.closest<HTMLElement>('.ag-cell') : null;
+}
+
+/** The controls of the cell that holds `el`. */
+export function cellControls(cell: Element): HTMLElement[] {
+  return Array.from(cell.querySelectorAll<HTMLElement>(CONTROLS));
+}
+
+/** A key pressed on a control inside a cell, not on the cell itself. */
+function fromControl(e: KeyboardEvent): boolean {
+  const cell = cellOf(e.target);
+  return cell !== null && e.target !== cell;
+}
+
+/**
+ * AG Grid leaves the keys of a cell's own controls to them (Tab excepted, so it still leaves the
+ * grid): arrows would otherwise move the cell under a focused button.
+ */
+export function suppressControlKeys(p: { event: KeyboardEvent; editing: boolean }): boolean {
+  return !p.editing && p.event.key !== 'Tab' && fromControl(p.event);
+}
+
+/**
+ * The grid is one Tab stop: Tab enters at the cell left last (else the first shown row's first
+ * cell) and leaves from any cell; arrows move between cells. Enter or Space on a cell with one
+ * control presses it; on a cell with several it moves into the first, where Left and Right go
+ * between them and Esc comes back to the cell.
+ */
+export function useKeyboard<R>(apiRef: ApiRef<R>) {
+  const lastCell = useRef<{ rowIndex: number; colId: string } | null>(null);
+  const onCellFocused = useCallback((e: CellFocusedEvent<R>) => {
+    if (e.rowIndex === null || e.column === null || e.rowPinned) return;
+    lastCell.current = { rowIndex: e.rowIndex, colId: typeof e.column === 'string' ? e.column : e.column.getColId() };
+  }, []);
+  const focusGridInnerElement = useCallback(() => {
+    const api = liveApi(apiRef);
+    if (!api || api.getDisplayedRowCount() === 0) return false;
+    const first = api.getFirstDisplayedRowIndex();
+    const last = api.getLastDisplayedRowIndex();
+    const columns = api.getAllDisplayedColumns();
+    if (first < 0 || last < first || columns.length === 0) return false;
+    const kept = lastCell.current;
+    const column = (kept && columns.find((c) => c.getColId() === kept.colId)) || columns[0];
+    const rowIndex = kept && kept.rowIndex >= first && kept.rowIndex <= last ? kept.rowIndex : first;
+    api.setFocusedCell(rowIndex, column);
+    return true;
+  }, []);
+  const tabToNextCell = useCallback((p: TabToNextCellParams<R>) => (p.editing ? (p.nextCellPosition ?? false) : false), []);
+  const tabToNextHeader = useCallback(() => false as const, []);
+  // On the grid's frame, not as AG Grid's cellKeyDown: that event arrives after the key's default.
+  const onKeyDown = useCallback((event: ReactKeyboardEvent) => {
+    if (event.defaultPrevented) return;
+    const cell = cellOf(event.target);
+    if (!cell) return;
+    const controls = cellControls(cell);
+    if (event.target === cell) {
+      if ((event.key !== 'Enter' && event.key !== ' ') || controls.length === 0) return;
+      event.preventDefault();
+      if (controls.length === 1) controls[0].click();
+      else controls[0].focus();
+      return;
+    }
+    const at = controls.indexOf(event.target as HTMLElement);
+    if (at < 0) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      cell.focus();
+    } else if (event.key === 'ArrowRight' || event.key === 'ArrowLeft') {
+      event.preventDefault();
+      controls[Math.min(controls.length - 1, Math.max(0, at + (event.key === 'ArrowRight' ? 1 : -1)))].focus();
+    }
+  }, []);
+  return { onCellFocused, focusGridInnerElement, tabToNextCell, tabToNextHeader, onKeyDown };
 }

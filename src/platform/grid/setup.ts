@@ -2,6 +2,7 @@ import {
   CellStyleModule,
   ClientSideRowModelModule,
   ColumnApiModule,
+  ColumnAutoSizeModule,
   type Module,
   NumberEditorModule,
   NumberFilterModule,
@@ -33,6 +34,8 @@ export const MODULES: Module[] = [
   RowApiModule,
   // Reads the frozen columns to narrow them on a small screen.
   ColumnApiModule,
+  // The column menu's "Auto fit".
+  ColumnAutoSizeModule,
   // Names a missing module in the console while developing; left out of the production build.
   ...(import.meta.env.DEV ? [ValidationModule] : []),
 ];

@@ -28,9 +28,18 @@ function countOf(v: unknown, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
+/**
+ * `data` of an envelope: null or absent is no rows when the envelope's own field (`key`) is
+ * there; a reply with neither is not an envelope at all, and says so.
+ */
+function envelopeRows(o: JsonObject, key: 'error_code' | 'status'): JsonObject[] {
+  if (o.data === undefined && (o[key] === undefined || o[key] === null)) throw new DecodeError('data is missing');
+  return o.data === undefined || o.data === null ? [] : rowsOf(o.data);
+}
+
 export function decodeList(json: unknown): ListEnvelope {
   const o = asObject(json, 'reply');
-  const data = o.data === undefined || o.data === null ? [] : rowsOf(o.data);
+  const data = envelopeRows(o, 'error_code');
   return {
     data,
     count: countOf(o.count, data.length),
@@ -49,7 +58,7 @@ export interface StatusEnvelope {
 
 export function decodeStatus(json: unknown): StatusEnvelope {
   const o = asObject(json, 'reply');
-  const data = o.data === undefined || o.data === null ? [] : rowsOf(o.data);
+  const data = envelopeRows(o, 'status');
   return { status: optText(o.status), message: optText(o.message), count: countOf(o.count, data.length), data };
 }
 

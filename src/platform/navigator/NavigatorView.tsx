@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { memo, useEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent as ReactKeyboardEvent, type MouseEvent } from 'react';
 import { ScreenContext, type AppServices } from '../app';
+import { initialFocus, nameDialog, trapTab } from './modal_focus';
 import type { RouteEntry } from './navigator';
 import { ScreenContextReact } from './screen';
 
@@ -27,12 +28,43 @@ const RouteLayer = memo(function RouteLayer({
   const transition = entry.spec.transition ?? (entry.kind === 'page' ? 'material' : 'fade');
   const style: CSSProperties = { ...layerBase, zIndex: 10 + index, visibility: hidden ? 'hidden' : 'visible' };
   useEffect(() => {
-    const opener = entry.opener;
+    const { opener, openerAddress } = entry;
     // Runs once the route has left the page and the routes below are interactive again.
     return () => {
       if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body) opener.focus({ preventScroll: true });
+      else if (openerAddress) {
+        const found = document.querySelectorAll<HTMLElement>(openerAddress);
+        if (found.length === 1) found[0].focus({ preventScroll: true });
+      }
     };
   }, [entry]);
+  const modal = entry.kind === 'dialog' || entry.kind === 'sheet';
+  const frameRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!modal || !frame) return;
+    const dialog = nameDialog(frame);
+    // The focus goes in when the route opens, or as soon as its content (often loaded later) has a control.
+    const take = () => {
+      if (frame.contains(document.activeElement) && document.activeElement !== dialog) return true;
+      const target = initialFocus(frame);
+      if (!target) return false;
+      target.focus({ preventScroll: true });
+      return true;
+    };
+    if (take()) return;
+    if (!dialog.hasAttribute('tabindex')) dialog.setAttribute('tabindex', '-1');
+    dialog.focus({ preventScroll: true });
+    const watch = new MutationObserver(() => {
+      nameDialog(frame);
+      if (take()) watch.disconnect();
+    });
+    watch.observe(frame, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [entry, modal]);
+  const onKeyDown = (e: ReactKeyboardEvent) => {
+    if (modal && frameRef.current && trapTab(frameRef.current, e.nativeEvent)) e.preventDefault();
+  };
   const onBarrier = (e: MouseEvent) => {
     if (e.target === e.currentTarget && entry.spec.barrierDismissible) app.navigator.removeRoute(entry);
   };
@@ -54,7 +86,12 @@ const RouteLayer = memo(function RouteLayer({
           justifyContent: 'center',
         }}
       >
-        <div className={`kivo-t-${entry.kind === 'sheet' ? 'slideUp' : transition}`} style={entry.kind === 'sheet' ? { width: '100%' } : undefined}>
+        <div
+          ref={frameRef}
+          onKeyDown={onKeyDown}
+          className={`kivo-t-${entry.kind === 'sheet' ? 'slideUp' : transition}`}
+          style={entry.kind === 'sheet' ? { width: '100%' } : undefined}
+        >
           {content}
         </div>
       </div>

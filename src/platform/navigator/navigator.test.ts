@@ -2,7 +2,7 @@ import type { RouteName } from '../../shell/route_names';
 import { describe, expect, it } from 'vitest';
 import { openOverlay } from '../overlay';
 import { makeTestApp, stackOf } from '../../test_support/fakes';
-import { UnknownRouteError } from './navigator';
+import { UnknownRouteError, type BackRule, type RouteKind } from './navigator';
 
 describe('Navigator', () => {
   it('push keeps the page below and settles with the pop result', async () => {
@@ -23,6 +23,26 @@ describe('Navigator', () => {
     overlay.close(); // a second close must not pop a page
     void nav.popAndPushNamed('MenuEd');
     expect(stackOf(app)).toEqual(['Home', 'MenuEd']);
+  });
+
+  it('pop-and-push of the page beneath by its name replaces it: out and back twenty times leaves one', async () => {
+    const { nav, app } = makeTestApp();
+    void nav.pushNamed('LoginEd');
+    const first = nav.top!;
+    const left: unknown[] = [];
+    void first.closed.then(() => left.push('first'));
+    for (let i = 0; i < 20; i++) {
+      void nav.pushNamed('MenuEd');
+      void nav.popAndPushNamed('LoginEd');
+    }
+    expect(stackOf(app)).toEqual(['Home', 'LoginEd']);
+    expect(nav.top).not.toBe(first);
+    await Promise.resolve();
+    expect(left).toEqual(['first']);
+    // Another name beneath stays where it is.
+    void nav.pushNamed('MenuEd');
+    void nav.popAndPushNamed('DirectLink');
+    expect(stackOf(app)).toEqual(['Home', 'LoginEd', 'DirectLink']);
   });
 
   it('push-remove-until leaves only the new route, three pages deep', () => {
@@ -108,12 +128,14 @@ describe('Navigator', () => {
     { kind: 'sheet', barrierDismissible: true, closes: true },
     { kind: 'dialog', barrierDismissible: false, closes: false },
     { kind: 'dialog', barrierDismissible: undefined, closes: false },
+    { kind: 'dialog', barrierDismissible: false, back: 'pop', closes: true },
+    { kind: 'sheet', barrierDismissible: false, back: 'refuse', closes: false },
     { kind: 'overlay', barrierDismissible: true, closes: false },
     { kind: 'page', barrierDismissible: true, closes: false },
-  ] as const)('Esc on a $kind with barrierDismissible $barrierDismissible closes it: $closes', ({ kind, barrierDismissible, closes }) => {
+  ] as { kind: RouteKind; barrierDismissible?: boolean; back?: BackRule; closes: boolean }[])('Esc on a $kind with barrierDismissible $barrierDismissible and back $back closes it: $closes', ({ kind, barrierDismissible, back, closes }) => {
     const { nav, app } = makeTestApp();
     void nav.pushNamed('LoginEd');
-    const entry = nav.open({ kind, barrierDismissible, build: () => null });
+    const entry = nav.open({ kind, barrierDismissible, back, build: () => null });
     expect(nav.handleEscape()).toBe(closes);
     expect(nav.contains(entry)).toBe(!closes);
     expect(stackOf(app)).toHaveLength(closes ? 2 : 3);

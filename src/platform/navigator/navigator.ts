@@ -29,6 +29,37 @@ export type RouteTable = Readonly<Partial<Record<RouteName, () => ReactNode>>>;
 
 let nextId = 1;
 
+// The last element that had the focus: a control made inert by the loading overlay loses it
+// before the dialog that follows opens, and that dialog still gives it back there.
+let lastFocused: Element | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (e) => {
+    if (e.target instanceof Element) lastFocused = e.target;
+  });
+}
+
+function focusedNow(): Element | null {
+  const active = document.activeElement;
+  return active && active !== document.body ? active : lastFocused;
+}
+
+/**
+ * Where the opener stood, to find it again when the screen has drawn it anew meanwhile (a
+ * waiting view in its place, a grid row redrawn): its grid cell, else its id or test id (used
+ * only where one element carries it).
+ */
+function openerAddress(el: Element | null): string | null {
+  if (!el) return null;
+  const cell = el.closest('.ag-cell[col-id]');
+  const row = cell?.closest('.ag-row[row-id]');
+  if (!cell || !row) {
+    return el.id ? `#${CSS.escape(el.id)}` : el.getAttribute('data-testid') ? `[data-testid="${CSS.escape(el.getAttribute('data-testid') ?? '')}"]` : null;
+  }
+  const grid = row.closest('[data-testid]')?.getAttribute('data-testid');
+  const inGrid = grid ? `[data-testid="${CSS.escape(grid)}"] ` : '';
+  return `${inGrid}.ag-row[row-id="${CSS.escape(row.getAttribute('row-id') ?? '')}"] .ag-cell[col-id="${CSS.escape(cell.getAttribute('col-id') ?? '')}"]`;
+}
+
 export class RouteEntry {
   readonly id = nextId++;
   readonly kind: RouteKind;
@@ -36,18 +67,21 @@ export class RouteEntry {
   backHandler: (() => void) | null = null;
   /** Modal routes: what had the focus when the route opened, given it back when it closes. */
   readonly opener: Element | null;
+  /** Where the opener stood (see `openerAddress`). */
+  readonly openerAddress: string | null;
   private settle!: (result: unknown) => void;
   readonly closed: Promise<unknown>;
 
   constructor(readonly spec: RouteSpec) {
     this.kind = spec.kind ?? 'page';
-    this.opener = this.kind !== 'page' && typeof document !== 'undefined' ? document.activeElement : null;
+    this.opener = this.kind !== 'page' && typeof document !== 'undefined' ? focusedNow() : null;
+    this.openerAddress = openerAddress(this.opener);
     this.closed = new Promise((resolve) => (this.settle = resolve));
   }
 
-  /** Esc closes what a tap outside would close. */
+  /** Esc closes what a tap outside would close, and a dialog that the back action is set to close. */
   get closesOnEscape(): boolean {
-    return (this.kind === 'dialog' || this.kind === 'sheet') && !!this.spec.barrierDismissible;
+    return (this.kind === 'dialog' || this.kind === 'sheet') && (!!this.spec.barrierDismissible || this.spec.back === 'pop');
   }
 
   get name(): string | undefined {
@@ -172,10 +206,18 @@ export class Navigator {
     entry.finish(result);
   }
 
+  /**
+   * Pops the top route and opens `name` in its place. When the page it uncovers is a page of
+   * that same name (the home an editor or report came from), the fresh one takes that page's
+   * place too, so going out and back again does not pile homes up on the stack.
+   */
   popAndPushNamed(name: RouteName): Promise<unknown> {
     const spec = this.named(name);
     this.pop();
-    return this.push(spec);
+    const below = this.top;
+    const pushed = this.push(spec);
+    if (below?.kind === 'page' && below.name === name) this.remove(below);
+    return pushed;
   }
 
   pushReplacement(spec: RouteSpec): Promise<unknown> {

@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { Navigator, RouteEntry } from '../navigator/navigator';
 
 // The one pick-from-a-list of the application. A list of choices (an optional fixed choice
@@ -105,6 +105,8 @@ export interface PickerFrameProps {
   look: 'sheet' | 'dialog';
   /** Dialog only. */
   title?: string;
+  /** Sheet only: its name for assistive technology (a sheet shows no title). */
+  label?: string;
   closeLabel: string;
   onClose: () => void;
   /** Dialog only: the height of the content and of the list box inside it. */
@@ -116,12 +118,14 @@ export interface PickerFrameProps {
   children: ReactNode;
 }
 
-export function PickerFrame({ look, title, closeLabel, onClose, height = 'auto', listHeight = 'auto', testId, name, children }: PickerFrameProps) {
+export function PickerFrame({ look, title, label, closeLabel, onClose, height = 'auto', listHeight = 'auto', testId, name, children }: PickerFrameProps) {
+  const titleId = useId();
   if (look === 'sheet') {
     return (
       <Paper
         role="dialog"
         aria-modal="true"
+        aria-label={label}
         data-testid={testId}
         data-sheet={name}
         square
@@ -139,9 +143,9 @@ export function PickerFrame({ look, title, closeLabel, onClose, height = 'auto',
     );
   }
   return (
-    <Paper role="dialog" aria-modal="true" data-testid={testId} data-sheet={name} sx={{ borderRadius: '32px', p: 3 }}>
+    <Paper role="dialog" aria-modal="true" aria-labelledby={title !== undefined ? titleId : undefined} data-testid={testId} data-sheet={name} sx={{ borderRadius: '32px', p: 3 }}>
       {title !== undefined && (
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 500, mb: 2 }}>
+        <Typography id={titleId} component="h2" sx={{ fontSize: 20, fontWeight: 500, mb: 2 }}>
           {title}
         </Typography>
       )}

@@ -262,20 +262,23 @@ export interface ReportPrincipalRow {
   Principal: string;
 }
 
-/** The list envelope's `data` (absent counts as empty), each row reduced to the keys named. */
-function reportPick<K extends string>(...keys: K[]): (json: unknown) => Array<Record<K, string>> {
+/** The list envelope's `data` (absent counts as empty), each row reduced to the keys named.
+ * @internal tests read it whole */
+export function reportPick<K extends string>(...keys: K[]): (json: unknown) => Array<Record<K, string>> {
   return (json) => decodeList(json).data.map((row) => Object.fromEntries(keys.map((k) => [k, text(row[k])])) as Record<K, string>);
 }
 
-/** The report rows stay as the server sent them: the grid and the export read them differently. */
-function reportRows(json: unknown): JsonObject[] {
+/** The report rows stay as the server sent them: the grid and the export read them differently.
+ * @internal tests read it whole */
+export function reportRows(json: unknown): JsonObject[] {
   return decodeList(json).data;
 }
 
 /** The caption reply: a refusal (`Status` "ERROR" with its `Message`) or the rows, captions in row 0. */
 export type ReportCaptionReply = { refused: true; message: string } | { refused: false; data: JsonObject[] };
 
-function reportCaptions(json: unknown): ReportCaptionReply {
+/** @internal tests read it whole */
+export function reportCaptions(json: unknown): ReportCaptionReply {
   const data = asObject(json, 'reply').data;
   const first = firstRow(data);
   if (text(first.Status) === 'ERROR') return { refused: true, message: optText(first.Message) };
@@ -302,8 +305,9 @@ export type LookupReply<R> = { noData: true } | { noData: false; rows: R[] };
  * The list envelope of the legacy lookups. Only the text "401" means no data (the number 401
  * does not); otherwise `data` must be a list of objects. Rows without a value under every key
  * named are left out: a tile with nothing to show or send would only mislead.
+ * @internal tests read it whole
  */
-function legacyLookup<K extends string>(...keys: K[]): (json: unknown) => LookupReply<Record<K, string>> {
+export function legacyLookup<K extends string>(...keys: K[]): (json: unknown) => LookupReply<Record<K, string>> {
   return (json) => {
     const o = asObject(json, 'reply');
     if (o.error_code === '401') return { noData: true };
@@ -436,9 +440,10 @@ export interface StatusAnswer {
   message: string;
 }
 
-/** Only the text "404" refuses: the number 404, another value or none is success. */
+/** Only the text "404" refuses: the number 404 or another value is success; a reply with neither status nor message is unreadable. */
 export function decodeStatusAnswer(json: unknown): StatusAnswer {
   const o = asObject(json, 'reply');
+  if ((o.status === undefined || o.status === null) && (o.message === undefined || o.message === null)) throw new DecodeError('status is missing');
   return { refused: o.status === LEGACY_REFUSED, message: optText(o.message) };
 }
 

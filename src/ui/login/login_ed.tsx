@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { useScreenSize } from '../../platform/deviceClass';
 import { useScreenState } from '../../platform/navigator/screen';
 import { CredentialFields } from '../../shell/credential_fields';
+import { MIN_TEXT_PX } from '../../shell/sizes';
 import { LoginEdState } from './login_ed_state';
 
 const ORANGE_ACCENT = '#FFAB40';
@@ -32,7 +33,7 @@ export const LoginEd = Object.assign(
       <Box data-testid="login-ed" sx={{ minHeight: '100%', bgcolor: '#fff', px: `${width * 0.2}px`, display: 'flex', alignItems: 'center' }}>
         <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 2 }}>
           <Box component="img" src="/assets/icon_kivo.png" alt="KIVO" sx={{ height: height * 0.3, width: width * 0.5, objectFit: 'contain' }} />
-          <Typography component="h1" sx={{ fontSize: width * 0.03, fontWeight: 700, textAlign: 'center' }}>
+          <Typography component="h1" sx={{ fontSize: Math.max(MIN_TEXT_PX, width * 0.03), fontWeight: 700, textAlign: 'center' }}>
             Near Expired Date (KIVO)
           </Typography>
           <Typography sx={{ textAlign: 'center' }}>Welcome back, Please login to enter the application</Typography>

@@ -60,7 +60,8 @@ export interface BranchRow {
   BranchName: string;
 }
 
-function lookup<K extends string>(...keys: K[]): (json: unknown) => Array<Record<K, string>> | null {
+/** @internal tests read it whole */
+export function lookup<K extends string>(...keys: K[]): (json: unknown) => Array<Record<K, string>> | null {
   return (json) => {
     const env = decodeList(json);
     if (env.error_code === '401') return null;

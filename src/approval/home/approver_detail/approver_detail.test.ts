@@ -7,7 +7,7 @@ import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
 import { advanceUntilSettled } from '../../../test_support/until';
 import { decodeApprovalOptions, decodeApproverLines, decodeApprovalReasons, type ApproverLineData } from '../../api';
-import { ApproverDetailState, NO_LINE_CHOSEN, NO_LINES, type ApproverDetailUi } from './approver_detail_state';
+import { ApproverDetailState, NO_LINE_CHOSEN, NO_LINE_TO_REMOVE, NO_LINES, type ApproverDetailUi } from './approver_detail_state';
 import { approvalIcon, approverListText, columnsOf, rowsOf, type DetailLayout, type DetailScreen } from './approver_rows';
 import { ApproverViewState } from './approver_view_state';
 
@@ -75,8 +75,8 @@ describe('columns and cells per screen and layout', () => {
   };
 
   it.each([
-    ['decision', 'mobile', 10, ['Item Code', 'Item Name', 'Action', 'Qty In Pcs', 'Qty In Rtg', 'Qty In Ctn', 'Reason', 'Document Created', 'Status Approval']],
-    ['decision', 'web', 11, ['Action', 'Item Code', 'Item Name', 'Qty In Pcs', 'Qty In Rtg', 'Qty In Ctn', 'Reason', 'Document Created', 'Status Approval', 'Remark']],
+    ['decision', 'mobile', 11, ['Item Code', 'Item Name', 'Action', 'Qty In Pcs', 'Qty In Rtg', 'Qty In Ctn', 'Reason', 'Document Created', 'Status Approval']],
+    ['decision', 'web', 12, ['Action', 'Item Code', 'Item Name', 'Qty In Pcs', 'Qty In Rtg', 'Qty In Ctn', 'Reason', 'Document Created', 'Status Approval', 'Remark']],
     ['pending', 'mobile', 10, ['Item Code', 'Item Name', 'Qty In Pcs', 'Qty In Ctn', 'Document Created', 'Reason Name']],
     ['pending', 'web', 11, ['Item Code', 'Item Name', 'Qty In Pcs', 'Qty In Ctn', 'Document Created', 'Reason Name', 'Remark']],
     ['history', 'mobile', 9, ['Item Code', 'Item Name', 'Qty In Pcs', 'Qty In Ctn', 'Document Created', 'Reason Name']],
@@ -294,6 +294,30 @@ describe('decision screen state', () => {
     expect(s.state.optionsState).toBe('failed');
     expect(s.banners).toEqual([{ text: TEXT_NETWORK_ERROR, kind: 'error' }]);
     expect(be.of('zt_get_document_approval_reason')).toHaveLength(1);
+  });
+
+  it('the hidden remove button: with no line it says so; its own line is removed, the lines load again', async () => {
+    const be = decisionBackend().reply('ZT_Post_Del_Request_Detail', refused('Tidak bisa dihapus'), ok('Item berhasil dihapus'));
+    const s = await openDecision('mobile', be);
+    s.state.deletePop();
+    expect(s.banners).toEqual([{ text: NO_LINE_TO_REMOVE, kind: 'error' }]);
+    expect(be.names()).not.toContain('ZT_Post_Del_Request_Detail');
+
+    const [a, b] = s.state.gridRows;
+    s.state.selectLine(a!.rowKey);
+    await advanceUntilSettled(s.clock, s.state.deleteItem(b!), 100);
+    expect(s.banners.at(-1)).toEqual({ text: 'Tidak bisa dihapus', kind: 'error' });
+    expect(s.state.gridRows).toHaveLength(2);
+    expect(stackOf(s.app)).toEqual(['Home', 'ApproverDetail']);
+
+    be.reply('zt_get_current_request_approval_detail', lines(LINE(9001)));
+    s.state.deletePop(b!.rowKey);
+    expect(s.state.currentLine).toBe(b!.rowKey);
+    await advanceUntilSettled(s.clock, waitFor(() => be.of('zt_get_current_request_approval_detail').length === 2 && !stackOf(s.app).includes('overlay')), 100);
+    expect(be.of('ZT_Post_Del_Request_Detail').at(-1)).toEqual([['pUserId', 'approver@kivo.test'], ['pAppId', '2'], ['pRequestHeaderId', '301'], ['pRequestDetailId', '9002']]);
+    expect(s.banners.at(-1)).toEqual({ text: 'Item berhasil dihapus', kind: 'success' });
+    expect(s.state.gridRows.map((r) => r.id)).toEqual(['9001']);
+    expect(s.state.currentLine).toBeNull();
   });
 
   it('a load answered "ERROR" says "Data Kosong" and keeps the grid; empty data changes nothing', async () => {

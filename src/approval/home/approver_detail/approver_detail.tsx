@@ -4,13 +4,15 @@ import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { useDeviceClass } from '../../../platform/deviceClass';
-import type { GridColumn } from '../../../platform/grid';
+import { EVERY_COLUMN_MENU, type GridColumn } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { DeviceNotSupported } from '../../../shell/device_not_supported';
+import { withRemoveButton } from '../pengajuan/editor_parts';
 import { ApproverDetailState } from './approver_detail_state';
 import type { ApproverRow, DetailLayout } from './approver_rows';
 import { approverDetailUi, DecisionCell, decisionRowHeight } from './decision_controls';
 import { ApproverGrid, DetailAppBar, MobileHeaderCard, PAGE_BACKGROUND, WebHeaderCard } from './detail_parts';
+import { readable } from '../../../shell/sizes';
 
 /** The decision screen: desktop, or phones and tablets. */
 export function ApproverDetail() {
@@ -29,10 +31,14 @@ function useDecisionState(layout: DetailLayout): ApproverDetailState {
   return state;
 }
 
-/** The state's columns, the "Action" cells drawn by the decision tiles. */
+/** The state's columns: the decision tiles, and the hidden column's remove button. */
 function useDecisionColumns(state: ApproverDetailState): GridColumn<ApproverRow>[] {
   return useMemo(
-    () => state.gridColumns.map((c) => (c.field === 'button' ? { ...c, sortable: false, cellRenderer: (row: ApproverRow) => <DecisionCell state={state} row={row} /> } : c)),
+    () =>
+      withRemoveButton(
+        state.gridColumns.map((c) => (c.field === 'button' ? { ...c, sortable: false, cellRenderer: (row: ApproverRow) => <DecisionCell state={state} row={row} /> } : c)),
+        (row) => state.deletePop(row.rowKey),
+      ),
     [state],
   );
 }
@@ -43,7 +49,7 @@ const approveAllSx = {
   border: '1px solid green',
   borderRadius: '2px',
   height: '5vh',
-  fontSize: '2vh',
+  fontSize: readable('2vh'),
   '&:hover': { bgcolor: 'darkgreen' },
 } as const;
 
@@ -65,7 +71,9 @@ export const ApproverDetailMobile = observer(function ApproverDetailMobile() {
             columns={columns}
             rows={state.gridRows}
             currentLine={state.currentLine}
+            reloading={state.reloading}
             onSelect={(k) => state.selectLine(k)}
+            columnMenu={EVERY_COLUMN_MENU}
             rowHeight={decisionRowHeight(state.approvalNames.length)}
           />
         </Box>
@@ -95,7 +103,9 @@ export const ApproverDetailWeb = observer(function ApproverDetailWeb() {
             columns={columns}
             rows={state.gridRows}
             currentLine={state.currentLine}
+            reloading={state.reloading}
             onSelect={(k) => state.selectLine(k)}
+            columnMenu={EVERY_COLUMN_MENU}
             height="calc(90vh - 48px)"
             rowHeight={decisionRowHeight(state.approvalNames.length)}
           />

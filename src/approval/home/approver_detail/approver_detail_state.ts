@@ -15,6 +15,7 @@ import { ANY_2XX } from '../../../platform/http/procedure';
 
 export const NO_LINE_CHOSEN = 'Harap Pilih Line Terlebih Dahulu';
 export const NO_LINES = 'Data Kosong';
+export const NO_LINE_TO_REMOVE = 'Untuk Menghapus Data Harap Pilih Data Terlebih Dahulu';
 /** The request still waits for approvers: the screen reloads its lines. */
 export const STILL_SUBMITTED = 'Submitted';
 export const STEP_WAIT_MS = 1000;
@@ -106,6 +107,11 @@ export class ApproverDetailState {
   readonly globalFunc = new GlobalFunc();
   readonly gridColumns;
   gridRows: ApproverRow[] = [];
+  /**
+   * An accepted decision's reload is on its way: the lines are emptied for it, while the grid
+   * keeps drawing them until the reload's rows update them in place.
+   */
+  reloading = false;
   /** The row key of the grid's current line; none after every load. */
   currentLine: string | null = null;
   documentNumber = '';
@@ -300,12 +306,55 @@ export class ApproverDetailState {
     if (final) return this.#notifyAndLeave(again);
     if (!ctx.mounted) return again.close();
     runInAction(() => {
+      this.reloading = true;
       this.gridRows = [];
       this.currentLine = null;
     });
-    await ctx.clock.delay(STEP_WAIT_MS);
-    if (!ctx.mounted) return again.close();
-    await this.getListItemDoc(again);
+    try {
+      await ctx.clock.delay(STEP_WAIT_MS);
+      if (!ctx.mounted) return again.close();
+      await this.getListItemDoc(again);
+    } finally {
+      runInAction(() => (this.reloading = false));
+    }
+  }
+
+  /** The remove button of the hidden "Action" column: its row becomes current and leaves the request. */
+  deletePop(rowKey?: string): void {
+    if (rowKey !== undefined) this.selectLine(rowKey);
+    const row = this.gridRows.find((r) => r.rowKey === this.currentLine);
+    if (!row) {
+      this.globalFunc.showMessage(this.#ctx, NO_LINE_TO_REMOVE, 'error');
+      return;
+    }
+    void this.deleteItem(row);
+  }
+
+  /** Removes a line on the server; accepted, it leaves the grid and the lines load again. */
+  async deleteItem(row: ApproverRow): Promise<void> {
+    const ctx = this.#ctx;
+    const overlay = await this.globalFunc.showDialogFunc(ctx);
+    const ids = await this.#taskIds();
+    const res = await api.ZT_Post_Del_Request_Detail(ctx, {
+      pUserId: ids.userId ?? 'Empty',
+      pAppId: ids.appId ?? 'Empty',
+      pRequestHeaderId: ids.requestHeaderId ?? 'Empty',
+      pRequestDetailId: row.id ?? '',
+    });
+    if (!res.ok) return closeAfterFailure(ctx, overlay, res);
+    if (!ctx.mounted) return overlay.close();
+    if (res.value.Status === 'ERROR') {
+      overlay.close();
+      this.globalFunc.showMessage(ctx, res.value.Message, 'error');
+      return;
+    }
+    runInAction(() => {
+      this.gridRows = this.gridRows.filter((r) => r.rowKey !== row.rowKey);
+      this.currentLine = null;
+    });
+    const reload = this.getListItemDoc(overlay);
+    this.globalFunc.showMessage(ctx, res.value.Message, 'success');
+    await reload;
   }
 
   /** "APPROVE ALL": the overlay at once, the post a second later; no confirmation. */

@@ -28,9 +28,13 @@ const asText = (v: string | null) => v ?? '';
 
 const id: Cell = (l) => l.RequestDetailId;
 
-/** The decision screen's columns; the "button" cells draw the decision tiles. */
+/**
+ * The decision screen's columns; the "button" cells draw the decision tiles, and the hidden
+ * "action" cells (shown from the column menu) the line's remove button.
+ */
 const DECISION: Record<DetailLayout, ColumnSpec[]> = {
   mobile: [
+    { field: 'action', headerName: 'Action', width: 80, pinned: 'left', hidden: true, cell: id },
     { field: 'button', headerName: 'Action', width: 200, cell: id },
     { field: 'id', headerName: 'Id', width: 200, hidden: true, cell: id },
     { field: 'item_code', headerName: 'Item Code', width: 110, pinned: 'left', cell: (l) => l.ItemCode },
@@ -43,6 +47,7 @@ const DECISION: Record<DetailLayout, ColumnSpec[]> = {
     { field: 'remark', headerName: 'Status Approval', width: 200, cell: (l) => asText(l.ItemApprovalName) },
   ],
   web: [
+    { field: 'action', headerName: 'Action', width: 80, pinned: 'left', hidden: true, cell: id },
     { field: 'id', headerName: 'Id', width: 200, hidden: true, cell: id },
     { field: 'button', headerName: 'Action', width: 200, pinned: 'left', cell: id },
     { field: 'item_code', headerName: 'Item Code', width: 110, cell: (l) => l.ItemCode },
@@ -120,11 +125,18 @@ export function columnsOf(screen: DetailScreen, layout: DetailLayout): GridColum
   return TABLES[screen][layout].map(({ cell: _cell, ...c }) => ({ ...c, editable: false }));
 }
 
-/** The grid rows of a reply's lines, in reply order; each row's key is unique in the grid. */
+/**
+ * The grid rows of a reply's lines, in reply order. A row's key is its line id after how many
+ * times that id came so far ("1:9001"): unique in the grid, and the same in the next reply of
+ * the same lines, so a reload updates the rows in place.
+ */
 export function rowsOf(screen: DetailScreen, layout: DetailLayout, lines: readonly ApproverLineData[]): ApproverRow[] {
   const table = TABLES[screen][layout];
-  return lines.map((l, i) => {
-    const row = { rowKey: `${i}:${l.RequestDetailId}` } as ApproverRow;
+  const seen = new Map<string, number>();
+  return lines.map((l) => {
+    const n = (seen.get(l.RequestDetailId) ?? 0) + 1;
+    seen.set(l.RequestDetailId, n);
+    const row = { rowKey: `${n}:${l.RequestDetailId}` } as ApproverRow;
     for (const c of table) row[c.field] = c.cell(l);
     return row;
   });

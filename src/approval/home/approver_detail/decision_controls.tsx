@@ -1,7 +1,3 @@
-import Check from '@mui/icons-material/Check';
-import Close from '@mui/icons-material/Close';
-import Edit from '@mui/icons-material/Edit';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -9,29 +5,25 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { AppLoaders } from '../../../app_loaders';
 import type { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
+import { CellButton } from '../../../shell/cell_controls';
 import { kivoColours } from '../../../shell/colours';
 import type { ApproverDetailState, ApproverDetailUi } from './approver_detail_state';
-import { approvalIcon, type ApproverRow, type TileIcon } from './approver_rows';
+import { approvalIcon, type ApproverRow } from './approver_rows';
 
 const TILE = kivoColours.indigo;
 const TILES_PER_ROW = 4;
 const TILE_ROW_HEIGHT = 50;
 
-const ICONS: Record<TileIcon, ReactNode> = {
-  check: <Check sx={{ color: '#fff' }} />,
-  close: <Close sx={{ color: '#fff' }} />,
-  edit: <Edit sx={{ color: '#fff' }} />,
-  info: <InfoOutlined sx={{ color: '#fff' }} />,
-};
-
 /** Rows tall enough for the tiles of every decision kind, four to a row. */
 export function decisionRowHeight(options: number): number {
   return 8 + TILE_ROW_HEIGHT * Math.max(1, Math.ceil(options / TILES_PER_ROW));
 }
+
+const TILE_STYLE = { height: TILE_ROW_HEIGHT - 6, margin: '0.2vh', padding: '0.8vh', justifySelf: 'center' } as const;
+const GRID_STYLE = { display: 'grid', gridTemplateColumns: `repeat(${TILES_PER_ROW}, 1fr)`, width: '100%', padding: '4px 0' } as const;
 
 /** The decision tiles of one line's "Action" cell; a tile decides its own line. */
 export const DecisionCell = observer(function DecisionCell({ state, row }: { state: ApproverDetailState; row: ApproverRow }) {
@@ -43,34 +35,24 @@ export const DecisionCell = observer(function DecisionCell({ state, row }: { sta
     );
   }
   return (
-    <Box data-testid="decision-cell" sx={{ display: 'grid', gridTemplateColumns: `repeat(${TILES_PER_ROW}, 1fr)`, width: '100%', py: '4px' }}>
+    <div data-testid="decision-cell" style={GRID_STYLE}>
       {state.approvalNames.map((name, i) => (
-        <ButtonBase
+        <CellButton
           key={`${i}-${name}`}
-          data-testid="decision-tile"
-          aria-label={name}
+          shape="tile"
+          icon={approvalIcon(name)}
+          label={name}
           title={name}
-          onClick={(e) => {
+          testId="decision-tile"
+          colour={TILE}
+          style={TILE_STYLE}
+          onPress={(e) => {
             e.stopPropagation();
             state.tileTap(row.rowKey, i);
           }}
-          sx={{
-            aspectRatio: '1',
-            height: TILE_ROW_HEIGHT - 6,
-            m: '0.2vh',
-            p: '0.8vh',
-            bgcolor: TILE,
-            border: `1px solid ${TILE}`,
-            borderRadius: '20px',
-            boxSizing: 'border-box',
-            justifySelf: 'center',
-            '&.Mui-focusVisible': { outline: '2px solid #000' },
-          }}
-        >
-          {ICONS[approvalIcon(name)]}
-        </ButtonBase>
+        />
       ))}
-    </Box>
+    </div>
   );
 });
 
@@ -88,6 +70,8 @@ const ReasonList = observer(function ReasonList({ state }: { state: ApproverDeta
         <ButtonBase
           key={`${j}-${text}`}
           data-testid="reason-tile"
+          // The reasons arrive after the dialog opens: the first takes the focus from CANCEL.
+          autoFocus={j === 0}
           onClick={() => void state.chooseReason(j)}
           sx={{
             flexShrink: 0,

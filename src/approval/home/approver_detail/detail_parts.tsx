@@ -8,10 +8,11 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { KivoGrid, type GridColumn } from '../../../platform/grid';
+import { KivoGrid, type GridColumn, type GridColumnMenu } from '../../../platform/grid';
 import { kivoColours } from '../../../shell/colours';
 import type { HandoverField } from './approver_detail_state';
 import { approverListText, rowKeyOf, type ApproverRow } from './approver_rows';
+import { readable } from '../../../shell/sizes';
 
 const POPPINS = 'Poppins, sans-serif';
 export const PAGE_BACKGROUND = kivoColours.paleGrey;
@@ -34,7 +35,7 @@ type HeaderFields = Record<HandoverField, string>;
 
 const line = (text: ReactNode, bold = false) => (
   // Runs of spaces in the texts are kept as written.
-  <Typography sx={{ fontFamily: POPPINS, fontSize: '1.5vh', fontWeight: bold ? 700 : 400, lineHeight: 1.35, whiteSpace: 'pre-wrap' }}>{text}</Typography>
+  <Typography sx={{ fontFamily: POPPINS, fontSize: readable('1.5vh'), fontWeight: bold ? 700 : 400, lineHeight: 1.35, whiteSpace: 'pre-wrap' }}>{text}</Typography>
 );
 
 /** The phone and tablet header: number and DSO, request date, days waited. */
@@ -78,7 +79,7 @@ export const WebHeaderCard = observer(function WebHeaderCard({ fields, height }:
             data-testid="approver-list"
             sx={{
               fontFamily: POPPINS,
-              fontSize: '0.7vw',
+              fontSize: readable('0.7vw'),
               whiteSpace: 'pre-line',
               display: '-webkit-box',
               WebkitLineClamp: 8,
@@ -105,6 +106,8 @@ export const ApproverGrid = observer(function ApproverGrid(props: {
   onSelect: (rowKey: string) => void;
   height?: string;
   rowHeight?: number;
+  reloading?: boolean;
+  columnMenu?: GridColumnMenu;
 }) {
   return (
     <KivoGrid<ApproverRow>
@@ -114,8 +117,10 @@ export const ApproverGrid = observer(function ApproverGrid(props: {
       getRowId={rowKeyOf}
       height={props.height ?? '100%'}
       currentRowId={props.currentLine}
+      reloading={props.reloading}
       onCellClick={(r) => props.onSelect(r.rowKey)}
       look={{ rowHeight: props.rowHeight, overlayText: ' ', renderAllColumns: true }}
+      columnMenu={props.columnMenu}
     />
   );
 });

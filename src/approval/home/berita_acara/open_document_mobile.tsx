@@ -11,8 +11,9 @@ import { useBackHandler, useScreenState } from '../../../platform/navigator/scre
 import { kivoColours } from '../../../shell/colours';
 import { OpenDocumentMobileState } from './open_document_mobile_state';
 import { ReportGrid } from './report_grid';
+import { readable } from '../../../shell/sizes';
 
-const actionSx = (bg: string) => ({ width: '20vw', m: '1vh', fontSize: '1.5vh', borderRadius: '2vh', bgcolor: bg, color: '#fff', '&:hover': { bgcolor: bg } });
+const actionSx = (bg: string) => ({ width: '20vw', m: '1vh', fontSize: readable('1.5vh'), borderRadius: '2vh', bgcolor: bg, color: '#fff', '&:hover': { bgcolor: bg } });
 
 const ReportMobileLayout = observer(function ReportMobileLayout({ state, screen }: { state: OpenDocumentMobileState; screen: string }) {
   useBackHandler(() => void state._onBackPressed());
@@ -41,7 +42,7 @@ const ReportMobileLayout = observer(function ReportMobileLayout({ state, screen 
         <Button
           variant="contained"
           endIcon={<ArrowForward />}
-          sx={{ height: '5vh', mb: '2vh', fontSize: '2vh', flexShrink: 0 }}
+          sx={{ height: '5vh', mb: '2vh', fontSize: readable('2vh'), flexShrink: 0 }}
           onClick={() => void state.openHeaderEditor()}
         >
           {state.editable ? 'UPDATE DETAIL' : 'LIHAT DETAIL'}

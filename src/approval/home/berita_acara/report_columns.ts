@@ -1,5 +1,5 @@
 import type { ReportLineReply } from '../../api';
-import type { GridColumn } from '../../../platform/grid';
+import { EVERY_COLUMN_MENU, type GridColumn, type GridColumnMenu } from '../../../platform/grid';
 
 // The report grids: one row per report line, and the columns of each of the four screens.
 
@@ -76,6 +76,13 @@ function col(field: Col['field'], headerName: string, width: number | undefined,
 
 const hidden = { hidden: true } as const;
 const editable = { editable: true } as const;
+
+/** Where the column titles offer the column menu: every column of the desktop editor, one of the read-only desktop screen. */
+export function reportColumnMenu(screen: ReportScreen): GridColumnMenu | undefined {
+  if (screen === 'OpenDocumentWeb') return EVERY_COLUMN_MENU;
+  if (screen === 'OpenDocumentNoEditWeb') return { only: ['reason_besar'] };
+  return undefined;
+}
 
 /**
  * The carton, middle and large quantity columns take no input on any screen: no field of the

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
-import { cellText } from '../../../platform/grid';
+import { cellText, type GridColumnMenu } from '../../../platform/grid';
 import { replyMessage } from '../../../platform/http/envelopes';
 import { isTransportFailure, type RequestResult } from '../../../platform/http/request';
 import type { OverlayHandle } from '../../../platform/overlay';
@@ -9,7 +9,7 @@ import * as api from '../../api';
 import type { ActionResult } from '../../../platform/http/envelopes';
 import { APPROVAL_SESSION, REPORT_HANDOVER } from '../../keys';
 import { ScreenFrame } from '../../screen_frame';
-import { reportColumns, reportRow, SAVED_CELLS, type ReportGridRow, type ReportScreen } from './report_columns';
+import { reportColumnMenu, reportColumns, reportRow, SAVED_CELLS, type ReportGridRow, type ReportScreen } from './report_columns';
 
 // What the four destruction report screens share: the ids they opened with, the load of the
 // report into the grid, the line edit, submit and cancel, and the way back home.
@@ -40,6 +40,7 @@ export async function readReportIds(ctx: ScreenContext): Promise<ReportIds> {
 
 export class ReportDocument {
   readonly columns;
+  readonly columnMenu: GridColumnMenu | undefined;
   rows: ReportGridRow[] = [];
   documentNumber = '';
   /** A new grid for each load, so that no current cell or selection survives it. */
@@ -60,7 +61,8 @@ export class ReportDocument {
     this.#screen = screen;
     this.#onHeader = onHeader;
     this.columns = reportColumns(screen);
-    makeAutoObservable(this, { columns: false, rows: observableRef });
+    this.columnMenu = reportColumnMenu(screen);
+    makeAutoObservable(this, { columns: false, columnMenu: false, rows: observableRef });
   }
 
   /** Read once, on the first call (the screen's opening). */

@@ -1,3 +1,4 @@
+import { DecodeError } from '../../../platform/http/decode';
 import { describe, expect, it, vi } from 'vitest';
 import { ApprovalBackend, dropped, json, ok, refused, until } from '../../../test_support/approval_backend';
 import { flush, makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
@@ -94,7 +95,8 @@ describe('report load', () => {
   it('reads a refusal, an empty reply and the header of row 0 (absent texts empty, pictures null)', () => {
     expect(decodeReportDetail({ data: [{ Status: 'ERROR', Message: 'x' }] })).toEqual({ kind: 'refused' });
     expect(decodeReportDetail({ data: [] })).toEqual({ kind: 'empty' });
-    expect(decodeReportDetail({})).toEqual({ kind: 'empty' });
+    expect(decodeReportDetail({ data: null })).toEqual({ kind: 'empty' });
+    expect(() => decodeReportDetail({})).toThrow(DecodeError);
     const reply = decodeReportDetail({ data: [{ ...LINE, Location: null, Photo1: '', Photo2: null, Sign3: 'S3.png' }] });
     expect(reply.kind === 'report' && reply.header).toMatchObject({ Location: '', VendorId: '', Photo1: '', Photo2: null, Photo3: null, Sign3: 'S3.png' });
   });

@@ -22,6 +22,7 @@ export const ReportGrid = observer(function ReportGrid(props: { document: Report
       marking={MARKING}
       pageSize={0}
       height={props.height}
+      columnMenu={doc.columnMenu}
       editing={props.editable ? { save: (row, field) => doc.cellEdit(row, field) } : undefined}
     />
   );

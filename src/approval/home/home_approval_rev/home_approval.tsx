@@ -47,7 +47,7 @@ export const HomeApprovalRevMobile = observer(function HomeApprovalRevMobile() {
       icon: <StickyNote2Outlined />,
       page: () => (
         <Box sx={{ height: '100%', p: '2vh', boxSizing: 'border-box' }}>
-          <ListReportWidget layout="page" onPick={(row) => state.pickReport(row)} />
+          <ListReportWidget layout="page" onPick={(row) => state.home.pickReport(row)} />
         </Box>
       ),
     },
@@ -85,7 +85,7 @@ export const HomeApprovalRevWeb = observer(function HomeApprovalRevWeb() {
       <Fab aria-label="Menu" sx={{ bgcolor: 'blue', color: '#fff', '&:hover': { bgcolor: 'darkblue' } }} onClick={() => void state.getListItem()}>
         <Menu />
       </Fab>
-      <ReportAndNotificationFabs state={state} />
+      <ReportAndNotificationFabs state={state.home} />
     </Box>
   );
   if (state.loading) {
@@ -101,18 +101,18 @@ export const HomeApprovalRevWeb = observer(function HomeApprovalRevWeb() {
     <Box data-testid="home-requester" data-layout="web" sx={{ height: '100%', position: 'relative', bgcolor: 'kivo.paleGrey', overflow: 'hidden' }}>
       <Box component="img" src="/assets/logo_dovana.png" alt="" sx={{ position: 'absolute', top: '2vh', left: '45vw', width: '10vw', height: '7vh', objectFit: 'contain' }} />
       <Box sx={{ position: 'absolute', top: '2vh', right: '2vw', textAlign: 'right' }}>
-        <IconButton aria-label="Logout" onClick={() => void state.logout()}>
+        <IconButton aria-label="Logout" onClick={() => void state.home.logout()}>
           <ExitToApp sx={{ color: 'red' }} />
         </IconButton>
-        <Typography>Last Login : {state.lastLogin}</Typography>
+        <Typography>Last Login : {state.home.account.lastLogin}</Typography>
       </Box>
       <Paper data-testid="account-card" sx={{ position: 'absolute', left: '1vw', top: '2vh', width: '28vw', height: '22vh', borderRadius: '3vh', overflow: 'hidden', backgroundImage: 'url(/assets/bg_login_approval.png)', backgroundSize: 'cover' }}>
         <Box sx={{ p: 2, bgcolor: 'rgba(255,255,255,0.75)', height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
           <Typography data-testid="account-name" sx={{ textAlign: 'center' }}>
-            {state.accountName}
+            {state.home.account.accountName}
           </Typography>
           <Typography data-testid="account-email" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
-            {state.accountEmail}
+            {state.home.account.accountEmail}
           </Typography>
         </Box>
       </Paper>

@@ -4,14 +4,11 @@ import type { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import type { PushMessage } from '../../../platform/push/push';
 import * as api from '../../api';
-import { PUSH_KEYS } from '../../keys';
 import type { BranchRow, DocKindRow } from '../../api';
 import { userAndApp } from '../handover';
-import { readAccount } from '../account_lines';
 import { COUNTER_WAIT_MS, HomeFrame } from '../home_frame';
 import type { HomeUi } from '../home_ui';
 import { MobileHomePages } from '../mobile_pages';
-import type { ReportRow } from '../report_list';
 import { OneAtATime } from './documents';
 import { branchChoices, type Choice, type RequesterListUi } from './filters';
 import { ReportCreation, type ReportCreationUi } from './report_creation';
@@ -34,9 +31,6 @@ export class HomeApprovalRevState {
   /** Up from the start: the lists panel is placed once the counters are in, not before. */
   loading = true;
   loadingCaption = 'Loading...';
-  accountName = '';
-  accountEmail = '';
-  lastLogin = '';
   requestsFinished = '0';
   requestsSubmitted = '0';
   requestsRejected = '0';
@@ -54,7 +48,8 @@ export class HomeApprovalRevState {
   readonly #ctx: ScreenContext;
   readonly #ui: HomeRevWebUi;
   readonly #lists: RequesterListUi;
-  readonly #home: HomeFrame;
+  /** The account lines, the exit icon, the report chooser and the notification list. */
+  readonly home: HomeFrame;
 
   constructor(
     ctx: ScreenContext,
@@ -65,36 +60,20 @@ export class HomeApprovalRevState {
   ) {
     this.#ctx = ctx;
     this.#ui = ui;
-    this.#home = new HomeFrame(ctx, ui, this.globalFunc, layout, () => ({ onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) }));
+    this.home = new HomeFrame(ctx, ui, this.globalFunc, layout, () => ({ onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) }));
     this.#lists = lists;
     this.pages = new MobileHomePages(ctx, ui);
     this.creation = new ReportCreation(ctx, creationUi, 'web');
-    makeAutoObservable(this, { globalFunc: false, pages: false, creation: false, layout: false });
+    makeAutoObservable(this, { globalFunc: false, pages: false, home: false, creation: false, layout: false });
   }
 
+  /** Phones and tablets show no account lines or counters: their pages load their own. */
   open(): void {
-    this.#home.open();
-    void this.getPref();
+    this.home.open(this.layout === 'web' ? () => this.zt_get_total_request() : undefined);
   }
 
   dispose(): void {
-    this.#home.dispose();
-  }
-
-  /** Phones and tablets wait for the store and show none of its values. */
-  async getPref(): Promise<void> {
-    if (this.layout === 'mobile') {
-      await this.#ctx.prefs.getString(PUSH_KEYS.body);
-      return;
-    }
-    const account = await readAccount(this.#ctx);
-    if (!this.#ctx.mounted) return;
-    runInAction(() => {
-      this.accountName = account.accountName;
-      this.accountEmail = account.accountEmail;
-      this.lastLogin = account.lastLogin;
-    });
-    await this.zt_get_total_request();
+    this.home.dispose();
   }
 
   /** The request counters, then a second later the report counters; one chain per opening. */
@@ -197,31 +176,13 @@ export class HomeApprovalRevState {
 
   firebaseOnMessage(m: PushMessage): void {
     const phone = this.layout === 'mobile';
-    if (phone) this.#home.push.showTitle(m);
-    this.#home.keepAndShow(m);
+    if (phone) this.home.push.showTitle(m);
+    this.home.keepAndShow(m);
     // On phones only the request page also raises a system notification.
-    if (!phone || this.pages.selectedPage === 0) this.#home.push.notify(m);
+    if (!phone || this.pages.selectedPage === 0) this.home.push.notify(m);
   }
 
   firebaseOpenApp(m: PushMessage): void {
-    this.#home.push.showTitle(m);
-  }
-
-  /** The exit icon: no confirmation. */
-  logout(): Promise<void> {
-    return this.#home.logout();
-  }
-
-  openReports(): void {
-    this.#home.openReports();
-  }
-
-  /** The phone's report page: the report opens over the home. */
-  pickReport(row: ReportRow): void {
-    this.#home.pickReport(row);
-  }
-
-  openNotifications(): void {
-    this.#home.openNotifications();
+    this.home.push.showTitle(m);
   }
 }

@@ -14,11 +14,12 @@ import { PickerFrame, PickerList } from '../../../platform/picker/Picker';
 import { kivoColours } from '../../../shell/colours';
 import { openDatePicker } from '../../../platform/picker/DatePicker';
 import type { DocKindRow } from '../../api';
-import { homeApproverUi } from '../home_dialogs';
+import { homeApproverUi, settingDialog } from '../home_dialogs';
 import { DropField } from './drop_field';
 import type { Choice, FilterSheetModel, RequesterListUi } from './filters';
 import type { HomeRevWebUi } from './home_approval_rev_state';
 import { TYPE_NAMES, type ReportCreationUi } from './report_creation';
+import { readable } from '../../../shell/sizes';
 
 const INDIGO = kivoColours.indigo;
 
@@ -116,7 +117,7 @@ function RevealMenu({ kinds, pick }: { kinds: DocKindRow[]; pick: (row: DocKindR
         aria-label="Menu"
         sx={{ pointerEvents: 'auto', height: '45vh', width: '22vw', ml: '55vw', mb: '2vh', borderRadius: '3vh', p: 2, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 1 }}
       >
-        <Typography sx={{ fontWeight: 'bold', fontSize: '2vh' }}>Menu</Typography>
+        <Typography sx={{ fontWeight: 'bold', fontSize: readable('2vh') }}>Menu</Typography>
         <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
           {kinds.map((k) => (
             <ButtonBase
@@ -137,6 +138,8 @@ function RevealMenu({ kinds, pick }: { kinds: DocKindRow[]; pick: (row: DocKindR
 
 export const homeRevWebUi: HomeRevWebUi = {
   ...homeApproverUi,
+  // The requester's desktop chooser: plain rows, faded in.
+  showSettingDialog: settingDialog('fade'),
   showRevealDialog(ctx, kinds, pick) {
     return AppLoaders.showDialog(ctx, () => <RevealMenu kinds={kinds} pick={pick} />, { barrierDismissible: false, back: 'pop' });
   },

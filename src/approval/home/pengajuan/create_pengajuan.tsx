@@ -9,13 +9,23 @@ import { useBackHandler, useScreenState } from '../../../platform/navigator/scre
 import { DeviceNotSupported } from '../../../shell/device_not_supported';
 import { HeaderActions, HeaderCard, PAGE_BACKGROUND, RequestAppBar, requestEditorUi, SearchField, StockCard, withRemoveButton } from './editor_parts';
 import { RequestEditorState } from './request_editor_state';
-import type { EditorLayout, LineGrid, LineRow } from './request_lines';
+import { lineColumnMenu, type EditorLayout, type LineGrid, type LineRow } from './request_lines';
 
 const rowId = (r: LineRow) => r.id;
 
 /** The editor's lines; a tapped cell becomes the current one. */
-export const EditorLines = observer(function EditorLines({ grid, columns }: { grid: LineGrid; columns: GridColumn<LineRow>[] }) {
-  return <KivoGrid<LineRow> testId="line-grid" columns={columns} rows={grid.rows} getRowId={rowId} onCellClick={(row, field) => grid.setCurrent(row.id, field)} />;
+export const EditorLines = observer(function EditorLines({ grid, columns, layout }: { grid: LineGrid; columns: GridColumn<LineRow>[]; layout: EditorLayout }) {
+  return (
+    <KivoGrid<LineRow>
+      testId="line-grid"
+      columns={columns}
+      rows={grid.rows}
+      reloading={grid.reloading}
+      getRowId={rowId}
+      onCellClick={(row, field) => grid.setCurrent(row.id, field)}
+      columnMenu={lineColumnMenu(layout, true)}
+    />
+  );
 });
 
 /** The request editor: desktop, or phones and tablets. */
@@ -50,7 +60,7 @@ const WebBody = observer(function WebBody({ state }: { state: RequestEditorState
         </Box>
       </Box>
       <Box sx={{ position: 'absolute', top: '1vh', right: 0, width: '76vw', height: 'calc(100% - 2vh)', bgcolor: '#fff' }}>
-        <EditorLines grid={state.grid} columns={columns} />
+        <EditorLines grid={state.grid} columns={columns} layout="web" />
       </Box>
     </Box>
   );
@@ -103,7 +113,7 @@ export const CreatePengajuanMobile = observer(function CreatePengajuanMobile() {
     <Box data-testid="create-pengajuan" data-layout="mobile" sx={{ minHeight: '100vh', bgcolor: PAGE_BACKGROUND, display: 'flex', flexDirection: 'column' }}>
       <EditorBar state={state} />
       <Box sx={{ width: '100vw', height: '50vh', bgcolor: '#fff' }}>
-        <EditorLines grid={state.grid} columns={columns} />
+        <EditorLines grid={state.grid} columns={columns} layout="mobile" />
       </Box>
       <Box sx={{ mt: '2vh', width: '100%', height: '40vh', px: 1, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 1 }}>
         <SearchField label="Item Name" value={state.itemSearch} onChange={(v) => state.setItemSearch(v)} onSubmit={() => state.submitSearch()} dark={false} />

@@ -6,7 +6,7 @@ import { useBackHandler, useScreenState } from '../../../platform/navigator/scre
 import { DeviceNotSupported } from '../../../shell/device_not_supported';
 import { CreatePengajuanNoEditState } from './create_pengajuan_noedit_state';
 import { HeaderCard, PAGE_BACKGROUND, RequestAppBar } from './editor_parts';
-import type { LineRow } from './request_lines';
+import { lineColumnMenu, type LineRow } from './request_lines';
 
 const rowId = (r: LineRow) => r.id;
 
@@ -64,7 +64,7 @@ export const CreatePengajuanNoEditMobile = observer(function CreatePengajuanNoEd
           sx={{ width: '100%', height: '12vh', borderRadius: '3vh' }}
         />
         <Box sx={{ width: '100%', height: 'calc(100vh - 30vh)', bgcolor: '#fff' }}>
-          <KivoGrid<LineRow> testId="line-grid" columns={state.columns} rows={state.grid.rows} getRowId={rowId} />
+          <KivoGrid<LineRow> testId="line-grid" columns={state.columns} rows={state.grid.rows} getRowId={rowId} columnMenu={lineColumnMenu('mobile', false)} />
         </Box>
       </Box>
     </Box>

@@ -6,7 +6,6 @@ import Drafts from '@mui/icons-material/Drafts';
 import Inventory from '@mui/icons-material/Inventory';
 import Notes from '@mui/icons-material/Notes';
 import Numbers from '@mui/icons-material/Numbers';
-import RemoveCircle from '@mui/icons-material/RemoveCircle';
 import Search from '@mui/icons-material/Search';
 import SwapVert from '@mui/icons-material/SwapVert';
 import AppBar from '@mui/material/AppBar';
@@ -26,10 +25,13 @@ import { AppLoaders, type DialogRoute } from '../../../app_loaders';
 import type { ScreenContext } from '../../../platform/app';
 import type { GridColumn } from '../../../platform/grid';
 import { PickerFrame, PickerList } from '../../../platform/picker/Picker';
+import { CellButton } from '../../../shell/cell_controls';
 import { kivoColours } from '../../../shell/colours';
 import type { StockEntry } from '../../api';
-import { decimalText, TEXT, type EditorLayout, type LineRow, type NewLineForm } from './request_lines';
+import { decimalText, TEXT, type EditorLayout, type NewLineForm } from './request_lines';
 import type { RequestEditorUi } from './request_editor_ui';
+import { opensOnKeys } from '../../../platform/picker/field_keys';
+import { readable } from '../../../shell/sizes';
 
 export const PAGE_BACKGROUND = kivoColours.paleGrey;
 
@@ -63,7 +65,7 @@ export function HeaderActions(props: { layout: EditorLayout; disabled: boolean; 
         bgcolor: ACTION_COLOURS[label],
         color: '#fff',
         borderRadius: 2,
-        ...(web ? { width: '8vw', height: '6vh', minWidth: 0 } : { fontSize: '1.5vh', minWidth: 0, px: 1 }),
+        ...(web ? { width: '8vw', height: '6vh', minWidth: 0 } : { fontSize: readable('1.5vh'), minWidth: 0, px: 1 }),
         '&:hover': { bgcolor: ACTION_COLOURS[label], filter: 'brightness(0.92)' },
       }}
     >
@@ -82,7 +84,7 @@ export function HeaderActions(props: { layout: EditorLayout; disabled: boolean; 
 /** The request's number, branch and date. */
 export function HeaderCard(props: { documentNumber: string; branchName: string; trxDate: string; icon: 'document' | 'envelope'; sx?: object; fontSize?: string }) {
   const line = (caption: string, value: string, testId: string) => (
-    <Typography data-testid={testId} noWrap sx={{ fontSize: props.fontSize, textOverflow: 'ellipsis', overflow: 'hidden' }}>
+    <Typography data-testid={testId} noWrap sx={{ fontSize: props.fontSize && readable(props.fontSize), textOverflow: 'ellipsis', overflow: 'hidden' }}>
       {caption}
       {value}
     </Typography>
@@ -100,15 +102,13 @@ export function HeaderCard(props: { documentNumber: string; branchName: string; 
 }
 
 /** The Action column's remove button, acting on its own row. */
-export function withRemoveButton(columns: GridColumn<LineRow>[], onRemove: (row: LineRow) => void): GridColumn<LineRow>[] {
+export function withRemoveButton<R>(columns: GridColumn<R>[], onRemove: (row: R) => void): GridColumn<R>[] {
   return columns.map((c) =>
     c.field === 'action'
       ? {
           ...c,
-          cellRenderer: (row: LineRow) => (
-            <IconButton aria-label="Remove line" data-testid="remove-line" size="small" onClick={() => onRemove(row)} sx={{ color: 'red', p: 0.25 }}>
-              <RemoveCircle sx={{ fontSize: 18 }} />
-            </IconButton>
+          cellRenderer: (row: R) => (
+            <CellButton shape="icon" icon="removeCircle" label="Remove line" testId="remove-line" colour="red" iconSize={18} onPress={() => onRemove(row)} />
           ),
         }
       : c,
@@ -175,9 +175,13 @@ function FormField(props: { label: string; value: string; icon: ReactNode; disab
       fullWidth
       onChange={props.onChange ? (e) => props.onChange?.(e.target.value) : undefined}
       onBlur={props.onComplete}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' && !props.multiline) props.onComplete?.();
-      }}
+      onKeyDown={
+        props.onTap
+          ? opensOnKeys(props.onTap)
+          : (e) => {
+              if (e.key === 'Enter' && !props.multiline) props.onComplete?.();
+            }
+      }
       // A click on the label comes again as a click on its input: act on that one only.
       onClick={props.onTap ? (e) => !(e.target instanceof Element && e.target.closest('label')) && props.onTap?.() : undefined}
       slotProps={{

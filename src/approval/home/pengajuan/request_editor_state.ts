@@ -353,12 +353,16 @@ export class RequestEditorState {
     this.globalFunc.showMessage(this.#ctx, res.value.Message, 'success');
     await this.#ctx.clock.delay(STEP_WAIT_MS);
     if (!this.#ctx.mounted) return;
-    this.grid.removeAll();
-    const reload = this.#web ? null : await this.globalFunc.showDialogFunc(this.#ctx);
-    await this.#ctx.clock.delay(STEP_WAIT_MS);
-    if (!this.#ctx.mounted) return reload?.close();
-    if (this.#web) this.#idle();
-    await this.getListItemDoc(reload);
+    this.grid.emptyForReload();
+    try {
+      const reload = this.#web ? null : await this.globalFunc.showDialogFunc(this.#ctx);
+      await this.#ctx.clock.delay(STEP_WAIT_MS);
+      if (!this.#ctx.mounted) return reload?.close();
+      if (this.#web) this.#idle();
+      await this.getListItemDoc(reload);
+    } finally {
+      this.grid.reloaded();
+    }
   }
 
   /** The remove button of a row: that row becomes current and goes. Without a row, the current one. */

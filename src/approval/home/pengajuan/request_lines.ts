@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { ScreenContext } from '../../../platform/app';
 import { optText, text, type JsonObject } from '../../../platform/http/decode';
-import type { GridColumn } from '../../../platform/grid';
+import type { GridColumn, GridColumnMenu } from '../../../platform/grid';
 import type { StockEntry } from '../../api';
 import { APPROVAL_SESSION } from '../../keys';
 import type { NotifIds } from '../../notification_chain';
@@ -147,6 +147,16 @@ type Col = GridColumn<LineRow>;
 /** The column menu off: no header filter and no sorting. */
 const noMenu = { filter: false, sortable: false } as const;
 
+/**
+ * Where the line grids offer the column menu: the editor's desktop grid on its hidden Id
+ * column only, the phone and tablet grids on every column but Action; the read-only desktop
+ * grid on none.
+ */
+export function lineColumnMenu(layout: EditorLayout, editable: boolean): GridColumnMenu | undefined {
+  if (layout === 'mobile') return { except: ['action'] };
+  return editable ? { only: ['id'] } : undefined;
+}
+
 export function editorColumns(layout: EditorLayout): Col[] {
   if (layout === 'directWeb') {
     return [
@@ -216,6 +226,8 @@ export function noEditColumns(layout: LineLayout): Col[] {
  */
 export class LineGrid {
   rows: LineRow[] = [];
+  /** Emptied for a reload that brings the same lines back: the grid keeps drawing them meanwhile. */
+  reloading = false;
   currentId: string | null = null;
   currentField: string | null = null;
 
@@ -236,6 +248,17 @@ export class LineGrid {
   removeAll(): void {
     this.rows = [];
     this.resetCurrent();
+  }
+
+  /** Removes every row for a reload; the grid keeps drawing them until `reloaded`. */
+  emptyForReload(): void {
+    this.removeAll();
+    this.reloading = true;
+  }
+
+  /** The reload has settled, whatever it answered. */
+  reloaded(): void {
+    this.reloading = false;
   }
 
   resetCurrent(): void {

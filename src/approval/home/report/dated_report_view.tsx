@@ -10,9 +10,11 @@ import { useBackHandler, useScreenState } from '../../../platform/navigator/scre
 import { openDatePicker } from '../../../platform/picker/DatePicker';
 import { DatedReportState, type DatedReportUi, type DateField } from './dated_report_state';
 import { ReportAppBar } from './report_app_bar';
-import { reportRowId } from './report_columns';
+import { REPORT_COLUMN_MENU, reportRowId } from './report_columns';
 import type { ReportLayout } from './report_dates';
 import { SHEET_TITLE, type ReportKind } from './report_workbooks';
+import { opensOnKeys } from '../../../platform/picker/field_keys';
+import { readable } from '../../../shell/sizes';
 
 const FIELD_FILL = '#eceff1';
 const reportUi: DatedReportUi = { openDatePicker };
@@ -25,6 +27,7 @@ function DateBox({ label, value, layout, onTap }: { label: string; value: string
       value={value}
       size="small"
       onClick={onTap}
+      onKeyDown={opensOnKeys(onTap)}
       data-testid={`date-${label.replace(' ', '-').toLowerCase()}`}
       sx={{
         width: web ? '10vw' : '25vw',
@@ -33,7 +36,7 @@ function DateBox({ label, value, layout, onTap }: { label: string; value: string
         my: '1vh',
         mr: '1vw',
         flex: '0 0 auto',
-        '& .MuiInputBase-root': { bgcolor: FIELD_FILL, borderRadius: '20px', cursor: 'pointer', fontSize: web ? undefined : '3vw' },
+        '& .MuiInputBase-root': { bgcolor: FIELD_FILL, borderRadius: '20px', cursor: 'pointer', fontSize: web ? undefined : readable('3vw') },
         '& fieldset': { borderColor: FIELD_FILL },
         '& input': { cursor: 'pointer' },
       }}
@@ -63,7 +66,7 @@ export const DatedReportScreen = observer(function DatedReportScreen({ kind, lay
       <ReportAppBar title={web ? SHEET_TITLE[kind] : undefined} onBack={state.back}>
         <DateBox label="From Date" value={state.fromDate} layout={layout} onTap={pick('FromDate')} />
         <Box sx={{ width: web ? '2vw' : '5vw', mt: '2.5vh', mb: '1vh', mr: '1vw', textAlign: 'center', alignSelf: 'flex-start', flex: '0 0 auto' }}>
-          <Typography sx={{ color: '#000', fontSize: web ? undefined : 'max(2vw, 10px)' }}>TO</Typography>
+          <Typography sx={{ color: '#000', fontSize: web ? undefined : readable('2vw') }}>TO</Typography>
         </Box>
         <DateBox label="To Date" value={state.toDate} layout={layout} onTap={pick('ToDate')} />
         <Button
@@ -78,7 +81,7 @@ export const DatedReportScreen = observer(function DatedReportScreen({ kind, lay
             flex: '0 0 auto',
             borderRadius: '2vh',
             fontFamily: 'Poppins, sans-serif',
-            fontSize: web ? '1.7vh' : '1.3vh',
+            fontSize: readable(web ? '1.7vh' : '1.3vh'),
             lineHeight: 1.2,
             textAlign: 'center',
           }}
@@ -87,7 +90,7 @@ export const DatedReportScreen = observer(function DatedReportScreen({ kind, lay
         </Button>
       </ReportAppBar>
       <Box sx={{ flex: 1, minHeight: 0, m: '2vh' }}>
-        <KivoGrid columns={state.columns} rows={state.gridRows} getRowId={reportRowId} pageSize={0} testId="report-grid" />
+        <KivoGrid columns={state.columns} rows={state.gridRows} getRowId={reportRowId} pageSize={0} testId="report-grid" columnMenu={REPORT_COLUMN_MENU} />
       </Box>
     </Box>
   );

@@ -1,3 +1,4 @@
+import type { GridColumnMenu } from '../../../platform/grid';
 import type { GridColumn } from '../../../platform/grid/columns';
 import { text, type JsonObject } from '../../../platform/http/decode';
 import type { ReportLayout } from './report_dates';
@@ -23,6 +24,9 @@ const column = ([field, headerName, width, opts]: Spec): ReportColumn => ({
   source: opts?.source ?? field,
   ...(opts?.noMenu ? { filter: false } : {}),
 });
+
+/** Every report column offers the column menu but the disposal document number. */
+export const REPORT_COLUMN_MENU: GridColumnMenu = { except: ['DisposalDocumentNumber'] };
 
 export const PENDING_COLUMNS: readonly ReportColumn[] = (
   [

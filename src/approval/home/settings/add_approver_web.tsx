@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { KivoGrid, type GridColumn } from '../../../platform/grid';
+import { EVERY_COLUMN_MENU, KivoGrid, type GridColumn } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
 import { AddApproverWebState, type ApproverPicker, type ApproverUserRow } from './add_approver_web_state';
@@ -43,7 +43,7 @@ export const AddApproverWeb = observer(function AddApproverWeb() {
           <ActionButton label="DELETE APPROVER" colour={kivoColours.redAccent} width="100%" onPress={() => void table.remove()} />
         </Box>
         <Box sx={{ ml: '5vh', mr: '1vh', mt: '2vh', flex: 1, minWidth: 0, height: 'calc(100% - 4vh)' }}>
-          <KivoGrid testId="approver-users-grid" columns={COLUMNS} rows={table.grid.rows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => table.pick(r) }} />
+          <KivoGrid testId="approver-users-grid" columnMenu={EVERY_COLUMN_MENU} columns={COLUMNS} rows={table.grid.rows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => table.pick(r) }} />
         </Box>
       </Box>
     </Box>

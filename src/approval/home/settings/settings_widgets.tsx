@@ -9,6 +9,7 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { opensOnKeys } from '../../../platform/picker/field_keys';
 
 // Pieces the administration screens share: the white app bar, the outlined fields, the
 // grid header with its refresh button, the rounded action buttons.
@@ -71,12 +72,7 @@ export function PickerField(props: { label: string; value: string; onOpen: () =>
       label={props.label}
       value={props.value}
       onClick={props.onOpen}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          props.onOpen();
-        }
-      }}
+      onKeyDown={opensOnKeys(props.onOpen)}
       sx={{ ...fieldSx, '& input': { cursor: 'pointer' } }}
       slotProps={{
         htmlInput: { 'data-testid': props.testId, readOnly: true },
@@ -102,7 +98,8 @@ export function ActionButton({ label, colour, onPress, width = '9vw' }: { label:
     <Button
       variant="contained"
       onClick={onPress}
-      sx={{ ...POPPINS, width, minWidth: 0, height: '6vh', fontSize: 'max(1.2vh, 11px)', lineHeight: 1.1, borderRadius: '18px', bgcolor: colour, border: `1px solid ${colour}`, '&:hover': { bgcolor: colour } }}
+      // A narrow screen gives the text its own width (a tenth of a phone holds none of it).
+      sx={{ ...POPPINS, width: { xs: 'auto', sm: width }, minWidth: 0, height: '6vh', minHeight: { xs: 44, sm: 0 }, fontSize: 'max(1.2vh, 11px)', lineHeight: 1.1, borderRadius: '18px', bgcolor: colour, border: `1px solid ${colour}`, '&:hover': { bgcolor: colour } }}
     >
       {label}
     </Button>

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { KivoGrid } from '../../../platform/grid';
+import { EVERY_COLUMN_MENU, KivoGrid } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
 import { ActionButton, SettingsField, WhiteAppBar } from './settings_widgets';
@@ -31,7 +31,7 @@ function TableMaintenanceView<S, R extends TableRow, F extends string>({ table }
           <ActionButton label={texts.buttons.remove} colour={kivoColours[texts.buttons.removeColour]} width="100%" onPress={() => void t.remove()} />
         </Box>
         <Box sx={{ ml: '5vh', mr: '1vh', mt: '2vh', flex: 1, minWidth: 0, height: 'calc(100% - 4vh)' }}>
-          <KivoGrid testId={texts.grid.testId} columns={texts.grid.columns} rows={t.grid.rows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => t.pick(r) }} />
+          <KivoGrid testId={texts.grid.testId} columnMenu={EVERY_COLUMN_MENU} columns={texts.grid.columns} rows={t.grid.rows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => t.pick(r) }} />
         </Box>
       </Box>
     </Box>

@@ -8,7 +8,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode } from 'react';
-import { KivoGrid, type GridColumn, type GridLook, type GridMarking } from '../../../platform/grid';
+import { EVERY_COLUMN_MENU, KivoGrid, type GridColumn, type GridLook, type GridMarking } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
 import { userSettingsUi } from './settings_dialogs';
@@ -65,17 +65,26 @@ const Picker = observer(function Picker({ state, member, label, testId }: { stat
   return <PickerField label={label} value={state.pickedText(member)} onOpen={() => state.dialogList(member)} testId={testId} />;
 });
 
+// Below 600 px of width the form stands above its grid, each the whole width: a fifth of a
+// phone holds no field.
 function FormPanel({ children, height = '45vh' }: { children: ReactNode; height?: string }) {
-  return <Box sx={{ width: '20vw', height, flexShrink: 0, ml: '2vh', my: '1vh', overflowY: 'auto', pr: 1, pt: '0.5vh' }}>{children}</Box>;
+  return (
+    <Box sx={{ width: { xs: 'auto', sm: '20vw' }, height: { xs: 'auto', sm: height }, flexShrink: 0, ml: '2vh', mr: { xs: '2vh', sm: 0 }, my: '1vh', overflowY: { xs: 'visible', sm: 'auto' }, pr: 1, pt: '0.5vh' }}>
+      {children}
+    </Box>
+  );
 }
 
 function Buttons({ children }: { children: ReactNode }) {
-  return <Box sx={{ mt: '2vh', minHeight: '7vh', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: '1vh' }}>{children}</Box>;
+  return <Box sx={{ mt: '2vh', minHeight: '7vh', display: 'flex', flexWrap: { xs: 'wrap', sm: 'nowrap' }, alignItems: 'center', justifyContent: 'space-evenly', gap: '1vh' }}>{children}</Box>;
 }
+
+/** A tab's form and grid: side by side, or stacked on a narrow screen. */
+const tabSx = (height: string) => ({ display: 'flex', flexDirection: { xs: 'column', sm: 'row' }, width: { xs: '100%', sm: '100vw' }, height: { xs: 'auto', sm: height } }) as const;
 
 function GridPanel({ caption, onRefresh, children }: { caption: string; onRefresh: () => void; children: ReactNode }) {
   return (
-    <Box sx={{ flex: 1, ml: '2vh', mr: '2vh', my: '1vh', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+    <Box sx={{ flex: { xs: 'none', sm: 1 }, height: { xs: '60vh', sm: 'auto' }, ml: '2vh', mr: '2vh', my: '1vh', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
       <GridHeader caption={caption} onRefresh={onRefresh} />
       <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
     </Box>
@@ -84,7 +93,7 @@ function GridPanel({ caption, onRefresh, children }: { caption: string; onRefres
 
 const AllUsersPage = observer(function AllUsersPage({ state }: { state: State }) {
   return (
-    <Box data-testid="tab-all-users" sx={{ height: '40vh', mx: '2vh', my: '1vh', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="tab-all-users" sx={{ height: { xs: 'calc(100% - 2vh)', sm: '40vh' }, mx: '2vh', my: '1vh', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ mx: '2vh' }}>
         <GridHeader caption="All Users" onRefresh={() => void state.users.load()} />
       </Box>
@@ -107,7 +116,7 @@ const AllUsersPage = observer(function AllUsersPage({ state }: { state: State })
 const UserAppPage = observer(function UserAppPage({ state }: { state: State }) {
   const tab = state.appLinks;
   return (
-    <Box data-testid="tab-user-app" sx={{ display: 'flex', width: '100vw', height: '47vh' }}>
+    <Box data-testid="tab-user-app" sx={tabSx('47vh')}>
       <FormPanel>
         <SettingsField label="Account Name" value={tab.form.accountName} onChange={(v) => tab.set('accountName', v)} testId="user-app-account" />
         <Picker state={state} member="userApp" label="App Name" testId="user-app-app" />
@@ -120,7 +129,7 @@ const UserAppPage = observer(function UserAppPage({ state }: { state: State }) {
         </Buttons>
       </FormPanel>
       <GridPanel caption="Users App" onRefresh={() => void tab.grid.load()}>
-        <KivoGrid testId="users-app-grid" columns={USER_APP_COLUMNS} rows={tab.grid.rows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => state.showDialogUserApp(r) }} />
+        <KivoGrid testId="users-app-grid" columnMenu={EVERY_COLUMN_MENU} columns={USER_APP_COLUMNS} rows={tab.grid.rows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => state.showDialogUserApp(r) }} />
       </GridPanel>
     </Box>
   );
@@ -129,7 +138,7 @@ const UserAppPage = observer(function UserAppPage({ state }: { state: State }) {
 const UserDocPage = observer(function UserDocPage({ state }: { state: State }) {
   const tab = state.docLinks;
   return (
-    <Box data-testid="tab-user-doc" sx={{ display: 'flex', width: '100vw', height: '40vh' }}>
+    <Box data-testid="tab-user-doc" sx={tabSx('40vh')}>
       <FormPanel height="40vh">
         <SettingsField label="Account Name" value={tab.form.accountName} onChange={(v) => tab.set('accountName', v)} testId="user-doc-account" />
         <Picker state={state} member="docRequestApp" label="App Name" testId="user-doc-app" />
@@ -141,7 +150,7 @@ const UserDocPage = observer(function UserDocPage({ state }: { state: State }) {
         </Buttons>
       </FormPanel>
       <GridPanel caption="Users Doc Request" onRefresh={() => void tab.grid.load()}>
-        <KivoGrid testId="users-doc-grid" columns={USER_DOC_COLUMNS} rows={tab.grid.rows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => tab.pick(r) }} />
+        <KivoGrid testId="users-doc-grid" columnMenu={EVERY_COLUMN_MENU} columns={USER_DOC_COLUMNS} rows={tab.grid.rows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => tab.pick(r) }} />
       </GridPanel>
     </Box>
   );
@@ -150,7 +159,7 @@ const UserDocPage = observer(function UserDocPage({ state }: { state: State }) {
 const ApproverPage = observer(function ApproverPage({ state }: { state: State }) {
   const tab = state.approvers;
   return (
-    <Box data-testid="tab-approver" sx={{ display: 'flex', width: '100vw', height: '65vh' }}>
+    <Box data-testid="tab-approver" sx={tabSx('65vh')}>
       <FormPanel height="65vh">
         <Picker state={state} member="approverDoc" label="Doc Request Name" testId="approver-doc" />
         <Picker state={state} member="approverApp" label="App Name" testId="approver-app" />
@@ -167,7 +176,7 @@ const ApproverPage = observer(function ApproverPage({ state }: { state: State })
         <PickedApprover state={state} />
       </FormPanel>
       <GridPanel caption="Approver Doc Request" onRefresh={() => void tab.grid.load()}>
-        <KivoGrid testId="approver-grid" columns={APPROVER_COLUMNS} rows={tab.grid.rows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => tab.pick(r) }} />
+        <KivoGrid testId="approver-grid" columnMenu={EVERY_COLUMN_MENU} columns={APPROVER_COLUMNS} rows={tab.grid.rows} getRowId={rowKey} pageSize={0} selection={{ pick: (r) => tab.pick(r) }} />
       </GridPanel>
     </Box>
   );

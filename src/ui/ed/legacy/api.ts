@@ -29,6 +29,7 @@ function countText(row: JsonObject | undefined, key: string): string | null {
 export function decodeCounts(json: unknown): CountReply {
   const o = asObject(json, 'reply');
   if (optText(o.status) === REFUSED) return { refused: true, message: optText(o.message) };
+  if (o.data === undefined && (o.status === undefined || o.status === null)) throw new DecodeError('data is missing');
   const data = Array.isArray(o.data) ? o.data.map((r) => (isObject(r) ? r : undefined)) : [];
   const draft = data[0]?.Draft;
   const canceled = countText(data[1], 'Void');

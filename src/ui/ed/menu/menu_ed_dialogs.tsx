@@ -19,6 +19,7 @@ import { filterColor } from './doc_list';
 import type { EdDocCreation } from './ed_creation';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import type { MenuEdNewState, MenuEdNewUi } from './menu_ed_new_state';
+import { opensOnKeys } from '../../../platform/picker/field_keys';
 
 // The dialogs of the near-expiry home: the status choice and the creation (with the platform's date picker).
 
@@ -63,6 +64,7 @@ const CreateEdDialogView = observer(function CreateEdDialogView({ state, entry }
           value={state.startPeriodController}
           variant="filled"
           onClick={() => void state._selectDate(dialogCtx, state.selectedDate)}
+          onKeyDown={opensOnKeys(() => void state._selectDate(dialogCtx, state.selectedDate))}
           sx={{ '& .MuiFilledInput-root': { bgcolor: 'kivo.blueGrey', cursor: 'pointer' }, '& input': { cursor: 'pointer' } }}
           slotProps={{
             htmlInput: { readOnly: true, 'data-testid': 'start-periode' },

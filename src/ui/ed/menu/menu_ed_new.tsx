@@ -145,7 +145,8 @@ const StatusFilter = observer(function StatusFilter({ state }: { state: MenuEdNe
   return (
     <ButtonBase
       data-testid="status-filter"
-      aria-label="Status"
+      // The name holds the shown status, so speech and sight agree.
+      aria-label={`Status ${state.statusController}`}
       onClick={() => void state.openStatusFilter()}
       sx={{ bgcolor: 'kivo.indigo', color: '#fff', borderRadius: '12px', px: 2, py: 1.5, justifyContent: 'space-between', width: '100%' }}
     >

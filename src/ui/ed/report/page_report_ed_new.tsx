@@ -16,6 +16,7 @@ import { PageReportEdNewState } from './page_report_state';
 import { reportRowId } from './report_grid';
 import { reportSheets } from './report_sheets';
 import { APP_BAR_COLOR, EdAppBar } from '../app_bar';
+import { opensOnKeys } from '../../../platform/picker/field_keys';
 
 const FIELD_FILL = '#eceff1';
 const MOBILE_FIELD_WIDTH = 260;
@@ -29,6 +30,7 @@ function FilterField(props: { label: string; value: string; icon: ReactNode; onT
       value={value}
       size="small"
       onClick={onTap}
+      onKeyDown={opensOnKeys(onTap)}
       data-testid={`filter-${label}`}
       sx={{
         ...(mobile ? { width: MOBILE_FIELD_WIDTH, flex: '0 0 auto' } : { flex: 1, minWidth: 0 }),

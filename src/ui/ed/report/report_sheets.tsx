@@ -29,6 +29,9 @@ function sheetList(kind: ReportSheet, state: PageReportEdNewState): PickerListPr
   }
 }
 
+/** Each sheet is named by the field it fills. */
+const SHEET_LABEL = { period: 'Bulan - Tahun', wilayah: 'Wilayah', dso: 'DSO', principal: 'Principal' } as const;
+
 /** The sheets over the report's own route; each returns its handle, which the state closes. */
 export const reportSheets = (ctx: ScreenContext): PageReportEdNewUi => ({
   openSheet: (kind, state) =>
@@ -38,6 +41,7 @@ export const reportSheets = (ctx: ScreenContext): PageReportEdNewUi => ({
       onClose: state.closeSheet,
       testId: 'report-sheet',
       name: kind,
+      label: SHEET_LABEL[kind],
       list: sheetList(kind, state),
     }),
 });

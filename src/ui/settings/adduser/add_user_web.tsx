@@ -22,6 +22,7 @@ import { kivoColours } from '../../../shell/colours';
 import type { AccountGridRow } from './account_rows';
 import { addUserWebUi } from './add_user_dialogs';
 import { AddUserWebState, type RowAction } from './add_user_web_state';
+import { opensOnKeys } from '../../../platform/picker/field_keys';
 
 /** Every column drawn, so the row buttons are there however far the grid is scrolled. */
 const ALL_COLUMNS: GridLook = { renderAllColumns: true };
@@ -89,12 +90,7 @@ function FormField({ label, hint, value, testId, onChange, onOpen, error = '', t
       type={type}
       onChange={(e) => onChange?.(e.target.value)}
       onClick={onOpen}
-      onKeyDown={(e) => {
-        if (onOpen && (e.key === 'Enter' || e.key === ' ')) {
-          e.preventDefault();
-          onOpen();
-        }
-      }}
+      onKeyDown={onOpen && opensOnKeys(onOpen)}
       error={error !== ''}
       helperText={error || undefined}
       sx={picked ? { '& input': { cursor: 'pointer' } } : undefined}

@@ -38,7 +38,8 @@ const ListEdLayout = observer(function ListEdLayout({ layout }: { layout: Exclud
         <Typography sx={{ fontWeight: 700 }}>FILTER</Typography>
         <ButtonBase
           data-testid="legacy-filter"
-          aria-label="FILTER"
+          // The name holds the shown choice, so speech and sight agree.
+          aria-label={`FILTER ${state.filterText}`}
           onClick={() => state.openFilter()}
           sx={{ flex: 1, minHeight: 44, justifyContent: 'space-between', px: 1.5, border: 1, borderColor: 'grey.400', borderRadius: 1 }}
         >

@@ -1,0 +1,202 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { focusAt, focusBeforeGrid } from './a11y_checks';
+import { afterReply, expect, openApp, openRoute, runClockUntil, test, VIEWPORTS, type StandIn } from './stand_in';
+import { approvalSession } from './approval/session';
+import { openAccounts } from './accounts/session';
+import { openDirectScreen } from './direct/session';
+import { openLegacyMenu } from './ed/legacy_session';
+import { edSession } from './ed/session';
+
+// axe-core on one screen of each area, at phone and desktop: no critical or serious finding
+// other than the given button colours below. Every test takes `standIn`: asking for it
+// resets the stand-in to its seed.
+
+/**
+ * Colours the layouts give that fall under the contrast rule; they stay as given. Each by where
+ * it shows, its text colour on its fill and their contrast.
+ */
+const GIVEN_COLOURS = [
+  { name: 'request editor "SUBMIT" (and the month grid\'s "Submit")', fg: '#ffffff', bg: '#4caf50', ratio: 2.77 },
+  { name: 'request editor "CANCEL"', fg: '#ffffff', bg: '#ff9800', ratio: 2.15 },
+  { name: 'request editor "CLOSE"', fg: '#ffffff', bg: '#ff5252', ratio: 3.19 },
+  { name: 'request editor desktop "Search By Item Code" label', fg: '#ffffff', bg: '#51c8fe', ratio: 1.9 },
+  { name: 'near-expiry list: a Draft document', fg: '#448aff', bg: '#ffffff', ratio: 3.32 },
+  { name: 'near-expiry list: a Finish document', fg: '#4caf50', bg: '#ffffff', ratio: 2.77 },
+  { name: 'near-expiry list: a Canceled document', fg: '#ff5252', bg: '#ffffff', ratio: 3.19 },
+  { name: 'near-expiry "Upload" tile', fg: '#ffffff', bg: '#ee9e01', ratio: 2.2 },
+  { name: 'month grid "Upload Document", "Add Item", "Sync Stock"', fg: '#ffffff', bg: '#2196f3', ratio: 3.12 },
+  { name: 'month grid "Void"', fg: '#ffffff', bg: '#f44336', ratio: 3.68 },
+  { name: 'working theme app bar (placeholder pages)', fg: '#ffffff', bg: '#448aff', ratio: 3.32 },
+  { name: 'azure: the accounts app bar and buttons, the legacy document cards', fg: '#ffffff', bg: '#007fff', ratio: 3.83 },
+];
+
+function givenColour(data: unknown): boolean {
+  const d = data as { fgColor?: string; bgColor?: string } | null;
+  return !!d && GIVEN_COLOURS.some((c) => c.fg === d.fgColor && c.bg === d.bgColor);
+}
+
+interface Screen {
+  area: string;
+  /** The test id of its grid, for the Tab checks on the desktop. */
+  grid?: string;
+  /** Only where the area is offered (the desktop menu has no transfer-in). */
+  phoneOnly?: boolean;
+  open: (page: Page, standIn: StandIn) => Promise<void>;
+}
+
+const grid = async (page: Page, testId: string) =>
+  runClockUntil(page, async () => (await page.getByTestId(testId).locator('.ag-row').count()) > 0, 100);
+
+const SCREENS: Screen[] = [
+  { area: 'main menu', open: async (page) => openApp(page) },
+  {
+    area: 'near-expiry home',
+    open: async (page) => {
+      await openApp(page, { prefs: edSession('2') });
+      await openRoute(page, 'MenuEdNew');
+      await expect(page.getByTestId('menu-ed-new')).toBeVisible();
+      await runClockUntil(page, async () => (await page.getByText('Please Wait..').count()) === 0, 200);
+    },
+  },
+  {
+    area: 'near-expiry month grid',
+    grid: 'ed-grid',
+    open: async (page) => {
+      await openApp(page, { prefs: { ...edSession('2'), EDHeaderId: '6', DocumentNumber: 'ED/BDG01/2026/12/0001', isUpload: false, isMobile: false } });
+      await openRoute(page, 'CreateEdNew');
+      await grid(page, 'ed-grid');
+    },
+  },
+  {
+    area: 'near-expiry upload (an empty grid)',
+    open: async (page) => {
+      await openApp(page, {
+        prefs: { ...edSession('2'), EDHeaderId: '7', DocumentNumber: 'ED/BDG01/2026/12/0002', TrxDate: '2026-12-21 09:30:00', StartPeriod: '2026-12-23', EndPeriod: '2026-12-23', Branch: 'BDG01', isUpload: false, isMobile: false },
+      });
+      await openRoute(page, 'UploadEdDoc');
+      await expect(page.getByTestId('upload-title')).toBeVisible();
+    },
+  },
+  {
+    area: 'near-expiry period report (an empty grid)',
+    open: async (page) => {
+      await openApp(page, { prefs: edSession('1') });
+      await openRoute(page, 'PageReportEdNew');
+      await expect(page.getByTestId('page-report-ed')).toBeVisible();
+    },
+  },
+  {
+    area: 'approval request editor',
+    grid: 'line-grid',
+    open: async (page, standIn) => {
+      await openApp(page, {
+        prefs: { ...approvalSession('requester'), RequestHeaderId: '308', DocumentNumber: 'REQ/JKT01/2026/0017', TrxDate: '2026-12-20', Branch: 'KIVO Jakarta', CompanyCode: 'JKT01' },
+      });
+      await openRoute(page, 'CreatePengajuan');
+      await afterReply(page, standIn, 'sp_ZT_Get_Stock_Available');
+      await runClockUntil(page, async () => (await page.getByTestId('inline-progress').count()) === 0, 200);
+    },
+  },
+  {
+    area: 'approval decisions',
+    grid: 'approver-grid',
+    open: async (page, standIn) => {
+      await openApp(page, { prefs: { ...approvalSession('approver'), TaskListId: '501', RequestHeaderId: '301' } });
+      await openRoute(page, 'ApproverDetail');
+      await afterReply(page, standIn, 'zt_get_current_request_approval_detail');
+      await grid(page, 'approver-grid');
+    },
+  },
+  {
+    area: 'approval administration',
+    grid: 'all-users-grid',
+    open: async (page, standIn) => {
+      await openApp(page, { prefs: { ...approvalSession('requester'), UserId: 'admin@kivo.test', UserRole: 'Admin', AccountEmail: 'admin@kivo.test' } });
+      await openRoute(page, 'UserSettingsWeb');
+      await afterReply(page, standIn, 'zt_get_user');
+      await grid(page, 'all-users-grid');
+    },
+  },
+  {
+    area: 'legacy near-expiry menu',
+    open: async (page) => openLegacyMenu(page, page.viewportSize()!),
+  },
+  {
+    area: 'main-API accounts',
+    grid: 'accounts-grid',
+    open: async (page, standIn) => openAccounts(page, standIn),
+  },
+  {
+    area: 'direct transfer list',
+    phoneOnly: true,
+    open: async (page, standIn) => {
+      await openDirectScreen(page, standIn.url, 'ListDirect');
+      await expect(page.getByTestId('list-direct-mobile')).toBeVisible();
+    },
+  },
+  {
+    area: 'transfer-in sign-in',
+    phoneOnly: true,
+    open: async (page) => {
+      await openApp(page);
+      await page.getByTestId('menu-tile').filter({ hasText: /TRANSFER\s*IN/ }).click();
+      await expect(page.locator('[data-screen="LoginTfIn"]')).toBeVisible();
+    },
+  },
+];
+
+/** The serious and critical findings, the given colours left out; one line each. */
+async function findings(page: Page): Promise<string[]> {
+  await page.clock.runFor(500);
+  // axe waits on timers of its own: let time flow for it.
+  await page.clock.resume();
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes
+        .filter((n) => !(v.id === 'color-contrast' && givenColour(n.any[0]?.data)))
+        .map((n) => `${v.id}: ${n.target.join(' ')} ${JSON.stringify(n.any[0]?.data ?? null)} ${n.html.slice(0, 120)}`),
+    );
+}
+
+for (const [name, viewport] of [
+  ['phone', VIEWPORTS.phone],
+  ['desktop', VIEWPORTS.desktop],
+] as const) {
+  test.describe(`axe at ${name}`, () => {
+    test.use({ viewport, hasTouch: name === 'phone' });
+    for (const screen of SCREENS.filter((s) => name === 'phone' || !s.phoneOnly)) {
+      test(`${screen.area}: no serious finding but the given colours`, async ({ page, standIn }) => {
+        await screen.open(page, standIn);
+        expect(await findings(page)).toEqual([]);
+      });
+    }
+  });
+}
+
+test.describe('Tab and the grids (desktop)', () => {
+  test.use({ viewport: VIEWPORTS.desktop });
+  for (const screen of SCREENS.filter((s) => s.grid)) {
+    test(`${screen.area}: one Tab enters the grid on a cell, one more leaves it, Shift+Tab comes back in one step`, async ({ page, standIn }) => {
+      const grid = screen.grid!;
+      await screen.open(page, standIn);
+      await page.clock.runFor(500);
+      expect(await focusBeforeGrid(page, grid)).toBe(true);
+      await page.keyboard.press('Tab');
+      await page.clock.runFor(50);
+      expect(await focusAt(page, grid)).toBe('cell');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Tab');
+      await page.clock.runFor(50);
+      expect(await focusAt(page, grid)).toBe('outside');
+      await page.keyboard.press('Shift+Tab');
+      await page.clock.runFor(50);
+      expect(await focusAt(page, grid)).toBe('cell');
+      await page.keyboard.press('Shift+Tab');
+      await page.clock.runFor(50);
+      expect(await focusAt(page, grid)).toBe('outside');
+    });
+  }
+});

@@ -1,0 +1,185 @@
+import type { Locator, Page } from '@playwright/test';
+import { afterReply, banner, expect, openApp, openRoute, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { approvalSession } from './session';
+
+// The grids' column menu: hidden columns shown and hidden again from a title that offers the
+// menu, by pointer and by keyboard; the decision screen's hidden remove button shown from it.
+
+const SUBMITTED_REPORT = { ExterminationHeaderId: '401', ExterminationTypeId: '1', DocumentNumber: 'BA/JKT01/2026/0004', TrxDate: '2026-12-05', Branch: 'KIVO Jakarta', CompanyCode: 'JKT01' };
+
+const header = (grid: Locator, colId: string) => grid.locator(`.ag-header-cell[col-id="${colId}"]`);
+const opener = (grid: Locator, colId: string) => header(grid, colId).getByTestId('column-menu-opener');
+const menu = (page: Page) => page.getByTestId('column-menu');
+
+/** Columns out of sight are not drawn: the grid is scrolled sideways until the title is. */
+async function reveal(page: Page, grid: Locator, colId: string) {
+  for (let i = 0; i < 20 && (await header(grid, colId).count()) === 0; i++) {
+    await grid.evaluate((el) => {
+      for (const v of el.querySelectorAll<HTMLElement>('.ag-body-horizontal-scroll-viewport, .ag-center-cols-viewport')) {
+        v.scrollLeft += 300;
+        v.dispatchEvent(new Event('scroll'));
+      }
+    });
+    await page.clock.runFor(50);
+  }
+}
+
+/** Menus and grids draw on timers, which run only as the clock moves. */
+async function settle(page: Page, ms = 400) {
+  for (let t = 0; t < ms; t += 50) await page.clock.runFor(50);
+}
+
+/** "Set columns" of a title's menu: the list of every column with its check box. */
+async function setColumns(page: Page, grid: Locator, colId: string) {
+  await reveal(page, grid, colId);
+  await opener(grid, colId).click();
+  await settle(page);
+  await menu(page).getByRole('menuitem', { name: 'Set columns' }).click();
+  await settle(page);
+  return menu(page).getByRole('menuitemcheckbox');
+}
+
+/** The first task of the current inbox; its card's button is named per layout. */
+async function openDecision(page: Page, standIn: StandIn, button = 'Detail Current') {
+  await standIn.state({ approvalDecisionDay: '2026-12-21' });
+  await openApp(page, { prefs: approvalSession('approver') });
+  await openRoute(page, 'HomeApprovalApprover');
+  await expect(page.getByTestId('home-approver')).toBeVisible();
+  await afterReply(page, standIn, 'zt_get_total_request');
+  await page.clock.runFor(1000);
+  await page.getByTestId('inbox-card').first().getByRole('button', { name: button }).click();
+  await page.clock.runFor(1000);
+  await afterReply(page, standIn, 'zt_get_current_request_approval_detail');
+  const grid = page.getByTestId('approver-grid');
+  await runClockUntil(page, async () => (await grid.locator('.ag-row').count()) > 0);
+  return grid;
+}
+
+test.describe('desktop', () => {
+  test.use({ viewport: VIEWPORTS.desktop });
+
+  test('the read-only report: only "Qty Proceed In Ctn" offers the menu, which shows "Request Qty" and hides it again', async ({ page, standIn }) => {
+    await openApp(page, { prefs: { ...approvalSession('requester'), ...SUBMITTED_REPORT } });
+    await openRoute(page, 'OpenDocumentNoEdit');
+    await expect(page.getByTestId('report-screen')).toHaveAttribute('data-screen', 'OpenDocumentNoEditWeb');
+    await afterReply(page, standIn, 'zt_get_extermination_detail');
+    const grid = page.getByTestId('report-grid');
+    await runClockUntil(page, async () => (await grid.locator('.ag-row').count()) > 0);
+    await settle(page);
+
+    for (const colId of ['action', 'item_code']) await expect(opener(grid, colId)).toHaveCount(0);
+    await reveal(page, grid, 'reason_besar');
+    await expect(opener(grid, 'reason_besar')).toHaveCount(1);
+    for (const colId of ['reason', 'DetailRemark']) await expect(opener(grid, colId)).toHaveCount(0);
+    // A title without the menu: no menu from the keyboard or a right click either.
+    await header(grid, 'item_code').click({ button: 'right' });
+    await header(grid, 'item_code').focus();
+    await page.keyboard.press('Alt+ArrowDown');
+    await settle(page);
+    await expect(menu(page)).toHaveCount(0);
+
+    await expect(header(grid, 'qty_req')).toHaveCount(0);
+    const boxes = await setColumns(page, grid, 'reason_besar');
+    await expect(boxes.filter({ hasText: 'Request Qty' })).toHaveAttribute('aria-checked', 'false');
+    await boxes.filter({ hasText: 'Request Qty' }).click();
+    await settle(page);
+    await expect(boxes.filter({ hasText: 'Request Qty' })).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Escape');
+    await settle(page);
+    await expect(menu(page)).toHaveCount(0);
+    await expect(header(grid, 'qty_req')).toContainText('Request Qty');
+    // The screen is still there: Esc closed only the menu.
+    await expect(page.getByTestId('report-screen')).toBeVisible();
+
+    const again = await setColumns(page, grid, 'reason_besar');
+    await again.filter({ hasText: 'Request Qty' }).click();
+    await page.keyboard.press('Escape');
+    await settle(page);
+    await expect(header(grid, 'qty_req')).toHaveCount(0);
+  });
+
+  test('the decision screen: by keyboard the menu takes focus, Esc gives it back; "Hide column" and "Freeze"', async ({ page, standIn }) => {
+    const grid = await openDecision(page, standIn);
+    await header(grid, 'item_code').focus();
+    await page.keyboard.press('Alt+ArrowDown');
+    await settle(page);
+    await expect(menu(page).getByRole('menuitem')).toHaveText(['Freeze', 'Auto fit', 'Hide column', 'Set columns', 'Filter']);
+    await expect(menu(page).getByRole('menuitem', { name: 'Freeze' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await settle(page);
+    await expect(menu(page)).toHaveCount(0);
+    await expect(header(grid, 'item_code')).toBeFocused();
+    await expect(page.getByTestId('approver-detail')).toBeVisible();
+
+    // Freeze moves the column to the frozen side; the menu then offers to unfreeze it.
+    await page.keyboard.press('Alt+ArrowDown');
+    await settle(page);
+    await page.keyboard.press('Enter');
+    await settle(page);
+    await expect(grid.locator('.ag-pinned-left-header .ag-header-cell[col-id="item_code"], .ag-grid-pinned-left-cells .ag-header-cell[col-id="item_code"]')).toHaveCount(1);
+    await opener(grid, 'item_code').click();
+    await settle(page);
+    await expect(menu(page).getByRole('menuitem').first()).toHaveText('Unfreeze');
+    await page.keyboard.press('Escape');
+    await settle(page);
+
+    // Hidden from its own menu, the column leaves; "Set columns" of another brings it back.
+    await opener(grid, 'item_name').click();
+    await settle(page);
+    await menu(page).getByRole('menuitem', { name: 'Hide column' }).click();
+    await settle(page);
+    await expect(header(grid, 'item_name')).toHaveCount(0);
+    const boxes = await setColumns(page, grid, 'qty_avail');
+    await boxes.filter({ hasText: 'Item Name' }).press('Enter');
+    await settle(page);
+    await page.keyboard.press('Escape');
+    await settle(page);
+    await expect(header(grid, 'item_name')).toContainText('Item Name');
+    await expect(header(grid, 'qty_avail')).toBeFocused();
+  });
+
+  test('the decision screen: the hidden "Action" column shown removes its own line', async ({ page, standIn }) => {
+    const grid = await openDecision(page, standIn);
+    await expect(grid.locator('[col-id="action"]')).toHaveCount(0);
+    await expect(page.getByTestId('remove-line')).toHaveCount(0);
+    const boxes = await setColumns(page, grid, 'item_code');
+    // Two columns are titled "Action": the first is the hidden one.
+    await expect(boxes.first()).toHaveText('Action');
+    await expect(boxes.first()).toHaveAttribute('aria-checked', 'false');
+    await boxes.first().click();
+    await page.keyboard.press('Escape');
+    await settle(page);
+
+    const line = (id: string) => grid.locator(`.ag-row[row-id$=":${id}"]`);
+    await expect(line('9002').getByTestId('remove-line')).toBeVisible();
+    await line('9002').getByTestId('remove-line').click();
+    await expect.poll(async () => (await standIn.log()).filter((r) => r.procedure === 'ZT_Post_Del_Request_Detail').map((r) => r.fields)).toEqual([
+      { pUserId: 'approver@kivo.test', pAppId: '2', pRequestHeaderId: '301', pRequestDetailId: '9002' },
+    ]);
+    await expect(banner(page)).toHaveText('Item berhasil dihapus');
+    await afterReply(page, standIn, 'zt_get_current_request_approval_detail', 2);
+    await runClockUntil(page, async () => (await line('9002').count()) === 0);
+    await expect(line('9001').first()).toBeVisible();
+    // The column stays shown across the reload.
+    await expect(line('9001').getByTestId('remove-line')).toBeVisible();
+  });
+});
+
+test.describe('phone', () => {
+  test.use({ viewport: VIEWPORTS.phone });
+
+  test('the decision screen: "Set columns" shows the hidden "Id" column and hides it again', async ({ page, standIn }) => {
+    const grid = await openDecision(page, standIn, 'Detail Pending');
+    await expect(header(grid, 'id')).toHaveCount(0);
+    let boxes = await setColumns(page, grid, 'item_code');
+    await boxes.filter({ hasText: /^Id$/ }).click();
+    await page.keyboard.press('Escape');
+    await settle(page);
+    await expect(header(grid, 'id')).toHaveCount(1);
+    boxes = await setColumns(page, grid, 'item_code');
+    await boxes.filter({ hasText: /^Id$/ }).click();
+    await page.keyboard.press('Escape');
+    await settle(page);
+    await expect(header(grid, 'id')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,61 @@
+import { expect, it } from 'vitest';
+import { DecodeError, type JsonObject } from '../platform/http/decode';
+
+// The replies a decoder must survive, whatever its procedure: each area's table states what
+// every decoder gives for each of them.
+
+/** A row whose every field is null, whichever fields a decoder reads. */
+const NULL_ROW: JsonObject = new Proxy({} as JsonObject, {
+  get: (_, k) => (typeof k === 'string' ? null : undefined),
+  has: () => true,
+  getOwnPropertyDescriptor: (_, k) => (typeof k === 'string' ? { value: null, writable: true, enumerable: true, configurable: true } : undefined),
+});
+
+/** The envelope fields every back end reads as "no fault", so that only `data` differs. */
+const FINE = { status: '200', error_code: '200', count: 1 };
+
+export const REFUSAL_MESSAGE = 'Data tidak ditemukan';
+
+export const REPLY_SHAPES = [
+  ['{}', {}],
+  ['null envelope', { status: null, message: null, error_code: null, error_msg: null, count: null, data: null }],
+  ['null row', { ...FINE, data: [NULL_ROW] }],
+  ['refusal row', { ...FINE, data: [{ Status: 'ERROR', Message: REFUSAL_MESSAGE }] }],
+  ['data a text', { ...FINE, data: 'none' }],
+  ['data an object', { ...FINE, data: { Status: 'OK', Message: 'Berhasil' } }],
+] as const;
+
+/** What a reply the screen cannot read gives: a DecodeError, which the request pattern shows as its banner. */
+export const UNREADABLE = 'unreadable';
+
+/** A decoder and its outcome for each shape, in the order of REPLY_SHAPES. */
+export type ReplyRow = [decode: (json: unknown) => unknown, ...outcomes: unknown[]];
+
+function outcomeOf(decode: (json: unknown) => unknown, json: unknown): unknown {
+  try {
+    return decode(json);
+  } catch (e) {
+    if (e instanceof DecodeError) return UNREADABLE;
+    throw e;
+  }
+}
+
+/** No text of an outcome is "null" unless `nullCells` (a grid whose cells show a null value so). */
+function nullTexts(v: unknown, path = ''): string[] {
+  if (v === 'null') return [path];
+  if (typeof v !== 'object' || v === null) return [];
+  return Object.entries(v).flatMap(([k, x]) => nullTexts(x, `${path}.${k}`));
+}
+
+/** One test per decoder and shape; `nullCells` names the decoders whose cells keep the text "null". */
+export function replyTable(table: Record<string, ReplyRow>, nullCells: readonly string[] = []): void {
+  const cases = Object.entries(table).flatMap(([name, [decode, ...outcomes]]) => {
+    if (outcomes.length !== REPLY_SHAPES.length) throw new Error(`${name}: ${outcomes.length} outcomes for ${REPLY_SHAPES.length} shapes`);
+    return REPLY_SHAPES.map(([shape, json], i) => ({ name, shape, decode, json, expected: outcomes[i] }));
+  });
+  it.each(cases)('$name × $shape', ({ name, decode, json, expected }) => {
+    const got = outcomeOf(decode, json);
+    expect(got).toEqual(expected);
+    if (!nullCells.includes(name)) expect(nullTexts(got)).toEqual([]);
+  });
+}

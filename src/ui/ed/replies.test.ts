@@ -1,0 +1,40 @@
+import { describe } from 'vitest';
+import { REFUSAL_MESSAGE as M, replyTable, UNREADABLE as U } from '../../test_support/reply_shapes';
+import * as api from './api';
+import * as legacy from './legacy/api';
+
+// Columns: {} · null envelope · null row · refusal row · data a text · data an object.
+const noCounts = { refused: false, counts: null };
+const fine = { refused: false, message: '' };
+
+describe('near-expiry replies', () => {
+  replyTable(
+    {
+      decodeLoginReply: [api.decodeLoginReply, U, U, U, U, U, U],
+      // A code other than "200" is an empty list; a row without its id or number is left out.
+      decodeDocList: [api.decodeDocList, U, { kind: 'none' }, { kind: 'rows', rows: [], skipped: 1 }, { kind: 'sessionEnd', message: M }, U, U],
+      decodeCreateReply: [api.decodeCreateReply, U, U, U, { refused: true, message: M }, U, U],
+      decodeMonthCaptions: [api.decodeMonthCaptions, U, U, U, { refused: true, message: M }, U, U],
+      decodeItemList: [api.decodeItemList, U, { count: 0, rows: [], skipped: 0 }, { count: 1, rows: [], skipped: 1 }, { count: 1, rows: [], skipped: 1 }, U, U],
+      decodePrincipals: [api.decodePrincipals, U, null, [], [], U, U],
+      // The grids show each value as text, so the rows stay as sent.
+      decodeDocLines: [api.decodeDocLines, U, U, [{}], [{ Status: 'ERROR', Message: M }], U, U],
+      reportRows: [api.reportRows, U, [], [{}], [{ Status: 'ERROR', Message: M }], U, U],
+      reportCaptions: [api.reportCaptions, U, U, { refused: false, data: [{}] }, { refused: true, message: M }, U, U],
+      reportPick: [api.reportPick('month', 'month_name'), U, [], [{ month: 'null', month_name: 'null' }], [{ month: 'null', month_name: 'null' }], U, U],
+      legacyLookup: [api.legacyLookup('BranchCode', 'BranchName'), U, U, { noData: false, rows: [] }, { noData: false, rows: [] }, U, U],
+      decodeLegacyReport: [api.decodeLegacyReport, U, U, U, U, U, U],
+      // Only `status` is read of a change's answer.
+      decodeStatusAnswer: [api.decodeStatusAnswer, U, U, fine, fine, fine, fine],
+      decodeDocHeader: [api.decodeDocHeader, U, U, { ...fine, docNo: '' }, { ...fine, docNo: '' }, U, U],
+      decodeLegacyLines: [api.decodeLegacyLines, U, U, { ...fine, count: 1, rows: [] }, { ...fine, count: 1, rows: [] }, U, U],
+      decodeProducts: [api.decodeProducts, U, U, [], [], U, U],
+      // Cards that cannot take a reply keep what they show.
+      decodeCounts: [legacy.decodeCounts, U, noCounts, noCounts, noCounts, noCounts, noCounts],
+      decodeNewNumber: [legacy.decodeNewNumber, U, U, U, U, U, U],
+      decodeLegacyDocList: [legacy.decodeDocList, U, { refused: false, rows: [] }, { refused: false, rows: [] }, { refused: false, rows: [] }, U, U],
+    },
+    // Its picker shows a missing value as the text null.
+    ['reportPick'],
+  );
+});
