@@ -213,3 +213,20 @@ export async function typeIntoCell(page: Page, target: Locator, text: string): P
   await input.press('Enter');
   await page.clock.runFor(50);
 }
+
+/**
+ * The grid draws on animation frames, which run only as the clock moves: moves it in small
+ * steps until the grid's rows show these values of the column, in row order.
+ */
+export async function gridShows(page: Page, values: string[], { testId = 'line-grid', colId = 'item_code' } = {}): Promise<void> {
+  const shown = () =>
+    page.getByTestId(testId).evaluate(
+      (el, col) =>
+        [...el.querySelectorAll('.ag-row[row-index]')]
+          .filter((r) => r.querySelector(`[col-id="${col}"]`))
+          .sort((a, b) => Number(a.getAttribute('row-index')) - Number(b.getAttribute('row-index')))
+          .map((r) => r.querySelector(`[col-id="${col}"]`)!.textContent ?? ''),
+      colId,
+    );
+  await runClockUntil(page, async () => JSON.stringify(await shown()) === JSON.stringify(values), 50);
+}

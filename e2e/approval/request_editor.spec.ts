@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { afterReply, banner, deliverOpenedPush, deliverPush, expect, logOf, openApp, openRoute, routeStack, runClockUntil, shownNotifications, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { afterReply, banner, deliverOpenedPush, deliverPush, expect, gridShows, logOf, openApp, openRoute, routeStack, runClockUntil, shownNotifications, test, VIEWPORTS, type StandIn } from '../stand_in';
 import { approvalSession } from './session';
 
 // The requester's editor of one destruction request and its read-only view, on the stand-in:
@@ -44,17 +44,8 @@ const grid = (page: Page) => page.getByTestId('line-grid');
 /** A row's cell by its index in the grid. */
 const cellOf = (page: Page, rowIndex: number, colId: string) => grid(page).locator(`.ag-row[row-index="${rowIndex}"] [col-id="${colId}"]`);
 
-/** The grid draws on animation frames, which run only as the clock moves: move it in small steps until the lines show. */
-async function shows(page: Page, codes: string[]) {
-  const shown = () =>
-    grid(page).evaluate((el) =>
-      [...el.querySelectorAll('.ag-row[row-index]')]
-        .filter((r) => r.querySelector('[col-id="item_code"]'))
-        .sort((a, b) => Number(a.getAttribute('row-index')) - Number(b.getAttribute('row-index')))
-        .map((r) => r.querySelector('[col-id="item_code"]')!.textContent ?? ''),
-    );
-  await runClockUntil(page, async () => JSON.stringify(await shown()) === JSON.stringify(codes), 50);
-}
+/** The lines' item codes, once the grid has drawn them. */
+const shows = (page: Page, codes: string[]) => gridShows(page, codes);
 
 async function openEditor(page: Page, handOver: Record<string, string>, layout: 'web' | 'mobile') {
   await openApp(page, { prefs: { ...approvalSession('requester'), ...handOver } });

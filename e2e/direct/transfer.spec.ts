@@ -313,11 +313,13 @@ test.describe('desktop', () => {
     ['AddItem', 'AddItemWeb'],
     ['DetailItemList', 'DetailItemListWeb'],
   ] as const) {
-    test(`${route} shows the placeholder of ${layout} and sends nothing to the transfer server`, async ({ page, standIn, baseURL }) => {
+    // The desktop layouts work on the approval session: with the transfer session alone each leads to the approval sign-in.
+    test(`${route} shows ${layout} (or, wanting the approval session, its sign-in) and sends nothing to the transfer server`, async ({ page, standIn, baseURL }) => {
       await page.setViewportSize(VIEWPORTS.desktop);
       await openApp(page, { prefs: directSession(baseURL!) });
       await page.evaluate((n) => window.__kivo!.pushNamed(n), route);
-      await expect(page.getByTestId('not-built-layout')).toHaveAttribute('data-screen', layout);
+      await expect(page.getByTestId('login-web-do')).toBeVisible();
+      await expect(page.locator(`[data-screen="LoginDo"]`)).toBeVisible();
       await page.clock.runFor(3000);
       expect((await standIn.log()).filter((c) => c.backend === 'direct')).toEqual([]);
     });

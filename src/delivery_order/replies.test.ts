@@ -1,4 +1,4 @@
-import { describe } from 'vitest';
+import { describe, expect } from 'vitest';
 import { replyTable, UNREADABLE as U } from '../test_support/reply_shapes';
 import * as api from './api';
 
@@ -25,8 +25,9 @@ describe('direct-transfer replies', () => {
     decodeTransferData: [api.decodeTransferData, U, U, U, U, U, U],
     decodeAvailable: [api.decodeAvailable, U, U, { ok: true, items: [blank('item_code', 'item_name', 'quantity')] }, { ok: true, items: [blank('item_code', 'item_name', 'quantity')] }, U, U],
     decodeSubmitTransfer: [api.decodeSubmitTransfer, U, U, U, U, U, { ok: true, value: { transfer_no: '' } }],
-    decodeTransferOut: [api.decodeTransferOut, U, U, U, U, U, { ok: true, value: { header: { Status: 'OK', Message: 'Berhasil' }, details: [] } }],
+    // An object without the document's fields shows empty texts; its date reads as the screen shows a null date.
+    decodeTransferOut: [api.decodeTransferOut, U, U, U, U, U, { ok: true, value: { header: expect.objectContaining({ from_branch_code: '', transfer_out_date: 'null' }), details: [] } }],
     // Only the code is read.
     decodeDone: [api.decodeDone, U, U, { ok: true, value: null }, { ok: true, value: null }, { ok: true, value: null }, { ok: true, value: null }],
-  });
+  }, ['decodeTransferOut']);
 });

@@ -39,8 +39,3 @@ export function NotBuiltPage({ name, testId = 'not-built' }: { name: string; tes
 export function notBuilt(name: string): () => ReactNode {
   return () => <NotBuiltPage name={name} />;
 }
-
-/** Stands in for one layout of a built screen (the desktop layout of a phone and tablet screen, say). */
-export function NotBuiltLayout({ name }: { name: string }) {
-  return <NotBuiltPage name={name} testId="not-built-layout" />;
-}

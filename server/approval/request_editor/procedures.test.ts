@@ -41,7 +41,7 @@ describe('request editor on the stand-in', () => {
     { name: 'a draft line with its units', patch: {}, status: 'OK', message: TEXT.added },
     { name: 'above the stock, no tevo', patch: { pQtyRequest: '49' }, status: 'ERROR', message: TEXT.overQty },
     { name: 'above the stock on a tevo branch', patch: { pRequestHeaderId: '309', pItemCode: 'MNY-0201', pStockDate: '2026-06-30', pQtyRequest: '11' }, status: 'OK', message: TEXT.added },
-    { name: 'another user', patch: { pUserId: 'gudang@kivo.test' }, status: 'ERROR', message: TEXT.notOwner },
+    { name: 'another user', patch: { pUserId: 'approver@kivo.test' }, status: 'ERROR', message: TEXT.notOwner },
     { name: 'not a draft', patch: { pRequestHeaderId: '301' }, status: 'ERROR', message: TEXT.notDraft },
     { name: 'stock of another branch', patch: { pItemCode: 'MNY-0201', pStockDate: '2026-06-30' }, status: 'ERROR', message: TEXT.noStock },
     { name: 'no quantity', patch: { pQtyRequest: '' }, status: 'ERROR', message: TEXT.badQty },
@@ -72,11 +72,32 @@ describe('request editor on the stand-in', () => {
     expect((await call(store, 'zt_get_request_detail', { pRequestHeaderId: '308' })).data.map((l) => l.RequestDetailId)).toEqual([9017]);
   });
 
+  it.each([
+    ['an unknown user', 'nobody@kivo.test'],
+    ['"Empty"', 'Empty'],
+    ['a user of another application', 'gudang@kivo.test'],
+  ])('every change of a request refuses %s before looking at the request', async (_, pUserId) => {
+    const store = new Store(loadSeed(AREAS));
+    const header = { pUserId, pAppId: '2', pRequestHeaderId: '308' };
+    const add = { pUserId, pRequestHeaderId: '308', pItemCode: 'BRG-0001', pStockDate: '2026-03-15', pQtyAvailable: '48', pQtyRequest: '1', pReasonId: 'R01', pRemark: '', pMaxConvertion: '24' };
+    for (const [name, fields] of [
+      ['ZT_Post_Add_Request_Detail', add],
+      ['ZT_Post_Del_Request_Detail', { ...header, pRequestDetailId: '9016' }],
+      ['zt_post_submit_request_header', header],
+      ['zt_post_cancel_request_header', header],
+      ['zt_post_close_request_header', header],
+    ] as const) {
+      expect((await call(store, name, fields as never)).data[0], name).toMatchObject({ Status: 'ERROR', Message: TEXT.unknownUser });
+    }
+    expect(requestById(store, 308)!.Status).toBe('draft');
+  });
+
   it('removal by an approver: only from a request waiting in their current inbox', async () => {
     const store = new Store(loadSeed(AREAS));
     const del = (patch: Record<string, string>) =>
       call(store, 'ZT_Post_Del_Request_Detail', { pUserId: 'approver@kivo.test', pAppId: '2', pRequestHeaderId: '301', pRequestDetailId: '9001', ...patch });
-    expect((await del({ pUserId: 'gudang@kivo.test' })).data[0]).toMatchObject({ Status: 'ERROR', Message: TEXT.notOwner });
+    expect((await del({ pUserId: 'gudang@kivo.test' })).data[0]).toMatchObject({ Status: 'ERROR', Message: TEXT.unknownUser });
+    expect((await del({ pUserId: 'requester@kivo.test' })).data[0]).toMatchObject({ Status: 'ERROR', Message: TEXT.notDraft });
     const before = (await call(store, 'zt_get_request_detail', { pRequestHeaderId: '301' })).data.map((l) => l.RequestDetailId);
     expect((await del({})).data[0]).toMatchObject({ Status: 'OK', Message: TEXT.removed });
     expect((await call(store, 'zt_get_request_detail', { pRequestHeaderId: '301' })).data.map((l) => l.RequestDetailId)).toEqual(before.filter((id) => id !== 9001));

@@ -24,6 +24,7 @@ import { firstStepApprovers, inUnits, reasons, requestEditorSeeds, runsTevo, sto
 export const TEXT = {
   noDocument: 'Dokumen tidak ditemukan',
   notOwner: 'Anda bukan pemilik dokumen ini',
+  unknownUser: 'User tidak dikenal',
   notDraft: 'Dokumen bukan draft, item tidak dapat diubah',
   notEditable: 'Status dokumen tidak mengizinkan aksi ini',
   noLines: 'Dokumen belum memiliki item',
@@ -56,10 +57,19 @@ function requestOf(store: Store, fields: Record<string, string>): DestructionReq
   return need(id === null ? undefined : requestById(store, id), TEXT.noDocument);
 }
 
-/** The request, when the caller owns it. */
+/** The caller's id, when it names a user of this application. */
+function knownUser(store: Store, fields: Record<string, string>): string {
+  const userId = field(fields, 'pUserId');
+  const user = userById(store, userId);
+  unless(user && user.AppId === '2' ? undefined : TEXT.unknownUser);
+  return userId;
+}
+
+/** The request, when the caller is a known user of this application and owns it. */
 function ownRequest(store: Store, fields: Record<string, string>): DestructionRequest {
+  const userId = knownUser(store, fields);
   const r = requestOf(store, fields);
-  unless(r.UserId === field(fields, 'pUserId') ? undefined : TEXT.notOwner);
+  unless(r.UserId === userId ? undefined : TEXT.notOwner);
   return r;
 }
 
@@ -72,8 +82,8 @@ function ownDraft(store: Store, fields: Record<string, string>): DestructionRequ
 
 /** A line leaves the owner's draft, or a request waiting in the caller's current inbox. */
 function linesRemovableBy(store: Store, fields: Record<string, string>): DestructionRequest {
+  const user = knownUser(store, fields);
   const r = requestOf(store, fields);
-  const user = field(fields, 'pUserId');
   const waiting = approvalTasks(store).some(
     (t) => t.RequestHeaderId === r.RequestHeaderId && t.ApproverUserId === user && t.Inbox === 'current' && t.Decision === 'open',
   );

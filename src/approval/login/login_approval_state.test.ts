@@ -27,7 +27,7 @@ type Write = [op: 'set' | 'remove', key: string, value?: string];
 function setup(variant: SignInVariant, backend?: (b: ApprovalBackend) => void) {
   const b = new ApprovalBackend(server);
   backend?.(b);
-  const t = makeTestApp(testRoutes('Home', 'HomeApprovalApprover', 'HomeApproval', 'LoginApproval'));
+  const t = makeTestApp(testRoutes('Home', 'HomeApprovalApprover', 'HomeApproval', 'LoginApproval', 'HomeDo'));
   const writes: Write[] = [];
   const banners: Array<{ text: string; kind: string }> = [];
   const setString = t.prefs.setString.bind(t.prefs);
@@ -141,6 +141,54 @@ describe('approval sign-in: refusals', () => {
     expect(await t.prefs.getString('TitleId')).toBe('old-title');
     expect(await t.prefs.getString('login_approval')).toBeNull();
     expect(t.banners.filter((m) => m.kind === 'error')).toEqual([{ text: banner, kind: 'error' }]);
+    expect(stackOf(t.app)).toEqual(['Home']);
+  });
+});
+
+describe('direct transfer\'s desktop sign-in', () => {
+  it('waits as the desktop does, writes the whole session only after the user information, and opens HomeDo whatever the user type', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 0, 2, 0, 5));
+    const t = setup('webDo');
+    await t.prefs.setString('firebase_token', 'tok-1');
+    t.writes.length = 0;
+    await t.signIn();
+    expect(t.b.names()).toEqual(['LoginAuth', 'zt_post_edit_user_token', 'zt_get_user_info']);
+    expect(t.clock.asked.filter((ms) => ![BANNER_ENTER_MS, BANNER_STAY_MS, BANNER_LEAVE_MS].includes(ms))).toEqual([1000, 600, 1000]);
+    expect(t.writes).toEqual([
+      ['remove', 'login_approval'],
+      ...KEYS_1_TO_8,
+      ...KEYS_9_TO_15,
+      ['set', 'login_approval', 'true'],
+      ['set', 'last_login', '2024-01-02 – 24:05'],
+    ]);
+    // the approver of the seed lands where every user of this route lands
+    expect(stackOf(t.app)).toEqual(['HomeDo']);
+  });
+
+  const bad: Reply = json({ error_code: '200', error_msg: 'ok' });
+  it.each([
+    { name: 'sign-in refused', step: 'LoginAuth', reply: signInRefused('Password salah', '401'), banner: 'Password salah' },
+    { name: 'another application', step: 'LoginAuth', reply: signedIn({ ...signInRow, AppId: '1' }), banner: TEXT_NO_ACCESS },
+    { name: 'token refused', step: 'zt_post_edit_user_token', reply: refused('Token ditolak'), banner: 'Token ditolak' },
+    { name: 'token refused without a message', step: 'zt_post_edit_user_token', reply: refused(''), banner: TEXT_SIGN_IN_FAILED },
+    { name: 'token reply unreadable', step: 'zt_post_edit_user_token', reply: bad, banner: /data is not a list/ },
+    { name: 'user info refused', step: 'zt_get_user_info', reply: refused('User nonaktif'), banner: 'User nonaktif' },
+    { name: 'user info lost', step: 'zt_get_user_info', reply: dropped, banner: TEXT_NETWORK_ERROR },
+  ] as const)('$name: one error banner, the overlay closed once, no session key written and the old gate gone', async ({ step, reply, banner }) => {
+    const t = setup('webDo', (b) => b.reply(step, reply));
+    await t.prefs.setString('login_approval', 'true');
+    await t.prefs.setString('UserId', 'old.user');
+    t.writes.length = 0;
+    const closes = vi.spyOn(t.app.navigator, 'pop');
+    await t.signIn();
+    const errors = t.banners.filter((m) => m.kind === 'error');
+    expect(errors).toHaveLength(1);
+    expect(errors[0]!.text).toMatch(banner);
+    expect(t.writes).toEqual([['remove', 'login_approval']]);
+    expect(await t.prefs.getString('UserId')).toBe('old.user');
+    expect(t.app.navigator.stack.filter((r) => r.kind === 'overlay')).toHaveLength(0);
+    expect(closes.mock.calls.length).toBeLessThanOrEqual(1);
     expect(stackOf(t.app)).toEqual(['Home']);
   });
 });

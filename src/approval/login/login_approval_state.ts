@@ -4,6 +4,7 @@ import { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
 type OverlayHandle = { close(): void };
 import { isTransportFailure, type RequestResult } from '../../platform/http/request';
+import type { RouteName } from '../../shell/route_names';
 import { settings } from '../../shell/settings';
 import * as api from '../api';
 import { APPROVAL_SESSION, PUSH_KEYS } from '../keys';
@@ -25,7 +26,8 @@ export function lastLoginText(d: Date): string {
   return format(d, 'yyyy-MM-dd – kk:mm');
 }
 
-export type SignInVariant = 'mobile' | 'web' | 'pdftest';
+/** `webDo`: the desktop sign-in of direct transfer's routes, on the approval API. */
+export type SignInVariant = 'mobile' | 'web' | 'pdftest' | 'webDo';
 
 interface VariantRules {
   afterStep1Ms: number;
@@ -42,23 +44,30 @@ interface VariantRules {
   submitFromPassword: boolean;
   listensToLinks: boolean;
   locksPortrait: boolean;
+  /** Where the sign-in leads; null: the approver's or the requester's home by user type. */
+  home: RouteName | null;
+  /** The session is written only once the last step has passed, so a failed step leaves none. */
+  sessionAtEnd: boolean;
 }
+
+const WEB_RULES: VariantRules = {
+  afterStep1Ms: 1000, postsToken: true, step2To3Ms: 600, afterStep3Ms: 1000, step2ErrorCloseMs: 500,
+  greeting: null, writesLastLogin: true, prefillDomain: true, checksEmpty: true,
+  submitFromPassword: true, listensToLinks: false, locksPortrait: false, home: null, sessionAtEnd: false,
+};
 
 export const VARIANTS: Readonly<Record<SignInVariant, VariantRules>> = {
   mobile: {
     afterStep1Ms: 500, postsToken: true, step2To3Ms: 0, afterStep3Ms: 500, step2ErrorCloseMs: 1000,
     greeting: 'error_msg', writesLastLogin: true, prefillDomain: true, checksEmpty: false,
-    submitFromPassword: true, listensToLinks: true, locksPortrait: true,
+    submitFromPassword: true, listensToLinks: true, locksPortrait: true, home: null, sessionAtEnd: false,
   },
-  web: {
-    afterStep1Ms: 1000, postsToken: true, step2To3Ms: 600, afterStep3Ms: 1000, step2ErrorCloseMs: 500,
-    greeting: null, writesLastLogin: true, prefillDomain: true, checksEmpty: true,
-    submitFromPassword: true, listensToLinks: false, locksPortrait: false,
-  },
+  web: WEB_RULES,
+  webDo: { ...WEB_RULES, home: 'HomeDo', sessionAtEnd: true },
   pdftest: {
     afterStep1Ms: 2000, postsToken: false, step2To3Ms: 0, afterStep3Ms: 2000, step2ErrorCloseMs: 1000,
     greeting: 'message', writesLastLogin: false, prefillDomain: false, checksEmpty: false,
-    submitFromPassword: false, listensToLinks: false, locksPortrait: false,
+    submitFromPassword: false, listensToLinks: false, locksPortrait: false, home: null, sessionAtEnd: false,
   },
 };
 
@@ -171,7 +180,8 @@ export class SignInApprovalState {
     const reply = login.value;
     if (reply.refused) return this.#refuse(overlay, reply.errorMsg);
     if (!reply.appAllowed) return this.#refuse(overlay, TEXT_NO_ACCESS);
-    for (const [k, v] of reply.session) await ctx.prefs.setString(k, v);
+    const held = rules.sessionAtEnd ? reply.session : [];
+    if (!rules.sessionAtEnd) for (const [k, v] of reply.session) await ctx.prefs.setString(k, v);
 
     await ctx.clock.delay(rules.afterStep1Ms);
     const userId = reply.userId;
@@ -188,25 +198,27 @@ export class SignInApprovalState {
       if (!res.ok) return this.#failed(overlay, res, rules.step2ErrorCloseMs);
       if (!res.value.ok) return this.#refuse(overlay, res.value.message);
       if (rules.step2To3Ms > 0) await ctx.clock.delay(rules.step2To3Ms);
-      return this.#userInfo(overlay, userId);
+      return this.#userInfo(overlay, userId, held);
     }
-    const step3 = this.#userInfo(overlay, userId);
+    const step3 = this.#userInfo(overlay, userId, held);
     greet();
     return step3;
   }
 
-  async #userInfo(overlay: OverlayHandle | null, userId: string): Promise<void> {
+  /** The last step; `held` is the sign-in's part of the session where it waits for this one. */
+  async #userInfo(overlay: OverlayHandle | null, userId: string, held: ReadonlyArray<readonly [string, string]>): Promise<void> {
     const ctx = this.#ctx;
     const res = await api.zt_get_user_info(ctx, { pUserId: userId });
     if (!res.ok) return this.#failed(overlay, res, 1000);
     const info = res.value;
     if (!info.ok) return this.#refuse(overlay, info.message);
+    for (const [k, v] of held) await ctx.prefs.setString(k, v);
     for (const [k, v] of info.session) await ctx.prefs.setString(k, v);
     await ctx.prefs.setString(APPROVAL_SESSION.login, 'true');
     if (this.rules.writesLastLogin) await ctx.prefs.setString(APPROVAL_SESSION.lastLogin, lastLoginText(new Date()));
     await ctx.clock.delay(this.rules.afterStep3Ms);
     overlay?.close();
     if (!ctx.mounted) return;
-    void ctx.navigator.popAndPushNamed(info.approver ? 'HomeApprovalApprover' : 'HomeApproval');
+    void ctx.navigator.popAndPushNamed(this.rules.home ?? (info.approver ? 'HomeApprovalApprover' : 'HomeApproval'));
   }
 }

@@ -30,8 +30,11 @@ export interface CardRow {
   Branch: string;
 }
 
-/** A document card of the requester's lists, on the folder picture. */
-export function DocumentCard({ row, revisedAlso, onDetail, height }: { row: CardRow; revisedAlso?: readonly string[]; onDetail: () => void; height: string }) {
+/**
+ * A document card of the requester's lists, on the folder picture. `place` replaces the
+ * branch after the location icon, and `children` come below it.
+ */
+export function DocumentCard({ row, revisedAlso, onDetail, height, place, children }: { row: CardRow; revisedAlso?: readonly string[]; onDetail: () => void; height: string; place?: string; children?: ReactNode }) {
   const icon = statusIcon(row.StatusName, revisedAlso);
   return (
     <Paper
@@ -55,10 +58,11 @@ export function DocumentCard({ row, revisedAlso, onDetail, height }: { row: Card
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 'auto' }}>
         <Box component="img" src="/assets/icon_location.png" alt="" sx={{ width: 16, height: 16, objectFit: 'contain' }} />
-        <Typography sx={{ fontWeight: 'bold', fontSize: 12 }} noWrap>
-          {row.Branch}
+        <Typography data-testid="card-place" sx={{ fontWeight: 'bold', fontSize: 12, whiteSpace: place === undefined ? 'nowrap' : 'pre-line', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {place ?? row.Branch}
         </Typography>
       </Box>
+      {children}
       <Button
         variant="contained"
         size="small"

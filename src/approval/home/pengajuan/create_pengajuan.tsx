@@ -9,12 +9,12 @@ import { useBackHandler, useScreenState } from '../../../platform/navigator/scre
 import { DeviceNotSupported } from '../../../shell/device_not_supported';
 import { HeaderActions, HeaderCard, PAGE_BACKGROUND, RequestAppBar, requestEditorUi, SearchField, StockCard, withRemoveButton } from './editor_parts';
 import { RequestEditorState } from './request_editor_state';
-import { lineColumnMenu, type LineGrid, type LineLayout, type LineRow } from './request_lines';
+import { lineColumnMenu, type EditorLayout, type LineGrid, type LineRow } from './request_lines';
 
 const rowId = (r: LineRow) => r.id;
 
 /** The editor's lines; a tapped cell becomes the current one. */
-const EditorLines = observer(function EditorLines({ grid, columns, layout }: { grid: LineGrid; columns: GridColumn<LineRow>[]; layout: 'web' | 'mobile' }) {
+export const EditorLines = observer(function EditorLines({ grid, columns, layout }: { grid: LineGrid; columns: GridColumn<LineRow>[]; layout: EditorLayout }) {
   return (
     <KivoGrid<LineRow>
       testId="line-grid"
@@ -67,7 +67,7 @@ const WebBody = observer(function WebBody({ state }: { state: RequestEditorState
 });
 
 /** The editor's state for the layout, made with the editor's dialogs and answering the back action. */
-function useEditorState(layout: LineLayout): RequestEditorState {
+export function useEditorState(layout: EditorLayout): RequestEditorState {
   const state = useScreenState((ctx) => {
     let s: RequestEditorState | null = null;
     s = new RequestEditorState(ctx, requestEditorUi(layout, () => s!), layout);
@@ -78,7 +78,7 @@ function useEditorState(layout: LineLayout): RequestEditorState {
 }
 
 /** The back arrow and the header actions. */
-const EditorBar = observer(function EditorBar({ state }: { state: RequestEditorState }) {
+export const EditorBar = observer(function EditorBar({ state }: { state: RequestEditorState }) {
   return (
     <RequestAppBar
       onBack={() => state._onBackPressed()}

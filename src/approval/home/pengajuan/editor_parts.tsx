@@ -28,7 +28,7 @@ import { PickerFrame, PickerList } from '../../../platform/picker/Picker';
 import { CellButton } from '../../../shell/cell_controls';
 import { kivoColours } from '../../../shell/colours';
 import type { StockEntry } from '../../api';
-import { decimalText, TEXT, type NewLineForm } from './request_lines';
+import { decimalText, TEXT, type EditorLayout, type NewLineForm } from './request_lines';
 import type { RequestEditorUi } from './request_editor_ui';
 import { opensOnKeys } from '../../../platform/picker/field_keys';
 import { readable } from '../../../shell/sizes';
@@ -53,8 +53,8 @@ export function RequestAppBar({ onBack, actions }: { onBack: () => void; actions
 const ACTION_COLOURS = { SUBMIT: '#4CAF50', CANCEL: '#FF9800', CLOSE: '#FF5252' } as const;
 
 /** "SUBMIT", "CANCEL" and "CLOSE"; they wait while an action or a load runs. */
-export function HeaderActions(props: { layout: 'web' | 'mobile'; disabled: boolean; onSubmit: () => void; onCancel: () => void; onClose: () => void }) {
-  const web = props.layout === 'web';
+export function HeaderActions(props: { layout: EditorLayout; disabled: boolean; onSubmit: () => void; onCancel: () => void; onClose: () => void }) {
+  const web = props.layout !== 'mobile';
   const button = (label: keyof typeof ACTION_COLOURS, onClick: () => void) => (
     <Button
       key={label}
@@ -115,14 +115,14 @@ export function withRemoveButton<R>(columns: GridColumn<R>[], onRemove: (row: R)
   );
 }
 
-/** A stock entry's card; the phone layout shows every quantity and the conversion. */
-export function StockCard({ entry, layout, onPick }: { entry: StockEntry; layout: 'web' | 'mobile'; onPick: () => void }) {
+/** A stock entry's card; the phone layout shows every quantity and the conversion, direct transfer's desktop every available quantity. */
+export function StockCard({ entry, layout, onPick }: { entry: StockEntry; layout: EditorLayout; onPick: () => void }) {
   const bold = (t: string) => <b>{t}</b>;
   return (
     <ButtonBase data-testid="stock-card" onClick={onPick} sx={{ display: 'block', textAlign: 'left', width: '100%', bgcolor: '#fff', borderRadius: 2, p: 1.25, flex: '0 0 auto' }}>
       <Typography sx={{ fontSize: 14 }}>{entry.itemDesc}</Typography>
       <Typography sx={{ fontSize: 13 }}>Item Code : {bold(entry.itemCode)}</Typography>
-      {(layout === 'mobile' || entry.availableQty !== 0) && <Typography sx={{ fontSize: 13 }}>Available Qty : {bold(decimalText(entry.availableQty))}</Typography>}
+      {(layout !== 'web' || entry.availableQty !== 0) && <Typography sx={{ fontSize: 13 }}>Available Qty : {bold(decimalText(entry.availableQty))}</Typography>}
       {layout === 'mobile' && <Typography sx={{ fontSize: 13 }}>Max Convertion : {bold(decimalText(entry.maxConvertion))}</Typography>}
     </ButtonBase>
   );
@@ -162,7 +162,7 @@ export interface AddItemHost {
   onReasonTap(): void;
 }
 
-function FormField(props: { label: string; value: string; icon: ReactNode; disabled?: boolean; testId: string; multiline?: boolean; onChange?: (v: string) => void; onComplete?: () => void; onTap?: () => void; end?: ReactNode; numeric?: boolean }) {
+function FormField(props: { label: string; value: string; icon: ReactNode; disabled?: boolean; testId: string; multiline?: boolean; onChange?: (v: string) => void; onComplete?: () => void; onTap?: () => void; end?: ReactNode; numeric?: 'numeric' | 'decimal' }) {
   return (
     <TextField
       variant="filled"
@@ -185,7 +185,7 @@ function FormField(props: { label: string; value: string; icon: ReactNode; disab
       // A click on the label comes again as a click on its input: act on that one only.
       onClick={props.onTap ? (e) => !(e.target instanceof Element && e.target.closest('label')) && props.onTap?.() : undefined}
       slotProps={{
-        htmlInput: { 'data-testid': props.testId, readOnly: !props.onChange, inputMode: props.numeric ? 'numeric' : undefined, style: props.onTap ? { cursor: 'pointer' } : undefined },
+        htmlInput: { 'data-testid': props.testId, readOnly: !props.onChange, inputMode: props.numeric, style: props.onTap ? { cursor: 'pointer' } : undefined },
         input: {
           startAdornment: <InputAdornment position="start">{props.icon}</InputAdornment>,
           endAdornment: props.end,
@@ -208,7 +208,7 @@ const AddItemForm = observer(function AddItemForm({ host }: { host: AddItemHost 
         value={f.qtyRequest}
         icon={<Numbers />}
         testId="add-qty-request"
-        numeric
+        numeric={f.decimal ? 'decimal' : 'numeric'}
         onChange={(v) => f.setQtyRequest(v)}
         onComplete={() => f.completeQtyRequest()}
       />
@@ -223,8 +223,8 @@ const AddItemForm = observer(function AddItemForm({ host }: { host: AddItemHost 
   );
 });
 
-function AddItemDialog({ host, layout, onCancel }: { host: AddItemHost; layout: 'web' | 'mobile'; onCancel: () => void }) {
-  const web = layout === 'web';
+function AddItemDialog({ host, layout, onCancel }: { host: AddItemHost; layout: EditorLayout; onCancel: () => void }) {
+  const web = layout !== 'mobile';
   return (
     <Paper role="dialog" aria-modal="true" aria-label="Add Item" data-testid="add-item-dialog" sx={{ borderRadius: 4, p: 2, maxWidth: '95vw', maxHeight: '95vh', display: 'flex', flexDirection: 'column' }}>
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 500, mb: 1 }}>
@@ -260,7 +260,7 @@ const ReasonChoices = observer(function ReasonChoices({ names, pick }: { names: 
 });
 
 /** The dialogs of the request editor, for both layouts. */
-export function requestEditorUi(layout: 'web' | 'mobile', host: () => AddItemHost): RequestEditorUi {
+export function requestEditorUi(layout: EditorLayout, host: () => AddItemHost): RequestEditorUi {
   return {
     showAddItem(ctx: ScreenContext) {
       const handle: DialogRoute = AppLoaders.showDialog(ctx, () => <AddItemDialog host={host()} layout={layout} onCancel={() => handle.close()} />);
@@ -273,8 +273,8 @@ export function requestEditorUi(layout: 'web' | 'mobile', host: () => AddItemHos
           title={title}
           closeLabel="CANCEL"
           testId="reason-picker"
-          height={layout === 'web' ? '33vh' : '35vh'}
-          listHeight={layout === 'web' ? 'calc(100vh / 3.1)' : '100%'}
+          height={layout !== 'mobile' ? '33vh' : '35vh'}
+          listHeight={layout !== 'mobile' ? 'calc(100vh / 3.1)' : '100%'}
           onClose={() => handle.close()}
         >
           <ReasonChoices

@@ -2,14 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import { settings } from '../../../shell/settings';
-import { ApprovalBackend, json, ok, refused, until, type Reply } from '../../../test_support/approval_backend';
+import { ApprovalBackend, json, ok, raw, refused, until, type Reply } from '../../../test_support/approval_backend';
 import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
 import { advanceUntilSettled } from '../../../test_support/until';
 import { decodeReasons, decodeStock, replyLines, type StockEntry } from '../../api';
 import { CAPTION, RequestEditorState } from './request_editor_state';
 import { CreatePengajuanNoEditState } from './create_pengajuan_noedit_state';
-import { addCheck, decimalText, editorRow, matchesItemCode, NewLineForm, noEditRow, TEXT } from './request_lines';
+import { addCheck, decimalOnly, decimalText, editorRow, matchesItemCode, NewLineForm, noEditRow, stripIntegerZeros, TEXT } from './request_lines';
 import { decodeList } from '../../../platform/http/envelopes';
 import type { RequestEditorUi } from './request_editor_ui';
 
@@ -384,6 +384,192 @@ describe('phone and tablet editor', () => {
       'pMaxConvertion=24.0',
     ]);
     state.dispose();
+  });
+});
+
+describe('decimal quantities (direct transfer\'s desktop)', () => {
+  it.each([
+    ['007', '7'],
+    ['0012', '12'],
+    ['24.0', '24.0'],
+    ['0.5', '0.5'],
+    ['00.5', '0.5'],
+    ['.5', '0.5'],
+    ['0012.50', '12.50'],
+    ['12.', '12'],
+    ['100', '100'],
+    ['10.05', '10.05'],
+    ['000', ''],
+    ['0', ''],
+    ['0.0', ''],
+    ['.', ''],
+    ['', ''],
+  ])('submitted "%s" reads "%s"', (typed, want) => {
+    expect(stripIntegerZeros(typed)).toBe(want);
+  });
+
+  it.each([
+    ['24.0', '24.0'],
+    ['24..0', '24.0'],
+    ['1.2.3', '1.23'],
+    ['12a,5', '125'],
+    ['-3', '3'],
+    ['.', '.'],
+  ])('typing "%s" keeps "%s": digits and one point', (typed, want) => {
+    expect(decimalOnly(typed)).toBe(want);
+  });
+
+  it('the form starts at the available quantity as shown, re-takes its point, and the check sends the stripped text', () => {
+    const f = new NewLineForm(true);
+    f.fill({ itemCode: 'A', itemDesc: 'a', availableQty: 24, maxConvertion: 24, stockDate: 'd' }, false);
+    expect([f.qtyRequest, f.qtyAvailable, f.maxConvertion]).toEqual(['24.0', '24.0', '24.0']);
+    f.setQtyRequest('24');
+    f.setQtyRequest('24.');
+    f.setQtyRequest('24.5');
+    expect(f.qtyRequest).toBe('24.5');
+    f.setQtyRequest('00.5');
+    f.completeQtyRequest();
+    expect(f.qtyRequest).toBe('0.5');
+    const base = { stockDate: 'd', reasonName: 'r', qtyAvailable: '24.0', limit: false, tevo: false, decimal: true };
+    expect(addCheck({ ...base, qtyRequest: '0.5' })).toEqual({ ok: true, qtyRequest: '0.5' });
+    expect(addCheck({ ...base, qtyRequest: '000' })).toEqual({ ok: false, message: TEXT.fillAll });
+    // the approval layouts keep their whole quantities
+    expect(addCheck({ ...base, qtyRequest: '0.5', decimal: false })).toEqual({ ok: true, qtyRequest: '.5' });
+  });
+});
+
+describe('direct transfer\'s desktop layout', () => {
+  function directBackend() {
+    return new ApprovalBackend(server, { blank: true })
+      .reply('zt_get_request_detail', lines(line(1), line(2, { Remark: null })))
+      .reply('sp_ZT_Get_Stock_Available', json({ data: stockRows }))
+      .reply('zt_get_reason', json({ count: 1, data: [{ ReasonId: 'R1', ReasonName: 'Expired' }] }))
+      .reply('sendEmail', json({ error_code: '200', error_msg: 'Email terkirim' }))
+      .reply('sendNotif', json({ error_code: '200', error_msg: 'Notifikasi terkirim' }));
+  }
+
+  async function openDirect(t: Awaited<ReturnType<typeof setup>>, ui = fakeUi().ui) {
+    const state = new RequestEditorState(t.ctx, ui, 'directWeb');
+    state.open();
+    await until(() => state.stockEntries !== null && state.reasonNames !== null, 'the stock and the reasons');
+    expect(stackOf(t.app)).toEqual(['Home']);
+    return state;
+  }
+
+  it('opens under the overlay: lines with an empty cell for an absent remark, then the stock, then the reasons', async () => {
+    const be = directBackend();
+    const t = await setup();
+    const state = await openDirect(t);
+    expect(be.names()).toEqual(['zt_get_request_detail', 'sp_ZT_Get_Stock_Available', 'zt_get_reason']);
+    expect(state.grid.rows.map((r) => [r.id, r.remark])).toEqual([['1', 'r'], ['2', '']]);
+    expect(state.columns.map((c) => c.field)).toEqual(['action', 'id', 'item_code', 'item_name', 'expired_date', 'qty_avail', 'qty_req', 'reason', 'remark', 'Reason']);
+    expect(state.reasonNames).toEqual(['Expired']);
+    state.dispose();
+  });
+
+  it('"401" on the lines says "Data Kosong"; the stock still loads', async () => {
+    directBackend().reply('zt_get_request_detail', noLines);
+    const t = await setup();
+    const state = await openDirect(t);
+    expect(t.banners).toEqual([[TEXT.emptyList, 'error']]);
+    expect(state.grid.rows).toEqual([]);
+    state.dispose();
+  });
+
+  it('the remove icon removes its own row, whichever cell is current', async () => {
+    const be = directBackend().reply('ZT_Post_Del_Request_Detail', ok('Item berhasil dihapus'));
+    const t = await setup();
+    const state = await openDirect(t);
+    state.grid.setCurrent('1', 'item_name');
+    be.reply('zt_get_request_detail', lines(line(1)));
+    state.deletePop(state.grid.rows[1]);
+    await advanceUntilSettled(t.clock, until(() => be.names().filter((n) => n === 'zt_get_request_detail').length === 2), 100);
+    expect(be.of('ZT_Post_Del_Request_Detail')[0]).toContainEqual(['pRequestDetailId', '2']);
+    await until(() => !stackOf(t.app).includes('overlay'), 'the reload');
+    expect(state.grid.rows.map((r) => r.id)).toEqual(['1']);
+    state.dispose();
+  });
+
+  // Only "OK" is done; anything else is a refusal with the server's message or a fixed text.
+  const replies: Array<{ name: string; reply: Reply; banner: string | RegExp }> = [
+    { name: '"ERROR"', reply: refused('Status dokumen tidak mengizinkan aksi ini'), banner: 'Status dokumen tidak mengizinkan aksi ini' },
+    { name: '"Error"', reply: json({ data: [{ Status: 'Error', Message: 'gagal' }] }), banner: 'gagal' },
+    { name: '"Error" without a message', reply: json({ data: [{ Status: 'Error' }] }), banner: TEXT.refused },
+    { name: 'an empty data', reply: json({ error_code: '200', data: [] }), banner: /tidak dapat dibaca/ },
+    { name: 'no JSON', reply: raw('<html>502</html>', 200, 'text/html'), banner: /tidak dapat dibaca/ },
+  ];
+  it.each(replies)('an action answered with $name: the overlay closed, one error banner, the editor stays', async ({ reply, banner }) => {
+    for (const action of ['cancel', 'close', 'add', 'remove'] as const) {
+      const be = directBackend()
+        .reply('zt_post_cancel_request_header', reply)
+        .reply('zt_post_close_request_header', reply)
+        .reply('ZT_Post_Add_Request_Detail', reply)
+        .reply('ZT_Post_Del_Request_Detail', reply);
+      const t = await setup();
+      const state = await openDirect(t);
+      let run: Promise<void>;
+      if (action === 'add') {
+        state.chooseStock(state.stockEntries![0]);
+        state.form.chooseReason('Expired', 'R1');
+        run = state.addItem();
+      } else if (action === 'remove') {
+        state.deletePop(state.grid.rows[0]);
+        run = until(() => be.names().includes('ZT_Post_Del_Request_Detail')).then(() => until(() => !stackOf(t.app).includes('overlay')));
+      } else run = state.pressed(action);
+      await advanceUntilSettled(t.clock, run, 100);
+      await t.clock.advance(1000);
+      const errors = t.banners.filter(([, k]) => k === 'error');
+      expect(errors, action).toHaveLength(1);
+      expect(errors[0][0], action).toMatch(banner);
+      expect(t.banners.filter(([, k]) => k === 'success'), action).toEqual([]);
+      expect(stackOf(t.app).filter((r) => r !== 'dialog'), action).toEqual(['Home']);
+      expect(be.names(), action).not.toContain('zt_post_send_notif');
+      expect(state.grid.rows, action).toHaveLength(2);
+      state.dispose();
+    }
+  });
+
+  it('submit asks first; "Submit" posts a second later, the mail goes to the server\'s addresses and the copy, then the push, then home', async () => {
+    const be = directBackend().reply('zt_post_submit_request_header', ok('Dokumen berhasil disubmit', { ...NOTIF, toEmail: 'a@kivo.test;b@kivo.test' }));
+    const t = await setup();
+    let answer = false;
+    const ui: RequestEditorUi = { ...fakeUi().ui, confirmSubmit: async () => answer };
+    const state = await openDirect(t, ui);
+    await advanceUntilSettled(t.clock, state.pressed('submit'), 100);
+    expect(be.names()).not.toContain('zt_post_submit_request_header');
+    expect(stackOf(t.app)).toEqual(['Home']);
+    answer = true;
+    const run = state.pressed('submit');
+    await until(() => stackOf(t.app).includes('overlay'), 'the overlay');
+    await t.clock.advance(999);
+    expect(be.names()).not.toContain('zt_post_submit_request_header');
+    await advanceUntilSettled(t.clock, run, 100);
+    expect(be.of('zt_post_submit_request_header')).toEqual([[['pUserId', 'requester@kivo.test'], ['pAppId', '2'], ['pRequestHeaderId', '308']]]);
+    expect(be.of('sendEmail')[0]).toEqual([['email', `a@kivo.test,b@kivo.test,${settings.copyEmail}`], ['subject', 'REQ submitted'], ['bodyemail', 'b']]);
+    expect(be.of('sendNotif')[0]).toEqual([['title', 'KIVO'], ['body', 'REQ submitted'], ['token', 't']]);
+    expect(be.names()).not.toContain('zt_post_send_notif');
+    expect(t.banners).toEqual([
+      ['Dokumen berhasil disubmit', 'success'],
+      ['Notifikasi terkirim', 'success'],
+    ]);
+    expect(stackOf(t.app)).toEqual(['HomeApproval']);
+  });
+
+  it('an accepted cancel goes home untold; an accepted close asks whom to tell and runs the chain', async () => {
+    const be = directBackend().reply('zt_post_cancel_request_header', ok('Dokumen berhasil dibatalkan')).reply('zt_post_close_request_header', ok('Dokumen berhasil ditutup')).reply('zt_post_send_notif', ok('OK', NOTIF));
+    const t = await setup();
+    const state = await openDirect(t);
+    await advanceUntilSettled(t.clock, state.pressed('cancel'), 100);
+    expect(t.banners).toEqual([['Dokumen berhasil dibatalkan', 'success']]);
+    expect(stackOf(t.app)).toEqual(['HomeApproval']);
+    expect(be.names().filter((n) => ['zt_post_send_notif', 'sendEmail', 'sendNotif'].includes(n))).toEqual([]);
+
+    const t2 = await setup();
+    const s2 = await openDirect(t2);
+    await advanceUntilSettled(t2.clock, s2.pressed('close'), 100);
+    expect(be.of('zt_post_send_notif')).toEqual([[['pUserId', 'requester@kivo.test'], ['pRequestHeaderId', '308']]]);
+    expect(t2.banners).toEqual([['Notifikasi terkirim', 'success']]);
+    expect(stackOf(t2.app)).toEqual(['HomeApproval']);
   });
 });
 

@@ -28,7 +28,7 @@ import {
   STEP_WAIT_MS,
   stockFields,
   TEXT,
-  type LineLayout,
+  type EditorLayout,
   type LineRow,
   type RequestIds,
 } from './request_lines';
@@ -58,11 +58,14 @@ type OverlayHandle = Awaited<ReturnType<GlobalFunc['showDialogFunc']>>;
  * actions. Desktops work under a progress view that takes the page's place (with a caption
  * per step), check whether the branch runs tevo and list the whole stock, filtered by item
  * code; phones and tablets work under the loading overlay and search the stock by item name.
+ * `directWeb` (the desktop layout of direct transfer's routes) runs the phones' steps with
+ * the desktop's confirmation before a submit, looks the reasons up after every stock search,
+ * takes decimal quantities and counts only "OK" as done; its cancel goes home untold.
  */
 export class RequestEditorState {
   readonly globalFunc = new GlobalFunc();
   readonly grid = new LineGrid();
-  readonly form = new NewLineForm();
+  readonly form: NewLineForm;
   columns: GridColumn<LineRow>[] = [];
   documentNumber = '';
   branchName = '';
@@ -92,11 +95,12 @@ export class RequestEditorState {
   constructor(
     ctx: ScreenContext,
     ui: RequestEditorUi,
-    readonly layout: LineLayout,
+    readonly layout: EditorLayout,
   ) {
     this.#ctx = ctx;
     this.#ui = ui;
-    this.#frame = layoutFrame(ctx, this.globalFunc, layout, 'HomeApproval');
+    this.form = new NewLineForm(layout === 'directWeb');
+    this.#frame = layoutFrame(ctx, this.globalFunc, layout === 'mobile' ? 'mobile' : 'web', 'HomeApproval');
     this.stockEntries = layout === 'web' ? [] : null;
     this.reasonNames = layout === 'web' ? [] : null;
     makeAutoObservable(this, { globalFunc: false, grid: false, form: false, layout: false });
@@ -104,6 +108,20 @@ export class RequestEditorState {
 
   get #web(): boolean {
     return this.layout === 'web';
+  }
+
+  get #direct(): boolean {
+    return this.layout === 'directWeb';
+  }
+
+  /** Whether an action's reply says it was done: direct transfer's desktop takes "OK" only. */
+  #done(r: ActionResult): boolean {
+    return this.#direct ? r.Status === 'OK' : r.Status !== 'ERROR';
+  }
+
+  /** The banner of a refused action; a refusal without a message still says so. */
+  #refusal(r: ActionResult): string {
+    return this.#direct && r.Message.trim() === '' ? TEXT.refused : r.Message;
   }
 
   open(): void {
@@ -160,12 +178,18 @@ export class RequestEditorState {
       if (res.value.error_code.trim() !== '401') this.grid.replace(api.replyLines(res.value).map((r) => editorRow(r, 'web')));
       return this.checkDsoTevo();
     }
-    if (!res.ok) return overlay ? closeOverlayLater(this.#ctx, overlay) : undefined;
+    if (!res.ok) {
+      if (overlay) await closeOverlayLater(this.#ctx, overlay);
+      // The stock still loads after a failed line load.
+      if (this.#direct && this.#ctx.mounted) void this.getListItem(this.itemSearch);
+      return;
+    }
     overlay?.close();
     if (!this.#ctx.mounted) return;
     const rows = api.replyLines(res.value);
-    if (isErrorLines(rows)) this.globalFunc.showMessage(this.#ctx, TEXT.emptyList, 'error');
-    else this.grid.replace(rows.map((r) => editorRow(r, 'mobile')));
+    const none = this.#direct ? res.value.error_code.trim() === '401' : isErrorLines(rows);
+    if (none) this.globalFunc.showMessage(this.#ctx, TEXT.emptyList, 'error');
+    else this.grid.replace(rows.map((r) => editorRow(r, this.layout)));
     void this.getListItem(this.itemSearch);
   }
 
@@ -182,14 +206,21 @@ export class RequestEditorState {
   async getListItem(itemName: string): Promise<StockEntry[] | null> {
     const seq = ++this.#stockSeq;
     if (this.#web) this.#progress(CAPTION.stock);
-    else this.stockEntries = null;
+    // Direct transfer's desktop keeps its cards while a search runs.
+    else if (!this.#direct) this.stockEntries = null;
     const res = await api.sp_ZT_Get_Stock_Available(this.#ctx, stockFields(this.#ids, itemName));
+    // Direct transfer's desktop looks the reasons up after every stock search, whatever its outcome.
+    const reasons = () => {
+      if (this.#direct && this.#ctx.mounted) void this.getListReason();
+    };
     if (!res.ok) {
       if (this.#web && this.#ctx.mounted) this.#idle();
+      reasons();
       return null;
     }
     if (!this.#web) {
       if (seq === this.#stockSeq && this.#ctx.mounted) runInAction(() => (this.stockEntries = res.value));
+      reasons();
       return res.value;
     }
     if (!this.#ctx.mounted) return null;
@@ -243,7 +274,12 @@ export class RequestEditorState {
   async getListReason(): Promise<string[] | null> {
     const seq = ++this.#reasonSeq;
     const res = await api.zt_get_reason(this.#ctx, { itemDesc: 'itemDesc' });
-    if (!res.ok || seq !== this.#reasonSeq) return null;
+    if (seq !== this.#reasonSeq) return null;
+    if (!res.ok) {
+      // The chooser waits for a lookup that delivers.
+      if (this.#direct) runInAction(() => (this.reasonNames = null));
+      return null;
+    }
     const names = res.value.map((r) => r.ReasonName);
     runInAction(() => {
       this.reasonNames = names;
@@ -253,13 +289,14 @@ export class RequestEditorState {
   }
 
   filterDropDownDialog(): DialogHandle {
-    if (!this.#web) {
+    const mobile = this.layout === 'mobile';
+    if (mobile) {
       this.reasonNames = null;
       void this.getListReason();
     }
     return this.#ui.showReasonPicker(
       this.#ctx,
-      this.#web ? 'Pilih Alasan' : 'Choose Status',
+      mobile ? 'Choose Status' : 'Pilih Alasan',
       () => this.reasonNames,
       (i) => this.form.chooseReason(this.reasonNames?.[i] ?? '', this.reasonIds[i] ?? ''),
     );
@@ -269,7 +306,7 @@ export class RequestEditorState {
   async addItem(): Promise<void> {
     const f = this.form;
     if (!this.#web) f.completeQtyRequest();
-    const check = addCheck({ stockDate: f.stockDate, qtyRequest: f.qtyRequest, reasonName: f.reasonName, qtyAvailable: f.qtyAvailable, limit: this.#web, tevo: this.#web && this.tevo });
+    const check = addCheck({ stockDate: f.stockDate, qtyRequest: f.qtyRequest, reasonName: f.reasonName, qtyAvailable: f.qtyAvailable, limit: this.#web, tevo: this.#web && this.tevo, decimal: f.decimal });
     if (!check.ok) {
       this.globalFunc.showMessage(this.#ctx, check.message, 'error');
       return;
@@ -307,8 +344,8 @@ export class RequestEditorState {
     });
     overlay?.close();
     if (!this.#ctx.mounted) return;
-    if (!res.ok || res.value.Status === 'ERROR') {
-      if (res.ok) this.globalFunc.showMessage(this.#ctx, res.value.Message, 'error');
+    if (!res.ok || !this.#done(res.value)) {
+      if (res.ok) this.globalFunc.showMessage(this.#ctx, this.#refusal(res.value), 'error');
       if (this.#web) this.#idle();
       this.reopenAddItem();
       return;
@@ -365,9 +402,9 @@ export class RequestEditorState {
       return;
     }
     if (!this.#ctx.mounted) return overlay?.close();
-    if (res.value.Status === 'ERROR') {
+    if (!this.#done(res.value)) {
       overlay?.close();
-      this.globalFunc.showMessage(this.#ctx, res.value.Message, 'error');
+      this.globalFunc.showMessage(this.#ctx, this.#refusal(res.value), 'error');
       if (this.#web) this.#idle();
       return;
     }
@@ -395,7 +432,12 @@ export class RequestEditorState {
       if (action === 'submit') return this.submitPressed();
       return action === 'cancel' ? this.zt_post_cancel_request_header() : this.zt_post_close_request_header();
     }
-    if (this.busy) return;
+    if (this.busy || this.#asking) return;
+    if (this.#direct && action === 'submit') {
+      this.#asking = true;
+      const yes = await this.#ui.confirmSubmit(this.#ctx).finally(() => (this.#asking = false));
+      if (!yes || !this.#ctx.mounted || this.busy) return;
+    }
     this.#progress(null);
     const overlay = await this.globalFunc.showDialogFunc(this.#ctx);
     await this.#ctx.clock.delay(STEP_WAIT_MS);
@@ -421,9 +463,9 @@ export class RequestEditorState {
       overlay?.close();
       return null;
     }
-    if (res.value.Status === 'ERROR') {
+    if (!this.#done(res.value)) {
       overlay?.close();
-      this.globalFunc.showMessage(this.#ctx, res.value.Message, 'error');
+      this.globalFunc.showMessage(this.#ctx, this.#refusal(res.value), 'error');
       return null;
     }
     return res.value;
@@ -471,11 +513,20 @@ export class RequestEditorState {
     await this.#chain(settings.copyEmail, null).fromServer(notifIds(this.#ids));
   }
 
-  /** Phones: every action runs the chain with the same copy recipient; true once the home is open. */
+  /**
+   * Phones: every action runs the chain with the same copy recipient; direct transfer's desktop
+   * cancels without it. True once the home is open.
+   */
   async #phoneAction(action: HeaderAction, overlay: OverlayHandle): Promise<boolean> {
     const post = { submit: api.zt_post_submit_request_header, cancel: api.zt_post_cancel_request_header, close: api.zt_post_close_request_header }[action];
     const reply = this.#accepted(await post(this.#ctx, headerFields(this.#ids), ANY_2XX), overlay);
     if (!reply) return false;
+    if (action === 'cancel' && this.#direct) {
+      overlay.close();
+      this.globalFunc.showMessage(this.#ctx, reply.Message, 'success');
+      if (this.#ctx.mounted) void this.#ctx.navigator.popAndPushNamed('HomeApproval');
+      return true;
+    }
     if (action !== 'submit') return (await this.#chain(settings.copyEmail, overlay).fromServer(notifIds(this.#ids))) === 'home';
     this.globalFunc.showMessage(this.#ctx, reply.Message, 'success');
     return (await this.#chain(settings.copyEmail, overlay).fromData(api.notificationDataOf(reply.row))) === 'home';

@@ -15,6 +15,8 @@ export const TEXT = {
   overQty: 'Qty request melebihi qty available',
   emptyList: 'Data Kosong',
   confirmSubmit: 'Yakin akan Submit dokumen ini ?',
+  /** A refusal whose reply gives no message. */
+  refused: 'Permintaan ditolak oleh server',
 } as const;
 
 /** One second between the steps that the screens space out. */
@@ -81,9 +83,14 @@ export async function closeOverlayLater(ctx: ScreenContext, overlay: { close(): 
 export type LineRow = Record<string, string> & { id: string };
 
 export type LineLayout = 'web' | 'mobile';
+/**
+ * The editor's layouts: the approval area's two, and `directWeb`, the desktop layout that
+ * direct transfer's routes show (the phones' flow under the loading overlay, on a desktop page).
+ */
+export type EditorLayout = LineLayout | 'directWeb';
 
 /** The cells of the editor's rows. "As sent" keeps a value, "0" where absent; the rest is its text form ("null" when absent). */
-export function editorRow(r: JsonObject, layout: LineLayout): LineRow {
+export function editorRow(r: JsonObject, layout: EditorLayout): LineRow {
   const id = text(r.RequestDetailId);
   const common = {
     action: id,
@@ -93,6 +100,10 @@ export function editorRow(r: JsonObject, layout: LineLayout): LineRow {
     expired_date: text(r.StockDate),
     qty_req: text(r.QtyRequest),
   };
+  if (layout === 'directWeb') {
+    // An absent remark is no remark: the cell stays empty rather than reading "null".
+    return { ...common, qty_avail: text(r.QtyAvailable), reason: text(r.ReasonName), remark: optText(r.Remark), Reason: text(r.Reason) };
+  }
   if (layout === 'web') {
     return {
       ...common,
@@ -141,12 +152,26 @@ const noMenu = { filter: false, sortable: false } as const;
  * column only, the phone and tablet grids on every column but Action; the read-only desktop
  * grid on none.
  */
-export function lineColumnMenu(layout: LineLayout, editable: boolean): GridColumnMenu | undefined {
+export function lineColumnMenu(layout: EditorLayout, editable: boolean): GridColumnMenu | undefined {
   if (layout === 'mobile') return { except: ['action'] };
   return editable ? { only: ['id'] } : undefined;
 }
 
-export function editorColumns(layout: LineLayout): Col[] {
+export function editorColumns(layout: EditorLayout): Col[] {
+  if (layout === 'directWeb') {
+    return [
+      { field: 'action', headerName: 'Action', width: 80, pinned: 'left', ...noMenu },
+      { field: 'id', headerName: 'Id', width: 200, hidden: true },
+      { field: 'item_code', headerName: 'Item Code', width: 110, ...noMenu },
+      { field: 'item_name', headerName: 'Item Name', width: 250, ...noMenu },
+      { field: 'expired_date', headerName: 'Stock Date', width: 130, ...noMenu },
+      { field: 'qty_avail', headerName: 'Qty Available', width: 150, ...noMenu },
+      { field: 'qty_req', headerName: 'Qty Request', width: 150, ...noMenu },
+      { field: 'reason', headerName: 'Reason Name', width: 330, ...noMenu },
+      { field: 'remark', headerName: 'Remark', width: 200, ...noMenu },
+      { field: 'Reason', headerName: 'Reason Rejected', width: 300, ...noMenu },
+    ];
+  }
   if (layout === 'web') {
     return [
       { field: 'action', headerName: 'Action', width: 80, pinned: 'left', ...noMenu },
@@ -276,6 +301,26 @@ export function stripLeadingZeros(t: string): string {
   return t.replace(/^0+/, '');
 }
 
+/** The decimal input filter: digits and one point (the first one typed). */
+export function decimalOnly(t: string): string {
+  const kept = t.replace(/[^\d.]/g, '');
+  const point = kept.indexOf('.');
+  return point < 0 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '');
+}
+
+/**
+ * A decimal quantity once the field is submitted: zeros leave the whole part only, so
+ * "0.5" stays and "0012.50" reads "12.50"; a quantity of nothing (0, "0.0", "000") is the
+ * empty text, which the add check refuses. Anything that is not a number stays as typed.
+ */
+export function stripIntegerZeros(t: string): string {
+  const m = /^(\d*)(?:\.(\d*))?$/.exec(t);
+  if (!m) return t;
+  if (t === '.' || Number(`0${t}`) === 0) return '';
+  const whole = m[1].replace(/^0+/, '') || '0';
+  return m[2] === undefined || m[2] === '' ? whole : `${whole}.${m[2]}`;
+}
+
 /** The stock list shows the rows whose item code holds the search text, any letter case. */
 export function matchesItemCode(entry: StockEntry, search: string): boolean {
   return entry.itemCode.toLowerCase().includes(search.toLowerCase());
@@ -289,11 +334,13 @@ export interface AddCheckInput {
   /** The desktop refuses a quantity above the available one unless the branch runs tevo. */
   limit: boolean;
   tevo: boolean;
+  /** The quantity may carry decimals. */
+  decimal?: boolean;
 }
 
 /** The add check: the quantity as it will be sent, or the banner that stops it. */
 export function addCheck(f: AddCheckInput): { ok: true; qtyRequest: string } | { ok: false; message: string } {
-  const qty = stripLeadingZeros(f.qtyRequest.trim());
+  const qty = (f.decimal ? stripIntegerZeros : stripLeadingZeros)(f.qtyRequest.trim());
   if (f.stockDate.trim() === '' || qty === '' || f.reasonName.trim() === '') return { ok: false, message: TEXT.fillAll };
   if (f.limit && !f.tevo) {
     const asked = Number(qty);
@@ -317,14 +364,15 @@ export class NewLineForm {
   remark = '';
   maxConvertion = '';
 
-  constructor() {
-    makeAutoObservable(this);
+  /** `decimal`: the request quantity starts as the available one is shown ("24.0") and takes decimals. */
+  constructor(readonly decimal = false) {
+    makeAutoObservable(this, { decimal: false });
   }
 
   /** Fills the form from a stock entry; the reason and the remark start empty. */
   fill(e: StockEntry, withUnits: boolean): void {
     this.itemCode = e.itemCode;
-    this.qtyRequest = formQtyText(e.availableQty);
+    this.qtyRequest = this.decimal ? decimalText(e.availableQty) : formQtyText(e.availableQty);
     this.qtyAvailable = decimalText(e.availableQty);
     this.qtyMed = withUnits ? '0' : '';
     this.qtyBig = withUnits ? '0' : '';
@@ -337,12 +385,12 @@ export class NewLineForm {
   }
 
   setQtyRequest(t: string): void {
-    this.qtyRequest = digitsOnly(t);
+    this.qtyRequest = this.decimal ? decimalOnly(t) : digitsOnly(t);
   }
 
   /** The field was submitted or lost focus. */
   completeQtyRequest(): void {
-    this.qtyRequest = stripLeadingZeros(this.qtyRequest);
+    this.qtyRequest = this.decimal ? stripIntegerZeros(this.qtyRequest) : stripLeadingZeros(this.qtyRequest);
   }
 
   setRemark(t: string): void {

@@ -1,0 +1,293 @@
+import type { Page } from '@playwright/test';
+import { afterReply, banner, expect, gridShows, logOf, openApp, routeStack, runClockUntil, seedPrefs, test, VIEWPORTS, type Prefs, type StandIn } from '../stand_in';
+import { approvalSession } from '../approval/session';
+import { shortenTimeouts, stored } from './session';
+
+// Direct transfer's routes on a desktop: the approval sign-in under "LoginDo", the frames of
+// "HomeDo" and "ListDirect" with their sample list, and the request-line editor of "AddItem"
+// and "DetailItemList" on the approval API.
+
+test.use({ viewport: VIEWPORTS.desktop });
+
+const DRAFT_JKT = { RequestHeaderId: '308', DocumentNumber: 'REQ/JKT01/2026/0017', TrxDate: '2026-12-20', Branch: 'KIVO Jakarta', CompanyCode: 'JKT01' };
+const SESSION_KEYS = ['UserId', 'UserRole', 'AppId', 'TitleId', 'UserTypeId', 'last_login'];
+
+type Outbox = Array<{ email?: string; subject?: string; title?: string; body?: string; token?: string }>;
+
+async function outbox(page: Page): Promise<Outbox> {
+  return (await (await page.request.get('/__test/outbox')).json()) as Outbox;
+}
+
+async function approvalCalls(standIn: StandIn) {
+  return (await standIn.log()).filter((r) => r.backend === 'approval').map((r) => r.procedure);
+}
+
+/** A route opened by name on a desktop, with these preferences in place. */
+async function openDesktop(page: Page, name: string, prefs: Prefs = {}, ready?: () => Promise<void>) {
+  await seedPrefs(page, prefs);
+  await openApp(page);
+  await ready?.();
+  await page.evaluate((n) => window.__kivo!.pushNamed(n), name);
+}
+
+const overlay = (page: Page) => page.getByTestId('loading-overlay');
+
+test.describe('sign-in', () => {
+  async function signIn(page: Page, user = 'requester@kivo.test') {
+    const name = page.getByTestId('approval-username');
+    await expect(name).toHaveValue('@kivo.test');
+    await name.fill(user);
+    await page.getByTestId('approval-password').fill('demo123');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+  }
+
+  test('the approval sign-in under LoginDo: three steps, the whole session, then the desktop home', async ({ page, standIn }) => {
+    await openDesktop(page, 'LoginDo');
+    await expect(page.getByTestId('login-web-do')).toBeVisible();
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(banner(page)).toHaveText('Harap Isi Username dan Password');
+    await signIn(page, 'approver@kivo.test');
+    await expect.poll(() => approvalCalls(standIn)).toContain('LoginAuth');
+    await page.clock.runFor(1000);
+    await expect.poll(() => approvalCalls(standIn)).toContain('zt_post_edit_user_token');
+    await page.clock.runFor(600);
+    await expect.poll(() => approvalCalls(standIn)).toContain('zt_get_user_info');
+    await page.clock.runFor(1000);
+    // An approver lands on the route's home like everyone else.
+    await expect(page.getByTestId('home-web-do')).toBeVisible();
+    expect(await stored(page, 'UserId')).toBe('s:approver@kivo.test');
+    expect(await stored(page, 'login_approval')).toBe('s:true');
+    expect(await stored(page, 'last_login')).toMatch(/^s:\d{4}-\d\d-\d\d – \d\d:\d\d$/);
+    // The stand-in's log masks the password; the user name goes as typed.
+    expect(await logOf(standIn, 'LoginAuth')).toEqual([{ AccountEmail: 'approver@kivo.test', Pwd: '***' }]);
+    expect((await standIn.log()).filter((r) => r.backend === 'direct')).toEqual([]);
+  });
+
+  for (const step of ['LoginAuth', 'zt_post_edit_user_token', 'zt_get_user_info'] as const) {
+    test(`${step} refused: one error banner, the overlay closed, no session and no old gate`, async ({ page, standIn }) => {
+      await openDesktop(page, 'LoginDo', { login_approval: 'true', UserId: 'old.user' });
+      await standIn.refuse(step, { message: `ditolak: ${step}` });
+      await signIn(page);
+      await runClockUntil(page, async () => (await approvalCalls(standIn)).includes(step), 100);
+      await runClockUntil(page, async () => (await banner(page).count()) > 0 && (await overlay(page).count()) === 0, 100);
+      await expect(banner(page)).toHaveText(step === 'LoginAuth' ? /.+/ : `ditolak: ${step}`);
+      await expect(overlay(page)).toHaveCount(0);
+      await expect(page.getByTestId('login-web-do')).toBeVisible();
+      expect(await stored(page, 'login_approval')).toBeNull();
+      expect(await stored(page, 'UserId')).toBe('s:old.user');
+      for (const k of SESSION_KEYS.slice(1)) expect(await stored(page, k), k).toBeNull();
+      // Nothing after the refused step.
+      const after = { LoginAuth: ['zt_post_edit_user_token', 'zt_get_user_info'], zt_post_edit_user_token: ['zt_get_user_info'], zt_get_user_info: [] }[step];
+      for (const p of after) expect(await approvalCalls(standIn)).not.toContain(p);
+    });
+  }
+});
+
+test.describe('home and sample list', () => {
+  for (const [route, testId] of [
+    ['HomeDo', 'home-web-do'],
+    ['ListDirect', 'list-direct-web'],
+  ] as const) {
+    test(`${route}: the account, the last sign-in, the counters asked, three sample cards that open nothing live`, async ({ page, standIn }) => {
+      await openDesktop(page, route, { ...approvalSession('requester'), login_approval: 'true' });
+      const frame = page.getByTestId(testId);
+      await expect(frame).toBeVisible();
+      await expect(frame.getByTestId('account-name')).toHaveText('Sari Requester');
+      await expect(frame.getByTestId('account-email')).toHaveText('requester@kivo.test');
+      await expect(frame.getByTestId('last-login')).toHaveText('Last Login : 2026-12-21 – 08:00');
+      await expect.poll(() => approvalCalls(standIn)).toEqual(['zt_get_total_request', 'zt_get_total_extermination']);
+      expect(await logOf(standIn, 'zt_get_total_request')).toEqual([{ pUserId: 'requester@kivo.test', pAppId: '2' }]);
+
+      const cards = frame.getByTestId('sample-card');
+      await expect(cards).toHaveCount(3);
+      await expect(cards.getByTestId('card-number')).toHaveText(['88937473821', '88937473845', '83649202341']);
+      for (const c of await cards.all()) {
+        await expect(c).toHaveAttribute('data-icon', 'assets/icon_finish.png');
+        await expect(c.getByTestId('card-status')).toHaveText('Finish');
+        await expect(c.getByTestId('card-place')).toHaveText('Main Warehouse To\nZoz Arezer', { useInnerText: true });
+        await expect(c).toContainText('Barang Canvas');
+        await expect(c).toContainText('Good Stock');
+      }
+
+      // The search form does nothing.
+      await frame.getByLabel('Trf. Out No').fill('TRF-1');
+      await frame.getByRole('button', { name: 'SEARCH' }).click();
+      await frame.getByTestId('inert-selector').first().click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      const stackBefore = await routeStack(page);
+      await cards.nth(1).getByRole('button', { name: 'Detail' }).click();
+      await expect.poll(() => stored(page, 'DocumentNumber')).toBe('s:88937473845');
+      for (const [k, v] of Object.entries({ RequestHeaderId: '426', TrxDate: '2022-06-16', Branch: 'Main Warehouse', CompanyCode: 'Zoz Arezer' })) expect(await stored(page, k)).toBe(`s:${v}`);
+      await expect(overlay(page)).toHaveCount(0);
+      await page.clock.runFor(3000);
+      expect(await routeStack(page)).toEqual(stackBefore);
+      expect(await approvalCalls(standIn)).toEqual(['zt_get_total_request', 'zt_get_total_extermination']);
+    });
+  }
+
+  test('the exit icon ends every session and opens the sign-in', async ({ page }) => {
+    await openDesktop(page, 'HomeDo', { ...approvalSession('requester'), host_url: 'http://127.0.0.1/' });
+    await expect(page.getByTestId('home-web-do')).toBeVisible();
+    await page.getByTestId('exit-icon').click();
+    await expect(page.getByTestId('login-web-do')).toBeVisible();
+    expect(await stored(page, 'UserId')).toBeNull();
+    expect(await stored(page, 'host_url')).toBeNull();
+    expect(await stored(page, 'login_approval')).toBeNull();
+  });
+
+  for (const route of ['HomeDo', 'ListDirect', 'AddItem', 'DetailItemList']) {
+    test(`${route} without the approval session sends nothing and shows the sign-in`, async ({ page, standIn }) => {
+      await openDesktop(page, route, { ...DRAFT_JKT });
+      await expect(page.getByTestId('login-web-do')).toBeVisible();
+      await expect(banner(page)).toHaveText('Harap Login Terlebih Dahulu Untuk Melihat Link Halaman');
+      await page.clock.runFor(3000);
+      expect(await approvalCalls(standIn)).toEqual([]);
+    });
+  }
+});
+
+test.describe('request-line editor', () => {
+  const grid = (page: Page) => page.getByTestId('line-grid');
+  const cellOf = (page: Page, rowIndex: number, colId: string) => grid(page).locator(`.ag-row[row-index="${rowIndex}"] [col-id="${colId}"]`);
+  const shows = (page: Page, codes: string[]) => gridShows(page, codes);
+
+  /** The editor of draft 308 opened, its lines, stock and reasons in. */
+  async function openEditor(page: Page, standIn: StandIn, route: 'AddItem' | 'DetailItemList' = 'DetailItemList', ready?: () => Promise<void>) {
+    await openDesktop(page, route, { ...approvalSession('requester'), ...DRAFT_JKT }, ready);
+    await expect(page.getByTestId(route === 'AddItem' ? 'add-item-web' : 'detail-item-list-web')).toBeVisible();
+    await afterReply(page, standIn, 'zt_get_request_detail');
+    await expect.poll(async () => (await logOf(standIn, 'zt_get_reason')).length).toBeGreaterThanOrEqual(1);
+    await shows(page, ['BRG-0004', 'BRG-0005']);
+  }
+
+  test('opens the draft, adds a line with a reason, and removes the line whose icon was pressed', async ({ page, standIn }) => {
+    await openEditor(page, standIn, 'AddItem');
+    await expect(page.getByTestId('header-document-no')).toHaveText('Document No : REQ/JKT01/2026/0017');
+    await expect(page.getByTestId('header-dso-name')).toHaveText('DSO Name : KIVO Jakarta');
+    await expect(page.getByTestId('header-trx-date')).toHaveText('Trx Date : 2026-12-20');
+    expect((await logOf(standIn, 'sp_ZT_Get_Stock_Available'))[0]).toEqual({ pCompanyCode: 'JKT01', pBrand: '---', pItemName: '' });
+
+    await page.getByTestId('stock-card').filter({ hasText: 'BRG-0001' }).click();
+    const dialog = page.getByTestId('add-item-dialog');
+    const qty = dialog.getByTestId('add-qty-request');
+    await expect(qty).toHaveValue('48.0');
+    await dialog.getByRole('button', { name: 'ADD ITEM' }).click();
+    await expect(banner(page)).toHaveText('Harap isi tanggal, qty dan alasan');
+    await dialog.getByTestId('add-reason').click();
+    const picker = page.getByTestId('reason-picker');
+    await expect(picker).toContainText('Pilih Alasan');
+    await picker.getByTestId('reason-choice').filter({ hasText: 'Rusak Kemasan' }).click();
+    await qty.fill('0012.5');
+    await qty.press('Enter');
+    await expect(qty).toHaveValue('12.5');
+    await qty.fill('007');
+    await qty.press('Enter');
+    await expect(qty).toHaveValue('7');
+    await dialog.getByRole('button', { name: 'ADD ITEM' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(overlay(page)).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(banner(page)).toHaveText('Item berhasil ditambahkan');
+    expect((await logOf(standIn, 'ZT_Post_Add_Request_Detail'))[0]).toEqual({
+      pUserId: 'requester@kivo.test', pRequestHeaderId: '308', pItemCode: 'BRG-0001', pStockDate: expect.any(String), pQtyAvailable: '48.0', pQtyRequest: '7', pReasonId: 'R02', pRemark: '', pMaxConvertion: expect.any(String),
+    });
+    await page.clock.runFor(2000);
+    await afterReply(page, standIn, 'zt_get_request_detail', 2);
+    await shows(page, ['BRG-0004', 'BRG-0005', 'BRG-0001']);
+
+    // A cell of the first line is current; the icon of the second line removes the second.
+    await cellOf(page, 0, 'item_name').click();
+    await grid(page).locator('.ag-row[row-index="1"]').getByTestId('remove-line').click();
+    await afterReply(page, standIn, 'zt_get_request_detail', 3);
+    await expect(banner(page)).toHaveText('Item berhasil dihapus');
+    expect((await logOf(standIn, 'ZT_Post_Del_Request_Detail'))[0]).toMatchObject({ pUserId: 'requester@kivo.test', pAppId: '2', pRequestHeaderId: '308' });
+    await shows(page, ['BRG-0004', 'BRG-0001']);
+  });
+
+  test('submit asks first, then posts a second later; the outbox holds one mail and one push; the requester home opens', async ({ page, standIn }) => {
+    await openEditor(page, standIn);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    const confirm = page.getByTestId('submit-confirm');
+    await expect(confirm).toContainText('Yakin akan Submit dokumen ini ?');
+    await confirm.getByRole('button', { name: 'Close' }).click();
+    await expect(overlay(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await page.getByTestId('submit-confirm').getByRole('button', { name: 'Submit' }).click();
+    await expect(overlay(page)).toBeVisible();
+    await page.clock.runFor(999);
+    expect(await logOf(standIn, 'zt_post_submit_request_header')).toEqual([]);
+    await page.clock.runFor(1);
+    await expect(page.getByTestId('home-requester')).toBeVisible();
+    expect(await logOf(standIn, 'zt_post_submit_request_header')).toEqual([{ pUserId: 'requester@kivo.test', pAppId: '2', pRequestHeaderId: '308' }]);
+    const sent = await outbox(page);
+    expect(sent).toHaveLength(2);
+    expect(sent[0]!.email).toBe('approver@kivo.test,copy@kivo.test');
+    expect(sent[1]).toMatchObject({ title: 'KIVO', body: sent[0]!.subject });
+    expect(await logOf(standIn, 'zt_post_send_notif')).toEqual([]);
+  });
+
+  test('cancel goes home untold; close asks whom to tell and sends the mail and the push', async ({ page, standIn }) => {
+    await openEditor(page, standIn);
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await page.clock.runFor(1000);
+    await expect(banner(page)).toHaveText('Dokumen berhasil dibatalkan');
+    await expect(page.getByTestId('home-requester')).toBeVisible();
+    expect(await outbox(page)).toEqual([]);
+    // past the banner
+    await page.clock.runFor(5000);
+
+    await page.evaluate((h) => {
+      for (const [k, v] of Object.entries(h)) localStorage.setItem(`kivo.${k}`, `s:${v}`);
+      window.__kivo!.pushNamed('DetailItemList');
+    }, { RequestHeaderId: '309', DocumentNumber: 'REQ/BDG01/2026/0008', TrxDate: '2026-12-21', Branch: 'KIVO Bandung', CompanyCode: 'BDG01' });
+    await expect(page.getByTestId('detail-item-list-web')).toBeVisible();
+    await afterReply(page, standIn, 'zt_get_request_detail', 2);
+    await page.getByRole('button', { name: 'CLOSE' }).click();
+    await page.clock.runFor(1000);
+    // The editor was opened over the first home, so a second one takes its place.
+    await expect(page.getByTestId('home-requester').last()).toBeVisible();
+    expect((await routeStack(page)).slice(-2)).toEqual(['HomeApproval', 'HomeApproval']);
+    expect(await logOf(standIn, 'zt_post_send_notif')).toEqual([{ pUserId: 'requester@kivo.test', pRequestHeaderId: '309' }]);
+    expect((await outbox(page)).map((e) => e.email ?? e.title)).toEqual(['approver@kivo.test,copy@kivo.test', 'KIVO']);
+  });
+
+  const replies: Array<{ name: string; set: (page: Page, standIn: StandIn) => Promise<unknown>; banner: string | RegExp; home?: boolean }> = [
+    { name: '"OK"', set: async () => undefined, banner: 'Dokumen berhasil dibatalkan', home: true },
+    { name: '"ERROR"', set: (_p, s) => s.refuse('zt_post_cancel_request_header', { message: 'Tidak boleh' }).then(() => undefined), banner: 'Tidak boleh' },
+    {
+      name: '"Error"',
+      set: (p) => p.route('**/RestZolteApproval/zt_post_cancel_request_header', (r) => r.fulfill({ json: { data: [{ Status: 'Error', Message: 'Gagal batal' }] } })),
+      banner: 'Gagal batal',
+    },
+    { name: 'an empty data', set: (p) => p.route('**/RestZolteApproval/zt_post_cancel_request_header', (r) => r.fulfill({ json: { error_code: '200', data: [] } })), banner: /tidak dapat dibaca/ },
+    { name: '202', set: (_p, s) => s.fault({ procedure: 'zt_post_cancel_request_header', kind: 'status', status: 202 }).then(() => undefined), banner: /tidak dapat dibaca/ },
+    {
+      name: 'a time-out',
+      set: async (p, s) => {
+        await s.fault({ procedure: 'zt_post_cancel_request_header', kind: 'delay', delayMs: 60_000 });
+        await shortenTimeouts(p, 300);
+      },
+      banner: "Could'nt connect, please ensure you have a stable network.",
+    },
+  ];
+  for (const r of replies) {
+    test(`cancel answered with ${r.name}: the overlay closed and the right banner`, async ({ page, standIn }) => {
+      await openEditor(page, standIn, 'DetailItemList', async () => void (await r.set(page, standIn)));
+      await page.getByRole('button', { name: 'CANCEL' }).click();
+      await expect(overlay(page)).toBeVisible();
+      await page.clock.runFor(1000);
+      await runClockUntil(page, async () => (await overlay(page).count()) === 0 && (await banner(page).count()) > 0, 100);
+      await expect(banner(page)).toHaveText(r.banner);
+      await expect(overlay(page)).toHaveCount(0);
+      if (r.home) {
+        await expect(page.getByTestId('home-requester')).toBeVisible();
+      } else {
+        await expect(page.getByTestId('detail-item-list-web')).toBeVisible();
+        await shows(page, ['BRG-0004', 'BRG-0005']);
+        // The editor is usable: the action can be tried again.
+        await expect(page.getByRole('button', { name: 'CANCEL' })).toBeEnabled();
+      }
+    });
+  }
+});
