@@ -245,9 +245,9 @@ test.describe('request-line editor', () => {
     await afterReply(page, standIn, 'zt_get_request_detail', 2);
     await page.getByRole('button', { name: 'CLOSE' }).click();
     await page.clock.runFor(1000);
-    // The editor was opened over the first home, so a second one takes its place.
+    // The editor was opened over the first home: the fresh one takes that home's place too.
     await expect(page.getByTestId('home-requester').last()).toBeVisible();
-    expect((await routeStack(page)).slice(-2)).toEqual(['HomeApproval', 'HomeApproval']);
+    expect((await routeStack(page)).filter((n) => n === 'HomeApproval')).toEqual(['HomeApproval']);
     expect(await logOf(standIn, 'zt_post_send_notif')).toEqual([{ pUserId: 'requester@kivo.test', pRequestHeaderId: '309' }]);
     expect((await outbox(page)).map((e) => e.email ?? e.title)).toEqual(['approver@kivo.test,copy@kivo.test', 'KIVO']);
   });
