@@ -64,6 +64,15 @@ async function desktopLoaded(page: Page, standIn: StandIn, loads = 1) {
 test.describe('desktop', () => {
   test.use({ viewport: VIEWPORTS.desktop });
 
+  test('a refused line list shows its message and no line', async ({ page, standIn }) => {
+    await standIn.refuse('zt_get_request_detail', { message: 'Dokumen tidak ditemukan' });
+    await openEditor(page, DRAFT_JKT, 'web');
+    await desktopLoaded(page, standIn);
+    await expect(banner(page)).toHaveText('Dokumen tidak ditemukan');
+    await expect(grid(page).locator('.ag-row [col-id="item_code"]')).toHaveCount(0);
+    await expect(grid(page).getByTestId('remove-line')).toHaveCount(0);
+  });
+
   test('opens the draft: header, lines, the whole stock; the search filters by item code', async ({ page, standIn }) => {
     await openEditor(page, DRAFT_JKT, 'web');
     await desktopLoaded(page, standIn);

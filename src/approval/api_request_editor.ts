@@ -122,9 +122,14 @@ export interface ReasonRow {
   ReasonId: string;
 }
 
-/** The rows a list reply carries: up to its `count`, never past the rows it has. */
+/**
+ * The lines a list reply carries: up to its `count`, never past the rows it has. A row without
+ * its `RequestDetailId` is no line; a refusal row ("ERROR") stays, for the screen to say so.
+ */
 export function replyLines(env: ListEnvelope): JsonObject[] {
-  return env.data.slice(0, Math.max(0, Math.min(env.count, env.data.length)));
+  return env.data
+    .slice(0, Math.max(0, Math.min(env.count, env.data.length)))
+    .filter((r) => r.Status === 'ERROR' || optText(r.RequestDetailId).trim() !== '');
 }
 
 /** The reasons up to `count`, never past the rows that came; a row without its id (a refusal too) is no reason. */

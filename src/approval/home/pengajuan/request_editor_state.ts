@@ -2,7 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import type { GridColumn } from '../../../platform/grid';
-import type { ActionResult } from '../../../platform/http/envelopes';
+import { replyMessage, type ActionResult } from '../../../platform/http/envelopes';
+import { optText } from '../../../platform/http/decode';
 import type { RequestResult } from '../../../platform/http/request';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import { settings } from '../../../shell/settings';
@@ -175,7 +176,12 @@ export class RequestEditorState {
       if (!this.#ctx.mounted) return;
       if (!res.ok) return this.#idle();
       // "401" is the server's no-lines answer: the grid keeps what it shows.
-      if (res.value.error_code.trim() !== '401') this.grid.replace(api.replyLines(res.value).map((r) => editorRow(r, 'web')));
+      if (res.value.error_code.trim() !== '401') {
+        const rows = api.replyLines(res.value);
+        // A refusal row is the server's word, not a line.
+        if (isErrorLines(rows)) this.globalFunc.showMessage(this.#ctx, replyMessage(optText(rows[0]!.Message)), 'error');
+        else this.grid.replace(rows.map((r) => editorRow(r, 'web')));
+      }
       return this.checkDsoTevo();
     }
     if (!res.ok) {
