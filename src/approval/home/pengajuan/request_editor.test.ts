@@ -156,9 +156,10 @@ describe('line cells', () => {
   });
 
   it.each([
-    { case: 'count below the rows', reply: { count: 1, data: [{ a: 1 }, { a: 2 }] }, want: 1 },
-    { case: 'count above the rows', reply: { count: 5, data: [{ a: 1 }, { a: 2 }] }, want: 2 },
-    { case: 'no count', reply: { data: [{ a: 1 }, { a: 2 }] }, want: 2 },
+    { case: 'count below the rows', reply: { count: 1, data: [{ RequestDetailId: 1 }, { RequestDetailId: 2 }] }, want: 1 },
+    { case: 'count above the rows', reply: { count: 5, data: [{ RequestDetailId: 1 }, { RequestDetailId: 2 }] }, want: 2 },
+    { case: 'no count', reply: { data: [{ RequestDetailId: 1 }, { RequestDetailId: 2 }] }, want: 2 },
+    { case: 'a row without its id', reply: { count: 2, data: [{ RequestDetailId: 1 }, { RequestDetailId: null }] }, want: 1 },
     { case: 'empty data', reply: { count: 3, data: [] }, want: 0 },
   ])('lines of a reply with $case: $want', ({ reply, want }) => {
     expect(replyLines(decodeList(reply))).toHaveLength(want);
