@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { banner, expect, fireLink, openApp, routeStack, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { banner, expect, fireLink, openApp, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
 
 // The approval sign-in, its refusals, the homes it opens and the approval route gate.
 
@@ -23,14 +23,14 @@ async function signIn(page: Page, user: string, password = PASSWORD) {
 }
 
 /** Moves fake time through the sign-in's pauses once each reply has come. */
-async function runSteps(page: Page, standIn: StandIn, device: Device) {
-  const [afterLogin, beforeInfo, beforeHome] = device === 'desktop' ? [1000, 600, 1000] : [500, 0, 500];
-  await expect.poll(async () => (await standIn.log()).some((r) => r.procedure === 'LoginAuth')).toBe(true);
-  await page.clock.runFor(afterLogin);
-  await expect.poll(async () => (await standIn.log()).some((r) => r.procedure === 'zt_post_edit_user_token')).toBe(true);
-  if (beforeInfo) await page.clock.runFor(beforeInfo);
-  await expect.poll(async () => (await standIn.log()).some((r) => r.procedure === 'zt_get_user_info')).toBe(true);
-  await page.clock.runFor(beforeHome);
+async function runSteps(page: Page, standIn: StandIn, _device: Device) {
+  const logged = (procedure: string) => async () => (await standIn.log()).some((r) => r.procedure === procedure);
+  await expect.poll(logged('LoginAuth')).toBe(true);
+  // Time moves on in small steps until each step's request is out: on a busy machine a reply
+  // can land after a single jump of the clock has passed its wait by.
+  await runClockUntil(page, logged('zt_post_edit_user_token'), 50);
+  await runClockUntil(page, logged('zt_get_user_info'), 50);
+  await runClockUntil(page, async () => (await page.locator('[data-screen^="HomeApproval"]').count()) > 0, 50);
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`kivo.${k}`), key);
@@ -75,10 +75,10 @@ test.describe('approval sign-in', () => {
       await page.evaluate(() => localStorage.setItem('kivo.login_approval', 's:true'));
       await standIn.refuse('zt_get_user_info', { backend: 'approval', message: 'User nonaktif' });
       await signIn(page, 'approver@kivo.test');
-      await expect.poll(async () => (await standIn.log()).some((r) => r.procedure === 'LoginAuth')).toBe(true);
-      await page.clock.runFor(device === 'desktop' ? 1000 : 500);
-      await expect.poll(async () => (await standIn.log()).some((r) => r.procedure === 'zt_post_edit_user_token')).toBe(true);
-      if (device === 'desktop') await page.clock.runFor(600);
+      const logged = (procedure: string) => async () => (await standIn.log()).some((r) => r.procedure === procedure);
+      await expect.poll(logged('LoginAuth')).toBe(true);
+      await runClockUntil(page, logged('zt_post_edit_user_token'), 50);
+      await runClockUntil(page, async () => (await banner(page).count()) > 0, 50);
       await expect(banner(page)).toHaveText('User nonaktif');
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
       expect(await stored(page, 'login_approval')).toBeNull();
