@@ -48,11 +48,10 @@ test.describe('sign-in', () => {
     await expect(banner(page)).toHaveText('Harap Isi Username dan Password');
     await signIn(page, 'approver@kivo.test');
     await expect.poll(() => approvalCalls(standIn)).toContain('LoginAuth');
-    await page.clock.runFor(1000);
-    await expect.poll(() => approvalCalls(standIn)).toContain('zt_post_edit_user_token');
-    await page.clock.runFor(600);
-    await expect.poll(() => approvalCalls(standIn)).toContain('zt_get_user_info');
-    await page.clock.runFor(1000);
+    // In small steps: a reply landing late must not slip past a single jump of the clock.
+    await runClockUntil(page, async () => (await approvalCalls(standIn)).includes('zt_post_edit_user_token'), 50);
+    await runClockUntil(page, async () => (await approvalCalls(standIn)).includes('zt_get_user_info'), 50);
+    await runClockUntil(page, async () => (await page.getByTestId('home-web-do').count()) > 0, 50);
     // An approver lands on the route's home like everyone else.
     await expect(page.getByTestId('home-web-do')).toBeVisible();
     expect(await stored(page, 'UserId')).toBe('s:approver@kivo.test');
