@@ -5,7 +5,8 @@
 // type check on either side. Types only: neither side loads the other's code.
 
 import type { FilePart } from './platform/http/client';
-import type { FormRecords, NumberText } from './platform/http/form_encoding';
+import type { FormRecords } from './platform/http/form_encoding';
+import type { NumberText } from './platform/http/number_text';
 
 /** A procedure no screen posts yet: its fields are written here with its first caller. */
 type NoClientForm = Record<string, string>;

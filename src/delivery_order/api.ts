@@ -5,7 +5,8 @@ import { directOperation } from '../globalFunc';
 import type { ScreenContext } from '../platform/app';
 import type { RequestResult } from '../platform/http/request';
 import { asObject, DecodeError, optText, rowsOf, text, type Json, type JsonObject } from '../platform/http/decode';
-import { NumberText, type FormRecord, type FormScalar } from '../platform/http/form_encoding';
+import type { FormRecord, FormScalar } from '../platform/http/form_encoding';
+import { NumberText } from '../platform/http/number_text';
 import type { DirectSessionFields, TransferFilterFields } from '../procedures';
 import { DIRECT_SESSION } from './keys';
 

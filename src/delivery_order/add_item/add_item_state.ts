@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
-import { NumberText } from '../../platform/http/form_encoding';
+import { NumberText } from '../../platform/http/number_text';
 import type { DialogHandle } from '../../platform/navigator/navigator';
 import * as api from '../api';
 import { DIRECT_HANDOVER, DIRECT_SESSION } from '../keys';

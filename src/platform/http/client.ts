@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { encodeForm, NumberText, type FormRecords } from './form_encoding';
+import type { FormRecords } from './form_encoding';
+import type { NumberText } from './number_text';
 
 // A back-end client: base address, one time-out for connect and receive, the body form
 // its server speaks, replies read as plain text, statuses 200-299 delivered as replies.
@@ -61,8 +62,10 @@ function asText(v: Exclude<FieldValue, FilePart | FormRecords>): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
-export function encodeBody(kind: BodyKind, fields: Fields): FormData | string {
+/** The body of a post; the URL-encoder (and qs) loads with the first URL-encoded body, as only the direct-transfer server needs it. */
+export async function encodeBody(kind: BodyKind, fields: Fields): Promise<FormData | string> {
   if (kind === 'urlencoded') {
+    const { encodeForm } = await import('./form_encoding');
     return encodeForm(entries(fields).filter((e): e is readonly [string, Exclude<FieldValue, FilePart>] => !isFile(e[1])));
   }
   const f = new FormData();

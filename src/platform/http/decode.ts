@@ -1,4 +1,4 @@
-import { NumberText } from './form_encoding';
+import { NumberText } from './number_text';
 
 // Replies are decoded once, at the edge: a missing or mistyped field is a clear error.
 export class DecodeError extends Error {}

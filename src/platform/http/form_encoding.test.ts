@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { encodeForm, NumberText, type FormValue } from './form_encoding';
+import { encodeForm, type FormValue } from './form_encoding';
+import { NumberText } from './number_text';
 
 describe('URL-encoded form of the direct-transfer server', () => {
   it.each<[string, Array<[string, FormValue]>, string]>([

@@ -1,16 +1,9 @@
 import { stringify } from 'qs';
+import { NumberText } from './number_text';
 
 // The URL-encoded form of the direct-transfer server: fields in the caller's order, UTF-8,
 // a space as "+", a null as its key alone, a list of records as `name[i][field]` pairs with
 // the brackets encoded, an empty list as nothing.
-
-/** A number kept in the text form it arrived in ("12.0" stays "12.0"). */
-export class NumberText {
-  constructor(readonly text: string) {}
-  toString(): string {
-    return this.text;
-  }
-}
 
 export type FormScalar = string | number | boolean | null | undefined | NumberText;
 export type FormRecord = Readonly<Record<string, FormScalar>>;

@@ -1,9 +1,8 @@
 import type { ScreenContext } from '../app';
 import { openOverlay, type OverlayHandle } from '../overlay';
-import { parse as parseKeepingNumbers } from 'lossless-json';
 import { encodeBody, type ApiClient, type Fields } from './client';
 import { DecodeError } from './decode';
-import { NumberText } from './form_encoding';
+import { NumberText } from './number_text';
 
 // The one request pattern every screen runs: overlay (or the screen's inline progress),
 // post, decode the JSON of a 200/201 reply, close the overlay exactly once, banner on
@@ -104,11 +103,20 @@ function bodyText(data: unknown): string {
   return typeof data === 'string' ? data : JSON.stringify(data);
 }
 
-function parse<T>(body: unknown, decode: (json: unknown) => T, numbers: NumberReading = 'plain'): T {
+type ReadJson = (source: string) => unknown;
+
+/** How the reply's JSON is read; the parser that keeps numbers as written loads only for the replies that ask for it. */
+async function jsonReader(numbers: NumberReading = 'plain'): Promise<ReadJson> {
+  if (numbers === 'plain') return (source) => JSON.parse(source) as unknown;
+  const { parse: parseKeepingNumbers } = await import('lossless-json');
+  return (source) => parseKeepingNumbers(source, null, numberAsWritten);
+}
+
+function parse<T>(body: unknown, decode: (json: unknown) => T, readJson: ReadJson): T {
   let json: unknown;
   const source = typeof body === 'string' ? body : String(body ?? '');
   try {
-    json = numbers === 'asWritten' ? parseKeepingNumbers(source, null, numberAsWritten) : JSON.parse(source);
+    json = readJson(source);
   } catch {
     throw new DecodeError('not JSON');
   }
@@ -127,13 +135,16 @@ export async function request<T>(ctx: ScreenContext, spec: RequestSpec<T>): Prom
 
   let status: number;
   let body: unknown;
+  let readJson: ReadJson;
   try {
     const { options } = spec.client;
+    // Code loaded on demand comes before the post: a failure to load it is the network's, not the reply's.
     const http = await spec.client.http();
+    readJson = await jsonReader(spec.numbers);
     const res =
       spec.method === 'get'
         ? await http.get(spec.endpoint)
-        : await http.post(spec.endpoint, encodeBody(options.body, spec.fields ?? {}));
+        : await http.post(spec.endpoint, await encodeBody(options.body, spec.fields ?? {}));
     status = res.status;
     body = res.data;
   } catch (e) {
@@ -145,7 +156,7 @@ export async function request<T>(ctx: ScreenContext, spec: RequestSpec<T>): Prom
   }
   let value: T;
   try {
-    value = parse(body, spec.decode, spec.numbers);
+    value = parse(body, spec.decode, readJson);
   } catch (e) {
     return fail({ kind: 'decode', status, message: describeDecodeError(e), body: bodyText(body) }, 0);
   }
