@@ -87,9 +87,9 @@ export default {
     {
       name: 'no-cycle',
       severity: 'error',
-      comment: 'Modules do not import each other in a ring (a ring of type imports alone loads nothing and may stay).',
+      comment: 'Modules do not import each other in a ring, type imports and lazy imports included.',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true },
     },
   ],
   options: {

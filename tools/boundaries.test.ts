@@ -51,6 +51,8 @@ describe('boundary check', () => {
         'entry-only-from-main: src/menu_utama/other/tiles.tsx -> src/routes.tsx',
         'no-test-support-in-product: src/approval/api.ts -> src/test_support/fake_backend.ts',
         'no-cycle: src/platform/app.ts -> src/platform/clock.ts',
+        // A ring of type imports alone is a ring too.
+        'no-cycle: src/platform/navigator/lazy_screen.tsx -> src/platform/navigator/navigator.ts',
       ].sort(),
     );
   }, 60_000);

@@ -11,6 +11,12 @@ type ApprovalRoute =
   | 'CreatePengajuan' | 'CreatePengajuanNoEdit' | 'CreatePengajuanNoEditWeb' | 'OpenDocument'
   | 'OpenDocumentNoEdit' | 'UpdateDetail';
 
+// The area's names join the application's route names.
+declare module '../platform/navigator/route_registry' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteRegistry extends Record<ApprovalRoute, true> {}
+}
+
 /** The approval session's gate; the areas that run on the approval session use this one too. */
 export const session = lazyGate('approval-session', () => import('./login/approval_gate'), (m) => m.ApprovalGate);
 const admin = lazyGate('approval-admin', () => import('./home/settings/admin_gate'), (m) => m.AdminGate, session);

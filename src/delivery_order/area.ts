@@ -5,6 +5,12 @@ import { lazyScreen } from '../platform/navigator/lazy_screen';
 // server itself checks the user at the sign-in, and every request names its company and branch.
 type DirectTransferRoute = 'LoginDo' | 'HomeDo' | 'ListDirect' | 'AddItem' | 'DetailItemList';
 
+// The area's names join the application's route names.
+declare module '../platform/navigator/route_registry' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteRegistry extends Record<DirectTransferRoute, true> {}
+}
+
 export const directTransferArea: AreaManifest<'directTransfer', DirectTransferRoute> = {
   name: 'directTransfer',
   routes: {

@@ -1,10 +1,9 @@
-import type { AREAS } from '../areas';
+import type { RouteName as RegisteredRoute } from '../platform/navigator/route_registry';
 
-// Route names are the keys of the areas' manifests, read as types only, so that services and
-// the navigator can name a route without importing any screen.
-type RoutesOf<A> = A extends { readonly routes: infer R } ? Extract<keyof R, string> : never;
+// Route names are what the areas' manifests register (platform/navigator/route_registry.ts),
+// so services and the navigator name a route without importing any area or screen.
 
 /** Screens of areas still to build; they open the placeholder page until an area claims them. */
 export const NOT_YET_BUILT = [] as readonly never[];
 
-export type RouteName = RoutesOf<(typeof AREAS)[number]> | (typeof NOT_YET_BUILT)[number];
+export type RouteName = RegisteredRoute | (typeof NOT_YET_BUILT)[number];

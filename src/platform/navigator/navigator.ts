@@ -1,7 +1,7 @@
 import { makeObservable, observable, action, computed } from 'mobx';
 import type { ReactNode } from 'react';
 // The one import from outside the platform layer: a leaf list of names, no screens.
-import type { RouteName } from '../../shell/route_names';
+import type { RouteName } from './route_registry';
 
 export type { RouteName };
 

@@ -7,6 +7,12 @@ import { lazyScreen } from '../../platform/navigator/lazy_screen';
 // approval session's user, so they sit behind that session's gate.
 type NearExpiryRoute = 'LoginEd' | 'MenuEdNew' | 'UploadEdDoc' | 'CreateEdNew' | 'ViewEdNew' | 'PageReportEdNew' | 'MenuEd' | 'CreateEd' | 'PageReportEd';
 
+// The area's names join the application's route names.
+declare module '../../platform/navigator/route_registry' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteRegistry extends Record<NearExpiryRoute, true> {}
+}
+
 export const nearExpiryArea: AreaManifest<'nearExpiry', NearExpiryRoute> = {
   name: 'nearExpiry',
   routes: {

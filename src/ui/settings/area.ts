@@ -6,6 +6,12 @@ import { lazyScreen } from '../../platform/navigator/lazy_screen';
 // session, so they sit behind the approval area's session gate.
 type AccountsRoute = 'Setting' | 'AddUserWeb';
 
+// The area's names join the application's route names.
+declare module '../../platform/navigator/route_registry' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteRegistry extends Record<AccountsRoute, true> {}
+}
+
 export const accountsArea: AreaManifest<'accounts', AccountsRoute> = {
   name: 'accounts',
   routes: {

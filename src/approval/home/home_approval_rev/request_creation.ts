@@ -7,7 +7,6 @@ import { APPROVAL_SESSION } from '../../keys';
 import { userAndApp } from '../handover';
 import { REQUEST_HANDOVER } from './documents';
 import { ANY_2XX } from '../../../platform/http/procedure';
-import type { ReportCreation } from './report_creation';
 
 // The creation steps shared by the phone lists and the desktop home. Each is entered with
 // the loading overlay up; every path that does not go on closes it, once.
@@ -71,7 +70,12 @@ export async function createRequestHeader(ctx: ScreenContext, kind: string, comp
  * A branch was chosen for a new document of `kind`: the access check, then a request header
  * ("1") or the report-creation sheet ("3"). Resolves true when the request editor opened.
  */
-export async function createDocument(ctx: ScreenContext, kind: string, companyCode: string, overlay: OverlayHandle, reports: ReportCreation | null): Promise<boolean> {
+/** What a granted report creation goes on to: its sheet for the branch. */
+export interface ReportSheetOpener {
+  openSheet(companyCode: string): void;
+}
+
+export async function createDocument(ctx: ScreenContext, kind: string, companyCode: string, overlay: OverlayHandle, reports: ReportSheetOpener | null): Promise<boolean> {
   if (!(await checkAccess(ctx, kind, companyCode, overlay))) return false;
   if (kind === '1') return createRequestHeader(ctx, kind, companyCode, overlay);
   overlay.close();
