@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { afterReply, banner, deliverPush, expect, logOf, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { afterReply, banner, deliverPush, expect, gridShows, logOf, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
 import { openSignedIn } from './session';
 
 // The requester's homes on the stand-in: the lists of requests and reports with their
@@ -52,19 +52,9 @@ async function checkRow(page: Page, documentNumber: string) {
   await page.getByTestId('open-requests').locator('.ag-row[row-id]').filter({ hasText: documentNumber }).locator('.ag-selection-checkbox input').check();
 }
 
-/** A grid's column `colId` in row order, once it has drawn: the grids draw on frames, which run only as the clock moves. */
+/** A grid's column `colId` in row order, once it has drawn (the shared grid reader). */
 async function gridColumn(page: Page, gridId: string, colId: string, expected: string[]) {
-  const shown = () =>
-    page.getByTestId(gridId).evaluate(
-      (el, col) =>
-        [...el.querySelectorAll('.ag-row[row-index]')]
-          .filter((r) => r.querySelector(`[col-id="${col}"]`))
-          .sort((a, b) => Number(a.getAttribute('row-index')) - Number(b.getAttribute('row-index')))
-          .map((r) => r.querySelector(`[col-id="${col}"]`)!.textContent ?? ''),
-      colId,
-    );
-  await runClockUntil(page, async () => JSON.stringify(await shown()) === JSON.stringify(expected), 50).catch(() => undefined);
-  expect(await shown()).toEqual(expected);
+  await gridShows(page, expected, { testId: gridId, colId });
 }
 
 /** The request editor's lines by item code. */
