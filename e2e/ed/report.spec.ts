@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { loadExcel } from '../../src/test_support/loadExcel';
 import type { JsonObject } from '../../src/platform/http/decode';
 import { reportSheet } from '../../src/ui/ed/report/report_workbook';
-import { afterReply, ANDROID_UA, banner, expect, openApp, routeStack, runClockFor, test, VIEWPORTS } from '../stand_in';
+import { afterReply, ANDROID_UA, banner, expect, openApp, routeStack, runClockFor, runClockUntil, test, VIEWPORTS } from '../stand_in';
 import { edSession, openEdHome } from './session';
 
 // The near-expiry period report on the desktop, for a user who reads reports (type "1").
@@ -113,7 +113,8 @@ test.describe('period report', () => {
     // The grid: the captions as month headers, one row per line of the finished document.
     const grid = page.getByTestId('report-grid');
     await expect(grid.getByTestId('grid-row-range')).toHaveText('1 – 6 of 6');
-    await expect(grid.getByRole('columnheader', { name: 'Document Number' })).toBeVisible();
+    // The grid builds itself in the task after the screen, and draws on its own (here: fake) timers.
+    await runClockUntil(page, () => grid.getByRole('columnheader', { name: 'Document Number' }).isVisible());
     await walkRight(page, 12);
     await expect(grid.getByRole('gridcell', { name: 'SP-10002' })).toBeVisible();
     await expect(grid.getByRole('columnheader', { name: 'Nov-2026' })).toBeVisible();

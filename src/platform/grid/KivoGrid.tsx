@@ -13,7 +13,7 @@ import type {
   RowClassParams,
 } from 'ag-grid-community';
 import { AgGridReact } from 'ag-grid-react';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { columnIds, columnsSignature, toColDefs, type GridColumn, type KivoColDef } from './columns';
 import type { GridColumnMenu } from './column_menu';
 import { useColumnMenu } from './column_menu_view';
@@ -119,23 +119,32 @@ function usePaging<R>(latest: RefObject<KivoGridProps<R>>, apiRef: ApiRef<R>) {
   return { onPaginationChanged, onGridReady, footer };
 }
 
-/** The current line's class; its mark moves with the prop, redrawing only the two rows. */
-function useCurrentRow<R>(latest: RefObject<KivoGridProps<R>>, apiRef: ApiRef<R>, currentRowId: string | null | undefined) {
-  const getRowClass = useCallback((p: RowClassParams<R>) => {
-    const current = latest.current.currentRowId;
-    return current != null && p.data && latest.current.getRowId(p.data) === current ? 'kivo-current-row' : undefined;
+/**
+ * The current line's class. A new rule object when the current line moves makes AG Grid
+ * re-apply the rule to the drawn rows: the mark moves without redrawing a row or its cells.
+ */
+function useCurrentRow<R>(latest: RefObject<KivoGridProps<R>>, currentRowId: string | null | undefined) {
+  const current = currentRowId ?? null;
+  return useMemo(
+    () => ({ 'kivo-current-row': (p: RowClassParams<R>) => current !== null && p.data !== undefined && latest.current.getRowId(p.data) === current }),
+    [current],
+  );
+}
+
+/**
+ * False until the task after the grid first renders: AG Grid builds itself (its beans, its
+ * theme's measurements, its rows) in a task of its own, after the screen around it, so
+ * neither makes one long task of both. A message, not a timer: a paused clock does not hold it.
+ */
+function useNextTask(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => setReady(true);
+    channel.port2.postMessage(null);
+    return () => channel.port1.close();
   }, []);
-  const markedRef = useRef<string | null>(null);
-  useLayoutEffect(() => {
-    const api = apiRef.current;
-    const next = currentRowId ?? null;
-    const before = markedRef.current;
-    markedRef.current = next;
-    if (!api || api.isDestroyed() || before === next) return;
-    const nodes = [before, next].flatMap((id) => (id === null ? [] : [api.getRowNode(id)])).filter((n) => n !== undefined);
-    if (nodes.length > 0) api.redrawRows({ rowNodes: nodes });
-  }, [currentRowId]);
-  return getRowClass;
+  return ready;
 }
 
 /** The column definitions, rebuilt only when the column shape changes, not for every new array. */
@@ -179,11 +188,12 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
     latest.current = props;
   });
   const apiRef = useRef<GridApi<R> | null>(null);
+  const built = useNextTask();
 
   const { columnDefs: plainColumnDefs, selectionColumnDef } = useColumns(props.columns);
   const columnMenu = useColumnMenu(apiRef, plainColumnDefs, props.columnMenu);
   const paging = usePaging(latest, apiRef);
-  const getRowClass = useCurrentRow(latest, apiRef, props.currentRowId);
+  const rowClassRules = useCurrentRow(latest, props.currentRowId);
   const onCellValueChanged = useEditing(latest, apiRef);
   const selection = useSelection(latest, apiRef, rows, props.selection);
   const getRowStyle = useMarking(latest, props.marking);
@@ -235,6 +245,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
       }}
     >
       <Box sx={{ flex: 1, minHeight: 0 }}>
+        {built && (
         <AgGridReact<R>
           modules={MODULES}
           theme={look.theme}
@@ -263,7 +274,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
           onSelectionChanged={selection.onSelectionChanged}
           onCellValueChanged={onCellValueChanged}
           onCellClicked={onCellClicked}
-          getRowClass={getRowClass}
+          rowClassRules={rowClassRules}
           rowHeight={look.rowHeight}
           suppressColumnVirtualisation={look.suppressColumnVirtualisation}
           onCellFocused={onCellFocused}
@@ -276,6 +287,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
           alwaysShowVerticalScroll={look.alwaysShowVerticalScroll}
           processUnpinnedColumns={processUnpinnedColumns}
         />
+        )}
       </Box>
       {paged && paging.footer}
       {columnMenu.host}

@@ -234,6 +234,22 @@ describe('decision screen state', () => {
     expect(s.dialogs).toHaveLength(dialogs);
   });
 
+  it('the reload after a decision keeps the rows that came back unchanged as the same objects', async () => {
+    const be = decisionBackend()
+      .reply('zt_post_current_request_approval', ok('Line disetujui', { RequestStatus: 'Submitted' }))
+      .reply('zt_get_current_request_approval_detail', lines(LINE(9001), LINE(9002)), lines(LINE(9001), LINE(9002, { ItemApprovalName: 'Approved' })));
+    const s = await openDecision('web', be);
+    await advanceUntilSettled(s.clock, waitFor(() => s.state.optionsState === 'ready'), 50);
+    const [a, b] = s.state.gridRows;
+    s.state.tileTap(b!.rowKey, 0);
+    await advanceUntilSettled(s.clock, waitFor(() => !s.state.reasonsLoading), 50);
+    await advanceUntilSettled(s.clock, s.state.chooseReason(0), 100);
+    const [a2, b2] = s.state.gridRows;
+    expect(a2).toBe(a);
+    expect(b2).not.toBe(b);
+    expect(b2!.remark).toBe('Approved');
+  });
+
   it('another status runs the chain for the opening\'s request and ends on the approver home', async () => {
     const be = decisionBackend()
       .reply('zt_post_current_request_approval', ok('Selesai', { RequestStatus: 'Finish' }))

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { replyMessage } from '../../../platform/http/envelopes';
@@ -9,7 +9,7 @@ import { settings } from '../../../shell/settings';
 import * as api from '../../api';
 import { NotificationChain, overlayProgress } from '../../notification_chain';
 import { APPROVAL_SESSION, TASK_HANDOVER } from '../../keys';
-import { columnsOf, rowsOf, type ApproverRow, type DetailLayout } from './approver_rows';
+import { columnsOf, keepUnchanged, rowsOf, type ApproverRow, type DetailLayout } from './approver_rows';
 import { layoutFrame, type ScreenFrame } from '../../screen_frame';
 import { ANY_2XX } from '../../../platform/http/procedure';
 
@@ -112,6 +112,8 @@ export class ApproverDetailState {
    * keeps drawing them until the reload's rows update them in place.
    */
   reloading = false;
+  /** The rows of the last load: a reload keeps those that came back unchanged. */
+  #loadedRows: ApproverRow[] = [];
   /** The row key of the grid's current line; none after every load. */
   currentLine: string | null = null;
   documentNumber = '';
@@ -148,7 +150,8 @@ export class ApproverDetailState {
     this.#frame = layoutFrame(ctx, this.globalFunc, layout, HOME_ROUTE);
     this.#ui = ui;
     this.gridColumns = columnsOf('decision', layout);
-    makeAutoObservable(this, { globalFunc: false, layout: false, gridColumns: false });
+    // Rows are replaced whole, never changed in place: no observable copy of every cell.
+    makeAutoObservable(this, { globalFunc: false, layout: false, gridColumns: false, gridRows: observableRef });
   }
 
   open(): void {
@@ -187,7 +190,7 @@ export class ApproverDetailState {
     const reply = await loadedLines(ctx, this.globalFunc, overlay, res);
     if (!reply) return;
     runInAction(() => {
-      this.gridRows = rowsOf('decision', this.layout, reply.lines);
+      this.gridRows = this.#loadedRows = keepUnchanged(this.#loadedRows, rowsOf('decision', this.layout, reply.lines));
       this.currentLine = null;
       if (this.layout === 'web') this.approverNames = reply.listApprover;
     });

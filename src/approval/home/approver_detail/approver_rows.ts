@@ -142,6 +142,24 @@ export function rowsOf(screen: DetailScreen, layout: DetailLayout, lines: readon
   });
 }
 
+function sameCells(a: ApproverRow, b: ApproverRow): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
+}
+
+/**
+ * A reload's rows, each one that came back with the same cells kept as the object loaded
+ * before: the grid, which keeps rows by key, then redraws only the rows that changed.
+ */
+export function keepUnchanged(before: readonly ApproverRow[], next: ApproverRow[]): ApproverRow[] {
+  if (before.length === 0) return next;
+  const old = new Map(before.map((r) => [r.rowKey, r]));
+  return next.map((r) => {
+    const o = old.get(r.rowKey);
+    return o && sameCells(o, r) ? o : r;
+  });
+}
+
 export const rowKeyOf = (r: ApproverRow): string => r.rowKey;
 
 /** The icon of a decision tile, by the option's name compared exactly. */

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import * as api from '../../api';
@@ -46,7 +46,7 @@ export class ApproverViewState {
     this.#ctx = ctx;
     this.#frame = layoutFrame(ctx, this.globalFunc, layout, HOME_ROUTE);
     this.gridColumns = columnsOf(kind, layout);
-    makeAutoObservable(this, { globalFunc: false, kind: false, layout: false, gridColumns: false });
+    makeAutoObservable(this, { globalFunc: false, kind: false, layout: false, gridColumns: false, gridRows: observableRef });
   }
 
   open(): void {
