@@ -54,7 +54,7 @@ async function main() {
     { field: 'QtyAvailable', headerName: 'Qty Available', pinned: 'right' },
     { field: 'Principal', headerName: 'Principal', pinned: 'right' },
     ...months.map((field): ColDef<Row> => ({ field, headerName: text(captions[field]), editable: true })),
-  ].map((c) => ({ ...c, filter: 'agTextColumnFilter' })); // the editor's titles carry a filter button each
+  ];
   const el = document.getElementById('grid')!;
   const params = new URLSearchParams(location.search);
   if (params.get('w')) el.style.width = `${params.get('w')}px`;
@@ -63,7 +63,8 @@ async function main() {
     theme: THEME,
     columnDefs,
     rowData: rows,
-    defaultColDef: DEFAULT_COL_DEF,
+    // The editor's titles carry a filter button each.
+    defaultColDef: { ...DEFAULT_COL_DEF, filter: 'agTextColumnFilter' },
     animateRows: false,
     getRowId: (p) => p.data.EDDetailId,
     suppressFieldDotNotation: true,

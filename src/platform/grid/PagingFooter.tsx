@@ -34,7 +34,7 @@ export const PagingFooter = memo(function PagingFooter(props: {
   onNext: () => void;
   onLast: () => void;
 }) {
-  const info = useSyncExternalStore(props.figures.subscribe, props.figures.get);
+  const info = useSyncExternalStore(props.figures.subscribe, props.figures.get, props.figures.get);
   const atStart = info.page <= 1;
   const atEnd = info.page >= info.pageCount;
   const button = (label: string, disabled: boolean, onClick: () => void, icon: ReactNode) => (
