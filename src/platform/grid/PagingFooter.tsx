@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { memo, useSyncExternalStore, type ReactNode } from 'react';
-import { pageText, rangeText, type PageFigures } from './paging';
+import { pageText, rangeText, type PageFigures, type PageInfo } from './paging';
 
 const pagerButtonSx = { flexShrink: 0, '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -2 } } as const;
 
@@ -26,6 +26,12 @@ const PagerButton = memo(function PagerButton(props: { label: string; disabled: 
   );
 });
 
+/** A text of the footer's figures, the only part drawn again when only the page moves. */
+function FigureText(props: { figures: PageFigures; text: (info: PageInfo) => string }) {
+  const { figures, text } = props;
+  return useSyncExternalStore(figures.subscribe, () => text(figures.get()), () => text(figures.get()));
+}
+
 /** The grid's footer: the rows shown, the page, and the four moves between pages. */
 export const PagingFooter = memo(function PagingFooter(props: {
   figures: PageFigures;
@@ -34,9 +40,13 @@ export const PagingFooter = memo(function PagingFooter(props: {
   onNext: () => void;
   onLast: () => void;
 }) {
-  const info = useSyncExternalStore(props.figures.subscribe, props.figures.get, props.figures.get);
-  const atStart = info.page <= 1;
-  const atEnd = info.page >= info.pageCount;
+  const { figures } = props;
+  // The buttons' states as one value, so that the footer itself is drawn again only when they change.
+  const edges = () => {
+    const info = figures.get();
+    return `${info.page <= 1 ? 'start' : ''}|${info.page >= info.pageCount ? 'end' : ''}`;
+  };
+  const [atStart, atEnd] = useSyncExternalStore(figures.subscribe, edges, edges).split('|').map((e) => e !== '');
   const button = (label: string, disabled: boolean, onClick: () => void, icon: ReactNode) => (
     <PagerButton label={label} disabled={disabled} onClick={onClick} icon={icon} />
   );
@@ -63,12 +73,12 @@ export const PagingFooter = memo(function PagingFooter(props: {
       }}
     >
       <Typography variant="body2" noWrap sx={{ ml: 'auto', mr: 1, minWidth: '3em', flexShrink: 1 }} data-testid="grid-row-range">
-        {rangeText(info)}
+        <FigureText figures={figures} text={rangeText} />
       </Typography>
       {button('First page', atStart, props.onFirst, FIRST_ICON)}
       {button('Previous page', atStart, props.onPrevious, PREVIOUS_ICON)}
       <Typography variant="body2" noWrap sx={{ flexShrink: 0 }} data-testid="grid-page">
-        {pageText(info)}
+        <FigureText figures={figures} text={pageText} />
       </Typography>
       {button('Next page', atEnd, props.onNext, NEXT_ICON)}
       {button('Last page', atEnd, props.onLast, LAST_ICON)}
