@@ -1,6 +1,7 @@
 // The yardstick of the grid figures: AG Grid alone, without React or our wrapper, on the
-// same two replies, with the same 33 columns (the same ones pinned), theme, modules and
-// 50-row pages as the month-grid editor, in a frame of the size the editor's grid has.
+// same two replies, with the same 33 columns (the same ones pinned, each with its filter),
+// theme, modules and 50-row pages as the month-grid editor, in a frame of the size the
+// editor's grid has (its rows' viewport as tall as the editor's).
 import { createGrid, ModuleRegistry, type ColDef } from 'ag-grid-community';
 // The same modules, theme and column defaults as the app's grid wrapper.
 import { DEFAULT_COL_DEF, MODULES, THEME } from '../../src/platform/grid/setup';
@@ -62,7 +63,8 @@ async function main() {
     theme: THEME,
     columnDefs,
     rowData: rows,
-    defaultColDef: DEFAULT_COL_DEF,
+    // The editor's titles carry a filter button each.
+    defaultColDef: { ...DEFAULT_COL_DEF, filter: 'agTextColumnFilter' },
     animateRows: false,
     getRowId: (p) => p.data.EDDetailId,
     suppressFieldDotNotation: true,
@@ -70,6 +72,10 @@ async function main() {
     paginationPageSize: 50,
     paginationPageSizeSelector: false,
   });
+  // The editor's footer lies below its grid frame, this page's paging panel inside it: the
+  // frame grows by the panel so that as many rows are drawn as in the editor.
+  const panel = el.querySelector<HTMLElement>('.ag-paging-panel');
+  if (panel && params.get('h')) el.style.height = `${Number(params.get('h')) + panel.offsetHeight}px`;
   const firstCell = `.ag-row[row-index="0"] [col-id="ItemCode"]`;
   const check = () => {
     if (el.querySelector(firstCell)?.textContent === rows[0]?.ItemCode) setTimeout(() => (marks.firstPageAt = performance.now()), 0);

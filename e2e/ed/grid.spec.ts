@@ -300,6 +300,31 @@ test.describe('back by where the editor was opened from', () => {
   });
 });
 
+test.describe('first frame', () => {
+  for (const [route, screen, handover] of [
+    ['CreateEdNew', 'create-ed-new', { ...DRAFT, isUpload: false, isMobile: false }],
+    ['ViewEdNew', 'view-ed-new', { EDHeaderId: '4', DocumentNumber: FINISHED }],
+  ] as const) {
+    test(`${route} shows the sync caption from its first look, never an empty grid before it`, async ({ page, standIn: _seeded }) => {
+      // What the screen holds the first time it is in the page (a mutation callback comes before any paint).
+      await page.addInitScript((screen: string) => {
+        const w = window as unknown as { __firstLook?: { grid: boolean; caption: string | null } };
+        new MutationObserver(() => {
+          const el = document.querySelector(`[data-testid="${screen}"]`);
+          if (!el || w.__firstLook) return;
+          w.__firstLook = {
+            grid: el.querySelector('[data-testid="ed-grid"]') !== null,
+            caption: el.querySelector('[data-testid="inline-progress"] p')?.textContent ?? null,
+          };
+        }).observe(document, { childList: true, subtree: true });
+      }, screen);
+      await openByRoute(page, route, handover);
+      expect(await page.evaluate(() => (window as unknown as { __firstLook?: unknown }).__firstLook)).toEqual({ grid: false, caption: SYNC });
+      await expect(grid(page)).toBeVisible();
+    });
+  }
+});
+
 test.describe('read-only month grid', () => {
   test('a finished document opens read-only from the home, without actions, and back leads home', async ({ page, standIn }) => {
     await openApp(page, { prefs: edSession('2') });

@@ -12,8 +12,8 @@ import type {
   ProcessUnpinnedColumnsParams,
   RowClassParams,
 } from 'ag-grid-community';
-import { AgGridReact } from 'ag-grid-react';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { AgGridReact, type AgGridReactProps } from 'ag-grid-react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type RefObject } from 'react';
 import { columnIds, columnsSignature, toColDefs, type GridColumn, type KivoColDef } from './columns';
 import type { GridColumnMenu } from './column_menu';
 import { useColumnMenu } from './column_menu_view';
@@ -32,7 +32,8 @@ import {
 } from './features';
 import { PagingFooter } from './PagingFooter';
 import { pinnedFit } from './pinned';
-import { pageInfo, type PageInfo } from './paging';
+import { PageFigures, pageInfo } from './paging';
+import { PlainAgGrid, PlainNoRowsOverlay } from './plain_grid';
 import { DEFAULT_COL_DEF, MIN_SCROLLING_WIDTH, MODULES } from './setup';
 
 export interface KivoGridProps<R> {
@@ -72,11 +73,6 @@ function NoRowsOverlay(props: { text?: string }) {
 
 const COL_DEF = { ...DEFAULT_COL_DEF, suppressKeyboardEvent: suppressControlKeys };
 
-function samePage(a: PageInfo, b: PageInfo): boolean {
-  return a.page === b.page && a.pageCount === b.pageCount && a.firstRow === b.firstRow
-    && a.lastRow === b.lastRow && a.rowCount === b.rowCount;
-}
-
 /** The rows handed to AG Grid: the last ones drawn while a reload has emptied `rows`. */
 function useShownRows<R>(rows: R[], reloading: boolean): R[] {
   const [held, setHeld] = useState(rows);
@@ -88,34 +84,30 @@ function useShownRows<R>(rows: R[], reloading: boolean): R[] {
 /** The footer's figures, followed from AG Grid's pagination events. */
 function usePaging<R>(latest: RefObject<KivoGridProps<R>>, apiRef: ApiRef<R>) {
   const { pageSize = 50, rows } = latest.current;
-  const [page, setPage] = useState<PageInfo>(() => pageInfo(0, pageSize || 1, rows.length));
-  const pageRef = useRef(page);
+  const [figures] = useState(() => new PageFigures(pageInfo(0, pageSize || 1, rows.length)));
   const onPaginationChanged = useCallback(() => {
     const api = liveApi(apiRef);
     const size = latest.current.pageSize ?? 50;
     if (!api || size <= 0) return;
-    const next = pageInfo(api.paginationGetCurrentPage(), size, api.paginationGetRowCount());
-    if (samePage(pageRef.current, next)) return;
-    pageRef.current = next;
-    setPage(next);
+    figures.set(pageInfo(api.paginationGetCurrentPage(), size, api.paginationGetRowCount()));
   }, []);
   const onGridReady = useCallback((e: GridReadyEvent<R>) => {
     apiRef.current = e.api;
     onPaginationChanged();
   }, []);
-  const go = (to: (api: GridApi<R>) => void) => {
-    const api = liveApi(apiRef);
-    if (api) to(api);
-  };
-  const footer = (
-    <PagingFooter
-      info={page}
-      onFirst={() => go((a) => a.paginationGoToFirstPage())}
-      onPrevious={() => go((a) => a.paginationGoToPreviousPage())}
-      onNext={() => go((a) => a.paginationGoToNextPage())}
-      onLast={() => go((a) => a.paginationGoToLastPage())}
-    />
-  );
+  const [moves] = useState(() => {
+    const go = (to: (api: GridApi<R>) => void) => () => {
+      const api = liveApi(apiRef);
+      if (api) to(api);
+    };
+    return {
+      onFirst: go((a) => a.paginationGoToFirstPage()),
+      onPrevious: go((a) => a.paginationGoToPreviousPage()),
+      onNext: go((a) => a.paginationGoToNextPage()),
+      onLast: go((a) => a.paginationGoToLastPage()),
+    };
+  });
+  const footer = <PagingFooter figures={figures} {...moves} />;
   return { onPaginationChanged, onGridReady, footer };
 }
 
@@ -204,6 +196,8 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
     selectionFocused?.(e);
   }, [selectionFocused]);
   const look = lookOf(props.look);
+  const plain = look.plainCells && !props.columnMenu && props.columns.every((c) => !c.cellRenderer);
+  const Grid: ComponentType<AgGridReactProps<R>> = plain ? PlainAgGrid : AgGridReact;
   const noRowsParams = useMemo(() => ({ text: props.look?.overlayText }), [props.look?.overlayText]);
   const enterMovesDown = props.editing?.enterMovesDown ?? false;
 
@@ -246,47 +240,47 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
     >
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {built && (
-        <AgGridReact<R>
-          modules={MODULES}
-          theme={look.theme}
-          columnDefs={columnMenu.columnDefs}
-          defaultColDef={COL_DEF}
-          rowData={rows}
-          getRowId={getRowId}
-          getRowStyle={getRowStyle}
-          pagination={paged}
-          animateRows={false}
-          enterNavigatesVertically={enterMovesDown}
-          enterNavigatesVerticallyAfterEdit={enterMovesDown}
-          paginationPageSize={paged ? pageSize : undefined}
-          paginationPageSizeSelector={false}
-          suppressPaginationPanel
-          suppressFieldDotNotation
-          stopEditingWhenCellsLoseFocus
-          rowSelection={selection.rowSelection}
-          selectionColumnDef={selectionColumnDef}
-          loading={false}
-          noRowsOverlayComponent={NoRowsOverlay}
-          noRowsOverlayComponentParams={noRowsParams}
-          onGridReady={paging.onGridReady}
-          onPaginationChanged={paging.onPaginationChanged}
-          onModelUpdated={paging.onPaginationChanged}
-          onSelectionChanged={selection.onSelectionChanged}
-          onCellValueChanged={onCellValueChanged}
-          onCellClicked={onCellClicked}
-          rowClassRules={rowClassRules}
-          rowHeight={look.rowHeight}
-          suppressColumnVirtualisation={look.suppressColumnVirtualisation}
-          onCellFocused={onCellFocused}
-          onCellKeyDown={props.onRowOpen ? onCellKeyDown : selection.onCellKeyDown}
-          onRowDoubleClicked={onRowDoubleClicked}
-          focusGridInnerElement={keyboard.focusGridInnerElement}
-          tabToNextCell={keyboard.tabToNextCell}
-          tabToNextHeader={keyboard.tabToNextHeader}
-          alwaysShowHorizontalScroll={look.alwaysShowHorizontalScroll}
-          alwaysShowVerticalScroll={look.alwaysShowVerticalScroll}
-          processUnpinnedColumns={processUnpinnedColumns}
-        />
+          <Grid
+            modules={MODULES}
+            theme={look.theme}
+            columnDefs={columnMenu.columnDefs}
+            defaultColDef={COL_DEF}
+            rowData={rows}
+            getRowId={getRowId}
+            getRowStyle={getRowStyle}
+            pagination={paged}
+            animateRows={false}
+            enterNavigatesVertically={enterMovesDown}
+            enterNavigatesVerticallyAfterEdit={enterMovesDown}
+            paginationPageSize={paged ? pageSize : undefined}
+            paginationPageSizeSelector={false}
+            suppressPaginationPanel
+            suppressFieldDotNotation
+            stopEditingWhenCellsLoseFocus
+            rowSelection={selection.rowSelection}
+            selectionColumnDef={selectionColumnDef}
+            loading={false}
+            noRowsOverlayComponent={plain ? PlainNoRowsOverlay : NoRowsOverlay}
+            noRowsOverlayComponentParams={noRowsParams}
+            onGridReady={paging.onGridReady}
+            onPaginationChanged={paging.onPaginationChanged}
+            onModelUpdated={paging.onPaginationChanged}
+            onSelectionChanged={selection.onSelectionChanged}
+            onCellValueChanged={onCellValueChanged}
+            onCellClicked={onCellClicked}
+            rowClassRules={rowClassRules}
+            rowHeight={look.rowHeight}
+            suppressColumnVirtualisation={look.suppressColumnVirtualisation}
+            onCellFocused={onCellFocused}
+            onCellKeyDown={props.onRowOpen ? onCellKeyDown : selection.onCellKeyDown}
+            onRowDoubleClicked={onRowDoubleClicked}
+            focusGridInnerElement={keyboard.focusGridInnerElement}
+            tabToNextCell={keyboard.tabToNextCell}
+            tabToNextHeader={keyboard.tabToNextHeader}
+            alwaysShowHorizontalScroll={look.alwaysShowHorizontalScroll}
+            alwaysShowVerticalScroll={look.alwaysShowVerticalScroll}
+            processUnpinnedColumns={processUnpinnedColumns}
+          />
         )}
       </Box>
       {paged && paging.footer}

@@ -5,27 +5,50 @@ import NavigateNextIcon from '@mui/icons-material/NavigateNext';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
-import { pageText, rangeText, type PageInfo } from './paging';
+import { memo, useSyncExternalStore, type ReactNode } from 'react';
+import { pageText, rangeText, type PageFigures, type PageInfo } from './paging';
 
 const pagerButtonSx = { flexShrink: 0, '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -2 } } as const;
 
+const FIRST_ICON = <FirstPageIcon fontSize="small" />;
+const PREVIOUS_ICON = <NavigateBeforeIcon fontSize="small" />;
+const NEXT_ICON = <NavigateNextIcon fontSize="small" />;
+const LAST_ICON = <LastPageIcon fontSize="small" />;
+
+// Drawn again only when it turns on or off, not on every page change.
+const PagerButton = memo(function PagerButton(props: { label: string; disabled: boolean; onClick: () => void; icon: ReactNode }) {
+  const { label } = props;
+  return (
+    // No ripple: drawing it costs a large share of a page change on a slow phone.
+    <IconButton size="small" aria-label={label} title={label} disabled={props.disabled} onClick={props.onClick} disableRipple sx={pagerButtonSx}>
+      {props.icon}
+    </IconButton>
+  );
+});
+
+/** A text of the footer's figures, the only part drawn again when only the page moves. */
+function FigureText(props: { figures: PageFigures; text: (info: PageInfo) => string }) {
+  const { figures, text } = props;
+  return useSyncExternalStore(figures.subscribe, () => text(figures.get()), () => text(figures.get()));
+}
+
 /** The grid's footer: the rows shown, the page, and the four moves between pages. */
-export function PagingFooter(props: {
-  info: PageInfo;
+export const PagingFooter = memo(function PagingFooter(props: {
+  figures: PageFigures;
   onFirst: () => void;
   onPrevious: () => void;
   onNext: () => void;
   onLast: () => void;
 }) {
-  const { info } = props;
-  const atStart = info.page <= 1;
-  const atEnd = info.page >= info.pageCount;
+  const { figures } = props;
+  // The buttons' states as one value, so that the footer itself is drawn again only when they change.
+  const edges = () => {
+    const info = figures.get();
+    return `${info.page <= 1 ? 'start' : ''}|${info.page >= info.pageCount ? 'end' : ''}`;
+  };
+  const [atStart, atEnd] = useSyncExternalStore(figures.subscribe, edges, edges).split('|').map((e) => e !== '');
   const button = (label: string, disabled: boolean, onClick: () => void, icon: ReactNode) => (
-    // No ripple: drawing it costs a large share of a page change on a slow phone.
-    <IconButton size="small" aria-label={label} title={label} disabled={disabled} onClick={onClick} disableRipple sx={pagerButtonSx}>
-      {icon}
-    </IconButton>
+    <PagerButton label={label} disabled={disabled} onClick={onClick} icon={icon} />
   );
   return (
     <Box
@@ -50,15 +73,15 @@ export function PagingFooter(props: {
       }}
     >
       <Typography variant="body2" noWrap sx={{ ml: 'auto', mr: 1, minWidth: '3em', flexShrink: 1 }} data-testid="grid-row-range">
-        {rangeText(info)}
+        <FigureText figures={figures} text={rangeText} />
       </Typography>
-      {button('First page', atStart, props.onFirst, <FirstPageIcon fontSize="small" />)}
-      {button('Previous page', atStart, props.onPrevious, <NavigateBeforeIcon fontSize="small" />)}
+      {button('First page', atStart, props.onFirst, FIRST_ICON)}
+      {button('Previous page', atStart, props.onPrevious, PREVIOUS_ICON)}
       <Typography variant="body2" noWrap sx={{ flexShrink: 0 }} data-testid="grid-page">
-        {pageText(info)}
+        <FigureText figures={figures} text={pageText} />
       </Typography>
-      {button('Next page', atEnd, props.onNext, <NavigateNextIcon fontSize="small" />)}
-      {button('Last page', atEnd, props.onLast, <LastPageIcon fontSize="small" />)}
+      {button('Next page', atEnd, props.onNext, NEXT_ICON)}
+      {button('Last page', atEnd, props.onLast, LAST_ICON)}
     </Box>
   );
-}
+});

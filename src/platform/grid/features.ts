@@ -56,6 +56,12 @@ export interface GridLook {
   renderAllColumns?: boolean;
   /** Shown in place of rows when there are none; default "No rows". */
   overlayText?: string;
+  /**
+   * Rows and cells drawn by AG Grid as plain elements rather than through React: far cheaper
+   * page changes of a wide grid. Holds only where every cell and title is text (no column with
+   * a `cellRenderer`, no column menu); elsewhere the grid draws through React as usual.
+   */
+  plainCells?: boolean;
 }
 
 interface Features<R> {
@@ -164,6 +170,7 @@ export function lookOf(look: GridLook = {}) {
     theme: look.columnBorders === false ? THEME_NO_COLUMN_BORDERS : THEME,
     rowHeight: look.rowHeight,
     suppressColumnVirtualisation: look.renderAllColumns ?? false,
+    plainCells: look.plainCells ?? false,
     alwaysShowHorizontalScroll: scrollbars,
     alwaysShowVerticalScroll: scrollbars,
     frameSx: look.italicHeaders ? { '& .ag-header-cell-text': { fontStyle: 'italic' } } : {},

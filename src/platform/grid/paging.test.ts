@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { pageInfo, pageText, rangeText } from './paging';
+import { describe, expect, it, vi } from 'vitest';
+import { PageFigures, pageInfo, pageText, rangeText } from './paging';
 
 describe('pageInfo', () => {
   it.each([
@@ -20,5 +20,25 @@ describe('pageInfo', () => {
     const info = pageInfo(2, 50, 120);
     expect(rangeText(info)).toBe('101 – 120 of 120');
     expect(pageText(info)).toBe('Page 3 of 3');
+  });
+});
+
+describe('PageFigures', () => {
+  it('tells its listeners of new figures only, and stops when unsubscribed', () => {
+    const figures = new PageFigures(pageInfo(0, 50, 120));
+    const heard = vi.fn();
+    const stop = figures.subscribe(heard);
+    figures.set(pageInfo(0, 50, 120));
+    expect(heard).not.toHaveBeenCalled();
+    figures.set(pageInfo(1, 50, 120));
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(figures.get()).toEqual(pageInfo(1, 50, 120));
+    // The same page of a longer list is news: the range and page count change.
+    figures.set(pageInfo(1, 50, 160));
+    expect(heard).toHaveBeenCalledTimes(2);
+    stop();
+    figures.set(pageInfo(2, 50, 160));
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(figures.get().page).toBe(3);
   });
 });

@@ -19,3 +19,35 @@ export function pageInfo(pageIndex: number, pageSize: number, rowCount: number):
 
 export const rangeText = (p: PageInfo): string => `${p.firstRow} – ${p.lastRow} of ${p.rowCount}`;
 export const pageText = (p: PageInfo): string => `Page ${p.page} of ${p.pageCount}`;
+
+function samePage(a: PageInfo, b: PageInfo): boolean {
+  return a.page === b.page && a.pageCount === b.pageCount && a.firstRow === b.firstRow
+    && a.lastRow === b.lastRow && a.rowCount === b.rowCount;
+}
+
+/**
+ * The footer's figures, kept beside the grid rather than in its state: a page change then
+ * redraws the footer alone, not the grid's component with it.
+ */
+export class PageFigures {
+  #info: PageInfo;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(info: PageInfo) {
+    this.#info = info;
+  }
+
+  readonly get = (): PageInfo => this.#info;
+
+  /** Takes the grid's new figures; tells the footer only when they differ. */
+  set(next: PageInfo): void {
+    if (samePage(this.#info, next)) return;
+    this.#info = next;
+    for (const listener of this.#listeners) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+}

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { ScreenContext } from '../app';
 
 // Each route hands its screen the context it lives in.
@@ -29,7 +29,15 @@ export function useScreenState<S extends object>(make: (ctx: ScreenContext) => S
   const ctx = useScreenContext();
   const [state] = useState(() => make(ctx));
   const early = options.beforePaint === true;
-  useLayoutEffect(() => (early ? lifecycle(state) : undefined), [state, early]);
+  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    if (!early) return undefined;
+    const close = lifecycle(state);
+    // An update made here is drawn before the paint, and the observers below subscribe first and
+    // so see what `open` set; by themselves they would catch up only a frame later.
+    drawAgain();
+    return close;
+  }, [state, early]);
   useEffect(() => (early ? undefined : lifecycle(state)), [state, early]);
   return state;
 }

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { AppLoaders } from '../../../app_loaders';
 import { APP_BAR_HEIGHT } from '../app_bar';
-import { KivoGrid } from '../../../platform/grid';
+import { KivoGrid, type GridLook } from '../../../platform/grid';
 import { EdGridData, type EdItemRow } from './ed_grid_data';
 import type { EdLoadChain } from './ed_load_chain';
 
@@ -11,6 +11,9 @@ import type { EdLoadChain } from './ed_load_chain';
 export function EdProgress({ text }: { text: string }) {
   return <Box sx={{ height: `calc(100vh - ${APP_BAR_HEIGHT}px)` }}>{AppLoaders.showProgressIncator(text)}</Box>;
 }
+
+// Every cell is text: AG Grid draws them itself, which keeps a page change of 33 columns cheap.
+const LOOK: GridLook = { plainCells: true };
 
 /**
  * The month grid with the near-expiry footer (50 rows a page). A new grid is built for each
@@ -32,6 +35,7 @@ export const EdMonthGrid = observer(function EdMonthGrid(props: {
       pageSize={50}
       height="92vh"
       editing={editing}
+      look={LOOK}
     />
   );
 });
