@@ -15,6 +15,15 @@ import { exportReportBook, type ReportKind } from './report_workbooks';
 
 export const EXPORT_DELAY_MS = 2000;
 
+/**
+ * A long reply reaches the grid in slices: a screenful at once, the rest in later tasks, so
+ * that no single task builds every grid row (and the first rows are drawn without waiting).
+ */
+export const FIRST_SLICE = 200;
+export const SLICE = 2500;
+/** The pause before each later slice, which leaves the grid time to draw what it has. */
+export const SLICE_GAP_MS = 30;
+
 export type DateField = 'FromDate' | 'ToDate';
 
 /** What the dated reports need of their views. */
@@ -43,6 +52,8 @@ export class DatedReportState {
   readonly globalFunc = new GlobalFunc();
   /** The rows of the latest reply that filled the grid: what the export writes. */
   reportRows: readonly JsonObject[] = [];
+  /** What the grid shows of `reportRows`: all of them once the last slice is in. */
+  gridRows: ReportGridRow[] = [];
   fromDate = '';
   toDate = '';
   readonly kind: ReportKind;
@@ -56,6 +67,8 @@ export class DatedReportState {
   /** The loading overlay while it is open; it opens after the current frame. */
   #overlay: ReturnType<GlobalFunc['showDialogFunc']> | null = null;
   readonly #frame: ScreenFrame;
+  /** Counts the replies handed to the grid; a slice of an older one is dropped. */
+  #feed = 0;
 
   constructor(ctx: ScreenContext, ui: DatedReportUi, kind: ReportKind, layout: ReportLayout, files: ReportFiles = browserFiles) {
     this.#ctx = ctx;
@@ -74,11 +87,6 @@ export class DatedReportState {
     return COLUMNS[this.kind][this.layout];
   }
 
-  /** The grid shows what the export writes. */
-  get gridRows(): ReportGridRow[] {
-    return gridRows(this.reportRows, this.columns);
-  }
-
   open(): void {
     this.#frame.open();
     this.#showOverlay();
@@ -89,6 +97,7 @@ export class DatedReportState {
   }
 
   dispose(): void {
+    this.#feed++;
     this.#frame.dispose();
     this.#closeOverlay();
   }
@@ -113,8 +122,28 @@ export class DatedReportState {
     const reply = res.value;
     const empty = this.layout === 'web' ? reply.errorCode401 : reply.countZero;
     // A reply without a list empties the grid and the export.
-    runInAction(() => (this.reportRows = empty ? [] : (reply.rows ?? [])));
+    this.#show(empty ? [] : (reply.rows ?? []));
     if (empty) this.globalFunc.showMessage(this.#ctx, NO_DATA, 'error');
+  }
+
+  /** The export's rows at once; the grid's first slice at once and the rest in later tasks. */
+  #show(rows: readonly JsonObject[]): void {
+    const feed = ++this.#feed;
+    const columns = this.columns;
+    runInAction(() => {
+      this.reportRows = rows;
+      this.gridRows = gridRows(rows, columns, false, 0, FIRST_SLICE);
+    });
+    if (rows.length > FIRST_SLICE) void this.#feedRest(rows, columns, feed);
+  }
+
+  async #feedRest(rows: readonly JsonObject[], columns: readonly ReportColumn[], feed: number): Promise<void> {
+    for (let from = FIRST_SLICE; from < rows.length; from += SLICE) {
+      await this.#ctx.clock.delay(SLICE_GAP_MS);
+      if (feed !== this.#feed || !this.#ctx.mounted) return;
+      const more = gridRows(rows, columns, false, from, from + SLICE);
+      runInAction(() => (this.gridRows = this.gridRows.concat(more)));
+    }
   }
 
   /** A date field's calendar; a confirmed day other than the opening instant sets the field and reloads. */
