@@ -33,7 +33,7 @@ import {
 import { PagingFooter } from './PagingFooter';
 import { pinnedFit } from './pinned';
 import { pageInfo, type PageInfo } from './paging';
-import { DEFAULT_COL_DEF, MIN_SCROLLING_WIDTH, MODULES } from './setup';
+import { DEFAULT_COL_DEF, MIN_SCROLLING_WIDTH, MODULES, VIEW_MODULES } from './setup';
 
 export interface KivoGridProps<R> {
   columns: readonly GridColumn<R>[];
@@ -61,6 +61,8 @@ export interface KivoGridProps<R> {
   marking?: GridMarking<R>;
   look?: GridLook;
   columnMenu?: GridColumnMenu;
+  /** The grid never edits (fixed for the grid's life): it loads no editors, and its cells draw faster. */
+  readOnly?: boolean;
 }
 
 type ApiRef<R> = RefObject<GridApi<R> | null>;
@@ -179,6 +181,8 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
     latest.current = props;
   });
   const apiRef = useRef<GridApi<R> | null>(null);
+  // AG Grid takes its modules once, when it is made.
+  const [modules] = useState(() => (props.readOnly ? VIEW_MODULES : MODULES));
 
   const { columnDefs: plainColumnDefs, selectionColumnDef } = useColumns(props.columns);
   const columnMenu = useColumnMenu(apiRef, plainColumnDefs, props.columnMenu);
@@ -236,7 +240,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
     >
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <AgGridReact<R>
-          modules={MODULES}
+          modules={modules}
           theme={look.theme}
           columnDefs={columnMenu.columnDefs}
           defaultColDef={COL_DEF}

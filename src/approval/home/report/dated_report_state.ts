@@ -21,8 +21,6 @@ export const EXPORT_DELAY_MS = 2000;
  */
 export const FIRST_SLICE = 200;
 export const SLICE = 2500;
-/** The pause before each later slice, which leaves the grid time to draw what it has. */
-export const SLICE_GAP_MS = 30;
 
 export type DateField = 'FromDate' | 'ToDate';
 
@@ -30,6 +28,8 @@ export type DateField = 'FromDate' | 'ToDate';
 export interface DatedReportUi {
   /** The calendar: the picked day, or null when cancelled. */
   openDatePicker(ctx: ScreenContext, opts: PickerBounds): Promise<Date | null>;
+  /** Waits before the grid's next slice of rows: until the grid has drawn and the browser is free. */
+  nextSlice(): Promise<void>;
 }
 
 /** What the export leaves to the platform; tests put their own in. */
@@ -139,7 +139,7 @@ export class DatedReportState {
 
   async #feedRest(rows: readonly JsonObject[], columns: readonly ReportColumn[], feed: number): Promise<void> {
     for (let from = FIRST_SLICE; from < rows.length; from += SLICE) {
-      await this.#ctx.clock.delay(SLICE_GAP_MS);
+      await this.#ui.nextSlice();
       if (feed !== this.#feed || !this.#ctx.mounted) return;
       const more = gridRows(rows, columns, false, from, from + SLICE);
       runInAction(() => (this.gridRows = this.gridRows.concat(more)));

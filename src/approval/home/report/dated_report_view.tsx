@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { GlobalFunc } from '../../../globalFunc';
+import { inBackground } from '../../../platform/background';
 import { KivoGrid } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { openDatePicker } from '../../../platform/picker/DatePicker';
@@ -23,7 +24,7 @@ const FIELD_FILL = '#eceff1';
 // so the post does not wait in a task queued behind the grid's mount. A failure to load it is
 // left to the post, which reports it.
 await GlobalFunc.dioApprov.http().catch(() => undefined);
-const reportUi: DatedReportUi = { openDatePicker };
+const reportUi: DatedReportUi = { openDatePicker, nextSlice: inBackground };
 
 function DateBox({ label, value, layout, onTap }: { label: string; value: string; layout: ReportLayout; onTap: () => void }) {
   const web = layout === 'web';
@@ -63,7 +64,7 @@ function DateBox({ label, value, layout, onTap }: { label: string; value: string
 
 // The grid follows the rows on its own, so a slice of rows does not redraw the screen around it.
 const ReportGrid = observer(function ReportGrid({ state }: { state: DatedReportState }) {
-  return <KivoGrid columns={state.columns} rows={state.gridRows} getRowId={reportRowId} pageSize={0} testId="report-grid" columnMenu={REPORT_COLUMN_MENU} />;
+  return <KivoGrid columns={state.columns} rows={state.gridRows} getRowId={reportRowId} pageSize={0} testId="report-grid" columnMenu={REPORT_COLUMN_MENU} readOnly />;
 });
 
 /** One dated report screen in the given layout; its state is made with the screen. */

@@ -4,7 +4,7 @@ import { ApprovalBackend, dropped, json, until, type Reply } from '../../../test
 import { makeTestApp, stackOf } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
 import { advanceUntilSettled } from '../../../test_support/until';
-import { DatedReportState, EXPORT_DELAY_MS, FIRST_SLICE, SLICE, SLICE_GAP_MS, type DatedReportUi, type ReportFiles } from './dated_report_state';
+import { DatedReportState, EXPORT_DELAY_MS, FIRST_SLICE, SLICE, type DatedReportUi, type ReportFiles } from './dated_report_state';
 import { reportRowId } from './report_columns';
 import { ReportApprovalWebState } from './report_approval_state';
 import type { ReportLayout } from './report_dates';
@@ -14,6 +14,8 @@ const server = useMsw();
 
 const PROC = { request: 'zt_rpt_request', destruction: 'zt_rpt_extermination' } as const;
 const line = (n: number) => ({ DocumentNumber: `DOC-${n}`, ItemCode: `IT-${n}`, QtyDisposal: String(n), QtyProceed: String(n), QtyRequestInRtg: '2' });
+/** The grid's next slice of rows waits this long on the test clock. */
+const SLICE_GAP_MS = 10;
 const filled = json({ error_code: 200, count: '2', data: [line(1), line(2)] });
 
 function setup(kind: ReportKind, layout: ReportLayout, replies: Reply[], opts: { picked?: Array<Date | null | 'opened'>; save?: ReportFiles['saveFile'] } = {}) {
@@ -27,6 +29,7 @@ function setup(kind: ReportKind, layout: ReportLayout, replies: Reply[], opts: {
       const p = picks.shift() ?? null;
       return p === 'opened' ? o.initial : p;
     },
+    nextSlice: () => t.clock.delay(SLICE_GAP_MS),
   };
   const saved: Array<{ name: string; bytes: Uint8Array }> = [];
   const files: ReportFiles = { saveFile: opts.save ?? ((bytes, name) => void saved.push({ bytes, name })) };
