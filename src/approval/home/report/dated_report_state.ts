@@ -126,23 +126,28 @@ export class DatedReportState {
     if (empty) this.globalFunc.showMessage(this.#ctx, NO_DATA, 'error');
   }
 
-  /** The export's rows at once; the grid's first slice at once and the rest in later tasks. */
+  /**
+   * The export's rows at once. A short reply fills the grid at once; a long one reaches it in
+   * slices: the first in the task after the reply's (whose parse is long enough on its own),
+   * the rest as the browser is free.
+   */
   #show(rows: readonly JsonObject[]): void {
     const feed = ++this.#feed;
     const columns = this.columns;
     runInAction(() => {
       this.reportRows = rows;
-      this.gridRows = gridRows(rows, columns, false, 0, FIRST_SLICE);
+      if (rows.length <= FIRST_SLICE) this.gridRows = gridRows(rows, columns);
     });
-    if (rows.length > FIRST_SLICE) void this.#feedRest(rows, columns, feed);
+    if (rows.length > FIRST_SLICE) void this.#feedSlices(rows, columns, feed);
   }
 
-  async #feedRest(rows: readonly JsonObject[], columns: readonly ReportColumn[], feed: number): Promise<void> {
-    for (let from = FIRST_SLICE; from < rows.length; from += SLICE) {
-      await this.#ui.nextSlice();
+  async #feedSlices(rows: readonly JsonObject[], columns: readonly ReportColumn[], feed: number): Promise<void> {
+    await this.#ctx.clock.delay(0);
+    for (let from = 0; from < rows.length; from += from === 0 ? FIRST_SLICE : SLICE) {
+      if (from > 0) await this.#ui.nextSlice();
       if (feed !== this.#feed || !this.#ctx.mounted) return;
-      const more = gridRows(rows, columns, false, from, from + SLICE);
-      runInAction(() => (this.gridRows = this.gridRows.concat(more)));
+      const slice = gridRows(rows, columns, false, from, from === 0 ? FIRST_SLICE : from + SLICE);
+      runInAction(() => (this.gridRows = from === 0 ? slice : this.gridRows.concat(slice)));
     }
   }
 

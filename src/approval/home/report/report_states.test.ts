@@ -173,6 +173,9 @@ describe('dated reports: a long reply reaches the grid in slices', () => {
     s.state.open();
     await s.settled(1);
     expect(s.state.reportRows).toHaveLength(LONG);
+    // The grid's first rows go in the task after the reply's.
+    expect(s.state.gridRows).toEqual([]);
+    await s.clock.advance(0);
     const seen = [s.state.gridRows.length];
     while (seen.length < 10 && seen.at(-1)! < LONG) {
       await s.clock.advance(SLICE_GAP_MS);
@@ -194,6 +197,7 @@ describe('dated reports: a long reply reaches the grid in slices', () => {
     await s.clock.advance(SLICE_GAP_MS * 10);
     expect(s.state.gridRows.map((r) => r.DocumentNumber)).toEqual(['DOC-1', 'DOC-2']);
     await s.state.selectDate('ToDate');
+    await s.clock.advance(0);
     expect(s.state.gridRows).toHaveLength(FIRST_SLICE);
     s.state.dispose();
     await s.clock.advance(SLICE_GAP_MS * 10);
