@@ -234,6 +234,8 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
         display: 'flex',
         flexDirection: 'column',
         minHeight: 0,
+        // Rows drawn and dropped as the grid scrolls leave the styles and layout outside it alone.
+        contain: 'layout style',
         '& .ag-row.kivo-current-row': { backgroundColor: (t: Theme) => alpha(t.palette.kivo.indigo, 0.14) },
         ...look.frameSx,
       }}
