@@ -5,7 +5,7 @@ import { CLOCK_START, E2E_DIST, expect, runClockFor, runClockUntil, seedPrefs, t
 import { approvalSession } from './session';
 
 // The request report with 15,000 lines of the day on a stand-in of its own: the grid draws
-// the rows in view only, and scrolls through all of them to the last.
+// the rows in view only, gets every line, and scrolls through all of them to the last.
 
 const DAY = '2026-12-21';
 const LINES = 15_000;
@@ -35,8 +35,10 @@ test('the 15,000-line request report draws the rows in view and scrolls to its l
   await runClockUntil(page, async () => (await rows.count()) > 0, 50);
   // Virtualised: a screenful of rows and the buffer around it, not the whole reply.
   expect(await rows.count()).toBeLessThan(100);
-  // The grid counts its header row among its rows.
-  const total = Number(await grid.locator('[aria-rowcount]').first().getAttribute('aria-rowcount')) - (await grid.locator('.ag-header-row').count());
+  // The grid counts its header row among its rows; a long reply reaches it in slices.
+  const rowCount = async () => Number(await grid.locator('[aria-rowcount]').first().getAttribute('aria-rowcount')) - (await grid.locator('.ag-header-row').count());
+  await runClockUntil(page, async () => (await rowCount()) >= LINES, 50);
+  const total = await rowCount();
   expect(total).toBeGreaterThanOrEqual(LINES);
 
   const viewport = grid.locator('.ag-grid-viewport');

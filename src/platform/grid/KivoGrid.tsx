@@ -34,7 +34,7 @@ import { PagingFooter } from './PagingFooter';
 import { pinnedFit } from './pinned';
 import { PageFigures, pageInfo } from './paging';
 import { PlainAgGrid, PlainNoRowsOverlay } from './plain_grid';
-import { DEFAULT_COL_DEF, MIN_SCROLLING_WIDTH, MODULES } from './setup';
+import { DEFAULT_COL_DEF, MIN_SCROLLING_WIDTH, MODULES, VIEW_MODULES } from './setup';
 
 export interface KivoGridProps<R> {
   columns: readonly GridColumn<R>[];
@@ -62,6 +62,8 @@ export interface KivoGridProps<R> {
   marking?: GridMarking<R>;
   look?: GridLook;
   columnMenu?: GridColumnMenu;
+  /** The grid never edits (fixed for the grid's life): it loads no editors, and its cells draw faster. */
+  readOnly?: boolean;
 }
 
 type ApiRef<R> = RefObject<GridApi<R> | null>;
@@ -181,6 +183,8 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
   });
   const apiRef = useRef<GridApi<R> | null>(null);
   const built = useNextTask();
+  // AG Grid takes its modules once, when it is made.
+  const [modules] = useState(() => (props.readOnly ? VIEW_MODULES : MODULES));
 
   const { columnDefs: plainColumnDefs, selectionColumnDef } = useColumns(props.columns);
   const columnMenu = useColumnMenu(apiRef, plainColumnDefs, props.columnMenu);
@@ -234,6 +238,8 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
         display: 'flex',
         flexDirection: 'column',
         minHeight: 0,
+        // Rows drawn and dropped as the grid scrolls leave the styles and layout outside it alone.
+        contain: 'layout style',
         '& .ag-row.kivo-current-row': { backgroundColor: (t: Theme) => alpha(t.palette.kivo.indigo, 0.14) },
         ...look.frameSx,
       }}
@@ -241,7 +247,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {built && (
           <Grid
-            modules={MODULES}
+            modules={modules}
             theme={look.theme}
             columnDefs={columnMenu.columnDefs}
             defaultColDef={COL_DEF}

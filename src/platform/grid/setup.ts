@@ -40,6 +40,12 @@ export const MODULES: Module[] = [
   ...(import.meta.env.DEV ? [ValidationModule] : []),
 ];
 
+/**
+ * For a grid that never edits: without the editors AG Grid leaves out the tooltip machinery
+ * they bring, which it would otherwise build for every cell drawn (as rows scroll into view).
+ */
+export const VIEW_MODULES: Module[] = MODULES.filter((m) => m !== TextEditorModule && m !== NumberEditorModule);
+
 export const THEME = themeQuartz.withParams({
   fontFamily: 'inherit',
   fontSize: 13,

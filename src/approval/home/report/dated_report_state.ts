@@ -15,12 +15,21 @@ import { exportReportBook, type ReportKind } from './report_workbooks';
 
 export const EXPORT_DELAY_MS = 2000;
 
+/**
+ * A long reply reaches the grid in slices: a screenful at once, the rest in later tasks, so
+ * that no single task builds every grid row (and the first rows are drawn without waiting).
+ */
+export const FIRST_SLICE = 200;
+export const SLICE = 2500;
+
 export type DateField = 'FromDate' | 'ToDate';
 
 /** What the dated reports need of their views. */
 export interface DatedReportUi {
   /** The calendar: the picked day, or null when cancelled. */
   openDatePicker(ctx: ScreenContext, opts: PickerBounds): Promise<Date | null>;
+  /** Waits before the grid's next slice of rows: until the grid has drawn and the browser is free. */
+  nextSlice(): Promise<void>;
 }
 
 /** What the export leaves to the platform; tests put their own in. */
@@ -43,6 +52,8 @@ export class DatedReportState {
   readonly globalFunc = new GlobalFunc();
   /** The rows of the latest reply that filled the grid: what the export writes. */
   reportRows: readonly JsonObject[] = [];
+  /** What the grid shows of `reportRows`: all of them once the last slice is in. */
+  gridRows: ReportGridRow[] = [];
   fromDate = '';
   toDate = '';
   readonly kind: ReportKind;
@@ -56,6 +67,8 @@ export class DatedReportState {
   /** The loading overlay while it is open; it opens after the current frame. */
   #overlay: ReturnType<GlobalFunc['showDialogFunc']> | null = null;
   readonly #frame: ScreenFrame;
+  /** Counts the replies handed to the grid; a slice of an older one is dropped. */
+  #feed = 0;
 
   constructor(ctx: ScreenContext, ui: DatedReportUi, kind: ReportKind, layout: ReportLayout, files: ReportFiles = browserFiles) {
     this.#ctx = ctx;
@@ -74,11 +87,6 @@ export class DatedReportState {
     return COLUMNS[this.kind][this.layout];
   }
 
-  /** The grid shows what the export writes. */
-  get gridRows(): ReportGridRow[] {
-    return gridRows(this.reportRows, this.columns);
-  }
-
   open(): void {
     this.#frame.open();
     this.#showOverlay();
@@ -89,6 +97,7 @@ export class DatedReportState {
   }
 
   dispose(): void {
+    this.#feed++;
     this.#frame.dispose();
     this.#closeOverlay();
   }
@@ -113,8 +122,33 @@ export class DatedReportState {
     const reply = res.value;
     const empty = this.layout === 'web' ? reply.errorCode401 : reply.countZero;
     // A reply without a list empties the grid and the export.
-    runInAction(() => (this.reportRows = empty ? [] : (reply.rows ?? [])));
+    this.#show(empty ? [] : (reply.rows ?? []));
     if (empty) this.globalFunc.showMessage(this.#ctx, NO_DATA, 'error');
+  }
+
+  /**
+   * The export's rows at once. A short reply fills the grid at once; a long one reaches it in
+   * slices: the first in the task after the reply's (whose parse is long enough on its own),
+   * the rest as the browser is free.
+   */
+  #show(rows: readonly JsonObject[]): void {
+    const feed = ++this.#feed;
+    const columns = this.columns;
+    runInAction(() => {
+      this.reportRows = rows;
+      if (rows.length <= FIRST_SLICE) this.gridRows = gridRows(rows, columns);
+    });
+    if (rows.length > FIRST_SLICE) void this.#feedSlices(rows, columns, feed);
+  }
+
+  async #feedSlices(rows: readonly JsonObject[], columns: readonly ReportColumn[], feed: number): Promise<void> {
+    await this.#ctx.clock.delay(0);
+    for (let from = 0; from < rows.length; from += from === 0 ? FIRST_SLICE : SLICE) {
+      if (from > 0) await this.#ui.nextSlice();
+      if (feed !== this.#feed || !this.#ctx.mounted) return;
+      const slice = gridRows(rows, columns, false, from, from === 0 ? FIRST_SLICE : from + SLICE);
+      runInAction(() => (this.gridRows = from === 0 ? slice : this.gridRows.concat(slice)));
+    }
   }
 
   /** A date field's calendar; a confirmed day other than the opening instant sets the field and reloads. */

@@ -5,6 +5,8 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { GlobalFunc } from '../../../globalFunc';
+import { inBackground } from '../../../platform/background';
 import { KivoGrid } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { openDatePicker } from '../../../platform/picker/DatePicker';
@@ -17,7 +19,12 @@ import { opensOnKeys } from '../../../platform/picker/field_keys';
 import { readable } from '../../../shell/sizes';
 
 const FIELD_FILL = '#eceff1';
-const reportUi: DatedReportUi = { openDatePicker };
+
+// The screen posts as it opens: its HTTP client loads with its code, before the screen mounts,
+// so the post does not wait in a task queued behind the grid's mount. A failure to load it is
+// left to the post, which reports it.
+await GlobalFunc.dioApprov.http().catch(() => undefined);
+const reportUi: DatedReportUi = { openDatePicker, nextSlice: inBackground };
 
 function DateBox({ label, value, layout, onTap }: { label: string; value: string; layout: ReportLayout; onTap: () => void }) {
   const web = layout === 'web';
@@ -55,9 +62,16 @@ function DateBox({ label, value, layout, onTap }: { label: string; value: string
   );
 }
 
+// The grid follows the rows on its own, so a slice of rows does not redraw the screen around it.
+const ReportGrid = observer(function ReportGrid({ state }: { state: DatedReportState }) {
+  return <KivoGrid columns={state.columns} rows={state.gridRows} getRowId={reportRowId} pageSize={0} testId="report-grid" columnMenu={REPORT_COLUMN_MENU} readOnly />;
+});
+
 /** One dated report screen in the given layout; its state is made with the screen. */
 export const DatedReportScreen = observer(function DatedReportScreen({ kind, layout }: { kind: ReportKind; layout: ReportLayout }) {
-  const state = useScreenState((ctx) => new DatedReportState(ctx, reportUi, kind, layout));
+  // Opened in the mount itself: its first frame shows the days, and the post goes out before
+  // the grid's own start-up tasks rather than after them.
+  const state = useScreenState((ctx) => new DatedReportState(ctx, reportUi, kind, layout), { beforePaint: true });
   useBackHandler(state.back);
   const web = layout === 'web';
   const pick = (which: DateField) => () => void state.selectDate(which);
@@ -90,7 +104,7 @@ export const DatedReportScreen = observer(function DatedReportScreen({ kind, lay
         </Button>
       </ReportAppBar>
       <Box sx={{ flex: 1, minHeight: 0, m: '2vh' }}>
-        <KivoGrid columns={state.columns} rows={state.gridRows} getRowId={reportRowId} pageSize={0} testId="report-grid" columnMenu={REPORT_COLUMN_MENU} />
+        <ReportGrid state={state} />
       </Box>
     </Box>
   );

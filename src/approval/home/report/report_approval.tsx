@@ -22,7 +22,7 @@ export const ReportApprovalWeb = observer(function ReportApprovalWeb() {
     <Box data-testid="report-approval" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <ReportAppBar title="REPORT" onBack={state.back} />
       <Box sx={{ flex: 1, minHeight: 0, m: '2vh' }}>
-        <KivoGrid columns={state.columns} rows={state.gridRows} getRowId={reportRowId} pageSize={0} testId="report-grid" columnMenu={REPORT_COLUMN_MENU} />
+        <KivoGrid columns={state.columns} rows={state.gridRows} getRowId={reportRowId} pageSize={0} testId="report-grid" columnMenu={REPORT_COLUMN_MENU} readOnly />
       </Box>
     </Box>
   );

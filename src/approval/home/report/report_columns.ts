@@ -96,15 +96,22 @@ export const DESTRUCTION_COLUMNS: Record<ReportLayout, readonly ReportColumn[]> 
 /** The pending report shows "-" for an undated approval and "On Proggress" for an undecided one. */
 const PENDING_NULL: Record<string, string> = { ApprovedDate: '-', ApprovalName: 'On Proggress' };
 
-export function gridRows(rows: readonly JsonObject[], columns: readonly ReportColumn[], pending = false): ReportGridRow[] {
-  return rows.map((r, i) => {
+/** The grid rows of `rows[from..to)`, each keyed by its place in the whole reply. */
+export function gridRows(rows: readonly JsonObject[], columns: readonly ReportColumn[], pending = false, from = 0, to = rows.length): ReportGridRow[] {
+  const fields = columns.map((c) => c.field);
+  const sources = columns.map((c) => c.source);
+  const out: ReportGridRow[] = [];
+  for (let i = from; i < Math.min(to, rows.length); i++) {
+    const r = rows[i];
     const row = { [ROW_ID]: String(i) } as ReportGridRow;
-    for (const c of columns) {
-      const shown = text(r[c.source]);
-      row[c.field] = pending && shown === 'null' && c.field in PENDING_NULL ? PENDING_NULL[c.field] : shown;
+    for (let c = 0; c < fields.length; c++) {
+      const v = r[sources[c]];
+      const shown = typeof v === 'string' ? v : text(v);
+      row[fields[c]] = pending && shown === 'null' && fields[c] in PENDING_NULL ? PENDING_NULL[fields[c]] : shown;
     }
-    return row;
-  });
+    out.push(row);
+  }
+  return out;
 }
 
 export const reportRowId = (r: ReportGridRow): string => r[ROW_ID];

@@ -4,7 +4,8 @@ import { ApprovalBackend, dropped, json, until, type Reply } from '../../../test
 import { makeTestApp, stackOf } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
 import { advanceUntilSettled } from '../../../test_support/until';
-import { DatedReportState, EXPORT_DELAY_MS, type DatedReportUi, type ReportFiles } from './dated_report_state';
+import { DatedReportState, EXPORT_DELAY_MS, FIRST_SLICE, SLICE, type DatedReportUi, type ReportFiles } from './dated_report_state';
+import { reportRowId } from './report_columns';
 import { ReportApprovalWebState } from './report_approval_state';
 import type { ReportLayout } from './report_dates';
 import type { ReportKind } from './report_workbooks';
@@ -13,6 +14,8 @@ const server = useMsw();
 
 const PROC = { request: 'zt_rpt_request', destruction: 'zt_rpt_extermination' } as const;
 const line = (n: number) => ({ DocumentNumber: `DOC-${n}`, ItemCode: `IT-${n}`, QtyDisposal: String(n), QtyProceed: String(n), QtyRequestInRtg: '2' });
+/** The grid's next slice of rows waits this long on the test clock. */
+const SLICE_GAP_MS = 10;
 const filled = json({ error_code: 200, count: '2', data: [line(1), line(2)] });
 
 function setup(kind: ReportKind, layout: ReportLayout, replies: Reply[], opts: { picked?: Array<Date | null | 'opened'>; save?: ReportFiles['saveFile'] } = {}) {
@@ -26,6 +29,7 @@ function setup(kind: ReportKind, layout: ReportLayout, replies: Reply[], opts: {
       const p = picks.shift() ?? null;
       return p === 'opened' ? o.initial : p;
     },
+    nextSlice: () => t.clock.delay(SLICE_GAP_MS),
   };
   const saved: Array<{ name: string; bytes: Uint8Array }> = [];
   const files: ReportFiles = { saveFile: opts.save ?? ((bytes, name) => void saved.push({ bytes, name })) };
@@ -157,6 +161,47 @@ describe('dated reports', () => {
     s.platform.push.deliverOpened({ notification: { title: 'Dibuka', body: 'x' } });
     expect(s.app.banner.current).toMatchObject({ text: 'Dibuka', kind: 'success' });
     s.state.dispose();
+  });
+});
+
+describe('dated reports: a long reply reaches the grid in slices', () => {
+  const LONG = FIRST_SLICE + 2 * SLICE + 7;
+  const long = json({ error_code: 200, count: String(LONG), data: Array.from({ length: LONG }, (_, i) => line(i)) });
+
+  it('shows a screenful at once, the export has every row, and the grid ends with every row once, in order', async () => {
+    const s = setup('request', 'web', [long]);
+    s.state.open();
+    await s.settled(1);
+    expect(s.state.reportRows).toHaveLength(LONG);
+    // The grid's first rows go in the task after the reply's.
+    expect(s.state.gridRows).toEqual([]);
+    await s.clock.advance(0);
+    const seen = [s.state.gridRows.length];
+    while (seen.length < 10 && seen.at(-1)! < LONG) {
+      await s.clock.advance(SLICE_GAP_MS);
+      seen.push(s.state.gridRows.length);
+    }
+    expect(seen).toEqual([FIRST_SLICE, FIRST_SLICE + SLICE, FIRST_SLICE + 2 * SLICE, LONG]);
+    expect(s.state.gridRows.map(reportRowId)).toEqual(Array.from({ length: LONG }, (_, i) => String(i)));
+    expect(s.state.gridRows.map((r) => r.DocumentNumber)).toEqual(Array.from({ length: LONG }, (_, i) => `DOC-${i}`));
+    expect(s.state.gridRows[LONG - 1]).toMatchObject({ ItemCode: `IT-${LONG - 1}`, CompanyCode: 'null' });
+    s.state.dispose();
+  });
+
+  it('a newer reply drops the slices of the older one; leaving the screen stops them', async () => {
+    const s = setup('request', 'web', [long, filled, long], { picked: [new Date(2026, 11, 2), new Date(2026, 11, 3)] });
+    s.state.open();
+    await s.settled(1);
+    await s.clock.advance(SLICE_GAP_MS);
+    await s.state.selectDate('FromDate');
+    await s.clock.advance(SLICE_GAP_MS * 10);
+    expect(s.state.gridRows.map((r) => r.DocumentNumber)).toEqual(['DOC-1', 'DOC-2']);
+    await s.state.selectDate('ToDate');
+    await s.clock.advance(0);
+    expect(s.state.gridRows).toHaveLength(FIRST_SLICE);
+    s.state.dispose();
+    await s.clock.advance(SLICE_GAP_MS * 10);
+    expect(s.state.gridRows).toHaveLength(FIRST_SLICE);
   });
 });
 

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { isObservable } from 'mobx';
 import { text, type JsonObject } from '../../../platform/http/decode';
 import { fitColumnWidths } from '../../../platform/spreadsheet/build';
 import type { CellDesc, CellStyle, SheetDesc, WorkbookDesc } from '../../../platform/spreadsheet/types';
@@ -140,8 +141,9 @@ export function reportFileName(kind: ReportKind, now: Date): string {
 
 /** The report file, written in a worker where there is one so that a large report does not stop the page. */
 export async function exportReportBook(input: ReportSheetInput): Promise<{ name: string; bytes: Uint8Array }> {
-  // Plain copies: a worker gets a structured copy, which observable wrappers do not allow.
-  const plain: ReportSheetInput = { ...input, rows: input.rows.map((r) => ({ ...r })) };
+  // A worker gets a structured copy, which observable wrappers do not allow: those are copied
+  // plain. Reply rows already are (and copying 15,000 of them would hold the page).
+  const plain: ReportSheetInput = { ...input, rows: input.rows.map((r) => (isObservable(r) ? { ...r } : r)) };
   const bytes = await runInWorker(
     () => new Worker(new URL('./report_workbooks.worker.ts', import.meta.url), { type: 'module' }),
     plain,
