@@ -200,7 +200,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
     selectionFocused?.(e);
   }, [selectionFocused]);
   const look = lookOf(props.look);
-  const plain = look.plainCells && !props.columnMenu && props.columns.every((c) => !c.cellRenderer);
+  const plain = look.plainCells && props.columns.every((c) => !c.cellRenderer);
   const Grid: ComponentType<AgGridReactProps<R>> = plain ? PlainAgGrid : AgGridReact;
   const noRowsParams = useMemo(() => ({ text: props.look?.overlayText }), [props.look?.overlayText]);
   const enterMovesDown = props.editing?.enterMovesDown ?? false;

@@ -1,4 +1,3 @@
-import MoreVert from '@mui/icons-material/MoreVert';
 import Checkbox from '@mui/material/Checkbox';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -24,60 +23,83 @@ interface TitleParams extends IHeaderParams {
   openMenu: OpenMenu;
 }
 
+// The opener's icon (the three dots of a "more" menu), drawn as the other header icons are.
+const OPENER_ICON = 'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
+const SVG = 'http://www.w3.org/2000/svg';
+
 /**
  * A column title with the menu's opener. Its icon is a pointer target like the grid's own
  * header icons; from the keyboard, Alt+ArrowDown on the focused title opens the menu, and a
- * right click or a long press on the title does too.
+ * right click or a long press on the title does too. Plain elements, not a React component:
+ * a grid that draws its cells without React keeps its titles too.
  */
-function MenuTitle(p: TitleParams) {
-  const icon = useRef<HTMLSpanElement>(null);
-  const { eGridHeader: header, column, openMenu } = p;
-  useEffect(() => {
-    const el = icon.current;
-    if (!el) return;
+class MenuTitle {
+  readonly #gui = document.createElement('span');
+  readonly #name = document.createElement('span');
+  #detach: (() => void) | null = null;
+
+  init(p: TitleParams): void {
+    const { eGridHeader: header, column, openMenu } = p;
+    this.#gui.style.cssText = 'display:inline-flex;align-items:center;max-width:100%';
+    this.#name.style.cssText = 'overflow:hidden;text-overflow:ellipsis';
+    this.#name.textContent = p.displayName;
+    const icon = document.createElement('span');
+    icon.setAttribute('aria-hidden', 'true');
+    icon.className = 'kivo-column-menu-opener';
+    icon.dataset.testid = 'column-menu-opener';
+    icon.style.cssText = 'display:inline-flex;align-items:center;justify-content:center;min-width:32px;min-height:32px;margin-left:2px;cursor:pointer;flex-shrink:0';
+    const svg = document.createElementNS(SVG, 'svg');
+    svg.setAttribute('viewBox', '0 0 24 24');
+    svg.setAttribute('width', '20');
+    svg.setAttribute('height', '20');
+    svg.setAttribute('focusable', 'false');
+    svg.style.fill = 'currentColor';
+    const path = document.createElementNS(SVG, 'path');
+    path.setAttribute('d', OPENER_ICON);
+    svg.append(path);
+    icon.append(svg);
+    this.#gui.append(this.#name, icon);
+
     const colId = column.getColId();
     const open = (e: Event) => {
       e.preventDefault();
       e.stopImmediatePropagation();
-      openMenu(colId, el);
+      openMenu(colId, icon);
     };
     // The title below sorts on a click and starts a column drag on a press: not from the icon.
     const keep = (e: Event) => e.stopPropagation();
     const onKey = (e: KeyboardEvent) => {
       if (e.altKey && e.key === 'ArrowDown') open(e);
     };
-    el.addEventListener('click', open);
-    el.addEventListener('mousedown', keep);
-    el.addEventListener('touchstart', keep, { passive: true });
+    icon.addEventListener('click', open);
+    icon.addEventListener('mousedown', keep);
+    icon.addEventListener('touchstart', keep, { passive: true });
     // Before the grid's own key handling, which would look for a menu of its own.
     header.addEventListener('keydown', onKey, true);
     header.addEventListener('contextmenu', open);
     header.setAttribute('aria-haspopup', 'menu');
     header.setAttribute('aria-keyshortcuts', 'Alt+ArrowDown');
-    return () => {
-      el.removeEventListener('click', open);
-      el.removeEventListener('mousedown', keep);
-      el.removeEventListener('touchstart', keep);
+    this.#detach = () => {
       header.removeEventListener('keydown', onKey, true);
       header.removeEventListener('contextmenu', open);
       header.removeAttribute('aria-haspopup');
       header.removeAttribute('aria-keyshortcuts');
     };
-  }, [header, column, openMenu]);
-  return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', maxWidth: '100%' }}>
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.displayName}</span>
-      <span
-        ref={icon}
-        aria-hidden="true"
-        className="kivo-column-menu-opener"
-        data-testid="column-menu-opener"
-        style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: 32, minHeight: 32, marginLeft: 2, cursor: 'pointer', flexShrink: 0 }}
-      >
-        <MoreVert fontSize="small" />
-      </span>
-    </span>
-  );
+  }
+
+  getGui(): HTMLElement {
+    return this.#gui;
+  }
+
+  refresh(p: TitleParams): boolean {
+    this.#name.textContent = p.displayName;
+    return true;
+  }
+
+  destroy(): void {
+    this.#detach?.();
+    this.#detach = null;
+  }
 }
 
 /** The grid's columns as the menu lists them, in their present order (the selection column aside). */

@@ -58,8 +58,8 @@ export interface GridLook {
   overlayText?: string;
   /**
    * Rows and cells drawn by AG Grid as plain elements rather than through React: far cheaper
-   * page changes of a wide grid. Holds only where every cell and title is text (no column with
-   * a `cellRenderer`, no column menu); elsewhere the grid draws through React as usual.
+   * page changes and scrolling of a wide grid. Holds only where no column has a `cellRenderer`
+   * (the column menu's titles are plain elements too); elsewhere the grid draws through React.
    */
   plainCells?: boolean;
 }

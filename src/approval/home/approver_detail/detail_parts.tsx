@@ -121,6 +121,7 @@ export const ApproverGrid = observer(function ApproverGrid(props: {
       onCellClick={(r) => props.onSelect(r.rowKey)}
       look={{ rowHeight: props.rowHeight, overlayText: ' ', renderAllColumns: true }}
       columnMenu={props.columnMenu}
+      readOnly
     />
   );
 });

@@ -12,7 +12,7 @@ import { useBackHandler, useScreenState } from '../../../platform/navigator/scre
 import { openDatePicker } from '../../../platform/picker/DatePicker';
 import { DatedReportState, type DatedReportUi, type DateField } from './dated_report_state';
 import { ReportAppBar } from './report_app_bar';
-import { REPORT_COLUMN_MENU, reportRowId } from './report_columns';
+import { REPORT_COLUMN_MENU, REPORT_LOOK, reportRowId } from './report_columns';
 import type { ReportLayout } from './report_dates';
 import { SHEET_TITLE, type ReportKind } from './report_workbooks';
 import { opensOnKeys } from '../../../platform/picker/field_keys';
@@ -64,7 +64,7 @@ function DateBox({ label, value, layout, onTap }: { label: string; value: string
 
 // The grid follows the rows on its own, so a slice of rows does not redraw the screen around it.
 const ReportGrid = observer(function ReportGrid({ state }: { state: DatedReportState }) {
-  return <KivoGrid columns={state.columns} rows={state.gridRows} getRowId={reportRowId} pageSize={0} testId="report-grid" columnMenu={REPORT_COLUMN_MENU} readOnly />;
+  return <KivoGrid columns={state.columns} rows={state.gridRows} getRowId={reportRowId} pageSize={0} testId="report-grid" columnMenu={REPORT_COLUMN_MENU} look={REPORT_LOOK} readOnly />;
 });
 
 /** One dated report screen in the given layout; its state is made with the screen. */

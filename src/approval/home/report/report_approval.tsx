@@ -6,7 +6,7 @@ import { useBackHandler, useScreenState } from '../../../platform/navigator/scre
 import { DeviceNotSupported } from '../../../shell/device_not_supported';
 import { ReportAppBar } from './report_app_bar';
 import { ReportApprovalWebState } from './report_approval_state';
-import { REPORT_COLUMN_MENU, reportRowId } from './report_columns';
+import { REPORT_COLUMN_MENU, REPORT_LOOK, reportRowId } from './report_columns';
 
 /** The pending-approval report: one layout for every supported device class. */
 function ReportApprovalView() {
@@ -22,7 +22,7 @@ export const ReportApprovalWeb = observer(function ReportApprovalWeb() {
     <Box data-testid="report-approval" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <ReportAppBar title="REPORT" onBack={state.back} />
       <Box sx={{ flex: 1, minHeight: 0, m: '2vh' }}>
-        <KivoGrid columns={state.columns} rows={state.gridRows} getRowId={reportRowId} pageSize={0} testId="report-grid" columnMenu={REPORT_COLUMN_MENU} readOnly />
+        <KivoGrid columns={state.columns} rows={state.gridRows} getRowId={reportRowId} pageSize={0} testId="report-grid" columnMenu={REPORT_COLUMN_MENU} look={REPORT_LOOK} readOnly />
       </Box>
     </Box>
   );

@@ -1,4 +1,4 @@
-import type { GridColumnMenu } from '../../../platform/grid';
+import type { GridColumnMenu, GridLook } from '../../../platform/grid';
 import type { GridColumn } from '../../../platform/grid/columns';
 import { text, type JsonObject } from '../../../platform/http/decode';
 import type { ReportLayout } from './report_dates';
@@ -27,6 +27,9 @@ const column = ([field, headerName, width, opts]: Spec): ReportColumn => ({
 
 /** Every report column offers the column menu but the disposal document number. */
 export const REPORT_COLUMN_MENU: GridColumnMenu = { except: ['DisposalDocumentNumber'] };
+
+/** Every report cell is text: AG Grid draws the rows itself, which keeps scrolling 15,000 of them smooth. */
+export const REPORT_LOOK: GridLook = { plainCells: true };
 
 export const PENDING_COLUMNS: readonly ReportColumn[] = (
   [
