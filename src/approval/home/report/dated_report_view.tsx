@@ -20,10 +20,10 @@ import { readable } from '../../../shell/sizes';
 
 const FIELD_FILL = '#eceff1';
 
-// The screen posts as it opens: its HTTP client loads with its code, before the screen mounts,
-// so the post does not wait in a task queued behind the grid's mount. A failure to load it is
-// left to the post, which reports it.
-await GlobalFunc.dioApprov.http().catch(() => undefined);
+// The screen posts as it opens: its HTTP client starts loading with its code, not only once the
+// screen has mounted. Not awaited here: an await at a module's top would split the shared code
+// of every area into more chunks. A failure to load it is left to the post, which reports it.
+void GlobalFunc.dioApprov.http().catch(() => undefined);
 const reportUi: DatedReportUi = { openDatePicker, nextSlice: inBackground };
 
 function DateBox({ label, value, layout, onTap }: { label: string; value: string; layout: ReportLayout; onTap: () => void }) {
