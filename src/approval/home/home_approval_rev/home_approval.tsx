@@ -71,6 +71,11 @@ function Tile({ caption, value, icon, dark, testId }: { caption: string; value: 
   );
 }
 
+/** The caption changes with each counter reply: only the progress view follows it, not the buttons beside it. */
+const HomeProgress = observer(function HomeProgress({ state }: { state: HomeApprovalRevState }) {
+  return AppLoaders.showProgressIncator(state.loadingCaption);
+});
+
 export const HomeApprovalRevWeb = observer(function HomeApprovalRevWeb() {
   const state = useScreenState((ctx) => new HomeApprovalRevState(ctx, homeRevWebUi, 'web', requesterListUi, reportCreationUi));
   const actions = (
@@ -84,7 +89,7 @@ export const HomeApprovalRevWeb = observer(function HomeApprovalRevWeb() {
   if (state.loading) {
     return (
       <Box data-testid="home-requester" data-layout="web" sx={{ height: '100%' }}>
-        {AppLoaders.showProgressIncator(state.loadingCaption)}
+        <HomeProgress state={state} />
         {actions}
       </Box>
     );

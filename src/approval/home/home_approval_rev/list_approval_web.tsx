@@ -4,7 +4,6 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode } from 'react';
 import { AppLoaders } from '../../../app_loaders';
 import { useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
@@ -48,28 +47,24 @@ const TABS_SX = { width: '50vw', minHeight: '6vh', '& .MuiTabs-indicator': { bgc
 const REQUESTS_TAB_SX = { fontWeight: 'bold', color: '#000', bgcolor: '#8FCFFF', '&.Mui-selected': { color: '#000' } } as const;
 const REPORTS_TAB_SX = { fontWeight: 'bold', color: '#fff', bgcolor: INDIGO, '&.Mui-selected': { color: '#fff' } } as const;
 
+// The cards' grid and cells are plain elements (index.css): a list draws one cell per document.
 const ListBody = observer(function ListBody({ state }: { state: ListApprovalWebState }) {
-  const grid = (children: ReactNode, testId: string) => (
-    <Box data-testid={testId} sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 1.5, p: 1 }}>
-      {children}
-    </Box>
-  );
   if (state.loading) return AppLoaders.showProgressIncator(state.loadingCaption);
-  return state.tab === 0
-    ? grid(
-        state.requestRows.map((r, i) => (
-          <Box key={`${i}-${r.RequestHeaderId}`} sx={{ aspectRatio: '1' }}>
-            <DocumentCard row={r} revisedAlso={REVISED_REQUESTS} height="100%" onDetail={() => void state.openRequest(r)} />
-          </Box>
-        )),
-        'tab-requests',
-      )
-    : grid(
-        state.reportRows.map((r, i) => (
-          <Box key={`${i}-${r.ExterminationHeaderId}`} sx={{ aspectRatio: '1' }}>
-            <DocumentCard row={r} height="100%" onDetail={() => void state.openReport(r)} />
-          </Box>
-        )),
-        'tab-reports',
-      );
+  return state.tab === 0 ? (
+    <div data-testid="tab-requests" className="kivo-doc-grid">
+      {state.requestRows.map((r, i) => (
+        <div key={`${i}-${r.RequestHeaderId}`} className="kivo-doc-cell">
+          <DocumentCard row={r} revisedAlso={REVISED_REQUESTS} height="100%" onDetail={() => void state.openRequest(r)} />
+        </div>
+      ))}
+    </div>
+  ) : (
+    <div data-testid="tab-reports" className="kivo-doc-grid">
+      {state.reportRows.map((r, i) => (
+        <div key={`${i}-${r.ExterminationHeaderId}`} className="kivo-doc-cell">
+          <DocumentCard row={r} height="100%" onDetail={() => void state.openReport(r)} />
+        </div>
+      ))}
+    </div>
+  );
 });
