@@ -153,7 +153,9 @@ export class AppLoaders {
   static showProgressIncator(text: string): ReactNode {
     return (
       <Box data-testid="inline-progress" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-        <CircularProgress thickness={4} />
+        {/* Without the shrinking stroke the spinner only rotates, which the compositor runs: the
+            stroke's dash animation repainted on the main thread every frame for as long as it showed. */}
+        <CircularProgress thickness={4} disableShrink />
         <Box sx={{ height: 20 }} />
         <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>{text}</Typography>
       </Box>

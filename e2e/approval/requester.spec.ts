@@ -429,6 +429,33 @@ test.describe('desktop', () => {
     expect(names).toEqual(['zt_get_total_request', 'zt_get_total_extermination', 'zt_get_extermination_all', 'zt_get_request_all']);
   });
 
+  /** The CSS properties that the page's running animations change. */
+  const animatedProperties = (page: Page) =>
+    page.evaluate(() => {
+      const meta = new Set(['offset', 'computedOffset', 'easing', 'composite']);
+      const props = document.getAnimations().flatMap((a) => ((a.effect as KeyframeEffect | null)?.getKeyframes() ?? []).flatMap((k) => Object.keys(k).filter((p) => !meta.has(p))));
+      return [...new Set(props)].sort();
+    });
+
+  test('while the counters and the lists load, the progress views animate only what the compositor draws', async ({ page, standIn }) => {
+    await openHome(page);
+    // An animation of anything else (a spinner's stroke) repaints on the main thread for every frame it shows.
+    const compositorOnly = async () => {
+      await expect(page.getByTestId('inline-progress')).toBeVisible();
+      const props = await animatedProperties(page);
+      expect(props).toContain('transform');
+      expect(props.filter((p) => p !== 'transform' && p !== 'opacity')).toEqual([]);
+    };
+    await compositorOnly();
+    await runClockUntil(page, async () => (await logOf(standIn, 'zt_get_total_extermination')).length >= 1, 100);
+    await compositorOnly();
+    // The lists' own progress, once the counters are in.
+    await runClockUntil(page, async () => (await page.getByTestId('list-approval-web').getByTestId('inline-progress').count()) > 0, 100);
+    await compositorOnly();
+    await webHomeLoaded(page, standIn);
+    await expect(page.getByTestId('tab-requests').getByTestId('doc-card')).toHaveCount(14);
+  });
+
   test('the branch filter narrows both tabs', async ({ page, standIn }) => {
     await openWebHome(page, standIn);
     await page.getByRole('button', { name: 'Filter' }).click();

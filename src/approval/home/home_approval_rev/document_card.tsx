@@ -4,23 +4,18 @@ import Send from '@mui/icons-material/Send';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { kivoColours } from '../../../shell/colours';
 import { noBackslash } from '../handover';
 import { statusIcon } from './documents';
 
-const INDIGO = kivoColours.indigo;
-
 // The status pictures; the draft one is a bundled image, the others drawn.
 const ICONS: Record<string, ReactNode> = {
-  icon_submit: <Send sx={{ color: '#1976d2' }} />,
-  icon_cancel: <Cancel sx={{ color: '#d32f2f' }} />,
-  icon_draft_doc: <Box component="img" src="/assets/icon_draft_doc.png" alt="" sx={{ width: 28, height: 28, objectFit: 'contain' }} />,
-  icon_revised: <EditNote sx={{ color: '#EE9E01' }} />,
-  icon_finish: <TaskAlt sx={{ color: '#2e7d32' }} />,
+  icon_submit: <Send htmlColor="#1976d2" />,
+  icon_cancel: <Cancel htmlColor="#d32f2f" />,
+  icon_draft_doc: <img src="/assets/icon_draft_doc.png" alt="" className="kivo-doc-card-draft" />,
+  icon_revised: <EditNote htmlColor="#EE9E01" />,
+  icon_finish: <TaskAlt htmlColor="#2e7d32" />,
 };
 
 export interface CardRow {
@@ -33,45 +28,40 @@ export interface CardRow {
 /**
  * A document card of the requester's lists, on the folder picture. `place` replaces the
  * branch after the location icon, and `children` come below it.
+ *
+ * The lists draw a card per document at once, so the card is plain elements under the
+ * stylesheet's classes (index.css, with the look the theme's paper and text give) rather than
+ * styled components whose styles would be worked out again for every card.
  */
 export function DocumentCard({ row, revisedAlso, onDetail, height, place, children }: { row: CardRow; revisedAlso?: readonly string[]; onDetail: () => void; height: string; place?: string; children?: ReactNode }) {
   const icon = statusIcon(row.StatusName, revisedAlso);
   return (
-    <Paper
-      data-testid="doc-card"
-      elevation={2}
-      sx={{ height, borderRadius: 2, p: 1, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', bgcolor: '#FFF4D6', backgroundImage: 'url(/assets/folder.png)', backgroundSize: '100% 100%' }}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 0.5 }}>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography data-testid="card-status" sx={{ fontWeight: 'bold', fontSize: 13 }}>
+    <div data-testid="doc-card" className="kivo-doc-card" style={{ height }}>
+      <div className="kivo-doc-card-head">
+        <div className="kivo-doc-card-lines">
+          <p data-testid="card-status" className="kivo-doc-card-text kivo-doc-card-status">
             {row.StatusName}
-          </Typography>
-          <Typography data-testid="card-number" sx={{ fontWeight: 'bold', fontSize: 12, wordBreak: 'break-all' }}>
+          </p>
+          <p data-testid="card-number" className="kivo-doc-card-text kivo-doc-card-number">
             {noBackslash(row.DocumentNumber)}
-          </Typography>
-          <Typography sx={{ fontSize: 12 }}>{noBackslash(row.TrxDate)}</Typography>
-        </Box>
-        <Box data-testid="card-icon" data-icon={icon} sx={{ flexShrink: 0 }}>
+          </p>
+          <p className="kivo-doc-card-text">{noBackslash(row.TrxDate)}</p>
+        </div>
+        <div data-testid="card-icon" data-icon={icon} className="kivo-doc-card-icon">
           {ICONS[icon]}
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 'auto' }}>
-        <Box component="img" src="/assets/icon_location.png" alt="" sx={{ width: 16, height: 16, objectFit: 'contain' }} />
-        <Typography data-testid="card-place" sx={{ fontWeight: 'bold', fontSize: 12, whiteSpace: place === undefined ? 'nowrap' : 'pre-line', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        </div>
+      </div>
+      <div className="kivo-doc-card-foot">
+        <img src="/assets/icon_location.png" alt="" className="kivo-doc-card-pin" />
+        <p data-testid="card-place" className={`kivo-doc-card-text kivo-doc-card-place${place === undefined ? '' : ' kivo-doc-card-place-lines'}`}>
           {place ?? row.Branch}
-        </Typography>
-      </Box>
+        </p>
+      </div>
       {children}
-      <Button
-        variant="contained"
-        size="small"
-        onClick={onDetail}
-        sx={{ mt: 0.5, bgcolor: INDIGO, border: `1px solid ${INDIGO}`, borderRadius: '18px', '&:hover': { bgcolor: INDIGO } }}
-      >
+      <Button variant="contained" size="small" onClick={onDetail} className="kivo-doc-card-detail">
         Detail
       </Button>
-    </Paper>
+    </div>
   );
 }
 

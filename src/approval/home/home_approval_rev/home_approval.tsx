@@ -9,14 +9,11 @@ import Warning from '@mui/icons-material/Warning';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
 import { AppLoaders } from '../../../app_loaders';
 import { useDeviceClass } from '../../../platform/deviceClass';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
-import { kivoColours } from '../../../shell/colours';
 import { DeviceNotSupported } from '../../../shell/device_not_supported';
 import { ListReportWidget, ReportAndNotificationFabs } from '../home_dialogs';
 import { LogoutPage, MobilePagesFrame, type BarItem } from '../mobile_pages_view';
@@ -62,21 +59,22 @@ export const HomeApprovalRevMobile = observer(function HomeApprovalRevMobile() {
 
 function Tile({ caption, value, icon, dark, testId }: { caption: string; value: string; icon: ReactNode; dark: boolean; testId: string }) {
   return (
-    <Paper
-      data-testid={testId}
-      elevation={3}
-      sx={{ height: '11vh', borderRadius: '2vh', px: 2, display: 'flex', alignItems: 'center', gap: 2, bgcolor: dark ? kivoColours.indigo : '#8FCFFF', color: dark ? '#fff' : '#000' }}
-    >
-      {icon}
-      <Box>
-        <Typography sx={{ fontSize: 14 }}>{caption}</Typography>
-        <Typography data-testid="counter-value" sx={{ fontWeight: 'bold', fontSize: 26 }}>
+    <div data-testid={testId} className={dark ? 'kivo-home-tile kivo-home-tile-dark' : 'kivo-home-tile'}>
+      <div className="kivo-home-tile-icon">{icon}</div>
+      <div>
+        <p className="kivo-home-text kivo-home-tile-caption">{caption}</p>
+        <p data-testid="counter-value" className="kivo-home-text kivo-home-tile-value">
           {value}
-        </Typography>
-      </Box>
-    </Paper>
+        </p>
+      </div>
+    </div>
   );
 }
+
+/** The caption changes with each counter reply: only the progress view follows it, not the buttons beside it. */
+const HomeProgress = observer(function HomeProgress({ state }: { state: HomeApprovalRevState }) {
+  return AppLoaders.showProgressIncator(state.loadingCaption);
+});
 
 export const HomeApprovalRevWeb = observer(function HomeApprovalRevWeb() {
   const state = useScreenState((ctx) => new HomeApprovalRevState(ctx, homeRevWebUi, 'web', requesterListUi, reportCreationUi));
@@ -91,42 +89,43 @@ export const HomeApprovalRevWeb = observer(function HomeApprovalRevWeb() {
   if (state.loading) {
     return (
       <Box data-testid="home-requester" data-layout="web" sx={{ height: '100%' }}>
-        {AppLoaders.showProgressIncator(state.loadingCaption)}
+        <HomeProgress state={state} />
         {actions}
       </Box>
     );
   }
-  const icon = (node: ReactNode) => <Box sx={{ fontSize: '5vh', display: 'flex' }}>{node}</Box>;
+  // The desktop home's frame is plain elements under the stylesheet's classes (index.css, the
+  // look of the theme's paper and text): it appears at once when the counters are in.
   return (
-    <Box data-testid="home-requester" data-layout="web" sx={{ height: '100%', position: 'relative', bgcolor: 'kivo.paleGrey', overflow: 'hidden' }}>
-      <Box component="img" src="/assets/logo_dovana.png" alt="" sx={{ position: 'absolute', top: '2vh', left: '45vw', width: '10vw', height: '7vh', objectFit: 'contain' }} />
-      <Box sx={{ position: 'absolute', top: '2vh', right: '2vw', textAlign: 'right' }}>
+    <div data-testid="home-requester" data-layout="web" className="kivo-home-web">
+      <img src="/assets/logo_dovana.png" alt="" className="kivo-home-logo" />
+      <div className="kivo-home-session">
         <IconButton aria-label="Logout" onClick={() => void state.home.logout()}>
-          <ExitToApp sx={{ color: 'red' }} />
+          <ExitToApp htmlColor="red" />
         </IconButton>
-        <Typography>Last Login : {state.home.account.lastLogin}</Typography>
-      </Box>
-      <Paper data-testid="account-card" sx={{ position: 'absolute', left: '1vw', top: '2vh', width: '28vw', height: '22vh', borderRadius: '3vh', overflow: 'hidden', backgroundImage: 'url(/assets/bg_login_approval.png)', backgroundSize: 'cover' }}>
-        <Box sx={{ p: 2, bgcolor: 'rgba(255,255,255,0.75)', height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-          <Typography data-testid="account-name" sx={{ textAlign: 'center' }}>
+        <p className="kivo-home-text">Last Login : {state.home.account.lastLogin}</p>
+      </div>
+      <div data-testid="account-card" className="kivo-home-account">
+        <div className="kivo-home-account-lines">
+          <p data-testid="account-name" className="kivo-home-text kivo-home-centre">
             {state.home.account.accountName}
-          </Typography>
-          <Typography data-testid="account-email" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
+          </p>
+          <p data-testid="account-email" className="kivo-home-text kivo-home-centre kivo-home-bold">
             {state.home.account.accountEmail}
-          </Typography>
-        </Box>
-      </Paper>
-      <Box sx={{ position: 'absolute', left: '1vw', top: '26vh', width: '28vw', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '1.5vh' }}>
-        <Tile testId="req-finish" caption="Total Finish" value={state.requestsFinished} icon={icon(<FactCheck fontSize="inherit" />)} dark={false} />
-        <Tile testId="rep-complete" caption="Total Submitted" value={state.reportsComplete} icon={icon(<FactCheck fontSize="inherit" />)} dark />
-        <Tile testId="req-submitted" caption="Total Submitted" value={state.requestsSubmitted} icon={icon(<PendingActions fontSize="inherit" />)} dark={false} />
-        <Tile testId="rep-draft" caption="Total Draft" value={state.reportsPending} icon={icon(<PendingActions fontSize="inherit" />)} dark />
-        <Tile testId="req-reject" caption="Total Reject" value={state.requestsRejected} icon={icon(<Warning fontSize="inherit" />)} dark={false} />
-      </Box>
-      <Paper sx={{ position: 'absolute', right: '1vw', bottom: '3vh', width: '68vw', height: '74vh', borderRadius: '3vh', bgcolor: '#EEEEEE', p: 1, boxSizing: 'border-box' }}>
+          </p>
+        </div>
+      </div>
+      <div className="kivo-home-tiles">
+        <Tile testId="req-finish" caption="Total Finish" value={state.requestsFinished} icon={<FactCheck fontSize="inherit" />} dark={false} />
+        <Tile testId="rep-complete" caption="Total Submitted" value={state.reportsComplete} icon={<FactCheck fontSize="inherit" />} dark />
+        <Tile testId="req-submitted" caption="Total Submitted" value={state.requestsSubmitted} icon={<PendingActions fontSize="inherit" />} dark={false} />
+        <Tile testId="rep-draft" caption="Total Draft" value={state.reportsPending} icon={<PendingActions fontSize="inherit" />} dark />
+        <Tile testId="req-reject" caption="Total Reject" value={state.requestsRejected} icon={<Warning fontSize="inherit" />} dark={false} />
+      </div>
+      <div className="kivo-home-lists">
         <ListApprovalWeb />
-      </Paper>
+      </div>
       {actions}
-    </Box>
+    </div>
   );
 });
