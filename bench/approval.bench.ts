@@ -2,8 +2,9 @@
 // documents, with the CPU slowed four times as on a mid-range phone: the decision screen of a
 // 200-line request (opening, one decision, approve-all), the request report of 15,000 lines
 // (its first row, and the frames while the wheel scrolls it), fifty round trips from the
-// requester home into the request editor and back (heap, elements and stack after one trip
-// and after fifty), the sign-in's own work, and the JavaScript before each area's first screen.
+// requester home into the request editor and back (heap, elements and stack after one trip,
+// after ten, when the code is compiled and the caches filled, and after fifty), the sign-in's
+// own work, and the JavaScript before each area's first screen.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
@@ -21,6 +22,7 @@ const TASK_AIM = 200;
 const EVENT_AIM = 200;
 const FRAME_AIM = 50;
 const TRIPS = 50;
+const WARM_TRIPS = 10;
 const DECISION_LINES = 200;
 const REPORT_LINES = 15_000;
 const JS_AIM_KB = 250;
@@ -196,11 +198,15 @@ async function roundTrips(browser: Browser, dist: string) {
       };
       const stack = () => page.evaluate(() => window.__kivo!.routes().length);
       const homes = () => page.locator('[data-testid="home-requester"]').count();
+      const at = async () => ({ ...(await heapAndDom(page, cdp)), stack: await stack(), homes: await homes() });
       await trip();
-      const one = { ...(await heapAndDom(page, cdp)), stack: await stack(), homes: await homes() };
-      for (let i = 1; i < TRIPS; i++) await trip();
-      const fifty = { ...(await heapAndDom(page, cdp)), stack: await stack(), homes: await homes() };
-      return { one, fifty };
+      const one = await at();
+      for (let i = 1; i < WARM_TRIPS; i++) await trip();
+      // By now the page's code is compiled and its caches filled: growth from here on is what a trip keeps.
+      const warm = await at();
+      for (let i = WARM_TRIPS; i < TRIPS; i++) await trip();
+      const fifty = await at();
+      return { one, warm, fifty };
     } finally {
       await closePage(page);
     }
@@ -309,7 +315,7 @@ export async function run(): Promise<Figure[]> {
 
     const trips = await roundTrips(browser, dist);
     out.write(`${TRIPS} round trips requester home → request editor → Back (desktop, CPU ×1):\n`);
-    for (const [when, v] of [['after 1', trips.one], [`after ${TRIPS}`, trips.fifty]] as const) {
+    for (const [when, v] of [['after 1', trips.one], [`after ${WARM_TRIPS}`, trips.warm], [`after ${TRIPS}`, trips.fifty]] as const) {
       out.write(`  ${when}: heap ${v.heapMiB.toFixed(1)} MiB after GC, ${v.nodes} elements, stack of ${v.stack}, ${v.homes} home(s) mounted\n`);
     }
 
@@ -332,6 +338,7 @@ export async function run(): Promise<Figure[]> {
       { name: 'request report: worst frame scrolling by wheel, ×4', value: Math.max(...r('worstFrame')), baseline: FRAME_AIM, against: aim, unit: 'ms' },
       { name: 'request report export: longest main-thread task, ×4', value: Math.max(...r('exportTask')), baseline: TASK_AIM, against: aim, unit: 'ms' },
       { name: `${TRIPS} round trips: heap after GC`, value: trips.fifty.heapMiB, baseline: trips.one.heapMiB, against: 'after one trip', unit: 'MiB' },
+      { name: `round trips ${WARM_TRIPS} to ${TRIPS}: heap after GC`, value: trips.fifty.heapMiB, baseline: trips.warm.heapMiB, against: `after ${WARM_TRIPS} trips`, unit: 'MiB' },
       { name: `${TRIPS} round trips: elements`, value: trips.fifty.nodes, baseline: trips.one.nodes, against: 'after one trip', unit: 'count' },
       { name: `${TRIPS} round trips: routes on the stack`, value: trips.fifty.stack, baseline: trips.one.stack, against: 'after one trip', unit: 'count' },
       { name: 'approval sign-in: the app\'s own work, ×4', value: median(own), baseline: 500, against: aim, unit: 'ms' },
