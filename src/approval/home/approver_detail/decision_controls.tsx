@@ -30,7 +30,7 @@ export const DecisionCell = observer(function DecisionCell({ state, row }: { sta
   if (state.layout === 'mobile' && state.optionsState === 'loading') {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={22} />
+        <CircularProgress disableShrink size={22} />
       </Box>
     );
   }
@@ -60,7 +60,7 @@ const ReasonList = observer(function ReasonList({ state }: { state: ApproverDeta
   if (state.reasonsLoading) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
+        <CircularProgress disableShrink />
       </Box>
     );
   }

@@ -120,7 +120,7 @@ export function LoadingImage(props: { src: string; alt: string; testId: string; 
           sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
         />
       )}
-      {progress && phase === 'loading' && <CircularProgress size={24} sx={{ position: 'absolute' }} />}
+      {progress && phase === 'loading' && <CircularProgress disableShrink size={24} sx={{ position: 'absolute' }} />}
       {broken && <BrokenImage data-testid={`${testId}-failed`} color="disabled" />}
     </Box>
   );

@@ -54,7 +54,7 @@ const Choices = observer(function Choices({ choices, dialog }: { choices: () => 
   if (!list) {
     return (
       <Box role="progressbar" sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-        <CircularProgress />
+        <CircularProgress disableShrink />
       </Box>
     );
   }

@@ -47,7 +47,7 @@ export const NotifWeb = observer(function NotifWeb() {
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
         {list === null ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress data-testid="notif-progress" />
+            <CircularProgress disableShrink data-testid="notif-progress" />
           </Box>
         ) : (
           list.map((m, i) => (

@@ -245,7 +245,7 @@ const ReasonChoices = observer(function ReasonChoices({ names, pick }: { names: 
   if (list === null) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-        <CircularProgress />
+        <CircularProgress disableShrink />
       </Box>
     );
   }

@@ -189,7 +189,7 @@ const DocList = observer(function DocList({ state }: { state: MenuEdNewState }) 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 2, pt: 1 }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', minHeight: 40 }}>
-        {state.refreshing && <CircularProgress data-testid="refresh-indicator" size={22} sx={{ mr: 1 }} />}
+        {state.refreshing && <CircularProgress disableShrink data-testid="refresh-indicator" size={22} sx={{ mr: 1 }} />}
         <IconButton aria-label="Refresh" onClick={() => void state.refresh()} disabled={state.refreshing}>
           <Refresh />
         </IconButton>
