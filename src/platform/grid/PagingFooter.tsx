@@ -41,15 +41,11 @@ export const PagingFooter = memo(function PagingFooter(props: {
   onLast: () => void;
 }) {
   const { figures } = props;
-  // The buttons' states as one value, so that the footer itself is drawn again only when they change.
-  const edges = () => {
-    const info = figures.get();
-    return `${info.page <= 1 ? 'start' : ''}|${info.page >= info.pageCount ? 'end' : ''}`;
-  };
-  const [atStart, atEnd] = useSyncExternalStore(figures.subscribe, edges, edges).split('|').map((e) => e !== '');
-  const button = (label: string, disabled: boolean, onClick: () => void, icon: ReactNode) => (
-    <PagerButton label={label} disabled={disabled} onClick={onClick} icon={icon} />
-  );
+  // The footer itself is drawn again only when a button turns on or off.
+  const atStartOf = () => figures.get().page <= 1;
+  const atEndOf = () => figures.get().page >= figures.get().pageCount;
+  const atStart = useSyncExternalStore(figures.subscribe, atStartOf, atStartOf);
+  const atEnd = useSyncExternalStore(figures.subscribe, atEndOf, atEndOf);
   return (
     <Box
       role="navigation"
@@ -75,13 +71,13 @@ export const PagingFooter = memo(function PagingFooter(props: {
       <Typography variant="body2" noWrap sx={{ ml: 'auto', mr: 1, minWidth: '3em', flexShrink: 1 }} data-testid="grid-row-range">
         <FigureText figures={figures} text={rangeText} />
       </Typography>
-      {button('First page', atStart, props.onFirst, FIRST_ICON)}
-      {button('Previous page', atStart, props.onPrevious, PREVIOUS_ICON)}
+      <PagerButton label="First page" disabled={atStart} onClick={props.onFirst} icon={FIRST_ICON} />
+      <PagerButton label="Previous page" disabled={atStart} onClick={props.onPrevious} icon={PREVIOUS_ICON} />
       <Typography variant="body2" noWrap sx={{ flexShrink: 0 }} data-testid="grid-page">
         <FigureText figures={figures} text={pageText} />
       </Typography>
-      {button('Next page', atEnd, props.onNext, NEXT_ICON)}
-      {button('Last page', atEnd, props.onLast, LAST_ICON)}
+      <PagerButton label="Next page" disabled={atEnd} onClick={props.onNext} icon={NEXT_ICON} />
+      <PagerButton label="Last page" disabled={atEnd} onClick={props.onLast} icon={LAST_ICON} />
     </Box>
   );
 });

@@ -47,7 +47,7 @@ class MenuTitle {
     icon.setAttribute('aria-hidden', 'true');
     icon.className = 'kivo-column-menu-opener';
     icon.dataset.testid = 'column-menu-opener';
-    icon.style.cssText = 'display:inline-flex;align-items:center;justify-content:center;min-width:32px;min-height:32px;margin-left:2px;cursor:pointer;flex-shrink:0';
+    icon.style.cssText = 'position:relative;display:inline-flex;align-items:center;justify-content:center;min-width:32px;min-height:32px;margin-left:2px;cursor:pointer;flex-shrink:0';
     const svg = document.createElementNS(SVG, 'svg');
     svg.setAttribute('viewBox', '0 0 24 24');
     svg.setAttribute('width', '20');

@@ -6,8 +6,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { kivoColours } from '../../../shell/colours';
 import { noBackslash } from '../handover';
 import { statusIcon } from './documents';
+
+// Inline, so that hovering keeps the fill too.
+const DETAIL_STYLE = { backgroundColor: kivoColours.indigo, borderColor: kivoColours.indigo } as const;
 
 // The status pictures; the draft one is a bundled image, the others drawn.
 const ICONS: Record<string, ReactNode> = {
@@ -58,7 +62,7 @@ export function DocumentCard({ row, revisedAlso, onDetail, height, place, childr
         </p>
       </div>
       {children}
-      <Button variant="contained" size="small" onClick={onDetail} className="kivo-doc-card-detail">
+      <Button variant="contained" size="small" onClick={onDetail} className="kivo-doc-card-detail" style={DETAIL_STYLE}>
         Detail
       </Button>
     </div>

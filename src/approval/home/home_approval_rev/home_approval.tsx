@@ -14,6 +14,7 @@ import { type ReactNode } from 'react';
 import { AppLoaders } from '../../../app_loaders';
 import { useDeviceClass } from '../../../platform/deviceClass';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
+import { kivoColours } from '../../../shell/colours';
 import { DeviceNotSupported } from '../../../shell/device_not_supported';
 import { ListReportWidget, ReportAndNotificationFabs } from '../home_dialogs';
 import { LogoutPage, MobilePagesFrame, type BarItem } from '../mobile_pages_view';
@@ -57,9 +58,12 @@ export const HomeApprovalRevMobile = observer(function HomeApprovalRevMobile() {
   );
 });
 
+const DARK_TILE = { backgroundColor: kivoColours.indigo, color: '#fff' } as const;
+const PAGE_FILL = { backgroundColor: kivoColours.paleGrey } as const;
+
 function Tile({ caption, value, icon, dark, testId }: { caption: string; value: string; icon: ReactNode; dark: boolean; testId: string }) {
   return (
-    <div data-testid={testId} className={dark ? 'kivo-home-tile kivo-home-tile-dark' : 'kivo-home-tile'}>
+    <div data-testid={testId} className="kivo-home-tile" style={dark ? DARK_TILE : undefined}>
       <div className="kivo-home-tile-icon">{icon}</div>
       <div>
         <p className="kivo-home-text kivo-home-tile-caption">{caption}</p>
@@ -97,7 +101,7 @@ export const HomeApprovalRevWeb = observer(function HomeApprovalRevWeb() {
   // The desktop home's frame is plain elements under the stylesheet's classes (index.css, the
   // look of the theme's paper and text): it appears at once when the counters are in.
   return (
-    <div data-testid="home-requester" data-layout="web" className="kivo-home-web">
+    <div data-testid="home-requester" data-layout="web" className="kivo-home-web" style={PAGE_FILL}>
       <img src="/assets/logo_dovana.png" alt="" className="kivo-home-logo" />
       <div className="kivo-home-session">
         <IconButton aria-label="Logout" onClick={() => void state.home.logout()}>

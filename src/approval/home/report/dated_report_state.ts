@@ -143,10 +143,10 @@ export class DatedReportState {
 
   async #feedSlices(rows: readonly JsonObject[], columns: readonly ReportColumn[], feed: number): Promise<void> {
     await this.#ctx.clock.delay(0);
-    for (let from = 0; from < rows.length; from += from === 0 ? FIRST_SLICE : SLICE) {
+    for (let from = 0, to = FIRST_SLICE; from < rows.length; from = to, to += SLICE) {
       if (from > 0) await this.#ui.nextSlice();
       if (feed !== this.#feed || !this.#ctx.mounted) return;
-      const slice = gridRows(rows, columns, false, from, from === 0 ? FIRST_SLICE : from + SLICE);
+      const slice = gridRows(rows, columns, false, from, to);
       runInAction(() => (this.gridRows = from === 0 ? slice : this.gridRows.concat(slice)));
     }
   }

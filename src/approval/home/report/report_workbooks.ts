@@ -1,5 +1,4 @@
 import { format } from 'date-fns';
-import { isObservable } from 'mobx';
 import { text, type JsonObject } from '../../../platform/http/decode';
 import { fitColumnWidths } from '../../../platform/spreadsheet/build';
 import type { CellDesc, CellStyle, SheetDesc, WorkbookDesc } from '../../../platform/spreadsheet/types';
@@ -141,13 +140,10 @@ export function reportFileName(kind: ReportKind, now: Date): string {
 
 /** The report file, written in a worker where there is one so that a large report does not stop the page. */
 export async function exportReportBook(input: ReportSheetInput): Promise<{ name: string; bytes: Uint8Array }> {
-  // A worker gets a structured copy, which observable wrappers do not allow: those are copied
-  // plain. Reply rows already are (and copying 15,000 of them would hold the page).
-  const plain: ReportSheetInput = { ...input, rows: input.rows.map((r) => (isObservable(r) ? { ...r } : r)) };
   const bytes = await runInWorker(
     () => new Worker(new URL('./report_workbooks.worker.ts', import.meta.url), { type: 'module' }),
-    plain,
-    async () => reportWorkbookBytes(plain),
+    input,
+    async () => reportWorkbookBytes(input),
     { field: 'rows', slice: 500 },
   );
   return { name: reportFileName(input.kind, input.now), bytes };
