@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeCounts, decodeDocList } from './api';
+import { decodeCounts, decodeLegacyDocList } from './api';
 import { docNoText } from './list/list_ed_state';
 
 describe('the count rows of "getcountstatdoc_byuser"', () => {
@@ -22,13 +22,13 @@ describe('the legacy document list', () => {
   const row = { DocId: '5', DocNo: 'ED\\/JKT01\\/0005', BranchCodeUser: 'JKT01', StartPeriode: '2026-12-01', EndPeriode: '2026-12-15', DocStatus: '3' };
 
   it('"401" keeps what is shown; count 0 is no rows; a count without rows is unreadable', () => {
-    expect(decodeDocList({ error_code: '401', count: 0, data: [] })).toEqual({ refused: true });
-    expect(decodeDocList({ error_code: '200', count: 0 })).toEqual({ refused: false, rows: [] });
-    expect(() => decodeDocList({ error_code: '200', count: 2 })).toThrow('data is missing');
+    expect(decodeLegacyDocList({ error_code: '401', count: 0, data: [] })).toEqual({ refused: true });
+    expect(decodeLegacyDocList({ error_code: '200', count: 0 })).toEqual({ refused: false, rows: [] });
+    expect(() => decodeLegacyDocList({ error_code: '200', count: 2 })).toThrow('data is missing');
   });
 
   it('shows a number without its backslashes', () => {
-    const decoded = decodeDocList({ error_code: '200', count: 1, data: [row] });
+    const decoded = decodeLegacyDocList({ error_code: '200', count: 1, data: [row] });
     expect(decoded).toEqual({ refused: false, rows: [row] });
     expect(docNoText(row)).toBe('ED/JKT01/0005');
   });

@@ -5,8 +5,8 @@ import type { ScreenContext } from '../../../../platform/app';
 import { replyMessage } from '../../../../platform/http/envelopes';
 import type { DialogHandle } from '../../../../platform/navigator/navigator';
 import { settings } from '../../../../shell/settings';
-import * as api from '../../api';
-import type { LegacyLineRow, LegacyProduct, StatusAnswer } from '../../api';
+import * as api from '../api';
+import type { LegacyLineRow, LegacyProduct, StatusAnswer } from '../api';
 import { TextController } from '../../dashboard/controllers';
 import { LatestOnly, OneAtATime } from '../../guards';
 import { clampDay, dayInRange, PERIOD_PATTERN } from '../../menu/doc_list';
@@ -14,7 +14,7 @@ import { digitsOnly, withoutLeadingZeros } from '../../quantity';
 import { LEGACY_HANDOVER, LEGACY_SESSION } from '../keys';
 import type { LegacyLayout } from '../layout';
 
-export type { LegacyLineRow, LegacyProduct } from '../../api';
+export type { LegacyLineRow, LegacyProduct } from '../api';
 
 export type EntryLayout = Exclude<LegacyLayout, 'unsupported'>;
 
