@@ -4,7 +4,6 @@ import * as api from './api';
 import * as legacy from './legacy/api';
 
 // Columns: {} · null envelope · null row · refusal row · data a text · data an object.
-const noCounts = { refused: false, counts: null };
 const fine = { refused: false, message: '' };
 
 describe('near-expiry replies', () => {
@@ -29,8 +28,8 @@ describe('near-expiry replies', () => {
       decodeDocHeader: [legacy.decodeDocHeader, U, U, { ...fine, docNo: '' }, { ...fine, docNo: '' }, U, U],
       decodeLegacyLines: [legacy.decodeLegacyLines, U, U, { ...fine, count: 1, rows: [] }, { ...fine, count: 1, rows: [] }, U, U],
       decodeProducts: [legacy.decodeProducts, U, U, [], [], U, U],
-      // Cards that cannot take a reply keep what they show.
-      decodeCounts: [legacy.decodeCounts, U, noCounts, noCounts, noCounts, noCounts, noCounts],
+      // Cards that cannot take a reply keep what they show, under the banner.
+      decodeCounts: [legacy.decodeCounts, U, U, U, U, U, U],
       decodeNewNumber: [legacy.decodeNewNumber, U, U, U, U, U, U],
       decodeLegacyDocList: [legacy.decodeLegacyDocList, U, { refused: false, rows: [] }, { refused: false, rows: [] }, { refused: false, rows: [] }, U, U],
     },

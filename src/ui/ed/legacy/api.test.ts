@@ -6,11 +6,18 @@ describe('the count rows of "getcountstatdoc_byuser"', () => {
   it.each([
     ['each key from its own row', [{ Draft: '3' }, { Void: 1 }, { Success: 7 }], { draft: '3', completed: '7', canceled: '1' }],
     ['texts in the later rows too', [{ Draft: '0' }, { Void: '2' }, { Success: '5' }], { draft: '0', completed: '5', canceled: '2' }],
-    ['a draft count that is a number', [{ Draft: 3 }, { Void: 1 }, { Success: 7 }], null],
-    ['fewer than three rows', [{ Draft: '3' }, { Void: 1 }], null],
-    ['the keys in other rows', [{ Draft: '3' }, { Success: 7 }, { Void: 1 }], null],
   ])('%s', (_what, data, counts) => {
     expect(decodeCounts({ status: '200', message: '', data })).toEqual({ refused: false, counts });
+  });
+
+  // The cards keep their counts, and the request pattern's banner says the reply was unreadable.
+  it.each([
+    ['a draft count that is a number', [{ Draft: 3 }, { Void: 1 }, { Success: 7 }], 'data[0].Draft is not a text'],
+    ['fewer than three rows', [{ Draft: '3' }, { Void: 1 }], 'fewer than three rows'],
+    ['the keys in other rows', [{ Draft: '3' }, { Success: 7 }, { Void: 1 }], 'data[1].Void is missing'],
+    ['no rows at all', null, 'data is missing'],
+  ])('%s is unreadable', (_what, data, why) => {
+    expect(() => decodeCounts({ status: '200', message: '', data })).toThrow(why);
   });
 
   it('"404" is a refusal with its message', () => {

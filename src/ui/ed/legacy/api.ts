@@ -16,26 +16,30 @@ export interface DocCounts {
   canceled: string;
 }
 
-export type CountReply =
-  | { refused: true; message: string }
-  /** `counts` null: a reply the cards cannot take (too few rows, a draft count that is not a text). */
-  | { refused: false; counts: DocCounts | null };
+export type CountReply = { refused: true; message: string } | { refused: false; counts: DocCounts };
 
 function countText(row: JsonObject | undefined, key: string): string | null {
   const v = row?.[key];
   return typeof v === 'string' || typeof v === 'number' ? String(v) : null;
 }
 
-/** The keys sit in three rows: `Draft` in row 0, `Void` (canceled) in row 1, `Success` (completed) in row 2. */
+/**
+ * The keys sit in three rows: `Draft` in row 0, `Void` (canceled) in row 1, `Success` (completed)
+ * in row 2. A reply the cards cannot take (too few rows, a draft count that is not a text) is
+ * unreadable: the cards keep their counts and the banner says why.
+ */
 export function decodeCounts(json: unknown): CountReply {
   const o = asObject(json, 'reply');
   if (optText(o.status) === REFUSED) return { refused: true, message: optText(o.message) };
-  if (o.data === undefined && (o.status === undefined || o.status === null)) throw new DecodeError('data is missing');
-  const data = Array.isArray(o.data) ? o.data.map((r) => (isObject(r) ? r : undefined)) : [];
+  if (!Array.isArray(o.data)) throw new DecodeError('data is missing');
+  const data = o.data.map((r) => (isObject(r) ? r : undefined));
+  if (data.length < 3) throw new DecodeError('data has fewer than three rows');
   const draft = data[0]?.Draft;
   const canceled = countText(data[1], 'Void');
   const completed = countText(data[2], 'Success');
-  if (data.length < 3 || typeof draft !== 'string' || canceled === null || completed === null) return { refused: false, counts: null };
+  if (typeof draft !== 'string') throw new DecodeError('data[0].Draft is not a text');
+  if (canceled === null) throw new DecodeError('data[1].Void is missing');
+  if (completed === null) throw new DecodeError('data[2].Success is missing');
   return { refused: false, counts: { draft, completed, canceled } };
 }
 
@@ -297,9 +301,14 @@ export type DocLinesReply = StatusAnswer & {
   rows: LegacyLineRow[];
 };
 
-/** Rows without a line id cannot be edited or deleted, so they are left out. */
+/**
+ * Rows without a line id cannot be edited or deleted, so they are left out. An accepted reply
+ * without a list of lines is unreadable unless it counts none: an empty grid would hide the lines.
+ */
 export function decodeLegacyLines(json: unknown): DocLinesReply {
   const answer = decodeStatusAnswer(json);
+  const o = asObject(json, 'reply');
+  if (!answer.refused && !Array.isArray(o.data) && o.count !== 0 && o.count !== '0') throw new DecodeError('data is missing');
   const env = decodeStatus(json);
   const rows = answer.refused
     ? []
