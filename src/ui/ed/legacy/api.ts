@@ -308,7 +308,7 @@ export type DocLinesReply = StatusAnswer & {
 export function decodeLegacyLines(json: unknown): DocLinesReply {
   const answer = decodeStatusAnswer(json);
   const o = asObject(json, 'reply');
-  if (!answer.refused && !Array.isArray(o.data) && o.count !== 0 && o.count !== '0') throw new DecodeError('data is missing');
+  if (!answer.refused && (o.data === undefined || o.data === null) && o.count !== 0 && o.count !== '0') throw new DecodeError('data is missing');
   const env = decodeStatus(json);
   const rows = answer.refused
     ? []

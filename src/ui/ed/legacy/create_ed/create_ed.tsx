@@ -75,8 +75,6 @@ const GEOMETRY: Record<EntryLayout, {
 /** An empty grid says so once its lines were answered; while they load it says nothing. */
 const EMPTY_LOOK: GridLook = { overlayText: 'Data Kosong' };
 const LOADING_LOOK: GridLook = {};
-/** A title's line break ("Qty\nIn Karton") starts a second line. */
-const TITLE_BREAKS = { '& .ag-header-cell-text, & .ag-header-cell-label': { whiteSpace: 'pre-line' } } as const;
 /** Every column but the action buttons offers the column menu. */
 const LINE_COLUMN_MENU: GridColumnMenu = { except: ['action'] };
 
@@ -137,7 +135,7 @@ const CreateEdLayout = observer(function CreateEdLayout({ layout }: { layout: En
             </Button>
           </>
         )}
-        <Box data-testid="entry-grid-box" sx={{ position: 'absolute', left: 10, top: state.gridTop, width: Math.min(W / state.gridWidthDivisor, W - 20), height: H - state.gridHeightMargin, ...TITLE_BREAKS }}>
+        <Box data-testid="entry-grid-box" sx={{ position: 'absolute', left: 10, top: state.gridTop, width: Math.min(W / state.gridWidthDivisor, W - 20), height: H - state.gridHeightMargin }}>
           <KivoGrid<LegacyLineRow>
             testId="entry-grid"
             columns={columns}
