@@ -123,7 +123,7 @@ const CreateEdLayout = observer(function CreateEdLayout({ layout }: { layout: En
   const columns = useMemo(() => lineColumns(layout, (row) => <RowButtons state={state} row={row} />), [layout, state]);
   return (
     <Box data-screen="CreateEd" data-testid="create-ed" data-layout={layout} data-editable={String(state.isEditable)} sx={{ height: '100%', bgcolor: '#fff', overflow: 'hidden' }}>
-      <EdAppBar colour={AZURE} title={state.documentNumber} titleTestId="entry-title" large onBack={() => void state._onBackPressed()} />
+      <EdAppBar colour={AZURE} title={state.doc.documentNumber} titleTestId="entry-title" large onBack={() => void state._onBackPressed()} />
       <Box sx={{ position: 'relative', height: `calc(100% - ${APP_BAR_HEIGHT}px)` }}>
         {state.isEditable && (
           <>
@@ -139,13 +139,13 @@ const CreateEdLayout = observer(function CreateEdLayout({ layout }: { layout: En
           <KivoGrid<LegacyLineRow>
             testId="entry-grid"
             columns={columns}
-            rows={state.gridRows}
+            rows={state.doc.gridRows}
             getRowId={(r) => r.id}
             pageSize={0}
-            currentRowId={state.currentRowId}
+            currentRowId={state.doc.currentRowId}
             onCellClick={(row) => state.selectRow(row)}
             editing={{ save: (row) => state.gridChanged(row) }}
-            look={state.linesLoaded ? EMPTY_LOOK : LOADING_LOOK}
+            look={state.doc.linesLoaded ? EMPTY_LOOK : LOADING_LOOK}
             columnMenu={LINE_COLUMN_MENU}
           />
         </Box>

@@ -51,7 +51,7 @@ async function opened({ layout = 'web', status = '3', userId = 'requester@kivo.t
   };
   const state = new CreateEdState(t.ctx, ui, layout);
   state.open();
-  await until(() => state.gridRows.length === 3 && state.products.productsListed);
+  await until(() => state.doc.gridRows.length === 3 && state.products.productsListed);
   await flush();
   const banner = () => t.app.banner.current?.text ?? null;
   const overlays = () => stackOf(t.app).filter((k) => k === 'overlay').length;
@@ -67,9 +67,9 @@ describe('legacy item entry: loading', () => {
     expect(posted(s, 'getlist_docbyid')).toEqual([{ DocId: '5' }]);
     expect(posted(s, 'getlistdetdoc_bydocid')).toEqual([{ DocId: '5', isValueStat: '1', BranchCode: 'JKT01' }]);
     expect(posted(s, 'getlist_allproduct')).toEqual([{ itemDesc: '' }]);
-    expect(s.state.documentNumber).toBe('ED/JKT01/202612/0005');
-    expect(s.state.gridRows[0]).toEqual({ id: '106', item_code: 'IT-106', item_name: 'Item 106', expired_date: '2027-02-14', qty: '5' });
-    expect([s.state.lineCount, s.state.addForm.qtyController.text, s.overlays()]).toEqual([3, '1', 0]);
+    expect(s.state.doc.documentNumber).toBe('ED/JKT01/202612/0005');
+    expect(s.state.doc.gridRows[0]).toEqual({ id: '106', item_code: 'IT-106', item_name: 'Item 106', expired_date: '2027-02-14', qty: '5' });
+    expect([s.state.doc.lineCount, s.state.addForm.qtyController.text, s.overlays()]).toEqual([3, '1', 0]);
   });
 
   it.each([['1'], ['2'], [null]])('a document of status %s is read-only: full width, grid up', async (status) => {
@@ -80,8 +80,8 @@ describe('legacy item entry: loading', () => {
   it('a refused line load keeps the rows shown and takes its count', async () => {
     const s = await opened();
     s.backend.reply('getlistdetdoc_bydocid', json({ status: '404', message: 'Tidak ada', count: 0, data: [] }));
-    await s.state.getListItemDoc();
-    expect([s.state.gridRows.length, s.state.lineCount, s.banner()]).toEqual([3, 0, 'Tidak ada']);
+    await s.state.doc.getListItemDoc();
+    expect([s.state.doc.gridRows.length, s.state.doc.lineCount, s.banner()]).toEqual([3, 0, 'Tidak ada']);
     s.state.submit();
     await flush();
     expect([s.banner(), posted(s, 'update_headerdocsuccess')]).toEqual(['Untuk Submit Harus Terisi Minimal 1(Satu) Item', []]);
@@ -97,15 +97,15 @@ describe('legacy item entry: replies it cannot read', () => {
   ])('lines with %s: the rows shown stay, with the banner', async (_what, reply) => {
     const s = await opened();
     s.backend.reply('getlistdetdoc_bydocid', json(reply));
-    await s.state.getListItemDoc();
-    expect([s.state.gridRows.length, s.state.lineCount, s.banner()]).toEqual([3, 3, UNREADABLE]);
+    await s.state.doc.getListItemDoc();
+    expect([s.state.doc.gridRows.length, s.state.doc.lineCount, s.banner()]).toEqual([3, 3, UNREADABLE]);
   });
 
   it('lines that count none may come without a list', async () => {
     const s = await opened();
     s.backend.reply('getlistdetdoc_bydocid', json({ status: '200', message: 'ok', count: 0, data: null }));
-    await s.state.getListItemDoc();
-    expect([s.state.gridRows, s.state.lineCount, s.banner()]).toEqual([[], 0, null]);
+    await s.state.doc.getListItemDoc();
+    expect([s.state.doc.gridRows, s.state.doc.lineCount, s.banner()]).toEqual([[], 0, null]);
   });
 
   it('a product search refused with data null: the progress bar, with the banner', async () => {
@@ -125,11 +125,11 @@ describe('legacy item entry: replies it cannot read', () => {
     await until(() => s.banner() === 'Item SP-10002 berhasil ditambahkan');
     s.backend.reply('getlistdetdoc_bydocid', json({ status: '200', message: 'ok', count: 4 }));
     await s.clock.advance(1000);
-    expect([s.state.gridRows, s.state.linesLoaded]).toEqual([[], false]);
+    expect([s.state.doc.gridRows, s.state.doc.linesLoaded]).toEqual([[], false]);
     await s.clock.advance(1000);
     await until(() => s.banner() === UNREADABLE);
     await flush();
-    expect([s.state.gridRows.map((r) => r.id), s.state.lineCount, s.state.linesLoaded, s.overlays()]).toEqual([['106', '107', '108'], 3, true, 0]);
+    expect([s.state.doc.gridRows.map((r) => r.id), s.state.doc.lineCount, s.state.doc.linesLoaded, s.overlays()]).toEqual([['106', '107', '108'], 3, true, 0]);
   });
 });
 
@@ -155,7 +155,7 @@ describe('legacy item entry: quantities', () => {
       s.state.chooseProduct(PRODUCT);
       await s.state._selectDate(s.state.addForm);
     } else {
-      await s.state.editRow(s.state.gridRows[1]!);
+      await s.state.editRow(s.state.doc.gridRows[1]!);
     }
     (form === 'add' ? s.state.addForm : s.state.editForm).setQty(typed);
     const phone = layout === 'mobileSmall';
@@ -229,25 +229,25 @@ describe('legacy item entry: changes', () => {
     ]);
     s.backend.reply('getlistdetdoc_bydocid', json({ status: '200', count: 4, data: [...LINES, line(110)] }));
     await flush();
-    expect([s.overlays(), s.state.gridRows.length]).toEqual([1, 3]);
+    expect([s.overlays(), s.state.doc.gridRows.length]).toEqual([1, 3]);
     await s.clock.advance(999);
-    expect(s.state.gridRows.length).toBe(3);
+    expect(s.state.doc.gridRows.length).toBe(3);
     await s.clock.advance(1);
-    expect([s.state.gridRows.length, posted(s, 'getlist_docbyid').length, s.overlays()]).toEqual([0, 1, 1]);
+    expect([s.state.doc.gridRows.length, posted(s, 'getlist_docbyid').length, s.overlays()]).toEqual([0, 1, 1]);
     await s.clock.advance(999);
     expect(posted(s, 'getlist_docbyid').length).toBe(1);
     await s.clock.advance(1);
-    await until(() => s.state.gridRows.length === 4);
-    expect([posted(s, 'getlist_docbyid').length, s.state.lineCount, s.overlays()]).toEqual([2, 4, 0]);
+    await until(() => s.state.doc.gridRows.length === 4);
+    expect([posted(s, 'getlist_docbyid').length, s.state.doc.lineCount, s.overlays()]).toEqual([2, 4, 0]);
   });
 
   it('a row\'s buttons make their own row current and act on it, never on the row current before', async () => {
     const s = await opened();
     s.backend.reply('DeleteDetDocumentId', statusOk('Item IT-108 berhasil dihapus'));
-    const [first, , third] = s.state.gridRows;
+    const [first, , third] = s.state.doc.gridRows;
     s.state.selectRow(first!);
     await s.state.editRow(third!);
-    expect([s.state.currentRowId, s.dialogs, s.state.editForm.expiredDateController.text]).toEqual(['108', ['edit:108'], '2027-02-14']);
+    expect([s.state.doc.currentRowId, s.dialogs, s.state.editForm.expiredDateController.text]).toEqual(['108', ['edit:108'], '2027-02-14']);
     s.state.selectRow(first!);
     const release = s.backend.hold('getlistdetdoc_bydocid');
     s.backend.reply('getlistdetdoc_bydocid', json({ status: '200', count: 2, data: [line(106), line(107, 8)] }));
@@ -256,10 +256,10 @@ describe('legacy item entry: changes', () => {
     expect(posted(s, 'DeleteDetDocumentId')).toEqual([{ UserId: 'requester@kivo.test', DetailDocId: '108' }]);
     // Gone at once; the reload runs without the overlay.
     await until(() => posted(s, 'getlistdetdoc_bydocid').length === 2);
-    expect([s.state.gridRows.map((r) => r.id), s.state.currentRowId, s.overlays()]).toEqual([['106', '107'], null, 0]);
+    expect([s.state.doc.gridRows.map((r) => r.id), s.state.doc.currentRowId, s.overlays()]).toEqual([['106', '107'], null, 0]);
     release();
-    await until(() => s.state.gridRows[1]?.qty === '8');
-    expect(s.state.lineCount).toBe(2);
+    await until(() => s.state.doc.gridRows[1]?.qty === '8');
+    expect(s.state.doc.lineCount).toBe(2);
   });
 
   it('phone: the add panel keeps its own product, date and quantity while a line is edited and after its edit is cancelled', async () => {
@@ -268,7 +268,7 @@ describe('legacy item entry: changes', () => {
     s.state.chooseProduct(PRODUCT);
     await s.state._selectDate(s.state.addForm);
     s.state.addForm.setQty('3');
-    await s.state.editRow(s.state.gridRows[0]!);
+    await s.state.editRow(s.state.doc.gridRows[0]!);
     const texts = (f: typeof s.state.addForm) => [f.code, f.itemNameController.text, f.expiredDateController.text, f.qtyController.text];
     expect([s.state.showAddForm, s.state.showEditForm, texts(s.state.editForm)]).toEqual([true, true, ['106', 'Item 106', '2027-02-14', '5']]);
     s.state.cancelEditForm();
@@ -282,7 +282,7 @@ describe('legacy item entry: changes', () => {
 
   it('a finished document refuses every write, a value typed into the grid included, and posts nothing', async () => {
     const s = await opened({ status: '1' });
-    const row = s.state.gridRows[0]!;
+    const row = s.state.doc.gridRows[0]!;
     await s.state.editRow(row);
     expect(s.banner()).toBe(TEXT_EDIT_REFUSED);
     await s.state.removeRow(row);
@@ -301,7 +301,7 @@ describe('legacy item entry: changes', () => {
   it('a draft: a value typed into the grid saves its line as the grid shows it', async () => {
     const s = await opened();
     s.backend.reply('savedetailmapitem', statusOk('Item IT-107 berhasil diubah'));
-    const saved = s.state.gridChanged({ ...s.state.gridRows[1]!, qty: '9' });
+    const saved = s.state.gridChanged({ ...s.state.doc.gridRows[1]!, qty: '9' });
     await until(() => posted(s, 'savedetailmapitem').length === 1);
     expect(posted(s, 'savedetailmapitem')).toEqual([{ UserId: 'requester@kivo.test', DetailDocId: '107', ExpiredDate: '2027-02-14', QtyItem: '9' }]);
     await s.clock.advance(2000);
@@ -314,7 +314,7 @@ describe('legacy item entry: changes', () => {
     await s.state._selectDate(s.state.addForm);
     s.state.addFromDialog();
     await until(() => s.banner() === TEXT_NO_USER);
-    await s.state.removeRow(s.state.gridRows[0]!);
+    await s.state.removeRow(s.state.doc.gridRows[0]!);
     s.state.submit();
     await flush();
     for (const p of WRITES) expect(posted(s, p), p).toEqual([]);

@@ -1,5 +1,5 @@
 import { addYears, format, startOfDay } from 'date-fns';
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../../globalFunc';
 import type { ScreenContext } from '../../../../platform/app';
 import { replyMessage } from '../../../../platform/http/envelopes';
@@ -7,11 +7,12 @@ import type { DialogHandle } from '../../../../platform/navigator/navigator';
 import { settings } from '../../../../shell/settings';
 import * as api from '../api';
 import type { LegacyLineRow, LegacyProduct, StatusAnswer } from '../api';
-import { LatestOnly, OneAtATime } from '../../guards';
+import { OneAtATime } from '../../guards';
 import { clampDay, dayInRange, PERIOD_PATTERN } from '../../menu/doc_list';
 import { LEGACY_HANDOVER, LEGACY_SESSION } from '../keys';
 import type { LegacyLayout } from '../layout';
 import { LineForm } from './line_form';
+import { EntryDocument } from './entry_document';
 import { ProductSearch } from './product_search';
 
 export type { LegacyLineRow, LegacyProduct } from '../api';
@@ -20,8 +21,6 @@ export type EntryLayout = Exclude<LegacyLayout, 'unsupported'>;
 
 /** The draft status: the only one that takes changes. */
 export const DRAFT = '3';
-/** What an unset preference is sent as. */
-export const EMPTY = 'Empty';
 /** Each of the two waits between a saved change and the reload. */
 export const RELOAD_STEP_MS = 1000;
 
@@ -68,21 +67,13 @@ export class CreateEdState {
   /** The line being edited: the edit dialog, or the phone's edit panel. */
   readonly editForm = new LineForm();
   readonly products: ProductSearch;
-  gridRows: LegacyLineRow[] = [];
-  /** False until a line load was answered, and while a reload after a change is under way: meanwhile an empty grid says nothing. */
-  linesLoaded = false;
-  /** The line worked on: a tap on one of its cells or one of its buttons makes it current. */
-  currentRowId: string | null = null;
+  readonly doc: EntryDocument;
   /** False once the store says the document is not a draft. */
   isEditable = true;
   showAddForm = false;
   showEditForm = false;
-  lineCount = 0;
-  documentNumber = '';
-  documentId = '';
 
   #dialog: DialogHandle | null = null;
-  readonly #lineLoad = new LatestOnly();
   /** Changes and document actions one at a time, the reload after a change included. */
   readonly #writes = new OneAtATime();
   readonly #ctx: ScreenContext;
@@ -97,7 +88,8 @@ export class CreateEdState {
     this.#ui = ui;
     this.selectedDate = ctx.clock.today();
     this.products = new ProductSearch(ctx);
-    makeAutoObservable(this, { globalFunc: false, layout: false, selectedDate: false, addForm: false, editForm: false, products: false, gridRows: observableRef });
+    this.doc = new EntryDocument(ctx, this.globalFunc);
+    makeAutoObservable(this, { globalFunc: false, layout: false, selectedDate: false, addForm: false, editForm: false, products: false, doc: false });
   }
 
   get phone(): boolean {
@@ -118,14 +110,10 @@ export class CreateEdState {
     return this.isEditable ? 1.4 : 1.0;
   }
 
-  get currentRow(): LegacyLineRow | undefined {
-    return this.currentRowId === null ? undefined : this.gridRows.find((r) => r.id === this.currentRowId);
-  }
-
   open(): void {
     this.addForm.qtyController.setText('1');
     void this.getPref();
-    void this.getDoc();
+    void this.doc.getDoc();
     void this.products.getListItem(this.products.searchController.text);
   }
 
@@ -141,12 +129,6 @@ export class CreateEdState {
   /** Read at each decision, so a change of the store counts at once. */
   async #isDraft(): Promise<boolean> {
     return (await this.#ctx.prefs.getString(LEGACY_HANDOVER.docStatus)) === DRAFT;
-  }
-
-  async #docId(): Promise<string> {
-    const id = (await this.#ctx.prefs.getString(LEGACY_HANDOVER.docId)) ?? EMPTY;
-    runInAction(() => (this.documentId = id));
-    return id;
   }
 
   /** The session's user, or null with its banner: no change is posted without one. */
@@ -168,49 +150,11 @@ export class CreateEdState {
     return !answer.refused;
   }
 
-  // ---- Loading
-
-  /** The header under the overlay, then the lines, whatever became of the header; true when the lines were taken. */
-  async getDoc(): Promise<boolean> {
-    const docId = await this.#docId();
-    const res = await api.getlist_docbyid(this.#ctx, { DocId: docId }, { progress: 'overlay' });
-    if (!this.#ctx.mounted) return false;
-    if (res.ok) {
-      const header = res.value;
-      if (header.refused) this.#error(replyMessage(header.message));
-      else runInAction(() => (this.documentNumber = header.docNo));
-    }
-    return this.getListItemDoc();
-  }
-
-  /**
-   * The lines replace the grid's rows; a refusal keeps them. Only the load started last counts.
-   * True when its lines were taken, or a later load took over.
-   */
-  async getListItemDoc(): Promise<boolean> {
-    const latest = this.#lineLoad.start();
-    const docId = await this.#docId();
-    const branch = (await this.#ctx.prefs.getString(LEGACY_HANDOVER.branchCode)) ?? EMPTY;
-    const res = await api.getlistdetdoc_bydocid(this.#ctx, { DocId: docId, isValueStat: '1', BranchCode: branch }, { anySuccess: true });
-    if (!this.#ctx.mounted || !latest()) return true;
-    if (!res.ok) return false;
-    const lines = res.value;
-    runInAction(() => {
-      this.lineCount = lines.count;
-      if (lines.refused) return;
-      this.gridRows = lines.rows;
-      this.currentRowId = null;
-      this.linesLoaded = true;
-    });
-    if (lines.refused) this.#error(replyMessage(lines.message));
-    return !lines.refused;
-  }
-
   // ---- The grid
 
   /** A tap on a cell makes its line current. */
   selectRow(row: LegacyLineRow): void {
-    this.currentRowId = row.id;
+    this.doc.selectRow(row);
   }
 
   /** A row's edit button: its line becomes current and is edited, on a draft only. */
@@ -287,8 +231,8 @@ export class CreateEdState {
       if (!(await this.#isDraft())) return this.#error(TEXT_EDIT_REFUSED);
       const userId = await this.#userId();
       if (userId === null) return;
-      const docId = await this.#docId();
-      const branch = (await this.#ctx.prefs.getString(LEGACY_HANDOVER.branchCode)) ?? EMPTY;
+      const docId = await this.doc.docId();
+      const branch = await this.doc.branchCode();
       const res = await api.addnewitem_expdocument(
         this.#ctx,
         { DocId: docId, ItemCode: itemCode, Expdate: expiredDate, QtyCarton: qtyCarton, UserId: userId, BranchCode: branch },
@@ -308,28 +252,20 @@ export class CreateEdState {
   async #reloadAfterChange(): Promise<void> {
     const overlay = await this.globalFunc.showDialogFunc(this.#ctx);
     await this.#ctx.clock.delay(RELOAD_STEP_MS);
-    const shown = this.gridRows;
+    let shown = this.doc.gridRows;
     if (this.#ctx.mounted) {
-      runInAction(() => {
-        this.gridRows = [];
-        this.currentRowId = null;
-        this.linesLoaded = false;
-      });
+      shown = this.doc.emptyForReload();
       await this.#ctx.clock.delay(RELOAD_STEP_MS);
     }
     overlay.close();
-    if (!this.#ctx.mounted || (await this.getDoc())) return;
-    runInAction(() => {
-      if (this.gridRows.length === 0) this.gridRows = shown;
-      this.linesLoaded = true;
-    });
+    if (this.#ctx.mounted && !(await this.doc.getDoc())) this.doc.restore(shown);
   }
 
   // ---- Editing
 
   /** The current line into the form, then the dialog or the phone's panel. */
   updateEdit(): void {
-    const row = this.currentRow;
+    const row = this.doc.currentRow;
     if (!row) return this.#error(TEXT_NO_ROW_EDIT);
     this.editForm.fill(row.id, row.item_name, row.expired_date, row.qty);
     if (this.phone) this.showEditForm = true;
@@ -383,12 +319,12 @@ export class CreateEdState {
   // ---- Deleting
 
   _openPopup(): void {
-    if (!this.currentRow) return this.#error(TEXT_NO_ROW_DELETE);
+    if (!this.doc.currentRow) return this.#error(TEXT_NO_ROW_DELETE);
     void this.deleteHeaderHandle();
   }
 
   async deleteHeaderHandle(): Promise<void> {
-    const row = this.currentRow;
+    const row = this.doc.currentRow;
     if (row) await this.deleteItem(row.id);
   }
 
@@ -400,28 +336,22 @@ export class CreateEdState {
       if (userId === null) return;
       const res = await api.DeleteDetDocumentId(this.#ctx, { UserId: userId, DetailDocId: detailDocId }, { progress: 'overlay' });
       if (!this.#ctx.mounted || !res.ok) return;
-      if (!res.value.refused) this.handleRemoveCurrentRowButton(detailDocId);
+      if (!res.value.refused) this.doc.removeLine(detailDocId);
       this.#answered(res.value);
     });
-  }
-
-  handleRemoveCurrentRowButton(detailDocId: string): void {
-    this.gridRows = this.gridRows.filter((r) => r.id !== detailDocId);
-    this.currentRowId = null;
-    void this.getListItemDoc();
   }
 
   // ---- Submitting and voiding
 
   /** SUBMIT: refused while the server counts no line. */
   submit(): void {
-    if (this.lineCount === 0) return this.#error(TEXT_SUBMIT_EMPTY);
+    if (this.doc.lineCount === 0) return this.#error(TEXT_SUBMIT_EMPTY);
     void this.submitDoc();
   }
 
   /** VOID: refused while the server counts no line. */
   void(): void {
-    if (this.lineCount === 0) return this.#error(TEXT_VOID_EMPTY);
+    if (this.doc.lineCount === 0) return this.#error(TEXT_VOID_EMPTY);
     void this.voidDoc();
   }
 
@@ -438,7 +368,7 @@ export class CreateEdState {
     await this.#writes.run(async () => {
       if (!(await this.#isDraft())) return this.#error(TEXT_EDIT_REFUSED);
       if ((await this.#userId()) === null) return;
-      const docId = await this.#docId();
+      const docId = await this.doc.docId();
       const res = await post(this.#ctx, { DocId: docId }, { progress: 'overlay' });
       if (!this.#ctx.mounted || !res.ok || !this.#answered(res.value)) return;
       void this.#ctx.navigator.popAndPushNamed('MenuEd');
