@@ -169,8 +169,9 @@ function actionSx(colour: string) {
 function PhoneForm(props: { state: CreateEdState; form: LineForm; testId: string; save: string; onSave: () => void; onCancel: () => void; W: number; H: number }) {
   const { state, form, W, H } = props;
   const width = Math.max(W / 4, PHONE_FORM_MIN_WIDTH);
-  // At a quarter of the width the panel stays clear of SUBMIT; widened, it starts below it.
-  const top = W - 10 - width < SUBMIT_RIGHT + 10 ? GEOMETRY.mobileSmall.buttonTop + ACTION_HEIGHT + 10 : 10;
+  // At a quarter of the width the panel stays clear of SUBMIT; widened, it starts just below
+  // it, still over the whole search panel, its field's label included.
+  const top = W - 10 - width < SUBMIT_RIGHT + 10 ? GEOMETRY.mobileSmall.buttonTop + ACTION_HEIGHT + 4 : 10;
   return (
     <Paper
       data-testid={props.testId}
