@@ -317,3 +317,44 @@ test.describe('legacy item entry: forms, replies and keys', () => {
     await expect(page.getByTestId('date-picker-dialog')).toBeVisible();
   });
 });
+
+/** Tab until the control has the focus, a few presses at most. */
+async function tabTo(page: Page, target: Locator) {
+  for (let i = 0; i < 6 && !(await target.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+  await expect(target).toBeFocused();
+}
+
+test('desktop: a line added by keyboard alone', async ({ page, standIn }) => {
+  await openDocument(page, standIn, VIEWPORTS.desktop, 'ED/JKT01/202612/0005');
+  await page.getByTestId('entry-search').focus();
+  await page.keyboard.type('kuah');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('entry-product')).toHaveCount(1);
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('entry-product')).toBeFocused();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByTestId('entry-add-dialog');
+  await expect(dialog).toBeVisible();
+  const date = dialog.getByTestId('entry-expired-date');
+  await tabTo(page, date);
+  await page.keyboard.press('Alt+ArrowDown');
+  const picker = page.getByTestId('date-picker-dialog');
+  await expect(picker).toBeVisible();
+  // The calendar opens on the screen's day, a few Tabs past the month's buttons.
+  const today = picker.getByRole('gridcell', { name: '21', exact: true });
+  await tabTo(page, today);
+  for (let i = 0; i < 7; i++) await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await tabTo(page, picker.getByRole('button', { name: 'OK' }));
+  await page.keyboard.press('Enter');
+  await expect(picker).toHaveCount(0);
+  await expect(date).toHaveValue('2026-12-28');
+  await expect(date).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(dialog.getByTestId('entry-qty')).toBeFocused();
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('2');
+  await page.keyboard.press('Enter');
+  await expect(banner(page)).toHaveText('Item SP-10002 berhasil ditambahkan');
+  expect((await logOf(standIn, 'addnewitem_expdocument'))[0]).toMatchObject({ ItemCode: 'SP-10002', Expdate: '2026-12-28', QtyCarton: '2' });
+});
