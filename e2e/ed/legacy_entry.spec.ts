@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { afterReply, banner, expect, logOf, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
-import { openLegacyMenu } from './legacy_session';
+import { afterReply, banner, expect, logOf, openApp, openRoute, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { LEGACY_SESSION, openLegacyMenu } from './legacy_session';
 
 // The legacy item entry on the stand-in, opened from the legacy document list as the
 // requester (JKT01): draft 5 has lines 106-108, draft 6 line 109, completed 3 lines 103-104.
@@ -357,4 +357,18 @@ test('desktop: a line added by keyboard alone', async ({ page, standIn }) => {
   await page.keyboard.press('Enter');
   await expect(banner(page)).toHaveText('Item SP-10002 berhasil ditambahkan');
   expect((await logOf(standIn, 'addnewitem_expdocument'))[0]).toMatchObject({ ItemCode: 'SP-10002', Expdate: '2026-12-28', QtyCarton: '2' });
+});
+
+test('another user\'s draft takes no line change from the requester', async ({ page, standIn }) => {
+  await page.setViewportSize(VIEWPORTS.desktop);
+  await openApp(page, { prefs: { ...LEGACY_SESSION, DocId: '7', BranchCodeUser: 'JKT01', DocStatus: '3' } });
+  await openRoute(page, 'CreateEd');
+  await afterReply(page, standIn, 'getlistdetdoc_bydocid');
+  await expect(page.getByTestId('entry-title')).toHaveText('ED/JKT01/202612/0007');
+  await page.getByTestId('entry-product').first().click();
+  const dialog = page.getByTestId('entry-add-dialog');
+  await pickDay(page, dialog, '28');
+  await dialog.getByRole('button', { name: 'ADD ITEM' }).click();
+  await expect(banner(page)).toHaveText('Dokumen ini bukan milik anda, tidak dapat diubah');
+  expect(await logOf(standIn, 'getlistdetdoc_bydocid')).toHaveLength(1);
 });
