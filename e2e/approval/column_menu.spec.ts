@@ -163,6 +163,35 @@ test.describe('desktop', () => {
     // The column stays shown across the reload.
     await expect(line('9001').getByTestId('remove-line')).toBeVisible();
   });
+
+  test('the decision screen: the last line cannot be removed, so the request is never approved empty', async ({ page, standIn }) => {
+    const grid = await openDecision(page, standIn);
+    const boxes = await setColumns(page, grid, 'item_code');
+    await boxes.first().click();
+    await page.keyboard.press('Escape');
+    await settle(page);
+    const line = (id: string) => grid.locator(`.ag-row[row-id$=":${id}"]`);
+    await line('9002').getByTestId('remove-line').click();
+    await expect(banner(page)).toHaveText('Item berhasil dihapus');
+    await afterReply(page, standIn, 'zt_get_current_request_approval_detail', 2);
+    await runClockUntil(page, async () => (await line('9002').count()) === 0);
+
+    await line('9001').getByTestId('remove-line').click();
+    await expect(banner(page)).toHaveText('Item terakhir tidak dapat dihapus, dokumen harus memiliki minimal satu item');
+    await settle(page, 1200);
+    // Refused: the screen stays with its line, and nothing was reloaded.
+    await expect(page.getByTestId('approver-detail')).toBeVisible();
+    await expect(line('9001').first()).toBeVisible();
+    expect((await standIn.log()).filter((r) => r.procedure === 'zt_get_current_request_approval_detail')).toHaveLength(2);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+    // Approve-all still approves the one line left; the requester hears of one item.
+    await page.getByRole('button', { name: 'APPROVE ALL' }).click();
+    await page.clock.runFor(1000);
+    await expect.poll(async () => (await standIn.log()).filter((r) => r.procedure === 'sendNotif').length).toBe(1);
+    const mail = (await standIn.log()).filter((r) => r.procedure === 'sendEmail').at(-1)!.fields;
+    expect(mail.bodyemail).toContain('Jumlah item: 1');
+  });
 });
 
 test.describe('phone', () => {
