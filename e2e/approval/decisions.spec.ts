@@ -184,7 +184,7 @@ async function expectReadOnlyGrid(page: Page, shownHeaders: string[], lines: num
   await expect(grid(page).locator('.ag-root-wrapper').getByRole('button')).toHaveCount(0);
   await expect(page.getByTestId('decision-tile')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /approve/i })).toHaveCount(0);
-  // The hidden id columns are not drawn, and nothing offers to show them.
+  // No decision or removal column at all; the hidden id is not drawn until the column menu shows it.
   await expect(grid(page).locator('[col-id="action"], [col-id="button"], [col-id="id"]')).toHaveCount(0);
   await expect(grid(page).locator('.ag-header-cell-menu-button')).toHaveCount(0);
 }

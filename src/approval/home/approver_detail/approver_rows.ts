@@ -62,10 +62,10 @@ const DECISION: Record<DetailLayout, ColumnSpec[]> = {
   ],
 };
 
-// The read-only views keep the line's ids in two hidden columns; they hold no controls.
+// The read-only views carry neither the decision tiles nor the remove button: their hidden
+// columns are the line's id and a unit quantity, which the column menu can show.
 const PENDING: Record<DetailLayout, ColumnSpec[]> = {
   mobile: [
-    { field: 'action', headerName: 'Action', width: 80, pinned: 'left', hidden: true, cell: id },
     { field: 'id', headerName: 'Id', width: 200, hidden: true, cell: id },
     { field: 'item_code', headerName: 'Item Code', width: 110, pinned: 'left', cell: (l) => l.ItemCode },
     { field: 'item_name', headerName: 'Item Name', width: 300, cell: (l) => l.ItemDesc },
@@ -74,10 +74,8 @@ const PENDING: Record<DetailLayout, ColumnSpec[]> = {
     { field: 'qty_avail_ctn', headerName: 'Qty In Ctn', width: 150, cell: (l) => asText(l.QtyRequestInCtn) },
     { field: 'qty_req', headerName: 'Document Created', width: 150, cell: (l) => l.DocumentCreated },
     { field: 'reason', headerName: 'Reason Name', width: 300, cell: (l) => l.ReasonName },
-    { field: 'button', headerName: 'Action', width: 200, hidden: true, cell: id },
   ],
   web: [
-    { field: 'action', headerName: 'Action', width: 80, pinned: 'left', hidden: true, cell: (l) => l.TaskListId },
     { field: 'id', headerName: 'Id', width: 200, hidden: true, cell: id },
     { field: 'item_code', headerName: 'Item Code', width: 110, pinned: 'left', cell: (l) => l.ItemCode },
     { field: 'item_name', headerName: 'Item Name', width: 300, cell: (l) => l.ItemDesc },
@@ -87,13 +85,11 @@ const PENDING: Record<DetailLayout, ColumnSpec[]> = {
     { field: 'qty_req', headerName: 'Document Created', width: 150, cell: (l) => l.DocumentCreated },
     { field: 'reason', headerName: 'Reason Name', width: 300, cell: (l) => l.ReasonName },
     { field: 'remark', headerName: 'Remark', width: 350, cell: (l) => orDash(l.Remark) },
-    { field: 'button', headerName: 'Action', width: 200, hidden: true, cell: id },
   ],
 };
 
 const HISTORY: Record<DetailLayout, ColumnSpec[]> = {
   mobile: [
-    { field: 'action', headerName: 'Action', width: 80, pinned: 'left', hidden: true, cell: id },
     { field: 'id', headerName: 'Id', width: 200, hidden: true, cell: id },
     { field: 'item_code', headerName: 'Item Code', width: 110, pinned: 'left', cell: (l) => l.ItemCode },
     { field: 'item_name', headerName: 'Item Name', width: 300, cell: (l) => l.ItemDesc },
@@ -101,10 +97,8 @@ const HISTORY: Record<DetailLayout, ColumnSpec[]> = {
     { field: 'qty_avail', headerName: 'Qty In Ctn', width: 150, cell: (l) => asText(l.QtyRequestInCtn) },
     { field: 'qty_req', headerName: 'Document Created', width: 150, cell: (l) => l.DocumentCreated },
     { field: 'reason', headerName: 'Reason Name', width: 300, cell: (l) => l.ReasonName },
-    { field: 'button', headerName: 'Action', width: 200, hidden: true, cell: id },
   ],
   web: [
-    { field: 'action', headerName: 'Action', width: 80, pinned: 'left', hidden: true, cell: (l) => l.TaskListId },
     { field: 'id', headerName: 'Id', width: 200, hidden: true, cell: id },
     { field: 'item_code', headerName: 'Item Code', width: 110, pinned: 'left', cell: (l) => l.ItemCode },
     { field: 'item_name', headerName: 'Item Name', width: 300, cell: (l) => l.ItemDesc },
@@ -114,7 +108,6 @@ const HISTORY: Record<DetailLayout, ColumnSpec[]> = {
     { field: 'reason', headerName: 'Reason Name', width: 300, cell: (l) => l.ReasonName },
     { field: 'qty_req', headerName: 'Document Created', width: 150, cell: (l) => l.DocumentCreated },
     { field: 'remark', headerName: 'Status Approval', width: 350, cell: (l) => orDash(l.ItemApprovalName) },
-    { field: 'button', headerName: 'Action', width: 200, hidden: true, cell: id },
   ],
 };
 
