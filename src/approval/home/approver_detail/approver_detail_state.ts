@@ -348,7 +348,7 @@ export class ApproverDetailState {
     if (!ctx.mounted) return overlay.close();
     if (res.value.Status === 'ERROR') {
       overlay.close();
-      this.globalFunc.showMessage(ctx, res.value.Message, 'error');
+      this.globalFunc.showMessage(ctx, replyMessage(res.value.Message), 'error');
       return;
     }
     runInAction(() => {

@@ -48,6 +48,7 @@ export class NotifWebState {
     runInAction(() => (this.notifications = list));
   }
 
+  /** The messages, or null when the request failed (its banner is out; the list keeps waiting). */
   async zt_get_Notif(): Promise<string[] | null> {
     const userId = (await this.#ctx.prefs.getString(APPROVAL_SESSION.userId)) ?? 'Empty';
     const res = await api.zt_get_Notif(this.#ctx, { pUserId: userId, pReadStatus: '0' });
