@@ -18,9 +18,17 @@ interface ColumnSpec {
   headerName: string;
   width: number;
   pinned?: 'left';
+  /** The least a frozen column narrows to on a narrow screen. */
+  minWidth?: number;
   hidden?: boolean;
   cell: Cell;
 }
+
+/**
+ * On a phone the two frozen columns narrow to this each, so that beside them the whole
+ * "Action" column (200) stays in sight down to a 360 px screen.
+ */
+const PHONE_FROZEN_MIN = 72;
 
 const orZero = (v: string | null) => v ?? '0';
 const orDash = (v: string | null) => v ?? '-';
@@ -37,8 +45,8 @@ const DECISION: Record<DetailLayout, ColumnSpec[]> = {
     { field: 'action', headerName: 'Action', width: 80, pinned: 'left', hidden: true, cell: id },
     { field: 'button', headerName: 'Action', width: 200, cell: id },
     { field: 'id', headerName: 'Id', width: 200, hidden: true, cell: id },
-    { field: 'item_code', headerName: 'Item Code', width: 110, pinned: 'left', cell: (l) => l.ItemCode },
-    { field: 'item_name', headerName: 'Item Name', width: 250, pinned: 'left', cell: (l) => l.ItemDesc },
+    { field: 'item_code', headerName: 'Item Code', width: 110, pinned: 'left', minWidth: PHONE_FROZEN_MIN, cell: (l) => l.ItemCode },
+    { field: 'item_name', headerName: 'Item Name', width: 250, pinned: 'left', minWidth: PHONE_FROZEN_MIN, cell: (l) => l.ItemDesc },
     { field: 'qty_avail', headerName: 'Qty In Pcs', width: 150, cell: (l) => l.QtyRequest },
     { field: 'qty_avail_rtg', headerName: 'Qty In Rtg', width: 130, cell: (l) => asText(l.QtyRequestInRtg) },
     { field: 'qty_avail_ctn', headerName: 'Qty In Ctn', width: 130, cell: (l) => asText(l.QtyRequestInCtn) },
