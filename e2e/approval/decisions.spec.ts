@@ -337,8 +337,9 @@ for (const viewport of [VIEWPORTS.phone, { width: 360, height: 740 }]) {
       await expect(tiles).toHaveCount(3);
       for (let i = 0; i < 3; i++) {
         const box = (await tiles.nth(i).boundingBox())!;
-        expect(box.x, await tiles.nth(i).getAttribute('title')).toBeGreaterThanOrEqual(0);
-        expect(box.x + box.width, await tiles.nth(i).getAttribute('title')).toBeLessThanOrEqual(viewport.width);
+        const name = (await tiles.nth(i).getAttribute('title')) ?? '';
+        expect(box.x, name).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width, name).toBeLessThanOrEqual(viewport.width);
       }
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);
     });
