@@ -1,3 +1,4 @@
+import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
@@ -195,6 +196,16 @@ describe('decision screen state', () => {
     expect(be.of('zt_get_document_approval_reason')).toHaveLength(1);
     expect(s.state.approverNames).toBe(layout === 'web' ? 'Budi, Rina' : '');
     expect(s.state.totalQty).toBe(layout === 'web' ? '3' : '');
+  });
+
+  it.each(['mobile', 'web'] as const)('%s: the kinds answered with a 202 are read like any other reply', async (layout) => {
+    const be = decisionBackend().reply('zt_get_document_approval_reason', () =>
+      HttpResponse.json({ count: 2, data: [{ ApprovalId: '1', ApprovalName: 'Approved' }, { ApprovalId: '2', ApprovalName: 'Rejected' }] }, { status: 202 }),
+    );
+    const s = await openDecision(layout, be);
+    await advanceUntilSettled(s.clock, waitFor(() => s.state.optionsState !== 'loading'), 50);
+    expect(s.state.approvalNames).toEqual(['Approved', 'Rejected']);
+    expect(s.banners).toEqual([]);
   });
 
   it('a tile decides its own line while another line is current', async () => {
