@@ -3,6 +3,7 @@ import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import type { PushMessage } from '../../../platform/push/push';
+import { ANY_2XX } from '../../../platform/http/procedure';
 import * as api from '../../api';
 import type { BranchRow, DocKindRow } from '../../api';
 import { userAndApp } from '../handover';
@@ -155,7 +156,8 @@ export class HomeApprovalRevState {
       if (!overlay) return;
       runInAction(() => (this.docKind = row.DocRequestId));
       const { pUserId } = await userAndApp(ctx, 'Empty');
-      const res = await api.ZT_Get_Branch(ctx, { pUserId, pAppId: '2' });
+      // Any 2xx reply is read, as by the rest of the creation.
+      const res = await api.ZT_Get_Branch(ctx, { pUserId, pAppId: '2' }, ANY_2XX);
       if (!res.ok) return overlay.close();
       runInAction(() => (this.branches = res.value));
       await ctx.clock.delay(CREATION_WAIT_MS);

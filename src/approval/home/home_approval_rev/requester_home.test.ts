@@ -442,6 +442,21 @@ describe('requester home', () => {
     expect(app.links.listenerCount).toBe(0);
   });
 
+  it('a kind of the Menu asks for the branches, a 202 reply read like any other, and offers them', async () => {
+    const backend = new ApprovalBackend(server, { blank: true });
+    backend.reply('listUserDocRequest', rows([{ DocRequestId: '1', DocName: 'Pengajuan Pemusnahan' }]));
+    backend.reply('ZT_Get_Branch', json({ count: 1, data: [{ CompanyCode: 'JKT01', Branch: 'KIVO Jakarta' }] }, 202));
+    const { ctx, app, clock } = await signedIn();
+    const fakes = fakeUis();
+    const home = new HomeApprovalRevState(ctx, homeUi().ui, 'web', fakes.lists, fakes.creation);
+    await advanceUntilSettled(clock, home.getListItem(), 250);
+    await advanceUntilSettled(clock, home.pickKind(home.docKinds[0]!), 250);
+    expect(backend.of('ZT_Get_Branch')).toEqual([[['pUserId', 'requester@kivo.test'], ['pAppId', '2']]]);
+    expect(home.branches).toEqual([{ CompanyCode: 'JKT01', Branch: 'KIVO Jakarta' }]);
+    expect(fakes.titles).toEqual(['Choose Branch']);
+    expect(app.banner.current).toBeNull();
+  });
+
   it.each<['web' | 'mobile', string[]]>([
     ['web', ['zt_get_total_request']],
     ['mobile', []],
