@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { afterReply, banner, expect, openApp, openRoute, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
-import { approvalSession } from './session';
+import { approvalSession, openApproverHome } from './session';
 
 // The grids' column menu: hidden columns shown and hidden again from a title that offers the
 // menu, by pointer and by keyboard; the decision screen's hidden remove button shown from it;
@@ -42,12 +42,7 @@ async function setColumns(page: Page, grid: Locator, colId: string) {
 
 /** The first task of the current inbox; its card's button is named per layout. */
 async function openDecision(page: Page, standIn: StandIn, button = 'Detail Current') {
-  await standIn.state({ approvalDecisionDay: '2026-12-21' });
-  await openApp(page, { prefs: approvalSession('approver') });
-  await openRoute(page, 'HomeApprovalApprover');
-  await expect(page.getByTestId('home-approver')).toBeVisible();
-  await afterReply(page, standIn, 'zt_get_total_request');
-  await page.clock.runFor(1000);
+  await openApproverHome(page, standIn);
   await page.getByTestId('inbox-card').first().getByRole('button', { name: button }).click();
   await page.clock.runFor(1000);
   await afterReply(page, standIn, 'zt_get_current_request_approval_detail');
@@ -216,12 +211,7 @@ test.describe('phone', () => {
 
 /** The approver home's pending or history inbox, then the read-only view of its request. */
 async function openReadOnly(page: Page, standIn: StandIn, kind: 'pending' | 'history', desktop: boolean) {
-  await standIn.state({ approvalDecisionDay: '2026-12-21' });
-  await openApp(page, { prefs: approvalSession('approver') });
-  await openRoute(page, 'HomeApprovalApprover');
-  await expect(page.getByTestId('home-approver')).toBeVisible();
-  await afterReply(page, standIn, 'zt_get_total_request');
-  await page.clock.runFor(1000);
+  await openApproverHome(page, standIn);
   if (kind === 'pending') {
     await page.getByRole('button', { name: 'Pending', exact: true }).click();
     await page.getByTestId('inbox-card').first().getByRole('button', { name: 'Detail Pending' }).click();

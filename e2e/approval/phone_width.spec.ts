@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { beyondViewport } from '../a11y_checks';
 import { afterReply, expect, logOf, runClockUntil, test, type StandIn } from '../stand_in';
-import { openSignedIn } from './session';
+import { openApproverHome, openSignedIn } from './session';
 
 // The approval screens on phones held upright, at 390 and at 360 px: nothing beyond the width
 // of the screen (grids scroll inside themselves), the requester's sheets named as dialogs.
@@ -13,14 +13,6 @@ async function replied(standIn: StandIn, procedure: string, count = 1) {
 /** Grids and sheets draw on timers: time moves on a little before the page is measured. */
 async function settled(page: Page) {
   for (let t = 0; t < 1200; t += 100) await page.clock.runFor(100);
-}
-
-async function approverHome(page: Page, standIn: StandIn) {
-  await standIn.state({ approvalDecisionDay: '2026-12-21' });
-  await openSignedIn(page, 'HomeApprovalApprover');
-  await expect(page.getByTestId('home-approver')).toBeVisible();
-  await afterReply(page, standIn, 'zt_get_total_request');
-  await page.clock.runFor(1000);
 }
 
 async function linesShown(page: Page, standIn: StandIn, procedure: string) {
@@ -69,7 +61,7 @@ for (const viewport of [
     });
 
     test('the approver home, the decision screen and the pending and history views stay within the width', async ({ page, standIn }) => {
-      await approverHome(page, standIn);
+      await openApproverHome(page, standIn);
       await settled(page);
       expect(await beyondViewport(page), 'approver home').toEqual([]);
 
