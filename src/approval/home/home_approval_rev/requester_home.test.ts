@@ -271,6 +271,19 @@ describe('late replies', () => {
     expect(s.rows!.map((r) => r.RequestHeaderId)).toEqual(['2']);
   });
 
+  it('the desktop lists read a branch reply of 202 like any other and offer its branches', async () => {
+    const backend = new ApprovalBackend(server, { blank: true });
+    backend.reply('ZT_Get_Branch', json({ count: 1, data: [{ CompanyCode: 'BDG01', Branch: 'KIVO Bandung' }] }, 202));
+    const { ctx, clock, app } = await signedIn();
+    const ui = fakeUis();
+    const s = new ListApprovalWebState(ctx, ui.lists);
+    await advanceUntilSettled(clock, s.ZT_Get_Branch(), 250);
+    expect(backend.of('ZT_Get_Branch')).toHaveLength(1);
+    expect(ui.titles).toEqual(['Choose Branch']);
+    expect(s.filters.branches).toEqual([{ CompanyCode: 'BDG01', Branch: 'KIVO Bandung' }]);
+    expect(app.banner.current).toBeNull();
+  });
+
   it('the desktop reports keep the latest branch when an older reply arrives after it', async () => {
     const old = gated(rows([reportRow(1)]));
     const backend = new ApprovalBackend(server, { blank: true });
