@@ -10,7 +10,7 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useScreenSize } from '../../platform/deviceClass';
 import { KivoGrid, type GridColumn, type GridLook } from '../../platform/grid';
 import { useBackHandler, useScreenState } from '../../platform/navigator/screen';
@@ -94,17 +94,24 @@ export const AddItemMobile = observer(function AddItemMobile() {
   const { width } = useScreenSize();
   const wide = width >= 700;
   const columns = useMemo(() => lineColumns(state), [state]);
+  // LIST STOCK leaves the bar once the lines are in: the focus it had goes to the action beside it.
+  const removeAll = useRef<HTMLButtonElement>(null);
+  const listed = state.stockListed;
+  useEffect(() => {
+    if (listed && (document.activeElement === null || document.activeElement === document.body)) removeAll.current?.focus();
+  }, [listed]);
   return (
     <Box data-testid="add-item-mobile" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <AppBar position="static">
-        <Toolbar sx={{ flexWrap: 'wrap', gap: 1 }}>
+        {/* On an upright phone the actions go under the title rather than squeeze it. */}
+        <Toolbar sx={{ flexWrap: 'wrap', columnGap: 1, py: 0.5 }}>
           <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => state.back()}>
             <ArrowBack />
           </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, minWidth: 0 }} noWrap>
+          <Typography component="h1" variant="h6" sx={{ flex: '1 1 14rem', minWidth: 0, overflowWrap: 'anywhere' }}>
             Tambah Direct Transfer (IN)
           </Typography>
-          <Button color="inherit" onClick={() => state.removeAll()} sx={{ minHeight: 44 }}>
+          <Button ref={removeAll} color="inherit" onClick={() => state.removeAll()} sx={{ minHeight: 44 }}>
             REMOVE ALL ITEM
           </Button>
           {!state.stockListed && (
