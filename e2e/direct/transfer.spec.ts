@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
-import { banner, expect, fireLink, openApp, routeStack, runClockUntil, test, VIEWPORTS } from '../stand_in';
+import { startServer, type RunningServer } from '../../server/app';
+import { createStore } from '../../server/store';
+import { manyTransfers } from '../../bench/direct_volumes';
+import { beyondViewport } from '../a11y_checks';
+import { afterReply, banner, CLOCK_START, E2E_DIST, expect, fireLink, openApp, routeStack, runClockUntil, seedPrefs, StandIn, test, VIEWPORTS } from '../stand_in';
 import {
   choose,
   directCalls,
@@ -344,4 +348,80 @@ test('keyboard alone: sign in from the password field, open the filter and a tra
   await cards(page).first().focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('detail-title')).toHaveText('Transfer No : DT/JKT01/2026/0001');
+});
+
+// ---- Cards at every width, and a branch's month of transfers ----
+
+/** What of each card's texts stands outside the card, as "card n: text". */
+const outsideCards = (page: Page) =>
+  cards(page).evaluateAll((all) =>
+    all.flatMap((card, n) => {
+      const box = card.getBoundingClientRect();
+      return [...card.querySelectorAll('p, span')]
+        .filter((t) => {
+          const r = t.getBoundingClientRect();
+          return r.width > 0 && (r.left < box.left - 0.5 || r.right > box.right + 0.5 || r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5);
+        })
+        .map((t) => `card ${n}: ${t.textContent}`);
+    }),
+  );
+
+for (const [device, viewport] of [
+  ['phone', VIEWPORTS.phone],
+  ['small phone', { width: 360, height: 740 }],
+  ['tablet', VIEWPORTS.tablet],
+] as const) {
+  test(`${device}: every text of a card, its status name and dot included, stays inside the card`, async ({ page, standIn, baseURL }) => {
+    await openTransferList(page, standIn, baseURL!);
+    await page.setViewportSize(viewport);
+    await openFilter(page);
+    await cari(page);
+    await expect(cards(page)).toHaveCount(4);
+    // the entry animation scales the cards; measure them at rest
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await expect(cards(page).first().getByTestId('card-status')).toHaveText('Finished');
+    expect(await outsideCards(page)).toEqual([]);
+    expect(await beyondViewport(page)).toEqual([]);
+  });
+}
+
+test.describe('a branch with 2,004 transfers', () => {
+  const COUNT = 2004;
+  let big: RunningServer;
+  test.beforeAll(async () => {
+    const store = createStore();
+    manyTransfers(store, COUNT);
+    big = await startServer({ port: 0, testMode: true, staticDir: process.env.KIVO_DIST || E2E_DIST, store });
+  });
+  test.afterAll(async () => big.close());
+
+  test('the list draws the cards near the view only, under 2,000 elements, and scrolls to the last', async ({ page }) => {
+    await page.setViewportSize(VIEWPORTS.phone);
+    await seedPrefs(page, directSession(big.url));
+    await page.clock.install({ time: CLOCK_START });
+    await page.clock.pauseAt(CLOCK_START + 1000);
+    await page.goto(big.url);
+    await page.clock.runFor(2800);
+    await page.evaluate(() => window.__kivo!.pushNamed('ListDirect'));
+    await afterReply(page, new StandIn(big.url), 'ListEmpoyee');
+    await openFilter(page);
+    await cari(page);
+    await expect(cards(page).first()).toContainText('DT/JKT01/2026/0001');
+    const elements = () => page.evaluate(() => document.getElementsByTagName('*').length);
+    expect(await elements()).toBeLessThanOrEqual(2000);
+    expect(await cards(page).count()).toBeLessThan(60);
+    // every transfer reaches the list; the last is drawn once scrolled to
+    const last = cards(page).filter({ hasText: `DT/JKT01/2026/V${String(COUNT - 1).padStart(5, '0')}` });
+    await expect
+      .poll(async () => {
+        await page.getByTestId('transfer-grid').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return last.count();
+      })
+      .toBe(1);
+    await expect(last).toBeInViewport();
+    expect(await elements()).toBeLessThanOrEqual(2000);
+    // a card far down opens its transfer as any other
+    await last.click();
+    await expect(page.getByTestId('detail-title')).toHaveText(`Transfer No : DT/JKT01/2026/V${String(COUNT - 1).padStart(5, '0')}`);
+  });
 });
