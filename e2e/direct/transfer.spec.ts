@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../../server/app';
 import { createStore } from '../../server/store';
@@ -8,13 +9,16 @@ import {
   choose,
   directCalls,
   directSession,
+  focused,
   openDirectScreen,
   openDirectSignIn,
   openTransferList,
   pastSignInWait,
+  pickByKeyboard,
   shortenTimeouts,
   signInDirect,
   stored,
+  tabTo,
 } from './session';
 
 // Direct transfer on a phone against the stand-in: the sign-in at a typed address, the
@@ -425,3 +429,108 @@ test.describe('a branch with 2,004 transfers', () => {
     await expect(page.getByTestId('detail-title')).toHaveText(`Transfer No : DT/JKT01/2026/V${String(COUNT - 1).padStart(5, '0')}`);
   });
 });
+
+test('keyboard alone: the filter sheet opens every date and drop-down with Enter, Space or Alt+Down, and the focus comes back after each pick and Esc', async ({ page, standIn, baseURL }) => {
+  await openTransferList(page, standIn, baseURL!);
+  await tabTo(page, 'open-filter');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('transfer-filter-sheet')).toBeVisible();
+  expect(await focused(page)).toBe('filter-transfer-no');
+  // the dates: Alt+Down opens the calendar, Esc closes it, the focus is back on the field
+  for (const field of ['filter-from-date', 'filter-end-date']) {
+    await tabTo(page, field);
+    await page.keyboard.press('Alt+ArrowDown');
+    await expect(page.getByTestId('date-picker-dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('date-picker-dialog')).toHaveCount(0);
+    expect(await focused(page)).toBe(field);
+  }
+  const picks: Array<{ lookup: string; key: string; label: string; name: string }> = [
+    { lookup: 'transferType', key: 'Alt+ArrowDown', label: 'Antar Lokasi (TL)', name: 'Transfer Type: Antar Lokasi (TL)' },
+    { lookup: 'employee', key: 'Enter', label: 'Andi Saputra (EMP001)', name: 'Employee: Andi Saputra (EMP001)' },
+    { lookup: 'fromWarehouse', key: 'Alt+ArrowDown', label: 'Gudang Utama (GU01)', name: 'From Warehouse: Gudang Utama (GU01)' },
+    { lookup: 'fromLocation', key: ' ', label: 'Rak B (RAK-B)', name: 'From Location: Rak B (RAK-B)' },
+    { lookup: 'toWarehouse', key: 'Alt+ArrowDown', label: 'Gudang Retur (GR\\02)', name: 'To Warehouse: Gudang Retur (GR\\02)' },
+    { lookup: 'toLocation', key: 'Alt+ArrowDown', label: 'Area Retur 1 (RET-1)', name: 'To Location: Area Retur 1 (RET-1)' },
+    { lookup: 'documentStatus', key: 'Alt+ArrowDown', label: 'Error (E)', name: 'Data Status: Error (E)' },
+  ];
+  for (const { lookup, key, label, name } of picks) {
+    const field = `lookup-${lookup}`;
+    await tabTo(page, field);
+    // Esc first: nothing chosen, the focus back on the field
+    await page.keyboard.press(key);
+    await expect(page.getByTestId('lookup-dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('lookup-dialog')).toHaveCount(0);
+    expect(await focused(page)).toBe(field);
+    await page.keyboard.press(key);
+    await pickByKeyboard(page, label);
+    // a warehouse pick loads its locations behind the overlay; the focus comes back all the same
+    await expect(overlay(page)).toHaveCount(0);
+    expect(await focused(page)).toBe(field);
+    await expect(page.getByTestId(field)).toHaveAccessibleName(name);
+  }
+  // the drop-downs are named by caption and value alike (axe waits on timers of its own: time flows from here)
+  await page.clock.resume();
+  const axe = await new AxeBuilder({ page }).include('[data-testid="transfer-filter-sheet"]').withRules(['label-content-name-mismatch']).analyze();
+  expect(axe.violations).toEqual([]);
+  // Esc closes the sheet; the focus is back on the filter icon; the choices hold
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('transfer-filter-sheet')).toHaveCount(0);
+  expect(await focused(page)).toBe('open-filter');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'close-filter');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('transfer-filter-sheet')).toHaveCount(0);
+  expect(await focused(page)).toBe('open-filter');
+  expect((await directCalls(standIn, 'ListDirectTransfer')).length).toBe(0);
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'filter-cari');
+  await page.keyboard.press('Enter');
+  await expect(overlay(page)).toHaveCount(0);
+  const { company_code: _c, branch_code: _b, ...sent } = (await directCalls(standIn, 'ListDirectTransfer'))[0].fields;
+  expect(Object.fromEntries(Object.entries(sent).filter(([, v]) => v !== ''))).toEqual({
+    transfer_type_code: 'TL',
+    employee_code: 'EMP001',
+    from_warehouse_code: 'GU01',
+    from_location_code: 'RAK-B',
+    to_warehouse_code: 'GR\\02',
+    to_location_code: 'RET-1',
+    document_status_code: 'E',
+  });
+});
+
+test('a touch closes the full-height filter sheet without a query', async ({ page, standIn, baseURL }) => {
+  await openTransferList(page, standIn, baseURL!);
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openFilter(page);
+  await page.getByTestId('filter-transfer-no').fill('0003');
+  const close = page.getByRole('button', { name: 'Close' });
+  const box = (await close.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  await close.click();
+  await expect(page.getByTestId('transfer-filter-sheet')).toHaveCount(0);
+  expect((await directCalls(standIn, 'ListDirectTransfer')).length).toBe(0);
+  await openFilter(page);
+  await expect(page.getByTestId('filter-transfer-no')).toHaveValue('0003');
+});
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 390, height: 844 },
+]) {
+  test(`${viewport.width}×${viewport.height}: the filter sheet and the detail fit the width; the detail's title keeps the whole transfer number`, async ({ page, standIn, baseURL }) => {
+    await openTransferList(page, standIn, baseURL!);
+    await page.setViewportSize(viewport);
+    await openFilter(page);
+    expect(await beyondViewport(page)).toEqual([]);
+    await cari(page);
+    expect(await beyondViewport(page)).toEqual([]);
+    await cards(page).first().click();
+    const title = page.getByTestId('detail-title');
+    await expect(title).toHaveText('Transfer No : DT/JKT01/2026/0001');
+    // nothing of it cut off: the text fits its box
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().right <= window.innerWidth)).toBe(true);
+    expect(await beyondViewport(page)).toEqual([]);
+  });
+}

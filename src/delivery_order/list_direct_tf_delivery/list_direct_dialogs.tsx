@@ -84,7 +84,7 @@ const FilterSheet = observer(function FilterSheet({ state }: { state: ListDirect
         {LOOKUPS.map((l) => (
           <LookupField key={l} state={state} lookup={l} />
         ))}
-        <Button variant="contained" onClick={() => void state.cari()} sx={{ minHeight: 44 }}>
+        <Button variant="contained" data-testid="filter-cari" onClick={() => void state.cari()} sx={{ minHeight: 44 }}>
           CARI
         </Button>
         <Button variant="contained" color="error" onClick={() => state.clearFilter()} sx={{ minHeight: 44 }}>
