@@ -100,6 +100,30 @@ describe('transfer list', () => {
     expect(s.state.transferRows).toEqual([]);
   });
 
+  it('a long reply reaches the cards in slices; a later "CARI" stops what is left of the earlier one', async () => {
+    const many = (n: number, tag: string) => ({ error_code: '200', data: Array.from({ length: n }, (_, i) => ({ transfer_no: `${tag}/${i}`, document_status_code: 'F' })) });
+    let reply = many(2004, 'A');
+    const s = setup({ ListDirectTransfer: () => HttpResponse.json(reply) });
+    const waits: Array<() => void> = [];
+    s.ui.nextSlice = () => new Promise<void>((r) => waits.push(r));
+    const state = new ListDirectState(s.ctx, s.ui);
+    await state.cari();
+    expect(state.transferRows).toHaveLength(200);
+    waits.shift()!();
+    await vi.waitFor(() => expect(state.transferRows).toHaveLength(2004));
+    expect(state.transferRows.at(-1)!.transfer_no).toBe('A/2003');
+    // a second query while the first is still being handed on
+    reply = many(3000, 'B');
+    await state.cari();
+    expect(state.transferRows).toHaveLength(200);
+    reply = many(5, 'C');
+    await state.cari();
+    // the first query's next slice comes too late: the later reply stands
+    waits.shift()!();
+    await flush();
+    expect(state.transferRows.map((r) => r.transfer_no)).toEqual(['C/0', 'C/1', 'C/2', 'C/3', 'C/4']);
+  });
+
   it('a card hands its number to the detail, which opens over the list', async () => {
     const s = setup();
     await s.state.openTransfer({ transfer_no: 'DT/9' } as never);
