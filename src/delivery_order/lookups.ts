@@ -27,7 +27,7 @@ export function lookupRows<T>(ctx: ScreenContext, globalFunc: GlobalFunc, res: R
 /** The direct-transfer lookups of one screen, each giving its drop-down's labels. */
 export function directLookups(ctx: ScreenContext, globalFunc: GlobalFunc) {
   const labelled =
-    <T>(ask: () => Promise<RequestResult<api.ListReply<T>>>, label: (row: T) => string): LabelLookup =>
+    <T>(ask: () => Promise<api.LookupResult<T>>, label: (row: T) => string): LabelLookup =>
     async () =>
       lookupRows(ctx, globalFunc, await ask())?.map(label) ?? null;
   const session = () => api.sessionFields(ctx);
