@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { afterReply, banner, expect, runClockUntil, test, VIEWPORTS } from '../stand_in';
 import { beyondViewport } from '../a11y_checks';
-import { choose, directCalls, focused, openDirectScreen, pickByKeyboard, tabTo } from './session';
+import { choose, directCalls, openDirectScreen, walkLookup } from './session';
 
 // The new-transfer editor on phones and tablets against the stand-in: the header, the stock
 // listed as lines, a line edited and one removed, the submit that shows in the list.
@@ -139,19 +139,7 @@ test('keyboard alone: each drop-down opens with Enter, Space or Alt+Down; the fo
     { lookup: 'toWarehouse', key: ' ', label: 'Gudang Retur (GR\\02) - 2026-12-21 00:00:00' },
     { lookup: 'toLocation', key: 'Alt+ArrowDown', label: 'Area Retur 1 (RET-1)' },
   ];
-  for (const { lookup, key, label } of picks) {
-    const field = `lookup-${lookup}`;
-    await tabTo(page, field);
-    await page.keyboard.press(key);
-    await expect(page.getByTestId('lookup-dialog')).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(page.getByTestId('lookup-dialog')).toHaveCount(0);
-    expect(await focused(page)).toBe(field);
-    await page.keyboard.press(key);
-    await pickByKeyboard(page, label);
-    await expect(overlay(page)).toHaveCount(0);
-    expect(await focused(page)).toBe(field);
-  }
+  for (const pick of picks) await walkLookup(page, pick);
   await expect(page.getByTestId('lookup-fromWarehouse')).toHaveAccessibleName('From Warehouse: Gudang Utama (GU01) - 20261221');
   await expect(page.getByTestId('transfer-from-date')).toHaveValue('20261221');
   const listStock = page.getByRole('button', { name: 'LIST STOCK' });

@@ -117,3 +117,22 @@ export async function pickByKeyboard(page: Page, label: string): Promise<void> {
   await page.keyboard.press('Enter');
   await expect(dialog).toHaveCount(0);
 }
+
+/**
+ * A drop-down by keyboard alone, reached by Tab: `key` opens it and Esc closes it with the
+ * focus back on it; `key` again and a pick; once any overlay the pick starts has gone, the
+ * focus is back on it again.
+ */
+export async function walkLookup(page: Page, { lookup, key, label }: { lookup: string; key: string; label: string }): Promise<void> {
+  const field = `lookup-${lookup}`;
+  await tabTo(page, field);
+  await page.keyboard.press(key);
+  await expect(page.getByTestId('lookup-dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('lookup-dialog')).toHaveCount(0);
+  expect(await focused(page)).toBe(field);
+  await page.keyboard.press(key);
+  await pickByKeyboard(page, label);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  expect(await focused(page)).toBe(field);
+}

@@ -14,11 +14,11 @@ import {
   openDirectSignIn,
   openTransferList,
   pastSignInWait,
-  pickByKeyboard,
   shortenTimeouts,
   signInDirect,
   stored,
   tabTo,
+  walkLookup,
 } from './session';
 
 // Direct transfer on a phone against the stand-in: the sign-in at a typed address, the
@@ -454,21 +454,10 @@ test('keyboard alone: the filter sheet opens every date and drop-down with Enter
     { lookup: 'toLocation', key: 'Alt+ArrowDown', label: 'Area Retur 1 (RET-1)', name: 'To Location: Area Retur 1 (RET-1)' },
     { lookup: 'documentStatus', key: 'Alt+ArrowDown', label: 'Error (E)', name: 'Data Status: Error (E)' },
   ];
-  for (const { lookup, key, label, name } of picks) {
-    const field = `lookup-${lookup}`;
-    await tabTo(page, field);
-    // Esc first: nothing chosen, the focus back on the field
-    await page.keyboard.press(key);
-    await expect(page.getByTestId('lookup-dialog')).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(page.getByTestId('lookup-dialog')).toHaveCount(0);
-    expect(await focused(page)).toBe(field);
-    await page.keyboard.press(key);
-    await pickByKeyboard(page, label);
-    // a warehouse pick loads its locations behind the overlay; the focus comes back all the same
-    await expect(overlay(page)).toHaveCount(0);
-    expect(await focused(page)).toBe(field);
-    await expect(page.getByTestId(field)).toHaveAccessibleName(name);
+  for (const { name, ...pick } of picks) {
+    await walkLookup(page, pick);
+    // a warehouse pick loads its locations behind the overlay; the focus came back all the same
+    await expect(page.getByTestId(`lookup-${pick.lookup}`)).toHaveAccessibleName(name);
   }
   // the drop-downs are named by caption and value alike (axe waits on timers of its own: time flows from here)
   await page.clock.resume();

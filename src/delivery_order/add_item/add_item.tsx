@@ -10,7 +10,7 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useScreenSize } from '../../platform/deviceClass';
 import { KivoGrid, type GridColumn, type GridLook } from '../../platform/grid';
 import { useBackHandler, useScreenState } from '../../platform/navigator/screen';
@@ -87,13 +87,19 @@ const HeaderForm = observer(function HeaderForm({ state }: { state: AddItemState
   );
 });
 
+/** The lines: a change of a line redraws the grid alone, not the screen around it. */
+const LinesGrid = observer(function LinesGrid({ state }: { state: AddItemState }) {
+  const columns = useMemo(() => lineColumns(state), [state]);
+  const open = useCallback((row: LineRow) => state.openEditQuantity(row), [state]);
+  return <KivoGrid<LineRow> testId="line-grid" columns={columns} rows={state.gridRows} getRowId={rowId} pageSize={0} onRowOpen={open} look={LINES_LOOK} />;
+});
+
 /** Phones and tablets: the header form beside the lines (above them on a narrow screen). */
 export const AddItemMobile = observer(function AddItemMobile() {
   const state = useScreenState((ctx) => new AddItemState(ctx, addItemUi));
   useBackHandler(() => state.back());
   const { width } = useScreenSize();
   const wide = width >= 700;
-  const columns = useMemo(() => lineColumns(state), [state]);
   // LIST STOCK leaves the bar once the lines are in: the focus it had goes to the action beside it.
   const removeAll = useRef<HTMLButtonElement>(null);
   const listed = state.stockListed;
@@ -126,15 +132,7 @@ export const AddItemMobile = observer(function AddItemMobile() {
           <HeaderForm state={state} />
         </Box>
         <Box sx={{ flex: wide ? 1 : '0 0 auto', height: wide ? 'auto' : 420, minWidth: 0, p: 1 }}>
-          <KivoGrid<LineRow>
-            testId="line-grid"
-            columns={columns}
-            rows={state.gridRows}
-            getRowId={rowId}
-            pageSize={0}
-            onRowOpen={(row) => state.openEditQuantity(row)}
-            look={LINES_LOOK}
-          />
+          <LinesGrid state={state} />
         </Box>
       </Box>
     </Box>

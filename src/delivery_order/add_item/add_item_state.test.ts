@@ -50,7 +50,7 @@ function setup(overrides: Record<string, () => Response> = {}) {
 
 async function withStock(s: ReturnType<typeof setup>) {
   s.state.choose('fromWarehouse', 'Gudang Utama (GU01) - 20261221');
-  await vi.waitFor(() => expect(s.state.fromLocationLabels).toEqual(['Good Stock (GD)']));
+  await vi.waitFor(() => expect(s.state.labelsOf('fromLocation')).toEqual(['Good Stock (GD)']));
   await s.state.listStock();
   expect(s.state.stockListed).toBe(true);
 }
@@ -65,7 +65,7 @@ describe('new-transfer editor', () => {
     await s.state.opening();
     expect(s.calls.map(([op]) => op)).toEqual(['ListTransferType', 'ListWarehouse']);
     expect(s.state.chosen.transferType).toBe('Antar Gudang ');
-    expect(s.state.warehouseLabels).toEqual(['Gudang Utama (GU01) - 20261221']);
+    expect(s.state.labelsOf('fromWarehouse')).toEqual(['Gudang Utama (GU01) - 20261221']);
     expect([s.state.selectedFromLocation, s.state.selectedToWarehouse, s.state.selectedToLocation]).toEqual(['GD', 'MW', 'GD']);
   });
 

@@ -169,19 +169,6 @@ export class AddItemState {
     });
   }
 
-  get transferTypeLabels(): readonly string[] {
-    return this.lookups.labels.transferType;
-  }
-  get warehouseLabels(): readonly string[] {
-    return this.lookups.labels.warehouse;
-  }
-  get fromLocationLabels(): readonly string[] {
-    return this.lookups.labels.fromLocation;
-  }
-  get toLocationLabels(): readonly string[] {
-    return this.lookups.labels.toLocation;
-  }
-
   async listLocation(code: string, side: 'from' | 'to'): Promise<void> {
     await this.lookups.refill(side === 'from' ? 'fromLocation' : 'toLocation', this.#lookups.locations(code));
   }

@@ -52,8 +52,8 @@ describe('transfer list', () => {
       ['ListWarehouse', 'company_code=KVO&branch_code=JKT01'],
       ['ListEmpoyee', 'company_code=KVO&branch_code=JKT01'],
     ]);
-    expect(s.state.warehouseLabels).toEqual(['Gudang Utama (GU01)']);
-    expect(s.state.employeeLabels).toEqual(['Andi (EMP001)']);
+    expect(s.state.labelsOf('fromWarehouse')).toEqual(['Gudang Utama (GU01)']);
+    expect(s.state.labelsOf('employee')).toEqual(['Andi (EMP001)']);
     expect(s.state.transferRows).toEqual([]);
   });
 
@@ -61,7 +61,7 @@ describe('transfer list', () => {
     const s = setup({ ListDocumentStatus: () => new HttpResponse(null, { status: 202 }) });
     await s.state.lookupChain();
     expect(s.calls.map(([op]) => op)).toEqual(['ListTransferType', 'ListDocumentStatus', 'ListWarehouse', 'ListEmpoyee']);
-    expect(s.state.documentStatusLabels).toEqual([]);
+    expect(s.state.labelsOf('documentStatus')).toEqual([]);
   });
 
   it('"CARI" sends the filter in order, dates without dashes, then resets it', async () => {
@@ -71,7 +71,7 @@ describe('transfer list', () => {
     await s.state.selectDateTo();
     s.state.choose('transferType', 'Antar Gudang (TW)');
     s.state.choose('fromWarehouse', 'Gudang Utama (GU01)');
-    await vi.waitFor(() => expect(s.state.fromLocationLabels).toEqual(['Rak A (RAK-A)']));
+    await vi.waitFor(() => expect(s.state.labelsOf('fromLocation')).toEqual(['Rak A (RAK-A)']));
     s.state.choose('fromLocation', 'Rak A (RAK-A)');
     s.state.choose('documentStatus', 'Finished (F)');
     await s.state.cari();

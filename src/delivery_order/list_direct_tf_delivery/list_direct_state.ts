@@ -105,25 +105,6 @@ export class ListDirectState {
     ]);
   }
 
-  get transferTypeLabels(): readonly string[] {
-    return this.lookups.labels.transferType;
-  }
-  get documentStatusLabels(): readonly string[] {
-    return this.lookups.labels.documentStatus;
-  }
-  get warehouseLabels(): readonly string[] {
-    return this.lookups.labels.warehouse;
-  }
-  get employeeLabels(): readonly string[] {
-    return this.lookups.labels.employee;
-  }
-  get fromLocationLabels(): readonly string[] {
-    return this.lookups.labels.fromLocation;
-  }
-  get toLocationLabels(): readonly string[] {
-    return this.lookups.labels.toLocation;
-  }
-
   /** The locations of the warehouse chosen on one side, behind the overlay. */
   async listLocation(code: string, side: 'from' | 'to'): Promise<void> {
     await this.lookups.refill(side === 'from' ? 'fromLocation' : 'toLocation', this.#lookups.locations(code));
