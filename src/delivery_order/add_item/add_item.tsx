@@ -1,6 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import CalendarToday from '@mui/icons-material/CalendarToday';
-import RemoveCircle from '@mui/icons-material/RemoveCircle';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,6 +13,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useScreenSize } from '../../platform/deviceClass';
 import { KivoGrid, type GridColumn, type GridLook } from '../../platform/grid';
 import { useBackHandler, useScreenState } from '../../platform/navigator/screen';
+import { CellButton } from '../../shell/cell_controls';
 import { DirectChooser } from '../chooser';
 import { LookupButton } from '../lookup_dialog';
 import { addItemUi } from './add_item_dialogs';
@@ -31,11 +31,8 @@ function lineColumns(state: AddItemState): GridColumn<LineRow>[] {
       pinned: 'left',
       sortable: false,
       filter: false,
-      cellRenderer: (row) => (
-        <IconButton aria-label={`Remove ${row.item_code}`} data-testid="line-remove" onClick={() => state.removeLine(row)} sx={{ color: '#F44336', p: 0.5 }}>
-          <RemoveCircle />
-        </IconButton>
-      ),
+      // A plain button: the grid makes one for every row it draws.
+      cellRenderer: (row) => <CellButton icon="removeCircle" shape="icon" colour="#F44336" label={`Remove ${row.item_code}`} testId="line-remove" onPress={() => state.removeLine(row)} />,
     },
     { field: 'id', headerName: 'Id', hidden: true },
     { field: 'item_code', headerName: 'Item Code', width: 110 },
