@@ -66,6 +66,9 @@ for (const device of ['phone', 'tablet'] as const) {
     const dialog = page.getByTestId('edit-quantity-dialog');
     await expect(dialog.getByTestId('qty-ctn')).toHaveValue('1');
     await expect(dialog.getByTestId('qty-second')).toHaveValue('3');
+    // filled, each unit field still shows its name
+    for (const name of ['CTN', 'Unit 2', 'Unit 3']) await expect(dialog.locator('label').getByText(name, { exact: true })).toBeVisible();
+    await expect(dialog.getByLabel('CTN')).toHaveValue('1');
     await dialog.getByTestId('qty-ctn').fill('0');
     await dialog.getByTestId('qty-second').fill('0');
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();

@@ -38,8 +38,9 @@ const EditQuantity = observer(function EditQuantity({ form, submit, close }: { f
             autoFocus={i === 0}
             value={form[unit]}
             onChange={(e) => form.setUnit(unit, e.target.value)}
-            placeholder={name}
-            slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': name, 'data-testid': `qty-${unit}` } }}
+            // A label, not a hint: the unit's name stays in sight once the field holds a number.
+            label={name}
+            slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'data-testid': `qty-${unit}` } }}
           />
         ))}
       </Box>
