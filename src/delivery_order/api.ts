@@ -7,6 +7,7 @@ import type { RequestResult } from '../platform/http/request';
 import { asObject, DecodeError, optText, replyRows, requiredText, rowsOf, text, type Json, type JsonObject } from '../platform/http/decode';
 import type { FormRecord, FormScalar } from '../platform/http/form_encoding';
 import { NumberText } from '../platform/http/number_text';
+import { screenSession, sessionStillOpen, type SessionSnapshot, type SignInTarget } from '../platform/session/session_snapshot';
 import type { DirectSessionFields, TransferFilterFields } from '../procedures';
 import { DIRECT_SESSION } from './keys';
 
@@ -66,10 +67,23 @@ function countOf(o: JsonObject): number {
 
 export type SessionFields = DirectSessionFields;
 
-/** `company_code` and `branch_code` of the session, read just before a request; absent reads as "". */
+/** What a direct-transfer screen keeps of the session it opened with: the server and who works there. */
+const SESSION_KEYS = [DIRECT_SESSION.hostUrl, DIRECT_SESSION.companyCode, DIRECT_SESSION.branchCode, DIRECT_SESSION.userId] as const;
+
+/** The screen's own session, read when it first asks (at its opening) and kept while it is open. */
+export function directSession(ctx: ScreenContext): Promise<SessionSnapshot<(typeof SESSION_KEYS)[number]>> {
+  return screenSession(ctx, SESSION_KEYS);
+}
+
+/** `company_code` and `branch_code` of the screen's session; absent reads as "". */
 export async function sessionFields(ctx: ScreenContext): Promise<SessionFields> {
-  const [company, branch] = await Promise.all([ctx.prefs.getString(DIRECT_SESSION.companyCode), ctx.prefs.getString(DIRECT_SESSION.branchCode)]);
-  return { company_code: company ?? '', branch_code: branch ?? '' };
+  const s = await directSession(ctx);
+  return { company_code: s.get(DIRECT_SESSION.companyCode), branch_code: s.get(DIRECT_SESSION.branchCode) };
+}
+
+/** Before a write: false (the write refused, the sign-in offered) when another sign-in or an exit changed the session. */
+export async function sessionStillOurs(ctx: ScreenContext, signIn: SignInTarget): Promise<boolean> {
+  return sessionStillOpen(ctx, await directSession(ctx), signIn);
 }
 
 // ---- CheckUser ----
