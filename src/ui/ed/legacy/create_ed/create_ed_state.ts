@@ -12,6 +12,7 @@ import { LatestOnly, OneAtATime } from '../../guards';
 import { clampDay, dayInRange, PERIOD_PATTERN } from '../../menu/doc_list';
 import { digitsOnly, withoutLeadingZeros } from '../../quantity';
 import { LEGACY_HANDOVER, LEGACY_SESSION } from '../keys';
+import { legacySession, legacySessionHolds } from '../../session';
 import type { LegacyLayout } from '../layout';
 
 export type { LegacyLineRow, LegacyProduct } from '../../api';
@@ -99,6 +100,8 @@ export class CreateEdState {
     readonly layout: EntryLayout,
   ) {
     this.#ctx = ctx;
+    // The user this screen works for, whatever another tab signs in to meanwhile.
+    void legacySession(ctx);
     this.#ui = ui;
     this.selectedDate = ctx.clock.today();
     makeAutoObservable(this, { globalFunc: false, layout: false, selectedDate: false, gridRows: observableRef, productList: observableRef });
@@ -155,7 +158,8 @@ export class CreateEdState {
 
   /** The session's user, or null with its banner: no change is posted without one. */
   async #userId(): Promise<string | null> {
-    const id = (await this.#ctx.prefs.getString(LEGACY_SESSION.userId)) ?? '';
+    if (!(await legacySessionHolds(this.#ctx))) return null;
+    const id = (await legacySession(this.#ctx)).get(LEGACY_SESSION.userId);
     if (id.trim() !== '') return id;
     this.#error(TEXT_NO_USER);
     return null;
