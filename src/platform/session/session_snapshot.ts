@@ -58,7 +58,8 @@ export type SignInTarget = RouteName | (() => ReactNode);
 export async function sessionStillOpen(ctx: ScreenContext, snapshot: SessionSnapshot, signIn: SignInTarget): Promise<boolean> {
   if (await snapshot.holds(ctx.prefs)) return true;
   ctx.app.banner.show(TEXT_SESSION_ENDED, 'error');
-  if (typeof signIn === 'string') offerSignIn(ctx, TEXT_SESSION_ENDED, ctx.navigator.builder(signIn), signIn);
+  // The route is looked up when "Login" is pressed.
+  if (typeof signIn === 'string') offerSignIn(ctx, TEXT_SESSION_ENDED, () => ctx.navigator.builder(signIn)(), signIn);
   else offerSignIn(ctx, TEXT_SESSION_ENDED, signIn);
   return false;
 }
