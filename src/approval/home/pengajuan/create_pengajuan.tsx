@@ -83,13 +83,15 @@ export const EditorBar = observer(function EditorBar({ state }: { state: Request
     <RequestAppBar
       onBack={() => state._onBackPressed()}
       actions={
-        <HeaderActions
-          layout={state.layout}
-          disabled={state.actionsDisabled}
-          onSubmit={() => void state.pressed('submit')}
-          onCancel={() => void state.pressed('cancel')}
-          onClose={() => void state.pressed('close')}
-        />
+        state.readOnly ? undefined : (
+          <HeaderActions
+            layout={state.layout}
+            disabled={state.actionsDisabled}
+            onSubmit={() => void state.pressed('submit')}
+            onCancel={() => void state.pressed('cancel')}
+            onClose={() => void state.pressed('close')}
+          />
+        )
       }
     />
   );

@@ -468,6 +468,35 @@ describe('direct transfer\'s desktop layout', () => {
     state.dispose();
   });
 
+  it.each(['1001', '1002', '1007', '1008'])('a request handed over with status %s opens read-only: its lines, no stock, and nothing it can post', async (status) => {
+    const be = directBackend().reply('ZT_Post_Del_Request_Detail', ok('Item berhasil dihapus')).reply('zt_post_cancel_request_header', ok('Dokumen berhasil dibatalkan'));
+    const t = await setup({ RequestHeaderId: '426', UserId: 'requester@kivo.test', AppId: '2', CompanyCode: 'Zoz Arezer', DocumentNumber: '88937473821', Branch: 'Main Warehouse', TrxDate: '2022-06-16', RequestStatusId: status });
+    const { ui, shown } = fakeUi();
+    let asked = 0;
+    const state = new RequestEditorState(t.ctx, { ...ui, confirmSubmit: async () => (asked++, true) }, 'directWeb');
+    state.open();
+    await until(() => state.grid.rows.length === 2, 'the lines');
+    expect(state.readOnly).toBe(true);
+    expect(stackOf(t.app)).toEqual(['Home']);
+    state.deletePop(state.grid.rows[0]);
+    state.chooseStock({ itemCode: 'AB12', itemDesc: 'Susu', availableQty: 12, maxConvertion: 24, stockDate: '2026-03-15' } as never);
+    await state.addItem();
+    for (const action of ['submit', 'cancel', 'close'] as const) await state.pressed(action);
+    await t.clock.advance(3000);
+    expect(be.names()).toEqual(['zt_get_request_detail']);
+    expect(shown).toEqual([]);
+    expect(asked).toBe(0);
+    state.dispose();
+  });
+
+  it.each(['1000', '1003', '1005', '', 'x'])('status %j stays editable', async (status) => {
+    directBackend();
+    const t = await setup({ RequestHeaderId: '308', UserId: 'requester@kivo.test', AppId: '2', CompanyCode: 'JKT01', RequestStatusId: status });
+    const state = await openDirect(t);
+    expect(state.readOnly).toBe(false);
+    state.dispose();
+  });
+
   it('"401" on the lines says "Data Kosong"; the stock still loads', async () => {
     directBackend().reply('zt_get_request_detail', noLines);
     const t = await setup();

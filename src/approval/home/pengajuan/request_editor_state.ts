@@ -10,6 +10,7 @@ import { settings } from '../../../shell/settings';
 import * as api from '../../api';
 import type { StockEntry } from '../../api';
 import { busyProgress, DESKTOP_NOTIF_DELAY_MS, NotificationChain, overlayProgress } from '../../notification_chain';
+import { REQUEST_STATUS_HANDOVER } from '../../keys';
 import { layoutFrame, type ScreenFrame } from '../../screen_frame';
 import {
   addCheck,
@@ -51,6 +52,9 @@ export const CAPTION = {
 
 export type HeaderAction = 'submit' | 'cancel' | 'close';
 
+/** The statuses in which a request may no longer change: the desktop of direct transfer shows it read-only. */
+const READ_ONLY_STATUS = new Set(['1001', '1002', '1007', '1008']);
+
 /** The loading overlay's handle, as `showDialogFunc` gives it. */
 type OverlayHandle = Awaited<ReturnType<GlobalFunc['showDialogFunc']>>;
 
@@ -84,6 +88,8 @@ export class RequestEditorState {
   /** Something runs (desktops show the progress view meanwhile, phones the overlay): the actions wait. */
   busy = false;
   busyCaption: string = CAPTION.initial;
+  /** Direct transfer's desktop: the handed-over request may no longer change; lines only, no action. */
+  readOnly = false;
   #ids: RequestIds = NO_IDS;
   #addDialog: DialogHandle | null = null;
   #asking = false;
@@ -144,10 +150,11 @@ export class RequestEditorState {
 
   /** Reads the hand-over once: every later post uses these ids, whatever another tab writes meanwhile. */
   async getPref(): Promise<void> {
-    const ids = await readRequestIds(this.#ctx);
+    const [ids, status] = await Promise.all([readRequestIds(this.#ctx), this.#direct ? this.#ctx.prefs.getString(REQUEST_STATUS_HANDOVER) : null]);
     if (!this.#ctx.mounted) return;
     this.#ids = ids;
     runInAction(() => {
+      this.readOnly = status !== null && READ_ONLY_STATUS.has(status.trim());
       this.documentNumber = ids.documentNumber ?? '';
       this.branchName = ids.branch ?? '';
       this.trxDate = ids.trxDate ?? '';
@@ -187,7 +194,7 @@ export class RequestEditorState {
     if (!res.ok) {
       if (overlay) await closeOverlayLater(this.#ctx, overlay);
       // The stock still loads after a failed line load.
-      if (this.#direct && this.#ctx.mounted) void this.getListItem(this.itemSearch);
+      if (this.#direct && this.#ctx.mounted && !this.readOnly) void this.getListItem(this.itemSearch);
       return;
     }
     overlay?.close();
@@ -196,7 +203,7 @@ export class RequestEditorState {
     const none = this.#direct ? res.value.error_code.trim() === '401' : isErrorLines(rows);
     if (none) this.globalFunc.showMessage(this.#ctx, TEXT.emptyList, 'error');
     else this.grid.replace(rows.map((r) => editorRow(r, this.layout)));
-    void this.getListItem(this.itemSearch);
+    if (!this.readOnly) void this.getListItem(this.itemSearch);
   }
 
   async checkDsoTevo(): Promise<void> {
@@ -253,6 +260,7 @@ export class RequestEditorState {
 
   /** A stock card: the form takes the entry and the add-item dialog opens. */
   chooseStock(entry: StockEntry): void {
+    if (this.readOnly) return;
     this.form.fill(entry, this.#web);
     this.reopenAddItem();
   }
@@ -310,6 +318,7 @@ export class RequestEditorState {
 
   /** "ADD ITEM" of the dialog. Desktops hold the quantity to the available one unless the branch runs tevo; on phones the server decides. */
   async addItem(): Promise<void> {
+    if (this.readOnly) return;
     const f = this.form;
     if (!this.#web) f.completeQtyRequest();
     const check = addCheck({ stockDate: f.stockDate, qtyRequest: f.qtyRequest, reasonName: f.reasonName, qtyAvailable: f.qtyAvailable, limit: this.#web, tevo: this.#web && this.tevo, decimal: f.decimal });
@@ -373,7 +382,7 @@ export class RequestEditorState {
 
   /** The remove button of a row: that row becomes current and goes. Without a row, the current one. */
   deletePop(row?: LineRow): void {
-    if (this.busy) return;
+    if (this.busy || this.readOnly) return;
     if (row) this.grid.setCurrent(row.id, 'action');
     if (!this.grid.current) {
       this.globalFunc.showMessage(this.#ctx, TEXT.noCurrentLine, 'error');
@@ -434,6 +443,7 @@ export class RequestEditorState {
 
   /** A header action. Desktops ask before a submit; phones wait a second under the overlay before each. */
   async pressed(action: HeaderAction): Promise<void> {
+    if (this.readOnly) return;
     if (this.#web) {
       if (action === 'submit') return this.submitPressed();
       return action === 'cancel' ? this.zt_post_cancel_request_header() : this.zt_post_close_request_header();
