@@ -125,6 +125,29 @@ test.describe('home and sample list', () => {
     });
   }
 
+  test('a sample card\'s request opens in the request-line editor read-only: its lines, and nothing that changes it', async ({ page, standIn }) => {
+    await openDesktop(page, 'HomeDo', { ...approvalSession('requester'), login_approval: 'true' });
+    await page.getByTestId('sample-card').first().getByRole('button', { name: 'Detail' }).click();
+    await expect.poll(() => stored(page, 'RequestStatusId')).toBe('s:1007');
+    await expect(overlay(page)).toHaveCount(0);
+    await page.evaluate(() => window.__kivo!.pushNamed('DetailItemList'));
+    const editor = page.getByTestId('detail-item-list-web');
+    await expect(editor).toBeVisible();
+    await afterReply(page, standIn, 'zt_get_request_detail');
+    expect(await logOf(standIn, 'zt_get_request_detail')).toEqual([{ pRequestHeaderId: '426' }]);
+    await gridShows(page, ['BRG-0002', 'BRG-0003']);
+    await expect(page.getByTestId('header-document-no')).toHaveText('Document No : 88937473821');
+    for (const name of ['SUBMIT', 'CANCEL', 'CLOSE']) await expect(editor.getByRole('button', { name })).toHaveCount(0);
+    await expect(page.getByTestId('line-grid').getByTestId('remove-line')).toHaveCount(0);
+    await expect(page.getByTestId('line-grid').locator('.ag-header-cell[col-id="action"]')).toHaveCount(0);
+    await expect(editor.getByTestId('stock-list')).toHaveCount(0);
+    // A double tap on a line edits nothing either.
+    await page.getByTestId('line-grid').locator('.ag-row[row-index="0"] [col-id="item_name"]').dblclick();
+    await page.clock.runFor(3000);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect((await approvalCalls(standIn)).filter((p) => p !== 'zt_get_total_request' && p !== 'zt_get_total_extermination')).toEqual(['zt_get_request_detail']);
+  });
+
   test('the exit icon ends every session and opens the sign-in', async ({ page }) => {
     await openDesktop(page, 'HomeDo', { ...approvalSession('requester'), host_url: 'http://127.0.0.1/' });
     await expect(page.getByTestId('home-web-do')).toBeVisible();
