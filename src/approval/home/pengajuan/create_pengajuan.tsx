@@ -24,6 +24,8 @@ export const EditorLines = observer(function EditorLines({ grid, columns, layout
       getRowId={rowId}
       onCellClick={(row, field) => grid.setCurrent(row.id, field)}
       columnMenu={lineColumnMenu(layout, true)}
+      // Direct transfer's desktop shows every line, with no paging footer.
+      pageSize={layout === 'directWeb' ? 0 : undefined}
     />
   );
 });

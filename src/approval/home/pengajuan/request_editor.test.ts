@@ -3,6 +3,7 @@ import type { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import { settings } from '../../../shell/settings';
 import { ApprovalBackend, json, ok, raw, refused, until, type Reply } from '../../../test_support/approval_backend';
+import { dropped } from '../../../test_support/fake_backend';
 import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
 import { advanceUntilSettled } from '../../../test_support/until';
@@ -600,6 +601,77 @@ describe('direct transfer\'s desktop layout', () => {
     expect(be.of('zt_post_send_notif')).toEqual([[['pUserId', 'requester@kivo.test'], ['pRequestHeaderId', '308']]]);
     expect(t2.banners).toEqual([['Notifikasi terkirim', 'success']]);
     expect(stackOf(t2.app)).toEqual(['HomeApproval']);
+  });
+
+  it('every reply the client delivers is read: a 202 on the lines, the stock, the reasons and the addition', async () => {
+    const be = new ApprovalBackend(server, { blank: true })
+      .reply('zt_get_request_detail', json({ error_code: '200', count: 1, data: [line(1)] }, 202))
+      .reply('sp_ZT_Get_Stock_Available', json({ data: stockRows }, 202))
+      .reply('zt_get_reason', json({ count: 1, data: [{ ReasonId: 'R1', ReasonName: 'Expired' }] }, 202))
+      .reply('ZT_Post_Add_Request_Detail', json({ data: [{ Status: 'OK', Message: 'Item berhasil ditambahkan' }] }, 202));
+    const t = await setup();
+    const state = await openDirect(t);
+    expect(state.grid.rows.map((r) => r.id)).toEqual(['1']);
+    expect(state.stockEntries).toHaveLength(1);
+    expect(state.reasonNames).toEqual(['Expired']);
+    state.chooseStock(state.stockEntries![0]);
+    state.form.chooseReason('Expired', 'R1');
+    await advanceUntilSettled(t.clock, state.addItem(), 100);
+    expect(t.banners).toEqual([['Item berhasil ditambahkan', 'success']]);
+    expect(be.names().filter((n) => n === 'zt_get_request_detail')).toHaveLength(2);
+    state.dispose();
+  });
+
+  it('a lost addition: its banner at once, the overlay a second later, the dialog back with what was typed', async () => {
+    directBackend().reply('ZT_Post_Add_Request_Detail', dropped);
+    const t = await setup();
+    const state = await openDirect(t);
+    state.chooseStock(state.stockEntries![0]);
+    state.form.chooseReason('Expired', 'R1');
+    const run = state.addItem();
+    await until(() => stackOf(t.app).includes('overlay'), 'the overlay');
+    await t.clock.advance(1000);
+    await until(() => t.banners.length === 1, 'the banner');
+    expect(t.banners).toEqual([['Network Error', 'error']]);
+    expect(stackOf(t.app)).toContain('overlay');
+    await t.clock.advance(999);
+    expect(stackOf(t.app)).toContain('overlay');
+    await t.clock.advance(1);
+    await run;
+    expect(stackOf(t.app).filter((r) => r === 'overlay')).toEqual([]);
+    expect(state.form.reasonName).toBe('Expired');
+    state.dispose();
+  });
+
+  it.each([
+    { step: 'sendEmail', reply: json({ error_code: '200', error_msg: 'Email terkirim' }, 202), sent: ['sendEmail', 'sendNotif'], home: true },
+    { step: 'sendNotif', reply: json({ error_code: '200', error_msg: 'Notifikasi terkirim' }, 202), sent: ['sendEmail', 'sendNotif'], home: true },
+    { step: 'sendEmail', reply: dropped, sent: ['sendEmail'], home: false },
+    { step: 'sendNotif', reply: dropped, sent: ['sendEmail', 'sendNotif'], home: false },
+  ])('the close chain with $step answered $reply.name: a 202 is read, a lost request closes the overlay at once', async ({ step, reply, sent, home }) => {
+    const be = directBackend().reply('zt_post_close_request_header', ok('Dokumen berhasil ditutup')).reply('zt_post_send_notif', ok('OK', NOTIF)).reply(step, reply);
+    const t = await setup();
+    const state = await openDirect(t);
+    const run = state.pressed('close');
+    await until(() => stackOf(t.app).includes('overlay'), 'the overlay');
+    await t.clock.advance(1000);
+    await until(() => be.names().includes(sent.at(-1)!) && (home ? stackOf(t.app).includes('HomeApproval') : !stackOf(t.app).includes('overlay')), 'the chain');
+    await run;
+    expect(be.names().filter((n) => n === 'sendEmail' || n === 'sendNotif')).toEqual(sent);
+    expect(t.banners.some(([text]) => text === 'Authentication Error')).toBe(false);
+    expect(stackOf(t.app)).toEqual(home ? ['HomeApproval'] : ['Home']);
+    if (!home) expect(t.banners.filter(([, k]) => k === 'error')).toEqual([['Network Error', 'error']]);
+    state.dispose();
+  });
+
+  it('"zt_post_send_notif" answered 202 says "Authentication Error"', async () => {
+    directBackend().reply('zt_post_close_request_header', ok('Dokumen berhasil ditutup')).reply('zt_post_send_notif', json({ data: [{ Status: 'OK', Message: 'OK', ...NOTIF }] }, 202));
+    const t = await setup();
+    const state = await openDirect(t);
+    await advanceUntilSettled(t.clock, state.pressed('close'), 100);
+    expect(t.banners).toEqual([['Authentication Error', 'error']]);
+    expect(stackOf(t.app)).toEqual(['Home']);
+    state.dispose();
   });
 });
 

@@ -4,7 +4,7 @@ import type { ScreenContext } from '../../../platform/app';
 import type { GridColumn } from '../../../platform/grid';
 import { replyMessage, type ActionResult } from '../../../platform/http/envelopes';
 import { optText } from '../../../platform/http/decode';
-import type { RequestResult } from '../../../platform/http/request';
+import { isTransportFailure, type RequestResult } from '../../../platform/http/request';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import { settings } from '../../../shell/settings';
 import * as api from '../../api';
@@ -121,6 +121,11 @@ export class RequestEditorState {
     return this.layout === 'directWeb';
   }
 
+  /** Direct transfer's desktop decodes every reply the client delivers on its lookups and its addition. */
+  get #asDelivered() {
+    return this.#direct ? ANY_2XX : undefined;
+  }
+
   /** Whether an action's reply says it was done: direct transfer's desktop takes "OK" only. */
   #done(r: ActionResult): boolean {
     return this.#direct ? r.Status === 'OK' : r.Status !== 'ERROR';
@@ -178,7 +183,7 @@ export class RequestEditorState {
    */
   async getListItemDoc(overlay: OverlayHandle | null): Promise<void> {
     if (this.#web) this.#progress(CAPTION.lines);
-    const res = await api.zt_get_request_detail(this.#ctx, lineLookupFields(this.#ids.requestHeaderId));
+    const res = await api.zt_get_request_detail(this.#ctx, lineLookupFields(this.#ids.requestHeaderId), this.#asDelivered);
     if (this.#web) {
       if (!this.#ctx.mounted) return;
       if (!res.ok) return this.#idle();
@@ -221,7 +226,7 @@ export class RequestEditorState {
     if (this.#web) this.#progress(CAPTION.stock);
     // Direct transfer's desktop keeps its cards while a search runs.
     else if (!this.#direct) this.stockEntries = null;
-    const res = await api.sp_ZT_Get_Stock_Available(this.#ctx, stockFields(this.#ids, itemName));
+    const res = await api.sp_ZT_Get_Stock_Available(this.#ctx, stockFields(this.#ids, itemName), this.#asDelivered);
     // Direct transfer's desktop looks the reasons up after every stock search, whatever its outcome.
     const reasons = () => {
       if (this.#direct && this.#ctx.mounted) void this.getListReason();
@@ -287,7 +292,7 @@ export class RequestEditorState {
 
   async getListReason(): Promise<string[] | null> {
     const seq = ++this.#reasonSeq;
-    const res = await api.zt_get_reason(this.#ctx, { itemDesc: 'itemDesc' });
+    const res = await api.zt_get_reason(this.#ctx, { itemDesc: 'itemDesc' }, this.#asDelivered);
     if (seq !== this.#reasonSeq) return null;
     if (!res.ok) {
       // The chooser waits for a lookup that delivers.
@@ -356,8 +361,10 @@ export class RequestEditorState {
       pReasonId: f.reasonId,
       pRemark: f.remark,
       pMaxConvertion: f.maxConvertion,
-    });
-    overlay?.close();
+    }, this.#asDelivered);
+    // Direct transfer's desktop leaves a lost request's overlay a second, so the banner is seen over it.
+    if (overlay && this.#direct && !res.ok && isTransportFailure(res.failure)) await closeOverlayLater(this.#ctx, overlay);
+    else overlay?.close();
     if (!this.#ctx.mounted) return;
     if (!res.ok || !this.#done(res.value)) {
       if (res.ok) this.globalFunc.showMessage(this.#ctx, this.#refusal(res.value), 'error');
@@ -464,7 +471,9 @@ export class RequestEditorState {
   }
 
   #chain(copyRecipient: string, overlay: OverlayHandle | null): NotificationChain {
-    if (overlay) return new NotificationChain(this.#ctx, { copyRecipient, homeRoute: 'HomeApproval', progress: overlayProgress(this.#ctx, overlay) });
+    if (overlay) {
+      return new NotificationChain(this.#ctx, { copyRecipient, homeRoute: 'HomeApproval', progress: overlayProgress(this.#ctx, overlay), relayAsDelivered: this.#direct });
+    }
     return new NotificationChain(this.#ctx, {
       copyRecipient,
       homeRoute: 'HomeApproval',
