@@ -148,6 +148,23 @@ test.describe('home and sample list', () => {
     expect((await approvalCalls(standIn)).filter((p) => p !== 'zt_get_total_request' && p !== 'zt_get_total_extermination')).toEqual(['zt_get_request_detail']);
   });
 
+  test('at 1440×1000 a card\'s document number stays on one line, inside its card', async ({ page }) => {
+    await page.setViewportSize({ width: 1440, height: 1000 });
+    await openDesktop(page, 'HomeDo', { ...approvalSession('requester'), login_approval: 'true' });
+    const numbers = page.getByTestId('sample-card').getByTestId('card-number');
+    await expect(numbers).toHaveCount(3);
+    await page.clock.runFor(2000);
+    const boxes = await numbers.evaluateAll((els) =>
+      els.map((el) => {
+        const lineHeight = parseFloat(getComputedStyle(el).lineHeight);
+        const card = el.closest('[data-testid="doc-card"]')!.getBoundingClientRect();
+        const r = el.getBoundingClientRect();
+        return { lines: Math.round(r.height / lineHeight), inside: r.right <= card.right + 0.5, clipped: el.scrollWidth > el.clientWidth + 0.5 };
+      }),
+    );
+    expect(boxes).toEqual(Array(3).fill({ lines: 1, inside: true, clipped: false }));
+  });
+
   test('the exit icon ends every session and opens the sign-in', async ({ page }) => {
     await openDesktop(page, 'HomeDo', { ...approvalSession('requester'), host_url: 'http://127.0.0.1/' });
     await expect(page.getByTestId('home-web-do')).toBeVisible();

@@ -643,12 +643,12 @@ describe('direct transfer\'s desktop layout', () => {
     state.dispose();
   });
 
-  it.each([
+  it.each<{ step: 'sendEmail' | 'sendNotif'; reply: Reply; sent: string[]; home: boolean }>([
     { step: 'sendEmail', reply: json({ error_code: '200', error_msg: 'Email terkirim' }, 202), sent: ['sendEmail', 'sendNotif'], home: true },
     { step: 'sendNotif', reply: json({ error_code: '200', error_msg: 'Notifikasi terkirim' }, 202), sent: ['sendEmail', 'sendNotif'], home: true },
     { step: 'sendEmail', reply: dropped, sent: ['sendEmail'], home: false },
     { step: 'sendNotif', reply: dropped, sent: ['sendEmail', 'sendNotif'], home: false },
-  ])('the close chain with $step answered $reply.name: a 202 is read, a lost request closes the overlay at once', async ({ step, reply, sent, home }) => {
+  ])('the close chain with $step answered 202 or lost (home: $home): a 202 is read, a lost request closes the overlay at once', async ({ step, reply, sent, home }) => {
     const be = directBackend().reply('zt_post_close_request_header', ok('Dokumen berhasil ditutup')).reply('zt_post_send_notif', ok('OK', NOTIF)).reply(step, reply);
     const t = await setup();
     const state = await openDirect(t);
