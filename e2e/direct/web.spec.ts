@@ -200,6 +200,24 @@ test.describe('request-line editor', () => {
     await shows(page, ['BRG-0004', 'BRG-0005']);
   }
 
+  test('every line shows, with no paging footer: sixty lines scroll to the last', async ({ page, standIn }) => {
+    const data = Array.from({ length: 60 }, (_, i) => ({
+      RequestDetailId: 7000 + i, ItemCode: `ITM-${String(i + 1).padStart(3, '0')}`, ItemDesc: `Barang ${i + 1}`, StockDate: '2026-03-15',
+      QtyAvailable: 10, QtyRequest: 1, ReasonName: 'Expired', Remark: '', Reason: '',
+    }));
+    await standIn.fault({ backend: 'approval', procedure: 'zt_get_request_detail', kind: 'json', body: { error_code: '200', error_msg: 'success', count: 60, data } });
+    await openDesktop(page, 'DetailItemList', { ...approvalSession('requester'), ...DRAFT_JKT });
+    await afterReply(page, standIn, 'zt_get_request_detail');
+    await runClockUntil(page, async () => (await grid(page).locator('.ag-row[row-index="0"]').count()) > 0, 50);
+    await expect(grid(page).getByTestId('grid-row-range')).toHaveCount(0);
+    await expect(grid(page).getByTestId('grid-page')).toHaveCount(0);
+    await grid(page).evaluate((el) => {
+      for (const v of el.querySelectorAll<HTMLElement>('.ag-body-viewport, .ag-body-vertical-scroll-viewport, .ag-body')) v.scrollTop = v.scrollHeight;
+    });
+    await runClockUntil(page, async () => (await cellOf(page, 59, 'item_code').count()) > 0, 50);
+    await expect(cellOf(page, 59, 'item_code')).toHaveText('ITM-060');
+  });
+
   test('opens the draft, adds a line with a reason, and removes the line whose icon was pressed', async ({ page, standIn }) => {
     await openEditor(page, standIn, 'AddItem');
     await expect(page.getByTestId('header-document-no')).toHaveText('Document No : REQ/JKT01/2026/0017');
