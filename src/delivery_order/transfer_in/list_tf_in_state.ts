@@ -6,7 +6,7 @@ import type { GridColumn } from '../../platform/grid';
 import { text } from '../../platform/http/decode';
 import type { DialogHandle } from '../../platform/navigator/navigator';
 import * as api from '../api';
-import { loginTfInPage } from '../public';
+import { transferInSignIn } from './sign_in_offer';
 import { withoutPointZero } from '../labels';
 import { closeAfterFailure, lockWide } from '../screen_common';
 
@@ -171,7 +171,7 @@ export class ListTfInState {
   /** Behind the overlay; a success says so and closes the screen, a refusal shows why. */
   async #send(post: () => ReturnType<typeof api.VoidTransferIn>, done: string): Promise<void> {
     const ctx = this.#ctx;
-    if (!(await api.sessionStillOurs(ctx, loginTfInPage))) return;
+    if (!(await api.sessionStillOurs(ctx, transferInSignIn()))) return;
     const overlay = await this.globalFunc.showDialogFunc(ctx);
     const res = await post();
     if (!res.ok) return closeAfterFailure(ctx, overlay, res);
