@@ -1,6 +1,6 @@
 import { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
-import { screenSession, sessionStillOpen } from '../../platform/session/session_snapshot';
+import { areaSession } from '../../platform/session/session_snapshot';
 import type { RouteName } from '../../shell/route_names';
 import type { TaskField, TaskRow } from '../api';
 import { APPROVAL_SESSION, TASK_HANDOVER as K } from '../keys';
@@ -50,8 +50,10 @@ export function noBackslash(v: string): string {
   return v.replace(/\\/g, '');
 }
 
+const approval = areaSession([APPROVAL_SESSION.userId, APPROVAL_SESSION.appId], 'LoginApproval');
+
 /** The approval user and application a screen opened with, whatever another tab signs in to meanwhile. */
-export const approvalSession = (ctx: ScreenContext) => screenSession(ctx, [APPROVAL_SESSION.userId, APPROVAL_SESSION.appId]);
+export const approvalSession = approval.session;
 
 /** The screen's user and application, as the inbox and counter requests post them. */
 export async function userAndApp(ctx: ScreenContext, missing: string): Promise<{ pUserId: string; pAppId: string }> {
@@ -60,9 +62,7 @@ export async function userAndApp(ctx: ScreenContext, missing: string): Promise<{
 }
 
 /** Before a write: false (refused, the sign-in offered) when another tab's sign-in or exit changed the session. */
-export async function approvalSessionHolds(ctx: ScreenContext): Promise<boolean> {
-  return sessionStillOpen(ctx, await approvalSession(ctx), 'LoginApproval');
-}
+export const approvalSessionHolds = approval.holds;
 
 /**
  * A hand-over behind the loading overlay: write the keys, wait a second, close the overlay,

@@ -63,3 +63,12 @@ export async function sessionStillOpen(ctx: ScreenContext, snapshot: SessionSnap
   else offerSignIn(ctx, TEXT_SESSION_ENDED, signIn);
   return false;
 }
+
+/** An area's session: the screen's snapshot of its keys, and the check before a write that offers `signIn`. */
+export function areaSession<K extends string>(keys: readonly K[], signIn: SignInTarget) {
+  const session = (ctx: ScreenContext) => screenSession(ctx, keys);
+  return {
+    session,
+    holds: async (ctx: ScreenContext): Promise<boolean> => sessionStillOpen(ctx, await session(ctx), signIn),
+  };
+}
