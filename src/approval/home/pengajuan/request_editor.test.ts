@@ -498,6 +498,20 @@ describe('direct transfer\'s desktop layout', () => {
     state.dispose();
   });
 
+  it.each(['cancel', 'close', 'remove'] as const)("after another tab's sign-in %s is refused with the session message; nothing is posted", async (action) => {
+    const be = directBackend().reply('zt_post_cancel_request_header', ok('x')).reply('zt_post_close_request_header', ok('x')).reply('ZT_Post_Del_Request_Detail', ok('x'));
+    const t = await setup();
+    const state = await openDirect(t);
+    await t.prefs.setString('UserId', 'approver@kivo.test');
+    const run = action === 'remove' ? (state.deletePop(state.grid.rows[0]), until(() => stackOf(t.app).includes('dialog'))) : state.pressed(action);
+    await advanceUntilSettled(t.clock, run, 100);
+    expect(t.banners).toEqual([['Sesi anda telah berakhir, silakan login kembali', 'error']]);
+    expect(be.names().filter((n) => n.startsWith('zt_post_') || n.startsWith('ZT_Post_'))).toEqual([]);
+    expect(stackOf(t.app)).toEqual(['Home', 'dialog']);
+    expect(state.grid.rows).toHaveLength(2);
+    state.dispose();
+  });
+
   it('"401" on the lines says "Data Kosong"; the stock still loads', async () => {
     directBackend().reply('zt_get_request_detail', noLines);
     const t = await setup();

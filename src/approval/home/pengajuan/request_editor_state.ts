@@ -11,6 +11,7 @@ import * as api from '../../api';
 import type { StockEntry } from '../../api';
 import { busyProgress, DESKTOP_NOTIF_DELAY_MS, NotificationChain, overlayProgress } from '../../notification_chain';
 import { REQUEST_STATUS_HANDOVER } from '../../keys';
+import { approvalSession, approvalSessionHolds } from '../handover';
 import { layoutFrame, type ScreenFrame } from '../../screen_frame';
 import {
   addCheck,
@@ -155,6 +156,8 @@ export class RequestEditorState {
 
   /** Reads the hand-over once: every later post uses these ids, whatever another tab writes meanwhile. */
   async getPref(): Promise<void> {
+    // The session the writes are checked against, taken with the hand-over.
+    void approvalSession(this.#ctx);
     const [ids, status] = await Promise.all([readRequestIds(this.#ctx), this.#direct ? this.#ctx.prefs.getString(REQUEST_STATUS_HANDOVER) : null]);
     if (!this.#ctx.mounted) return;
     this.#ids = ids;
@@ -350,6 +353,7 @@ export class RequestEditorState {
   async ZT_Post_Add_Request_Detail(qtyRequest: string, overlay: OverlayHandle | null): Promise<void> {
     const f = this.form;
     if (this.#web) this.#progress(CAPTION.add);
+    if (!(await this.#sessionHolds(overlay))) return;
     const res = await api.ZT_Post_Add_Request_Detail(this.#ctx, {
       pUserId: this.#ids.userId ?? '',
       pRequestHeaderId: this.#ids.requestHeaderId ?? '',
@@ -417,6 +421,7 @@ export class RequestEditorState {
 
   async deleteItem(id: string, overlay: OverlayHandle | null): Promise<void> {
     if (this.#web) this.#progress(CAPTION.remove);
+    if (!(await this.#sessionHolds(overlay))) return;
     const res = await api.ZT_Post_Del_Request_Detail(this.#ctx, deleteLineFields(this.#ids, id));
     if (!res.ok) {
       if (overlay) return closeOverlayLater(this.#ctx, overlay);
@@ -507,6 +512,7 @@ export class RequestEditorState {
 
   async zt_post_submit_request_header(): Promise<void> {
     this.#progress(CAPTION.submit);
+    if (!(await this.#sessionHolds(null))) return;
     const res = await api.zt_post_submit_request_header(this.#ctx, headerFields(this.#ids), ANY_2XX);
     // Posted is posted: the mail and the push follow even if the screen has gone meanwhile.
     const reply = this.#accepted(res, null);
@@ -520,6 +526,7 @@ export class RequestEditorState {
   async zt_post_cancel_request_header(): Promise<void> {
     if (this.actionsDisabled) return;
     this.#progress(null);
+    if (!(await this.#sessionHolds(null))) return;
     const res = await api.zt_post_cancel_request_header(this.#ctx, headerFields(this.#ids), ANY_2XX);
     if (!this.#ctx.mounted) return;
     this.#idle();
@@ -533,6 +540,7 @@ export class RequestEditorState {
   async zt_post_close_request_header(): Promise<void> {
     if (this.actionsDisabled) return;
     this.#progress(CAPTION.close);
+    if (!(await this.#sessionHolds(null))) return;
     const res = await api.zt_post_close_request_header(this.#ctx, headerFields(this.#ids), ANY_2XX);
     if (!this.#accepted(res, null)) return this.#idle();
     await this.#chain(settings.copyEmail, null).fromServer(notifIds(this.#ids));
@@ -543,6 +551,7 @@ export class RequestEditorState {
    * cancels without it. True once the home is open.
    */
   async #phoneAction(action: HeaderAction, overlay: OverlayHandle): Promise<boolean> {
+    if (!(await this.#sessionHolds(overlay))) return false;
     const post = { submit: api.zt_post_submit_request_header, cancel: api.zt_post_cancel_request_header, close: api.zt_post_close_request_header }[action];
     const reply = this.#accepted(await post(this.#ctx, headerFields(this.#ids), ANY_2XX), overlay);
     if (!reply) return false;
@@ -555,6 +564,17 @@ export class RequestEditorState {
     if (action !== 'submit') return (await this.#chain(settings.copyEmail, overlay).fromServer(notifIds(this.#ids))) === 'home';
     this.globalFunc.showMessage(this.#ctx, reply.Message, 'success');
     return (await this.#chain(settings.copyEmail, overlay).fromData(api.notificationDataOf(reply.row))) === 'home';
+  }
+
+  /**
+   * Before a write: false once another tab's sign-in or exit changed the session (the write
+   * refused, the sign-in offered); the overlay closes and the desktop's progress ends.
+   */
+  async #sessionHolds(overlay: OverlayHandle | null): Promise<boolean> {
+    if (await approvalSessionHolds(this.#ctx)) return true;
+    overlay?.close();
+    if (this.#web) this.#idle();
+    return false;
   }
 
   _onBackPressed(): void {
