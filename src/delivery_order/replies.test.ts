@@ -39,10 +39,38 @@ const outcome = (decode: (json: unknown) => unknown, json: unknown) => {
   }
 };
 
+/** Every decoder beside a success code: `data` that is missing, a text, an object, or rows of nulls. */
+const ALL_NULL_ROW = { employee_id: null, warehouse_code: null, transfer_type_code: null, location_code: null, document_status_code: null, transfer_no: null, item_code: null };
+const SUCCESS_SHAPES = [
+  ['data missing', {}],
+  ['data a text', { data: 'none' }],
+  ['data an object', { data: { Status: 'OK', Message: 'Berhasil' } }],
+  ['all-null rows', { data: [ALL_NULL_ROW, ALL_NULL_ROW] }],
+] as const;
+const DECODERS = {
+  ...LISTS,
+  decodeCheckUser: api.decodeCheckUser,
+  decodeTransferData: api.decodeTransferData,
+  decodeAvailable: api.decodeAvailable,
+  decodeSubmitTransfer: api.decodeSubmitTransfer,
+  decodeTransferOut: api.decodeTransferOut,
+} as const;
+
+describe('direct-transfer replies beside a success code', () => {
+  const cases = Object.entries(DECODERS).flatMap(([name, decode]) =>
+    SUCCESS_SHAPES.map(([shape, extra]) => ({ name, shape, decode, json: { error_code: '200', error_msg: 'success', count: 2, ...extra } })),
+  );
+  it.each(cases)('$name × $shape is an unreadable reply', ({ decode, json }) => {
+    expect(outcome(decode, json)).toBe(U);
+  });
+
+  it('the done reply reads only its code', () => {
+    for (const [, extra] of SUCCESS_SHAPES) expect(api.decodeDone({ error_code: '200', error_msg: 'success', ...extra })).toEqual({ ok: true, value: null });
+  });
+});
+
 describe('direct-transfer lists beside their code', () => {
   const cases = Object.entries(LISTS).flatMap(([name, decode]) => [
-    { name, shape: 'success, data missing', decode, json: { error_code: '200', error_msg: 'success', count: 0 }, expected: U },
-    { name, shape: 'success, data a text', decode, json: { error_code: 200, error_msg: 'success', data: 'none' }, expected: U },
     { name, shape: 'success, data null', decode, json: { error_code: '200', error_msg: 'success', data: null }, expected: { ok: true, rows: [] } },
     { name, shape: 'refused', decode, json: { error_code: '401', error_msg: 'Data tidak ditemukan', data: null }, expected: { ok: false, message: 'Data tidak ditemukan' } },
     { name, shape: 'refused, no message', decode, json: { error_code: '500', data: {} }, expected: { ok: false, message: 'Permintaan ditolak server' } },
