@@ -125,6 +125,46 @@ test.describe('home and sample list', () => {
     });
   }
 
+  test('a sample card\'s request opens in the request-line editor read-only: its lines, and nothing that changes it', async ({ page, standIn }) => {
+    await openDesktop(page, 'HomeDo', { ...approvalSession('requester'), login_approval: 'true' });
+    await page.getByTestId('sample-card').first().getByRole('button', { name: 'Detail' }).click();
+    await expect.poll(() => stored(page, 'RequestStatusId')).toBe('s:1007');
+    await expect(overlay(page)).toHaveCount(0);
+    await page.evaluate(() => window.__kivo!.pushNamed('DetailItemList'));
+    const editor = page.getByTestId('detail-item-list-web');
+    await expect(editor).toBeVisible();
+    await afterReply(page, standIn, 'zt_get_request_detail');
+    expect(await logOf(standIn, 'zt_get_request_detail')).toEqual([{ pRequestHeaderId: '426' }]);
+    await gridShows(page, ['BRG-0002', 'BRG-0003']);
+    await expect(page.getByTestId('header-document-no')).toHaveText('Document No : 88937473821');
+    for (const name of ['SUBMIT', 'CANCEL', 'CLOSE']) await expect(editor.getByRole('button', { name })).toHaveCount(0);
+    await expect(page.getByTestId('line-grid').getByTestId('remove-line')).toHaveCount(0);
+    await expect(page.getByTestId('line-grid').locator('.ag-header-cell[col-id="action"]')).toHaveCount(0);
+    await expect(editor.getByTestId('stock-list')).toHaveCount(0);
+    // A double tap on a line edits nothing either.
+    await page.getByTestId('line-grid').locator('.ag-row[row-index="0"] [col-id="item_name"]').dblclick();
+    await page.clock.runFor(3000);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect((await approvalCalls(standIn)).filter((p) => p !== 'zt_get_total_request' && p !== 'zt_get_total_extermination')).toEqual(['zt_get_request_detail']);
+  });
+
+  test('at 1440×1000 a card\'s document number stays on one line, inside its card', async ({ page }) => {
+    await page.setViewportSize({ width: 1440, height: 1000 });
+    await openDesktop(page, 'HomeDo', { ...approvalSession('requester'), login_approval: 'true' });
+    const numbers = page.getByTestId('sample-card').getByTestId('card-number');
+    await expect(numbers).toHaveCount(3);
+    await page.clock.runFor(2000);
+    const boxes = await numbers.evaluateAll((els) =>
+      els.map((el) => {
+        const lineHeight = parseFloat(getComputedStyle(el).lineHeight);
+        const card = el.closest('[data-testid="doc-card"]')!.getBoundingClientRect();
+        const r = el.getBoundingClientRect();
+        return { lines: Math.round(r.height / lineHeight), inside: r.right <= card.right + 0.5, clipped: el.scrollWidth > el.clientWidth + 0.5 };
+      }),
+    );
+    expect(boxes).toEqual(Array(3).fill({ lines: 1, inside: true, clipped: false }));
+  });
+
   test('the exit icon ends every session and opens the sign-in', async ({ page }) => {
     await openDesktop(page, 'HomeDo', { ...approvalSession('requester'), host_url: 'http://127.0.0.1/' });
     await expect(page.getByTestId('home-web-do')).toBeVisible();
@@ -159,6 +199,24 @@ test.describe('request-line editor', () => {
     await expect.poll(async () => (await logOf(standIn, 'zt_get_reason')).length).toBeGreaterThanOrEqual(1);
     await shows(page, ['BRG-0004', 'BRG-0005']);
   }
+
+  test('every line shows, with no paging footer: sixty lines scroll to the last', async ({ page, standIn }) => {
+    const data = Array.from({ length: 60 }, (_, i) => ({
+      RequestDetailId: 7000 + i, ItemCode: `ITM-${String(i + 1).padStart(3, '0')}`, ItemDesc: `Barang ${i + 1}`, StockDate: '2026-03-15',
+      QtyAvailable: 10, QtyRequest: 1, ReasonName: 'Expired', Remark: '', Reason: '',
+    }));
+    await standIn.fault({ backend: 'approval', procedure: 'zt_get_request_detail', kind: 'json', body: { error_code: '200', error_msg: 'success', count: 60, data } });
+    await openDesktop(page, 'DetailItemList', { ...approvalSession('requester'), ...DRAFT_JKT });
+    await afterReply(page, standIn, 'zt_get_request_detail');
+    await runClockUntil(page, async () => (await grid(page).locator('.ag-row[row-index="0"]').count()) > 0, 50);
+    await expect(grid(page).getByTestId('grid-row-range')).toHaveCount(0);
+    await expect(grid(page).getByTestId('grid-page')).toHaveCount(0);
+    await grid(page).evaluate((el) => {
+      for (const v of el.querySelectorAll<HTMLElement>('.ag-body-viewport, .ag-body-vertical-scroll-viewport, .ag-body')) v.scrollTop = v.scrollHeight;
+    });
+    await runClockUntil(page, async () => (await cellOf(page, 59, 'item_code').count()) > 0, 50);
+    await expect(cellOf(page, 59, 'item_code')).toHaveText('ITM-060');
+  });
 
   test('opens the draft, adds a line with a reason, and removes the line whose icon was pressed', async ({ page, standIn }) => {
     await openEditor(page, standIn, 'AddItem');

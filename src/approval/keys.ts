@@ -44,6 +44,13 @@ export const TASK_HANDOVER = {
 } as const;
 
 /** The `UserRole` of the approval session that opens the administration screens. */
+/**
+ * The status id of the request a list handed over, for the editor of direct transfer's
+ * desktop routes, which is reached by name and opens read-only for a request that may no
+ * longer change.
+ */
+export const REQUEST_STATUS_HANDOVER = 'RequestStatusId';
+
 export const ADMIN_ROLE = 'Admin';
 
 /** The document kind the administration lists follow; no screen writes it, so it is as a rule absent. */

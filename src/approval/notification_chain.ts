@@ -11,6 +11,7 @@
  *     homeRoute,                // 'HomeApproval' | 'HomeApprovalApprover'
  *     desktopDelayMs?,          // wait (caption "send notif..") between the e-mail reply and the push; default 0
  *     mailFailureBanner?,       // 'all' (default) | 'timeoutOnly': banners for transport failures of the e-mail step
+ *     relayAsDelivered?,        // the e-mail and push steps take every 2xx reply, and a lost one ends the progress at once
  *   });
  *   chain.fromServer(ids)      // ids: NotifIds ({pUserId, pRequestHeaderId})
  *   chain.fromData(data)       // NotificationData of a reply that carries it (a submit)
@@ -72,6 +73,12 @@ export interface NotificationChainOptions {
   homeRoute: RouteName;
   desktopDelayMs?: number;
   mailFailureBanner?: MailFailureBanner;
+  /**
+   * Direct transfer's desktop: "sendEmail" and "sendNotif" decode every reply the client
+   * delivers (only "zt_post_send_notif" says "Authentication Error"), and a transport failure
+   * of either ends the progress at once rather than a second later.
+   */
+  relayAsDelivered?: boolean;
 }
 
 export interface NotifIds {
@@ -103,7 +110,7 @@ export class NotificationChain {
 
   constructor(ctx: ScreenContext, opts: NotificationChainOptions) {
     this.#ctx = ctx;
-    this.#opts = { desktopDelayMs: 0, mailFailureBanner: 'all', ...opts };
+    this.#opts = { desktopDelayMs: 0, mailFailureBanner: 'all', relayAsDelivered: false, ...opts };
   }
 
   /** Starts from the server's notification data. */
@@ -131,12 +138,12 @@ export class NotificationChain {
   }
 
   async sendEmail(recipients: string, subject: string, body: string, token: string): Promise<ChainOutcome> {
-    const res = await sendEmail(this.#ctx, { email: recipients, subject, bodyemail: body }, { banner: false });
+    const res = await sendEmail(this.#ctx, { email: recipients, subject, bodyemail: body }, { banner: false, anySuccess: this.#opts.relayAsDelivered });
     if (!res.ok) {
       if (this.#mailBanner(res.failure)) this.#banner(res.failure.message, 'error');
       if (isTransportFailure(res.failure)) {
         // No push follows a lost e-mail request.
-        await this.#opts.progress.end(true);
+        await this.#opts.progress.end(!this.#opts.relayAsDelivered);
         return 'failed';
       }
       // A reply came but could not be read: the request has changed state, so go on.
@@ -149,9 +156,9 @@ export class NotificationChain {
   }
 
   async sendNotif(body: string, token: string): Promise<ChainOutcome> {
-    const res = await sendNotif(this.#ctx, { title: PUSH_TITLE, body, token });
+    const res = await sendNotif(this.#ctx, { title: PUSH_TITLE, body, token }, { anySuccess: this.#opts.relayAsDelivered });
     if (!res.ok && isTransportFailure(res.failure)) {
-      await this.#opts.progress.end(true);
+      await this.#opts.progress.end(!this.#opts.relayAsDelivered);
       return 'failed';
     }
     await this.#opts.progress.end(false);

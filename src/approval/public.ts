@@ -13,3 +13,4 @@ export { ScreenFrame } from './screen_frame';
 export { ApprovalGateState } from './login/approval_gate_state';
 export { statusIcon } from './home/home_approval_rev/documents';
 export { cardEntry, DocumentCard, ListSkeleton } from './home/home_approval_rev/document_card';
+export { REQUEST_STATUS_HANDOVER } from './keys';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isWebAddress, shownAddress } from './address';
+import { isWebAddress, shownAddress, webAddress } from './address';
 
 describe('server address', () => {
   it.each([
@@ -14,6 +14,16 @@ describe('server address', () => {
     ['', false],
   ])('%j is a web address: %s', (text, ok) => {
     expect(isWebAddress(text)).toBe(ok);
+  });
+
+  it.each([
+    ['http:127.0.0.1:19400/', 'http://127.0.0.1:19400/'],
+    [' https://DT.example.co.id/api ', 'https://dt.example.co.id/api'],
+    ['http://127.0.0.1:19400', 'http://127.0.0.1:19400/'],
+    ['ftp://host/', null],
+    ['127.0.0.1:19400', null],
+  ])('%j reads as %j', (typed, stored) => {
+    expect(webAddress(typed)).toBe(stored);
   });
 
   it('a relative default shows as the page address', () => {

@@ -1,13 +1,21 @@
 // The server address typed at the sign-ins ("Url Connection").
 
-/** Only web addresses: anything else never receives the user's password. */
-export function isWebAddress(text: string): boolean {
+/**
+ * The address as the browser reads it ("http:host:1/" becomes "http://host:1/"), or null for
+ * anything but a web address: nothing else ever receives the user's password. The stored
+ * address is this form, so the client posts to what the check passed.
+ */
+export function webAddress(text: string): string | null {
   try {
     const u = new URL(text.trim());
-    return u.protocol === 'http:' || u.protocol === 'https:';
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null;
   } catch {
-    return false;
+    return null;
   }
+}
+
+export function isWebAddress(text: string): boolean {
+  return webAddress(text) !== null;
 }
 
 /** The address in force as the field shows it: a relative default is read against the page's own address. */

@@ -4,9 +4,10 @@
 import { directOperation } from '../globalFunc';
 import type { ScreenContext } from '../platform/app';
 import type { RequestResult } from '../platform/http/request';
-import { asObject, DecodeError, optText, rowsOf, text, type Json, type JsonObject } from '../platform/http/decode';
+import { asObject, DecodeError, optText, replyRows, requiredText, rowsOf, text, type Json, type JsonObject } from '../platform/http/decode';
 import type { FormRecord, FormScalar } from '../platform/http/form_encoding';
 import { NumberText } from '../platform/http/number_text';
+import { screenSession, sessionStillOpen, type SessionSnapshot, type SignInTarget } from '../platform/session/session_snapshot';
 import type { DirectSessionFields, TransferFilterFields } from '../procedures';
 import { DIRECT_SESSION } from './keys';
 
@@ -37,7 +38,10 @@ export interface Refused {
   message: string;
 }
 
-/** A list reply: the rows of `data`, or a refusal when `data` is not a list. */
+/**
+ * A list reply: the rows of `data`, or the server's refusal when the code says so and `data`
+ * is no list. A success code with `data` missing or not a list is an unreadable reply.
+ */
 export type ListReply<T> = { ok: true; rows: T[] } | Refused;
 
 /** A lookup's request, as its callers take it. */
@@ -46,8 +50,9 @@ export type LookupResult<T> = RequestResult<ListReply<T>>;
 function listOf<T>(row: (r: JsonObject) => T): (json: unknown) => ListReply<T> {
   return (json) => {
     const o = transferReply(json);
-    if (!Array.isArray(o.data)) return { ok: false, message: refusalText(o) };
-    return { ok: true, rows: rowsOf(o.data).map(row) };
+    if (Array.isArray(o.data)) return { ok: true, rows: rowsOf(o.data).map(row) };
+    if (!transferSucceeded(o)) return { ok: false, message: refusalText(o) };
+    return { ok: true, rows: replyRows(o, 'all').map(row) };
   };
 }
 
@@ -62,10 +67,23 @@ function countOf(o: JsonObject): number {
 
 export type SessionFields = DirectSessionFields;
 
-/** `company_code` and `branch_code` of the session, read just before a request; absent reads as "". */
+/** What a direct-transfer screen keeps of the session it opened with: the server and who works there. */
+const SESSION_KEYS = [DIRECT_SESSION.hostUrl, DIRECT_SESSION.companyCode, DIRECT_SESSION.branchCode, DIRECT_SESSION.userId] as const;
+
+/** The screen's own session, read when it first asks (at its opening) and kept while it is open. */
+export function directSession(ctx: ScreenContext): Promise<SessionSnapshot<(typeof SESSION_KEYS)[number]>> {
+  return screenSession(ctx, SESSION_KEYS);
+}
+
+/** `company_code` and `branch_code` of the screen's session; absent reads as "". */
 export async function sessionFields(ctx: ScreenContext): Promise<SessionFields> {
-  const [company, branch] = await Promise.all([ctx.prefs.getString(DIRECT_SESSION.companyCode), ctx.prefs.getString(DIRECT_SESSION.branchCode)]);
-  return { company_code: company ?? '', branch_code: branch ?? '' };
+  const s = await directSession(ctx);
+  return { company_code: s.get(DIRECT_SESSION.companyCode), branch_code: s.get(DIRECT_SESSION.branchCode) };
+}
+
+/** Before a write: false (the write refused, the sign-in offered) when another sign-in or an exit changed the session. */
+export async function sessionStillOurs(ctx: ScreenContext, signIn: SignInTarget): Promise<boolean> {
+  return sessionStillOpen(ctx, await directSession(ctx), signIn);
 }
 
 // ---- CheckUser ----
@@ -112,7 +130,7 @@ export interface Employee {
 }
 
 export const decodeEmployees = listOf<Employee>((r) => ({
-  employee_id: optText(r.employee_id),
+  employee_id: requiredText(r.employee_id, 'employee_id'),
   employee_name: optText(r.employee_name),
   warehouse_code: optText(r.warehouse_code),
 }));
@@ -127,7 +145,7 @@ export interface Warehouse {
 }
 
 export const decodeWarehouses = listOf<Warehouse>((r) => ({
-  warehouse_code: optText(r.warehouse_code),
+  warehouse_code: requiredText(r.warehouse_code, 'warehouse_code'),
   warehouse_name: optText(r.warehouse_name),
   warehouse_date: optText(r.warehouse_date),
 }));
@@ -140,7 +158,7 @@ export interface TransferType {
 }
 
 export const decodeTransferTypes = listOf<TransferType>((r) => ({
-  transfer_type_code: optText(r.transfer_type_code),
+  transfer_type_code: requiredText(r.transfer_type_code, 'transfer_type_code'),
   transfer_type_name: optText(r.transfer_type_name),
 }));
 
@@ -152,7 +170,7 @@ export interface Location {
   location_name: string;
 }
 
-export const decodeLocations = listOf<Location>((r) => ({ location_code: optText(r.location_code), location_name: optText(r.location_name) }));
+export const decodeLocations = listOf<Location>((r) => ({ location_code: requiredText(r.location_code, 'location_code'), location_name: optText(r.location_name) }));
 
 export const ListLocation = directOperation('ListLocation', decodeLocations);
 
@@ -162,7 +180,7 @@ export interface DocumentStatus {
 }
 
 export const decodeDocumentStatuses = listOf<DocumentStatus>((r) => ({
-  document_status_code: optText(r.document_status_code),
+  document_status_code: requiredText(r.document_status_code, 'document_status_code'),
   document_status_name: optText(r.document_status_name),
 }));
 
@@ -193,7 +211,7 @@ const TRANSFER_ROW_FIELDS = [
 ] as const;
 
 export const decodeTransfers = listOf<TransferRow>(
-  (r) => Object.fromEntries(TRANSFER_ROW_FIELDS.map((f) => [f, optText(r[f])])) as unknown as TransferRow,
+  (r) => ({ ...Object.fromEntries(TRANSFER_ROW_FIELDS.map((f) => [f, optText(r[f])])), transfer_no: requiredText(r.transfer_no, 'transfer_no') }) as unknown as TransferRow,
 );
 
 /** The filter's fields in the server's order, after the session's two. */
@@ -244,7 +262,7 @@ export function decodeAvailable(json: unknown): AvailableReply {
   if (countOf(o) === 0) return { ok: false, empty: true };
   return {
     ok: true,
-    items: rowsOf(o.data).map((r) => ({ item_code: optText(r.item_code), item_name: optText(r.item_name), quantity: optText(r.quantity) })),
+    items: rowsOf(o.data).map((r) => ({ item_code: requiredText(r.item_code, 'item_code'), item_name: optText(r.item_name), quantity: optText(r.quantity) })),
   };
 }
 
@@ -265,7 +283,7 @@ export type Outcome<T> = { ok: true; value: T } | Refused;
 export function decodeSubmitTransfer(json: unknown): Outcome<{ transfer_no: string }> {
   const o = transferReply(json);
   if (!transferSucceeded(o)) return { ok: false, message: refusalText(o) };
-  return { ok: true, value: { transfer_no: optText(asObject(o.data, 'data').transfer_no) } };
+  return { ok: true, value: { transfer_no: requiredText(asObject(o.data, 'data').transfer_no, 'data.transfer_no') } };
 }
 
 export const SubmitDirectTransfer = directOperation('SubmitDirectTransfer', decodeSubmitTransfer);
@@ -307,6 +325,7 @@ export function decodeTransferOut(json: unknown): Outcome<TransferOut> {
   const o = transferReply(json);
   if (!transferSucceeded(o)) return { ok: false, message: refusalText(o) };
   const data = asObject(o.data, 'data');
+  requiredText(data.transfer_out_no, 'data.transfer_out_no');
   const fields = [...new Set<TransferOutField>([...TRANSFER_OUT_SENT, ...TRANSFER_OUT_SHOWN])];
   // The date in its text form whatever its type (a null one reads "null"); the other values are texts.
   const header = Object.fromEntries(fields.map((f) => [f, f === 'transfer_out_date' ? text(data[f]) : optText(data[f])])) as Record<TransferOutField, string>;

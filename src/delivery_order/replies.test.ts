@@ -1,33 +1,94 @@
-import { describe, expect } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { DecodeError } from '../platform/http/decode';
 import { replyTable, UNREADABLE as U } from '../test_support/reply_shapes';
 import * as api from './api';
 
 // Columns: {} · null envelope · null row · refusal row · data a text · data an object.
-/** A list whose `data` is not a list is the server's refusal (the envelope's own code is "200" here). */
-const refused = { ok: false, message: 'Permintaan ditolak server' };
-const list = (row: Record<string, string>) => [{ ok: true, rows: [row] }, { ok: true, rows: [row] }, refused, refused];
-const blank = (...keys: string[]) => Object.fromEntries(keys.map((k) => [k, '']));
+// A row without its code, a list that is no list beside a success code, a document without
+// its number: each is an unreadable reply, which the request pattern reports.
+const all = <T>(v: T) => [v, v, v, v, v, v];
+
+const LISTS = {
+  decodeEmployees: api.decodeEmployees,
+  decodeWarehouses: api.decodeWarehouses,
+  decodeTransferTypes: api.decodeTransferTypes,
+  decodeLocations: api.decodeLocations,
+  decodeDocumentStatuses: api.decodeDocumentStatuses,
+  decodeTransfers: api.decodeTransfers,
+} as const;
 
 describe('direct-transfer replies', () => {
   replyTable({
-    decodeCheckUser: [api.decodeCheckUser, U, U, U, U, U, U],
-    decodeEmployees: [api.decodeEmployees, U, U, ...list(blank('employee_id', 'employee_name', 'warehouse_code'))],
-    decodeWarehouses: [api.decodeWarehouses, U, U, ...list(blank('warehouse_code', 'warehouse_name', 'warehouse_date'))],
-    decodeTransferTypes: [api.decodeTransferTypes, U, U, ...list(blank('transfer_type_code', 'transfer_type_name'))],
-    decodeLocations: [api.decodeLocations, U, U, ...list(blank('location_code', 'location_name'))],
-    decodeDocumentStatuses: [api.decodeDocumentStatuses, U, U, ...list(blank('document_status_code', 'document_status_name'))],
-    decodeTransfers: [
-      api.decodeTransfers,
-      U,
-      U,
-      ...list(blank('transfer_no', 'transfer_date', 'transfer_type_name', 'from_warehouse_name', 'from_location_name', 'to_warehouse_name', 'to_location_name', 'document_status_code', 'document_status_name')),
-    ],
-    decodeTransferData: [api.decodeTransferData, U, U, U, U, U, U],
-    decodeAvailable: [api.decodeAvailable, U, U, { ok: true, items: [blank('item_code', 'item_name', 'quantity')] }, { ok: true, items: [blank('item_code', 'item_name', 'quantity')] }, U, U],
-    decodeSubmitTransfer: [api.decodeSubmitTransfer, U, U, U, U, U, { ok: true, value: { transfer_no: '' } }],
-    // An object without the document's fields shows empty texts; its date reads as the screen shows a null date.
-    decodeTransferOut: [api.decodeTransferOut, U, U, U, U, U, { ok: true, value: { header: expect.objectContaining({ from_branch_code: '', transfer_out_date: 'null' }), details: [] } }],
+    decodeCheckUser: [api.decodeCheckUser, ...all(U)],
+    ...Object.fromEntries(Object.entries(LISTS).map(([name, decode]) => [name, [decode, ...all(U)]])),
+    decodeTransferData: [api.decodeTransferData, ...all(U)],
+    decodeAvailable: [api.decodeAvailable, ...all(U)],
+    decodeSubmitTransfer: [api.decodeSubmitTransfer, ...all(U)],
+    decodeTransferOut: [api.decodeTransferOut, ...all(U)],
     // Only the code is read.
     decodeDone: [api.decodeDone, U, U, { ok: true, value: null }, { ok: true, value: null }, { ok: true, value: null }, { ok: true, value: null }],
-  }, ['decodeTransferOut']);
+  });
+});
+
+const outcome = (decode: (json: unknown) => unknown, json: unknown) => {
+  try {
+    return decode(json);
+  } catch (e) {
+    if (e instanceof DecodeError) return U;
+    throw e;
+  }
+};
+
+/** Every decoder beside a success code: `data` that is missing, a text, an object, or rows of nulls. */
+const ALL_NULL_ROW = { employee_id: null, warehouse_code: null, transfer_type_code: null, location_code: null, document_status_code: null, transfer_no: null, item_code: null };
+const SUCCESS_SHAPES = [
+  ['data missing', {}],
+  ['data a text', { data: 'none' }],
+  ['data an object', { data: { Status: 'OK', Message: 'Berhasil' } }],
+  ['all-null rows', { data: [ALL_NULL_ROW, ALL_NULL_ROW] }],
+] as const;
+const DECODERS = {
+  ...LISTS,
+  decodeCheckUser: api.decodeCheckUser,
+  decodeTransferData: api.decodeTransferData,
+  decodeAvailable: api.decodeAvailable,
+  decodeSubmitTransfer: api.decodeSubmitTransfer,
+  decodeTransferOut: api.decodeTransferOut,
+} as const;
+
+describe('direct-transfer replies beside a success code', () => {
+  const cases = Object.entries(DECODERS).flatMap(([name, decode]) =>
+    SUCCESS_SHAPES.map(([shape, extra]) => ({ name, shape, decode, json: { error_code: '200', error_msg: 'success', count: 2, ...extra } })),
+  );
+  it.each(cases)('$name × $shape is an unreadable reply', ({ decode, json }) => {
+    expect(outcome(decode, json)).toBe(U);
+  });
+
+  it('the done reply reads only its code', () => {
+    for (const [, extra] of SUCCESS_SHAPES) expect(api.decodeDone({ error_code: '200', error_msg: 'success', ...extra })).toEqual({ ok: true, value: null });
+  });
+});
+
+describe('direct-transfer lists beside their code', () => {
+  const cases = Object.entries(LISTS).flatMap(([name, decode]) => [
+    { name, shape: 'success, data null', decode, json: { error_code: '200', error_msg: 'success', data: null }, expected: { ok: true, rows: [] } },
+    { name, shape: 'refused', decode, json: { error_code: '401', error_msg: 'Data tidak ditemukan', data: null }, expected: { ok: false, message: 'Data tidak ditemukan' } },
+    { name, shape: 'refused, no message', decode, json: { error_code: '500', data: {} }, expected: { ok: false, message: 'Permintaan ditolak server' } },
+  ]);
+  it.each(cases)('$name × $shape', ({ decode, json, expected }) => {
+    expect(outcome(decode, json)).toEqual(expected);
+  });
+
+  it('a list row keeps its texts and takes a numeric code as its text', () => {
+    expect(api.decodeWarehouses({ error_code: '200', data: [{ warehouse_code: 12, warehouse_name: 'Gudang Utama', warehouse_date: 20261205 }] })).toEqual({
+      ok: true,
+      rows: [{ warehouse_code: '12', warehouse_name: 'Gudang Utama', warehouse_date: '20261205' }],
+    });
+  });
+
+  it('a submit answered "200" without its number is unreadable; with it, the number', () => {
+    expect(outcome(api.decodeSubmitTransfer, { error_code: '200', error_msg: 'success', data: {} })).toBe(U);
+    expect(outcome(api.decodeSubmitTransfer, { error_code: '200', error_msg: 'success', data: { transfer_no: '  ' } })).toBe(U);
+    expect(api.decodeSubmitTransfer({ error_code: '200', data: { transfer_no: 'DT/JKT01/2026/0005' } })).toEqual({ ok: true, value: { transfer_no: 'DT/JKT01/2026/0005' } });
+  });
 });

@@ -130,6 +130,18 @@ export function nextId<T>(rows: readonly T[], key: keyof T): number {
   return rows.reduce((max, r) => Math.max(max, Number(r[key]) || 0), 0) + 1;
 }
 
+/**
+ * The first id after the lowest that no row holds: a row kept apart from the series (the
+ * desktop sample's request 426) does not move where new rows start.
+ */
+export function nextFreeId<T>(rows: readonly T[], key: keyof T): number {
+  const taken = new Set(rows.map((r) => Number(r[key]) || 0));
+  if (taken.size === 0) return 1;
+  let id = Math.min(...taken);
+  while (taken.has(id)) id++;
+  return id;
+}
+
 /** Status id and name as the lists send them. */
 export function statusFields(status: StatusKey): { StatusId: string; StatusName: string } {
   return { ...STATUS[status] };

@@ -147,3 +147,36 @@ describe('request editor on the stand-in', () => {
     ]);
   });
 });
+
+describe('a request in a read-only state', () => {
+  const writes = (id: string, owner: string, lineId: string) => [
+    ['ZT_Post_Add_Request_Detail', add({ pUserId: owner, pRequestHeaderId: id })],
+    ['ZT_Post_Del_Request_Detail', { pUserId: owner, pAppId: '2', pRequestHeaderId: id, pRequestDetailId: lineId }],
+    ...['zt_post_submit_request_header', 'zt_post_cancel_request_header', 'zt_post_close_request_header'].map((p) => [p, { pUserId: owner, pAppId: '2', pRequestHeaderId: id }] as const),
+  ] as const;
+
+  it.each(['submitted', 'finish', 'canceled', 'closed'] as const)('%s: its owner can change neither its lines nor its state', async (status) => {
+    const store = new Store(loadSeed(AREAS));
+    requestById(store, 308)!.Status = status;
+    const lines = (await call(store, 'zt_get_request_detail', { pRequestHeaderId: '308' })).data;
+    for (const [name, fields] of writes('308', OWNER, String(lines[0]!.RequestDetailId))) {
+      expect((await call(store, name, fields)).data[0], name).toMatchObject({ Status: 'ERROR' });
+    }
+    expect((await call(store, 'zt_get_request_detail', { pRequestHeaderId: '308' })).data).toEqual(lines);
+    expect(requestById(store, 308)!.Status).toBe(status);
+  });
+
+  it('the desktop sample hands over request 426: canceled, with lines, which nobody changes', async () => {
+    const store = new Store(loadSeed(AREAS));
+    expect(requestById(store, 426)).toMatchObject({ Status: 'canceled', UserId: 'admin@kivo.test' });
+    const lines = (await call(store, 'zt_get_request_detail', { pRequestHeaderId: '426' })).data;
+    expect(lines.map((l) => l.ItemCode)).toEqual(['BRG-0002', 'BRG-0003']);
+    for (const owner of ['admin@kivo.test', OWNER]) {
+      for (const [name, fields] of writes('426', owner, String(lines[0]!.RequestDetailId))) {
+        expect((await call(store, name, fields)).data[0], `${owner} ${name}`).toMatchObject({ Status: 'ERROR' });
+      }
+    }
+    expect((await call(store, 'zt_get_request_detail', { pRequestHeaderId: '426' })).data).toEqual(lines);
+    expect(requestById(store, 426)!.Status).toBe('canceled');
+  });
+});

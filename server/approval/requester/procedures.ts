@@ -7,6 +7,7 @@ import type { Area, ProcReply, ProcRequest, RefusalForm } from '../../core/types
 import {
   branchesOf,
   nextDocumentNumber,
+  nextFreeId,
   nextId,
   reports,
   requestById,
@@ -91,7 +92,7 @@ function addRequestHeader(req: ProcRequest): ProcReply {
   const branch = branchFor(req, userId, field(req.fields, 'pCompanyCode'));
   const rows = requests(req.store);
   const created: DestructionRequest = {
-    RequestHeaderId: nextId(rows, 'RequestHeaderId'),
+    RequestHeaderId: nextFreeId(rows, 'RequestHeaderId'),
     ...draftStart('REQ', rows, branch, userId, field(req.fields, 'pAppId')),
     DocRequestId: '1',
     ExterminationHeaderId: null,

@@ -152,4 +152,13 @@ describe('direct-transfer stand-in', () => {
     expect((await call('VoidTransferIn', voiding)).json).toMatchObject({ error_code: '401', error_msg: 'No Transfer In tidak ditemukan' });
     expect((await call('SubmitTransferIn', receipt)).json).toMatchObject({ error_code: '200', data: { transfer_in_no: 'TI/JKT01/2026/0002' } });
   });
+
+  it("holds a receipt that VOID can act on, and the editor's default location GD in every warehouse of the branch", async () => {
+    const voiding = form({ ...JKT, transfer_in_no: 'TI/JKT01/2025/0012', user_id: 'dt.jakarta' });
+    expect((await call('VoidTransferIn', voiding)).json).toMatchObject({ error_code: '200', error_msg: 'Data berhasil di void', data: { transfer_in_no: 'TI/JKT01/2025/0012' } });
+    for (const warehouse_code of ['GU01', 'GR\\02', 'MW']) {
+      const { json } = await call('ListLocation', form({ ...JKT, warehouse_code }));
+      expect((json.data as Array<{ location_code: string }>).map((l) => l.location_code), warehouse_code).toContain('GD');
+    }
+  });
 });

@@ -1,5 +1,6 @@
 import { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
+import { areaSession } from '../../platform/session/session_snapshot';
 import type { RouteName } from '../../shell/route_names';
 import type { TaskField, TaskRow } from '../api';
 import { APPROVAL_SESSION, TASK_HANDOVER as K } from '../keys';
@@ -49,11 +50,19 @@ export function noBackslash(v: string): string {
   return v.replace(/\\/g, '');
 }
 
-/** The session's user and application, as the inbox and counter requests post them. */
+const approval = areaSession([APPROVAL_SESSION.userId, APPROVAL_SESSION.appId], 'LoginApproval');
+
+/** The approval user and application a screen opened with, whatever another tab signs in to meanwhile. */
+export const approvalSession = approval.session;
+
+/** The screen's user and application, as the inbox and counter requests post them. */
 export async function userAndApp(ctx: ScreenContext, missing: string): Promise<{ pUserId: string; pAppId: string }> {
-  const [u, a] = await Promise.all([ctx.prefs.getString(APPROVAL_SESSION.userId), ctx.prefs.getString(APPROVAL_SESSION.appId)]);
-  return { pUserId: u ?? missing, pAppId: a ?? missing };
+  const s = await approvalSession(ctx);
+  return { pUserId: s.get(APPROVAL_SESSION.userId, missing), pAppId: s.get(APPROVAL_SESSION.appId, missing) };
 }
+
+/** Before a write: false (refused, the sign-in offered) when another tab's sign-in or exit changed the session. */
+export const approvalSessionHolds = approval.holds;
 
 /**
  * A hand-over behind the loading overlay: write the keys, wait a second, close the overlay,

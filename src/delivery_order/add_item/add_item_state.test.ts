@@ -37,7 +37,7 @@ function setup(overrides: Record<string, () => Response> = {}) {
     }),
   );
   GlobalFunc.resetClients();
-  const t = makeTestApp(testRoutes('Home', 'ListDirect', 'AddItem'));
+  const t = makeTestApp(testRoutes('Home', 'ListDirect', 'AddItem', 'LoginDo'));
   const dialog = { close: vi.fn(), closed: new Promise<never>(() => undefined) };
   const ui: AddItemUi = {
     showLookup: vi.fn(() => dialog as never),
@@ -77,6 +77,24 @@ describe('new-transfer editor', () => {
     await s.state.submit();
     expect(s.app.banner.current).toMatchObject({ text: TEXT_FILL_ALL, kind: 'error' });
     expect(s.calls.map(([op]) => op)).not.toContain('SubmitDirectTransfer');
+  });
+
+  it.each([
+    ['another sign-in', (p: import('../../platform/prefs/prefs').PrefStore) => p.setString('user_id', 'dt.bandung')],
+    ['an exit', (p: import('../../platform/prefs/prefs').PrefStore) => p.clear()],
+  ])('after %s in another tab SUBMIT is refused with the session message and posts nothing', async (_, change) => {
+    const s = setup();
+    for (const [k, v] of [['company_code', 'KVO'], ['branch_code', 'JKT01'], ['user_id', 'dt.jakarta']]) await s.prefs.setString(k, v);
+    s.state.open();
+    await withStock(s);
+    s.state.choose('transferType', 'Antar Gudang (TW)');
+    await change(s.prefs);
+    await s.state.submit();
+    expect(s.calls.map(([op]) => op)).not.toContain('SubmitDirectTransfer');
+    expect(s.app.banner.current).toMatchObject({ text: 'Sesi anda telah berakhir, silakan login kembali', kind: 'error' });
+    expect(stackOf(s.app).at(-1)).toBe('dialog');
+    // What the editor asked meanwhile went out as the editor's own user.
+    expect(s.calls.find(([op]) => op === 'ListItemAvailable')?.[1]).toContain('company_code=KVO&branch_code=JKT01');
   });
 
   it('removes the pressed line only, of two with the same item code, from the grid and the posted details', async () => {

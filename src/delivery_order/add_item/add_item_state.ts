@@ -142,6 +142,8 @@ export class AddItemState {
 
   open(): void {
     lockWide(this.#ctx);
+    // The identity this editor works for, whatever another tab signs in to meanwhile.
+    void api.directSession(this.#ctx);
     void this.opening();
   }
 
@@ -347,10 +349,11 @@ export class AddItemState {
 
   async submitDirectTransfer(overlay: { close(): void }, transferDate: NumberText, details: api.TransferDetail[]): Promise<void> {
     const ctx = this.#ctx;
+    if (!(await api.sessionStillOurs(ctx, 'LoginDo'))) return overlay.close();
     const [session, employee, user] = await Promise.all([
       api.sessionFields(ctx),
       ctx.prefs.getString(DIRECT_HANDOVER.employeeId),
-      ctx.prefs.getString(DIRECT_SESSION.userId),
+      api.directSession(ctx).then((s) => s.values[DIRECT_SESSION.userId]),
     ]);
     const res = await api.SubmitDirectTransfer(ctx, {
       ...session,

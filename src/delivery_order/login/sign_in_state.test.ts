@@ -72,6 +72,15 @@ describe('direct-transfer sign-in', () => {
     expect(stackOf(s.app)).toEqual(['Home']);
   });
 
+  it.each(['http:dt2.test', ' HTTP://DT2.test ', 'http:/dt2.test/'])('an address typed as %j is stored, shown and posted to as the browser reads it', async (typed) => {
+    const s = setup(() => HttpResponse.json({ error_code: 200, error_msg: 'ok', data: user }));
+    await signIn(s, typed);
+    expect(await s.prefs.getString('host_url')).toBe('http://dt2.test/');
+    expect(s.state.address).toBe('http://dt2.test/');
+    expect(s.bodies.map((b) => b.url)).toEqual(['http://dt2.test/DirectTransfer/CheckUser']);
+    expect(stackOf(s.app)).toEqual(['ListDirect']);
+  });
+
   it.each(['ftp://dt.test/', 'javascript:alert(1)', 'dt.test'])('an address %j is refused before anything is sent or stored', async (address) => {
     const s = setup(() => HttpResponse.json({ error_code: '200', data: user }));
     s.state.setAddress(address);

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
 import type { LinkHandle } from '../../platform/links/links';
-import { isWebAddress, shownAddress, TEXT_ADDRESS_REFUSED } from '../address';
+import { shownAddress, TEXT_ADDRESS_REFUSED, webAddress } from '../address';
 import * as api from '../api';
 import { DIRECT_PUSH_TOKEN, DIRECT_SESSION } from '../keys';
 import { closeAfterFailure, lockWide } from '../screen_common';
@@ -114,12 +114,14 @@ export class DirectSignInState {
   async startSignIn(): Promise<void> {
     const ctx = this.#ctx;
     if (this.#running) return;
-    const address = this.address.trim();
+    const typed = this.address.trim();
     // The password goes only to a web address; an empty field keeps the address in force.
-    if (address !== '' && !isWebAddress(address)) {
+    const address = typed === '' ? '' : webAddress(typed);
+    if (address === null) {
       this.globalFunc.showMessage(ctx, TEXT_ADDRESS_REFUSED, 'error');
       return;
     }
+    if (address !== '') runInAction(() => (this.address = address));
     this.#running = true;
     const overlay = await this.globalFunc.showDialogFunc(ctx);
     try {

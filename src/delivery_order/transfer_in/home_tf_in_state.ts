@@ -40,16 +40,11 @@ export class HomeTfInState {
   }
 
   async readSession(): Promise<void> {
-    const prefs = this.#ctx.prefs;
-    const [user, company, branch] = await Promise.all([
-      prefs.getString(DIRECT_SESSION.userId),
-      prefs.getString(DIRECT_SESSION.companyCode),
-      prefs.getString(DIRECT_SESSION.branchCode),
-    ]);
+    const session = await api.directSession(this.#ctx);
     runInAction(() => {
-      this.userId = user ?? '';
-      this.companyCode = company ?? '';
-      this.branchCode = branch ?? '';
+      this.userId = session.get(DIRECT_SESSION.userId);
+      this.companyCode = session.get(DIRECT_SESSION.companyCode);
+      this.branchCode = session.get(DIRECT_SESSION.branchCode);
     });
     await GlobalFunc.loadPrefKoneksi();
   }

@@ -7,7 +7,7 @@ import { text } from '../../platform/http/decode';
 import type { DialogHandle } from '../../platform/navigator/navigator';
 import { SliceFeed } from '../../platform/slices';
 import * as api from '../api';
-import { DIRECT_SESSION } from '../keys';
+import { transferInSignIn } from './sign_in_offer';
 import { withoutPointZero } from '../labels';
 import { closeAfterFailure, lockWide } from '../screen_common';
 
@@ -103,10 +103,10 @@ export class ListTfInState {
   async load(): Promise<void> {
     const ctx = this.#ctx;
     await GlobalFunc.loadPrefKoneksi();
-    const [company, branch] = await Promise.all([ctx.prefs.getString(DIRECT_SESSION.companyCode), ctx.prefs.getString(DIRECT_SESSION.branchCode)]);
+    const { company_code, branch_code } = await api.sessionFields(ctx);
     runInAction(() => {
-      this.companyCode = company ?? '';
-      this.branchCode = branch ?? '';
+      this.companyCode = company_code;
+      this.branchCode = branch_code;
     });
     const overlay = await this.globalFunc.showDialogFunc(ctx);
     await this.getWMSTransferOutData(this.companyCode, this.branchCode, overlay);
@@ -183,6 +183,7 @@ export class ListTfInState {
   /** Behind the overlay; a success says so and closes the screen, a refusal shows why. */
   async #send(post: () => ReturnType<typeof api.VoidTransferIn>, done: string): Promise<void> {
     const ctx = this.#ctx;
+    if (!(await api.sessionStillOurs(ctx, transferInSignIn()))) return;
     const overlay = await this.globalFunc.showDialogFunc(ctx);
     const res = await post();
     if (!res.ok) return closeAfterFailure(ctx, overlay, res);

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { DirectSignInPage } from '../login/sign_in_page';
+import { setTransferInSignIn } from './sign_in_offer';
 
 /** The transfer-in sign-in: one layout for every device class; always pushed as a page object. */
 export function LoginTfIn() {
@@ -9,3 +10,6 @@ export function LoginTfIn() {
     </Box>
   );
 }
+
+// The document screen offers this sign-in when another tab changed the session under it.
+setTransferInSignIn(() => <LoginTfIn />);

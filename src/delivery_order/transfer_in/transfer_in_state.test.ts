@@ -142,4 +142,17 @@ describe('transfer-in document', () => {
     expect(stackOf(s.app)).toEqual(['Home', 'page']);
     expect(s.state.transferInNo).toBe('TI/9');
   });
+
+  it("after another tab's sign-in VOID is refused with the session message and nothing is sent", async () => {
+    const s = doc({ TransferOutData: document, VoidTransferIn: done });
+    await s.prefs.setString('user_id', 'dt.jakarta');
+    await s.state.load();
+    await s.prefs.setString('user_id', 'dt.bandung');
+    s.state.setTransferInNo('TI/JKT01/2025/0012');
+    s.state.askVoid();
+    s.confirmations[0]();
+    await vi.waitFor(() => expect(s.app.banner.current).toMatchObject({ text: 'Sesi anda telah berakhir, silakan login kembali', kind: 'error' }));
+    expect(s.calls.map(([op]) => op)).not.toContain('VoidTransferIn');
+    expect(stackOf(s.app)).toEqual(['Home', 'page', 'dialog']);
+  });
 });

@@ -5,10 +5,22 @@ import { useScreenState } from '../../platform/navigator/screen';
 import { cardEntry, DocumentCard, ListSkeleton } from '../../approval/public';
 import { ListApprovalState, sampleStatusIcon, type SampleRow } from './list_approval_state';
 
+/**
+ * A document number is one word: it stays on one line. The status picture stands over the
+ * card's corner, beside the status name, so the number below it has the card's whole width.
+ */
+const NUMBER_ON_ONE_LINE = {
+  '& .kivo-doc-card-head': { position: 'relative' },
+  '& .kivo-doc-card-lines': { width: '100%' },
+  '& .kivo-doc-card-icon': { position: 'absolute', top: 0, right: 0 },
+  '& .kivo-doc-card-status': { pr: '28px' },
+  '& .kivo-doc-card-number': { wordBreak: 'normal', whiteSpace: 'nowrap' },
+} as const;
+
 function SampleCard({ row, onDetail }: { row: SampleRow; onDetail: () => void }) {
   const icon = sampleStatusIcon(row.StatusName ?? '');
   return (
-    <Box data-testid="sample-card" data-icon={`assets/${icon}.png`}>
+    <Box data-testid="sample-card" data-icon={`assets/${icon}.png`} sx={NUMBER_ON_ONE_LINE}>
       <DocumentCard
         row={{ StatusName: row.StatusName ?? '', DocumentNumber: row.DocumentNumber ?? '', TrxDate: row.TrxDate ?? '', Branch: row.Branch ?? '' }}
         revisedAlso={['Rejected']}

@@ -2,11 +2,11 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
 import { asObject, text } from '../../platform/http/decode';
-import { statusIcon } from '../../approval/public';
+import { REQUEST_STATUS_HANDOVER, statusIcon } from '../../approval/public';
 
 // The desktop frames' transfer list: three built-in sample rows, never fetched. "Detail" hands
-// a row over as the approval area's request lists do and opens nothing, so no sample row can
-// reach a screen that changes the live request its id names.
+// a row over as the approval area's request lists do, with its status, and opens nothing; the
+// request editor reached afterwards opens a request in a read-only status read-only.
 
 /** The sample, in the shape of a list reply (its `count` is never read). */
 export const SAMPLE_TRANSFERS = JSON.stringify({
@@ -76,6 +76,7 @@ export class ListApprovalState {
     const overlay = await this.globalFunc.showDialogFunc(this.#ctx);
     try {
       for (const k of HANDOVER_KEYS) await this.#ctx.prefs.setString(k, row[k] ?? '');
+      await this.#ctx.prefs.setString(REQUEST_STATUS_HANDOVER, row.StatusId ?? '');
     } finally {
       overlay.close();
     }

@@ -59,6 +59,8 @@ describe('the sample transfer list', () => {
     const row: SampleRow = { ...rows[1]!, DocumentNumber: 'A\\\\B' };
     await state.detail(row);
     for (const k of HANDOVER_KEYS) expect(await t.prefs.getString(k), k).toBe(row[k]);
+    // and its status, by which the request editor opens it read-only
+    expect(await t.prefs.getString('RequestStatusId')).toBe('1007');
     expect(await t.prefs.getString('DocumentNumber')).toBe('A\\\\B');
     expect(stackOf(t.app)).toEqual(['Home']);
     await t.clock.advance(5000);

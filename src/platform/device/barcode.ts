@@ -75,11 +75,12 @@ export function torchOf(stream: MediaStream): ((on: boolean) => Promise<void>) |
   return (on) => track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
 }
 
-/** Why a scan could not run, in words for the banner. */
+/** Why a scan could not run, in words for the banner: what failed, then the browser's own cause. */
 export function scanFailureText(e: unknown): string {
   const name = e instanceof Error || e instanceof DOMException ? e.name : '';
   if (name === 'NotAllowedError' || name === 'SecurityError') return 'Akses kamera ditolak';
   if (name === 'NotFoundError' || name === 'OverconstrainedError') return 'Kamera tidak ditemukan';
-  const detail = e instanceof Error ? e.message : String(e);
-  return `Scanner gagal: ${detail}`;
+  const detail = (e instanceof Error || e instanceof DOMException ? e.message : String(e)).trim();
+  const what = name === 'NotReadableError' || name === 'AbortError' ? 'Kamera tidak dapat dibuka' : 'Gagal memindai barcode';
+  return detail === '' ? what : `${what} (${detail})`;
 }

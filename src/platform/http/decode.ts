@@ -76,3 +76,10 @@ export function replyRows(json: unknown, upTo: 'count' | 'all' = 'count'): JsonO
   const count = upTo === 'count' ? countOf(o.count) : null;
   return count === null ? rows : rows.slice(0, count);
 }
+
+/** A value a row cannot do without (its id, a document's number): a text or a number, not empty. */
+export function requiredText(v: unknown, what: string): string {
+  const t = typeof v === 'string' ? v : typeof v === 'number' || v instanceof NumberText ? text(v) : '';
+  if (t.trim() === '') throw new DecodeError(`${what} is missing`);
+  return t;
+}

@@ -5,7 +5,7 @@ import { replyMessage } from '../../../platform/http/envelopes';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import * as api from '../../api';
 import type { OpenRequestRow, VendorRow } from '../../api';
-import { userAndApp } from '../handover';
+import { approvalSessionHolds, userAndApp } from '../handover';
 import { Latest, type Layout } from './documents';
 import { CREATION_WAIT_MS } from './request_creation';
 import { ANY_2XX } from '../../../platform/http/procedure';
@@ -225,6 +225,7 @@ export class ReportCreation {
     let res: Awaited<ReturnType<typeof api.zt_post_add_extermination_Header>>;
     try {
       await ctx.clock.delay(CREATION_WAIT_MS);
+      if (!(await approvalSessionHolds(ctx))) return false;
       const fields = {
         ...(await userAndApp(ctx, '')),
         pDocRequestId: '3',

@@ -4,7 +4,7 @@ import { replyMessage } from '../../../platform/http/envelopes';
 import type { OverlayHandle } from '../../../platform/overlay';
 import * as api from '../../api';
 import { APPROVAL_SESSION } from '../../keys';
-import { userAndApp } from '../handover';
+import { approvalSessionHolds, userAndApp } from '../handover';
 import { REQUEST_HANDOVER } from './documents';
 import { ANY_2XX } from '../../../platform/http/procedure';
 
@@ -44,6 +44,10 @@ export async function checkAccess(ctx: ScreenContext, kind: string, companyCode:
  */
 export async function createRequestHeader(ctx: ScreenContext, kind: string, companyCode: string, overlay: OverlayHandle): Promise<boolean> {
   const p = ctx.prefs;
+  if (!(await approvalSessionHolds(ctx))) {
+    overlay.close();
+    return false;
+  }
   const res = await api.ZT_Post_Add_Request_Header(ctx, { ...(await userAndApp(ctx, '')), pDocRequestId: kind, pCompanyCode: companyCode }, ANY_2XX);
   overlay.close();
   if (!res.ok || !ctx.mounted) return false;

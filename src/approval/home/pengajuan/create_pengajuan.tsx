@@ -24,6 +24,8 @@ export const EditorLines = observer(function EditorLines({ grid, columns, layout
       getRowId={rowId}
       onCellClick={(row, field) => grid.setCurrent(row.id, field)}
       columnMenu={lineColumnMenu(layout, true)}
+      // Direct transfer's desktop shows every line, with no paging footer.
+      pageSize={layout === 'directWeb' ? 0 : undefined}
     />
   );
 });
@@ -83,13 +85,15 @@ export const EditorBar = observer(function EditorBar({ state }: { state: Request
     <RequestAppBar
       onBack={() => state._onBackPressed()}
       actions={
-        <HeaderActions
-          layout={state.layout}
-          disabled={state.actionsDisabled}
-          onSubmit={() => void state.pressed('submit')}
-          onCancel={() => void state.pressed('cancel')}
-          onClose={() => void state.pressed('close')}
-        />
+        state.readOnly ? undefined : (
+          <HeaderActions
+            layout={state.layout}
+            disabled={state.actionsDisabled}
+            onSubmit={() => void state.pressed('submit')}
+            onCancel={() => void state.pressed('cancel')}
+            onClose={() => void state.pressed('close')}
+          />
+        )
       }
     />
   );

@@ -3,6 +3,7 @@ import type { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import { settings } from '../../../shell/settings';
 import { ApprovalBackend, json, ok, raw, refused, until, type Reply } from '../../../test_support/approval_backend';
+import { dropped } from '../../../test_support/fake_backend';
 import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
 import { advanceUntilSettled } from '../../../test_support/until';
@@ -468,6 +469,49 @@ describe('direct transfer\'s desktop layout', () => {
     state.dispose();
   });
 
+  it.each(['1001', '1002', '1007', '1008'])('a request handed over with status %s opens read-only: its lines, no stock, and nothing it can post', async (status) => {
+    const be = directBackend().reply('ZT_Post_Del_Request_Detail', ok('Item berhasil dihapus')).reply('zt_post_cancel_request_header', ok('Dokumen berhasil dibatalkan'));
+    const t = await setup({ RequestHeaderId: '426', UserId: 'requester@kivo.test', AppId: '2', CompanyCode: 'Zoz Arezer', DocumentNumber: '88937473821', Branch: 'Main Warehouse', TrxDate: '2022-06-16', RequestStatusId: status });
+    const { ui, shown } = fakeUi();
+    let asked = 0;
+    const state = new RequestEditorState(t.ctx, { ...ui, confirmSubmit: async () => (asked++, true) }, 'directWeb');
+    state.open();
+    await until(() => state.grid.rows.length === 2, 'the lines');
+    expect(state.readOnly).toBe(true);
+    expect(stackOf(t.app)).toEqual(['Home']);
+    state.deletePop(state.grid.rows[0]);
+    state.chooseStock({ itemCode: 'AB12', itemDesc: 'Susu', availableQty: 12, maxConvertion: 24, stockDate: '2026-03-15' } as never);
+    await state.addItem();
+    for (const action of ['submit', 'cancel', 'close'] as const) await state.pressed(action);
+    await t.clock.advance(3000);
+    expect(be.names()).toEqual(['zt_get_request_detail']);
+    expect(shown).toEqual([]);
+    expect(asked).toBe(0);
+    state.dispose();
+  });
+
+  it.each(['1000', '1003', '1005', '', 'x'])('status %j stays editable', async (status) => {
+    directBackend();
+    const t = await setup({ RequestHeaderId: '308', UserId: 'requester@kivo.test', AppId: '2', CompanyCode: 'JKT01', RequestStatusId: status });
+    const state = await openDirect(t);
+    expect(state.readOnly).toBe(false);
+    state.dispose();
+  });
+
+  it.each(['cancel', 'close', 'remove'] as const)("after another tab's sign-in %s is refused with the session message; nothing is posted", async (action) => {
+    const be = directBackend().reply('zt_post_cancel_request_header', ok('x')).reply('zt_post_close_request_header', ok('x')).reply('ZT_Post_Del_Request_Detail', ok('x'));
+    const t = await setup();
+    const state = await openDirect(t);
+    await t.prefs.setString('UserId', 'approver@kivo.test');
+    const run = action === 'remove' ? (state.deletePop(state.grid.rows[0]), until(() => stackOf(t.app).includes('dialog'))) : state.pressed(action);
+    await advanceUntilSettled(t.clock, run, 100);
+    expect(t.banners).toEqual([['Sesi anda telah berakhir, silakan login kembali', 'error']]);
+    expect(be.names().filter((n) => n.startsWith('zt_post_') || n.startsWith('ZT_Post_'))).toEqual([]);
+    expect(stackOf(t.app)).toEqual(['Home', 'dialog']);
+    expect(state.grid.rows).toHaveLength(2);
+    state.dispose();
+  });
+
   it('"401" on the lines says "Data Kosong"; the stock still loads', async () => {
     directBackend().reply('zt_get_request_detail', noLines);
     const t = await setup();
@@ -571,6 +615,77 @@ describe('direct transfer\'s desktop layout', () => {
     expect(be.of('zt_post_send_notif')).toEqual([[['pUserId', 'requester@kivo.test'], ['pRequestHeaderId', '308']]]);
     expect(t2.banners).toEqual([['Notifikasi terkirim', 'success']]);
     expect(stackOf(t2.app)).toEqual(['HomeApproval']);
+  });
+
+  it('every reply the client delivers is read: a 202 on the lines, the stock, the reasons and the addition', async () => {
+    const be = new ApprovalBackend(server, { blank: true })
+      .reply('zt_get_request_detail', json({ error_code: '200', count: 1, data: [line(1)] }, 202))
+      .reply('sp_ZT_Get_Stock_Available', json({ data: stockRows }, 202))
+      .reply('zt_get_reason', json({ count: 1, data: [{ ReasonId: 'R1', ReasonName: 'Expired' }] }, 202))
+      .reply('ZT_Post_Add_Request_Detail', json({ data: [{ Status: 'OK', Message: 'Item berhasil ditambahkan' }] }, 202));
+    const t = await setup();
+    const state = await openDirect(t);
+    expect(state.grid.rows.map((r) => r.id)).toEqual(['1']);
+    expect(state.stockEntries).toHaveLength(1);
+    expect(state.reasonNames).toEqual(['Expired']);
+    state.chooseStock(state.stockEntries![0]);
+    state.form.chooseReason('Expired', 'R1');
+    await advanceUntilSettled(t.clock, state.addItem(), 100);
+    expect(t.banners).toEqual([['Item berhasil ditambahkan', 'success']]);
+    expect(be.names().filter((n) => n === 'zt_get_request_detail')).toHaveLength(2);
+    state.dispose();
+  });
+
+  it('a lost addition: its banner at once, the overlay a second later, the dialog back with what was typed', async () => {
+    directBackend().reply('ZT_Post_Add_Request_Detail', dropped);
+    const t = await setup();
+    const state = await openDirect(t);
+    state.chooseStock(state.stockEntries![0]);
+    state.form.chooseReason('Expired', 'R1');
+    const run = state.addItem();
+    await until(() => stackOf(t.app).includes('overlay'), 'the overlay');
+    await t.clock.advance(1000);
+    await until(() => t.banners.length === 1, 'the banner');
+    expect(t.banners).toEqual([['Network Error', 'error']]);
+    expect(stackOf(t.app)).toContain('overlay');
+    await t.clock.advance(999);
+    expect(stackOf(t.app)).toContain('overlay');
+    await t.clock.advance(1);
+    await run;
+    expect(stackOf(t.app).filter((r) => r === 'overlay')).toEqual([]);
+    expect(state.form.reasonName).toBe('Expired');
+    state.dispose();
+  });
+
+  it.each<{ step: 'sendEmail' | 'sendNotif'; reply: Reply; sent: string[]; home: boolean }>([
+    { step: 'sendEmail', reply: json({ error_code: '200', error_msg: 'Email terkirim' }, 202), sent: ['sendEmail', 'sendNotif'], home: true },
+    { step: 'sendNotif', reply: json({ error_code: '200', error_msg: 'Notifikasi terkirim' }, 202), sent: ['sendEmail', 'sendNotif'], home: true },
+    { step: 'sendEmail', reply: dropped, sent: ['sendEmail'], home: false },
+    { step: 'sendNotif', reply: dropped, sent: ['sendEmail', 'sendNotif'], home: false },
+  ])('the close chain with $step answered 202 or lost (home: $home): a 202 is read, a lost request closes the overlay at once', async ({ step, reply, sent, home }) => {
+    const be = directBackend().reply('zt_post_close_request_header', ok('Dokumen berhasil ditutup')).reply('zt_post_send_notif', ok('OK', NOTIF)).reply(step, reply);
+    const t = await setup();
+    const state = await openDirect(t);
+    const run = state.pressed('close');
+    await until(() => stackOf(t.app).includes('overlay'), 'the overlay');
+    await t.clock.advance(1000);
+    await until(() => be.names().includes(sent.at(-1)!) && (home ? stackOf(t.app).includes('HomeApproval') : !stackOf(t.app).includes('overlay')), 'the chain');
+    await run;
+    expect(be.names().filter((n) => n === 'sendEmail' || n === 'sendNotif')).toEqual(sent);
+    expect(t.banners.some(([text]) => text === 'Authentication Error')).toBe(false);
+    expect(stackOf(t.app)).toEqual(home ? ['HomeApproval'] : ['Home']);
+    if (!home) expect(t.banners.filter(([, k]) => k === 'error')).toEqual([['Network Error', 'error']]);
+    state.dispose();
+  });
+
+  it('"zt_post_send_notif" answered 202 says "Authentication Error"', async () => {
+    directBackend().reply('zt_post_close_request_header', ok('Dokumen berhasil ditutup')).reply('zt_post_send_notif', json({ data: [{ Status: 'OK', Message: 'OK', ...NOTIF }] }, 202));
+    const t = await setup();
+    const state = await openDirect(t);
+    await advanceUntilSettled(t.clock, state.pressed('close'), 100);
+    expect(t.banners).toEqual([['Authentication Error', 'error']]);
+    expect(stackOf(t.app)).toEqual(['Home']);
+    state.dispose();
   });
 });
 

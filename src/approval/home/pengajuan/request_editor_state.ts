@@ -4,12 +4,14 @@ import type { ScreenContext } from '../../../platform/app';
 import type { GridColumn } from '../../../platform/grid';
 import { replyMessage, type ActionResult } from '../../../platform/http/envelopes';
 import { optText } from '../../../platform/http/decode';
-import type { RequestResult } from '../../../platform/http/request';
+import { isTransportFailure, type RequestResult } from '../../../platform/http/request';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import { settings } from '../../../shell/settings';
 import * as api from '../../api';
 import type { StockEntry } from '../../api';
 import { busyProgress, DESKTOP_NOTIF_DELAY_MS, NotificationChain, overlayProgress } from '../../notification_chain';
+import { REQUEST_STATUS_HANDOVER } from '../../keys';
+import { approvalSession, approvalSessionHolds } from '../handover';
 import { layoutFrame, type ScreenFrame } from '../../screen_frame';
 import {
   addCheck,
@@ -51,6 +53,9 @@ export const CAPTION = {
 
 export type HeaderAction = 'submit' | 'cancel' | 'close';
 
+/** The statuses in which a request may no longer change: the desktop of direct transfer shows it read-only. */
+const READ_ONLY_STATUS = new Set(['1001', '1002', '1007', '1008']);
+
 /** The loading overlay's handle, as `showDialogFunc` gives it. */
 type OverlayHandle = Awaited<ReturnType<GlobalFunc['showDialogFunc']>>;
 
@@ -84,6 +89,8 @@ export class RequestEditorState {
   /** Something runs (desktops show the progress view meanwhile, phones the overlay): the actions wait. */
   busy = false;
   busyCaption: string = CAPTION.initial;
+  /** Direct transfer's desktop: the handed-over request may no longer change; lines only, no action. */
+  readOnly = false;
   #ids: RequestIds = NO_IDS;
   #addDialog: DialogHandle | null = null;
   #asking = false;
@@ -115,6 +122,11 @@ export class RequestEditorState {
     return this.layout === 'directWeb';
   }
 
+  /** Direct transfer's desktop decodes every reply the client delivers on its lookups and its addition. */
+  get #asDelivered() {
+    return this.#direct ? ANY_2XX : undefined;
+  }
+
   /** Whether an action's reply says it was done: direct transfer's desktop takes "OK" only. */
   #done(r: ActionResult): boolean {
     return this.#direct ? r.Status === 'OK' : r.Status !== 'ERROR';
@@ -144,10 +156,13 @@ export class RequestEditorState {
 
   /** Reads the hand-over once: every later post uses these ids, whatever another tab writes meanwhile. */
   async getPref(): Promise<void> {
-    const ids = await readRequestIds(this.#ctx);
+    // The session the writes are checked against, taken with the hand-over.
+    void approvalSession(this.#ctx);
+    const [ids, status] = await Promise.all([readRequestIds(this.#ctx), this.#direct ? this.#ctx.prefs.getString(REQUEST_STATUS_HANDOVER) : null]);
     if (!this.#ctx.mounted) return;
     this.#ids = ids;
     runInAction(() => {
+      this.readOnly = status !== null && READ_ONLY_STATUS.has(status.trim());
       this.documentNumber = ids.documentNumber ?? '';
       this.branchName = ids.branch ?? '';
       this.trxDate = ids.trxDate ?? '';
@@ -171,7 +186,7 @@ export class RequestEditorState {
    */
   async getListItemDoc(overlay: OverlayHandle | null): Promise<void> {
     if (this.#web) this.#progress(CAPTION.lines);
-    const res = await api.zt_get_request_detail(this.#ctx, lineLookupFields(this.#ids.requestHeaderId));
+    const res = await api.zt_get_request_detail(this.#ctx, lineLookupFields(this.#ids.requestHeaderId), this.#asDelivered);
     if (this.#web) {
       if (!this.#ctx.mounted) return;
       if (!res.ok) return this.#idle();
@@ -187,7 +202,7 @@ export class RequestEditorState {
     if (!res.ok) {
       if (overlay) await closeOverlayLater(this.#ctx, overlay);
       // The stock still loads after a failed line load.
-      if (this.#direct && this.#ctx.mounted) void this.getListItem(this.itemSearch);
+      if (this.#direct && this.#ctx.mounted && !this.readOnly) void this.getListItem(this.itemSearch);
       return;
     }
     overlay?.close();
@@ -196,7 +211,7 @@ export class RequestEditorState {
     const none = this.#direct ? res.value.error_code.trim() === '401' : isErrorLines(rows);
     if (none) this.globalFunc.showMessage(this.#ctx, TEXT.emptyList, 'error');
     else this.grid.replace(rows.map((r) => editorRow(r, this.layout)));
-    void this.getListItem(this.itemSearch);
+    if (!this.readOnly) void this.getListItem(this.itemSearch);
   }
 
   async checkDsoTevo(): Promise<void> {
@@ -214,7 +229,7 @@ export class RequestEditorState {
     if (this.#web) this.#progress(CAPTION.stock);
     // Direct transfer's desktop keeps its cards while a search runs.
     else if (!this.#direct) this.stockEntries = null;
-    const res = await api.sp_ZT_Get_Stock_Available(this.#ctx, stockFields(this.#ids, itemName));
+    const res = await api.sp_ZT_Get_Stock_Available(this.#ctx, stockFields(this.#ids, itemName), this.#asDelivered);
     // Direct transfer's desktop looks the reasons up after every stock search, whatever its outcome.
     const reasons = () => {
       if (this.#direct && this.#ctx.mounted) void this.getListReason();
@@ -253,6 +268,7 @@ export class RequestEditorState {
 
   /** A stock card: the form takes the entry and the add-item dialog opens. */
   chooseStock(entry: StockEntry): void {
+    if (this.readOnly) return;
     this.form.fill(entry, this.#web);
     this.reopenAddItem();
   }
@@ -279,7 +295,7 @@ export class RequestEditorState {
 
   async getListReason(): Promise<string[] | null> {
     const seq = ++this.#reasonSeq;
-    const res = await api.zt_get_reason(this.#ctx, { itemDesc: 'itemDesc' });
+    const res = await api.zt_get_reason(this.#ctx, { itemDesc: 'itemDesc' }, this.#asDelivered);
     if (seq !== this.#reasonSeq) return null;
     if (!res.ok) {
       // The chooser waits for a lookup that delivers.
@@ -310,6 +326,7 @@ export class RequestEditorState {
 
   /** "ADD ITEM" of the dialog. Desktops hold the quantity to the available one unless the branch runs tevo; on phones the server decides. */
   async addItem(): Promise<void> {
+    if (this.readOnly) return;
     const f = this.form;
     if (!this.#web) f.completeQtyRequest();
     const check = addCheck({ stockDate: f.stockDate, qtyRequest: f.qtyRequest, reasonName: f.reasonName, qtyAvailable: f.qtyAvailable, limit: this.#web, tevo: this.#web && this.tevo, decimal: f.decimal });
@@ -336,6 +353,7 @@ export class RequestEditorState {
   async ZT_Post_Add_Request_Detail(qtyRequest: string, overlay: OverlayHandle | null): Promise<void> {
     const f = this.form;
     if (this.#web) this.#progress(CAPTION.add);
+    if (!(await this.#sessionHolds(overlay))) return;
     const res = await api.ZT_Post_Add_Request_Detail(this.#ctx, {
       pUserId: this.#ids.userId ?? '',
       pRequestHeaderId: this.#ids.requestHeaderId ?? '',
@@ -347,8 +365,10 @@ export class RequestEditorState {
       pReasonId: f.reasonId,
       pRemark: f.remark,
       pMaxConvertion: f.maxConvertion,
-    });
-    overlay?.close();
+    }, this.#asDelivered);
+    // Direct transfer's desktop leaves a lost request's overlay a second, so the banner is seen over it.
+    if (overlay && this.#direct && !res.ok && isTransportFailure(res.failure)) await closeOverlayLater(this.#ctx, overlay);
+    else overlay?.close();
     if (!this.#ctx.mounted) return;
     if (!res.ok || !this.#done(res.value)) {
       if (res.ok) this.globalFunc.showMessage(this.#ctx, this.#refusal(res.value), 'error');
@@ -373,7 +393,7 @@ export class RequestEditorState {
 
   /** The remove button of a row: that row becomes current and goes. Without a row, the current one. */
   deletePop(row?: LineRow): void {
-    if (this.busy) return;
+    if (this.busy || this.readOnly) return;
     if (row) this.grid.setCurrent(row.id, 'action');
     if (!this.grid.current) {
       this.globalFunc.showMessage(this.#ctx, TEXT.noCurrentLine, 'error');
@@ -401,6 +421,7 @@ export class RequestEditorState {
 
   async deleteItem(id: string, overlay: OverlayHandle | null): Promise<void> {
     if (this.#web) this.#progress(CAPTION.remove);
+    if (!(await this.#sessionHolds(overlay))) return;
     const res = await api.ZT_Post_Del_Request_Detail(this.#ctx, deleteLineFields(this.#ids, id));
     if (!res.ok) {
       if (overlay) return closeOverlayLater(this.#ctx, overlay);
@@ -434,6 +455,7 @@ export class RequestEditorState {
 
   /** A header action. Desktops ask before a submit; phones wait a second under the overlay before each. */
   async pressed(action: HeaderAction): Promise<void> {
+    if (this.readOnly) return;
     if (this.#web) {
       if (action === 'submit') return this.submitPressed();
       return action === 'cancel' ? this.zt_post_cancel_request_header() : this.zt_post_close_request_header();
@@ -454,7 +476,9 @@ export class RequestEditorState {
   }
 
   #chain(copyRecipient: string, overlay: OverlayHandle | null): NotificationChain {
-    if (overlay) return new NotificationChain(this.#ctx, { copyRecipient, homeRoute: 'HomeApproval', progress: overlayProgress(this.#ctx, overlay) });
+    if (overlay) {
+      return new NotificationChain(this.#ctx, { copyRecipient, homeRoute: 'HomeApproval', progress: overlayProgress(this.#ctx, overlay), relayAsDelivered: this.#direct });
+    }
     return new NotificationChain(this.#ctx, {
       copyRecipient,
       homeRoute: 'HomeApproval',
@@ -488,6 +512,7 @@ export class RequestEditorState {
 
   async zt_post_submit_request_header(): Promise<void> {
     this.#progress(CAPTION.submit);
+    if (!(await this.#sessionHolds(null))) return;
     const res = await api.zt_post_submit_request_header(this.#ctx, headerFields(this.#ids), ANY_2XX);
     // Posted is posted: the mail and the push follow even if the screen has gone meanwhile.
     const reply = this.#accepted(res, null);
@@ -501,6 +526,7 @@ export class RequestEditorState {
   async zt_post_cancel_request_header(): Promise<void> {
     if (this.actionsDisabled) return;
     this.#progress(null);
+    if (!(await this.#sessionHolds(null))) return;
     const res = await api.zt_post_cancel_request_header(this.#ctx, headerFields(this.#ids), ANY_2XX);
     if (!this.#ctx.mounted) return;
     this.#idle();
@@ -514,6 +540,7 @@ export class RequestEditorState {
   async zt_post_close_request_header(): Promise<void> {
     if (this.actionsDisabled) return;
     this.#progress(CAPTION.close);
+    if (!(await this.#sessionHolds(null))) return;
     const res = await api.zt_post_close_request_header(this.#ctx, headerFields(this.#ids), ANY_2XX);
     if (!this.#accepted(res, null)) return this.#idle();
     await this.#chain(settings.copyEmail, null).fromServer(notifIds(this.#ids));
@@ -524,6 +551,7 @@ export class RequestEditorState {
    * cancels without it. True once the home is open.
    */
   async #phoneAction(action: HeaderAction, overlay: OverlayHandle): Promise<boolean> {
+    if (!(await this.#sessionHolds(overlay))) return false;
     const post = { submit: api.zt_post_submit_request_header, cancel: api.zt_post_cancel_request_header, close: api.zt_post_close_request_header }[action];
     const reply = this.#accepted(await post(this.#ctx, headerFields(this.#ids), ANY_2XX), overlay);
     if (!reply) return false;
@@ -536,6 +564,17 @@ export class RequestEditorState {
     if (action !== 'submit') return (await this.#chain(settings.copyEmail, overlay).fromServer(notifIds(this.#ids))) === 'home';
     this.globalFunc.showMessage(this.#ctx, reply.Message, 'success');
     return (await this.#chain(settings.copyEmail, overlay).fromData(api.notificationDataOf(reply.row))) === 'home';
+  }
+
+  /**
+   * Before a write: false once another tab's sign-in or exit changed the session (the write
+   * refused, the sign-in offered); the overlay closes and the desktop's progress ends.
+   */
+  async #sessionHolds(overlay: OverlayHandle | null): Promise<boolean> {
+    if (await approvalSessionHolds(this.#ctx)) return true;
+    overlay?.close();
+    if (this.#web) this.#idle();
+    return false;
   }
 
   _onBackPressed(): void {

@@ -6,6 +6,7 @@ import type { RouteName } from '../../../shell/route_names';
 import { replyMessage } from '../../../platform/http/envelopes';
 import { lookupOutcome, type AdminReply, type ListReply } from '../../api';
 import { runMaintenance, type CycleOutcome, type CyclePost } from './maintenance_cycle';
+import { approvalSession } from '../handover';
 
 // The wiring every administration screen puts around its requests: a list into its grid or
 // its refusal in the error banner, a user's link looked up for the user still edited, the
@@ -30,6 +31,8 @@ export class AdminScreen {
   constructor(ctx: ScreenContext, globalFunc: GlobalFunc) {
     this.#ctx = ctx;
     this.#globalFunc = globalFunc;
+    // The administrator the screen opened with, whom every write of its cycle names.
+    void approvalSession(ctx);
   }
 
   /** The rows of a list; null after a refusal (banner shown), a failure or once the screen is gone. */

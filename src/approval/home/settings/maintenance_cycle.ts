@@ -4,6 +4,7 @@ import type { ActionResult } from '../../../platform/http/envelopes';
 import { replyMessage } from '../../../platform/http/envelopes';
 import { isTransportFailure, type RequestResult } from '../../../platform/http/request';
 import { APPROVAL_SESSION } from '../../keys';
+import { approvalSession, approvalSessionHolds } from '../handover';
 
 // The one add/update/delete cycle of the administration screens: overlay, a second, post;
 // on "OK" a success banner, the grid emptied a second later and loaded again a second after
@@ -38,8 +39,12 @@ export async function runMaintenance(ctx: ScreenContext, globalFunc: GlobalFunc,
       overlay.close();
       return 'closed';
     }
-    // Read just before the post; nothing goes out without the acting administrator.
-    const userId = (await ctx.prefs.getString(APPROVAL_SESSION.userId)) ?? '';
+    // The administrator the screen opened with; nothing goes out without one, nor once the session changed.
+    if (!(await approvalSessionHolds(ctx))) {
+      overlay.close();
+      return 'signed-out';
+    }
+    const userId = (await approvalSession(ctx)).get(APPROVAL_SESSION.userId);
     if (userId.trim() === '') {
       overlay.close();
       globalFunc.showMessage(ctx, LINK_LOGIN_REQUIRED, 'error');

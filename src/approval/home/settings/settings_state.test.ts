@@ -95,6 +95,18 @@ describe('the maintenance cycle on the title screen', () => {
     expect(s.table.form.name).toBe('  Auditor ');
   });
 
+  it("after another tab's sign-in the add is refused with the session message; nothing is posted or reloaded", async () => {
+    const { s, backend, clock, app } = await opened(ok('Title berhasil ditambahkan'));
+    await app.prefs.setString('UserId', 'other@kivo.test');
+    const run = s.table.add();
+    await until(() => stackOf(app).includes('overlay'), 'the overlay');
+    await clock.advance(CYCLE_WAIT_MS);
+    expect(await run).toBe('signed-out');
+    expect(app.banner.current).toMatchObject({ text: 'Sesi anda telah berakhir, silakan login kembali', kind: 'error' });
+    expect(backend.of('zt_post_add_title')).toEqual([]);
+    expect(stackOf(app)).toEqual(['Home', 'dialog']);
+  });
+
   const failures: Array<{ name: string; reply: Reply; banner: string; closesAfterMs: number; outcome: string }> = [
     { name: 'a 202 reply: "Authentication Error", the overlay closed at once', reply: json({ data: [{ Status: 'OK', Message: 'x' }] }, 202), banner: TEXT_AUTH_ERROR, closesAfterMs: 0, outcome: 'failed' },
     { name: 'a refusal: its message, the overlay closed at once', reply: refused('Title sudah ada'), banner: 'Title sudah ada', closesAfterMs: 0, outcome: 'refused' },
@@ -131,7 +143,9 @@ describe('the maintenance cycle on the title screen', () => {
     await until(() => stackOf(app).includes('overlay'), 'the overlay');
     await clock.advance(CYCLE_WAIT_MS);
     expect(await run).toBe('signed-out');
-    expect(stackOf(app)).toEqual(['Home']);
+    // The user went after the screen opened: the session message, and the sign-in offered.
+    expect(app.banner.current?.text).toBe('Sesi anda telah berakhir, silakan login kembali');
+    expect(stackOf(app)).toEqual(['Home', 'dialog']);
     expect(backend.names().filter((n) => n.startsWith('zt_post_'))).toEqual([]);
   });
 

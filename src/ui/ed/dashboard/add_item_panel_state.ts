@@ -7,6 +7,7 @@ import { isTransportFailure } from '../../../platform/http/request';
 import * as api from '../api';
 import { LatestOnly } from '../guards';
 import { ED_HANDOVER, ED_SESSION } from '../keys';
+import { edSession, edSessionHolds } from '../session';
 import { RefreshController, TextController } from './controllers';
 import { ALL_PRINCIPALS, type EdLoadChain } from './ed_load_chain';
 
@@ -82,7 +83,7 @@ export class AddItemPanelState {
     this.items = [];
     this.showItemPanel = true;
     this.loadingItems = true;
-    const company = (await this.#ctx.prefs.getString(ED_SESSION.companyCode)) ?? '';
+    const company = (await edSession(this.#ctx)).get(ED_SESSION.companyCode);
     if (!this.#ctx.mounted || !latest()) return;
     const res = await api.getItemEd(this.#ctx, { pCompanyCode: company, pPrincipal: principal });
     if (!this.#ctx.mounted || !latest()) return;
@@ -156,8 +157,9 @@ export class AddItemPanelState {
     if (this.#adding.has(key)) return;
     this.#adding.add(key);
     try {
+      if (!(await edSessionHolds(this.#ctx))) return;
       const headerId = (await this.#ctx.prefs.getString(ED_HANDOVER.headerId)) ?? '';
-      const userId = (await this.#ctx.prefs.getString(ED_SESSION.userId)) ?? '';
+      const userId = (await edSession(this.#ctx)).get(ED_SESSION.userId);
       const res = await api.addItemEd(
         this.#ctx,
         { pEDDetailId: headerId, pUserId: userId, pItemCode: itemCode, pStockDate: stockDate, pQtyAvailable: availableCtn },

@@ -7,6 +7,7 @@ import { replyMessage } from '../../../platform/http/envelopes';
 import * as api from '../api';
 import { OneAtATime } from '../guards';
 import { ED_HANDOVER, ED_SESSION } from '../keys';
+import { edSession, edSessionHolds } from '../session';
 import { AddItemPanelState, type AddItemPanelUi } from './add_item_panel_state';
 import { bucketQty, qtyRefusal } from '../quantity';
 import { bucketOfField, type EdItemRow } from './ed_grid_data';
@@ -62,6 +63,7 @@ export class CreateEdNewState {
   }
 
   open(): void {
+    void edSession(this.#ctx);
     void this.syncStock();
   }
 
@@ -124,8 +126,9 @@ export class CreateEdNewState {
   #documentPost(post: typeof api.submitDoc, caption: string): Promise<void> {
     return this.#documentAction.run(async () => {
       this.chain.showProgress(caption);
+      if (!(await edSessionHolds(this.#ctx))) return this.chain.hideProgress();
       const headerId = (await this.#ctx.prefs.getString(ED_HANDOVER.headerId)) ?? '';
-      const userId = (await this.#ctx.prefs.getString(ED_SESSION.userId)) ?? '';
+      const userId = (await edSession(this.#ctx)).get(ED_SESSION.userId);
       const res = await post(this.#ctx, { pEDHeaderId: headerId, pUserId: userId }, { banner: false });
       if (!this.#ctx.mounted) return;
       if (!res.ok) {

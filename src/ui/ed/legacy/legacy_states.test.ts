@@ -67,8 +67,10 @@ describe('legacy menu session check', () => {
 });
 
 describe('legacy document creation pickers', () => {
-  function creation(layout: 'web' | 'mobileSmall', picks: Array<Date | null>) {
+  /** `userId`: the user signed in when the dashboard opens. */
+  async function creation(layout: 'web' | 'mobileSmall', picks: Array<Date | null>, userId?: string) {
     const t = makeTestApp(ROUTES);
+    if (userId !== undefined) await t.prefs.setString('UserId', userId);
     const asked: Array<{ initial: Date; minDate: Date; maxDate: Date }> = [];
     const ui: LegacyCreationUi = {
       showCreateDialog: (): DialogHandle => ({ close: () => undefined, closed: new Promise(() => undefined) }),
@@ -79,7 +81,7 @@ describe('legacy document creation pickers', () => {
   const day = (d: number) => new Date(2026, 11, d);
 
   it('the last day is the far setting, never before the first; the end never before the start', async () => {
-    const { c, asked } = creation('web', [day(24), day(30), day(26)]);
+    const { c, asked } = await creation('web', [day(24), day(30), day(26)]);
     expect([c.startPeriodeText, c.endPeriodeText]).toEqual(['2026-12-21', '2026-12-21']);
     await c._selectDate();
     expect(asked[0]!.minDate).toEqual(day(21));
@@ -95,7 +97,7 @@ describe('legacy document creation pickers', () => {
   });
 
   it('a dismissed picker changes nothing; the phone keeps the end when the same start is chosen again', async () => {
-    const { c } = creation('mobileSmall', [day(24), day(28), null, day(24)]);
+    const { c } = await creation('mobileSmall', [day(24), day(28), null, day(24)]);
     await c._selectDate();
     await c._selectDateEnd();
     await c._selectDateEnd();
@@ -105,14 +107,22 @@ describe('legacy document creation pickers', () => {
 
   it('submits the month and year of the day of submission', async () => {
     const backend = new MainBackend(server).reply('submitdoc_master', statusOk('Dokumen dibuat'));
-    const { c, app, clock } = creation('web', []);
-    await app.prefs.setString('UserId', 'requester@kivo.test');
+    const { c, clock } = await creation('web', [], 'requester@kivo.test');
     const overlay = { close: () => undefined } as never;
     const done = c.submitNewDoc(overlay, 'ED/1', '2026-12-24', '2026-12-30', 'JKT01');
     await until(() => backend.of('submitdoc_master').length === 1);
     await clock.advance(2000);
     await done;
     expect(Object.fromEntries(backend.of('submitdoc_master')[0]!)).toMatchObject({ MonthDoc: '12', YearsDoc: '2026', StartPeriode: '2026-12-24' });
+  });
+
+  it('after another sign-in in another tab the submit is refused with the session message and posts nothing', async () => {
+    const backend = new MainBackend(server).reply('submitdoc_master', statusOk('Dokumen dibuat'));
+    const { c, app } = await creation('web', [], 'requester@kivo.test');
+    await app.prefs.setString('UserId', 'approver@kivo.test');
+    await c.submitNewDoc({ close: () => undefined } as never, 'ED/1', '2026-12-24', '2026-12-30', 'JKT01');
+    expect(backend.of('submitdoc_master')).toEqual([]);
+    expect(app.banner.current?.text).toBe('Sesi anda telah berakhir, silakan login kembali');
   });
 });
 

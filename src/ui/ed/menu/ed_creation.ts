@@ -8,6 +8,7 @@ import type { RouteEntry } from '../../../platform/navigator/navigator';
 import { settings } from '../../../shell/settings';
 import * as api from '../api';
 import { ED_HANDOVER, ED_SESSION } from '../keys';
+import { edSession, edSessionHolds } from '../session';
 import { PERIOD_PATTERN, pickerBounds, readPeriod, STATUS_DRAFT } from './doc_list';
 
 export const CREATE_WAIT_MS = 2000;
@@ -54,6 +55,8 @@ export class EdDocCreation {
 
   constructor(ctx: ScreenContext, ui: EdCreationUi, host: EdCreationHost) {
     this.#ctx = ctx;
+    // The user this screen works for, whatever another tab signs in to meanwhile.
+    void edSession(ctx);
     this.#ui = ui;
     this.#host = host;
     makeAutoObservable(this, { globalFunc: false, firstDate: false, selectedDate: false });
@@ -140,7 +143,8 @@ export class EdDocCreation {
 
   async #postNewDoc(startPeriod: string, endPeriod: string, companyCode: string): Promise<void> {
     const ctx = this.#ctx;
-    const userId = (await ctx.prefs.getString(ED_SESSION.userId)) ?? '';
+    if (!(await edSessionHolds(ctx))) return;
+    const userId = (await edSession(ctx)).get(ED_SESSION.userId);
     const res = await api.createEdDocUpload(ctx, {
       pUserId: userId,
       pAppId: '1',

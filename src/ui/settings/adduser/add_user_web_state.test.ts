@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import { MainBackend, json, statusOk, statusRefused } from '../../../test_support/accounts_backend';
-import { makeTestApp } from '../../../test_support/fakes';
+import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
 import { until } from '../../../test_support/until';
 import { LINK_LOGIN_REQUIRED } from '../../../globalFunc';
@@ -35,7 +35,7 @@ function fakeUi() {
 
 async function setup(session: Record<string, string> | null = { UserId: 'admin@kivo.test', BranchCodeUser: 'JKT01' }) {
   const backend = new MainBackend(server).reply('getlist_alluser', LIST);
-  const t = makeTestApp();
+  const t = makeTestApp(testRoutes('Home', 'LoginApproval'));
   for (const [k, v] of Object.entries(session ?? {})) await t.prefs.setString(k, v);
   const { ui, shown } = fakeUi();
   const state = new AddUserWebState(t.ctx, ui);
@@ -77,6 +77,21 @@ describe('account maintenance', () => {
     await s.state.pressUpdate();
     expect(s.app.banner.current?.text).toBe(TEXT_PICK_ROW);
     expect(s.backend.of('UpdateAccount')).toEqual([]);
+  });
+
+  it.each([
+    ['another approval sign-in', { UserId: 'other@kivo.test', BranchCodeUser: 'BDG01' }],
+    ['an exit', { UserId: '', BranchCodeUser: '' }],
+  ])('after %s in another tab a delete is refused with the session message and nothing is posted', async (_, later) => {
+    const s = await opened();
+    for (const [k, v] of Object.entries(later)) await s.prefs.setString(k, v);
+    s.backend.reply('DeleteAccount', statusOk('Akun Rina berhasil dihapus'));
+    const done = s.state.updateEdit(rowOf(s.state, '2'), 'Delete');
+    await s.clock.advance(1000);
+    await done;
+    expect(s.backend.of('DeleteAccount')).toEqual([]);
+    expect(s.app.banner.current?.text).toBe('Sesi anda telah berakhir, silakan login kembali');
+    expect(stackOf(s.app)).toEqual(['Home', 'dialog']);
   });
 
   it('a refused delete keeps the id and reloads nothing', async () => {

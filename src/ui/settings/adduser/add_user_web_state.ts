@@ -4,6 +4,7 @@ import type { ScreenContext } from '../../../platform/app';
 import { replyMessage, type StatusEnvelope } from '../../../platform/http/envelopes';
 import { isTransportFailure, type RequestResult } from '../../../platform/http/request';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
+import { screenSession, sessionStillOpen } from '../../../platform/session/session_snapshot';
 import * as api from '../api';
 import { ACCOUNTS_SESSION, EMPTY } from '../keys';
 import { accountGridRows, STATUS_LIST, type AccountGridRow } from './account_rows';
@@ -91,6 +92,8 @@ export class AddUserWebState {
   }
 
   open(): void {
+    // The acting user this screen opened with; another tab's sign-in does not change it.
+    void this.#session();
     this.getListStatus();
     void this.getListUser();
   }
@@ -108,9 +111,13 @@ export class AddUserWebState {
     this.showPassword = !this.showPassword;
   }
 
+  #session() {
+    return screenSession(this.#ctx, [ACCOUNTS_SESSION.userId, ACCOUNTS_SESSION.branchCode]);
+  }
+
   /** The acting user of the approval session; without it nothing is sent. */
   async #actingUser(): Promise<string | null> {
-    const id = await this.#ctx.prefs.getString(ACCOUNTS_SESSION.userId);
+    const id = (await this.#session()).values[ACCOUNTS_SESSION.userId];
     if (id === null || id.trim() === '') {
       if (this.#ctx.mounted) this.globalFunc.showMessage(this.#ctx, LINK_LOGIN_REQUIRED, 'error');
       return null;
@@ -121,7 +128,7 @@ export class AddUserWebState {
   async getListUser(): Promise<void> {
     const userId = await this.#actingUser();
     if (userId === null) return;
-    const branch = (await this.#ctx.prefs.getString(ACCOUNTS_SESSION.branchCode)) ?? EMPTY;
+    const branch = (await this.#session()).get(ACCOUNTS_SESSION.branchCode, EMPTY);
     const res = await api.getlist_alluser(this.#ctx, { DocId: '1', isValueStat: '1', BranchCode: branch, UserId: userId }, { anySuccess: true });
     if (!res.ok || !this.#ctx.mounted) return;
     if (res.value.refused) {
@@ -237,7 +244,7 @@ export class AddUserWebState {
     this.#busy = true;
     try {
       const userId = await this.#actingUser();
-      if (userId === null || !this.#ctx.mounted) {
+      if (userId === null || !this.#ctx.mounted || !(await sessionStillOpen(this.#ctx, await this.#session(), 'LoginApproval'))) {
         overlay.close();
         return false;
       }

@@ -10,6 +10,7 @@ import type { LegacyLineRow, LegacyProduct, StatusAnswer } from '../api';
 import { OneAtATime } from '../../guards';
 import { clampDay, dayInRange, PERIOD_PATTERN } from '../../menu/doc_list';
 import { LEGACY_HANDOVER, LEGACY_SESSION } from '../keys';
+import { legacySession, legacySessionHolds } from '../../session';
 import type { LegacyLayout } from '../layout';
 import { LineForm } from './line_form';
 import { EntryDocument } from './entry_document';
@@ -85,6 +86,8 @@ export class CreateEdState {
     readonly layout: EntryLayout,
   ) {
     this.#ctx = ctx;
+    // The user this screen works for, whatever another tab signs in to meanwhile.
+    void legacySession(ctx);
     this.#ui = ui;
     this.selectedDate = ctx.clock.today();
     this.products = new ProductSearch(ctx);
@@ -133,7 +136,8 @@ export class CreateEdState {
 
   /** The session's user, or null with its banner: no change is posted without one. */
   async #userId(): Promise<string | null> {
-    const id = (await this.#ctx.prefs.getString(LEGACY_SESSION.userId)) ?? '';
+    if (!(await legacySessionHolds(this.#ctx))) return null;
+    const id = (await legacySession(this.#ctx)).get(LEGACY_SESSION.userId);
     if (id.trim() !== '') return id;
     this.#error(TEXT_NO_USER);
     return null;

@@ -9,6 +9,7 @@ import { settings } from '../../../../shell/settings';
 import { clampDay as clamp, dayInRange as inRange, PERIOD_PATTERN, pickerBounds } from '../../menu/doc_list';
 import * as api from '../api';
 import { LEGACY_SESSION } from '../keys';
+import { legacySession, legacySessionHolds } from '../../session';
 import type { LegacyLayout } from '../layout';
 
 export const NUMBER_WAIT_MS = 2000;
@@ -47,6 +48,8 @@ export class LegacyDocCreation {
 
   constructor(ctx: ScreenContext, ui: LegacyCreationUi, readonly layout: Exclude<LegacyLayout, 'unsupported'>, live: () => boolean) {
     this.#ctx = ctx;
+    // The user this screen works for, whatever another tab signs in to meanwhile.
+    void legacySession(ctx);
     this.#ui = ui;
     this.#live = live;
     const now = ctx.clock.today();
@@ -79,7 +82,8 @@ export class LegacyDocCreation {
 
   async #newNumber(overlay: OverlayHandle): Promise<void> {
     const ctx = this.#ctx;
-    const userId = (await ctx.prefs.getString(LEGACY_SESSION.userId)) ?? '';
+    if (!(await legacySessionHolds(ctx))) return;
+    const userId = (await legacySession(ctx)).get(LEGACY_SESSION.userId);
     const branch = (await ctx.prefs.getString(LEGACY_SESSION.branchCode)) ?? '';
     const res = await api.createmaster_document(ctx, { UserId: userId, BranchCode: branch });
     if (!res.ok) {
@@ -162,7 +166,8 @@ export class LegacyDocCreation {
 
   async submitNewDoc(overlay: OverlayHandle, docNo: string, startPeriode: string, endPeriode: string, branchCodeUser: string): Promise<void> {
     const ctx = this.#ctx;
-    const userId = (await ctx.prefs.getString(LEGACY_SESSION.userId)) ?? '';
+    if (!(await legacySessionHolds(ctx))) return overlay.close();
+    const userId = (await legacySession(ctx)).get(LEGACY_SESSION.userId);
     const today = ctx.clock.today();
     const res = await api.submitdoc_master(ctx, {
       UserId: userId,
