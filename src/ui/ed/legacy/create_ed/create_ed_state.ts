@@ -8,7 +8,8 @@ import { settings } from '../../../../shell/settings';
 import * as api from '../../api';
 import type { LegacyLineRow, LegacyProduct, StatusAnswer } from '../../api';
 import { TextController } from '../../dashboard/controllers';
-import { LatestOnly, OneAtATime } from '../../guards';
+import { LatestReply } from '../../../../platform/guards/latest_reply';
+import { OneAtATime } from '../../../../platform/guards/one_at_a_time';
 import { clampDay, dayInRange, PERIOD_PATTERN } from '../../menu/doc_list';
 import { digitsOnly, withoutLeadingZeros } from '../../quantity';
 import { LEGACY_HANDOVER, LEGACY_SESSION } from '../keys';
@@ -86,8 +87,8 @@ export class CreateEdState {
   productsListed = false;
 
   #dialog: DialogHandle | null = null;
-  readonly #search = new LatestOnly();
-  readonly #lineLoad = new LatestOnly();
+  readonly #search = new LatestReply();
+  readonly #lineLoad = new LatestReply();
   /** Changes and document actions one at a time, the reload after a change included. */
   readonly #writes = new OneAtATime();
   readonly #ctx: ScreenContext;
@@ -189,7 +190,7 @@ export class CreateEdState {
 
   /** The lines replace the grid's rows; a refusal keeps them. Only the load started last counts. */
   async getListItemDoc(): Promise<void> {
-    const latest = this.#lineLoad.start();
+    const latest = this.#lineLoad.begin();
     const docId = await this.#docId();
     const branch = (await this.#ctx.prefs.getString(LEGACY_HANDOVER.branchCode)) ?? EMPTY;
     const res = await api.getlistdetdoc_bydocid(this.#ctx, { DocId: docId, isValueStat: '1', BranchCode: branch }, { anySuccess: true });
@@ -239,7 +240,7 @@ export class CreateEdState {
 
   /** The products whose description holds the text; only the search started last fills the list. */
   async getListItem(searchText: string): Promise<LegacyProduct[] | undefined> {
-    const latest = this.#search.start();
+    const latest = this.#search.begin();
     const res = await api.getlist_allproduct(this.#ctx, { itemDesc: searchText });
     if (!this.#ctx.mounted || !latest()) return undefined;
     runInAction(() => {
