@@ -12,6 +12,7 @@ import { APPROVAL_SESSION, TASK_HANDOVER } from '../../keys';
 import { columnsOf, keepUnchanged, rowsOf, type ApproverRow, type DetailLayout } from './approver_rows';
 import { layoutFrame, type ScreenFrame } from '../../screen_frame';
 import { ANY_2XX } from '../../../platform/http/procedure';
+import { LatestReply } from '../../../platform/guards/latest_reply';
 
 export const NO_LINE_CHOSEN = 'Harap Pilih Line Terlebih Dahulu';
 export const NO_LINES = 'Data Kosong';
@@ -136,7 +137,7 @@ export class ApproverDetailState {
   reasonsLoading = false;
   #ids: Promise<TaskIds> | null = null;
   #reasonDialog: DialogHandle | null = null;
-  #reasonSeq = 0;
+  readonly #reasonSeq = new LatestReply();
   readonly #frame: ScreenFrame;
   readonly #ctx: ScreenContext;
   readonly #ui: ApproverDetailUi;
@@ -247,11 +248,11 @@ export class ApproverDetailState {
   }
 
   async zt_get_document_approval_reason_detail(approvalId: string, dialog: DialogHandle | null = null): Promise<string[] | null> {
-    const seq = ++this.#reasonSeq;
+    const seq = this.#reasonSeq.begin();
     this.reasonsLoading = true;
     const res = await api.zt_get_document_approval_reason_detail(this.#ctx, { pApprovalId: approvalId });
     // A reply for a dialog that was closed and opened again meanwhile is not this one's.
-    if (seq !== this.#reasonSeq || !this.#ctx.mounted) return null;
+    if (!seq() || !this.#ctx.mounted) return null;
     if (!res.ok) {
       runInAction(() => (this.reasonsLoading = false));
       if (dialog) await closeAfterFailure(this.#ctx, dialog, res);

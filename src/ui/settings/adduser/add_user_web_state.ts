@@ -7,6 +7,7 @@ import type { DialogHandle } from '../../../platform/navigator/navigator';
 import * as api from '../api';
 import { ACCOUNTS_SESSION, EMPTY } from '../keys';
 import { accountGridRows, STATUS_LIST, type AccountGridRow } from './account_rows';
+import { LatestReply } from '../../../platform/guards/latest_reply';
 
 /** The loading overlay as the shared operations hand it out. */
 type OverlayHandle = Awaited<ReturnType<GlobalFunc['showDialogFunc']>>;
@@ -78,8 +79,8 @@ export class AddUserWebState {
   branchesLoading = false;
 
   #branchDialog: DialogHandle | null = null;
-  #searchSeq = 0;
-  #branchSeq = 0;
+  readonly #searchSeq = new LatestReply();
+  readonly #branchSeq = new LatestReply();
   #busy = false;
   readonly #ctx: ScreenContext;
   readonly #ui: AddUserWebUi;
@@ -150,11 +151,11 @@ export class AddUserWebState {
   }
 
   async getListBranch(search: string): Promise<api.BranchRow[] | null> {
-    const seq = ++this.#branchSeq;
+    const seq = this.#branchSeq.begin();
     this.branchesLoading = true;
     const res = await api.getlistall_dso(this.#ctx, { BranchName: search });
     // Only the search typed last fills the list.
-    if (seq !== this.#branchSeq) return null;
+    if (!seq()) return null;
     runInAction(() => {
       this.branchesLoading = false;
       if (res.ok && res.value) this.branchList = res.value;
@@ -341,9 +342,9 @@ export class AddUserWebState {
   /** A second after the last change of the search text, the list for the text then in the field. */
   async setBranchSearch(v: string): Promise<void> {
     this.branchSearchController = v;
-    const seq = ++this.#searchSeq;
+    const seq = this.#searchSeq.begin();
     await this.#ctx.clock.delay(WAIT_MS);
-    if (seq !== this.#searchSeq || !this.#branchDialog || !this.#ctx.mounted) return;
+    if (!seq() || !this.#branchDialog || !this.#ctx.mounted) return;
     await this.getListBranch(this.branchSearchController);
   }
 
