@@ -4,6 +4,7 @@ import { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
 type OverlayHandle = { close(): void };
 import { isTransportFailure, type RequestResult } from '../../platform/http/request';
+import { OneAtATime } from '../../platform/guards/one_at_a_time';
 import type { RouteName } from '../../shell/route_names';
 import { settings } from '../../shell/settings';
 import * as api from '../api';
@@ -101,7 +102,7 @@ export class SignInApprovalState {
   readonly rules: VariantRules;
   readonly #ctx: ScreenContext;
   readonly #frame: ScreenFrame;
-  #running = false;
+  readonly #running = new OneAtATime();
 
   constructor(
     ctx: ScreenContext,
@@ -148,13 +149,7 @@ export class SignInApprovalState {
 
   async loginUser(userName: string, password: string): Promise<void> {
     // The overlay is modal; this only guards a double call from code.
-    if (this.#running) return;
-    this.#running = true;
-    try {
-      await this.#signIn(userName, password);
-    } finally {
-      this.#running = false;
-    }
+    await this.#running.run(() => this.#signIn(userName, password));
   }
 
   #refuse(overlay: OverlayHandle | null, message: string): void {

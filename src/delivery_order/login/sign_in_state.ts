@@ -5,6 +5,7 @@ import type { LinkHandle } from '../../platform/links/links';
 import { isWebAddress, shownAddress, TEXT_ADDRESS_REFUSED } from '../address';
 import * as api from '../api';
 import { DIRECT_PUSH_TOKEN, DIRECT_SESSION } from '../keys';
+import { OneAtATime } from '../../platform/guards/one_at_a_time';
 import { closeAfterFailure, lockWide } from '../screen_common';
 
 /** Between applying the address and posting, so the request goes to the new address. */
@@ -64,7 +65,7 @@ export class DirectSignInState {
   readonly #ctx: ScreenContext;
   readonly #ui: DirectSignInUi;
   #links: LinkHandle | null = null;
-  #running = false;
+  readonly #running = new OneAtATime();
 
   constructor(
     ctx: ScreenContext,
@@ -113,23 +114,20 @@ export class DirectSignInState {
 
   async startSignIn(): Promise<void> {
     const ctx = this.#ctx;
-    if (this.#running) return;
+    if (this.#running.busy) return;
     const address = this.address.trim();
     // The password goes only to a web address; an empty field keeps the address in force.
     if (address !== '' && !isWebAddress(address)) {
       this.globalFunc.showMessage(ctx, TEXT_ADDRESS_REFUSED, 'error');
       return;
     }
-    this.#running = true;
-    const overlay = await this.globalFunc.showDialogFunc(ctx);
-    try {
+    await this.#running.run(async () => {
+      const overlay = await this.globalFunc.showDialogFunc(ctx);
       await ctx.prefs.setString(DIRECT_SESSION.hostUrl, address);
       await GlobalFunc.loadPrefKoneksi();
       await ctx.clock.delay(SIGN_IN_WAIT_MS);
       await this.loginUser(this.userName, this.password, address, overlay);
-    } finally {
-      this.#running = false;
-    }
+    });
   }
 
   async loginUser(userName: string, password: string, address: string, overlay: { close(): void }): Promise<void> {

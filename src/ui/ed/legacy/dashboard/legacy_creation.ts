@@ -9,6 +9,7 @@ import { settings } from '../../../../shell/settings';
 import { clampDay as clamp, dayInRange as inRange, PERIOD_PATTERN, pickerBounds } from '../../menu/doc_list';
 import * as api from '../api';
 import { LEGACY_SESSION } from '../keys';
+import { OneAtATime } from '../../../../platform/guards/one_at_a_time';
 import type { LegacyLayout } from '../layout';
 
 export const NUMBER_WAIT_MS = 2000;
@@ -39,7 +40,7 @@ export class LegacyDocCreation {
   startInitialDate: Date;
   endFirstDate: Date;
 
-  #busy = false;
+  readonly #busy = new OneAtATime();
   #dialog: DialogHandle | null = null;
   readonly #ctx: ScreenContext;
   readonly #ui: LegacyCreationUi;
@@ -66,15 +67,14 @@ export class LegacyDocCreation {
 
   /** "Create A New": the overlay, the number, two waits of 2 s, then the dialog. */
   async createNewDoc(): Promise<void> {
-    if (this.#busy) return;
-    this.#busy = true;
-    const overlay = await this.globalFunc.showDialogFunc(this.#ctx);
-    try {
-      await this.#newNumber(overlay);
-    } finally {
-      overlay.close();
-      this.#busy = false;
-    }
+    await this.#busy.run(async () => {
+      const overlay = await this.globalFunc.showDialogFunc(this.#ctx);
+      try {
+        await this.#newNumber(overlay);
+      } finally {
+        overlay.close();
+      }
+    });
   }
 
   async #newNumber(overlay: OverlayHandle): Promise<void> {
@@ -149,15 +149,14 @@ export class LegacyDocCreation {
 
   /** "ADD OPNAME": the overlay over the dialog and the submission of what it shows. */
   async addOpname(): Promise<void> {
-    if (this.#busy) return;
-    this.#busy = true;
-    const overlay = await this.globalFunc.showDialogFunc(this.#ctx);
-    try {
-      await this.submitNewDoc(overlay, this.docNoText, this.startPeriodeText, this.endPeriodeText, this.newDocBranchCode);
-    } finally {
-      overlay.close();
-      this.#busy = false;
-    }
+    await this.#busy.run(async () => {
+      const overlay = await this.globalFunc.showDialogFunc(this.#ctx);
+      try {
+        await this.submitNewDoc(overlay, this.docNoText, this.startPeriodeText, this.endPeriodeText, this.newDocBranchCode);
+      } finally {
+        overlay.close();
+      }
+    });
   }
 
   async submitNewDoc(overlay: OverlayHandle, docNo: string, startPeriode: string, endPeriode: string, branchCodeUser: string): Promise<void> {
