@@ -45,6 +45,11 @@ export interface RequestSpec<T> {
   decode: (json: unknown) => T;
   /** 'overlay' shows the loading overlay; 'none' leaves progress to the screen. */
   progress?: 'overlay' | 'none';
+  /**
+   * An overlay the screen opened before steps of its own (a wait, a read of its session);
+   * the pattern closes it as if it had opened it: once, after the wait of a failure.
+   */
+  overlay?: OverlayHandle;
   /** Leave the overlay open on success, for a caller that goes on with it. */
   keepOverlay?: boolean;
   /** Wait before closing the overlay after a transport error. */
@@ -124,7 +129,7 @@ function parse<T>(body: unknown, decode: (json: unknown) => T, readJson: ReadJso
 }
 
 export async function request<T>(ctx: ScreenContext, spec: RequestSpec<T>): Promise<RequestResult<T>> {
-  const overlay = spec.progress === 'overlay' ? openOverlay(ctx.navigator) : null;
+  const overlay = spec.overlay ?? (spec.progress === 'overlay' ? openOverlay(ctx.navigator) : null);
   const showBanner = spec.banner !== false;
   const fail = async (failure: RequestFailure, delayMs: number): Promise<RequestResult<T>> => {
     if (showBanner) ctx.app.banner.show(failure.message, 'error');
