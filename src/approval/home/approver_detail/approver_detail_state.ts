@@ -83,21 +83,15 @@ export async function readHandoverLines(ctx: ScreenContext, layout: DetailLayout
 }
 
 /**
- * The lines a load gives the grid; the overlay closes on every path. Null after a failure, a
- * refusal ("Data Kosong" in the error banner), no lines, or once the screen is gone.
+ * The lines a load (run with the overlay) gives the grid. Null after a failure, a refusal
+ * ("Data Kosong" in the error banner), no lines, or once the screen is gone.
  */
-export async function loadedLines(
+export function loadedLines(
   ctx: ScreenContext,
   globalFunc: GlobalFunc,
-  overlay: Overlay,
   res: RequestResult<api.ApproverLinesReply>,
-): Promise<Extract<api.ApproverLinesReply, { kind: 'lines' }> | null> {
-  if (!res.ok) {
-    await closeAfterFailure(ctx, overlay, res);
-    return null;
-  }
-  overlay.close();
-  if (!ctx.mounted) return null;
+): Extract<api.ApproverLinesReply, { kind: 'lines' }> | null {
+  if (!res.ok || !ctx.mounted) return null;
   const reply = res.value;
   if (reply.kind === 'refused') globalFunc.showMessage(ctx, NO_LINES, 'error');
   return reply.kind === 'lines' ? reply : null;
@@ -187,8 +181,8 @@ export class ApproverDetailState {
       pUserId: ids.userId ?? 'Empty',
       pAppId: ids.appId ?? 'Empty',
       pRequestHeaderId: ids.requestHeaderId ?? 'Empty',
-    }, ANY_2XX);
-    const reply = await loadedLines(ctx, this.globalFunc, overlay, res);
+    }, { ...ANY_2XX, overlay });
+    const reply = loadedLines(ctx, this.globalFunc, res);
     if (!reply) return;
     runInAction(() => {
       this.gridRows = this.#loadedRows = keepUnchanged(this.#loadedRows, rowsOf('decision', this.layout, reply.lines));
@@ -293,9 +287,8 @@ export class ApproverDetailState {
       pRequestDetailId: this.selectedRequestDetailId,
       pApprovalId: approvalId,
       pApprovalReasonId: approvalReasonId,
-    });
-    if (!res.ok) return closeAfterFailure(ctx, overlay, res);
-    overlay.close();
+    }, { overlay });
+    if (!res.ok) return;
     const reply = res.value;
     if (!reply.ok) {
       this.globalFunc.showMessage(ctx, replyMessage(reply.message), 'error');
@@ -344,8 +337,8 @@ export class ApproverDetailState {
       pAppId: ids.appId ?? 'Empty',
       pRequestHeaderId: ids.requestHeaderId ?? 'Empty',
       pRequestDetailId: row.id ?? '',
-    });
-    if (!res.ok) return closeAfterFailure(ctx, overlay, res);
+    }, { overlay, keepOverlay: true });
+    if (!res.ok) return;
     if (!ctx.mounted) return overlay.close();
     if (res.value.Status === 'ERROR') {
       overlay.close();
@@ -378,8 +371,8 @@ export class ApproverDetailState {
       pAppId: ids.appId ?? 'Empty',
       pTaskListId: ids.taskListId ?? '',
       pRequestHeaderId: ids.requestHeaderId ?? '',
-    });
-    if (!res.ok) return closeAfterFailure(ctx, overlay, res);
+    }, { overlay, keepOverlay: true });
+    if (!res.ok) return;
     if (!res.value.ok) {
       overlay.close();
       this.globalFunc.showMessage(ctx, replyMessage(res.value.message), 'error');
