@@ -4,7 +4,6 @@ import type { RequestResult } from '../platform/http/request';
 import type { DialogHandle } from '../platform/navigator/navigator';
 import * as api from './api';
 import { lookupLabel } from './labels';
-import { closeAfterFailure } from './screen_common';
 
 // The lookups the transfer list's filter and the new-transfer editor both ask for.
 
@@ -26,12 +25,8 @@ export function lookupRows<T>(ctx: ScreenContext, globalFunc: GlobalFunc, res: R
 /** The locations of a warehouse as labels, behind the overlay; null when none came. */
 export async function locationLabels(ctx: ScreenContext, globalFunc: GlobalFunc, warehouseCode: string): Promise<string[] | null> {
   const overlay = await globalFunc.showDialogFunc(ctx);
-  const res = await api.ListLocation(ctx, { ...(await api.sessionFields(ctx)), warehouse_code: warehouseCode });
-  if (!res.ok) {
-    await closeAfterFailure(ctx, overlay, res);
-    return null;
-  }
-  overlay.close();
+  const res = await api.ListLocation(ctx, { ...(await api.sessionFields(ctx)), warehouse_code: warehouseCode }, { overlay });
+  if (!res.ok) return null;
   return lookupRows(ctx, globalFunc, res)?.map((r) => lookupLabel(r.location_name, r.location_code)) ?? null;
 }
 

@@ -7,7 +7,7 @@ import * as api from '../api';
 import { DIRECT_HANDOVER } from '../keys';
 import { codeOfLabel, lookupLabel } from '../labels';
 import { locationLabels, lookupRows, openLookup, type LookupUi } from '../lookups';
-import { askToLeave, closeAfterFailure, lockWide, type ExitAlertUi } from '../screen_common';
+import { askToLeave, lockWide, type ExitAlertUi } from '../screen_common';
 
 export const FIRST_DAY = new Date(2020, 7, 1);
 export const LAST_DAY = new Date(2050, 0, 1);
@@ -203,13 +203,11 @@ export class ListDirectState {
       to_location_code: s.toLocation,
       document_status_code: s.documentStatus,
     };
-    const res = await api.ListDirectTransfer(ctx, { ...(await api.sessionFields(ctx)), ...filter });
+    const res = await api.ListDirectTransfer(ctx, { ...(await api.sessionFields(ctx)), ...filter }, { overlay });
     if (!res.ok) {
-      await closeAfterFailure(ctx, overlay, res);
       runInAction(() => (this.transferRows = []));
       return;
     }
-    overlay.close();
     const rows = this.#rows(res);
     runInAction(() => {
       this.transferRows = rows ?? [];

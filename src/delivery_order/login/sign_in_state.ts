@@ -6,7 +6,7 @@ import { isWebAddress, shownAddress, TEXT_ADDRESS_REFUSED } from '../address';
 import * as api from '../api';
 import { DIRECT_PUSH_TOKEN, DIRECT_SESSION } from '../keys';
 import { OneAtATime } from '../../platform/guards/one_at_a_time';
-import { closeAfterFailure, lockWide } from '../screen_common';
+import { lockWide } from '../screen_common';
 
 /** Between applying the address and posting, so the request goes to the new address. */
 export const SIGN_IN_WAIT_MS = 2000;
@@ -132,8 +132,8 @@ export class DirectSignInState {
 
   async loginUser(userName: string, password: string, address: string, overlay: { close(): void }): Promise<void> {
     const ctx = this.#ctx;
-    const res = await api.CheckUser(ctx, { user_id: userName, password });
-    if (!res.ok) return closeAfterFailure(ctx, overlay, res);
+    const res = await api.CheckUser(ctx, { user_id: userName, password }, { overlay, keepOverlay: true });
+    if (!res.ok) return;
     const reply = res.value;
     if (!reply.ok) {
       overlay.close();
