@@ -3,7 +3,6 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../../globalFunc';
 import type { ScreenContext } from '../../../../platform/app';
 import { replyMessage } from '../../../../platform/http/envelopes';
-import { isTransportFailure } from '../../../../platform/http/request';
 import type { DialogHandle } from '../../../../platform/navigator/navigator';
 import { settings } from '../../../../shell/settings';
 import { clampDay as clamp, dayInRange as inRange, PERIOD_PATTERN, pickerBounds } from '../../menu/doc_list';
@@ -14,7 +13,6 @@ import type { LegacyLayout } from '../layout';
 
 export const NUMBER_WAIT_MS = 2000;
 export const SUBMIT_WAIT_MS = 2000;
-export const ERROR_CLOSE_MS = 1000;
 
 /** The loading overlay as the shared operations hand it out. */
 type OverlayHandle = Awaited<ReturnType<GlobalFunc['showDialogFunc']>>;
@@ -81,11 +79,8 @@ export class LegacyDocCreation {
     const ctx = this.#ctx;
     const userId = (await ctx.prefs.getString(LEGACY_SESSION.userId)) ?? '';
     const branch = (await ctx.prefs.getString(LEGACY_SESSION.branchCode)) ?? '';
-    const res = await api.createmaster_document(ctx, { UserId: userId, BranchCode: branch });
-    if (!res.ok) {
-      if (isTransportFailure(res.failure)) await ctx.clock.delay(ERROR_CLOSE_MS);
-      return;
-    }
+    const res = await api.createmaster_document(ctx, { UserId: userId, BranchCode: branch }, { overlay, keepOverlay: true });
+    if (!res.ok) return;
     if (res.value.refused) {
       overlay.close();
       this.globalFunc.showMessage(ctx, replyMessage(res.value.message), 'error');
@@ -172,11 +167,8 @@ export class LegacyDocCreation {
       MonthDoc: format(today, 'MM'),
       YearsDoc: format(today, 'yyyy'),
       BranchCodeUser: branchCodeUser,
-    });
-    if (!res.ok) {
-      if (isTransportFailure(res.failure)) await ctx.clock.delay(ERROR_CLOSE_MS);
-      return;
-    }
+    }, { overlay, keepOverlay: true });
+    if (!res.ok) return;
     if (res.value.status === api.REFUSED) {
       overlay.close();
       this.globalFunc.showMessage(ctx, replyMessage(res.value.message), 'error');
