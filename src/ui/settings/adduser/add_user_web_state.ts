@@ -2,7 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc, LINK_LOGIN_REQUIRED } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { replyMessage, type StatusEnvelope } from '../../../platform/http/envelopes';
-import { isTransportFailure, type RequestResult } from '../../../platform/http/request';
+import type { CallOptions } from '../../../platform/http/procedure';
+import type { RequestResult } from '../../../platform/http/request';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import * as api from '../api';
 import { ACCOUNTS_SESSION, EMPTY } from '../keys';
@@ -217,24 +218,24 @@ export class AddUserWebState {
 
   addUser(overlay: OverlayHandle): Promise<boolean> {
     const { passwordController: Pwd, branchCode: BranchCode, accountNameController: AccountName, usernameController: AccountEmail, roleId: UserRole } = this;
-    return this.#post(overlay, (UserId) => api.RegisterAccount(this.#ctx, { Pwd, BranchCode, AccountName, AccountPhone: '0', UserId, AccountEmail, UserRole }));
+    return this.#post(overlay, (UserId, opts) => api.RegisterAccount(this.#ctx, { Pwd, BranchCode, AccountName, AccountPhone: '0', UserId, AccountEmail, UserRole }, opts));
   }
 
   updateUser(userIdUpdate: string, status: string, overlay: OverlayHandle): Promise<boolean> {
     const { passwordController: Pwd, branchCode: BranchCode, accountNameController: AccountName, usernameController: AccountEmail, roleId: UserRole } = this;
-    return this.#post(overlay, (UserId) =>
-      api.UpdateAccount(this.#ctx, { Pwd, BranchCode, AccountName, UserIdUpdate: userIdUpdate, UserId, AccountEmail, UserRole, Status: status }),
+    return this.#post(overlay, (UserId, opts) =>
+      api.UpdateAccount(this.#ctx, { Pwd, BranchCode, AccountName, UserIdUpdate: userIdUpdate, UserId, AccountEmail, UserRole, Status: status }, opts),
     );
   }
 
   async deleteUser(userIdUpdate: string, overlay: OverlayHandle): Promise<void> {
-    const deleted = await this.#post(overlay, (UserId) => api.DeleteAccount(this.#ctx, { UserIdUpdate: userIdUpdate, UserId }));
+    const deleted = await this.#post(overlay, (UserId, opts) => api.DeleteAccount(this.#ctx, { UserIdUpdate: userIdUpdate, UserId }, opts));
     // The deleted account can no longer be updated.
     if (deleted && this.selectedUserId === userIdUpdate) runInAction(() => (this.selectedUserId = ''));
   }
 
   /** One post under the overlay; on success the banner, then the grid emptied and loaded again. */
-  async #post(overlay: OverlayHandle, send: (userId: string) => Promise<RequestResult<StatusEnvelope>>): Promise<boolean> {
+  async #post(overlay: OverlayHandle, send: (userId: string, opts: CallOptions) => Promise<RequestResult<StatusEnvelope>>): Promise<boolean> {
     this.#busy = true;
     try {
       const userId = await this.#actingUser();
@@ -242,13 +243,8 @@ export class AddUserWebState {
         overlay.close();
         return false;
       }
-      const res = await send(userId);
-      if (!res.ok) {
-        if (isTransportFailure(res.failure)) await this.#ctx.clock.delay(WAIT_MS);
-        overlay.close();
-        return false;
-      }
-      overlay.close();
+      const res = await send(userId, { overlay });
+      if (!res.ok) return false;
       if (res.value.status === api.REFUSED) {
         this.globalFunc.showMessage(this.#ctx, replyMessage(res.value.message), 'error');
         return false;
