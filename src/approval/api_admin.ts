@@ -39,7 +39,7 @@ function adminReply<K extends string>(keys: readonly K[]): (json: unknown) => Ad
     const env = decodeStatus(json);
     const first = env.data[0];
     return {
-      refused: env.status === '404',
+      refused: env.refused,
       message: env.message,
       count: env.count,
       rows: env.data.map((r) => textFields(r, keys)),

@@ -3,7 +3,7 @@
 
 import { approvalProcedure } from '../globalFunc';
 import type { FilePart } from '../platform/http/client';
-import { asObject, DecodeError, optText, rowsOf, text, type JsonObject } from '../platform/http/decode';
+import { approvalRefuses, asObject, DecodeError, optText, rowsOf, text, type JsonObject } from '../platform/http/decode';
 import { decodeActionResult } from '../platform/http/envelopes';
 
 // ---- "zt_get_extermination_detail" ----
@@ -152,7 +152,7 @@ export type EditHeaderReply =
 
 export function decodeEditHeader(json: unknown): EditHeaderReply {
   const o = asObject(json, 'reply');
-  if (optText(o.error_code).trim() === '401') return { kind: 'refused', message: optText(o.error_msg) };
+  if (approvalRefuses(o.error_code)) return { kind: 'refused', message: optText(o.error_msg) };
   // Neither rows nor a code: nothing says whether the header was saved.
   if (o.data === undefined && (o.error_code === undefined || o.error_code === null)) throw new DecodeError('data is missing');
   if (o.data === undefined || o.data === null) return { kind: 'noRows' };

@@ -119,7 +119,7 @@ export interface VendorList {
 
 export function decodeVendors(json: unknown): VendorList {
   const env = decodeStatus(json);
-  const refused = env.status === '404';
+  const refused = env.refused;
   return {
     refused,
     message: env.message,

@@ -61,3 +61,23 @@ export function replyRows(json: unknown, upTo: 'count' | 'all' = 'count'): JsonO
   const count = upTo === 'count' ? countOf(o.count) : null;
   return count === null ? rows : rows.slice(0, count);
 }
+
+// ---- Which codes refuse, per back end ----
+
+/**
+ * The status envelope's refusal, on the main API and the approval administration lists alike:
+ * `status` the text "404". The number 404, or any other value, is an accepted reply.
+ */
+export function statusRefuses(status: unknown): boolean {
+  return status === '404';
+}
+
+/** The main API's list envelope: `error_code` the text "401" is the refusal or "no data". */
+export function mainListRefuses(errorCode: unknown): boolean {
+  return errorCode === '401';
+}
+
+/** The approval API: `error_code` "401" as text or number, blanks around it allowed. */
+export function approvalRefuses(errorCode: unknown): boolean {
+  return optText(errorCode).trim() === '401';
+}

@@ -2,10 +2,9 @@
 // each with the one decoder of its reply. Screens call these, never a client.
 
 import { mainProcedure } from '../../globalFunc';
-import { asObject, DecodeError, firstRow, optText, rowsOf, text, type JsonObject } from '../../platform/http/decode';
+import { asObject, DecodeError, firstRow, mainListRefuses, optText, rowsOf, statusRefuses, text, type JsonObject } from '../../platform/http/decode';
 import { decodeActionResult, decodeList, decodeStatus } from '../../platform/http/envelopes';
 import { ED_HANDOVER, ED_SESSION } from './keys';
-import { REFUSED as LEGACY_REFUSED } from './legacy/api';
 import { MONTH_KEYS } from './months';
 
 // ---- Sign-in, documents, items and month buckets ----
@@ -310,7 +309,7 @@ export type LookupReply<R> = { noData: true } | { noData: false; rows: R[] };
 export function legacyLookup<K extends string>(...keys: K[]): (json: unknown) => LookupReply<Record<K, string>> {
   return (json) => {
     const o = asObject(json, 'reply');
-    if (o.error_code === '401') return { noData: true };
+    if (mainListRefuses(o.error_code)) return { noData: true };
     const rows = rowsOf(o.data).filter((r) => keys.every((k) => hasKey(r, k)));
     return { noData: false, rows: rows.map((r) => Object.fromEntries(keys.map((k) => [k, optText(r[k])])) as Record<K, string>) };
   };
@@ -444,7 +443,7 @@ export interface StatusAnswer {
 export function decodeStatusAnswer(json: unknown): StatusAnswer {
   const o = asObject(json, 'reply');
   if ((o.status === undefined || o.status === null) && (o.message === undefined || o.message === null)) throw new DecodeError('status is missing');
-  return { refused: o.status === LEGACY_REFUSED, message: optText(o.message) };
+  return { refused: statusRefuses(o.status), message: optText(o.message) };
 }
 
 // -- "getlist_docbyid"

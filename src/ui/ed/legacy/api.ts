@@ -2,11 +2,8 @@
 // each with the one decoder of its reply.
 
 import { mainProcedure } from '../../../globalFunc';
-import { asObject, DecodeError, isObject, optText, type JsonObject } from '../../../platform/http/decode';
+import { asObject, DecodeError, isObject, mainListRefuses, optText, statusRefuses, type JsonObject } from '../../../platform/http/decode';
 import { decodeList, decodeStatus } from '../../../platform/http/envelopes';
-
-/** "404" in the status envelope is the server's refusal. */
-export const REFUSED = '404';
 
 /** The three counts of the dashboard, as the cards show them. */
 export interface DocCounts {
@@ -28,7 +25,7 @@ function countText(row: JsonObject | undefined, key: string): string | null {
 /** The keys sit in three rows: `Draft` in row 0, `Void` (canceled) in row 1, `Success` (completed) in row 2. */
 export function decodeCounts(json: unknown): CountReply {
   const o = asObject(json, 'reply');
-  if (optText(o.status) === REFUSED) return { refused: true, message: optText(o.message) };
+  if (statusRefuses(o.status)) return { refused: true, message: optText(o.message) };
   if (o.data === undefined && (o.status === undefined || o.status === null)) throw new DecodeError('data is missing');
   const data = Array.isArray(o.data) ? o.data.map((r) => (isObject(r) ? r : undefined)) : [];
   const draft = data[0]?.Draft;
@@ -60,7 +57,7 @@ function needText(o: JsonObject, key: string, where: string): string {
 /** Without the number and the whole profile there is no document to open. */
 export function decodeNewNumber(json: unknown): NewNumberReply {
   const o = asObject(json, 'reply');
-  if (optText(o.status) === REFUSED) return { refused: true, message: optText(o.message) };
+  if (statusRefuses(o.status)) return { refused: true, message: optText(o.message) };
   const profile = asObject(o.Profile_User, 'Profile_User');
   return {
     refused: false,
@@ -98,7 +95,7 @@ const ROW_KEYS = ['DocId', 'DocNo', 'BranchCodeUser', 'StartPeriode', 'EndPeriod
 export function decodeDocList(json: unknown): DocListReply {
   const o = asObject(json, 'reply');
   const env = decodeList(o);
-  if (env.error_code === '401') return { refused: true };
+  if (mainListRefuses(o.error_code)) return { refused: true };
   if (env.count === 0) return { refused: false, rows: [] };
   if (!Array.isArray(o.data)) throw new DecodeError('data is missing');
   return {

@@ -245,7 +245,7 @@ export class AddUserWebState {
       }
       const res = await send(userId, { overlay });
       if (!res.ok) return false;
-      if (res.value.status === api.REFUSED) {
+      if (res.value.refused) {
         this.globalFunc.showMessage(this.#ctx, replyMessage(res.value.message), 'error');
         return false;
       }

@@ -169,7 +169,7 @@ export class LegacyDocCreation {
       BranchCodeUser: branchCodeUser,
     }, { overlay, keepOverlay: true });
     if (!res.ok) return;
-    if (res.value.status === api.REFUSED) {
+    if (res.value.refused) {
       overlay.close();
       this.globalFunc.showMessage(ctx, replyMessage(res.value.message), 'error');
       return;
