@@ -260,7 +260,8 @@ describe('approval sign-in: the form', () => {
     const p = setup('pdftest', (b) => b.reply('LoginAuth', signInRefused('no')));
     expect(p.state.userName).toBe('');
     p.state.submitPassword();
-    await new Promise((r) => setTimeout(r, 20));
+    // Past every wait a sign-in would take before its post.
+    await p.clock.advance(10_000);
     expect(p.b.names()).toEqual([]);
   });
 

@@ -107,13 +107,13 @@ describe('PageReportEdState lookups', () => {
     const t = setup('tablet');
     t.be.reply('getfilterall_years', json({ error_code: '200', data: [{ YearsDoc: 'OLD' }] }), json({ error_code: '200', data: [{ YearsDoc: 'NEW' }] }));
     const first = t.be.hold('getfilterall_years');
-    void t.s.getListYear();
+    const stale = t.s.getListYear();
     await until(() => t.be.of('getfilterall_years').length === 1);
     await t.s.getListYear();
     expect(t.s.yearList).toEqual([{ YearsDoc: 'NEW' }]);
     first();
-    await until(() => t.be.calls.length === 2);
-    await new Promise((r) => setTimeout(r, 20));
+    // The older call has run to its end: its reply came and was dropped.
+    await stale;
     expect(t.s.yearList).toEqual([{ YearsDoc: 'NEW' }]);
     expect(t.s.delivered.year).toBe(true);
   });
@@ -150,10 +150,10 @@ describe('PageReportEdState document chooser', () => {
     expect(t.be.of('getfilterall_doc')[1]).toEqual([['UserId', ''], ['DocNo', 'LE'], ['DocStatus', '1']]);
 
     // Typed, then closed before the wait ends: nothing more is asked and nothing else closes.
-    void t.s.typeDocSearch('LED');
+    const typed = t.s.typeDocSearch('LED');
     t.nav.removeRoute(t.nav.stack.at(-1)!);
     await t.clock.advance(DOC_SEARCH_DELAY_MS * 3);
-    await new Promise((r) => setTimeout(r, 20));
+    await typed;
     expect(t.be.of('getfilterall_doc')).toHaveLength(2);
     expect(stackOf(t.app)).toEqual(['Home']);
   });
