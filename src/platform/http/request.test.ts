@@ -5,7 +5,7 @@ import { makeTestApp, stackOf } from '../../test_support/fakes';
 import { makeClient } from './client';
 import { openOverlay, type OverlayHandle } from '../overlay';
 import { decodeActionResult } from './envelopes';
-import { request, TEXT_AUTH_ERROR, TEXT_NETWORK_ERROR, TEXT_TIMEOUT, type RequestResult } from './request';
+import { request, type RequestResult } from './request';
 
 const BASE = 'http://api.test/RestZolte/';
 const server = setupServer();
@@ -19,15 +19,15 @@ type Reply = () => Response | Promise<Response>;
 const cases: Array<{ name: string; reply: Reply; ok: boolean; banner?: string | RegExp; closesAfter?: number }> = [
   { name: '200 JSON', reply: () => HttpResponse.json(okBody), ok: true },
   { name: '201 JSON', reply: () => HttpResponse.json(okBody, { status: 201 }), ok: true },
-  { name: '202', reply: () => HttpResponse.json(okBody, { status: 202 }), ok: false, banner: TEXT_AUTH_ERROR },
-  { name: '204', reply: () => new HttpResponse(null, { status: 204 }), ok: false, banner: TEXT_AUTH_ERROR },
+  { name: '202', reply: () => HttpResponse.json(okBody, { status: 202 }), ok: false, banner: 'Authentication Error' },
+  { name: '204', reply: () => new HttpResponse(null, { status: 204 }), ok: false, banner: 'Authentication Error' },
   { name: 'not JSON', reply: () => HttpResponse.text('this is not json'), ok: false, banner: /not JSON/ },
   { name: 'HTML error page', reply: () => HttpResponse.html('<html><body>502 Bad Gateway</body></html>'), ok: false, banner: /not JSON/ },
   { name: 'JSON without data[0]', reply: () => HttpResponse.json({ data: [] }), ok: false, banner: /data is empty/ },
   { name: '404', reply: () => HttpResponse.json({}, { status: 404 }), ok: false, banner: 'Request failed with status code 404', closesAfter: 1000 },
   { name: '500', reply: () => HttpResponse.text('boom', { status: 500 }), ok: false, banner: 'Request failed with status code 500', closesAfter: 1000 },
-  { name: 'time-out', reply: async () => { await delay('infinite'); return HttpResponse.json(okBody); }, ok: false, banner: TEXT_TIMEOUT, closesAfter: 1000 },
-  { name: 'connection refused', reply: () => HttpResponse.error(), ok: false, banner: TEXT_NETWORK_ERROR, closesAfter: 1000 },
+  { name: 'time-out', reply: async () => { await delay('infinite'); return HttpResponse.json(okBody); }, ok: false, banner: "Could'nt connect, please ensure you have a stable network.", closesAfter: 1000 },
+  { name: 'connection refused', reply: () => HttpResponse.error(), ok: false, banner: 'Network Error', closesAfter: 1000 },
 ];
 
 describe('request pattern', () => {

@@ -1,6 +1,5 @@
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { TEXT_NETWORK_ERROR } from '../../../platform/http/request';
 import { ApprovalBackend, dropped, json, until, type Reply } from '../../../test_support/approval_backend';
 import { makeTestApp } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
@@ -13,7 +12,7 @@ describe('notification list', () => {
     { name: 'three rows in reply order', reply: json({ data: [{ NotifMessage: 'a' }, { NotifMessage: 'b' }, { NotifMessage: 'c' }] }), list: ['a', 'b', 'c'], banner: null },
     { name: 'an empty list, no message', reply: json({ error_code: 401, data: [] }), list: [], banner: null },
     { name: 'data not a list keeps the progress', reply: json({ data: null }), list: null, banner: null },
-    { name: 'a network failure: banner, progress stays', reply: dropped, list: null, banner: TEXT_NETWORK_ERROR },
+    { name: 'a network failure: banner, progress stays', reply: dropped, list: null, banner: 'Network Error' },
     { name: 'an HTML page: banner, progress stays', reply: () => HttpResponse.html('<p>x</p>'), list: null, banner: 'Balasan server tidak dapat dibaca (not JSON)' },
   ];
 

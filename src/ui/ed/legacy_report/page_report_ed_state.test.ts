@@ -4,7 +4,7 @@ import { dropped, EdBackend, json, until } from '../../../test_support/ed_backen
 import { makeTestApp, stackOf } from '../../../test_support/fakes';
 import { reportRowJson } from '../../../test_support/legacy_report_rows';
 import { useMsw } from '../../../test_support/msw';
-import { CHOOSE_PERIOD, DOC_SEARCH_DELAY_MS, PageReportEdState, type DialogHandle, type PageReportEdUi, type ReportLayout } from './page_report_ed_state';
+import { DOC_SEARCH_DELAY_MS, PageReportEdState, type DialogHandle, type PageReportEdUi, type ReportLayout } from './page_report_ed_state';
 
 const server = useMsw();
 
@@ -195,7 +195,7 @@ describe('PageReportEdState search and export', () => {
     const t = setup('tablet');
     t.s.yearController = '2026';
     t.s.search();
-    expect(t.app.banner.current).toMatchObject({ text: CHOOSE_PERIOD, kind: 'error' });
+    expect(t.app.banner.current).toMatchObject({ text: 'Please Choose Years and Month', kind: 'error' });
     expect(t.be.of('testfinalreport2')).toHaveLength(0);
   });
 
