@@ -37,6 +37,21 @@ export function rowsOf(v: unknown, what = 'data'): JsonObject[] {
   return asArray(v, what).map((r, i) => asObject(r, `${what}[${i}]`));
 }
 
+/**
+ * A row that carries a value: one whose every field is null or absent says nothing, and is an
+ * unreadable reply rather than a blank line or an empty message.
+ */
+export function valuedRow(row: JsonObject, what = 'data[0]'): JsonObject {
+  if (!Object.values(row).some((v) => v !== null && v !== undefined)) throw new DecodeError(`${what} has no value`);
+  return row;
+}
+
+/** Rows that each carry a value (see `valuedRow`). */
+export function valuedRows(rows: JsonObject[], what = 'data'): JsonObject[] {
+  rows.forEach((r, i) => valuedRow(r, `${what}[${i}]`));
+  return rows;
+}
+
 export function firstRow(v: unknown, what = 'data'): JsonObject {
   const rows = asArray(v, what);
   if (rows.length === 0) throw new DecodeError(`${what} is empty`);

@@ -3,7 +3,7 @@ import { safeFileName } from '../../../platform/files/fileName';
 import type { CellDesc, CellStyle, SheetDesc, WorkbookDesc } from '../../../platform/spreadsheet/types';
 import { runInWorker } from '../../../platform/spreadsheet/workerJob';
 import { writeXlsx } from '../../../platform/spreadsheet/xlsxWrite';
-import type { LegacyReportRow } from '../api';
+import type { LegacyReportRow } from '../legacy/api';
 import { totals } from './legacy_rows';
 
 // The legacy report's workbook: the maker's name over A1:AA1, the captions in row 2 (month

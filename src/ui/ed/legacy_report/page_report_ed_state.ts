@@ -14,14 +14,14 @@ import {
   getlistall_principal,
   testfinalreport2,
   type LegacyAreaRow,
-  type LegacyDocRow,
+  type LegacyDocNoRow as LegacyDocRow,
   type LegacyDsoRow,
   type LegacyItemRow,
   type LegacyMonthRow,
   type LegacyPrincipalRow,
   type LegacyYearRow,
   type LookupReply,
-} from '../api';
+} from '../legacy/api';
 import { LEGACY_SESSION } from '../keys';
 import { makeReportFile } from '../../../platform/files/report_file';
 import { gridRows, monthName, reportColumns, statusValue, type LegacyGridRow, type StatusName } from './legacy_rows';
