@@ -77,6 +77,20 @@ export function replyRows(json: unknown, upTo: 'count' | 'all' = 'count'): JsonO
   return count === null ? rows : rows.slice(0, count);
 }
 
+// ---- What a row without its id is ----
+
+/** A field that names a row: present and not empty. */
+export function hasKey(row: JsonObject, field: string): boolean {
+  const v = row[field];
+  return (typeof v === 'string' && v.trim() !== '') || typeof v === 'number';
+}
+
+/** Rows without their key fields are not rows: they are left out, and `skipped` counts them for the screen. */
+export function keyedRows(rows: JsonObject[], keys: readonly string[]): { rows: JsonObject[]; skipped: number } {
+  const kept = rows.filter((r) => keys.every((k) => hasKey(r, k)));
+  return { rows: kept, skipped: rows.length - kept.length };
+}
+
 // ---- Which codes refuse, per back end ----
 
 /**

@@ -2,9 +2,8 @@
 // report, the item entry): one typed function per procedure, each with the one decoder of its reply.
 
 import { mainProcedure } from '../../../globalFunc';
-import { asObject, DecodeError, firstRow, isObject, mainListRefuses, optText, rowsOf, statusRefuses, text, type JsonObject } from '../../../platform/http/decode';
+import { asObject, DecodeError, firstRow, hasKey, isObject, keyedRows, mainListRefuses, optText, rowsOf, statusRefuses, text, type JsonObject } from '../../../platform/http/decode';
 import { decodeList, decodeStatus } from '../../../platform/http/envelopes';
-import { hasKey, keyedRows } from '../api';
 
 /** The three counts of the dashboard, as the cards show them. */
 export interface DocCounts {
@@ -131,7 +130,7 @@ export function legacyLookup<K extends string>(...keys: K[]): (json: unknown) =>
   return (json) => {
     const o = asObject(json, 'reply');
     if (mainListRefuses(o.error_code)) return { noData: true };
-    const rows = rowsOf(o.data).filter((r) => keys.every((k) => hasKey(r, k)));
+    const { rows } = keyedRows(rowsOf(o.data), keys);
     return { noData: false, rows: rows.map((r) => Object.fromEntries(keys.map((k) => [k, optText(r[k])])) as Record<K, string>) };
   };
 }
