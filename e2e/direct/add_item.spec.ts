@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { afterReply, banner, expect, runClockUntil, test, VIEWPORTS } from '../stand_in';
-import { choose, directCalls, openDirectScreen } from './session';
+import { beyondViewport } from '../a11y_checks';
+import { choose, directCalls, openDirectScreen, walkLookup } from './session';
 
 // The new-transfer editor on phones and tablets against the stand-in: the header, the stock
 // listed as lines, a line edited and one removed, the submit that shows in the list.
@@ -129,3 +130,38 @@ test('a refused submit keeps every line; "Membuat dokumen baru" opens an empty e
   await editor.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('list-direct-mobile')).toBeVisible();
 });
+
+test('keyboard alone: each drop-down opens with Enter, Space or Alt+Down; the focus comes back after each pick and Esc, and LIST STOCK hands it to REMOVE ALL ITEM', async ({ page, standIn, baseURL }) => {
+  await openEditor(page, baseURL!, standIn);
+  const picks = [
+    { lookup: 'fromWarehouse', key: 'Alt+ArrowDown', label: 'Gudang Utama (GU01) - 20261221' },
+    { lookup: 'transferType', key: 'Enter', label: 'Antar Gudang (TW)' },
+    { lookup: 'toWarehouse', key: ' ', label: 'Gudang Retur (GR\\02) - 2026-12-21 00:00:00' },
+    { lookup: 'toLocation', key: 'Alt+ArrowDown', label: 'Area Retur 1 (RET-1)' },
+  ];
+  for (const pick of picks) await walkLookup(page, pick);
+  await expect(page.getByTestId('lookup-fromWarehouse')).toHaveAccessibleName('From Warehouse: Gudang Utama (GU01) - 20261221');
+  await expect(page.getByTestId('transfer-from-date')).toHaveValue('20261221');
+  const listStock = page.getByRole('button', { name: 'LIST STOCK' });
+  await listStock.focus();
+  await page.keyboard.press('Enter');
+  await expect(overlay(page)).toHaveCount(0);
+  await expectQuantities(page, ['2.010.003', '1.3.0', '0.5.0']);
+  await expect(listStock).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'REMOVE ALL ITEM' })).toBeFocused();
+});
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 390, height: 844 },
+]) {
+  test(`${viewport.width}×${viewport.height} upright: the title reads whole beside its two actions, and nothing passes the width`, async ({ page, standIn, baseURL }) => {
+    await openEditor(page, baseURL!, standIn);
+    await page.setViewportSize(viewport);
+    const title = page.getByRole('heading', { name: 'Tambah Direct Transfer (IN)' });
+    await expect(title).toBeVisible();
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().right <= window.innerWidth)).toBe(true);
+    for (const name of ['REMOVE ALL ITEM', 'LIST STOCK']) await expect(page.getByRole('button', { name })).toBeInViewport();
+    expect(await beyondViewport(page)).toEqual([]);
+  });
+}

@@ -92,3 +92,47 @@ export async function openTransferInHome(page: Page): Promise<void> {
   await pastSignInWait(page);
   await expect(page.getByTestId('home-tf-in')).toBeVisible();
 }
+
+/** The test id of the focused element, or its tag where it has none ("body" when the focus is lost). */
+export const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return el?.getAttribute('data-testid') ?? el?.closest('[data-testid]')?.getAttribute('data-testid') ?? el?.tagName.toLowerCase() ?? 'none';
+  });
+
+/** Presses Tab until the control `testId` has the focus (at most 30 presses). */
+export async function tabTo(page: Page, testId: string): Promise<void> {
+  for (let i = 0; i < 30 && (await focused(page)) !== testId; i++) await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe(testId);
+}
+
+/** In an open drop-down by keyboard: the search narrowed to `label`, Tab to it, Enter. */
+export async function pickByKeyboard(page: Page, label: string): Promise<void> {
+  const dialog = page.getByTestId('lookup-dialog');
+  await expect(dialog).toBeVisible();
+  expect(await focused(page)).toBe('lookup-search');
+  await page.keyboard.type(label);
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(label);
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+}
+
+/**
+ * A drop-down by keyboard alone, reached by Tab: `key` opens it and Esc closes it with the
+ * focus back on it; `key` again and a pick; once any overlay the pick starts has gone, the
+ * focus is back on it again.
+ */
+export async function walkLookup(page: Page, { lookup, key, label }: { lookup: string; key: string; label: string }): Promise<void> {
+  const field = `lookup-${lookup}`;
+  await tabTo(page, field);
+  await page.keyboard.press(key);
+  await expect(page.getByTestId('lookup-dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('lookup-dialog')).toHaveCount(0);
+  expect(await focused(page)).toBe(field);
+  await page.keyboard.press(key);
+  await pickByKeyboard(page, label);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  expect(await focused(page)).toBe(field);
+}

@@ -1,9 +1,15 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { banner, expect, fireLink, openApp, routeStack, runClockUntil, test, VIEWPORTS } from '../stand_in';
+import { startServer, type RunningServer } from '../../server/app';
+import { createStore } from '../../server/store';
+import { manyTransfers } from '../../bench/direct_volumes';
+import { beyondViewport } from '../a11y_checks';
+import { afterReply, banner, CLOCK_START, E2E_DIST, expect, fireLink, openApp, routeStack, runClockUntil, seedPrefs, StandIn, test, VIEWPORTS } from '../stand_in';
 import {
   choose,
   directCalls,
   directSession,
+  focused,
   openDirectScreen,
   openDirectSignIn,
   openTransferList,
@@ -11,6 +17,8 @@ import {
   shortenTimeouts,
   signInDirect,
   stored,
+  tabTo,
+  walkLookup,
 } from './session';
 
 // Direct transfer on a phone against the stand-in: the sign-in at a typed address, the
@@ -345,3 +353,173 @@ test('keyboard alone: sign in from the password field, open the filter and a tra
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('detail-title')).toHaveText('Transfer No : DT/JKT01/2026/0001');
 });
+
+// ---- Cards at every width, and a branch's month of transfers ----
+
+/** What of each card's texts stands outside the card, as "card n: text". */
+const outsideCards = (page: Page) =>
+  cards(page).evaluateAll((all) =>
+    all.flatMap((card, n) => {
+      const box = card.getBoundingClientRect();
+      return [...card.querySelectorAll('p, span')]
+        .filter((t) => {
+          const r = t.getBoundingClientRect();
+          return r.width > 0 && (r.left < box.left - 0.5 || r.right > box.right + 0.5 || r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5);
+        })
+        .map((t) => `card ${n}: ${t.textContent}`);
+    }),
+  );
+
+for (const [device, viewport] of [
+  ['phone', VIEWPORTS.phone],
+  ['small phone', { width: 360, height: 740 }],
+  ['tablet', VIEWPORTS.tablet],
+] as const) {
+  test(`${device}: every text of a card, its status name and dot included, stays inside the card`, async ({ page, standIn, baseURL }) => {
+    await openTransferList(page, standIn, baseURL!);
+    await page.setViewportSize(viewport);
+    await openFilter(page);
+    await cari(page);
+    await expect(cards(page)).toHaveCount(4);
+    // the entry animation scales the cards; measure them at rest
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await expect(cards(page).first().getByTestId('card-status')).toHaveText('Finished');
+    expect(await outsideCards(page)).toEqual([]);
+    expect(await beyondViewport(page)).toEqual([]);
+  });
+}
+
+test.describe('a branch with 2,004 transfers', () => {
+  const COUNT = 2004;
+  let big: RunningServer;
+  test.beforeAll(async () => {
+    const store = createStore();
+    manyTransfers(store, COUNT);
+    big = await startServer({ port: 0, testMode: true, staticDir: process.env.KIVO_DIST || E2E_DIST, store });
+  });
+  test.afterAll(async () => big.close());
+
+  test('the list draws the cards near the view only, under 2,000 elements, and scrolls to the last', async ({ page }) => {
+    await page.setViewportSize(VIEWPORTS.phone);
+    await seedPrefs(page, directSession(big.url));
+    await page.clock.install({ time: CLOCK_START });
+    await page.clock.pauseAt(CLOCK_START + 1000);
+    await page.goto(big.url);
+    await page.clock.runFor(2800);
+    await page.evaluate(() => window.__kivo!.pushNamed('ListDirect'));
+    await afterReply(page, new StandIn(big.url), 'ListEmpoyee');
+    await openFilter(page);
+    await cari(page);
+    await expect(cards(page).first()).toContainText('DT/JKT01/2026/0001');
+    const elements = () => page.evaluate(() => document.getElementsByTagName('*').length);
+    expect(await elements()).toBeLessThanOrEqual(2000);
+    expect(await cards(page).count()).toBeLessThan(60);
+    // every transfer reaches the list; the last is drawn once scrolled to
+    const last = cards(page).filter({ hasText: `DT/JKT01/2026/V${String(COUNT - 1).padStart(5, '0')}` });
+    await expect
+      .poll(async () => {
+        await page.getByTestId('transfer-grid').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return last.count();
+      })
+      .toBe(1);
+    await expect(last).toBeInViewport();
+    expect(await elements()).toBeLessThanOrEqual(2000);
+    // a card far down opens its transfer as any other
+    await last.click();
+    await expect(page.getByTestId('detail-title')).toHaveText(`Transfer No : DT/JKT01/2026/V${String(COUNT - 1).padStart(5, '0')}`);
+  });
+});
+
+test('keyboard alone: the filter sheet opens every date and drop-down with Enter, Space or Alt+Down, and the focus comes back after each pick and Esc', async ({ page, standIn, baseURL }) => {
+  await openTransferList(page, standIn, baseURL!);
+  await tabTo(page, 'open-filter');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('transfer-filter-sheet')).toBeVisible();
+  expect(await focused(page)).toBe('filter-transfer-no');
+  // the dates: Alt+Down opens the calendar, Esc closes it, the focus is back on the field
+  for (const field of ['filter-from-date', 'filter-end-date']) {
+    await tabTo(page, field);
+    await page.keyboard.press('Alt+ArrowDown');
+    await expect(page.getByTestId('date-picker-dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('date-picker-dialog')).toHaveCount(0);
+    expect(await focused(page)).toBe(field);
+  }
+  const picks: Array<{ lookup: string; key: string; label: string; name: string }> = [
+    { lookup: 'transferType', key: 'Alt+ArrowDown', label: 'Antar Lokasi (TL)', name: 'Transfer Type: Antar Lokasi (TL)' },
+    { lookup: 'employee', key: 'Enter', label: 'Andi Saputra (EMP001)', name: 'Employee: Andi Saputra (EMP001)' },
+    { lookup: 'fromWarehouse', key: 'Alt+ArrowDown', label: 'Gudang Utama (GU01)', name: 'From Warehouse: Gudang Utama (GU01)' },
+    { lookup: 'fromLocation', key: ' ', label: 'Rak B (RAK-B)', name: 'From Location: Rak B (RAK-B)' },
+    { lookup: 'toWarehouse', key: 'Alt+ArrowDown', label: 'Gudang Retur (GR\\02)', name: 'To Warehouse: Gudang Retur (GR\\02)' },
+    { lookup: 'toLocation', key: 'Alt+ArrowDown', label: 'Area Retur 1 (RET-1)', name: 'To Location: Area Retur 1 (RET-1)' },
+    { lookup: 'documentStatus', key: 'Alt+ArrowDown', label: 'Error (E)', name: 'Data Status: Error (E)' },
+  ];
+  for (const { name, ...pick } of picks) {
+    await walkLookup(page, pick);
+    // a warehouse pick loads its locations behind the overlay; the focus came back all the same
+    await expect(page.getByTestId(`lookup-${pick.lookup}`)).toHaveAccessibleName(name);
+  }
+  // the drop-downs are named by caption and value alike (axe waits on timers of its own: time flows from here)
+  await page.clock.resume();
+  const axe = await new AxeBuilder({ page }).include('[data-testid="transfer-filter-sheet"]').withRules(['label-content-name-mismatch']).analyze();
+  expect(axe.violations).toEqual([]);
+  // Esc closes the sheet; the focus is back on the filter icon; the choices hold
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('transfer-filter-sheet')).toHaveCount(0);
+  expect(await focused(page)).toBe('open-filter');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'close-filter');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('transfer-filter-sheet')).toHaveCount(0);
+  expect(await focused(page)).toBe('open-filter');
+  expect((await directCalls(standIn, 'ListDirectTransfer')).length).toBe(0);
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'filter-cari');
+  await page.keyboard.press('Enter');
+  await expect(overlay(page)).toHaveCount(0);
+  const { company_code: _c, branch_code: _b, ...sent } = (await directCalls(standIn, 'ListDirectTransfer'))[0].fields;
+  expect(Object.fromEntries(Object.entries(sent).filter(([, v]) => v !== ''))).toEqual({
+    transfer_type_code: 'TL',
+    employee_code: 'EMP001',
+    from_warehouse_code: 'GU01',
+    from_location_code: 'RAK-B',
+    to_warehouse_code: 'GR\\02',
+    to_location_code: 'RET-1',
+    document_status_code: 'E',
+  });
+});
+
+test('a touch closes the full-height filter sheet without a query', async ({ page, standIn, baseURL }) => {
+  await openTransferList(page, standIn, baseURL!);
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openFilter(page);
+  await page.getByTestId('filter-transfer-no').fill('0003');
+  const close = page.getByRole('button', { name: 'Close' });
+  const box = (await close.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  await close.click();
+  await expect(page.getByTestId('transfer-filter-sheet')).toHaveCount(0);
+  expect((await directCalls(standIn, 'ListDirectTransfer')).length).toBe(0);
+  await openFilter(page);
+  await expect(page.getByTestId('filter-transfer-no')).toHaveValue('0003');
+});
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 390, height: 844 },
+]) {
+  test(`${viewport.width}×${viewport.height}: the filter sheet and the detail fit the width; the detail's title keeps the whole transfer number`, async ({ page, standIn, baseURL }) => {
+    await openTransferList(page, standIn, baseURL!);
+    await page.setViewportSize(viewport);
+    await openFilter(page);
+    expect(await beyondViewport(page)).toEqual([]);
+    await cari(page);
+    expect(await beyondViewport(page)).toEqual([]);
+    await cards(page).first().click();
+    const title = page.getByTestId('detail-title');
+    await expect(title).toHaveText('Transfer No : DT/JKT01/2026/0001');
+    // nothing of it cut off: the text fits its box
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().right <= window.innerWidth)).toBe(true);
+    expect(await beyondViewport(page)).toEqual([]);
+  });
+}

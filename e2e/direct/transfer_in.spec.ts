@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { renameSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { beyondViewport } from '../a11y_checks';
 import { chromiumPath } from '../chromium';
 import { banner, expect, runClockUntil, test } from '../stand_in';
 import { writeBarcodeVideo } from './barcode_picture';
@@ -176,3 +177,22 @@ test('an unknown number is refused on the home; a document that does not load ke
   await page.getByRole('button', { name: 'Batal' }).click();
   await expect(page.getByTestId('exit-alert')).toHaveCount(0);
 });
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 390, height: 844 },
+]) {
+  test(`${viewport.width}×${viewport.height}: the document fits the width; "Number" and "Line No" take no more room than they need`, async ({ page }) => {
+    await openTransferInHome(page);
+    await page.setViewportSize(viewport);
+    await field(page).fill(WMS);
+    await openDocument(page);
+    const grid = page.getByTestId('tf-in-grid');
+    await runClockUntil(page, async () => (await grid.locator('.ag-row[row-index="1"]').count()) > 0);
+    for (const title of ['Number', 'Line No']) {
+      const box = (await grid.getByRole('columnheader', { name: title, exact: true }).boundingBox())!;
+      expect(box.width).toBeLessThanOrEqual(100);
+    }
+    expect(await beyondViewport(page)).toEqual([]);
+  });
+}

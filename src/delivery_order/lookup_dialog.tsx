@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppLoaders, type DialogRoute } from '../app_loaders';
+import { opensOnKeys } from '../platform/picker/field_keys';
 import { PickerFrame } from '../platform/picker/Picker';
 import type { LookupUi } from './lookups';
 
@@ -57,20 +58,25 @@ export const lookupUi: LookupUi = {
   },
 };
 
-/** A drop-down field: its title above, the chosen label (or the hint) inside. */
+/**
+ * A drop-down field: its title above, the chosen label (or the hint) inside. Its name holds both,
+ * so the choice is read out with the title; Enter, Space and Alt+Down open it as a tap does.
+ */
 export function LookupButton({ label, hint, value, onOpen, testId }: { label: string; hint: string; value: string; onOpen: () => void; testId: string }) {
   return (
     <Box>
-      <Typography component="span" sx={{ fontSize: 13, fontWeight: 700 }}>
+      <Typography component="span" aria-hidden sx={{ fontSize: 13, fontWeight: 700 }}>
         {label}
       </Typography>
       <ButtonBase
         data-testid={testId}
-        aria-label={label}
+        aria-label={`${label}: ${value || hint}`}
+        aria-haspopup="dialog"
         onClick={onOpen}
+        onKeyDown={opensOnKeys(onOpen)}
         sx={{ width: '100%', minHeight: 44, justifyContent: 'space-between', border: '1px solid', borderColor: 'grey.400', borderRadius: 1, px: 1.5 }}
       >
-        <Typography noWrap sx={{ color: value ? 'text.primary' : 'text.secondary' }}>
+        <Typography noWrap sx={{ minWidth: 0, color: value ? 'text.primary' : 'text.secondary' }}>
           {value || hint}
         </Typography>
         <ArrowDropDown />

@@ -14,3 +14,15 @@ export function inBackground(): Promise<void> {
     else setTimeout(resolve, 0);
   });
 }
+
+/** Resolves in the next task: a message, not a timer, so a paused clock does not hold it. */
+export function nextTask(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

@@ -1,6 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import CalendarToday from '@mui/icons-material/CalendarToday';
-import RemoveCircle from '@mui/icons-material/RemoveCircle';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,10 +9,11 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useScreenSize } from '../../platform/deviceClass';
 import { KivoGrid, type GridColumn, type GridLook } from '../../platform/grid';
 import { useBackHandler, useScreenState } from '../../platform/navigator/screen';
+import { CellButton } from '../../shell/cell_controls';
 import { DirectChooser } from '../chooser';
 import { LookupButton } from '../lookup_dialog';
 import { addItemUi } from './add_item_dialogs';
@@ -31,11 +31,8 @@ function lineColumns(state: AddItemState): GridColumn<LineRow>[] {
       pinned: 'left',
       sortable: false,
       filter: false,
-      cellRenderer: (row) => (
-        <IconButton aria-label={`Remove ${row.item_code}`} data-testid="line-remove" onClick={() => state.removeLine(row)} sx={{ color: '#F44336', p: 0.5 }}>
-          <RemoveCircle />
-        </IconButton>
-      ),
+      // A plain button: the grid makes one for every row it draws.
+      cellRenderer: (row) => <CellButton icon="removeCircle" shape="icon" colour="#F44336" label={`Remove ${row.item_code}`} testId="line-remove" onPress={() => state.removeLine(row)} />,
     },
     { field: 'id', headerName: 'Id', hidden: true },
     { field: 'item_code', headerName: 'Item Code', width: 110 },
@@ -87,24 +84,37 @@ const HeaderForm = observer(function HeaderForm({ state }: { state: AddItemState
   );
 });
 
+/** The lines: a change of a line redraws the grid alone, not the screen around it. */
+const LinesGrid = observer(function LinesGrid({ state }: { state: AddItemState }) {
+  const columns = useMemo(() => lineColumns(state), [state]);
+  const open = useCallback((row: LineRow) => state.openEditQuantity(row), [state]);
+  return <KivoGrid<LineRow> testId="line-grid" columns={columns} rows={state.gridRows} getRowId={rowId} pageSize={0} onRowOpen={open} look={LINES_LOOK} />;
+});
+
 /** Phones and tablets: the header form beside the lines (above them on a narrow screen). */
 export const AddItemMobile = observer(function AddItemMobile() {
   const state = useScreenState((ctx) => new AddItemState(ctx, addItemUi));
   useBackHandler(() => state.back());
   const { width } = useScreenSize();
   const wide = width >= 700;
-  const columns = useMemo(() => lineColumns(state), [state]);
+  // LIST STOCK leaves the bar once the lines are in: the focus it had goes to the action beside it.
+  const removeAll = useRef<HTMLButtonElement>(null);
+  const listed = state.stockListed;
+  useEffect(() => {
+    if (listed && (document.activeElement === null || document.activeElement === document.body)) removeAll.current?.focus();
+  }, [listed]);
   return (
     <Box data-testid="add-item-mobile" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <AppBar position="static">
-        <Toolbar sx={{ flexWrap: 'wrap', gap: 1 }}>
+        {/* On an upright phone the actions go under the title rather than squeeze it. */}
+        <Toolbar sx={{ flexWrap: 'wrap', columnGap: 1, py: 0.5 }}>
           <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => state.back()}>
             <ArrowBack />
           </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, minWidth: 0 }} noWrap>
+          <Typography component="h1" variant="h6" sx={{ flex: '1 1 14rem', minWidth: 0, overflowWrap: 'anywhere' }}>
             Tambah Direct Transfer (IN)
           </Typography>
-          <Button color="inherit" onClick={() => state.removeAll()} sx={{ minHeight: 44 }}>
+          <Button ref={removeAll} color="inherit" onClick={() => state.removeAll()} sx={{ minHeight: 44 }}>
             REMOVE ALL ITEM
           </Button>
           {!state.stockListed && (
@@ -119,15 +129,7 @@ export const AddItemMobile = observer(function AddItemMobile() {
           <HeaderForm state={state} />
         </Box>
         <Box sx={{ flex: wide ? 1 : '0 0 auto', height: wide ? 'auto' : 420, minWidth: 0, p: 1 }}>
-          <KivoGrid<LineRow>
-            testId="line-grid"
-            columns={columns}
-            rows={state.gridRows}
-            getRowId={rowId}
-            pageSize={0}
-            onRowOpen={(row) => state.openEditQuantity(row)}
-            look={LINES_LOOK}
-          />
+          <LinesGrid state={state} />
         </Box>
       </Box>
     </Box>

@@ -49,7 +49,7 @@ function setup(overrides: Record<string, () => Response> = {}) {
 
 async function withStock(s: ReturnType<typeof setup>) {
   s.state.choose('fromWarehouse', 'Gudang Utama (GU01) - 20261221');
-  await vi.waitFor(() => expect(s.state.fromLocationLabels).toEqual(['Good Stock (GD)']));
+  await vi.waitFor(() => expect(s.state.labelsOf('fromLocation')).toEqual(['Good Stock (GD)']));
   await s.state.listStock();
   expect(s.state.stockListed).toBe(true);
 }
@@ -64,7 +64,7 @@ describe('new-transfer editor', () => {
     await s.state.opening();
     expect(s.calls.map(([op]) => op)).toEqual(['ListTransferType', 'ListWarehouse']);
     expect(s.state.chosen.transferType).toBe('Antar Gudang ');
-    expect(s.state.warehouseLabels).toEqual(['Gudang Utama (GU01) - 20261221']);
+    expect(s.state.labelsOf('fromWarehouse')).toEqual(['Gudang Utama (GU01) - 20261221']);
     expect([s.state.selectedFromLocation, s.state.selectedToWarehouse, s.state.selectedToLocation]).toEqual(['GD', 'MW', 'GD']);
   });
 
@@ -114,6 +114,42 @@ describe('new-transfer editor', () => {
     s.state.submitQuantity();
     expect(s.dialog.close).toHaveBeenCalledTimes(1);
     expect(s.state.gridRows.map((r) => [r.expired_date, r.qty_req])).toEqual([['2.010.003', ''], ['1.3.0', ''], ['007.0.5', 'Sisa batch']]);
+  });
+
+  it('an edit or a removal gives a new row for that line only; the others stay the same objects', async () => {
+    const s = setup();
+    await withStock(s);
+    const [a, b, c] = s.state.gridRows;
+    s.state.openEditQuantity(b);
+    s.state.quantityForm.setUnit('ctn', '4');
+    s.state.submitQuantity();
+    const [a2, b2, c2] = s.state.gridRows;
+    expect([a2 === a, b2 === b, c2 === c]).toEqual([true, false, true]);
+    expect(b2.expired_date).toBe('4.3.0');
+    s.state.removeLine(b2);
+    expect(s.state.gridRows).toEqual([a, c]);
+    expect(s.state.gridRows[0]).toBe(a);
+    expect(s.state.gridRows[1]).toBe(c);
+  });
+
+  it('a long listing reaches the grid in slices and is all sent; clearing the lines stops it', async () => {
+    const many = Array.from({ length: 503 }, (_, i) => ({ item_code: `ITM-${i}`, item_name: `Item ${i}`, quantity: '1.0.0' }));
+    const s = setup({ ListItemAvailable: () => HttpResponse.json({ error_code: '200', count: many.length, data: many }) });
+    let release = () => {};
+    s.ui.nextSlice = () => new Promise<void>((r) => (release = r));
+    s.state = new AddItemState(s.ctx, s.ui);
+    await withStock(s);
+    expect(s.state.gridRows).toHaveLength(200);
+    expect(s.state.transferDetails).toHaveLength(503);
+    release();
+    await vi.waitFor(() => expect(s.state.gridRows).toHaveLength(503));
+    s.state.removeAll();
+    await s.state.listStock();
+    expect(s.state.gridRows).toHaveLength(200);
+    s.state.removeAll();
+    release();
+    await flush();
+    expect(s.state.gridRows).toEqual([]);
   });
 
   it('LIST STOCK asks for a source first, and a count of 0 leaves the lines', async () => {

@@ -1,12 +1,14 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
 import { NumberText } from '../../platform/http/number_text';
+import { LookupChain } from '../../platform/lookup_chain';
 import type { DialogHandle } from '../../platform/navigator/navigator';
+import { SliceFeed } from '../../platform/slices';
 import * as api from '../api';
 import { DIRECT_HANDOVER, DIRECT_SESSION } from '../keys';
-import { codeOfLabel, lookupLabel, nameOfLabel, readWarehouseLabel, warehouseLabel } from '../labels';
-import { locationLabels, lookupRows, openLookup, type LookupUi } from '../lookups';
+import { codeOfLabel, nameOfLabel, readWarehouseLabel } from '../labels';
+import { directLookups, openLookup, type LookupUi } from '../lookups';
 import { lockWide } from '../screen_common';
 import { digitsOnly, joinQuantity, splitQuantity } from './quantity';
 
@@ -50,6 +52,20 @@ export const HEADER_TEXTS: Record<HeaderLookup, { label: string; hint: string }>
   toLocation: { label: 'To Location', hint: 'Pilih To Location' },
 };
 
+/** The label lists behind the drop-downs; both warehouse drop-downs offer the one list. */
+const LISTS = ['transferType', 'warehouse', 'fromLocation', 'toLocation'] as const;
+type List = (typeof LISTS)[number];
+const LIST_OF: Record<HeaderLookup, List> = {
+  fromWarehouse: 'warehouse',
+  fromLocation: 'fromLocation',
+  transferType: 'transferType',
+  toWarehouse: 'warehouse',
+  toLocation: 'toLocation',
+};
+
+/** The grid's row of a line. */
+const rowOf = (l: TransferLine): LineRow => ({ id: l.id, action: l.item_code, item_code: l.item_code, item_name: l.item_name, expired_date: l.quantity, qty_req: l.remark });
+
 /** The four fields of the Edit Quantity dialog; the unit fields keep digits only. */
 export class QuantityForm {
   ctn = '';
@@ -73,6 +89,8 @@ export interface AddItemUi extends LookupUi {
   showEditQuantity(ctx: ScreenContext, form: QuantityForm, submit: () => void): DialogHandle;
   /** The INFO dialog after a successful submit. */
   showInfo(ctx: ScreenContext, actions: { toList: () => void; newDocument: () => void }): DialogHandle;
+  /** Waits between the slices of a long stock listing; the browser's background task when left out. */
+  nextSlice?(): Promise<void>;
 }
 
 /** The new-transfer editor (`AddItemMobile`): the header form, the lines and the submit. */
@@ -87,13 +105,15 @@ export class AddItemState {
   /** "Transfer From Date": the chosen source warehouse's date. */
   fromDate = '';
   remark = '';
-  /** The lines in the order they are sent; the grid shows the same list. */
-  transferDetails: TransferLine[] = [];
+  /**
+   * The lines in the order they are sent; the grid shows the same list. Replaced whole on every
+   * change, and a line that did not change stays the same object, as does its grid row.
+   */
+  transferDetails: readonly TransferLine[] = [];
+  /** How many of the lines the grid has been handed yet: a long listing reaches it in slices. */
+  shownLines = 0;
   stockListed = false;
-  transferTypeLabels: string[] = [];
-  warehouseLabels: string[] = [];
-  fromLocationLabels: string[] = [];
-  toLocationLabels: string[] = [];
+  readonly lookups = new LookupChain(LISTS);
   /** What each drop-down shows; the values behind the first ones are the defaults above. */
   chosen: Record<HeaderLookup, string> = {
     fromWarehouse: '',
@@ -105,13 +125,19 @@ export class AddItemState {
   readonly quantityForm = new QuantityForm();
   readonly #ctx: ScreenContext;
   readonly #ui: AddItemUi;
+  readonly #lookups: ReturnType<typeof directLookups>;
+  readonly #feed: SliceFeed;
+  /** Each line's grid row, made once per line object. */
+  readonly #rows = new WeakMap<TransferLine, LineRow>();
   #editing: { lineId: string; dialog: DialogHandle } | null = null;
   #lineSeq = 0;
 
   constructor(ctx: ScreenContext, ui: AddItemUi) {
     this.#ctx = ctx;
     this.#ui = ui;
-    makeAutoObservable(this, { globalFunc: false, quantityForm: false });
+    this.#lookups = directLookups(ctx, this.globalFunc);
+    this.#feed = new SliceFeed(ui.nextSlice);
+    makeAutoObservable(this, { globalFunc: false, quantityForm: false, lookups: false, transferDetails: observableRef });
   }
 
   open(): void {
@@ -119,12 +145,18 @@ export class AddItemState {
     void this.opening();
   }
 
+  dispose(): void {
+    this.#feed.stop();
+  }
+
   /** The address, the remembered type, then the two lookups one after the other. */
   async opening(): Promise<void> {
     await GlobalFunc.loadPrefKoneksi();
     await this.getPref();
-    await this.listTransferType();
-    await this.listWarehouse();
+    await this.lookups.run([
+      ['transferType', this.#lookups.transferTypes],
+      ['warehouse', this.#lookups.warehouses(true)],
+    ]);
   }
 
   async getPref(): Promise<void> {
@@ -137,37 +169,12 @@ export class AddItemState {
     });
   }
 
-  async listTransferType(): Promise<void> {
-    const rows = lookupRows(this.#ctx, this.globalFunc, await api.ListTransferType(this.#ctx, {}));
-    if (rows) runInAction(() => this.transferTypeLabels.push(...rows.map((r) => lookupLabel(r.transfer_type_name, r.transfer_type_code))));
-  }
-
-  async listWarehouse(): Promise<void> {
-    const rows = lookupRows(this.#ctx, this.globalFunc, await api.ListWarehouse(this.#ctx, await api.sessionFields(this.#ctx)));
-    if (rows) runInAction(() => this.warehouseLabels.push(...rows.map((r) => warehouseLabel(r.warehouse_name, r.warehouse_code, r.warehouse_date))));
-  }
-
   async listLocation(code: string, side: 'from' | 'to'): Promise<void> {
-    const labels = await locationLabels(this.#ctx, this.globalFunc, code);
-    if (!labels) return;
-    runInAction(() => {
-      if (side === 'from') this.fromLocationLabels = labels;
-      else this.toLocationLabels = labels;
-    });
+    await this.lookups.refill(side === 'from' ? 'fromLocation' : 'toLocation', this.#lookups.locations(code));
   }
 
   labelsOf(lookup: HeaderLookup): readonly string[] {
-    switch (lookup) {
-      case 'transferType':
-        return this.transferTypeLabels;
-      case 'fromWarehouse':
-      case 'toWarehouse':
-        return this.warehouseLabels;
-      case 'fromLocation':
-        return this.fromLocationLabels;
-      case 'toLocation':
-        return this.toLocationLabels;
-    }
+    return this.lookups.labels[LIST_OF[lookup]];
   }
 
   openLookup(lookup: HeaderLookup): void {
@@ -213,13 +220,21 @@ export class AddItemState {
     this.remark = v;
   }
 
+  /** The grid's rows: a line that did not change keeps its row object, so the grid redraws only the changed one. */
   get gridRows(): LineRow[] {
-    return this.transferDetails.map((l) => ({ id: l.id, action: l.item_code, item_code: l.item_code, item_name: l.item_name, expired_date: l.quantity, qty_req: l.remark }));
+    const shown = this.shownLines >= this.transferDetails.length ? this.transferDetails : this.transferDetails.slice(0, this.shownLines);
+    return shown.map((l) => {
+      let row = this.#rows.get(l);
+      if (!row) this.#rows.set(l, (row = rowOf(l)));
+      return row;
+    });
   }
 
   /** Every line gone, and LIST STOCK offered again. */
   clearLines(): void {
+    this.#feed.stop();
     this.transferDetails = [];
+    this.shownLines = 0;
     this.stockListed = false;
   }
 
@@ -248,10 +263,12 @@ export class AddItemState {
     if (!ctx.mounted) return;
     const reply = res.value;
     if (!reply.ok) return this.globalFunc.showMessage(ctx, TEXT_NO_STOCK, 'error');
+    const lines = reply.items.map((item) => ({ id: String(++this.#lineSeq), ...item, remark: '' }));
     runInAction(() => {
-      this.transferDetails = reply.items.map((item) => ({ id: String(++this.#lineSeq), ...item, remark: '' }));
+      this.transferDetails = lines;
       this.stockListed = true;
     });
+    void this.#feed.feed(lines, (shown) => runInAction(() => (this.shownLines = shown.length)));
   }
 
   #line(id: string): TransferLine | undefined {
@@ -290,15 +307,19 @@ export class AddItemState {
     }
     const at = this.transferDetails.findIndex((l) => l.id === editing.lineId);
     if (at >= 0) {
-      const old = this.transferDetails[at];
-      this.transferDetails[at] = { ...old, quantity: check.quantity, remark: form.remark };
+      const lines = [...this.transferDetails];
+      lines[at] = { ...lines[at], quantity: check.quantity, remark: form.remark };
+      this.transferDetails = lines;
     }
     editing.dialog.close();
   }
 
   /** The pressed row's line, and only it, leaves the grid and the transfer. */
   removeLine(row: LineRow): void {
-    this.transferDetails = this.transferDetails.filter((l) => l.id !== row.id);
+    const at = this.transferDetails.findIndex((l) => l.id === row.id);
+    if (at < 0) return;
+    this.transferDetails = this.transferDetails.toSpliced(at, 1);
+    if (at < this.shownLines) this.shownLines--;
   }
 
   /** REMOVE ALL ITEM. */

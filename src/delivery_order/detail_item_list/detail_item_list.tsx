@@ -25,7 +25,8 @@ export const DetailItemListMobile = observer(function DetailItemListMobile() {
           <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => state.back()}>
             <ArrowBack />
           </IconButton>
-          <Typography component="h1" variant="h6" data-testid="detail-title" sx={{ ml: 1, minWidth: 0 }} noWrap>
+          {/* The number is what the title is for: on a narrow screen it wraps rather than being cut. */}
+          <Typography component="h1" variant="h6" data-testid="detail-title" sx={{ ml: 1, minWidth: 0, overflowWrap: 'anywhere', lineHeight: 1.3, py: 0.5 }}>
             Transfer No : {state.transferNo}
           </Typography>
         </Toolbar>

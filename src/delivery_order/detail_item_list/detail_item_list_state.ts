@@ -1,7 +1,8 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
 import type { GridColumn } from '../../platform/grid';
+import { SliceFeed } from '../../platform/slices';
 import * as api from '../api';
 import { DIRECT_HANDOVER } from '../keys';
 import { lockWide } from '../screen_common';
@@ -32,17 +33,25 @@ export function detailRows(lines: readonly api.TransferLine[]): DetailRow[] {
 export class DetailItemListState {
   readonly globalFunc = new GlobalFunc();
   transferNo = '';
+  /** The lines as the grid shows them (a long transfer grows slice by slice); never changed in place. */
   gridRows: DetailRow[] = [];
   readonly #ctx: ScreenContext;
+  readonly #feed: SliceFeed;
 
-  constructor(ctx: ScreenContext) {
+  /** `nextSlice` waits between the slices of a long reply; the browser's background task when left out. */
+  constructor(ctx: ScreenContext, nextSlice?: () => Promise<void>) {
     this.#ctx = ctx;
-    makeAutoObservable(this, { globalFunc: false });
+    this.#feed = new SliceFeed(nextSlice);
+    makeAutoObservable(this, { globalFunc: false, gridRows: observableRef });
   }
 
   open(): void {
     lockWide(this.#ctx);
     void this.load();
+  }
+
+  dispose(): void {
+    this.#feed.stop();
   }
 
   async load(): Promise<void> {
@@ -60,7 +69,7 @@ export class DetailItemListState {
     if (!res.ok || !ctx.mounted) return;
     const reply = res.value;
     if (!reply.ok) return this.globalFunc.showMessage(ctx, NO_LINES, 'error');
-    runInAction(() => (this.gridRows = detailRows(reply.lines)));
+    void this.#feed.feed(detailRows(reply.lines), (shown) => runInAction(() => (this.gridRows = shown)));
   }
 
   back(): void {

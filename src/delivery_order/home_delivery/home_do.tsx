@@ -10,8 +10,9 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useBackHandler, useScreenState } from '../../platform/navigator/screen';
+import { Windowed } from '../../platform/windowed';
 import { DirectChooser } from '../chooser';
-import { EnterScale } from '../enter';
+import { EnterScale, useEntering } from '../enter';
 import { exitAlertUi } from '../exit_alert';
 import { withoutBackslashes } from '../labels';
 import { HomeDoState } from './home_do_state';
@@ -40,8 +41,9 @@ export const HomeMobileDo = observer(function HomeMobileDo() {
   const state = useScreenState((ctx) => new HomeDoState(ctx, ui));
   useBackHandler(() => state.back());
   const employees = state.employees;
+  const entering = useEntering(employees);
   return (
-    <Box data-testid="home-mobile-do" sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box data-testid="home-mobile-do" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <AppBar position="static" elevation={0} color="transparent">
         <Toolbar>
           <People sx={{ mr: 2 }} />
@@ -53,22 +55,32 @@ export const HomeMobileDo = observer(function HomeMobileDo() {
       {employees === null ? (
         <PlaceholderRows />
       ) : (
-        <Box component="ul" data-testid="employee-list" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {employees.map((e, i) => (
-            <li key={`${e.employee_id}-${i}`}>
-              <EnterScale index={i}>
-                <ListItemButton data-testid="employee-row" onClick={() => void state.pick(e)} sx={{ minHeight: 44, gap: 2 }}>
-                  <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-                    <Typography>Employee Id : {e.employee_id}</Typography>
-                    <Typography>Employee Name : {e.employee_name}</Typography>
-                    <Typography>Warehouse Code : {withoutBackslashes(e.warehouse_code)}</Typography>
-                  </Box>
-                  <ArrowForwardIos fontSize="small" />
-                </ListItemButton>
-                <Divider />
-              </EnterScale>
-            </li>
-          ))}
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <Windowed
+            testId="employee-list"
+            role="list"
+            count={employees.length}
+            estimate={97}
+            rowKey={(i) => `${i}-${employees[i].employee_id}`}
+            render={(i) => {
+              const e = employees[i];
+              return (
+                <div role="listitem">
+                  <EnterScale index={entering(i)}>
+                    <ListItemButton data-testid="employee-row" onClick={() => void state.pick(e)} sx={{ minHeight: 44, gap: 2 }}>
+                      <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+                        <Typography>Employee Id : {e.employee_id}</Typography>
+                        <Typography>Employee Name : {e.employee_name}</Typography>
+                        <Typography>Warehouse Code : {withoutBackslashes(e.warehouse_code)}</Typography>
+                      </Box>
+                      <ArrowForwardIos fontSize="small" />
+                    </ListItemButton>
+                    <Divider />
+                  </EnterScale>
+                </div>
+              );
+            }}
+          />
         </Box>
       )}
     </Box>

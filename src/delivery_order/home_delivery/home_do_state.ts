@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
 import * as api from '../api';
@@ -16,7 +16,8 @@ export class HomeDoState {
   constructor(ctx: ScreenContext, ui: ExitAlertUi) {
     this.#ctx = ctx;
     this.#ui = ui;
-    makeAutoObservable(this, { globalFunc: false });
+    // The list is replaced whole, never changed in place: no observable copy of every row.
+    makeAutoObservable(this, { globalFunc: false, employees: observableRef });
   }
 
   open(): void {

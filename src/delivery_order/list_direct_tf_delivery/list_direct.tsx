@@ -3,42 +3,77 @@ import FilterList from '@mui/icons-material/FilterList';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useScreenSize } from '../../platform/deviceClass';
 import { useBackHandler, useScreenState } from '../../platform/navigator/screen';
+import { Windowed } from '../../platform/windowed';
 import { DirectChooser } from '../chooser';
+import { useEntering } from '../enter';
 import { settings } from '../../shell/settings';
 import type { TransferRow } from '../api';
-import { EnterScale } from '../enter';
 import { STATUS_CSS, statusColour, withoutBackslashes, withoutPointZero } from '../labels';
 import { listDirectUi } from './list_direct_dialogs';
 import { ListDirectState } from './list_direct_state';
+import './transfer_cards.css';
 
-function TransferCard({ row, onOpen }: { row: TransferRow; onOpen: () => void }) {
+/** A card's name fields are shown without their backslashes. */
+const name = (s: string) => withoutBackslashes(s);
+
+function TransferCard({ row, entering, onOpen }: { row: TransferRow; entering: number | null; onOpen: () => void }) {
   const colour = STATUS_CSS[statusColour(row.document_status_code)];
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid="transfer-card"
       data-status-colour={statusColour(row.document_status_code)}
+      className={entering === null ? 'kivo-tf-card' : 'kivo-tf-card kivo-tf-in'}
+      style={entering === null ? undefined : { animationDelay: `${entering * 40}ms` }}
       onClick={onOpen}
-      sx={{ position: 'relative', width: '100%', aspectRatio: '1', minHeight: 'fit-content', display: 'block', textAlign: 'left', p: 1.5, borderRadius: 2, boxShadow: 2, bgcolor: '#fff', overflowWrap: 'anywhere' }}
     >
-      <Typography sx={{ fontWeight: 700 }}>{row.transfer_no}</Typography>
-      <Typography sx={{ fontWeight: 700, fontSize: 14 }}>TF Date : {withoutPointZero(row.transfer_date)}</Typography>
-      <Typography sx={{ fontSize: 14 }}>{withoutBackslashes(row.transfer_type_name)}</Typography>
-      <Typography sx={{ fontSize: 14, color: '#1565C0' }}>{withoutBackslashes(row.from_warehouse_name)}</Typography>
-      <Typography sx={{ fontSize: 14, color: '#1565C0' }}>{withoutBackslashes(row.from_location_name)}</Typography>
-      <Typography sx={{ fontSize: 14, color: '#2E7D32' }}>{withoutBackslashes(row.to_warehouse_name)}</Typography>
-      <Typography sx={{ fontSize: 14, color: '#2E7D32' }}>{withoutBackslashes(row.to_location_name)}</Typography>
-      <Typography data-testid="card-status" sx={{ fontWeight: 700, color: colour, pr: 2 }}>
-        {withoutBackslashes(row.document_status_name)}
-      </Typography>
-      <Box aria-hidden sx={{ position: 'absolute', right: 10, bottom: 10, width: 10, height: 10, borderRadius: '50%', bgcolor: colour }} />
-    </ButtonBase>
+      <p className="kivo-tf-no">{row.transfer_no}</p>
+      <p className="kivo-tf-date">TF Date : {withoutPointZero(row.transfer_date)}</p>
+      <p>{name(row.transfer_type_name)}</p>
+      <p className="kivo-tf-from">{name(row.from_warehouse_name)}</p>
+      <p className="kivo-tf-from">{name(row.from_location_name)}</p>
+      <p className="kivo-tf-to">{name(row.to_warehouse_name)}</p>
+      <p className="kivo-tf-to">{name(row.to_location_name)}</p>
+      <span className="kivo-tf-foot">
+        <p data-testid="card-status" className="kivo-tf-status" style={{ color: colour }}>
+          {name(row.document_status_name)}
+        </p>
+        <span aria-hidden className="kivo-tf-dot" style={{ background: colour }} />
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The cards, so many to a line, drawn only in and near the view. A card enters with the
+ * animation when it is among the first shown after a reply, not when it is scrolled to.
+ */
+function TransferCards({ rows, columns, onOpen }: { rows: readonly TransferRow[]; columns: number; onOpen: (row: TransferRow) => void }) {
+  // A long reply grows slice by slice: the same reply while its first row stays.
+  const entering = useEntering(rows[0]);
+  const lines = Math.ceil(rows.length / columns);
+  return (
+    <Windowed
+      testId="transfer-grid"
+      className="kivo-tf-lines"
+      count={lines}
+      estimate={columns === 4 ? 260 : 250}
+      rowKey={(line) => `${columns}:${line}`}
+      render={(line) => (
+        <div className="kivo-tf-line" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+          {rows.slice(line * columns, line * columns + columns).map((row, k) => {
+            const i = line * columns + k;
+            return <TransferCard key={`${i}-${row.transfer_no}`} row={row} entering={entering(i)} onOpen={() => onOpen(row)} />;
+          })}
+        </div>
+      )}
+    />
   );
 }
 
@@ -51,7 +86,7 @@ export const ListDirectMobile = observer(function ListDirectMobile() {
   // Four to a row as the screen is held wide; a phone held upright gets two.
   const columns = width >= 700 ? 4 : 2;
   return (
-    <Box data-testid="list-direct-mobile" sx={{ minHeight: '100%', bgcolor: '#f5f5f5' }}>
+    <Box data-testid="list-direct-mobile" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#f5f5f5' }}>
       <AppBar position="static">
         <Toolbar>
           <Typography component="h1" variant="h6" sx={{ flex: 1, minWidth: 0 }} noWrap>
@@ -74,12 +109,8 @@ export const ListDirectMobile = observer(function ListDirectMobile() {
           </Button>
         </Box>
       ) : (
-        <Box data-testid="transfer-grid" sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 1.5, p: 1.5 }}>
-          {rows.map((row, i) => (
-            <EnterScale key={`${row.transfer_no}-${i}`} index={i}>
-              <TransferCard row={row} onOpen={() => void state.openTransfer(row)} />
-            </EnterScale>
-          ))}
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <TransferCards rows={rows} columns={columns} onOpen={(row) => void state.openTransfer(row)} />
         </Box>
       )}
     </Box>

@@ -1,4 +1,5 @@
 import Clear from '@mui/icons-material/Clear';
+import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -8,6 +9,7 @@ import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
 import { AppLoaders } from '../../app_loaders';
 import { openDatePicker } from '../../platform/picker/DatePicker';
+import { opensOnKeys } from '../../platform/picker/field_keys';
 import { exitAlertUi } from '../exit_alert';
 import { LookupButton, lookupUi } from '../lookup_dialog';
 import { LOOKUP_TEXTS, LOOKUPS, type ListDirectState, type ListDirectUi, type Lookup } from './list_direct_state';
@@ -22,12 +24,7 @@ function DateField({ label, value, onTap, onClear, testId }: { label: string; va
       placeholder="Date"
       value={value}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
+      onKeyDown={opensOnKeys(onTap)}
       slotProps={{
         inputLabel: { shrink: true },
         htmlInput: { readOnly: true, 'data-testid': testId },
@@ -68,6 +65,12 @@ const FilterSheet = observer(function FilterSheet({ state }: { state: ListDirect
       sx={{ height: '100vh', overflowY: 'auto', borderTopLeftRadius: 12, borderTopRightRadius: 12, boxSizing: 'border-box' }}
     >
       <Box sx={{ maxWidth: 640, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {/* The sheet fills the screen, so it has its own way to close for a thumb; it sends nothing. */}
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mb: -1 }}>
+          <IconButton aria-label="Close" data-testid="close-filter" onClick={() => state.closeSheet()} sx={{ width: 44, height: 44 }}>
+            <Close />
+          </IconButton>
+        </Box>
         <TextField
           fullWidth
           label="Transfer No"
@@ -81,7 +84,7 @@ const FilterSheet = observer(function FilterSheet({ state }: { state: ListDirect
         {LOOKUPS.map((l) => (
           <LookupField key={l} state={state} lookup={l} />
         ))}
-        <Button variant="contained" onClick={() => void state.cari()} sx={{ minHeight: 44 }}>
+        <Button variant="contained" data-testid="filter-cari" onClick={() => void state.cari()} sx={{ minHeight: 44 }}>
           CARI
         </Button>
         <Button variant="contained" color="error" onClick={() => state.clearFilter()} sx={{ minHeight: 44 }}>

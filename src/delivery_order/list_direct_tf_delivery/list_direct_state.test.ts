@@ -52,8 +52,8 @@ describe('transfer list', () => {
       ['ListWarehouse', 'company_code=KVO&branch_code=JKT01'],
       ['ListEmpoyee', 'company_code=KVO&branch_code=JKT01'],
     ]);
-    expect(s.state.warehouseLabels).toEqual(['Gudang Utama (GU01)']);
-    expect(s.state.employeeLabels).toEqual(['Andi (EMP001)']);
+    expect(s.state.labelsOf('fromWarehouse')).toEqual(['Gudang Utama (GU01)']);
+    expect(s.state.labelsOf('employee')).toEqual(['Andi (EMP001)']);
     expect(s.state.transferRows).toEqual([]);
   });
 
@@ -61,7 +61,7 @@ describe('transfer list', () => {
     const s = setup({ ListDocumentStatus: () => new HttpResponse(null, { status: 202 }) });
     await s.state.lookupChain();
     expect(s.calls.map(([op]) => op)).toEqual(['ListTransferType', 'ListDocumentStatus', 'ListWarehouse', 'ListEmpoyee']);
-    expect(s.state.documentStatusLabels).toEqual([]);
+    expect(s.state.labelsOf('documentStatus')).toEqual([]);
   });
 
   it('"CARI" sends the filter in order, dates without dashes, then resets it', async () => {
@@ -71,7 +71,7 @@ describe('transfer list', () => {
     await s.state.selectDateTo();
     s.state.choose('transferType', 'Antar Gudang (TW)');
     s.state.choose('fromWarehouse', 'Gudang Utama (GU01)');
-    await vi.waitFor(() => expect(s.state.fromLocationLabels).toEqual(['Rak A (RAK-A)']));
+    await vi.waitFor(() => expect(s.state.labelsOf('fromLocation')).toEqual(['Rak A (RAK-A)']));
     s.state.choose('fromLocation', 'Rak A (RAK-A)');
     s.state.choose('documentStatus', 'Finished (F)');
     await s.state.cari();
@@ -98,6 +98,30 @@ describe('transfer list', () => {
     expect(stackOf(s.app)).toEqual(['Home']);
     expect([s.state.transferNo, s.state.selected.employee]).toEqual(['DT', 'EMP001']);
     expect(s.state.transferRows).toEqual([]);
+  });
+
+  it('a long reply reaches the cards in slices; a later "CARI" stops what is left of the earlier one', async () => {
+    const many = (n: number, tag: string) => ({ error_code: '200', data: Array.from({ length: n }, (_, i) => ({ transfer_no: `${tag}/${i}`, document_status_code: 'F' })) });
+    let reply = many(2004, 'A');
+    const s = setup({ ListDirectTransfer: () => HttpResponse.json(reply) });
+    const waits: Array<() => void> = [];
+    s.ui.nextSlice = () => new Promise<void>((r) => waits.push(r));
+    const state = new ListDirectState(s.ctx, s.ui);
+    await state.cari();
+    expect(state.transferRows).toHaveLength(200);
+    waits.shift()!();
+    await vi.waitFor(() => expect(state.transferRows).toHaveLength(2004));
+    expect(state.transferRows.at(-1)!.transfer_no).toBe('A/2003');
+    // a second query while the first is still being handed on
+    reply = many(3000, 'B');
+    await state.cari();
+    expect(state.transferRows).toHaveLength(200);
+    reply = many(5, 'C');
+    await state.cari();
+    // the first query's next slice comes too late: the later reply stands
+    waits.shift()!();
+    await flush();
+    expect(state.transferRows.map((r) => r.transfer_no)).toEqual(['C/0', 'C/1', 'C/2', 'C/3', 'C/4']);
   });
 
   it('a card hands its number to the detail, which opens over the list', async () => {

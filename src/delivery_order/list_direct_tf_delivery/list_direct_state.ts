@@ -1,12 +1,14 @@
 import { format } from 'date-fns';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
+import { LookupChain } from '../../platform/lookup_chain';
 import type { DialogHandle } from '../../platform/navigator/navigator';
+import { SliceFeed } from '../../platform/slices';
 import * as api from '../api';
 import { DIRECT_HANDOVER } from '../keys';
-import { codeOfLabel, lookupLabel } from '../labels';
-import { locationLabels, lookupRows, openLookup, type LookupUi } from '../lookups';
+import { codeOfLabel } from '../labels';
+import { directLookups, lookupRows, openLookup, type LookupUi } from '../lookups';
 import { askToLeave, lockWide, type ExitAlertUi } from '../screen_common';
 
 export const FIRST_DAY = new Date(2020, 7, 1);
@@ -26,12 +28,27 @@ export const LOOKUP_TEXTS: Record<Lookup, { label: string; hint: string }> = {
   documentStatus: { label: 'Data Status', hint: 'Pilih Data Status' },
 };
 
+/** The label lists behind the drop-downs; both warehouse drop-downs offer the one list. */
+const LISTS = ['transferType', 'documentStatus', 'warehouse', 'employee', 'fromLocation', 'toLocation'] as const;
+type List = (typeof LISTS)[number];
+const LIST_OF: Record<Lookup, List> = {
+  transferType: 'transferType',
+  employee: 'employee',
+  fromWarehouse: 'warehouse',
+  fromLocation: 'fromLocation',
+  toWarehouse: 'warehouse',
+  toLocation: 'toLocation',
+  documentStatus: 'documentStatus',
+};
+
 const none = (): Record<Lookup, string> => ({ transferType: '', employee: '', fromWarehouse: '', fromLocation: '', toWarehouse: '', toLocation: '', documentStatus: '' });
 
 /** What the transfer list needs of its view. */
 export interface ListDirectUi extends ExitAlertUi, LookupUi {
   showFilterSheet(ctx: ScreenContext, state: ListDirectState): DialogHandle;
   openDatePicker(ctx: ScreenContext, opts: { initial: Date; minDate: Date; maxDate: Date }): Promise<Date | null>;
+  /** Waits between the slices of a long reply; the browser's background task when left out. */
+  nextSlice?(): Promise<void>;
 }
 
 /** The transfer list (`ListDirectMobile`): a filter sheet, the query, the cards. */
@@ -46,23 +63,25 @@ export class ListDirectState {
   selected = none();
   /** The labels of the codes in force, as the sheet shows them. */
   chosen = none();
-  transferTypeLabels: string[] = [];
-  documentStatusLabels: string[] = [];
-  warehouseLabels: string[] = [];
-  employeeLabels: string[] = [];
-  fromLocationLabels: string[] = [];
-  toLocationLabels: string[] = [];
-  /** The rows of the last successful query; the empty state shows while there are none. */
+  readonly lookups = new LookupChain(LISTS);
+  /**
+   * The rows of the last successful query as the cards show them (a long reply grows slice by
+   * slice); the empty state shows while there are none. Held by reference: rows are never changed.
+   */
   transferRows: api.TransferRow[] = [];
   readonly #ctx: ScreenContext;
   readonly #ui: ListDirectUi;
+  readonly #lookups: ReturnType<typeof directLookups>;
+  readonly #feed: SliceFeed;
   #sheet: DialogHandle | null = null;
 
   constructor(ctx: ScreenContext, ui: ListDirectUi) {
     this.#ctx = ctx;
     this.#ui = ui;
     this.fromDate = ctx.clock.today();
-    makeAutoObservable(this, { globalFunc: false });
+    this.#lookups = directLookups(ctx, this.globalFunc);
+    this.#feed = new SliceFeed(ui.nextSlice);
+    makeAutoObservable(this, { globalFunc: false, lookups: false, transferRows: observableRef });
   }
 
   open(): void {
@@ -70,67 +89,29 @@ export class ListDirectState {
     void this.lookupChain();
   }
 
+  dispose(): void {
+    this.#feed.stop();
+  }
+
   /** The address first, then the four lookups one after another, each whatever the one before gave. */
   async lookupChain(): Promise<void> {
     await GlobalFunc.loadPrefKoneksi();
-    await this.listTransferType();
-    await this.listDocStatus();
-    await this.listWarehouse();
-    await this.listEmployee();
-  }
-
-  #rows<T>(res: api.LookupResult<T>): T[] | null {
-    return lookupRows(this.#ctx, this.globalFunc, res);
-  }
-
-  async listTransferType(): Promise<void> {
-    const rows = this.#rows(await api.ListTransferType(this.#ctx, {}));
-    if (rows) runInAction(() => this.transferTypeLabels.push(...rows.map((r) => lookupLabel(r.transfer_type_name, r.transfer_type_code))));
-  }
-
-  async listDocStatus(): Promise<void> {
-    const ctx = this.#ctx;
-    const warehouse = (await ctx.prefs.getString(DIRECT_HANDOVER.warehouseCode)) ?? '';
-    const rows = this.#rows(await api.ListDocumentStatus(ctx, { ...(await api.sessionFields(ctx)), warehouse_code: warehouse }));
-    if (rows) runInAction(() => this.documentStatusLabels.push(...rows.map((r) => lookupLabel(r.document_status_name, r.document_status_code))));
-  }
-
-  async listWarehouse(): Promise<void> {
-    const rows = this.#rows(await api.ListWarehouse(this.#ctx, await api.sessionFields(this.#ctx)));
-    if (rows) runInAction(() => this.warehouseLabels.push(...rows.map((r) => lookupLabel(r.warehouse_name, r.warehouse_code))));
-  }
-
-  async listEmployee(): Promise<void> {
-    const rows = this.#rows(await api.ListEmpoyee(this.#ctx, await api.sessionFields(this.#ctx)));
-    if (rows) runInAction(() => this.employeeLabels.push(...rows.map((r) => lookupLabel(r.employee_name, r.employee_id))));
+    const statuses = async () => this.#lookups.documentStatuses((await this.#ctx.prefs.getString(DIRECT_HANDOVER.warehouseCode)) ?? '')();
+    await this.lookups.run([
+      ['transferType', this.#lookups.transferTypes],
+      ['documentStatus', statuses],
+      ['warehouse', this.#lookups.warehouses(false)],
+      ['employee', this.#lookups.employees],
+    ]);
   }
 
   /** The locations of the warehouse chosen on one side, behind the overlay. */
   async listLocation(code: string, side: 'from' | 'to'): Promise<void> {
-    const labels = await locationLabels(this.#ctx, this.globalFunc, code);
-    if (!labels) return;
-    runInAction(() => {
-      if (side === 'from') this.fromLocationLabels = labels;
-      else this.toLocationLabels = labels;
-    });
+    await this.lookups.refill(side === 'from' ? 'fromLocation' : 'toLocation', this.#lookups.locations(code));
   }
 
   labelsOf(lookup: Lookup): readonly string[] {
-    switch (lookup) {
-      case 'transferType':
-        return this.transferTypeLabels;
-      case 'employee':
-        return this.employeeLabels;
-      case 'fromWarehouse':
-      case 'toWarehouse':
-        return this.warehouseLabels;
-      case 'fromLocation':
-        return this.fromLocationLabels;
-      case 'toLocation':
-        return this.toLocationLabels;
-      case 'documentStatus':
-        return this.documentStatusLabels;
-    }
+    return this.lookups.labels[LIST_OF[lookup]];
   }
 
   openLookup(lookup: Lookup): void {
@@ -151,6 +132,12 @@ export class ListDirectState {
 
   showModal(): void {
     this.#sheet = this.#ui.showFilterSheet(this.#ctx, this);
+  }
+
+  /** The sheet's close button: like a tap outside, it keeps the filter and sends nothing. */
+  closeSheet(): void {
+    this.#sheet?.close();
+    this.#sheet = null;
   }
 
   async selectDate(): Promise<void> {
@@ -205,14 +192,17 @@ export class ListDirectState {
     };
     const res = await api.ListDirectTransfer(ctx, { ...(await api.sessionFields(ctx)), ...filter }, { overlay });
     if (!res.ok) {
-      runInAction(() => (this.transferRows = []));
+      this.#show([]);
       return;
     }
-    const rows = this.#rows(res);
-    runInAction(() => {
-      this.transferRows = rows ?? [];
-      if (rows) this.clearFilter();
-    });
+    const rows = lookupRows(ctx, this.globalFunc, res);
+    if (rows) this.clearFilter();
+    this.#show(rows ?? []);
+  }
+
+  /** The latest reply's rows, a long one in slices; an older reply still being handed on stops. */
+  #show(rows: api.TransferRow[]): void {
+    void this.#feed.feed(rows, (shown) => runInAction(() => (this.transferRows = shown)));
   }
 
   /** A card: its number handed to the detail, which opens over the list. */

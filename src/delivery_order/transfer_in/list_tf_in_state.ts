@@ -1,10 +1,11 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
 import type { FormRecord } from '../../platform/http/form_encoding';
 import type { GridColumn } from '../../platform/grid';
 import { text } from '../../platform/http/decode';
 import type { DialogHandle } from '../../platform/navigator/navigator';
+import { SliceFeed } from '../../platform/slices';
 import * as api from '../api';
 import { DIRECT_SESSION } from '../keys';
 import { withoutPointZero } from '../labels';
@@ -41,8 +42,9 @@ export interface TfInRow {
 }
 
 export const TF_IN_COLUMNS: readonly GridColumn<TfInRow>[] = [
-  { field: 'number', headerName: 'Number' },
-  { field: 'line', headerName: 'Line No' },
+  // A running number and a line number need no more room than their title.
+  { field: 'number', headerName: 'Number', width: 90 },
+  { field: 'line', headerName: 'Line No', width: 90 },
   { field: 'item_code', headerName: 'Item Code', width: 110 },
   { field: 'item_name', headerName: 'Item Name', width: 350 },
   { field: 'expired_date', headerName: 'Qty', width: 130 },
@@ -57,6 +59,8 @@ export interface ListTfInUi {
   confirmSubmit(ctx: ScreenContext, confirm: () => void): DialogHandle;
   /** "Anda yakin akan memvoid data ini ?" with the "Transfer In No" field of `state`. */
   confirmVoid(ctx: ScreenContext, state: ListTfInState, confirm: () => void): DialogHandle;
+  /** Waits between the slices of a long document; the browser's background task when left out. */
+  nextSlice?(): Promise<void>;
 }
 
 /** The transfer-in document (`ListTfIn`), built with the WMS number and the user id. */
@@ -65,6 +69,7 @@ export class ListTfInState {
   companyCode = '';
   branchCode = '';
   header = emptyHeader();
+  /** The lines as the grid shows them (a long document grows slice by slice); never changed in place. */
   gridRows: TfInRow[] = [];
   /** Set once a document has arrived; SUBMIT waits for it. */
   loaded = false;
@@ -73,6 +78,7 @@ export class ListTfInState {
   #details: FormRecord[] = [];
   readonly #ctx: ScreenContext;
   readonly #ui: ListTfInUi;
+  readonly #feed: SliceFeed;
 
   constructor(
     ctx: ScreenContext,
@@ -82,12 +88,17 @@ export class ListTfInState {
   ) {
     this.#ctx = ctx;
     this.#ui = ui;
-    makeAutoObservable(this, { globalFunc: false, wmsNo: false, userId: false });
+    this.#feed = new SliceFeed(ui.nextSlice);
+    makeAutoObservable(this, { globalFunc: false, wmsNo: false, userId: false, header: observableRef, gridRows: observableRef });
   }
 
   open(): void {
     lockWide(this.#ctx);
     void this.load();
+  }
+
+  dispose(): void {
+    this.#feed.stop();
   }
 
   async load(): Promise<void> {
@@ -110,19 +121,20 @@ export class ListTfInState {
     const reply = res.value;
     if (!reply.ok) return this.globalFunc.showMessage(ctx, reply.message, 'error');
     const { header, details } = reply.value;
+    const rows = details.map((d, i) => ({
+      number: String(i + 1),
+      line: text(d.line_no),
+      item_code: text(d.item_code),
+      item_name: text(d.item_name),
+      expired_date: text(d.quantity),
+      qty_req: text(d.remark),
+    }));
     runInAction(() => {
       this.header = header;
       this.#details = details;
-      this.gridRows = details.map((d, i) => ({
-        number: String(i + 1),
-        line: text(d.line_no),
-        item_code: text(d.item_code),
-        item_name: text(d.item_name),
-        expired_date: text(d.quantity),
-        qty_req: text(d.remark),
-      }));
       this.loaded = true;
     });
+    void this.#feed.feed(rows, (shown) => runInAction(() => (this.gridRows = shown)));
   }
 
   /** A header line as shown: the date without its ".0" pieces. */

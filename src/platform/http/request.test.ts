@@ -152,3 +152,23 @@ describe('request pattern', () => {
     expect(body).toBe('user_id=a+b&password=p%26q');
   });
 });
+
+describe('a long reply', () => {
+  it('(over a million characters, decoded in a task of its own) is decoded whole, once', async () => {
+    const rows = Array.from({ length: 20_000 }, (_, i) => ({ Status: 'OK', Message: `Baris ${i} ${'x'.repeat(40)}` }));
+    server.use(http.post(`${BASE}bigList`, () => HttpResponse.json({ data: rows })));
+    const { ctx } = makeTestApp();
+    const client = makeClient({ baseURL: BASE, timeoutMs: 5000, body: 'multipart' });
+    const order: string[] = [];
+    const res = await request(ctx, {
+      client,
+      endpoint: 'bigList',
+      decode: (json) => {
+        order.push('decode');
+        return (json as { data: unknown[] }).data.length;
+      },
+    });
+    expect(res).toMatchObject({ ok: true, value: 20_000 });
+    expect(order).toEqual(['decode']);
+  });
+});

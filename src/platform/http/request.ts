@@ -1,4 +1,5 @@
 import type { ScreenContext } from '../app';
+import { nextTask } from '../background';
 import { openOverlay, type OverlayHandle } from '../overlay';
 import { encodeBody, type ApiClient, type Fields } from './client';
 import { DecodeError } from './decode';
@@ -117,7 +118,10 @@ async function jsonReader(numbers: NumberReading = 'plain'): Promise<ReadJson> {
   return (source) => parseKeepingNumbers(source, null, numberAsWritten);
 }
 
-function parse<T>(body: unknown, decode: (json: unknown) => T, readJson: ReadJson): T {
+/** A reply this long (thousands of rows) is decoded in a task after its parse, which is long enough by itself. */
+const LONG_REPLY_CHARS = 1_000_000;
+
+function parse<T>(body: unknown, decode: (json: unknown) => T, readJson: ReadJson): T | Promise<T> {
   let json: unknown;
   const source = typeof body === 'string' ? body : String(body ?? '');
   try {
@@ -125,7 +129,7 @@ function parse<T>(body: unknown, decode: (json: unknown) => T, readJson: ReadJso
   } catch {
     throw new DecodeError('not JSON');
   }
-  return decode(json);
+  return source.length < LONG_REPLY_CHARS ? decode(json) : nextTask().then(() => decode(json));
 }
 
 export async function request<T>(ctx: ScreenContext, spec: RequestSpec<T>): Promise<RequestResult<T>> {
@@ -162,7 +166,8 @@ export async function request<T>(ctx: ScreenContext, spec: RequestSpec<T>): Prom
   }
   let value: T;
   try {
-    value = parse(body, spec.decode, readJson);
+    const parsed = parse(body, spec.decode, readJson);
+    value = parsed instanceof Promise ? await parsed : parsed;
   } catch (e) {
     return fail({ kind: 'decode', status, message: describeDecodeError(e), body: bodyText(body) }, 0);
   }

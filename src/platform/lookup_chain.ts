@@ -1,0 +1,34 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+// The label lists behind a screen's drop-downs, filled by lookups that run one after another.
+
+/** A lookup's labels, or null when it gave none (it failed, or was refused, and said so). */
+export type LabelLookup = () => Promise<readonly string[] | null>;
+
+export class LookupChain<K extends string> {
+  /** Each list as the drop-downs read it when they open; replaced whole, never changed in place. */
+  labels: Record<K, readonly string[]>;
+  /** Counts the refills of each list; an older reply is dropped. */
+  readonly #refills = new Map<K, number>();
+
+  constructor(names: readonly K[]) {
+    this.labels = Object.fromEntries(names.map((n) => [n, []])) as unknown as Record<K, readonly string[]>;
+    makeAutoObservable(this, {}, { deep: false });
+  }
+
+  /** Each lookup in turn, whatever the one before gave; each adds its labels to the end of its list. */
+  async run(steps: ReadonlyArray<readonly [K, LabelLookup]>): Promise<void> {
+    for (const [name, load] of steps) {
+      const got = await load();
+      if (got) runInAction(() => (this.labels = { ...this.labels, [name]: [...this.labels[name], ...got] }));
+    }
+  }
+
+  /** A list filled anew (the locations of a chosen warehouse): the latest reply replaces it; none leaves it as it was. */
+  async refill(name: K, load: LabelLookup): Promise<void> {
+    const turn = (this.#refills.get(name) ?? 0) + 1;
+    this.#refills.set(name, turn);
+    const got = await load();
+    if (got && this.#refills.get(name) === turn) runInAction(() => (this.labels = { ...this.labels, [name]: got }));
+  }
+}
