@@ -78,6 +78,21 @@ export default {
       to: { path: '^src/(routes|main)\\.tsx$' },
     },
     {
+      name: 'server-no-client-values',
+      severity: 'error',
+      comment: 'The stand-in loads none of the client\'s code: it may name the client\'s types ' +
+        '(the procedure tables, the area list), never import a value.',
+      from: { path: '^server/' },
+      to: { path: '^src/', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'client-no-server',
+      severity: 'error',
+      comment: 'The client never imports the stand-in: the real back ends replace it in a deployment.',
+      from: { path: '^src/' },
+      to: { path: '^server/' },
+    },
+    {
       name: 'no-test-support-in-product',
       severity: 'error',
       comment: 'Fakes and fixture builders are for tests only.',

@@ -4,7 +4,7 @@ import { makeClient, type ApiClient } from './platform/http/client';
 import { defineProcedure, type ProcedureCall } from './platform/http/procedure';
 import type { ApprovalForms, ApprovalProcedure, DirectForms, DirectOperation, MainForms, MainProcedure } from './procedures';
 import { asObject, optText, type Json } from './platform/http/decode';
-import { request, type NumberReading } from './platform/http/request';
+import type { NumberReading } from './platform/http/request';
 import type { LinkHandle, LinkSource } from './platform/links/links';
 import { routeNameOfLink } from './platform/links/links';
 import { openOverlay, type OverlayHandle } from './platform/overlay';
@@ -119,15 +119,7 @@ export class GlobalFunc {
    * still open for the caller; on any failure the overlay is closed and null returned.
    */
   async checkUpdate(context: ScreenContext): Promise<{ reply: CheckUpdateReply; overlay: OverlayHandle } | null> {
-    const res = await request(context, {
-      client: GlobalFunc.dio,
-      endpoint: 'getCheckUpdate' satisfies MainProcedure,
-      fields: [['AppId', '1']],
-      decode: decodeCheckUpdate,
-      progress: 'overlay',
-      keepOverlay: true,
-      errorCloseDelayMs: 0,
-    });
+    const res = await getCheckUpdate(context, { AppId: '1' }, { progress: 'overlay', keepOverlay: true, errorCloseDelayMs: 0 });
     if (!res.ok || !res.overlay) return null;
     if (res.value.message === 'Failed') {
       res.overlay.close();
@@ -149,6 +141,8 @@ export function mainProcedure<N extends MainProcedure, T>(
 ): ProcedureCall<MainForms[N], T> {
   return defineProcedure<MainForms[N], T>(() => GlobalFunc.dio, name, decode, method);
 }
+
+const getCheckUpdate = mainProcedure('getCheckUpdate', decodeCheckUpdate);
 
 /** A procedure of the approval API (`RestZolteApproval/<name>`). */
 export function approvalProcedure<N extends ApprovalProcedure, T>(name: N, decode: (json: unknown) => T): ProcedureCall<ApprovalForms[N], T> {

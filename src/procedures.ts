@@ -31,7 +31,7 @@ export interface MainForms {
   getItemEd: { pCompanyCode: string; pPrincipal: string };
   getPrincipal: { pCompanyCode: string };
   addItemEd: { pEDDetailId: string; pUserId: string; pItemCode: string; pStockDate: string; pQtyAvailable: string };
-  addItemEdUpload: { pEDHeaderId: string; pUserId: string; pItemCode: string; pStockDate: string; pQtyAvailable: string; pPrincipal: string };
+  addItemEdUpload: { pEDHeaderId: string; pUserId: string; pItemCode: string; pStockDate: string; pQtyAvailable: string; pPrincipal: string } & Record<`pQtyM${string}`, string>;
   editQtyEd: { pEDDetailId: string; pEDHeaderId: string; pMonthIdx: string; pQty: string };
   LoginAuth: { AccountEmail: string; Pwd: string };
   getlistdoc_byuserid: { UserId: string; DocStatus: string; isValueStat: string };

@@ -2,9 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { renderToString } from 'react-dom/server';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ADMIN_ONLY } from './approval/home/settings/admin_gate_state';
 import { AREAS } from './areas';
-import { LINK_LOGIN_REQUIRED } from './globalFunc';
 import { ScreenContext } from './platform/app';
 import type { AreaRoute } from './platform/navigator/area';
 import { ScreenContextReact } from './platform/navigator/screen';
@@ -119,7 +117,7 @@ describe('route table', () => {
     const { html, banner } = await reach(name, {});
     if (needsSession(name)) {
       expect(html).toContain('data-screen="LoginApproval"');
-      expect(banner).toBe(LINK_LOGIN_REQUIRED);
+      expect(banner).toBe('Harap Login Terlebih Dahulu Untuk Melihat Link Halaman');
     } else {
       expect(banner).toBeNull();
       expect(html.includes('data-screen="LoginApproval"')).toBe(name === 'LoginApproval');
@@ -129,7 +127,7 @@ describe('route table', () => {
   it.each(NAMES)('"%s" with the session of an approver: refused only where it needs the admin', async (name) => {
     const { html, banner, gates } = await reach(name, SESSION);
     expect(html.includes('data-testid="admin-refused"')).toBe(ADMIN_ROUTES.has(name));
-    expect(banner).toBe(ADMIN_ROUTES.has(name) ? ADMIN_ONLY : null);
+    expect(banner).toBe(ADMIN_ROUTES.has(name) ? 'Hanya admin yang dapat membuka halaman ini' : null);
     expect(gates.length > 0).toBe(needsSession(name));
   });
 

@@ -29,7 +29,7 @@ function cruise(cwd: string, targets: string[]): string[] {
 
 describe('boundary check', () => {
   it('reports each deliberate violation of the fixture tree, and nothing it allows', () => {
-    expect(cruise(path.join(root, 'tools/fixtures/boundaries'), ['src'])).toEqual(
+    expect(cruise(path.join(root, 'tools/fixtures/boundaries'), ['src', 'server'])).toEqual(
       [
         // platform imports only platform (the route names' type aside)
         'platform-only-platform: src/platform/banner.ts -> src/globalFunc.ts',
@@ -50,6 +50,9 @@ describe('boundary check', () => {
         'shell-into-an-area: src/menu_utama/other/menu_utama_mobile.tsx -> src/transfer_in/login_tf_in.tsx',
         'entry-only-from-main: src/menu_utama/other/tiles.tsx -> src/routes.tsx',
         'no-test-support-in-product: src/approval/api.ts -> src/test_support/fake_backend.ts',
+        // the stand-in names the client's types only, and the client never imports the stand-in
+        'server-no-client-values: server/main/table.ts -> src/areas.ts',
+        'client-no-server: src/delivery_order/stand_in_peek.ts -> server/approval/seed.ts',
         'no-cycle: src/platform/app.ts -> src/platform/clock.ts',
         // A ring of type imports alone is a ring too.
         'no-cycle: src/platform/navigator/lazy_screen.tsx -> src/platform/navigator/navigator.ts',

@@ -35,8 +35,11 @@ export class ClientError extends Error {
   }
 }
 
-/** A form field, "" when absent; names of Object.prototype are not fields. */
-export function field(fields: Record<string, string>, name: string): string {
+/**
+ * A form field, "" when absent; names of Object.prototype are not fields. Only a field the
+ * procedure's entry in the back end's table names can be read.
+ */
+export function field<F extends Record<string, string>>(fields: F, name: Extract<keyof F, string>): string {
   return Object.hasOwn(fields, name) ? fields[name] : '';
 }
 

@@ -6,7 +6,7 @@ import type { Store } from './store';
 export type Backend = 'main' | 'approval' | 'direct';
 
 /** Every field name of a form, of each of its shapes when it has several. */
-type FieldNames<F> = F extends unknown ? Extract<keyof F, string> : never;
+export type FieldNames<F> = F extends unknown ? Extract<keyof F, string> : never;
 
 /** The text fields a handler reads: the names of its procedure's entry in the back end's table. */
 export type FormFields<F = Record<string, unknown>> = Record<FieldNames<F>, string>;

@@ -2,7 +2,7 @@
 // each with the one decoder of its reply. Screens call these, never a client.
 
 import { approvalProcedure } from '../globalFunc';
-import { asObject, DecodeError, firstRow, optText, rowsOf, text, valuedRow, valuedRows, type JsonObject } from '../platform/http/decode';
+import { approvalRefuses, asObject, DecodeError, firstRow, optText, rowsOf, text, valuedRow, valuedRows, type JsonObject } from '../platform/http/decode';
 import { APPROVAL_SESSION as K } from './keys';
 
 // ---- Sign-in ----
@@ -92,9 +92,7 @@ export const zt_get_user_info = approvalProcedure('zt_get_user_info', decodeUser
 // ---- Approver home, inboxes, notifications ----
 
 /** "401" (text or number) is the envelope's "no data". */
-function isNoData(code: unknown): boolean {
-  return optText(code).trim() === '401';
-}
+const isNoData = approvalRefuses;
 
 // -- "zt_get_total_request"
 

@@ -36,4 +36,10 @@ describe('the administration lists', () => {
     expect(found.count).toBe(1);
     expect(lookupOutcome(found)).toMatchObject({ kind: 'rows', rows: [{ AppId: '2', UserAppId: '5' }, { AppId: '3', UserAppId: '' }] });
   });
+
+  it('only the text "404" refuses: a status of the number 404 is a list like any other', () => {
+    const list = decodeTitles({ status: 404, message: 'Data tidak ditemukan', data: [{ Status: 'OK', TitleId: '7', TitleName: 'Kepala Gudang' }] });
+    expect(list.refused).toBe(false);
+    expect(list.rows).toHaveLength(1);
+  });
 });

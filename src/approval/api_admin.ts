@@ -41,7 +41,7 @@ function adminReply<K extends string>(keys: readonly K[]): (json: unknown) => Ad
     if (env.status !== '404' && asObject(json, 'reply').data === undefined) throw new DecodeError('data is missing');
     const first = valuedRows(env.data)[0];
     return {
-      refused: env.status === '404',
+      refused: env.refused,
       message: env.message,
       count: env.count,
       rows: env.data.map((r) => textFields(r, keys)),

@@ -3,7 +3,7 @@
 
 import { approvalProcedure } from '../globalFunc';
 import type { FilePart } from '../platform/http/client';
-import { asObject, DecodeError, optText, rowsOf, text, valuedRows, type JsonObject } from '../platform/http/decode';
+import { approvalRefuses, asObject, DecodeError, optText, rowsOf, text, valuedRows, type JsonObject } from '../platform/http/decode';
 import { decodeValuedActionResult } from '../platform/http/envelopes';
 
 // ---- "zt_get_extermination_detail" ----
@@ -152,7 +152,7 @@ export type EditHeaderReply =
 
 export function decodeEditHeader(json: unknown): EditHeaderReply {
   const o = asObject(json, 'reply');
-  if (optText(o.error_code).trim() === '401') return { kind: 'refused', message: optText(o.error_msg) };
+  if (approvalRefuses(o.error_code)) return { kind: 'refused', message: optText(o.error_msg) };
   // Without rows nothing says whether the header was saved (only "401" refuses without them).
   if (o.data === undefined) throw new DecodeError('data is missing');
   if (o.data === null) return { kind: 'noRows' };

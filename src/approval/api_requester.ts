@@ -119,7 +119,7 @@ export interface VendorList {
 
 export function decodeVendors(json: unknown): VendorList {
   const env = decodeStatus(json);
-  const refused = env.status === '404';
+  const refused = env.refused;
   // Beside any other status a reply without `data` says nothing of the vendors.
   if (!refused && asObject(json, 'reply').data === undefined) throw new DecodeError('data is missing');
   return {

@@ -10,7 +10,6 @@ import {
   NotificationChain,
   overlayProgress,
   recipientsText,
-  SEND_NOTIF_CAPTION,
   type ChainProgress,
   type NotificationChainOptions,
 } from './notification_chain';
@@ -63,7 +62,7 @@ describe('notification chain', () => {
     const t = setup();
     const chain = new NotificationChain(t.ctx, { copyRecipient: 'copy@kivo.test', progress: t.progress, homeRoute: 'HomeApproval', desktopDelayMs: DESKTOP_NOTIF_DELAY_MS });
     const run = chain.fromServer({ pUserId: 'req@kivo.test', pRequestHeaderId: '308' });
-    await until(() => be.names().includes('sendEmail') && t.busy.caption === SEND_NOTIF_CAPTION, 'the mail reply');
+    await until(() => be.names().includes('sendEmail') && t.busy.caption === 'send notif..', 'the mail reply');
     // The push waits a whole second, never less.
     await t.clock.advance(DESKTOP_NOTIF_DELAY_MS - 1);
     expect(be.names()).toEqual(['zt_post_send_notif', 'sendEmail']);

@@ -5,7 +5,6 @@ import type { LabelLookup } from '../platform/lookup_chain';
 import type { DialogHandle } from '../platform/navigator/navigator';
 import * as api from './api';
 import { lookupLabel, warehouseLabel } from './labels';
-import { closeAfterFailure } from './screen_common';
 
 // The lookups the transfer list's filter and the new-transfer editor both ask for, as labels.
 
@@ -50,12 +49,8 @@ export function directLookups(ctx: ScreenContext, globalFunc: GlobalFunc) {
       (warehouseCode: string): LabelLookup =>
       async () => {
         const overlay = await globalFunc.showDialogFunc(ctx);
-        const res = await api.ListLocation(ctx, { ...(await session()), warehouse_code: warehouseCode });
-        if (!res.ok) {
-          await closeAfterFailure(ctx, overlay, res);
-          return null;
-        }
-        overlay.close();
+        const res = await api.ListLocation(ctx, { ...(await session()), warehouse_code: warehouseCode }, { overlay });
+        if (!res.ok) return null;
         return lookupRows(ctx, globalFunc, res)?.map((r) => lookupLabel(r.location_name, r.location_code)) ?? null;
       },
   };

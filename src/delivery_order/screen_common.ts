@@ -1,17 +1,8 @@
 import type { ScreenContext } from '../platform/app';
 import type { DialogHandle } from '../platform/navigator/navigator';
-import { isTransportFailure, type RequestResult } from '../platform/http/request';
 
-// What the direct-transfer screens share: the wide orientations, the exit alert of the
-// list screens, and closing the overlay after a failed request.
-
-/** A second after a transport failure (its banner is already out), at once otherwise. */
-export const ERROR_CLOSE_MS = 1000;
-
-export async function closeAfterFailure(ctx: ScreenContext, overlay: { close(): void }, res: RequestResult<unknown>): Promise<void> {
-  if (!res.ok && isTransportFailure(res.failure)) await ctx.clock.delay(ERROR_CLOSE_MS);
-  overlay.close();
-}
+// What the direct-transfer screens share: the wide orientations and the exit alert of the
+// list screens.
 
 /** Every direct-transfer screen but the transfer-in home keeps to the two wide orientations. */
 export function lockWide(ctx: ScreenContext): void {

@@ -1,10 +1,12 @@
 import { field } from '../../core/form';
 import { refuse } from '../../core/guards';
 import type { Store } from '../../core/store';
-import { ADMIN_ROLE } from '../../../src/approval/keys';
 import { approvalUsers, type ApprovalUser } from '../users/store';
 
 export const NOT_ADMIN = 'Hanya admin yang dapat mengubah data ini';
+
+/** The `UserRole` of an approval administrator, as the back end writes it. */
+const ADMIN_ROLE = 'Admin';
 
 /** The acting administrator named by `pUserId`; anyone else (unknown, "Empty", not an admin) is refused. */
 export function needAdmin(store: Store, fields: Record<string, string>): ApprovalUser {

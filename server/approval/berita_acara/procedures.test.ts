@@ -5,7 +5,7 @@ import { loadSeed } from '../../core/seed';
 import { Store } from '../../core/store';
 import { documentsArea } from '../documents/procedures';
 import { reports } from '../documents/store';
-import { beritaAcaraArea, cleanBaseName, TEXT_NOT_A_PICTURE, TEXT_NOT_DRAFT, TEXT_QTY_NOT_NUMBER } from './procedures';
+import { beritaAcaraArea, cleanBaseName } from './procedures';
 import { makePng } from './placeholder';
 import type { Procedure } from '../../core/types';
 
@@ -44,8 +44,8 @@ describe('destruction report on the stand-in', () => {
       call(s, 'zt_post_edit_extermination_Detail', { pUserId: USER, pExterminationHeaderId: id, pExterminationDetailId: '3', pQtyProceed: qty, pRemark: '' });
     expect((await edit('10')).data[0].Status).toBe('OK');
     expect((await detail(s)).data[0]).toMatchObject({ QtyProceed: 10, DetailRemark: '' });
-    for (const bad of ['sepuluh', '1.5', '-3', '']) expect((await edit(bad)).data[0]).toEqual({ Status: 'ERROR', Message: TEXT_QTY_NOT_NUMBER });
-    expect((await edit('5', '401')).data[0]).toEqual({ Status: 'ERROR', Message: TEXT_NOT_DRAFT });
+    for (const bad of ['sepuluh', '1.5', '-3', '']) expect((await edit(bad)).data[0]).toEqual({ Status: 'ERROR', Message: 'Qty Proceed harus berupa angka' });
+    expect((await edit('5', '401')).data[0]).toEqual({ Status: 'ERROR', Message: 'Dokumen tidak dalam status Draft' });
   });
 
   it('submit and cancel change the shared report row, once', async () => {
@@ -54,7 +54,7 @@ describe('destruction report on the stand-in', () => {
       call(s, name, { pUserId: USER, pAppId: '2', pExterminationHeaderId: '402' });
     expect((await act('zt_post_submit_extermination_header')).data[0].Status).toBe('OK');
     expect(reports(s).find((r) => r.ExterminationHeaderId === 402)!.Status).toBe('submitted');
-    expect((await act('zt_post_cancel_extermination_header')).data[0].Message).toBe(TEXT_NOT_DRAFT);
+    expect((await act('zt_post_cancel_extermination_header')).data[0].Message).toBe('Dokumen tidak dalam status Draft');
   });
 
   it('keeps pictures under their cleaned names; the zero byte and the text part keep the stored one', async () => {
@@ -79,7 +79,7 @@ describe('destruction report on the stand-in', () => {
   it('refuses what is not a picture, and two slots never share a name', async () => {
     const s = store();
     const refused = await call(s, 'postEditHeader', header(), [file('one', 'x.jpg', Buffer.from('<script>'))]);
-    expect(refused.data[0]).toEqual({ Status: 'ERROR', Message: TEXT_NOT_A_PICTURE });
+    expect(refused.data[0]).toEqual({ Status: 'ERROR', Message: 'File gambar tidak dikenali' });
     await call(s, 'postEditHeader', header(), [file('first_file', 'Sign_7.png', PNG), file('second_file', 'Sign_7.png', PNG)]);
     const row = (await detail(s)).data[0];
     expect(row.Sign1).toBe('Sign_7.png');

@@ -3,7 +3,7 @@ import { emptyListRefusal, list, statusOk, statusRefusal } from '../../core/enve
 import { field } from '../../core/form';
 import { refuseStatus } from '../../core/guards';
 import { procedure } from '../../core/tables';
-import type { Area, Procedure, ProcRequest } from '../../core/types';
+import type { Area, FieldNames, Procedure, ProcRequest } from '../../core/types';
 import { SESSION_ENDED } from '../users/store';
 import { Accounts, ACCOUNT_SEEDS, hashPassword, type MainAccount } from './store';
 
@@ -12,27 +12,29 @@ import { Accounts, ACCOUNT_SEEDS, hashPassword, type MainAccount } from './store
 const NOT_FOUND = 'Akun tidak ditemukan';
 const LOOKUP = { refusal: emptyListRefusal('Data tidak ditemukan') };
 
-interface Ctx {
+/** A handler's view of its request; `f` reads only the fields of the procedure's entry. */
+interface Ctx<F = Record<string, unknown>> {
   acc: Accounts;
-  f: (name: string) => string;
+  f: (name: FieldNames<F>) => string;
 }
 
 /** Every account procedure needs a signed-in acting user in `UserId`. */
 const signedIn =
-  (run: (c: Ctx) => ReturnType<Procedure>): Procedure =>
-  (req: ProcRequest) => {
-    const c: Ctx = { acc: new Accounts(req.store), f: (name) => field(req.fields, name) };
-    if (!c.acc.isSignedIn(c.f('UserId'))) refuseStatus(SESSION_ENDED);
+  <F extends { UserId: unknown }>(run: (c: Ctx<F>) => ReturnType<Procedure>): Procedure<F> =>
+  (req: ProcRequest<F>) => {
+    const c: Ctx<F> = { acc: new Accounts(req.store), f: (name) => field(req.fields, name) };
+    // Every entry that comes here names `UserId` (the bound says so).
+    if (!c.acc.isSignedIn(c.f('UserId' as FieldNames<F>))) refuseStatus(SESSION_ENDED);
     return run(c);
   };
 
-function required(c: Ctx, name: string, what: string): string {
+function required<F>(c: Ctx<F>, name: FieldNames<F>, what: string): string {
   const v = c.f(name);
   return v === '' ? refuseStatus(`${what} tidak boleh kosong`) : v;
 }
 
 /** Branch, role and the texts of a register or an update, checked. */
-function accountFields(c: Ctx, except?: string): Omit<MainAccount, 'UserId' | 'StatUser'> {
+function accountFields(c: Ctx<{ AccountName: string; AccountEmail: string; Pwd: string; BranchCode: string; UserRole: string }>, except?: string): Omit<MainAccount, 'UserId' | 'StatUser'> {
   const AccountName = required(c, 'AccountName', 'Account Name');
   const AccountEmail = required(c, 'AccountEmail', 'Username');
   const password = required(c, 'Pwd', 'Password');
@@ -42,7 +44,7 @@ function accountFields(c: Ctx, except?: string): Omit<MainAccount, 'UserId' | 'S
   return { AccountName, AccountEmail, BranchCodeUser: branch.BranchCode, UserRole: role.RoleId, PasswordHash: hashPassword(password) };
 }
 
-const accountBy = (c: Ctx, name: string): MainAccount => c.acc.account(c.f(name)) ?? refuseStatus(NOT_FOUND);
+const accountBy = <F,>(c: Ctx<F>, name: FieldNames<F>): MainAccount => c.acc.account(c.f(name)) ?? refuseStatus(NOT_FOUND);
 
 function accountRow(acc: Accounts, a: MainAccount) {
   return {
@@ -57,7 +59,7 @@ function accountRow(acc: Accounts, a: MainAccount) {
   };
 }
 
-const procedures: Partial<Record<keyof MainForms, Procedure>> = {
+const procedures: Area<MainForms>['procedures'] = {
   getlist_alluser: signedIn(({ acc, f }) => {
     const branch = f('BranchCode').trim();
     return statusOk(

@@ -1,10 +1,10 @@
 import { isValid, parse } from 'date-fns';
-import type { MainProcedure } from '../../../src/procedures';
+import type { MainForms } from '../../../src/procedures';
 import { statusOk, statusRefused } from '../../core/envelopes';
 import { field } from '../../core/form';
 import { refuseStatus } from '../../core/guards';
 import { procedure } from '../../core/tables';
-import type { Procedure, ProcReply, ProcRequest } from '../../core/types';
+import type { Area, FieldNames, Procedure, ProcReply, ProcRequest } from '../../core/types';
 import { SESSION_ENDED } from '../users/store';
 import { cartons, LegacyLines, type LegacyLine } from './lines';
 import { LEGACY_STATUS, LegacyDocs, stampOf, type LegacyDocument } from './store';
@@ -15,18 +15,19 @@ import { LEGACY_STATUS, LegacyDocs, stampOf, type LegacyDocument } from './store
 export const NOT_A_DRAFT = 'Dokumen sudah Completed/Void, tidak dapat diubah';
 export const NOT_YOURS = 'Dokumen ini bukan milik anda, tidak dapat diubah';
 
-interface Ctx {
+/** A handler's view of its request; `f` reads only the fields of the procedure's entry. */
+interface Ctx<F = Record<string, unknown>> {
   docs: LegacyDocs;
   lines: LegacyLines;
-  f: (name: string) => string;
+  f: (name: FieldNames<F>) => string;
 }
 
 const withEntry =
-  (run: (c: Ctx) => ProcReply): Procedure =>
-  (req: ProcRequest) =>
+  <F,>(run: (c: Ctx<F>) => ProcReply): Procedure<F> =>
+  (req: ProcRequest<F>) =>
     run({ docs: new LegacyDocs(req.store), lines: new LegacyLines(req.store), f: (name) => field(req.fields, name) });
 
-function documentOf(c: Ctx, docId: string): LegacyDocument {
+function documentOf(c: Ctx<unknown>, docId: string): LegacyDocument {
   return c.docs.byId(docId) ?? refuseStatus(`Dokumen "${docId}" tidak ditemukan`);
 }
 
@@ -35,22 +36,22 @@ function draft(doc: LegacyDocument): LegacyDocument {
 }
 
 /** A line changes only in its own user's draft. */
-function ownDraft(c: Ctx, doc: LegacyDocument): LegacyDocument {
+function ownDraft(c: Ctx<{ UserId: string }>, doc: LegacyDocument): LegacyDocument {
   const user = c.docs.user(c.f('UserId')) ?? refuseStatus(SESSION_ENDED);
   draft(doc);
   return doc.UserId === user.UserId ? doc : refuseStatus(NOT_YOURS);
 }
 
-function day(c: Ctx, name: string): string {
+function day<F>(c: Ctx<F>, name: FieldNames<F>): string {
   const v = c.f(name).trim();
   return /^\d{4}-\d{2}-\d{2}$/.test(v) && isValid(parse(v, 'yyyy-MM-dd', new Date(0))) ? v : refuseStatus(`Tanggal "${c.f(name)}" tidak valid`);
 }
 
-function qty(c: Ctx, name: string): number {
+function qty<F>(c: Ctx<F>, name: FieldNames<F>): number {
   return cartons(c.f(name)) ?? refuseStatus(`Qty "${c.f(name)}" tidak valid`);
 }
 
-function lineOf(c: Ctx): { line: LegacyLine; doc: LegacyDocument } {
+function lineOf(c: Ctx<{ DetailDocId: string; UserId: string }>): { line: LegacyLine; doc: LegacyDocument } {
   const line = c.lines.byId(c.f('DetailDocId')) ?? refuseStatus(`Item "${c.f('DetailDocId')}" tidak ditemukan`);
   return { line, doc: ownDraft(c, documentOf(c, String(line.DocId))) };
 }
@@ -61,7 +62,7 @@ function touch(doc: LegacyDocument): void {
   doc.UpdatedAt = stampOf(new Date());
 }
 
-function finish(c: Ctx, status: typeof LEGACY_STATUS.completed | typeof LEGACY_STATUS.canceled, done: string): ProcReply {
+function finish(c: Ctx<{ DocId: string }>, status: typeof LEGACY_STATUS.completed | typeof LEGACY_STATUS.canceled, done: string): ProcReply {
   const doc = draft(documentOf(c, c.f('DocId')));
   if (c.lines.ofDocument(doc.DocId).length === 0) refuseStatus('Dokumen belum memiliki item');
   doc.DocStatus = status;
@@ -69,7 +70,7 @@ function finish(c: Ctx, status: typeof LEGACY_STATUS.completed | typeof LEGACY_S
   return statusOk(`Dokumen ${doc.DocNo} berhasil ${done}`);
 }
 
-export const entryProcedures: Partial<Record<MainProcedure, Procedure>> = {
+export const entryProcedures: Area<MainForms>['procedures'] = {
   getlist_docbyid: withEntry((c) => {
     const { DocId, DocNo, BranchCodeUser, DocStatus, StartPeriode, EndPeriode } = documentOf(c, c.f('DocId'));
     return statusOk('Data ditemukan', [{ DocId: String(DocId), DocNo, BranchCodeUser, DocStatus, StartPeriode, EndPeriode }]);

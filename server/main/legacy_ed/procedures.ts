@@ -4,7 +4,7 @@ import { countedList, emptyListRefusal, statusOk, statusRefusal } from '../../co
 import { field } from '../../core/form';
 import { refuseStatus } from '../../core/guards';
 import { procedure } from '../../core/tables';
-import type { Area, Procedure, ProcReply, ProcRequest } from '../../core/types';
+import type { Area, FieldNames, Procedure, ProcReply, ProcRequest } from '../../core/types';
 import { SESSION_ENDED } from '../users/store';
 import { entryProcedures } from './entry';
 import { LINE_SEEDS } from './lines';
@@ -13,17 +13,18 @@ import { LEGACY_SEEDS, LEGACY_STATUS, LegacyDocs, stampOf, type LegacyDocument }
 // The legacy near-expiry procedures of the main API: counts, new numbers, submission and
 // the document list; the item entry's procedures come from entry.ts.
 
-interface Ctx {
+/** A handler's view of its request; `f` reads only the fields of the procedure's entry. */
+interface Ctx<F = Record<string, unknown>> {
   docs: LegacyDocs;
-  f: (name: string) => string;
+  f: (name: FieldNames<F>) => string;
 }
 
 const withDocs =
-  (run: (c: Ctx) => ProcReply): Procedure =>
-  (req: ProcRequest) =>
+  <F,>(run: (c: Ctx<F>) => ProcReply): Procedure<F> =>
+  (req: ProcRequest<F>) =>
     run({ docs: new LegacyDocs(req.store), f: (name) => field(req.fields, name) });
 
-function dayField(c: Ctx, name: string): string {
+function dayField<F>(c: Ctx<F>, name: FieldNames<F>): string {
   const v = c.f(name).trim();
   const d = parse(v, 'yyyy-MM-dd', new Date(0));
   return /^\d{4}-\d{2}-\d{2}$/.test(v) && isValid(d) ? v : refuseStatus(`${name} "${c.f(name)}" tidak valid`);
@@ -34,7 +35,7 @@ export function documentRow(d: LegacyDocument) {
   return { DocId: String(DocId), DocNo, DocName, BranchCodeUser, DocStatus, StartPeriode, EndPeriode, MonthDoc, YearsDoc, CreatedAt };
 }
 
-const procedures: Partial<Record<keyof MainForms, Procedure>> = {
+const procedures: Area<MainForms>['procedures'] = {
   // The keys sit in three rows, as the dashboard reads them.
   getcountstatdoc_byuser: withDocs(({ docs, f }) => {
     const userId = f('UserId').trim();

@@ -3,7 +3,7 @@ import { list, type Row } from '../../core/envelopes';
 import { field } from '../../core/form';
 import { refuseWith } from '../../core/guards';
 import { procedure } from '../../core/tables';
-import type { Area, Procedure, ProcReply, ProcRequest } from '../../core/types';
+import type { Area, FieldNames, Procedure, ProcReply, ProcRequest } from '../../core/types';
 import { approvalUsers } from '../../approval/users/store';
 import { LEGACY_REPORT_SEEDS, seededDocuments, type LegacyDocument, type LegacyDocumentSource } from './store';
 
@@ -21,7 +21,7 @@ const source: LegacyDocumentSource = seededDocuments;
 /** The report's refusal: the status envelope with the text "401". */
 const statusRefusal = (message: string): ProcReply => ({ body: { status: '401', message, count: 0, data: [] } });
 
-function knownUser(req: ProcRequest, name: string): void {
+function knownUser<F>(req: ProcRequest<F>, name: FieldNames<F>): void {
   const id = field(req.fields, name).trim();
   if (!id || !approvalUsers(req.store).some((u) => u.UserId === id)) refuseWith(list([], UNKNOWN_USER));
 }
@@ -41,7 +41,7 @@ const docs = (req: ProcRequest) => source.documents(req.store);
 const sorted = (rows: Row[], key: string) => rows.sort((a, b) => String(a[key]).localeCompare(String(b[key])));
 
 /** A lookup of the documents' values for a signed-in user. */
-const lookup = (userField: string | null, rows: (req: ProcRequest) => Row[]): Procedure => (req) => {
+const lookup = <F,>(userField: FieldNames<F> | null, rows: (req: ProcRequest<F>) => Row[]): Procedure<F> => (req) => {
   if (userField) knownUser(req, userField);
   return list(distinct(rows(req)));
 };
@@ -92,7 +92,7 @@ function reportRows(req: ProcRequest, doc: LegacyDocument, principal: string, it
   });
 }
 
-const procedures: Partial<Record<keyof MainForms, Procedure>> = {
+const procedures: Area<MainForms>['procedures'] = {
   getfilterall_doc: lookup('UserId', (req) =>
     docs(req)
       .filter((d) => d.DocNo.toLowerCase().includes(field(req.fields, 'DocNo').trim().toLowerCase()) && matches(field(req.fields, 'DocStatus'), d.DocStatus))
@@ -112,7 +112,7 @@ const procedures: Partial<Record<keyof MainForms, Procedure>> = {
 
   testfinalreport2: procedure(
     (req) => {
-      const f = (name: string) => field(req.fields, name);
+      const f = (name: keyof typeof req.fields) => field(req.fields, name);
       const id = f('UserId').trim();
       if (!id || !approvalUsers(req.store).some((u) => u.UserId === id)) return statusRefusal(UNKNOWN_USER);
       const rows = docs(req)

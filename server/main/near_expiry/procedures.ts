@@ -3,7 +3,7 @@ import { action, actionRefusal, emptyListRefusal, list, type Row } from '../../c
 import { field } from '../../core/form';
 import { need, refuse, unless, unwrap } from '../../core/guards';
 import { procedure } from '../../core/tables';
-import type { Area, Procedure, ProcReply, ProcRequest } from '../../core/types';
+import type { Area, FieldNames, Procedure, ProcReply, ProcRequest } from '../../core/types';
 import { SESSION_ENDED, sessionUser, type MainUser } from '../users/store';
 import { captionRow, documentRow, itemRow, lineRow, reportRow, two } from './rows';
 import {
@@ -29,37 +29,38 @@ function filterValue(text: string): string | undefined {
   return t === '' || t === '---' ? undefined : t;
 }
 
-interface Ctx {
+/** A handler's view of its request; `f` reads only the fields of the procedure's entry. */
+interface Ctx<F = Record<string, unknown>> {
   ed: NearExpiry;
-  f: (name: string) => string;
-  req: ProcRequest;
+  f: (name: FieldNames<F>) => string;
+  req: ProcRequest<F>;
 }
 
 const withCtx =
-  (run: (c: Ctx) => ProcReply): Procedure =>
+  <F,>(run: (c: Ctx<F>) => ProcReply): Procedure<F> =>
   (req) =>
     run({ ed: new NearExpiry(req.store), f: (name) => field(req.fields, name), req });
 
 /** The signed-in user named by pUserId. */
-const user = (c: Ctx): MainUser => sessionUser(c.req.store, c.f('pUserId'));
+const user = (c: Ctx<{ pUserId: string }>): MainUser => sessionUser(c.req.store, c.f('pUserId'));
 
 /** The document named by the field. */
-const documentBy = (c: Ctx, name: string): EdDocument => need(c.ed.document(c.f(name)), NOT_FOUND_DOC);
+const documentBy = <F,>(c: Ctx<F>, name: FieldNames<F>): EdDocument => need(c.ed.document(c.f(name)), NOT_FOUND_DOC);
 
 /** The document named by the field, while it can still change. */
-function draftBy(c: Ctx, name: string): EdDocument {
+function draftBy<F>(c: Ctx<F>, name: FieldNames<F>): EdDocument {
   const doc = documentBy(c, name);
   unless(c.ed.lockedMessage(doc));
   return doc;
 }
 
 /** A quantity field, or the refusal that names it. */
-function qtyField(c: Ctx, name: string, what: string): number {
+function qtyField<F>(c: Ctx<F>, name: FieldNames<F>, what: string): number {
   const text = c.f(name);
   return need(parseQty(text), `${what} "${text}" tidak valid: isi dengan bilangan bulat 0 sampai ${MAX_QTY}`);
 }
 
-function reportPeriod(f: Ctx['f']): { year: number; month: number } {
+function reportPeriod(f: Ctx<{ month: string; year: string }>['f']): { year: number; month: number } {
   const month = /^\d{1,2}$/.test(f('month').trim()) ? Number(f('month')) : NaN;
   const year = /^\d{4}$/.test(f('year').trim()) ? Number(f('year')) : NaN;
   return month >= 1 && month <= 12 && year > 0 ? { year, month } : refuse(BAD_PERIOD);
@@ -67,7 +68,7 @@ function reportPeriod(f: Ctx['f']): { year: number; month: number } {
 
 const single = (row: Row): ProcReply => ({ body: { error_code: '200', error_msg: 'Data ditemukan', count: 1, data: [row] } });
 
-const closing = (status: 'Finish' | 'Canceled', done: string): Procedure =>
+const closing = (status: 'Finish' | 'Canceled', done: string): Procedure<MainForms['submitDoc'] & MainForms['voidDoc']> =>
   withCtx((c) => {
     const by = user(c);
     const doc = documentBy(c, 'pEDHeaderId');
@@ -75,7 +76,7 @@ const closing = (status: 'Finish' | 'Canceled', done: string): Procedure =>
     return action('OK', `Dokumen ${doc.DocumentNumber} berhasil ${done}`);
   });
 
-const procedures: Partial<Record<keyof MainForms, Procedure>> = {
+const procedures: Area<MainForms>['procedures'] = {
   // The home reads this refusal as the end of the session.
   getListDoc: procedure(
     withCtx((c) => {

@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { GlobalFunc } from '../../globalFunc';
 import { ScreenContext } from '../../platform/app';
 import type { DialogHandle } from '../../platform/navigator/navigator';
-import { TEXT_AUTH_ERROR, TEXT_NETWORK_ERROR, TEXT_TIMEOUT } from '../../platform/http/request';
 import { ApprovalBackend, counters, dropped, emptyInbox, inboxRows, json, taskRow, until, type Reply } from '../../test_support/approval_backend';
 import { flush, makeTestApp, stackOf, testRoutes } from '../../test_support/fakes';
 import { useMsw } from '../../test_support/msw';
@@ -122,12 +121,12 @@ describe('inbox replies', () => {
     { name: 'HTML page', reply: () => HttpResponse.html('<html><body>502</body></html>'), banner: /not JSON/ },
     { name: 'missing data', reply: json({ error_code: '200' }), banner: /data is not a list/ },
     { name: 'wrong types', reply: json({ data: ['row'] }), banner: /data\[0\] is not an object/ },
-    { name: '202', reply: json({ data: [] }, 202), banner: TEXT_AUTH_ERROR },
-    { name: '204', reply: () => new HttpResponse(null, { status: 204 }), banner: TEXT_AUTH_ERROR },
+    { name: '202', reply: json({ data: [] }, 202), banner: 'Authentication Error' },
+    { name: '204', reply: () => new HttpResponse(null, { status: 204 }), banner: 'Authentication Error' },
     { name: '404', reply: json({}, 404), banner: 'Request failed with status code 404' },
     { name: '500', reply: () => HttpResponse.text('boom', { status: 500 }), banner: 'Request failed with status code 500' },
-    { name: 'time-out', reply: timeout, banner: TEXT_TIMEOUT },
-    { name: 'refused connection', reply: dropped, banner: TEXT_NETWORK_ERROR },
+    { name: 'time-out', reply: timeout, banner: "Could'nt connect, please ensure you have a stable network." },
+    { name: 'refused connection', reply: dropped, banner: 'Network Error' },
   ];
 
   it.each(bad)('$name', async ({ reply, banner }) => {

@@ -4,6 +4,7 @@ import type { ScreenContext } from '../../platform/app';
 import * as api from '../api';
 import type { InboxReply, TaskRow } from '../api';
 import { handOver, userAndApp, type InboxKind } from './handover';
+import { LatestReply } from '../../platform/guards/latest_reply';
 
 type InboxCall = (ctx: ScreenContext, fields: { pUserId: string; pAppId: string }) => ReturnType<typeof api.zt_get_current_request_approval>;
 
@@ -20,7 +21,7 @@ export class ListInboxState {
   rows: TaskRow[] = [];
   /** History only: the server's text for an empty inbox. */
   emptyText = '';
-  #seq = 0;
+  readonly #seq = new LatestReply();
   #opening = false;
   readonly #ctx: ScreenContext;
 
@@ -38,12 +39,12 @@ export class ListInboxState {
 
   /** The inbox request; its name on each page is the procedure's. */
   async load(): Promise<void> {
-    const seq = ++this.#seq;
+    const seq = this.#seq.begin();
     this.rows = [];
     this.loading = true;
     const fields = await userAndApp(this.#ctx, '');
     const res = await CALLS[this.kind](this.#ctx, fields);
-    if (seq !== this.#seq || !this.#ctx.mounted) return;
+    if (!seq() || !this.#ctx.mounted) return;
     runInAction(() => {
       // Every outcome ends the progress view: a failure leaves an empty, usable page.
       this.loading = false;

@@ -1,9 +1,8 @@
 import { delay, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GlobalFunc, LINK_LOGIN_REQUIRED } from '../../globalFunc';
+import { GlobalFunc } from '../../globalFunc';
 import { BANNER_ENTER_MS, BANNER_LEAVE_MS, BANNER_STAY_MS } from '../../platform/banner';
 import { makeClient } from '../../platform/http/client';
-import { TEXT_AUTH_ERROR, TEXT_NETWORK_ERROR, TEXT_TIMEOUT } from '../../platform/http/request';
 import {
   ApprovalBackend, dropped, json, ok, raw, refused, signedIn, signInRefused, signInRow, userInfoRow, type Reply,
 } from '../../test_support/approval_backend';
@@ -12,7 +11,10 @@ import { advanceUntilSettled } from '../../test_support/until';
 import { APPROVAL_API, useMsw } from '../../test_support/msw';
 import { ApprovalGateState } from './approval_gate_state';
 import {
-  LoginApprovalState, lastLoginText, SignInApprovalState, TEXT_FILL_LOGIN, TEXT_NO_ACCESS, TEXT_SIGN_IN_FAILED, type SignInVariant,
+  LoginApprovalState,
+  lastLoginText,
+  SignInApprovalState,
+  type SignInVariant,
 } from './login_approval_state';
 
 const server = useMsw();
@@ -107,8 +109,8 @@ describe('approval sign-in: refusals', () => {
   it.each([
     ['error_code "401"', signInRefused('Password salah', '401'), 'Password salah'],
     ['error_code 401 as a number', signInRefused('Password salah', 401), 'Password salah'],
-    ['AppId of another application', signedIn({ ...signInRow, AppId: '1' }), TEXT_NO_ACCESS],
-    ['AppId 2 as a number', signedIn({ ...signInRow, AppId: 2 }), TEXT_NO_ACCESS],
+    ['AppId of another application', signedIn({ ...signInRow, AppId: '1' }), 'Anda Tidak Mempunyai Akses Ke Aplikasi Ini'],
+    ['AppId 2 as a number', signedIn({ ...signInRow, AppId: 2 }), 'Anda Tidak Mempunyai Akses Ke Aplikasi Ini'],
   ])('%s: error banner, nothing written, the old gate gone', async (_n, reply, text) => {
     for (const variant of ['mobile', 'web', 'pdftest'] as const) {
       const t = setup(variant, (b) => b.reply('LoginAuth', reply));
@@ -125,7 +127,7 @@ describe('approval sign-in: refusals', () => {
   // A refused later step keeps keys 1 to 8 of the new user and 9 to 17 of the old, but never the old gate.
   const later: Array<{ name: string; variant: SignInVariant; step: 'zt_post_edit_user_token' | 'zt_get_user_info'; reply: Reply; banner: string }> = [
     { name: 'mobile, token refused', variant: 'mobile', step: 'zt_post_edit_user_token', reply: refused('Token ditolak'), banner: 'Token ditolak' },
-    { name: 'desktop, token refused without a message', variant: 'web', step: 'zt_post_edit_user_token', reply: refused(''), banner: TEXT_SIGN_IN_FAILED },
+    { name: 'desktop, token refused without a message', variant: 'web', step: 'zt_post_edit_user_token', reply: refused(''), banner: 'Login gagal, silakan coba lagi' },
     { name: 'mobile, user info refused', variant: 'mobile', step: 'zt_get_user_info', reply: refused('User nonaktif'), banner: 'User nonaktif' },
     { name: 'desktop, user info refused', variant: 'web', step: 'zt_get_user_info', reply: refused('User nonaktif'), banner: 'User nonaktif' },
     { name: 'older page, user info refused', variant: 'pdftest', step: 'zt_get_user_info', reply: refused('User nonaktif'), banner: 'User nonaktif' },
@@ -169,12 +171,12 @@ describe('direct transfer\'s desktop sign-in', () => {
   const bad: Reply = json({ error_code: '200', error_msg: 'ok' });
   it.each([
     { name: 'sign-in refused', step: 'LoginAuth', reply: signInRefused('Password salah', '401'), banner: 'Password salah' },
-    { name: 'another application', step: 'LoginAuth', reply: signedIn({ ...signInRow, AppId: '1' }), banner: TEXT_NO_ACCESS },
+    { name: 'another application', step: 'LoginAuth', reply: signedIn({ ...signInRow, AppId: '1' }), banner: 'Anda Tidak Mempunyai Akses Ke Aplikasi Ini' },
     { name: 'token refused', step: 'zt_post_edit_user_token', reply: refused('Token ditolak'), banner: 'Token ditolak' },
-    { name: 'token refused without a message', step: 'zt_post_edit_user_token', reply: refused(''), banner: TEXT_SIGN_IN_FAILED },
+    { name: 'token refused without a message', step: 'zt_post_edit_user_token', reply: refused(''), banner: 'Login gagal, silakan coba lagi' },
     { name: 'token reply unreadable', step: 'zt_post_edit_user_token', reply: bad, banner: /data is not a list/ },
     { name: 'user info refused', step: 'zt_get_user_info', reply: refused('User nonaktif'), banner: 'User nonaktif' },
-    { name: 'user info lost', step: 'zt_get_user_info', reply: dropped, banner: TEXT_NETWORK_ERROR },
+    { name: 'user info lost', step: 'zt_get_user_info', reply: dropped, banner: 'Network Error' },
   ] as const)('$name: one error banner, the overlay closed once, no session key written and the old gate gone', async ({ step, reply, banner }) => {
     const t = setup('webDo', (b) => b.reply(step, reply));
     await t.prefs.setString('login_approval', 'true');
@@ -199,12 +201,12 @@ describe('approval sign-in: replies it cannot use', () => {
     { name: 'HTML page', reply: raw('<html><body>502 Bad Gateway</body></html>', 200, 'text/html'), banner: /not JSON/ },
     { name: 'missing data', reply: json({ error_code: '200', error_msg: 'ok' }), banner: /data is not a list/ },
     { name: 'wrong types', reply: json({ error_code: '200', data: 'rows' }), banner: /data is not a list/ },
-    { name: '202', reply: json({ data: [] }, 202), banner: TEXT_AUTH_ERROR },
-    { name: '204', reply: () => new HttpResponse(null, { status: 204 }), banner: TEXT_AUTH_ERROR },
+    { name: '202', reply: json({ data: [] }, 202), banner: 'Authentication Error' },
+    { name: '204', reply: () => new HttpResponse(null, { status: 204 }), banner: 'Authentication Error' },
     { name: '404', reply: json({}, 404), banner: 'Request failed with status code 404', closeMs: 1000 },
     { name: '500', reply: raw('boom', 500), banner: 'Request failed with status code 500', closeMs: 1000 },
-    { name: 'time-out', reply: async () => (await delay('infinite'), HttpResponse.json({})), banner: TEXT_TIMEOUT, closeMs: 1000 },
-    { name: 'refused connection', reply: dropped, banner: TEXT_NETWORK_ERROR, closeMs: 1000 },
+    { name: 'time-out', reply: async () => (await delay('infinite'), HttpResponse.json({})), banner: "Could'nt connect, please ensure you have a stable network.", closeMs: 1000 },
+    { name: 'refused connection', reply: dropped, banner: 'Network Error', closeMs: 1000 },
   ];
   const steps = ['LoginAuth', 'zt_post_edit_user_token', 'zt_get_user_info'] as const;
   const cases = steps.flatMap((step) => bad.map((c) => ({ ...c, step })));
@@ -246,7 +248,7 @@ describe('approval sign-in: the form', () => {
     const t = setup('web', (b) => b.reply('LoginAuth', signInRefused('no')));
     t.state.setPassword('');
     t.state.pressLogin();
-    expect(t.banners).toEqual([{ text: TEXT_FILL_LOGIN, kind: 'info' }]);
+    expect(t.banners).toEqual([{ text: 'Harap Isi Username dan Password', kind: 'info' }]);
     expect(stackOf(t.app)).toEqual(['Home']);
     t.state.submitPassword();
     await vi.waitFor(() => expect(t.b.names()).toEqual(['LoginAuth']));
@@ -260,7 +262,8 @@ describe('approval sign-in: the form', () => {
     const p = setup('pdftest', (b) => b.reply('LoginAuth', signInRefused('no')));
     expect(p.state.userName).toBe('');
     p.state.submitPassword();
-    await new Promise((r) => setTimeout(r, 20));
+    // Past every wait a sign-in would take before its post.
+    await p.clock.advance(10_000);
     expect(p.b.names()).toEqual([]);
   });
 
@@ -309,6 +312,6 @@ describe('the approval route gate', () => {
     const gate = new ApprovalGateState(t.ctx);
     await gate.open();
     expect(gate.allowed).toBe(allowed);
-    expect(t.app.banner.current).toEqual(allowed ? null : expect.objectContaining({ text: LINK_LOGIN_REQUIRED, kind: 'error' }));
+    expect(t.app.banner.current).toEqual(allowed ? null : expect.objectContaining({ text: 'Harap Login Terlebih Dahulu Untuk Melihat Link Halaman', kind: 'error' }));
   });
 });

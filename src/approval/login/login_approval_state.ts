@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
 type OverlayHandle = { close(): void };
-import { isTransportFailure, type RequestResult } from '../../platform/http/request';
+import { OneAtATime } from '../../platform/guards/one_at_a_time';
 import type { RouteName } from '../../shell/route_names';
 import { settings } from '../../shell/settings';
 import * as api from '../api';
@@ -101,7 +101,7 @@ export class SignInApprovalState {
   readonly rules: VariantRules;
   readonly #ctx: ScreenContext;
   readonly #frame: ScreenFrame;
-  #running = false;
+  readonly #running = new OneAtATime();
 
   constructor(
     ctx: ScreenContext,
@@ -148,24 +148,12 @@ export class SignInApprovalState {
 
   async loginUser(userName: string, password: string): Promise<void> {
     // The overlay is modal; this only guards a double call from code.
-    if (this.#running) return;
-    this.#running = true;
-    try {
-      await this.#signIn(userName, password);
-    } finally {
-      this.#running = false;
-    }
+    await this.#running.run(() => this.#signIn(userName, password));
   }
 
   #refuse(overlay: OverlayHandle | null, message: string): void {
     overlay?.close();
     this.globalFunc.showMessage(this.#ctx, message.trim() === '' ? TEXT_SIGN_IN_FAILED : message, 'error');
-  }
-
-  /** A later step's failure: the request already showed its banner; the overlay closes after its pause. */
-  async #failed(overlay: OverlayHandle | null, res: RequestResult<unknown>, transportCloseMs: number): Promise<void> {
-    if (!res.ok && isTransportFailure(res.failure)) await this.#ctx.clock.delay(transportCloseMs);
-    overlay?.close();
   }
 
   async #signIn(userName: string, password: string): Promise<void> {
@@ -192,10 +180,12 @@ export class SignInApprovalState {
 
     if (rules.postsToken) {
       const token = (await ctx.prefs.getString(PUSH_KEYS.token)) ?? '';
-      const step2 = api.zt_post_edit_user_token(ctx, { pUserId: userId, pFireBaseToken: token });
+      // The sign-in's overlay goes on through the later steps; a failure closes it after its pause.
+      const later = { overlay: overlay ?? undefined, keepOverlay: true, errorCloseDelayMs: rules.step2ErrorCloseMs };
+      const step2 = api.zt_post_edit_user_token(ctx, { pUserId: userId, pFireBaseToken: token }, later);
       greet();
       const res = await step2;
-      if (!res.ok) return this.#failed(overlay, res, rules.step2ErrorCloseMs);
+      if (!res.ok) return;
       if (!res.value.ok) return this.#refuse(overlay, res.value.message);
       if (rules.step2To3Ms > 0) await ctx.clock.delay(rules.step2To3Ms);
       return this.#userInfo(overlay, userId, held);
@@ -208,8 +198,8 @@ export class SignInApprovalState {
   /** The last step; `held` is the sign-in's part of the session where it waits for this one. */
   async #userInfo(overlay: OverlayHandle | null, userId: string, held: ReadonlyArray<readonly [string, string]>): Promise<void> {
     const ctx = this.#ctx;
-    const res = await api.zt_get_user_info(ctx, { pUserId: userId });
-    if (!res.ok) return this.#failed(overlay, res, 1000);
+    const res = await api.zt_get_user_info(ctx, { pUserId: userId }, { overlay: overlay ?? undefined, keepOverlay: true });
+    if (!res.ok) return;
     const info = res.value;
     if (!info.ok) return this.#refuse(overlay, info.message);
     for (const [k, v] of held) await ctx.prefs.setString(k, v);

@@ -3,8 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { GlobalFunc } from '../../globalFunc';
 import { flush, makeTestApp, stackOf, testRoutes } from '../../test_support/fakes';
 import { TEST_API, useMsw } from '../../test_support/msw';
-import { AddItemState, TEXT_FILL_ALL, type AddItemUi } from './add_item_state';
-import { TEXT_QTY_ZERO } from './quantity';
+import { AddItemState, type AddItemUi } from './add_item_state';
 
 const server = useMsw();
 const OP = `${TEST_API}DirectTransfer/`;
@@ -75,7 +74,7 @@ describe('new-transfer editor', () => {
     expect(s.state.chosen.transferType).toBe('Pilih transfer type');
     s.state.choose('fromWarehouse', 'Gudang Utama (GU01) - 20261221');
     await s.state.submit();
-    expect(s.app.banner.current).toMatchObject({ text: TEXT_FILL_ALL, kind: 'error' });
+    expect(s.app.banner.current).toMatchObject({ text: 'Harap Isi semua inputan', kind: 'error' });
     expect(s.calls.map(([op]) => op)).not.toContain('SubmitDirectTransfer');
   });
 
@@ -125,7 +124,7 @@ describe('new-transfer editor', () => {
     expect([f.ctn, f.second, f.third]).toEqual(['0', '5', '0']);
     f.setUnit('second', '0');
     s.state.submitQuantity();
-    expect(s.app.banner.current).toMatchObject({ text: TEXT_QTY_ZERO });
+    expect(s.app.banner.current).toMatchObject({ text: 'quantity tidak boleh 0' });
     expect(s.dialog.close).not.toHaveBeenCalled();
     f.setUnit('ctn', '007');
     f.setUnit('third', '5a');

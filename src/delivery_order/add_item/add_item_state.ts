@@ -9,7 +9,7 @@ import * as api from '../api';
 import { DIRECT_HANDOVER, DIRECT_SESSION } from '../keys';
 import { codeOfLabel, nameOfLabel, readWarehouseLabel } from '../labels';
 import { directLookups, openLookup, type LookupUi } from '../lookups';
-import { closeAfterFailure, lockWide } from '../screen_common';
+import { lockWide } from '../screen_common';
 import { digitsOnly, joinQuantity, splitQuantity } from './quantity';
 
 export const TEXT_FILL_ALL = 'Harap Isi semua inputan';
@@ -260,9 +260,8 @@ export class AddItemState {
       item_code: '',
       item_name: '',
     };
-    const res = await api.ListItemAvailable(ctx, fields, { anySuccess: true });
-    if (!res.ok) return closeAfterFailure(ctx, overlay, res);
-    overlay.close();
+    const res = await api.ListItemAvailable(ctx, fields, { anySuccess: true, overlay });
+    if (!res.ok) return;
     if (!ctx.mounted) return;
     const reply = res.value;
     if (!reply.ok) return this.globalFunc.showMessage(ctx, TEXT_NO_STOCK, 'error');
@@ -367,9 +366,8 @@ export class AddItemState {
       remark: this.remark,
       user_id: user ?? '',
       details,
-    });
-    if (!res.ok) return closeAfterFailure(ctx, overlay, res);
-    overlay.close();
+    }, { overlay });
+    if (!res.ok) return;
     if (!ctx.mounted) return;
     const reply = res.value;
     if (!reply.ok) return this.globalFunc.showMessage(ctx, reply.message, 'error');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { joinQuantity, splitQuantity, TEXT_QTY_CTN, TEXT_QTY_EMPTY, TEXT_QTY_NOT_NUMBER, TEXT_QTY_ZERO } from './quantity';
+import { joinQuantity, splitQuantity } from './quantity';
 
 describe('quantity text', () => {
   it.each([
@@ -19,13 +19,13 @@ describe('quantity text', () => {
     [{ ctn: '0', second: '0', third: '5' }, { ok: true, quantity: '0.0.5' }],
     [{ ctn: '007', second: '1', third: '0' }, { ok: true, quantity: '007.1.0' }],
     [{ ctn: '0', second: '12', third: '0' }, { ok: true, quantity: '0.12.0' }],
-    [{ ctn: '0', second: '0', third: '0' }, { ok: false, message: TEXT_QTY_ZERO }],
-    [{ ctn: '000', second: '00', third: '0' }, { ok: false, message: TEXT_QTY_ZERO }],
-    [{ ctn: '', second: '1', third: '1' }, { ok: false, message: TEXT_QTY_EMPTY }],
-    [{ ctn: '1', second: '1', third: '' }, { ok: false, message: TEXT_QTY_EMPTY }],
-    [{ ctn: '-1', second: '2', third: '0' }, { ok: false, message: TEXT_QTY_CTN }],
-    [{ ctn: '-1', second: '0', third: '0' }, { ok: false, message: TEXT_QTY_ZERO }],
-    [{ ctn: '1x', second: '0', third: '0' }, { ok: false, message: TEXT_QTY_NOT_NUMBER }],
+    [{ ctn: '0', second: '0', third: '0' }, { ok: false, message: 'quantity tidak boleh 0' }],
+    [{ ctn: '000', second: '00', third: '0' }, { ok: false, message: 'quantity tidak boleh 0' }],
+    [{ ctn: '', second: '1', third: '1' }, { ok: false, message: 'Untuk quantity tidak boleh kosong' }],
+    [{ ctn: '1', second: '1', third: '' }, { ok: false, message: 'Untuk quantity tidak boleh kosong' }],
+    [{ ctn: '-1', second: '2', third: '0' }, { ok: false, message: 'Untuk quantity CTN harus lebih dari 0' }],
+    [{ ctn: '-1', second: '0', third: '0' }, { ok: false, message: 'quantity tidak boleh 0' }],
+    [{ ctn: '1x', second: '0', third: '0' }, { ok: false, message: 'Quantity harus berupa angka' }],
   ])('%j gives %j', (parts, outcome) => {
     expect(joinQuantity(parts)).toEqual(outcome);
   });

@@ -9,7 +9,7 @@ import * as api from '../api';
 import { DIRECT_HANDOVER } from '../keys';
 import { codeOfLabel } from '../labels';
 import { directLookups, lookupRows, openLookup, type LookupUi } from '../lookups';
-import { askToLeave, closeAfterFailure, lockWide, type ExitAlertUi } from '../screen_common';
+import { askToLeave, lockWide, type ExitAlertUi } from '../screen_common';
 
 export const FIRST_DAY = new Date(2020, 7, 1);
 export const LAST_DAY = new Date(2050, 0, 1);
@@ -190,13 +190,11 @@ export class ListDirectState {
       to_location_code: s.toLocation,
       document_status_code: s.documentStatus,
     };
-    const res = await api.ListDirectTransfer(ctx, { ...(await api.sessionFields(ctx)), ...filter });
+    const res = await api.ListDirectTransfer(ctx, { ...(await api.sessionFields(ctx)), ...filter }, { overlay });
     if (!res.ok) {
-      await closeAfterFailure(ctx, overlay, res);
       this.#show([]);
       return;
     }
-    overlay.close();
     const rows = lookupRows(ctx, this.globalFunc, res);
     if (rows) this.clearFilter();
     this.#show(rows ?? []);

@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { GlobalFunc } from '../../globalFunc';
 import { makeTestApp, stackOf, testRoutes } from '../../test_support/fakes';
 import { TEST_API, useMsw } from '../../test_support/msw';
-import { TEXT_ADDRESS_REFUSED } from '../address';
 import { DirectSignInState, SIGN_IN_WAIT_MS, type SignInVariant } from './sign_in_state';
 
 const server = useMsw();
@@ -85,7 +84,7 @@ describe('direct-transfer sign-in', () => {
     const s = setup(() => HttpResponse.json({ error_code: '200', data: user }));
     s.state.setAddress(address);
     await s.state.startSignIn();
-    expect(s.app.banner.current).toMatchObject({ text: TEXT_ADDRESS_REFUSED, kind: 'error' });
+    expect(s.app.banner.current).toMatchObject({ text: 'Url Connection harus alamat http:// atau https://', kind: 'error' });
     expect(s.bodies).toEqual([]);
     expect(s.writes).toEqual([]);
     expect(stackOf(s.app)).toEqual(['Home']);

@@ -5,7 +5,8 @@ import type { LinkHandle } from '../../platform/links/links';
 import { shownAddress, TEXT_ADDRESS_REFUSED, webAddress } from '../address';
 import * as api from '../api';
 import { DIRECT_PUSH_TOKEN, DIRECT_SESSION } from '../keys';
-import { closeAfterFailure, lockWide } from '../screen_common';
+import { OneAtATime } from '../../platform/guards/one_at_a_time';
+import { lockWide } from '../screen_common';
 
 /** Between applying the address and posting, so the request goes to the new address. */
 export const SIGN_IN_WAIT_MS = 2000;
@@ -64,7 +65,7 @@ export class DirectSignInState {
   readonly #ctx: ScreenContext;
   readonly #ui: DirectSignInUi;
   #links: LinkHandle | null = null;
-  #running = false;
+  readonly #running = new OneAtATime();
 
   constructor(
     ctx: ScreenContext,
@@ -113,7 +114,7 @@ export class DirectSignInState {
 
   async startSignIn(): Promise<void> {
     const ctx = this.#ctx;
-    if (this.#running) return;
+    if (this.#running.busy) return;
     const typed = this.address.trim();
     // The password goes only to a web address; an empty field keeps the address in force.
     const address = typed === '' ? '' : webAddress(typed);
@@ -122,22 +123,19 @@ export class DirectSignInState {
       return;
     }
     if (address !== '') runInAction(() => (this.address = address));
-    this.#running = true;
-    const overlay = await this.globalFunc.showDialogFunc(ctx);
-    try {
+    await this.#running.run(async () => {
+      const overlay = await this.globalFunc.showDialogFunc(ctx);
       await ctx.prefs.setString(DIRECT_SESSION.hostUrl, address);
       await GlobalFunc.loadPrefKoneksi();
       await ctx.clock.delay(SIGN_IN_WAIT_MS);
       await this.loginUser(this.userName, this.password, address, overlay);
-    } finally {
-      this.#running = false;
-    }
+    });
   }
 
   async loginUser(userName: string, password: string, address: string, overlay: { close(): void }): Promise<void> {
     const ctx = this.#ctx;
-    const res = await api.CheckUser(ctx, { user_id: userName, password });
-    if (!res.ok) return closeAfterFailure(ctx, overlay, res);
+    const res = await api.CheckUser(ctx, { user_id: userName, password }, { overlay, keepOverlay: true });
+    if (!res.ok) return;
     const reply = res.value;
     if (!reply.ok) {
       overlay.close();

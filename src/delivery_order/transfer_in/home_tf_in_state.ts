@@ -4,7 +4,7 @@ import type { ScreenContext } from '../../platform/app';
 import type { ScanOptions, ScanResult } from '../../platform/device/barcode';
 import * as api from '../api';
 import { DIRECT_SESSION } from '../keys';
-import { askToLeave, closeAfterFailure, type ExitAlertUi } from '../screen_common';
+import { askToLeave, type ExitAlertUi } from '../screen_common';
 
 /** Between SUBMIT and the request, under the overlay. */
 export const SUBMIT_WAIT_MS = 2000;
@@ -79,9 +79,8 @@ export class HomeTfInState {
 
   async getWMSTransferOutData(companyCode: string, branchCode: string, wmsNo: string, overlay: { close(): void }): Promise<void> {
     const ctx = this.#ctx;
-    const res = await api.TransferOutData(ctx, { company_code: companyCode, branch_code: branchCode, wms_no: wmsNo });
-    if (!res.ok) return closeAfterFailure(ctx, overlay, res);
-    overlay.close();
+    const res = await api.TransferOutData(ctx, { company_code: companyCode, branch_code: branchCode, wms_no: wmsNo }, { overlay });
+    if (!res.ok) return;
     if (!ctx.mounted) return;
     if (!res.value.ok) return this.globalFunc.showMessage(ctx, res.value.message, 'error');
     // The document screen fetches the document itself, for the number the field holds now.

@@ -9,7 +9,8 @@ import { SliceFeed } from '../../platform/slices';
 import * as api from '../api';
 import { transferInSignIn } from './sign_in_offer';
 import { withoutPointZero } from '../labels';
-import { closeAfterFailure, lockWide } from '../screen_common';
+import { lockWide } from '../screen_common';
+import type { CallOptions } from '../../platform/http/procedure';
 
 export const TEXT_SUBMITTED = 'Data berhasil disubmit';
 export const TEXT_VOIDED = 'Data berhasil di void';
@@ -114,9 +115,8 @@ export class ListTfInState {
 
   async getWMSTransferOutData(companyCode: string, branchCode: string, overlay: { close(): void }): Promise<void> {
     const ctx = this.#ctx;
-    const res = await api.TransferOutData(ctx, { company_code: companyCode, branch_code: branchCode, wms_no: this.wmsNo });
-    if (!res.ok) return closeAfterFailure(ctx, overlay, res);
-    overlay.close();
+    const res = await api.TransferOutData(ctx, { company_code: companyCode, branch_code: branchCode, wms_no: this.wmsNo }, { overlay });
+    if (!res.ok) return;
     if (!ctx.mounted) return;
     const reply = res.value;
     if (!reply.ok) return this.globalFunc.showMessage(ctx, reply.message, 'error');
@@ -173,21 +173,20 @@ export class ListTfInState {
       user_id: this.userId,
       details: this.#details,
     };
-    await this.#send(() => api.SubmitTransferIn(this.#ctx, fields), TEXT_SUBMITTED);
+    await this.#send((opts) => api.SubmitTransferIn(this.#ctx, fields, opts), TEXT_SUBMITTED);
   }
 
   async voidWMStransferIn(companyCode: string, branchCode: string, transferInNo: string): Promise<void> {
-    await this.#send(() => api.VoidTransferIn(this.#ctx, { company_code: companyCode, branch_code: branchCode, transfer_in_no: transferInNo, user_id: this.userId }), TEXT_VOIDED);
+    await this.#send((opts) => api.VoidTransferIn(this.#ctx, { company_code: companyCode, branch_code: branchCode, transfer_in_no: transferInNo, user_id: this.userId }, opts), TEXT_VOIDED);
   }
 
   /** Behind the overlay; a success says so and closes the screen, a refusal shows why. */
-  async #send(post: () => ReturnType<typeof api.VoidTransferIn>, done: string): Promise<void> {
+  async #send(post: (opts: CallOptions) => ReturnType<typeof api.VoidTransferIn>, done: string): Promise<void> {
     const ctx = this.#ctx;
     if (!(await api.sessionStillOurs(ctx, transferInSignIn()))) return;
     const overlay = await this.globalFunc.showDialogFunc(ctx);
-    const res = await post();
-    if (!res.ok) return closeAfterFailure(ctx, overlay, res);
-    overlay.close();
+    const res = await post({ overlay });
+    if (!res.ok) return;
     if (!res.value.ok) return this.globalFunc.showMessage(ctx, res.value.message, 'error');
     this.globalFunc.showMessage(ctx, done, 'success');
     if (ctx.mounted) ctx.navigator.pop();

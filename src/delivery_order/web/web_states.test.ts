@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LINK_LOGIN_REQUIRED } from '../../globalFunc';
 import { ApprovalBackend, dropped, json, until } from '../../test_support/approval_backend';
 import { makeTestApp, stackOf, testRoutes } from '../../test_support/fakes';
 import { useMsw } from '../../test_support/msw';
@@ -140,7 +139,7 @@ describe('the approval session check of the desktop layouts', () => {
     await check.open();
     expect(check.allowed).toBe(false);
     await until(() => stackOf(t.app).join() === 'LoginDo', 'the sign-in');
-    expect(t.banners).toEqual([[LINK_LOGIN_REQUIRED, 'error']]);
+    expect(t.banners).toEqual([['Harap Login Terlebih Dahulu Untuk Melihat Link Halaman', 'error']]);
     expect(be.names()).toEqual([]);
   });
 

@@ -32,7 +32,7 @@ import {
 } from './features';
 import { PagingFooter } from './PagingFooter';
 import { pinnedFit } from './pinned';
-import { PageFigures, pageInfo } from './paging';
+import { PageFigures, pageInfo, pageSizeOf } from './paging';
 import { PlainAgGrid, PlainNoRowsOverlay } from './plain_grid';
 import { DEFAULT_COL_DEF, MIN_SCROLLING_WIDTH, MODULES, VIEW_MODULES } from './setup';
 
@@ -85,11 +85,12 @@ function useShownRows<R>(rows: R[], reloading: boolean): R[] {
 
 /** The footer's figures, followed from AG Grid's pagination events. */
 function usePaging<R>(latest: RefObject<KivoGridProps<R>>, apiRef: ApiRef<R>) {
-  const { pageSize = 50, rows } = latest.current;
+  const { rows } = latest.current;
+  const pageSize = pageSizeOf(latest.current.pageSize);
   const [figures] = useState(() => new PageFigures(pageInfo(0, pageSize || 1, rows.length)));
   const onPaginationChanged = useCallback(() => {
     const api = liveApi(apiRef);
-    const size = latest.current.pageSize ?? 50;
+    const size = pageSizeOf(latest.current.pageSize);
     if (!api || size <= 0) return;
     figures.set(pageInfo(api.paginationGetCurrentPage(), size, api.paginationGetRowCount()));
   }, []);
@@ -173,7 +174,8 @@ function narrowPinned<R>(api: GridApi<R> | null, p: ProcessUnpinnedColumnsParams
 }
 
 function KivoGridInner<R>(props: KivoGridProps<R>) {
-  const { pageSize = 50, testId } = props;
+  const { testId } = props;
+  const pageSize = pageSizeOf(props.pageSize);
   const rows = useShownRows(props.rows, props.reloading ?? false);
   const paged = pageSize > 0;
   // Callbacks read the newest props through a ref, so the grid's options never change identity.

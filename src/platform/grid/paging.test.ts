@@ -1,5 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PageFigures, pageInfo, pageText, rangeText } from './paging';
+import { PageFigures, pageInfo, pageSizeOf, pageText, rangeText } from './paging';
+
+describe('rows per page', () => {
+  it('a grid that names no size shows 50 rows a page; a named size, 0 (no paging) included, holds', () => {
+    expect(pageSizeOf(undefined)).toBe(50);
+    expect(pageInfo(0, pageSizeOf(undefined), 120)).toMatchObject({ pageCount: 3, firstRow: 1, lastRow: 50 });
+    expect(pageSizeOf(20)).toBe(20);
+    expect(pageSizeOf(0)).toBe(0);
+  });
+});
 
 describe('pageInfo', () => {
   it.each([

@@ -8,6 +8,11 @@ export interface PageInfo {
   rowCount: number;
 }
 
+/** Rows per page of a grid that names none: 50. 0 turns paging off. */
+export function pageSizeOf(pageSize: number | undefined): number {
+  return pageSize ?? 50;
+}
+
 /** The footer's figures from AG Grid's zero-based page and its row count. */
 export function pageInfo(pageIndex: number, pageSize: number, rowCount: number): PageInfo {
   const pageCount = Math.max(1, Math.ceil(rowCount / pageSize));

@@ -83,3 +83,37 @@ export function requiredText(v: unknown, what: string): string {
   if (t.trim() === '') throw new DecodeError(`${what} is missing`);
   return t;
 }
+
+// ---- What a row without its id is ----
+
+/** A field that names a row: present and not empty. */
+export function hasKey(row: JsonObject, field: string): boolean {
+  const v = row[field];
+  return (typeof v === 'string' && v.trim() !== '') || typeof v === 'number';
+}
+
+/** Rows without their key fields are not rows: they are left out, and `skipped` counts them for the screen. */
+export function keyedRows(rows: JsonObject[], keys: readonly string[]): { rows: JsonObject[]; skipped: number } {
+  const kept = rows.filter((r) => keys.every((k) => hasKey(r, k)));
+  return { rows: kept, skipped: rows.length - kept.length };
+}
+
+// ---- Which codes refuse, per back end ----
+
+/**
+ * The status envelope's refusal, on the main API and the approval administration lists alike:
+ * `status` the text "404". The number 404, or any other value, is an accepted reply.
+ */
+export function statusRefuses(status: unknown): boolean {
+  return status === '404';
+}
+
+/** The main API's list envelope: `error_code` the text "401" is the refusal or "no data". */
+export function mainListRefuses(errorCode: unknown): boolean {
+  return errorCode === '401';
+}
+
+/** The approval API: `error_code` "401" as text or number, blanks around it allowed. */
+export function approvalRefuses(errorCode: unknown): boolean {
+  return optText(errorCode).trim() === '401';
+}

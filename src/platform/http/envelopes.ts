@@ -1,4 +1,4 @@
-import { asObject, DecodeError, firstRow, optText, rowsOf, valuedRow, type JsonObject } from './decode';
+import { asObject, DecodeError, firstRow, optText, rowsOf, statusRefuses, valuedRow, type JsonObject } from './decode';
 import { describeDecodeError } from './request';
 
 // The reply envelopes of the back ends, typed once.
@@ -58,6 +58,8 @@ export function decodeList(json: unknown): ListEnvelope {
 /** `status` ("404" failure), `message`, `count`, `data`: the older procedures. */
 export interface StatusEnvelope {
   status: string;
+  /** `status` is the refusal (see `statusRefuses`). */
+  refused: boolean;
   message: string;
   count: number;
   data: JsonObject[];
@@ -66,7 +68,7 @@ export interface StatusEnvelope {
 export function decodeStatus(json: unknown): StatusEnvelope {
   const o = asObject(json, 'reply');
   const data = envelopeRows(o, 'status');
-  return { status: optText(o.status), message: optText(o.message), count: countOf(o.count, data.length), data };
+  return { status: optText(o.status), refused: statusRefuses(o.status), message: optText(o.message), count: countOf(o.count, data.length), data };
 }
 
 /** What a banner says of a reply's message: the message, or the fixed unreadable-reply text when it is empty. */

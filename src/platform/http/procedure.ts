@@ -6,7 +6,7 @@ import { request, type NumberReading, type RequestResult, type RequestSpec } fro
 // its reply live here, so a screen passes only the form fields (posted in the order given).
 
 /** What a call site may choose of the request pattern. */
-export type CallOptions = Pick<RequestSpec<unknown>, 'progress' | 'keepOverlay' | 'errorCloseDelayMs' | 'banner' | 'anySuccess'>;
+export type CallOptions = Pick<RequestSpec<unknown>, 'progress' | 'overlay' | 'keepOverlay' | 'errorCloseDelayMs' | 'banner' | 'anySuccess'>;
 
 export type ProcedureCall<F, T> = (ctx: ScreenContext, fields: F, opts?: CallOptions) => Promise<RequestResult<T>>;
 

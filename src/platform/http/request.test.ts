@@ -3,8 +3,9 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { makeTestApp, stackOf } from '../../test_support/fakes';
 import { makeClient } from './client';
+import { openOverlay, type OverlayHandle } from '../overlay';
 import { decodeActionResult } from './envelopes';
-import { request, TEXT_AUTH_ERROR, TEXT_NETWORK_ERROR, TEXT_TIMEOUT, type RequestResult } from './request';
+import { request, type RequestResult } from './request';
 
 const BASE = 'http://api.test/RestZolte/';
 const server = setupServer();
@@ -18,15 +19,15 @@ type Reply = () => Response | Promise<Response>;
 const cases: Array<{ name: string; reply: Reply; ok: boolean; banner?: string | RegExp; closesAfter?: number }> = [
   { name: '200 JSON', reply: () => HttpResponse.json(okBody), ok: true },
   { name: '201 JSON', reply: () => HttpResponse.json(okBody, { status: 201 }), ok: true },
-  { name: '202', reply: () => HttpResponse.json(okBody, { status: 202 }), ok: false, banner: TEXT_AUTH_ERROR },
-  { name: '204', reply: () => new HttpResponse(null, { status: 204 }), ok: false, banner: TEXT_AUTH_ERROR },
+  { name: '202', reply: () => HttpResponse.json(okBody, { status: 202 }), ok: false, banner: 'Authentication Error' },
+  { name: '204', reply: () => new HttpResponse(null, { status: 204 }), ok: false, banner: 'Authentication Error' },
   { name: 'not JSON', reply: () => HttpResponse.text('this is not json'), ok: false, banner: /not JSON/ },
   { name: 'HTML error page', reply: () => HttpResponse.html('<html><body>502 Bad Gateway</body></html>'), ok: false, banner: /not JSON/ },
   { name: 'JSON without data[0]', reply: () => HttpResponse.json({ data: [] }), ok: false, banner: /data is empty/ },
   { name: '404', reply: () => HttpResponse.json({}, { status: 404 }), ok: false, banner: 'Request failed with status code 404', closesAfter: 1000 },
   { name: '500', reply: () => HttpResponse.text('boom', { status: 500 }), ok: false, banner: 'Request failed with status code 500', closesAfter: 1000 },
-  { name: 'time-out', reply: async () => { await delay('infinite'); return HttpResponse.json(okBody); }, ok: false, banner: TEXT_TIMEOUT, closesAfter: 1000 },
-  { name: 'connection refused', reply: () => HttpResponse.error(), ok: false, banner: TEXT_NETWORK_ERROR, closesAfter: 1000 },
+  { name: 'time-out', reply: async () => { await delay('infinite'); return HttpResponse.json(okBody); }, ok: false, banner: "Could'nt connect, please ensure you have a stable network.", closesAfter: 1000 },
+  { name: 'connection refused', reply: () => HttpResponse.error(), ok: false, banner: 'Network Error', closesAfter: 1000 },
 ];
 
 describe('request pattern', () => {
@@ -67,6 +68,45 @@ describe('request pattern', () => {
       expect(app.banner.current).toBeNull();
     }
     if (received) expect([...(received as FormData).entries()]).toEqual([['pUserId', 'u1'], ['pDocId', '7']]);
+  });
+
+  it.each([
+    { name: 'a network failure closes it a second later', reply: () => HttpResponse.error(), ok: false, closesAfter: 1000 },
+    { name: 'a 500 closes it a second later', reply: () => HttpResponse.text('boom', { status: 500 }), ok: false, closesAfter: 1000 },
+    { name: 'an unreadable reply closes it at once', reply: () => HttpResponse.text('nope'), ok: false, closesAfter: 0 },
+    { name: 'a usable reply closes it at once', reply: () => HttpResponse.json(okBody), ok: true, closesAfter: 0 },
+  ])('an overlay the screen opened is closed by the pattern, once: $name', async ({ reply, ok, closesAfter }) => {
+    server.use(http.post(`${BASE}submitDoc`, reply));
+    const { ctx, app, clock, nav } = makeTestApp();
+    const overlay = openOverlay(nav);
+    let closes = 0;
+    const counted: OverlayHandle = {
+      entry: overlay.entry,
+      get isOpen() {
+        return overlay.isOpen;
+      },
+      close: () => {
+        closes++;
+        overlay.close();
+      },
+    };
+    let settled = false;
+    const run = request(ctx, {
+      client: makeClient({ baseURL: BASE, timeoutMs: 1000, body: 'multipart' }),
+      endpoint: 'submitDoc',
+      decode: decodeActionResult,
+      overlay: counted,
+    }).then((r) => ((settled = true), r));
+    for (let i = 0; i < 100 && !app.banner.current && !settled; i++) await new Promise((r) => setTimeout(r, 10));
+    if (closesAfter) {
+      await clock.advance(closesAfter - 1);
+      expect(nav.top?.kind).toBe('overlay');
+      await clock.advance(1);
+    }
+    const res = await run;
+    expect(res.ok).toBe(ok);
+    expect(stackOf(app)).toEqual(['Home']);
+    expect(closes).toBe(1);
   });
 
   it.each([202, 203, 299])('a list load that tests only its envelope decodes a %i reply', async (status) => {

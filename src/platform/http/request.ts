@@ -46,6 +46,11 @@ export interface RequestSpec<T> {
   decode: (json: unknown) => T;
   /** 'overlay' shows the loading overlay; 'none' leaves progress to the screen. */
   progress?: 'overlay' | 'none';
+  /**
+   * An overlay the screen opened before steps of its own (a wait, a read of its session);
+   * the pattern closes it as if it had opened it: once, after the wait of a failure.
+   */
+  overlay?: { close(): void };
   /** Leave the overlay open on success, for a caller that goes on with it. */
   keepOverlay?: boolean;
   /** Wait before closing the overlay after a transport error. */
@@ -128,7 +133,8 @@ function parse<T>(body: unknown, decode: (json: unknown) => T, readJson: ReadJso
 }
 
 export async function request<T>(ctx: ScreenContext, spec: RequestSpec<T>): Promise<RequestResult<T>> {
-  const overlay = spec.progress === 'overlay' ? openOverlay(ctx.navigator) : null;
+  const own = !spec.overlay && spec.progress === 'overlay' ? openOverlay(ctx.navigator) : null;
+  const overlay = spec.overlay ?? own;
   const showBanner = spec.banner !== false;
   const fail = async (failure: RequestFailure, delayMs: number): Promise<RequestResult<T>> => {
     if (showBanner) ctx.app.banner.show(failure.message, 'error');
@@ -166,5 +172,5 @@ export async function request<T>(ctx: ScreenContext, spec: RequestSpec<T>): Prom
     return fail({ kind: 'decode', status, message: describeDecodeError(e), body: bodyText(body) }, 0);
   }
   if (!spec.keepOverlay) overlay?.close();
-  return { ok: true, value, status, overlay: spec.keepOverlay ? overlay : null };
+  return { ok: true, value, status, overlay: spec.keepOverlay ? own : null };
 }

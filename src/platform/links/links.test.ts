@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GlobalFunc, LINK_LOGIN_REQUIRED } from '../../globalFunc';
+import { GlobalFunc } from '../../globalFunc';
 import { flush, makeTestApp, stackOf } from '../../test_support/fakes';
 import { ScreenContext } from '../app';
 import { routeNameOfLink } from './links';
@@ -52,7 +52,7 @@ describe('deep-link gate', () => {
     app.links.emit('https://kivo.link/x#AddVendorWeb');
     await flush();
     expect(stackOf(app)).toEqual(['Home']);
-    expect(app.banner.current).toMatchObject({ text: LINK_LOGIN_REQUIRED, kind: 'error' });
+    expect(app.banner.current).toMatchObject({ text: 'Harap Login Terlebih Dahulu Untuk Melihat Link Halaman', kind: 'error' });
   });
 
   it('ignores links without "#" and names outside the route table', async () => {
@@ -90,7 +90,7 @@ describe('deep-link gate', () => {
 describe('the address the page was opened with', () => {
   it.each([
     ['true', ['UserSettingsWeb'], null],
-    [null, ['Home'], LINK_LOGIN_REQUIRED],
+    [null, ['Home'], 'Harap Login Terlebih Dahulu Untuk Melihat Link Halaman'],
   ])('is the first link, handled once the first screen listens (login_approval %s)', async (gate, stack, banner) => {
     const t = makeTestApp();
     if (gate !== null) await t.prefs.setString('login_approval', gate);

@@ -2,7 +2,7 @@
 // each with the one decoder of its reply. Screens call these, never a client.
 
 import { mainProcedure } from '../../globalFunc';
-import { asObject, DecodeError, firstRow, optText, rowsOf, text, type JsonObject } from '../../platform/http/decode';
+import { asObject, DecodeError, firstRow, keyedRows, optText, rowsOf, text, type JsonObject } from '../../platform/http/decode';
 import { decodeActionResult, decodeList } from '../../platform/http/envelopes';
 import { ED_HANDOVER, ED_SESSION } from './keys';
 import { MONTH_KEYS } from './months';
@@ -27,18 +27,6 @@ function fieldText(row: JsonObject, field: string, required: boolean): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   throw new DecodeError(`data[0].${field} is not text`);
-}
-
-/** A field that names a row: present and not empty. */
-export function hasKey(row: JsonObject, field: string): boolean {
-  const v = row[field];
-  return (typeof v === 'string' && v.trim() !== '') || typeof v === 'number';
-}
-
-/** Rows without their key fields are not rows; `skipped` counts them for the screen. */
-export function keyedRows(rows: JsonObject[], keys: readonly string[]): { rows: JsonObject[]; skipped: number } {
-  const kept = rows.filter((r) => keys.every((k) => hasKey(r, k)));
-  return { rows: kept, skipped: rows.length - kept.length };
 }
 
 // -- "LoginAuth"

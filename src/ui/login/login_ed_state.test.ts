@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { makeTestApp, stackOf, testRoutes } from '../../test_support/fakes';
 import { formFields, MAIN_API, useMsw } from '../../test_support/msw';
-import { LOGIN_WAIT_MS, LoginEdState, mailDomainPrefill, TEXT_FILL_LOGIN } from './login_ed_state';
+import { LOGIN_WAIT_MS, LoginEdState, mailDomainPrefill } from './login_ed_state';
 
 const server = useMsw();
 
@@ -148,7 +148,7 @@ describe('sign-in', () => {
   it('"LOGIN" with an empty field asks for both and posts nothing; the keyboard submit posts anyway', async () => {
     const { state, posted, app } = setup(() => HttpResponse.json({ count: 0, message: 'Password salah', data: [] }));
     state.pressLogin();
-    expect(app.banner.current).toMatchObject({ text: TEXT_FILL_LOGIN, kind: 'info' });
+    expect(app.banner.current).toMatchObject({ text: 'Harap Isi Username dan Password', kind: 'info' });
     expect(stackOf(app)).toEqual(['Home']);
     state.submitPassword();
     await vi.waitFor(() => expect(app.banner.current?.text).toBe('Password salah'));

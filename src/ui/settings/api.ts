@@ -2,11 +2,8 @@
 // decoder of its reply. Screens call these, never a client.
 
 import { mainProcedure } from '../../globalFunc';
-import { asArray, asObject, DecodeError, optText, rowsOf } from '../../platform/http/decode';
+import { asArray, asObject, DecodeError, mainListRefuses, optText, rowsOf, statusRefuses } from '../../platform/http/decode';
 import { decodeList, decodeStatus } from '../../platform/http/envelopes';
-
-/** "404" in the status envelope is the server's refusal. */
-export const REFUSED = '404';
 
 // -- "getlist_alluser"
 
@@ -28,7 +25,7 @@ const ACCOUNT_KEYS = ['UserId', 'AccountName', 'BranchCodeUser', 'BranchName', '
 /** A `count` that is not a whole number, or `data` that is not a list, is a reply we cannot use. */
 export function decodeAccountList(json: unknown): AccountList {
   const o = asObject(json, 'reply');
-  if (optText(o.status) === REFUSED) return { refused: true, message: optText(o.message) };
+  if (statusRefuses(o.status)) return { refused: true, message: optText(o.message) };
   if (typeof o.count !== 'number' || !Number.isInteger(o.count)) throw new DecodeError('count is not a whole number');
   asArray(o.data, 'data');
   return {
@@ -64,7 +61,7 @@ export interface BranchRow {
 export function lookup<K extends string>(...keys: K[]): (json: unknown) => Array<Record<K, string>> | null {
   return (json) => {
     const env = decodeList(json);
-    if (env.error_code === '401') return null;
+    if (mainListRefuses(asObject(json, 'reply').error_code)) return null;
     return env.data.map((r) => Object.fromEntries(keys.map((k) => [k, optText(r[k])])) as Record<K, string>);
   };
 }

@@ -2,13 +2,12 @@ import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
-import { TEXT_NETWORK_ERROR } from '../../../platform/http/request';
 import { ApprovalBackend, dropped, json, ok, refused, type Fields } from '../../../test_support/approval_backend';
 import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
 import { advanceUntilSettled } from '../../../test_support/until';
 import { decodeApprovalOptions, decodeApproverLines, decodeApprovalReasons, type ApproverLineData } from '../../api';
-import { ApproverDetailState, NO_LINE_CHOSEN, NO_LINE_TO_REMOVE, NO_LINES, type ApproverDetailUi } from './approver_detail_state';
+import { ApproverDetailState, type ApproverDetailUi } from './approver_detail_state';
 import { approvalIcon, approverListText, columnsOf, rowsOf, type DetailLayout, type DetailScreen } from './approver_rows';
 import { ApproverViewState } from './approver_view_state';
 
@@ -253,7 +252,7 @@ describe('decision screen state', () => {
 
     const dialogs = s.dialogs.length;
     s.state.tileTap(stale, 0);
-    expect(s.banners.at(-1)).toEqual({ text: NO_LINE_CHOSEN, kind: 'error' });
+    expect(s.banners.at(-1)).toEqual({ text: 'Harap Pilih Line Terlebih Dahulu', kind: 'error' });
     expect(s.dialogs).toHaveLength(dialogs);
   });
 
@@ -297,7 +296,7 @@ describe('decision screen state', () => {
 
   it.each([
     ['a refusal', refused('Sedang dikunci'), 'Sedang dikunci'],
-    ['a lost connection', dropped, TEXT_NETWORK_ERROR],
+    ['a lost connection', dropped, 'Network Error'],
   ])('desktop: %s of a decision shows its banner and leaves the grid', async (_n, reply, text) => {
     const be = decisionBackend().reply('zt_post_current_request_approval', reply);
     const s = await openDecision('web', be);
@@ -331,7 +330,7 @@ describe('decision screen state', () => {
     const s = await openDecision('mobile', be);
     await advanceUntilSettled(s.clock, waitFor(() => s.state.optionsState !== 'loading'), 50);
     expect(s.state.optionsState).toBe('failed');
-    expect(s.banners).toEqual([{ text: TEXT_NETWORK_ERROR, kind: 'error' }]);
+    expect(s.banners).toEqual([{ text: 'Network Error', kind: 'error' }]);
     expect(be.of('zt_get_document_approval_reason')).toHaveLength(1);
   });
 
@@ -339,7 +338,7 @@ describe('decision screen state', () => {
     const be = decisionBackend().reply('ZT_Post_Del_Request_Detail', refused('Tidak bisa dihapus'), ok('Item berhasil dihapus'));
     const s = await openDecision('mobile', be);
     s.state.deletePop();
-    expect(s.banners).toEqual([{ text: NO_LINE_TO_REMOVE, kind: 'error' }]);
+    expect(s.banners).toEqual([{ text: 'Untuk Menghapus Data Harap Pilih Data Terlebih Dahulu', kind: 'error' }]);
     expect(be.names()).not.toContain('ZT_Post_Del_Request_Detail');
 
     const [a, b] = s.state.gridRows;
@@ -368,7 +367,7 @@ describe('decision screen state', () => {
       await s.state.getListItemDoc(overlay);
       expect(overlay.isOpen).toBe(false);
     }
-    expect(s.banners).toEqual([{ text: NO_LINES, kind: 'error' }]);
+    expect(s.banners).toEqual([{ text: 'Data Kosong', kind: 'error' }]);
     expect(s.state.gridRows).toHaveLength(2);
   });
 });

@@ -12,6 +12,7 @@ import { APPROVAL_SESSION, TASK_HANDOVER } from '../../keys';
 import { columnsOf, keepUnchanged, rowsOf, type ApproverRow, type DetailLayout } from './approver_rows';
 import { layoutFrame, type ScreenFrame } from '../../screen_frame';
 import { ANY_2XX } from '../../../platform/http/procedure';
+import { LatestReply } from '../../../platform/guards/latest_reply';
 
 export const NO_LINE_CHOSEN = 'Harap Pilih Line Terlebih Dahulu';
 export const NO_LINES = 'Data Kosong';
@@ -82,21 +83,15 @@ export async function readHandoverLines(ctx: ScreenContext, layout: DetailLayout
 }
 
 /**
- * The lines a load gives the grid; the overlay closes on every path. Null after a failure, a
- * refusal ("Data Kosong" in the error banner), no lines, or once the screen is gone.
+ * The lines a load (run with the overlay) gives the grid. Null after a failure, a refusal
+ * ("Data Kosong" in the error banner), no lines, or once the screen is gone.
  */
-export async function loadedLines(
+export function loadedLines(
   ctx: ScreenContext,
   globalFunc: GlobalFunc,
-  overlay: Overlay,
   res: RequestResult<api.ApproverLinesReply>,
-): Promise<Extract<api.ApproverLinesReply, { kind: 'lines' }> | null> {
-  if (!res.ok) {
-    await closeAfterFailure(ctx, overlay, res);
-    return null;
-  }
-  overlay.close();
-  if (!ctx.mounted) return null;
+): Extract<api.ApproverLinesReply, { kind: 'lines' }> | null {
+  if (!res.ok || !ctx.mounted) return null;
   const reply = res.value;
   if (reply.kind === 'refused') globalFunc.showMessage(ctx, NO_LINES, 'error');
   return reply.kind === 'lines' ? reply : null;
@@ -136,7 +131,7 @@ export class ApproverDetailState {
   reasonsLoading = false;
   #ids: Promise<TaskIds> | null = null;
   #reasonDialog: DialogHandle | null = null;
-  #reasonSeq = 0;
+  readonly #reasonSeq = new LatestReply();
   readonly #frame: ScreenFrame;
   readonly #ctx: ScreenContext;
   readonly #ui: ApproverDetailUi;
@@ -186,8 +181,8 @@ export class ApproverDetailState {
       pUserId: ids.userId ?? 'Empty',
       pAppId: ids.appId ?? 'Empty',
       pRequestHeaderId: ids.requestHeaderId ?? 'Empty',
-    }, ANY_2XX);
-    const reply = await loadedLines(ctx, this.globalFunc, overlay, res);
+    }, { ...ANY_2XX, overlay });
+    const reply = loadedLines(ctx, this.globalFunc, res);
     if (!reply) return;
     runInAction(() => {
       this.gridRows = this.#loadedRows = keepUnchanged(this.#loadedRows, rowsOf('decision', this.layout, reply.lines));
@@ -247,11 +242,11 @@ export class ApproverDetailState {
   }
 
   async zt_get_document_approval_reason_detail(approvalId: string, dialog: DialogHandle | null = null): Promise<string[] | null> {
-    const seq = ++this.#reasonSeq;
+    const seq = this.#reasonSeq.begin();
     this.reasonsLoading = true;
     const res = await api.zt_get_document_approval_reason_detail(this.#ctx, { pApprovalId: approvalId });
     // A reply for a dialog that was closed and opened again meanwhile is not this one's.
-    if (seq !== this.#reasonSeq || !this.#ctx.mounted) return null;
+    if (!seq() || !this.#ctx.mounted) return null;
     if (!res.ok) {
       runInAction(() => (this.reasonsLoading = false));
       if (dialog) await closeAfterFailure(this.#ctx, dialog, res);
@@ -292,9 +287,8 @@ export class ApproverDetailState {
       pRequestDetailId: this.selectedRequestDetailId,
       pApprovalId: approvalId,
       pApprovalReasonId: approvalReasonId,
-    });
-    if (!res.ok) return closeAfterFailure(ctx, overlay, res);
-    overlay.close();
+    }, { overlay });
+    if (!res.ok) return;
     const reply = res.value;
     if (!reply.ok) {
       this.globalFunc.showMessage(ctx, replyMessage(reply.message), 'error');
@@ -343,8 +337,8 @@ export class ApproverDetailState {
       pAppId: ids.appId ?? 'Empty',
       pRequestHeaderId: ids.requestHeaderId ?? 'Empty',
       pRequestDetailId: row.id ?? '',
-    });
-    if (!res.ok) return closeAfterFailure(ctx, overlay, res);
+    }, { overlay, keepOverlay: true });
+    if (!res.ok) return;
     if (!ctx.mounted) return overlay.close();
     if (res.value.Status === 'ERROR') {
       overlay.close();
@@ -377,8 +371,8 @@ export class ApproverDetailState {
       pAppId: ids.appId ?? 'Empty',
       pTaskListId: ids.taskListId ?? '',
       pRequestHeaderId: ids.requestHeaderId ?? '',
-    });
-    if (!res.ok) return closeAfterFailure(ctx, overlay, res);
+    }, { overlay, keepOverlay: true });
+    if (!res.ok) return;
     if (!res.value.ok) {
       overlay.close();
       this.globalFunc.showMessage(ctx, replyMessage(res.value.message), 'error');

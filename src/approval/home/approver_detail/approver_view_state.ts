@@ -74,8 +74,8 @@ export class ApproverViewState {
       pUserId: ids.userId ?? '',
       pAppId: ids.appId ?? '',
       pRequestHeaderId: ids.requestHeaderId ?? 'Empty',
-    }, ANY_2XX);
-    const reply = await loadedLines(ctx, this.globalFunc, overlay, res);
+    }, { ...ANY_2XX, overlay });
+    const reply = loadedLines(ctx, this.globalFunc, res);
     if (!reply) return;
     // The hand-over's approver list shows first; the reply's replaces it.
     await this.#prefRead;

@@ -3,7 +3,7 @@ import type { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { cellText, type GridColumnMenu } from '../../../platform/grid';
 import { replyMessage } from '../../../platform/http/envelopes';
-import { isTransportFailure, type RequestResult } from '../../../platform/http/request';
+import type { RequestResult } from '../../../platform/http/request';
 import type { OverlayHandle } from '../../../platform/overlay';
 import * as api from '../../api';
 import type { ActionResult } from '../../../platform/http/envelopes';
@@ -79,12 +79,6 @@ export class ReportDocument {
     return this.#globalFunc.showDialogFunc(this.#ctx);
   }
 
-  /** Closes the overlay the caller opened: a second after a transport error, else at once. */
-  async #closeAfter(overlay: OverlayHandle, res: RequestResult<unknown>): Promise<void> {
-    if (!res.ok && isTransportFailure(res.failure)) await this.#ctx.clock.delay(STEP_WAIT_MS);
-    overlay.close();
-  }
-
   /** The opening load: the report under an overlay of its own. */
   async load(): Promise<void> {
     const overlay = await this.showOverlay();
@@ -94,8 +88,7 @@ export class ReportDocument {
   /** Loads the report under the overlay the caller opened, and closes it. */
   async getListItemDoc(overlay: OverlayHandle): Promise<void> {
     const ids = await this.ids();
-    const res = await api.zt_get_extermination_detail(this.#ctx, { pExterminationHeaderId: ids.exterminationHeaderId });
-    await this.#closeAfter(overlay, res);
+    const res = await api.zt_get_extermination_detail(this.#ctx, { pExterminationHeaderId: ids.exterminationHeaderId }, { overlay });
     if (!res.ok || !this.#ctx.mounted) return;
     const reply = res.value;
     if (reply.kind === 'refused') {
@@ -124,8 +117,7 @@ export class ReportDocument {
       pExterminationDetailId: row.pExterminationDetailId,
       pQtyProceed: cellText(row.reason),
       pRemark: cellText(row.DetailRemark),
-    });
-    await this.#closeAfter(overlay, res);
+    }, { overlay });
     // Not saved, but what was typed stays for another try.
     if (!res.ok) return true;
     if (res.value.Status === 'ERROR') {
@@ -168,8 +160,7 @@ export class ReportDocument {
         pUserId: ids.userId,
         pAppId: ids.appId,
         pExterminationHeaderId: ids.exterminationHeaderId,
-      });
-      await this.#closeAfter(overlay, res);
+      }, { overlay });
       if (!res.ok || !this.#ctx.mounted) return;
       if (res.value.Status === 'ERROR') {
         this.#globalFunc.showMessage(this.#ctx, replyMessage(res.value.Message), 'error');

@@ -7,7 +7,7 @@ import type { PickedFile } from '../../../platform/files';
 import type { FilePart } from '../../../platform/http/client';
 import { settings } from '../../../shell/settings';
 import { decodeReportDetail, type ReportLineReply } from '../../api';
-import { TEXT_FILL_LOCATION, TEXT_FILL_PHOTO, TEXT_FILL_SIGNATURE, type SlotIndex } from './header_editor';
+import { type SlotIndex } from './header_editor';
 import { desktopHeaderFields } from './header_post';
 import { OpenDocumentNoEditWebState, OpenDocumentWebState } from './open_document_web_state';
 import {
@@ -221,7 +221,7 @@ describe('the header update: fields and parts', () => {
     await h.update();
     await h._startFilePicker(3);
     await h.update();
-    expect(banners).toEqual([TEXT_FILL_LOCATION, TEXT_FILL_PHOTO, TEXT_FILL_SIGNATURE]);
+    expect(banners).toEqual(['Harap Isi Location', 'Harap Isi Photo', 'Harap Isi Tanda Tangan']);
     // An empty third slot does not hold the update back.
     h.signSlots[1].signPad.notify();
     await flush();

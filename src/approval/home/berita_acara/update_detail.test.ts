@@ -11,7 +11,7 @@ import { settings } from '../../../shell/settings';
 import { HEADER_EDITOR_HANDOVER as H } from '../../keys';
 import { cameraFileName, editorHeaderFields, editorPhotoField } from './header_post';
 import { OpenDocumentMobileState } from './open_document_mobile_state';
-import { TEXT_PHOTO_UNREADABLE, UpdateDetailState } from './update_detail_state';
+import { UpdateDetailState } from './update_detail_state';
 
 const server = useMsw();
 const UPLOAD = `${TEST_API}upload_image/`;
@@ -185,7 +185,7 @@ describe('header editor', () => {
   it('a picture that cannot be read closes nothing open and says so; a cancelled one changes nothing', async () => {
     const failing = await openEditor({ picture: async () => Promise.reject(new Error('decode')) });
     await failing.state.takePhoto(1);
-    expect(failing.app.banner.current?.text).toBe(TEXT_PHOTO_UNREADABLE);
+    expect(failing.app.banner.current?.text).toBe('Foto tidak dapat dibaca');
     expect(failing.state.photoSlots[0].photoTaken).toBe(0);
     const cancelled = await openEditor({ picture: async () => null });
     await cancelled.state.takePhoto(2);
@@ -220,7 +220,7 @@ describe('header editor', () => {
     const unreadable = { name: 'Photo_x.jpg', arrayBuffer: () => Promise.reject(new Error('gone')) } as unknown as File;
     const { state, app } = await openEditor({ picture: async () => unreadable });
     await state.takePhoto(1);
-    expect(app.banner.current?.text).toBe(TEXT_PHOTO_UNREADABLE);
+    expect(app.banner.current?.text).toBe('Foto tidak dapat dibaca');
     expect(state.photoSlots[0].photoTaken).toBe(0);
   });
 

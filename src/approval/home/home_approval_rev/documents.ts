@@ -58,34 +58,6 @@ export const REQUEST_HANDOVER = ['RequestHeaderId', 'DocumentNumber', 'TrxDate',
 /** The destruction-report hand-over, in the order written. */
 export const REPORT_HANDOVER = Object.values(REPORT_KEYS);
 
-/**
- * Only the latest request of a list may change it: `begin()` hands out a check that stays
- * true until a later request begins.
- */
-export class Latest {
-  #n = 0;
-
-  begin(): () => boolean {
-    const mine = ++this.#n;
-    return () => mine === this.#n;
-  }
-}
-
-/** One step at a time: a tap while a step runs does nothing. */
-export class OneAtATime {
-  #busy = false;
-
-  async run(step: () => Promise<unknown>): Promise<void> {
-    if (this.#busy) return;
-    this.#busy = true;
-    try {
-      await step();
-    } finally {
-      this.#busy = false;
-    }
-  }
-}
-
 /** Status pictures of the cards; the desktop request tab also marks "Rejected" as revised. */
 export function statusIcon(statusName: string, revisedAlso: readonly string[] = []): string {
   if (statusName === 'Submitted') return 'icon_submit';

@@ -10,7 +10,7 @@ import { userAndApp } from '../handover';
 import { COUNTER_WAIT_MS, HomeFrame } from '../home_frame';
 import type { HomeUi } from '../home_ui';
 import { MobileHomePages } from '../mobile_pages';
-import { OneAtATime } from './documents';
+import { OneAtATime } from '../../../platform/guards/one_at_a_time';
 import { branchChoices, type Choice, type RequesterListUi } from './filters';
 import { ReportCreation, type ReportCreationUi } from './report_creation';
 import { CREATION_WAIT_MS, createDocument, overlayThenWait } from './request_creation';

@@ -5,7 +5,9 @@ import type { DialogHandle } from '../../../platform/navigator/navigator';
 import { ANY_2XX } from '../../../platform/http/procedure';
 import * as api from '../../api';
 import type { ExterminationRow, RequestRow } from '../../api';
-import { ANY, Latest, OneAtATime, REPORT_HANDOVER, REQUEST_HANDOVER, listFields, reportRoute, requestRoute, type ListFilters } from './documents';
+import { LatestReply } from '../../../platform/guards/latest_reply';
+import { OneAtATime } from '../../../platform/guards/one_at_a_time';
+import { ANY, REPORT_HANDOVER, REQUEST_HANDOVER, listFields, reportRoute, requestRoute, type ListFilters } from './documents';
 import { openDocument } from '../handover';
 import { DocumentFilters, branchChoices, filterSheetOf, statusChoices, type Choice, type RequesterListUi } from './filters';
 
@@ -24,9 +26,9 @@ export class ListApprovalWebState {
   tab = 0;
   readonly filters: DocumentFilters;
   readonly #opening = new OneAtATime();
-  readonly #requests = new Latest();
-  readonly #reports = new Latest();
-  readonly #branches = new Latest();
+  readonly #requests = new LatestReply();
+  readonly #reports = new LatestReply();
+  readonly #branches = new LatestReply();
   readonly #ctx: ScreenContext;
   readonly #ui: RequesterListUi;
 

@@ -4,7 +4,9 @@ import type { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import * as api from '../../api';
 import type { BranchRow, ExterminationRow, RequestRow } from '../../api';
-import { Latest, OneAtATime, REPORT_HANDOVER, REQUEST_HANDOVER, listFields, reportRoute, requestRoute } from './documents';
+import { LatestReply } from '../../../platform/guards/latest_reply';
+import { OneAtATime } from '../../../platform/guards/one_at_a_time';
+import { REPORT_HANDOVER, REQUEST_HANDOVER, listFields, reportRoute, requestRoute } from './documents';
 import { openDocument } from '../handover';
 import { DocumentFilters, branchChoices, filterSheetOf, statusChoices, type RequesterListUi } from './filters';
 import { ReportCreation, type ReportCreationUi } from './report_creation';
@@ -27,7 +29,7 @@ export class PhoneListState<K extends PhoneListKind> {
   /** The report page's creation values; null on the request page. */
   readonly creation: ReportCreation | null;
   readonly #once = new OneAtATime();
-  readonly #lists = new Latest();
+  readonly #lists = new LatestReply();
   readonly #ctx: ScreenContext;
   readonly #ui: RequesterListUi;
 

@@ -6,7 +6,8 @@ import type { DialogHandle } from '../../../platform/navigator/navigator';
 import * as api from '../../api';
 import type { OpenRequestRow, VendorRow } from '../../api';
 import { approvalSessionHolds, userAndApp } from '../handover';
-import { Latest, type Layout } from './documents';
+import { LatestReply } from '../../../platform/guards/latest_reply';
+import { type Layout } from './documents';
 import { CREATION_WAIT_MS } from './request_creation';
 import { ANY_2XX } from '../../../platform/http/procedure';
 
@@ -94,8 +95,8 @@ export class ReportCreation {
   readonly selection = new RequestSelection();
   #sheet: DialogHandle | null = null;
   #posting = false;
-  readonly #openLoads = new Latest();
-  readonly #vendorLoads = new Latest();
+  readonly #openLoads = new LatestReply();
+  readonly #vendorLoads = new LatestReply();
   readonly #ctx: ScreenContext;
   readonly #ui: ReportCreationUi;
   readonly #onEditorOpened: () => void;

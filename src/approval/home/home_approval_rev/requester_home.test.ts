@@ -11,7 +11,7 @@ import type { RequesterListUi } from './filters';
 import { HomeApprovalRevState, type HomeRevWebUi } from './home_approval_rev_state';
 import { ListApprovalWebState } from './list_approval_web_state';
 import { PhoneListState, type PhoneListKind } from './phone_list_state';
-import { RequestSelection, ReportCreation, TYPE_INTERNAL, TYPE_VENDOR, type ReportCreationUi } from './report_creation';
+import { RequestSelection, ReportCreation, type ReportCreationUi } from './report_creation';
 
 const server = useMsw();
 
@@ -187,7 +187,7 @@ describe('request selection', () => {
     await until(() => c.gridVersion > firstGrid, 'the reload');
     expect(c.selection.joined).toBe('');
     c.onChecked(['307']);
-    await c.chooseType(TYPE_INTERNAL, null);
+    await c.chooseType('Internal Extermination', null);
     await advanceUntilSettled(clock, c.create(), 250);
     expect(backend.of('zt_post_add_extermination_Header')[0]).toEqual([
       ['pUserId', 'requester@kivo.test'],
@@ -217,7 +217,7 @@ describe('request selection', () => {
 
   it.each([
     { type: '', vendor: null, banner: 'Harap Pilih Tipe Pemusnahan' },
-    { type: TYPE_VENDOR, vendor: null, banner: 'Harap Pilih Vendor' },
+    { type: 'Extermination by Vendor', vendor: null, banner: 'Harap Pilih Vendor' },
   ])('the checks before the post: $banner', async ({ type, banner }) => {
     const backend = new ApprovalBackend(server, { blank: true });
     const { ctx, app } = await signedIn();
@@ -236,10 +236,10 @@ describe('request selection', () => {
     ui.showVendorPicker = () => (vendorPickers++, handle());
     const c = new ReportCreation(ctx, ui, 'web');
     const picker = handle();
-    await c.chooseType(TYPE_VENDOR, picker);
+    await c.chooseType('Extermination by Vendor', picker);
     c.chooseVendor({ vendorId: 'V2', vendorName: 'CV', Address: 'x', DataStatus: '1' }, null);
     c.openVendorPicker();
-    await c.chooseType(TYPE_INTERNAL, picker);
+    await c.chooseType('Internal Extermination', picker);
     c.openVendorPicker();
     expect([c.typeId, c.vendorId, c.vendorField, vendorPickers]).toEqual(['1', '', '', 1]);
     // The desktop keeps its type picker open until "CANCEL".
@@ -406,12 +406,12 @@ describe('every path closes the overlay', () => {
     backend.reply('zt_post_add_extermination_Header', reply);
     const { ctx, clock, app } = await signedIn();
     const c = new ReportCreation(ctx, fakeUis().creation, 'mobile');
-    await c.chooseType(TYPE_INTERNAL, null);
+    await c.chooseType('Internal Extermination', null);
     c.onChecked(['304']);
     expect(await advanceUntilSettled(clock, c.create(), 250)).toBe(false);
     expect(stackOf(app)).toEqual(['Home']);
     expect(app.banner.current?.kind).toBe('error');
-    expect([c.typeField, c.selection.joined]).toEqual([TYPE_INTERNAL, '304']);
+    expect([c.typeField, c.selection.joined]).toEqual(['Internal Extermination', '304']);
   });
 });
 

@@ -1,6 +1,5 @@
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { TEXT_NETWORK_ERROR } from '../../../platform/http/request';
 import { ApprovalBackend, dropped, json, until, type Reply } from '../../../test_support/approval_backend';
 import { makeTestApp } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
@@ -18,7 +17,7 @@ describe('notification list', () => {
     { name: 'no data', reply: json({}), list: null, banner: 'Balasan server tidak dapat dibaca (data is not a list)' },
     { name: 'data an object', reply: json({ data: { NotifMessage: 'a' } }), list: null, banner: 'Balasan server tidak dapat dibaca (data is not a list)' },
     { name: 'a row of nulls', reply: json({ data: [{ NotifMessage: null }] }), list: null, banner: 'Balasan server tidak dapat dibaca (data[0] has no value)' },
-    { name: 'a network failure: banner, progress stays', reply: dropped, list: null, banner: TEXT_NETWORK_ERROR },
+    { name: 'a network failure: banner, progress stays', reply: dropped, list: null, banner: 'Network Error' },
     { name: 'an HTML page: banner, progress stays', reply: () => HttpResponse.html('<p>x</p>'), list: null, banner: 'Balasan server tidak dapat dibaca (not JSON)' },
   ];
 

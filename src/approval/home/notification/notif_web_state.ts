@@ -5,13 +5,14 @@ import { ANY_2XX } from '../../../platform/http/procedure';
 import * as api from '../../api';
 import { APPROVAL_SESSION } from '../../keys';
 import { ScreenFrame } from '../../screen_frame';
+import { LatestReply } from '../../../platform/guards/latest_reply';
 
 /** The notification list: unread approval notifications of the user, read-only. */
 export class NotifWebState {
   readonly globalFunc = new GlobalFunc();
   /** null until a request of the current view has answered with a list. */
   notifications: string[] | null = null;
-  #seq = 0;
+  readonly #seq = new LatestReply();
   readonly #frame: ScreenFrame;
   readonly #ctx: ScreenContext;
 
@@ -42,10 +43,10 @@ export class NotifWebState {
 
   /** A new view (opening, a resize): back to the progress indicator until its request answers. */
   async reload(): Promise<void> {
-    const seq = ++this.#seq;
+    const seq = this.#seq.begin();
     this.notifications = null;
     const list = await this.zt_get_Notif();
-    if (seq !== this.#seq || !this.#ctx.mounted || list === null) return;
+    if (!seq() || !this.#ctx.mounted || list === null) return;
     runInAction(() => (this.notifications = list));
   }
 

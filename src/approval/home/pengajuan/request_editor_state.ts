@@ -37,6 +37,7 @@ import {
 } from './request_lines';
 import type { RequestEditorUi } from './request_editor_ui';
 import { ANY_2XX } from '../../../platform/http/procedure';
+import { LatestReply } from '../../../platform/guards/latest_reply';
 
 /** The captions of the desktop's progress view. */
 export const CAPTION = {
@@ -94,8 +95,8 @@ export class RequestEditorState {
   #ids: RequestIds = NO_IDS;
   #addDialog: DialogHandle | null = null;
   #asking = false;
-  #stockSeq = 0;
-  #reasonSeq = 0;
+  readonly #stockSeq = new LatestReply();
+  readonly #reasonSeq = new LatestReply();
   readonly #frame: ScreenFrame;
   readonly #ctx: ScreenContext;
   readonly #ui: RequestEditorUi;
@@ -225,7 +226,7 @@ export class RequestEditorState {
 
   /** The stock. Desktops: all of it, then a second under the progress view. Phones: by item name; only the newest search fills the list. */
   async getListItem(itemName: string): Promise<StockEntry[] | null> {
-    const seq = ++this.#stockSeq;
+    const seq = this.#stockSeq.begin();
     if (this.#web) this.#progress(CAPTION.stock);
     // Direct transfer's desktop keeps its cards while a search runs.
     else if (!this.#direct) this.stockEntries = null;
@@ -240,7 +241,7 @@ export class RequestEditorState {
       return null;
     }
     if (!this.#web) {
-      if (seq === this.#stockSeq && this.#ctx.mounted) runInAction(() => (this.stockEntries = res.value));
+      if (seq() && this.#ctx.mounted) runInAction(() => (this.stockEntries = res.value));
       reasons();
       return res.value;
     }
@@ -294,9 +295,9 @@ export class RequestEditorState {
   }
 
   async getListReason(): Promise<string[] | null> {
-    const seq = ++this.#reasonSeq;
+    const seq = this.#reasonSeq.begin();
     const res = await api.zt_get_reason(this.#ctx, { itemDesc: 'itemDesc' }, this.#asDelivered);
-    if (seq !== this.#reasonSeq) return null;
+    if (!seq()) return null;
     if (!res.ok) {
       // The chooser waits for a lookup that delivers.
       if (this.#direct) runInAction(() => (this.reasonNames = null));

@@ -13,6 +13,7 @@ import { dayText, pickerBounds, type PickerBounds, type ReportLayout } from './r
 import { ScreenFrame } from '../../screen_frame';
 import { NO_DATA } from './report_approval_state';
 import { exportReportBook, type ReportKind } from './report_workbooks';
+import { LatestReply } from '../../../platform/guards/latest_reply';
 
 export const EXPORT_DELAY_MS = 2000;
 
@@ -68,8 +69,8 @@ export class DatedReportState {
   /** The loading overlay while it is open; it opens after the current frame. */
   #overlay: ReturnType<GlobalFunc['showDialogFunc']> | null = null;
   readonly #frame: ScreenFrame;
-  /** Counts the replies handed to the grid; a slice of an older one is dropped. */
-  #feed = 0;
+  /** The replies handed to the grid; a slice of an older one is dropped. */
+  readonly #feed = new LatestReply();
 
   constructor(ctx: ScreenContext, ui: DatedReportUi, kind: ReportKind, layout: ReportLayout, files: ReportFiles = browserFiles) {
     this.#ctx = ctx;
@@ -98,7 +99,7 @@ export class DatedReportState {
   }
 
   dispose(): void {
-    this.#feed++;
+    this.#feed.drop();
     this.#frame.dispose();
     this.#closeOverlay();
   }
@@ -134,7 +135,7 @@ export class DatedReportState {
    * the rest as the browser is free.
    */
   #show(rows: readonly JsonObject[]): void {
-    const feed = ++this.#feed;
+    const feed = this.#feed.begin();
     const columns = this.columns;
     runInAction(() => {
       this.reportRows = rows;
@@ -143,11 +144,11 @@ export class DatedReportState {
     if (rows.length > FIRST_SLICE) void this.#feedSlices(rows, columns, feed);
   }
 
-  async #feedSlices(rows: readonly JsonObject[], columns: readonly ReportColumn[], feed: number): Promise<void> {
+  async #feedSlices(rows: readonly JsonObject[], columns: readonly ReportColumn[], feed: () => boolean): Promise<void> {
     await this.#ctx.clock.delay(0);
     for (let from = 0, to = FIRST_SLICE; from < rows.length; from = to, to += SLICE) {
       if (from > 0) await this.#ui.nextSlice();
-      if (feed !== this.#feed || !this.#ctx.mounted) return;
+      if (!feed() || !this.#ctx.mounted) return;
       const slice = gridRows(rows, columns, false, from, to);
       runInAction(() => (this.gridRows = from === 0 ? slice : this.gridRows.concat(slice)));
     }

@@ -1,6 +1,5 @@
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { TEXT_NETWORK_ERROR } from '../../../platform/http/request';
 import { ApprovalBackend, dropped, json, until, type Reply } from '../../../test_support/approval_backend';
 import { makeTestApp, stackOf } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
@@ -128,7 +127,7 @@ describe('dated reports', () => {
     s.state.open();
     await s.settled(1);
     await s.state.selectDate('FromDate');
-    expect(s.app.banner.current?.text).toBe(TEXT_NETWORK_ERROR);
+    expect(s.app.banner.current?.text).toBe('Network Error');
     expect(s.state.reportRows).toHaveLength(2);
     expect(s.state.fromDate).toBe('2026-12-02');
     expect(stackOf(s.app)).toEqual(['Home']);

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { TEXT_AUTH_ERROR, TEXT_NETWORK_ERROR } from '../../../platform/http/request';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import { ApprovalBackend, dropped, json, ok, refused, until, type Reply } from '../../../test_support/approval_backend';
 import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
@@ -108,9 +107,9 @@ describe('the maintenance cycle on the title screen', () => {
   });
 
   const failures: Array<{ name: string; reply: Reply; banner: string; closesAfterMs: number; outcome: string }> = [
-    { name: 'a 202 reply: "Authentication Error", the overlay closed at once', reply: json({ data: [{ Status: 'OK', Message: 'x' }] }, 202), banner: TEXT_AUTH_ERROR, closesAfterMs: 0, outcome: 'failed' },
+    { name: 'a 202 reply: "Authentication Error", the overlay closed at once', reply: json({ data: [{ Status: 'OK', Message: 'x' }] }, 202), banner: 'Authentication Error', closesAfterMs: 0, outcome: 'failed' },
     { name: 'a refusal: its message, the overlay closed at once', reply: refused('Title sudah ada'), banner: 'Title sudah ada', closesAfterMs: 0, outcome: 'refused' },
-    { name: 'a broken connection: "Network Error", the overlay closed a second later', reply: dropped, banner: TEXT_NETWORK_ERROR, closesAfterMs: CYCLE_WAIT_MS, outcome: 'failed' },
+    { name: 'a broken connection: "Network Error", the overlay closed a second later', reply: dropped, banner: 'Network Error', closesAfterMs: CYCLE_WAIT_MS, outcome: 'failed' },
   ];
 
   it.each(failures)('$name; nothing is reloaded', async ({ reply, banner, closesAfterMs, outcome }) => {

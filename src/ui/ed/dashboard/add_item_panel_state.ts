@@ -5,7 +5,7 @@ import { optText, type JsonObject } from '../../../platform/http/decode';
 import { replyMessage } from '../../../platform/http/envelopes';
 import { isTransportFailure } from '../../../platform/http/request';
 import * as api from '../api';
-import { LatestOnly } from '../guards';
+import { LatestReply } from '../../../platform/guards/latest_reply';
 import { ED_HANDOVER, ED_SESSION } from '../keys';
 import { edSession, edSessionHolds } from '../session';
 import { RefreshController, TextController } from './controllers';
@@ -51,7 +51,7 @@ export class AddItemPanelState {
   readonly principalController = new TextController(PRINCIPAL_ALL);
   _controller = new RefreshController();
 
-  readonly #itemLoad = new LatestOnly();
+  readonly #itemLoad = new LatestReply();
   #chooser: { close(): void } | null = null;
   /** Items whose add is still unanswered, by code and stock date. */
   readonly #adding = new Set<string>();
@@ -79,7 +79,7 @@ export class AddItemPanelState {
 
   /** The items of a principal ("---": all); only the last load started may fill the list. */
   async getListItem(principal: string): Promise<void> {
-    const latest = this.#itemLoad.start();
+    const latest = this.#itemLoad.begin();
     this.items = [];
     this.showItemPanel = true;
     this.loadingItems = true;

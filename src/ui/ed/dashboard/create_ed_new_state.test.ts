@@ -3,15 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { AppLoaders } from '../../../app_loaders';
 import { ScreenContext } from '../../../platform/app';
 import { settleSave, shouldRevert } from '../../../platform/grid/editing';
-import { TEXT_AUTH_ERROR, TEXT_NETWORK_ERROR } from '../../../platform/http/request';
 import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
 import type { MainProcedure } from '../../../procedures';
 import { bucketQty, qtyRefusal } from '../quantity';
-import { TEXT_NO_DATA } from './add_item_panel_state';
-import { CAPTION_SUBMIT, CAPTION_VOID, CreateEdNewState } from './create_ed_new_state';
+import { CreateEdNewState } from './create_ed_new_state';
 import type { EdItemRow } from './ed_grid_data';
-import { CAPTION_ITEMS, CAPTION_MONTHS, CAPTION_SYNC } from './ed_load_chain';
 import { captionsOf, dropped, EdBackend, itemEntry, json, ok, refused, until, type Reply } from '../../../test_support/ed_backend';
 
 const server = useMsw();
@@ -67,30 +64,30 @@ describe('load chain', () => {
     const { state, be, clock } = await setup();
     const sync = be.hold('syncStock');
     state.open();
-    expect([state.loading, state.loadingMessage]).toEqual([true, CAPTION_SYNC]);
+    expect([state.loading, state.loadingMessage]).toEqual([true, 'Synchronize Stock...']);
     expect(state.itemPanel.principalController.text).toBe('All');
 
     await until(() => be.of('syncStock').length === 1);
     sync();
     await until(() => clock.pending === 1);
-    expect(state.loadingMessage).toBe(CAPTION_SYNC);
+    expect(state.loadingMessage).toBe('Synchronize Stock...');
     await clock.advance(999);
-    expect(state.loadingMessage).toBe(CAPTION_SYNC);
+    expect(state.loadingMessage).toBe('Synchronize Stock...');
     await clock.advance(1);
     expect(state.loadingMessage).toBe('Stock tersinkron');
     expect(be.of('getListMonth')).toHaveLength(0);
 
     const months = be.hold('getListMonth');
     await clock.advance(1000);
-    expect(state.loadingMessage).toBe(CAPTION_MONTHS);
+    expect(state.loadingMessage).toBe('Get month column..');
     await until(() => be.of('getListMonth').length === 1);
     months();
     await until(() => state.columns.length === 33);
-    expect(state.loadingMessage).toBe(CAPTION_MONTHS);
+    expect(state.loadingMessage).toBe('Get month column..');
     expect(state.columns[8].headerName).toBe('M0');
 
     await clock.advance(1000);
-    expect(state.loadingMessage).toBe(CAPTION_ITEMS);
+    expect(state.loadingMessage).toBe('Get item document...');
     await until(() => state.rows.length === 2);
     expect([state.loading, state.documentNumber]).toEqual([true, '']);
     await clock.advance(1000);
@@ -119,13 +116,13 @@ describe('load chain', () => {
     await until(() => b.be.of('getListMonth').length === 1);
     expect(b.clock.now).toBe(0);
     await b.settle();
-    expect([b.state.columns.length, b.state.rows.length, b.banner()]).toEqual([33, 2, { text: TEXT_NETWORK_ERROR, kind: 'error' }]);
+    expect([b.state.columns.length, b.state.rows.length, b.banner()]).toEqual([33, 2, { text: 'Network Error', kind: 'error' }]);
   });
 
   it.each<{ name: string; endpoint: MainProcedure; reply: Reply; banner: RegExp | string; columns: number; after: string[] }>([
-    { name: 'captions dropped', endpoint: 'getListMonth' as const, reply: dropped, banner: TEXT_NETWORK_ERROR, columns: 0, after: ['syncStock', 'getListMonth'] },
+    { name: 'captions dropped', endpoint: 'getListMonth' as const, reply: dropped, banner: 'Network Error', columns: 0, after: ['syncStock', 'getListMonth'] },
     { name: 'rows answer 500', endpoint: 'getDocByHeader' as const, reply: json({}, 500), banner: 'Request failed with status code 500', columns: 33, after: ['syncStock', 'getListMonth', 'getDocByHeader'] },
-    { name: 'sync answers 202', endpoint: 'syncStock' as const, reply: json({}, 202), banner: TEXT_AUTH_ERROR, columns: 0, after: ['syncStock'] },
+    { name: 'sync answers 202', endpoint: 'syncStock' as const, reply: json({}, 202), banner: 'Authentication Error', columns: 0, after: ['syncStock'] },
     { name: 'sync without data[0]', endpoint: 'syncStock' as const, reply: json({ data: [] }), banner: /data is empty/, columns: 0, after: ['syncStock'] },
     { name: 'sync not JSON', endpoint: 'syncStock' as const, reply: () => HttpResponse.text('<html>'), banner: /not JSON/, columns: 0, after: ['syncStock'] },
     { name: 'a caption that is a number', endpoint: 'getListMonth' as const, reply: json({ data: [{ ...captionsOf(), Month_03: 3 }] }), banner: /Month_03 is not a text/, columns: 0, after: ['syncStock', 'getListMonth'] },
@@ -208,7 +205,7 @@ describe('quantity edit', () => {
 
   it.each<{ name: string; reply: Reply; banner: RegExp | string }>([
     { name: 'refused', reply: refused('Dokumen sudah tidak draft'), banner: 'Dokumen sudah tidak draft' },
-    { name: 'dropped', reply: dropped, banner: TEXT_NETWORK_ERROR },
+    { name: 'dropped', reply: dropped, banner: 'Network Error' },
     { name: 'answered 500', reply: json({}, 500), banner: 'Request failed with status code 500' },
     { name: 'answered without data[0]', reply: json({ data: [] }), banner: /data is empty/ },
     // A reply with null fields says so, never an empty red banner.
@@ -311,8 +308,8 @@ describe('repeat guards', () => {
 
 describe('submit and void', () => {
   const actions = [
-    { name: 'submit', run: (s: CreateEdNewState) => s.submitPost(), endpoint: 'submitDoc' as const, caption: CAPTION_SUBMIT },
-    { name: 'void', run: (s: CreateEdNewState) => s.voidPost(), endpoint: 'voidDoc' as const, caption: CAPTION_VOID },
+    { name: 'submit', run: (s: CreateEdNewState) => s.submitPost(), endpoint: 'submitDoc' as const, caption: 'Submit Document...' },
+    { name: 'void', run: (s: CreateEdNewState) => s.voidPost(), endpoint: 'voidDoc' as const, caption: 'Void Document...' },
   ];
 
   it.each(actions)('$name answered "OK": the message stands three seconds, then home', async ({ run, endpoint, caption }) => {
@@ -351,13 +348,13 @@ describe('submit and void', () => {
     a.be.reply(endpoint, dropped);
     await a.open();
     await run(a.state);
-    expect([a.state.loading, a.banner(), a.clock.now]).toEqual([false, { text: TEXT_NETWORK_ERROR, kind: 'error' }, a.clock.now]);
+    expect([a.state.loading, a.banner(), a.clock.now]).toEqual([false, { text: 'Network Error', kind: 'error' }, a.clock.now]);
 
     const b = await setup();
     b.be.reply(endpoint, json({ data: [] }, 202));
     await b.open();
     await run(b.state);
-    expect([b.state.loading, b.banner()]).toEqual([false, { text: TEXT_AUTH_ERROR, kind: 'error' }]);
+    expect([b.state.loading, b.banner()]).toEqual([false, { text: 'Authentication Error', kind: 'error' }]);
   });
 });
 
@@ -385,8 +382,8 @@ describe('add-item panel', () => {
   });
 
   it.each<{ name: string; reply: Reply; panel: boolean; banner: string }>([
-    { name: 'count 0', reply: json({ count: 0, data: [] }), panel: true, banner: TEXT_NO_DATA },
-    { name: 'dropped', reply: dropped, panel: false, banner: TEXT_NETWORK_ERROR },
+    { name: 'count 0', reply: json({ count: 0, data: [] }), panel: true, banner: 'Data Kosong' },
+    { name: 'dropped', reply: dropped, panel: false, banner: 'Network Error' },
   ])('items $name: red banner, empty list', async ({ reply, panel, banner }) => {
     const { state, be, open, app } = await setup();
     be.reply('getItemEd', reply);
@@ -432,7 +429,7 @@ describe('add-item panel', () => {
     be.reply('getPrincipal', json({ count: 0, data: [] }));
     await open();
     await state.itemPanel.getPrincipal();
-    expect([chooserOpened.length, banner(), state.itemPanel.principalController.text]).toEqual([0, { text: TEXT_NO_DATA, kind: 'error' }, 'All']);
+    expect([chooserOpened.length, banner(), state.itemPanel.principalController.text]).toEqual([0, { text: 'Data Kosong', kind: 'error' }, 'All']);
   });
 
   it('an add posts the header id and the cartons, then reloads the rows under the progress view', async () => {
@@ -442,7 +439,7 @@ describe('add-item panel', () => {
     be.reply('getDocByHeader', json({ data: [itemEntry(1), itemEntry(2), itemEntry(3)] }));
     const adding = state.itemPanel.addItem('ITM-3', '2026-12-01', '4');
     await until(() => state.loading);
-    expect(state.loadingMessage).toBe(CAPTION_ITEMS);
+    expect(state.loadingMessage).toBe('Get item document...');
     await settle(adding);
     expect(be.of('addItemEd')).toEqual([
       [['pEDDetailId', 'H1'], ['pUserId', 'ed.user@kivo.test'], ['pItemCode', 'ITM-3'], ['pStockDate', '2026-12-01'], ['pQtyAvailable', '4']],
@@ -453,7 +450,7 @@ describe('add-item panel', () => {
 
   it.each<{ name: string; reply: Reply; banner: { text: string; kind: string } | null }>([
     { name: 'refused', reply: refused('Item sudah ada'), banner: { text: 'Item sudah ada', kind: 'error' } },
-    { name: 'dropped', reply: dropped, banner: { text: TEXT_NETWORK_ERROR, kind: 'error' } },
+    { name: 'dropped', reply: dropped, banner: { text: 'Network Error', kind: 'error' } },
     { name: 'answered with null Status and Message', reply: json({ data: [{ Status: null, Message: null }] }), banner: { text: 'Balasan server tidak dapat dibaca (the reply has no message)', kind: 'error' } },
   ])('an add $name leaves the grid as it was', async ({ reply, banner: expected }) => {
     const { state, be, open, banner } = await setup();

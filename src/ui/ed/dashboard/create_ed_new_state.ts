@@ -5,7 +5,7 @@ import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { replyMessage } from '../../../platform/http/envelopes';
 import * as api from '../api';
-import { OneAtATime } from '../guards';
+import { OneAtATime } from '../../../platform/guards/one_at_a_time';
 import { ED_HANDOVER, ED_SESSION } from '../keys';
 import { edSession, edSessionHolds } from '../session';
 import { AddItemPanelState, type AddItemPanelUi } from './add_item_panel_state';

@@ -7,6 +7,7 @@ import { isTransportFailure, type RequestFailure } from '../../../platform/http/
 import * as api from '../api';
 import { ED_HANDOVER } from '../keys';
 import { EdGridData, type EdGridKind, type EdItemRow } from './ed_grid_data';
+import { LatestReply } from '../../../platform/guards/latest_reply';
 
 export const CAPTION_INITIAL = 'Loading...';
 export const CAPTION_SYNC = 'Synchronize Stock...';
@@ -32,7 +33,7 @@ export class EdLoadChain {
   /** Counts the grids built; a new number gives a new grid on its first page. */
   gridBuild = 0;
   #chainRunning = false;
-  #rowLoad = 0;
+  readonly #rowLoad = new LatestReply();
   readonly #data: EdGridData;
   readonly #ctx: ScreenContext;
   readonly #globalFunc: GlobalFunc;
@@ -128,22 +129,22 @@ export class EdLoadChain {
 
   /** Reloads the rows; true shows the progress view (after an added item). */
   async getItemHeaderId(showProgress: boolean): Promise<void> {
-    const load = ++this.#rowLoad;
+    const load = this.#rowLoad.begin();
     this.rows = [];
     // Within the chain the view is already up; a row load beside it keeps it up too.
     if (showProgress || this.#chainRunning) this.#setLoading(true);
     this.loadingMessage = CAPTION_ITEMS;
     const id = await this.#headerId();
-    if (!this.#ctx.mounted || load !== this.#rowLoad) return;
+    if (!this.#ctx.mounted || !load()) return;
     const res = await api.getDocByHeader(this.#ctx, { pEDHeaderId: id, pPrinsipal: ALL_PRINCIPALS });
     // A later row load took over: this reply must not add its rows beside the newer ones.
-    if (!this.#ctx.mounted || load !== this.#rowLoad) return;
+    if (!this.#ctx.mounted || !load()) return;
     if (!res.ok) return this.#endAfterPause(load);
     const rows = EdGridData.rows(res.value);
     runInAction(() => (this.rows = rows));
     await this.#ctx.clock.delay(STEP_PAUSE_MS);
     const number = (await this.#ctx.prefs.getString(ED_HANDOVER.documentNumber)) ?? '';
-    if (!this.#ctx.mounted || load !== this.#rowLoad) return;
+    if (!this.#ctx.mounted || !load()) return;
     runInAction(() => {
       this.documentNumber = number;
       this.#setLoading(false);
@@ -151,9 +152,9 @@ export class EdLoadChain {
   }
 
   /** After a failed caption or row load the grid shows again one second later. */
-  async #endAfterPause(load: number | null): Promise<void> {
+  async #endAfterPause(load: (() => boolean) | null): Promise<void> {
     await this.#ctx.clock.delay(STEP_PAUSE_MS);
-    if (!this.#ctx.mounted || (load !== null && load !== this.#rowLoad)) return;
+    if (!this.#ctx.mounted || (load !== null && !load())) return;
     runInAction(() => this.#setLoading(false));
   }
 

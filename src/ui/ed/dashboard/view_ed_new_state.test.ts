@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { ScreenContext } from '../../../platform/app';
 import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
-import { CAPTION_ITEMS, CAPTION_MONTHS, CAPTION_SYNC } from './ed_load_chain';
 import { EdBackend, itemEntry, json, until } from '../../../test_support/ed_backend';
 import { ViewEdNewState } from './view_ed_new_state';
 
@@ -31,7 +30,7 @@ describe('read-only month grid', () => {
       if (seen.at(-1) !== state.loadingMessage) seen.push(state.loadingMessage);
       await clock.advance(1000);
     }
-    expect(seen).toEqual([CAPTION_SYNC, 'Stock tersinkron', CAPTION_MONTHS, CAPTION_ITEMS]);
+    expect(seen).toEqual(['Synchronize Stock...', 'Stock tersinkron', 'Get month column..', 'Get item document...']);
     expect(state.columns).toHaveLength(32);
     expect(state.columns.some((c) => c.editable)).toBe(false);
     expect([state.rows[0].Month_09, state.rows[0].Month_10, state.documentNumber]).toEqual(['12', 'null', 'NE/7']);

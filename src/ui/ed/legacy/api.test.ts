@@ -23,6 +23,10 @@ describe('the count rows of "getcountstatdoc_byuser"', () => {
   it('"404" is a refusal with its message', () => {
     expect(decodeCounts({ status: '404', message: 'Tidak ada data', data: [] })).toEqual({ refused: true, message: 'Tidak ada data' });
   });
+
+  it('the number 404 is no refusal', () => {
+    expect(decodeCounts({ status: 404, message: 'Tidak ada data', data: [{ Draft: '1' }, { Void: 0 }, { Success: 2 }] })).toMatchObject({ refused: false });
+  });
 });
 
 describe('the legacy document list', () => {

@@ -2,12 +2,8 @@
 // report, the item entry): one typed function per procedure, each with the one decoder of its reply.
 
 import { mainProcedure } from '../../../globalFunc';
-import { asObject, DecodeError, firstRow, isObject, optText, rowsOf, text, type JsonObject } from '../../../platform/http/decode';
+import { asObject, DecodeError, firstRow, hasKey, isObject, keyedRows, mainListRefuses, optText, rowsOf, statusRefuses, text, type JsonObject } from '../../../platform/http/decode';
 import { decodeList, decodeStatus } from '../../../platform/http/envelopes';
-import { hasKey, keyedRows } from '../api';
-
-/** "404" in the status envelope is the server's refusal. */
-export const REFUSED = '404';
 
 /** The three counts of the dashboard, as the cards show them. */
 export interface DocCounts {
@@ -30,7 +26,7 @@ function countText(row: JsonObject | undefined, key: string): string | null {
  */
 export function decodeCounts(json: unknown): CountReply {
   const o = asObject(json, 'reply');
-  if (optText(o.status) === REFUSED) return { refused: true, message: optText(o.message) };
+  if (statusRefuses(o.status)) return { refused: true, message: optText(o.message) };
   if (!Array.isArray(o.data)) throw new DecodeError('data is missing');
   const data = o.data.map((r) => (isObject(r) ? r : undefined));
   if (data.length < 3) throw new DecodeError('data has fewer than three rows');
@@ -65,7 +61,7 @@ function needText(o: JsonObject, key: string, where: string): string {
 /** Without the number and the whole profile there is no document to open. */
 export function decodeNewNumber(json: unknown): NewNumberReply {
   const o = asObject(json, 'reply');
-  if (optText(o.status) === REFUSED) return { refused: true, message: optText(o.message) };
+  if (statusRefuses(o.status)) return { refused: true, message: optText(o.message) };
   const profile = asObject(o.Profile_User, 'Profile_User');
   return {
     refused: false,
@@ -103,7 +99,7 @@ const ROW_KEYS = ['DocId', 'DocNo', 'BranchCodeUser', 'StartPeriode', 'EndPeriod
 export function decodeLegacyDocList(json: unknown): DocListReply {
   const o = asObject(json, 'reply');
   const env = decodeList(o);
-  if (env.error_code === '401') return { refused: true };
+  if (mainListRefuses(o.error_code)) return { refused: true };
   if (env.count === 0) return { refused: false, rows: [] };
   if (!Array.isArray(o.data)) throw new DecodeError('data is missing');
   return {
@@ -133,8 +129,8 @@ export type LookupReply<R> = { noData: true } | { noData: false; rows: R[] };
 export function legacyLookup<K extends string>(...keys: K[]): (json: unknown) => LookupReply<Record<K, string>> {
   return (json) => {
     const o = asObject(json, 'reply');
-    if (o.error_code === '401') return { noData: true };
-    const rows = rowsOf(o.data).filter((r) => keys.every((k) => hasKey(r, k)));
+    if (mainListRefuses(o.error_code)) return { noData: true };
+    const { rows } = keyedRows(rowsOf(o.data), keys);
     return { noData: false, rows: rows.map((r) => Object.fromEntries(keys.map((k) => [k, optText(r[k])])) as Record<K, string>) };
   };
 }
@@ -268,7 +264,7 @@ export interface StatusAnswer {
 export function decodeStatusAnswer(json: unknown): StatusAnswer {
   const o = asObject(json, 'reply');
   if ((o.status === undefined || o.status === null) && (o.message === undefined || o.message === null)) throw new DecodeError('status is missing');
-  return { refused: o.status === REFUSED, message: optText(o.message) };
+  return { refused: statusRefuses(o.status), message: optText(o.message) };
 }
 
 // -- "getlist_docbyid"

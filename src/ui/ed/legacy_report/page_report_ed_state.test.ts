@@ -4,7 +4,7 @@ import { dropped, EdBackend, json, until } from '../../../test_support/ed_backen
 import { makeTestApp, stackOf } from '../../../test_support/fakes';
 import { reportRowJson } from '../../../test_support/legacy_report_rows';
 import { useMsw } from '../../../test_support/msw';
-import { CHOOSE_PERIOD, DOC_SEARCH_DELAY_MS, PageReportEdState, type DialogHandle, type PageReportEdUi, type ReportLayout } from './page_report_ed_state';
+import { DOC_SEARCH_DELAY_MS, PageReportEdState, type DialogHandle, type PageReportEdUi, type ReportLayout } from './page_report_ed_state';
 
 const server = useMsw();
 
@@ -107,13 +107,13 @@ describe('PageReportEdState lookups', () => {
     const t = setup('tablet');
     t.be.reply('getfilterall_years', json({ error_code: '200', data: [{ YearsDoc: 'OLD' }] }), json({ error_code: '200', data: [{ YearsDoc: 'NEW' }] }));
     const first = t.be.hold('getfilterall_years');
-    void t.s.getListYear();
+    const stale = t.s.getListYear();
     await until(() => t.be.of('getfilterall_years').length === 1);
     await t.s.getListYear();
     expect(t.s.yearList).toEqual([{ YearsDoc: 'NEW' }]);
     first();
-    await until(() => t.be.calls.length === 2);
-    await new Promise((r) => setTimeout(r, 20));
+    // The older call has run to its end: its reply came and was dropped.
+    await stale;
     expect(t.s.yearList).toEqual([{ YearsDoc: 'NEW' }]);
     expect(t.s.delivered.year).toBe(true);
   });
@@ -150,10 +150,10 @@ describe('PageReportEdState document chooser', () => {
     expect(t.be.of('getfilterall_doc')[1]).toEqual([['UserId', ''], ['DocNo', 'LE'], ['DocStatus', '1']]);
 
     // Typed, then closed before the wait ends: nothing more is asked and nothing else closes.
-    void t.s.typeDocSearch('LED');
+    const typed = t.s.typeDocSearch('LED');
     t.nav.removeRoute(t.nav.stack.at(-1)!);
     await t.clock.advance(DOC_SEARCH_DELAY_MS * 3);
-    await new Promise((r) => setTimeout(r, 20));
+    await typed;
     expect(t.be.of('getfilterall_doc')).toHaveLength(2);
     expect(stackOf(t.app)).toEqual(['Home']);
   });
@@ -195,7 +195,7 @@ describe('PageReportEdState search and export', () => {
     const t = setup('tablet');
     t.s.yearController = '2026';
     t.s.search();
-    expect(t.app.banner.current).toMatchObject({ text: CHOOSE_PERIOD, kind: 'error' });
+    expect(t.app.banner.current).toMatchObject({ text: 'Please Choose Years and Month', kind: 'error' });
     expect(t.be.of('testfinalreport2')).toHaveLength(0);
   });
 

@@ -26,6 +26,7 @@ import { LEGACY_SESSION } from '../keys';
 import { makeReportFile } from '../../../platform/files/report_file';
 import { gridRows, monthName, reportColumns, statusValue, type LegacyGridRow, type StatusName } from './legacy_rows';
 import { exportLegacyReport, headerStyleName, legacyFileName, type LegacyReportBook, type ReportLayout } from './legacy_workbook';
+import { LatestReply } from '../../../platform/guards/latest_reply';
 
 export type { ReportLayout } from './legacy_workbook';
 
@@ -117,10 +118,10 @@ export class PageReportEdState {
   /** The last search's rows and the named styles its exports added: kept until the next search. */
   #book: LegacyReportBook | null = null;
   /** Calls started per lookup: only the latest one's reply is taken. */
-  readonly #started: Record<LookupKind, number> = byKind(() => 0);
+  readonly #started: Record<LookupKind, LatestReply> = byKind(() => new LatestReply());
   #chooser: DialogHandle | null = null;
   /** Bumped by every keystroke in the document search and by closing the chooser: an older wait does nothing. */
-  #typing = 0;
+  readonly #typing = new LatestReply();
   readonly #open = new Set<DialogHandle>();
 
   constructor(ctx: ScreenContext, ui: PageReportEdUi, layout: ReportLayout, files: LegacyReportFiles = browserFiles) {
@@ -150,7 +151,7 @@ export class PageReportEdState {
   }
 
   dispose(): void {
-    this.#typing++;
+    this.#typing.drop();
     for (const d of this.#open) d.close();
     this.#open.clear();
   }
@@ -163,11 +164,11 @@ export class PageReportEdState {
 
   /** One lookup: the latest call of its kind decides the list; a no-data reply keeps the rows. */
   async #lookup<R>(kind: LookupKind, call: () => Promise<RequestResult<LookupReply<R>>>, keep: (rows: R[]) => void): Promise<void> {
-    const mine = ++this.#started[kind];
+    const mine = this.#started[kind].begin();
     this.delivered = { ...this.delivered, [kind]: false };
     if (kind === 'doc') this.docList = [];
     const res = await call();
-    if (!this.#ctx.mounted || mine !== this.#started[kind] || !res.ok) return;
+    if (!this.#ctx.mounted || !mine() || !res.ok) return;
     runInAction(() => {
       if (!res.value.noData) keep(res.value.rows);
       this.delivered = { ...this.delivered, [kind]: true };
@@ -277,16 +278,16 @@ export class PageReportEdState {
     void chooser.closed.then(() => {
       if (this.#chooser !== chooser) return;
       this.#chooser = null;
-      this.#typing++; // a wait still running finds the chooser gone
+      this.#typing.drop(); // a wait still running finds the chooser gone
     });
   }
 
   /** A keystroke in the document search: one wait per chooser, started again by each keystroke. */
   async typeDocSearch(text: string): Promise<void> {
     this.docSearchController = text;
-    const mine = ++this.#typing;
+    const mine = this.#typing.begin();
     await this.#ctx.clock.delay(DOC_SEARCH_DELAY_MS);
-    if (mine !== this.#typing || !this.#chooser || !this.#ctx.mounted) return;
+    if (!mine() || !this.#chooser || !this.#ctx.mounted) return;
     // The desktop lists the typed number in every status; tablets and phones keep the status.
     await this.getListDoc(this.docSearchController, this.isWeb ? '' : this.docStatusValue);
   }

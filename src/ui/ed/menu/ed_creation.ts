@@ -10,6 +10,7 @@ import * as api from '../api';
 import { ED_HANDOVER, ED_SESSION } from '../keys';
 import { edSession, edSessionHolds } from '../session';
 import { PERIOD_PATTERN, pickerBounds, readPeriod, STATUS_DRAFT } from './doc_list';
+import { OneAtATime } from '../../../platform/guards/one_at_a_time';
 
 export const CREATE_WAIT_MS = 2000;
 export const CREATED_WAIT_MS = 2000;
@@ -48,7 +49,7 @@ export class EdDocCreation {
   readonly firstDate = new Date();
   readonly selectedDate = new Date();
 
-  #submitting = false;
+  readonly #submitting = new OneAtATime();
   readonly #ctx: ScreenContext;
   readonly #ui: EdCreationUi;
   readonly #host: EdCreationHost;
@@ -79,7 +80,7 @@ export class EdDocCreation {
       return;
     }
     void this.createEdDialog(context).then(() => {
-      if (!this.#submitting) this.#endCreation();
+      if (!this.#submitting.busy) this.#endCreation();
     });
   }
 
@@ -117,7 +118,7 @@ export class EdDocCreation {
 
   /** "ADD OPNAME": nothing until a day is picked; then the dialog closes and the post starts. */
   addOpname(dialog: RouteEntry | null): void {
-    if (this.#submitting) return;
+    if (this.#submitting.busy) return;
     const start = readPeriod(this.startPeriodController);
     const end = readPeriod(this.endPeriodController);
     if (!start || !end) return;
@@ -126,14 +127,14 @@ export class EdDocCreation {
   }
 
   async submitNewDoc(startPeriod: string, endPeriod: string, companyCode: string): Promise<void> {
-    if (this.#submitting || this.#host.leaving()) return;
-    this.#submitting = true;
-    this.creating = true;
-    this.loading = true;
+    if (this.#submitting.busy || this.#host.leaving()) return;
     try {
-      await this.#postNewDoc(startPeriod, endPeriod, companyCode);
+      await this.#submitting.run(() => {
+        this.creating = true;
+        this.loading = true;
+        return this.#postNewDoc(startPeriod, endPeriod, companyCode);
+      });
     } finally {
-      this.#submitting = false;
       runInAction(() => {
         this.creating = false;
         if (!this.#host.leaving()) this.loading = false;

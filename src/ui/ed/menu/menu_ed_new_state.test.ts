@@ -8,7 +8,7 @@ import { formFields, MAIN_API, useMsw } from '../../../test_support/msw';
 import type { DocRow } from '../api';
 import { searchRows } from './doc_list';
 import { menuEdNewUi } from './menu_ed_dialogs';
-import { MenuEdNewState, REFRESH_WAIT_MS, TEXT_NO_READABLE_ROWS, TEXT_UNKNOWN_PLATFORM } from './menu_ed_new_state';
+import { MenuEdNewState, REFRESH_WAIT_MS } from './menu_ed_new_state';
 
 const server = useMsw();
 
@@ -142,7 +142,7 @@ describe('near-expiry home: list', () => {
   const keyless: Array<{ name: string; data: unknown[]; numbers: string[]; banner: string | null }> = [
     { name: 'a row without its id is left out', data: [row('1', 'Draft', { EDHeaderId: null as never }), row('2', 'Draft')], numbers: ['EDN/BDG/2026/2'], banner: null },
     { name: 'a row without its number is left out', data: [row('1', 'Draft', { DocumentNumber: '' }), row('2', 'Finish')], numbers: ['EDN/BDG/2026/2'], banner: null },
-    { name: 'all rows keyless: an empty list, said once', data: [{ StatusName: 'Draft' }, { EDHeaderId: null, DocumentNumber: null }], numbers: [], banner: TEXT_NO_READABLE_ROWS },
+    { name: 'all rows keyless: an empty list, said once', data: [{ StatusName: 'Draft' }, { EDHeaderId: null, DocumentNumber: null }], numbers: [], banner: 'Daftar dokumen tidak dapat dibaca: baris tanpa nomor dokumen dilewati.' },
   ];
   it.each(keyless)('$name', async ({ data, numbers, banner }) => {
     const s = await opened(await setup({ reply: () => HttpResponse.json({ error_code: '200', data } as JsonBodyType) }));
@@ -315,7 +315,7 @@ describe('near-expiry home: opening a document', () => {
   it('the info alert says "UNKNOWN PLATFORM"', async () => {
     const s = await opened(await setup({ os: 'web' }));
     await s.state.openDoc(row('0001', 'Draft'));
-    expect(dialogProps(s.nav)).toMatchObject({ content: TEXT_UNKNOWN_PLATFORM });
+    expect(dialogProps(s.nav)).toMatchObject({ content: 'UNKNOWN PLATFORM' });
   });
 });
 

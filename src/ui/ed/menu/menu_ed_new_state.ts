@@ -8,6 +8,7 @@ import type { DocRow } from '../api';
 import { ED_HANDOVER, ED_SESSION } from '../keys';
 import { ANY, searchRows, STATUS_ALL, STATUS_DESC_LIST, STATUS_DRAFT, STATUS_LIST, statusParam } from './doc_list';
 import { EdDocCreation, type EdCreationUi } from './ed_creation';
+import { LatestReply } from '../../../platform/guards/latest_reply';
 
 export const TEXT_UNKNOWN_PLATFORM = 'UNKNOWN PLATFORM';
 /** Said once when a list came back with no row that names its document. */
@@ -42,7 +43,7 @@ export class MenuEdNewState {
   searchController = '';
   readonly creation: EdDocCreation;
 
-  #loadSeq = 0;
+  readonly #loadSeq = new LatestReply();
   #sessionDialog: DialogRoute | null = null;
   #filterDialog: DialogHandle | null = null;
   #leaving = false;
@@ -100,7 +101,7 @@ export class MenuEdNewState {
 
   /** Loads one status ("---" for all). Only the last load requested shows its reply. */
   async getList(statusName: string, companyCode: string): Promise<void> {
-    const seq = ++this.#loadSeq;
+    const seq = this.#loadSeq.begin();
     this.listDoc = [];
     this.loadingList = true;
     const res = await api.getListDoc(
@@ -117,7 +118,7 @@ export class MenuEdNewState {
       // Reported below, so that a superseded load stays silent.
       { banner: false },
     );
-    if (seq !== this.#loadSeq || !this.#ctx.mounted) return;
+    if (!seq() || !this.#ctx.mounted) return;
     runInAction(() => {
       this.loadingList = false;
       this.listDoc = res.ok && res.value.kind === 'rows' ? res.value.rows : [];

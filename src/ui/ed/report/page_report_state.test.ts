@@ -1,13 +1,11 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../platform/http/decode';
-import { TEXT_AUTH_ERROR } from '../../../platform/http/request';
 import { readWorkbook } from '../../../platform/spreadsheet/read';
 import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { formFields, MAIN_API, useMsw } from '../../../test_support/msw';
 import { monthKey, qtyKey } from '../months';
-import { EXPORT_FAILED_TEXT } from '../../../platform/files/report_file';
-import { LIMIT_TEXT, PageReportEdNewState, type PageReportEdNewUi, type ReportPlatform, type ReportSheet } from './page_report_state';
+import { PageReportEdNewState, type PageReportEdNewUi, type ReportPlatform, type ReportSheet } from './page_report_state';
 
 const server = useMsw();
 
@@ -354,10 +352,10 @@ describe('download', () => {
   });
 
   it.each([
-    { name: 'a failure whose body says "exhausted" shows the limit', body: 'Fatal error: Allowed memory size of 134217728 bytes exhausted', status: 500, banner: LIMIT_TEXT, waits: 1000 },
-    { name: 'a 200 that is not JSON but says "exhausted" shows the limit', body: 'PHP Fatal error: memory exhausted', status: 200, banner: LIMIT_TEXT, waits: 0 },
+    { name: 'a failure whose body says "exhausted" shows the limit', body: 'Fatal error: Allowed memory size of 134217728 bytes exhausted', status: 500, banner: 'Data yang diload melebihi 15000++, Telah mencapai limit', waits: 1000 },
+    { name: 'a 200 that is not JSON but says "exhausted" shows the limit', body: 'PHP Fatal error: memory exhausted', status: 200, banner: 'Data yang diload melebihi 15000++, Telah mencapai limit', waits: 0 },
     { name: 'any other failure shows its own text', body: 'boom', status: 500, banner: 'Request failed with status code 500', waits: 1000 },
-    { name: 'an unexpected 2xx', body: '{"data":[]}', status: 202, banner: TEXT_AUTH_ERROR, waits: 0 },
+    { name: 'an unexpected 2xx', body: '{"data":[]}', status: 202, banner: 'Authentication Error', waits: 0 },
   ])('report rows: $name', async ({ body, status, banner, waits }) => {
     const s = setup({ getReportFilter: () => new HttpResponse(body, { status }) });
     chooseFilters(s);
@@ -382,7 +380,7 @@ describe('download', () => {
     s.platform.fail = new Error('disk full');
     chooseFilters(s);
     await download(s);
-    expect(s.app.banner.current).toMatchObject({ text: `${EXPORT_FAILED_TEXT}: disk full`, kind: 'error' });
+    expect(s.app.banner.current).toMatchObject({ text: `Gagal membuat file report: disk full`, kind: 'error' });
     expect(s.state.isLoading).toBe(false);
     expect(s.state.gridRows).toHaveLength(2);
   });

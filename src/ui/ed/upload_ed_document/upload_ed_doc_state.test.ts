@@ -15,11 +15,8 @@ import {
   ALERT_FORMAT,
   ALERT_MANDATORY,
   FRAME_MS,
-  TEXT_NO_CAPTIONS,
-  TEXT_NO_ITEMS,
   UploadEdDocState,
 } from './upload_ed_doc_state';
-import { CAPTION_READY, TEXT_ALL_DONE, TEXT_NO_ROWS } from './upload_run';
 import { templateHeader } from './upload_sheet';
 
 const server = useMsw();
@@ -127,7 +124,7 @@ describe('opening', () => {
     const h = await setup();
     h.state.open();
     await settle(() => h.app.banner.current !== null);
-    expect(h.app.banner.current).toMatchObject({ text: TEXT_NO_ITEMS, kind: 'error' });
+    expect(h.app.banner.current).toMatchObject({ text: 'Data Kosong', kind: 'error' });
     expect(h.state.loading).toBe(false);
     expect(h.state.monthCaptions).toHaveLength(25);
   });
@@ -192,7 +189,7 @@ describe('loading a sheet', () => {
     await h.clock.advance(FRAME_MS);
     await run;
     expect(h.state.loading).toBe(false);
-    expect(h.state.loadingMessage).toBe(CAPTION_READY);
+    expect(h.state.loadingMessage).toBe('loading try connect server...');
     expect(h.state.columns.map((c) => c.headerName)).toEqual(templateHeader(CAPTIONS));
     const pinned = Object.fromEntries(h.state.columns.map((c) => [c.headerName, c.pinned ?? 'none']));
     expect(pinned).toMatchObject({ 'Item Code': 'left', 'Item Desc': 'left', 'Qty Available': 'right', Principal: 'right', [CAPTIONS[0]]: 'none' });
@@ -275,7 +272,7 @@ describe('the upload run', () => {
     const base = h.clock.asked.filter((ms) => ms === 1000).length;
     const run = h.state.processAllData();
     await stepAsked(h, base + 1);
-    expect(h.uploads()[0].seen).toEqual({ loading: true, caption: CAPTION_READY });
+    expect(h.uploads()[0].seen).toEqual({ loading: true, caption: 'loading try connect server...' });
     expect(h.uploads()[0].fields).toEqual([
       ['pEDHeaderId', '41'],
       ['pUserId', 'ed.user@kivo.test'],
@@ -295,13 +292,13 @@ describe('the upload run', () => {
     // The refusal only shows in the caption while the next row goes out.
     expect(h.uploads()[2].seen?.caption).toBe('Submit Item 3\nItem Submit Completed 2\n\nItem B-2 Item B-2 ditolak');
     expect(h.uploads()[2].fields.find(([k]) => k === 'pQtyM00')).toEqual(['pQtyM00', '99']);
-    expect(h.app.banner.current).toMatchObject({ text: TEXT_ALL_DONE, kind: 'info' });
+    expect(h.app.banner.current).toMatchObject({ text: 'Semua item telah di proses', kind: 'info' });
     expect(h.state.loadingMessage).toBe('Submit Item 3\nItem Submit Completed 3\n\nItem C-3 Item C-3 tersimpan');
     expect(h.state.loading).toBe(true);
     await h.clock.advance(1000);
     await run;
     expect(h.state.loading).toBe(false);
-    expect(h.state.loadingMessage).toBe(CAPTION_READY);
+    expect(h.state.loadingMessage).toBe('loading try connect server...');
     expect(h.uploads()).toHaveLength(3);
   });
 
@@ -355,7 +352,7 @@ describe('the upload run', () => {
   it('with no rows: "Data masih kosong" and nothing posted', async () => {
     const h = await loaded([], answer(() => 'OK'));
     await h.state.processAllData();
-    expect(h.app.banner.current).toMatchObject({ text: TEXT_NO_ROWS, kind: 'error' });
+    expect(h.app.banner.current).toMatchObject({ text: 'Data masih kosong, silahkan upload file excel', kind: 'error' });
     expect(h.uploads()).toEqual([]);
   });
 
@@ -393,7 +390,7 @@ describe('the template and navigation', () => {
     await h.clock.advance(1000);
     expect(h.state.loading).toBe(false);
     await h.state.createExcel();
-    expect(h.app.banner.current).toMatchObject({ text: TEXT_NO_CAPTIONS, kind: 'error' });
+    expect(h.app.banner.current).toMatchObject({ text: 'Template belum dapat dibuat: kolom bulan dokumen belum dimuat. Buka kembali layar ini.', kind: 'error' });
     expect(h.saved).toEqual([]);
   });
 

@@ -4,9 +4,8 @@ import { MainBackend, json, statusOk, statusRefused } from '../../../test_suppor
 import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
 import { until } from '../../../test_support/until';
-import { LINK_LOGIN_REQUIRED } from '../../../globalFunc';
 import type { AccountGridRow } from './account_rows';
-import { AddUserWebState, TEXT_PICK_ROW, type AddUserWebUi, type PickerView } from './add_user_web_state';
+import { AddUserWebState, type AddUserWebUi, type PickerView } from './add_user_web_state';
 
 const server = useMsw();
 
@@ -55,7 +54,7 @@ describe('account maintenance', () => {
   it('without the approval session shows the sign-in text and sends nothing', async () => {
     const s = await opened(null);
     await until(() => s.app.banner.current !== null);
-    expect(s.app.banner.current?.text).toBe(LINK_LOGIN_REQUIRED);
+    expect(s.app.banner.current?.text).toBe('Harap Login Terlebih Dahulu Untuk Melihat Link Halaman');
     expect(s.backend.names()).toEqual([]);
   });
 
@@ -75,7 +74,7 @@ describe('account maintenance', () => {
     expect(s.backend.of('DeleteAccount')).toEqual([[['UserIdUpdate', '2'], ['UserId', 'admin@kivo.test']]]);
     expect(s.state.selectedUserId).toBe('');
     await s.state.pressUpdate();
-    expect(s.app.banner.current?.text).toBe(TEXT_PICK_ROW);
+    expect(s.app.banner.current?.text).toBe('Untuk Mengedit Data Harap Pilih Data Terlebih Dahulu');
     expect(s.backend.of('UpdateAccount')).toEqual([]);
   });
 

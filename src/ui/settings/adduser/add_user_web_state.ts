@@ -2,12 +2,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc, LINK_LOGIN_REQUIRED } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { replyMessage, type StatusEnvelope } from '../../../platform/http/envelopes';
-import { isTransportFailure, type RequestResult } from '../../../platform/http/request';
+import type { CallOptions } from '../../../platform/http/procedure';
+import type { RequestResult } from '../../../platform/http/request';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import { screenSession, sessionStillOpen } from '../../../platform/session/session_snapshot';
 import * as api from '../api';
 import { ACCOUNTS_SESSION, EMPTY } from '../keys';
 import { accountGridRows, STATUS_LIST, type AccountGridRow } from './account_rows';
+import { LatestReply } from '../../../platform/guards/latest_reply';
 
 /** The loading overlay as the shared operations hand it out. */
 type OverlayHandle = Awaited<ReturnType<GlobalFunc['showDialogFunc']>>;
@@ -79,8 +81,8 @@ export class AddUserWebState {
   branchesLoading = false;
 
   #branchDialog: DialogHandle | null = null;
-  #searchSeq = 0;
-  #branchSeq = 0;
+  readonly #searchSeq = new LatestReply();
+  readonly #branchSeq = new LatestReply();
   #busy = false;
   readonly #ctx: ScreenContext;
   readonly #ui: AddUserWebUi;
@@ -157,11 +159,11 @@ export class AddUserWebState {
   }
 
   async getListBranch(search: string): Promise<api.BranchRow[] | null> {
-    const seq = ++this.#branchSeq;
+    const seq = this.#branchSeq.begin();
     this.branchesLoading = true;
     const res = await api.getlistall_dso(this.#ctx, { BranchName: search });
     // Only the search typed last fills the list.
-    if (seq !== this.#branchSeq) return null;
+    if (!seq()) return null;
     runInAction(() => {
       this.branchesLoading = false;
       if (res.ok && res.value) this.branchList = res.value;
@@ -223,24 +225,24 @@ export class AddUserWebState {
 
   addUser(overlay: OverlayHandle): Promise<boolean> {
     const { passwordController: Pwd, branchCode: BranchCode, accountNameController: AccountName, usernameController: AccountEmail, roleId: UserRole } = this;
-    return this.#post(overlay, (UserId) => api.RegisterAccount(this.#ctx, { Pwd, BranchCode, AccountName, AccountPhone: '0', UserId, AccountEmail, UserRole }));
+    return this.#post(overlay, (UserId, opts) => api.RegisterAccount(this.#ctx, { Pwd, BranchCode, AccountName, AccountPhone: '0', UserId, AccountEmail, UserRole }, opts));
   }
 
   updateUser(userIdUpdate: string, status: string, overlay: OverlayHandle): Promise<boolean> {
     const { passwordController: Pwd, branchCode: BranchCode, accountNameController: AccountName, usernameController: AccountEmail, roleId: UserRole } = this;
-    return this.#post(overlay, (UserId) =>
-      api.UpdateAccount(this.#ctx, { Pwd, BranchCode, AccountName, UserIdUpdate: userIdUpdate, UserId, AccountEmail, UserRole, Status: status }),
+    return this.#post(overlay, (UserId, opts) =>
+      api.UpdateAccount(this.#ctx, { Pwd, BranchCode, AccountName, UserIdUpdate: userIdUpdate, UserId, AccountEmail, UserRole, Status: status }, opts),
     );
   }
 
   async deleteUser(userIdUpdate: string, overlay: OverlayHandle): Promise<void> {
-    const deleted = await this.#post(overlay, (UserId) => api.DeleteAccount(this.#ctx, { UserIdUpdate: userIdUpdate, UserId }));
+    const deleted = await this.#post(overlay, (UserId, opts) => api.DeleteAccount(this.#ctx, { UserIdUpdate: userIdUpdate, UserId }, opts));
     // The deleted account can no longer be updated.
     if (deleted && this.selectedUserId === userIdUpdate) runInAction(() => (this.selectedUserId = ''));
   }
 
   /** One post under the overlay; on success the banner, then the grid emptied and loaded again. */
-  async #post(overlay: OverlayHandle, send: (userId: string) => Promise<RequestResult<StatusEnvelope>>): Promise<boolean> {
+  async #post(overlay: OverlayHandle, send: (userId: string, opts: CallOptions) => Promise<RequestResult<StatusEnvelope>>): Promise<boolean> {
     this.#busy = true;
     try {
       const userId = await this.#actingUser();
@@ -248,14 +250,9 @@ export class AddUserWebState {
         overlay.close();
         return false;
       }
-      const res = await send(userId);
-      if (!res.ok) {
-        if (isTransportFailure(res.failure)) await this.#ctx.clock.delay(WAIT_MS);
-        overlay.close();
-        return false;
-      }
-      overlay.close();
-      if (res.value.status === api.REFUSED) {
+      const res = await send(userId, { overlay });
+      if (!res.ok) return false;
+      if (res.value.refused) {
         this.globalFunc.showMessage(this.#ctx, replyMessage(res.value.message), 'error');
         return false;
       }
@@ -348,9 +345,9 @@ export class AddUserWebState {
   /** A second after the last change of the search text, the list for the text then in the field. */
   async setBranchSearch(v: string): Promise<void> {
     this.branchSearchController = v;
-    const seq = ++this.#searchSeq;
+    const seq = this.#searchSeq.begin();
     await this.#ctx.clock.delay(WAIT_MS);
-    if (seq !== this.#searchSeq || !this.#branchDialog || !this.#ctx.mounted) return;
+    if (!seq() || !this.#branchDialog || !this.#ctx.mounted) return;
     await this.getListBranch(this.branchSearchController);
   }
 

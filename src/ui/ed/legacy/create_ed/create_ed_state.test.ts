@@ -7,11 +7,6 @@ import { until } from '../../../../test_support/until';
 import {
   CreateEdState,
   expiryBounds,
-  TEXT_DELETE_REFUSED,
-  TEXT_EDIT_REFUSED,
-  TEXT_FILL_DATE_QTY,
-  TEXT_FILL_QTY,
-  TEXT_NO_USER,
   type CreateEdUi,
   type EntryLayout,
 } from './create_ed_state';
@@ -137,17 +132,17 @@ describe('legacy item entry: quantities', () => {
   // What ADD ITEM / EDIT ITEM send for a typed quantity, or the refusal they show.
   it.each([
     ['web', 'add', '007', '7'],
-    ['web', 'add', '0', TEXT_FILL_DATE_QTY],
-    ['tablet', 'add', '000', TEXT_FILL_DATE_QTY],
+    ['web', 'add', '0', 'Harap isi tanggal dan qty'],
+    ['tablet', 'add', '000', 'Harap isi tanggal dan qty'],
     ['mobileSmall', 'add', '007', '007'],
     ['mobileSmall', 'add', '0', '0'],
     ['web', 'edit', '007', '7'],
-    ['tablet', 'edit', '0', TEXT_FILL_QTY],
-    ['web', 'edit', '000', TEXT_FILL_QTY],
-    ['web', 'edit', '', TEXT_FILL_QTY],
+    ['tablet', 'edit', '0', 'Harap isi qty'],
+    ['web', 'edit', '000', 'Harap isi qty'],
+    ['web', 'edit', '', 'Harap isi qty'],
     ['mobileSmall', 'edit', '007', '007'],
     ['mobileSmall', 'edit', '0', '0'],
-    ['mobileSmall', 'edit', '', TEXT_FILL_QTY],
+    ['mobileSmall', 'edit', '', 'Harap isi qty'],
   ] as const)('%s %s of "%s": %s', async (layout, form, typed, outcome) => {
     const s = await opened({ layout, picks: [new Date(2027, 5, 1)] });
     s.backend.reply('addnewitem_expdocument', statusRefused('stop')).reply('savedetailmapitem', statusRefused('stop'));
@@ -166,7 +161,7 @@ describe('legacy item entry: quantities', () => {
     else s.state.editFromDialog();
     await flush();
     const sent = form === 'add' ? posted(s, 'addnewitem_expdocument').map((f) => f.QtyCarton) : posted(s, 'savedetailmapitem').map((f) => f.QtyItem);
-    if (outcome === TEXT_FILL_DATE_QTY || outcome === TEXT_FILL_QTY) {
+    if (outcome === 'Harap isi tanggal dan qty' || outcome === 'Harap isi qty') {
       expect([sent, s.banner(), s.closed]).toEqual([[], outcome, []]);
     } else {
       expect(sent).toEqual([outcome]);
@@ -284,12 +279,12 @@ describe('legacy item entry: changes', () => {
     const s = await opened({ status: '1' });
     const row = s.state.doc.gridRows[0]!;
     await s.state.editRow(row);
-    expect(s.banner()).toBe(TEXT_EDIT_REFUSED);
+    expect(s.banner()).toBe('Untuk document yang sudah Completed/Void tidak dapat di edit ');
     await s.state.removeRow(row);
-    expect(s.banner()).toBe(TEXT_DELETE_REFUSED);
+    expect(s.banner()).toBe('Untuk document yang sudah Completed/Void tidak dapat di hapus ');
     s.app.banner.dismiss();
     expect(await s.state.gridChanged({ ...row, qty: '9' })).toBe(false);
-    expect(s.banner()).toBe(TEXT_EDIT_REFUSED);
+    expect(s.banner()).toBe('Untuk document yang sudah Completed/Void tidak dapat di edit ');
     await s.state.addItem('SP-10002', '2027-01-01', '1');
     s.state.submit();
     s.state.void();
@@ -313,7 +308,7 @@ describe('legacy item entry: changes', () => {
     s.state.chooseProduct(PRODUCT);
     await s.state._selectDate(s.state.addForm);
     s.state.addFromDialog();
-    await until(() => s.banner() === TEXT_NO_USER);
+    await until(() => s.banner() === 'Harap Login Terlebih Dahulu');
     await s.state.removeRow(s.state.doc.gridRows[0]!);
     s.state.submit();
     await flush();

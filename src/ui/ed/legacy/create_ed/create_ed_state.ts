@@ -7,7 +7,7 @@ import type { DialogHandle } from '../../../../platform/navigator/navigator';
 import { settings } from '../../../../shell/settings';
 import * as api from '../api';
 import type { LegacyLineRow, LegacyProduct, StatusAnswer } from '../api';
-import { OneAtATime } from '../../guards';
+import { OneAtATime } from '../../../../platform/guards/one_at_a_time';
 import { clampDay, dayInRange, PERIOD_PATTERN } from '../../menu/doc_list';
 import { LEGACY_HANDOVER, LEGACY_SESSION } from '../keys';
 import { legacySession, legacySessionHolds } from '../../session';

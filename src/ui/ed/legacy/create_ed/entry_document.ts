@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { GlobalFunc } from '../../../../globalFunc';
 import type { ScreenContext } from '../../../../platform/app';
 import { replyMessage } from '../../../../platform/http/envelopes';
-import { LatestOnly } from '../../guards';
+import { LatestReply } from '../../../../platform/guards/latest_reply';
 import * as api from '../api';
 import type { LegacyLineRow } from '../api';
 import { LEGACY_HANDOVER } from '../keys';
@@ -21,7 +21,7 @@ export class EntryDocument {
   documentNumber = '';
   documentId = '';
 
-  readonly #lineLoad = new LatestOnly();
+  readonly #lineLoad = new LatestReply();
   readonly #ctx: ScreenContext;
   readonly #globalFunc: GlobalFunc;
 
@@ -73,7 +73,7 @@ export class EntryDocument {
    * True when its lines were taken, or a later load took over.
    */
   async getListItemDoc(): Promise<boolean> {
-    const latest = this.#lineLoad.start();
+    const latest = this.#lineLoad.begin();
     const docId = await this.docId();
     const branch = await this.branchCode();
     const res = await api.getlistdetdoc_bydocid(this.#ctx, { DocId: docId, isValueStat: '1', BranchCode: branch }, { anySuccess: true });

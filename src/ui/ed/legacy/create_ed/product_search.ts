@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ScreenContext } from '../../../../platform/app';
 import { TextController } from '../../dashboard/controllers';
-import { LatestOnly } from '../../guards';
+import { LatestReply } from '../../../../platform/guards/latest_reply';
 import * as api from '../api';
 import type { LegacyProduct } from '../api';
 
@@ -12,7 +12,7 @@ export class ProductSearch {
   /** False until a search gave a list, and after the latest one gave none: the list shows its progress bar. */
   productsListed = false;
 
-  readonly #latest = new LatestOnly();
+  readonly #latest = new LatestReply();
   readonly #ctx: ScreenContext;
 
   constructor(ctx: ScreenContext) {
@@ -22,7 +22,7 @@ export class ProductSearch {
 
   /** The products whose description holds the text; only the search started last fills the list. */
   async getListItem(searchText: string): Promise<LegacyProduct[] | undefined> {
-    const latest = this.#latest.start();
+    const latest = this.#latest.begin();
     const res = await api.getlist_allproduct(this.#ctx, { itemDesc: searchText });
     if (!this.#ctx.mounted || !latest()) return undefined;
     runInAction(() => {

@@ -3,18 +3,17 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../../globalFunc';
 import type { ScreenContext } from '../../../../platform/app';
 import { replyMessage } from '../../../../platform/http/envelopes';
-import { isTransportFailure } from '../../../../platform/http/request';
 import type { DialogHandle } from '../../../../platform/navigator/navigator';
 import { settings } from '../../../../shell/settings';
 import { clampDay as clamp, dayInRange as inRange, PERIOD_PATTERN, pickerBounds } from '../../menu/doc_list';
 import * as api from '../api';
 import { LEGACY_SESSION } from '../keys';
 import { legacySession, legacySessionHolds } from '../../session';
+import { OneAtATime } from '../../../../platform/guards/one_at_a_time';
 import type { LegacyLayout } from '../layout';
 
 export const NUMBER_WAIT_MS = 2000;
 export const SUBMIT_WAIT_MS = 2000;
-export const ERROR_CLOSE_MS = 1000;
 
 /** The loading overlay as the shared operations hand it out. */
 type OverlayHandle = Awaited<ReturnType<GlobalFunc['showDialogFunc']>>;
@@ -40,7 +39,7 @@ export class LegacyDocCreation {
   startInitialDate: Date;
   endFirstDate: Date;
 
-  #busy = false;
+  readonly #busy = new OneAtATime();
   #dialog: DialogHandle | null = null;
   readonly #ctx: ScreenContext;
   readonly #ui: LegacyCreationUi;
@@ -69,15 +68,14 @@ export class LegacyDocCreation {
 
   /** "Create A New": the overlay, the number, two waits of 2 s, then the dialog. */
   async createNewDoc(): Promise<void> {
-    if (this.#busy) return;
-    this.#busy = true;
-    const overlay = await this.globalFunc.showDialogFunc(this.#ctx);
-    try {
-      await this.#newNumber(overlay);
-    } finally {
-      overlay.close();
-      this.#busy = false;
-    }
+    await this.#busy.run(async () => {
+      const overlay = await this.globalFunc.showDialogFunc(this.#ctx);
+      try {
+        await this.#newNumber(overlay);
+      } finally {
+        overlay.close();
+      }
+    });
   }
 
   async #newNumber(overlay: OverlayHandle): Promise<void> {
@@ -85,11 +83,8 @@ export class LegacyDocCreation {
     if (!(await legacySessionHolds(ctx))) return;
     const userId = (await legacySession(ctx)).get(LEGACY_SESSION.userId);
     const branch = (await ctx.prefs.getString(LEGACY_SESSION.branchCode)) ?? '';
-    const res = await api.createmaster_document(ctx, { UserId: userId, BranchCode: branch });
-    if (!res.ok) {
-      if (isTransportFailure(res.failure)) await ctx.clock.delay(ERROR_CLOSE_MS);
-      return;
-    }
+    const res = await api.createmaster_document(ctx, { UserId: userId, BranchCode: branch }, { overlay, keepOverlay: true });
+    if (!res.ok) return;
     if (res.value.refused) {
       overlay.close();
       this.globalFunc.showMessage(ctx, replyMessage(res.value.message), 'error');
@@ -153,15 +148,14 @@ export class LegacyDocCreation {
 
   /** "ADD OPNAME": the overlay over the dialog and the submission of what it shows. */
   async addOpname(): Promise<void> {
-    if (this.#busy) return;
-    this.#busy = true;
-    const overlay = await this.globalFunc.showDialogFunc(this.#ctx);
-    try {
-      await this.submitNewDoc(overlay, this.docNoText, this.startPeriodeText, this.endPeriodeText, this.newDocBranchCode);
-    } finally {
-      overlay.close();
-      this.#busy = false;
-    }
+    await this.#busy.run(async () => {
+      const overlay = await this.globalFunc.showDialogFunc(this.#ctx);
+      try {
+        await this.submitNewDoc(overlay, this.docNoText, this.startPeriodeText, this.endPeriodeText, this.newDocBranchCode);
+      } finally {
+        overlay.close();
+      }
+    });
   }
 
   async submitNewDoc(overlay: OverlayHandle, docNo: string, startPeriode: string, endPeriode: string, branchCodeUser: string): Promise<void> {
@@ -178,12 +172,9 @@ export class LegacyDocCreation {
       MonthDoc: format(today, 'MM'),
       YearsDoc: format(today, 'yyyy'),
       BranchCodeUser: branchCodeUser,
-    });
-    if (!res.ok) {
-      if (isTransportFailure(res.failure)) await ctx.clock.delay(ERROR_CLOSE_MS);
-      return;
-    }
-    if (res.value.status === api.REFUSED) {
+    }, { overlay, keepOverlay: true });
+    if (!res.ok) return;
+    if (res.value.refused) {
       overlay.close();
       this.globalFunc.showMessage(ctx, replyMessage(res.value.message), 'error');
       return;

@@ -6,6 +6,7 @@ import * as api from '../api';
 import type { LegacyDocRow } from '../api';
 import { LEGACY_HANDOVER, LEGACY_SESSION } from '../keys';
 import type { LegacyLayout } from '../layout';
+import { LatestReply } from '../../../../platform/guards/latest_reply';
 
 export const OPEN_WAIT_MS = 2000;
 
@@ -44,7 +45,7 @@ export class ListEdState {
   /** False until a request succeeded, and after one that ended without a result. */
   loaded = false;
 
-  #seq = 0;
+  readonly #seq = new LatestReply();
   #opening = false;
   #dialog: DialogHandle | null = null;
   readonly #ctx: ScreenContext;
@@ -73,10 +74,10 @@ export class ListEdState {
 
   /** Only the request started last shows its reply. */
   async getListHeader(): Promise<void> {
-    const seq = ++this.#seq;
+    const seq = this.#seq.begin();
     const userId = (await this.#ctx.prefs.getString(LEGACY_SESSION.userId)) ?? '';
     const res = await api.getlistdoc_byuserid(this.#ctx, { UserId: userId, DocStatus: this.statusCode, isValueStat: '1' }, { banner: false });
-    if (seq !== this.#seq || !this.live) return;
+    if (!seq() || !this.live) return;
     if (!res.ok) {
       // A connection failure is shown; a reply we cannot use is too, as the screen's own rule.
       this.globalFunc.showMessage(this.#ctx, res.failure.message, 'error');
