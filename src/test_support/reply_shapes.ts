@@ -25,6 +25,9 @@ export const REPLY_SHAPES = [
   ['data an object', { ...FINE, data: { Status: 'OK', Message: 'Berhasil' } }],
 ] as const;
 
+/** A success code without any `data`: kept apart from REPLY_SHAPES, for the tables that ask of it. */
+export const DATA_MISSING = { ...FINE };
+
 /** What a reply the screen cannot read gives: a DecodeError, which the request pattern shows as its banner. */
 export const UNREADABLE = 'unreadable';
 

@@ -37,6 +37,15 @@ export function rowsOf(v: unknown, what = 'data'): JsonObject[] {
   return asArray(v, what).map((r, i) => asObject(r, `${what}[${i}]`));
 }
 
+/** Rows of `data` where each row holds at least one value: a row of nothing but nulls says nothing, so the reply cannot be read. */
+export function filledRows(v: unknown, what = 'data'): JsonObject[] {
+  const rows = rowsOf(v, what);
+  rows.forEach((r, i) => {
+    if (!Object.values(r).some((x) => x !== null)) throw new DecodeError(`${what}[${i}] holds no value`);
+  });
+  return rows;
+}
+
 export function firstRow(v: unknown, what = 'data'): JsonObject {
   const rows = asArray(v, what);
   if (rows.length === 0) throw new DecodeError(`${what} is empty`);
