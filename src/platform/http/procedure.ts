@@ -8,7 +8,8 @@ import { request, type NumberReading, type RequestResult, type RequestSpec } fro
 /** What a call site may choose of the request pattern. */
 export type CallOptions = Pick<RequestSpec<unknown>, 'progress' | 'keepOverlay' | 'errorCloseDelayMs' | 'banner' | 'anySuccess'>;
 
-export type ProcedureCall<F, T> = (ctx: ScreenContext, fields: F, opts?: CallOptions) => Promise<RequestResult<T>>;
+/** A call site may also have the reply read off the page, into the procedure's own type. */
+export type ProcedureCall<F, T> = (ctx: ScreenContext, fields: F, opts?: CallOptions & Pick<RequestSpec<T>, 'readText'>) => Promise<RequestResult<T>>;
 
 export function defineProcedure<F extends Record<string, FieldValue>, T>(
   client: () => ApiClient,

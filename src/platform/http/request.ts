@@ -55,6 +55,11 @@ export interface RequestSpec<T> {
   anySuccess?: boolean;
   /** 'asWritten' keeps each number whose text a JS number would change (12.0, 1e3) as that text. */
   numbers?: NumberReading;
+  /**
+   * Reads the reply's text elsewhere (a worker running the same decoder), for a reply too long
+   * to parse and decode in one task of the page. Its failures are the decoder's.
+   */
+  readText?: (source: string) => Promise<T>;
 }
 
 export type NumberReading = 'plain' | 'asWritten';
@@ -156,7 +161,7 @@ export async function request<T>(ctx: ScreenContext, spec: RequestSpec<T>): Prom
   }
   let value: T;
   try {
-    value = parse(body, spec.decode, readJson);
+    value = spec.readText ? await spec.readText(typeof body === 'string' ? body : String(body ?? '')) : parse(body, spec.decode, readJson);
   } catch (e) {
     return fail({ kind: 'decode', status, message: describeDecodeError(e), body: bodyText(body) }, 0);
   }

@@ -11,7 +11,9 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { AppLoaders, type DialogRoute } from '../../../app_loaders';
 import type { ScreenContext } from '../../../platform/app';
 import { PickerFrame, PickerList, type PickerChoice } from '../../../platform/picker/Picker';
+import { inBackground } from '../../../platform/background';
 import { LegacyResultGrid } from './legacy_grid';
+import { readLegacyReport } from './legacy_search';
 import { monthName, STATUS_CHOICES } from './legacy_rows';
 import type { FilterKind, PageReportEdState, PageReportEdUi } from './page_report_ed_state';
 import { StatusField } from './report_fields';
@@ -205,4 +207,6 @@ export const legacyReportDialogs = (ctx: ScreenContext): PageReportEdUi => ({
     const handle: DialogRoute = AppLoaders.showDialog(ctx, () => <ReportDialog state={state} close={() => handle} />);
     return handle;
   },
+  nextSlice: inBackground,
+  readReport: readLegacyReport,
 });

@@ -86,9 +86,10 @@ export function dataRow(r: LegacyReportRow, k: number): LegacyGridRow {
   return row;
 }
 
-/** The grid of a search: the caption row, then the items; no caption row for an empty reply. */
-export function gridRows(rows: readonly LegacyReportRow[]): LegacyGridRow[] {
-  return rows.length === 0 ? [] : [captionRow(rows[0]), ...rows.map(dataRow)];
+/** The grid rows of `rows[from, to)`: the caption row first where the slice starts the result (none for an empty reply). */
+export function gridRows(rows: readonly LegacyReportRow[], from = 0, to = rows.length): LegacyGridRow[] {
+  const items = rows.slice(from, to).map((r, k) => dataRow(r, from + k));
+  return from === 0 && rows.length > 0 ? [captionRow(rows[0]), ...items] : items;
 }
 
 // ---- filter texts ----

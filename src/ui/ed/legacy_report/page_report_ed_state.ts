@@ -20,6 +20,8 @@ import {
   type LegacyMonthRow,
   type LegacyPrincipalRow,
   type LegacyYearRow,
+  type LegacyReportReply,
+  type LegacyReportRow,
   type LookupReply,
 } from '../api';
 import { LEGACY_SESSION } from '../keys';
@@ -51,7 +53,18 @@ export interface PageReportEdUi {
   /** The status choice over the screen, or over the document chooser. */
   openStatus(state: PageReportEdState, overChooser: boolean): DialogHandle;
   openReport(state: PageReportEdState): DialogHandle;
+  /** Waits before the grid's next slice of rows: until the grid has drawn and the browser is free. */
+  nextSlice(): Promise<void>;
+  /** Reads a report reply off the page; left out, it is read where it arrives. */
+  readReport?: (source: string) => Promise<LegacyReportReply>;
 }
+
+/**
+ * A long result reaches the grids in slices: a screenful with the caption row at once, the rest
+ * in later tasks, so that no task builds every grid row.
+ */
+export const FIRST_SLICE = 100;
+export const SLICE = 2500;
 
 /** What the export leaves to the platform; tests put their own in. */
 export interface LegacyReportFiles {
@@ -121,6 +134,8 @@ export class PageReportEdState {
   #chooser: DialogHandle | null = null;
   /** Bumped by every keystroke in the document search and by closing the chooser: an older wait does nothing. */
   #typing = 0;
+  /** Bumped by every search: the slices of an earlier result stop. */
+  #feed = 0;
   readonly #open = new Set<DialogHandle>();
 
   constructor(ctx: ScreenContext, ui: PageReportEdUi, layout: ReportLayout, files: LegacyReportFiles = browserFiles) {
@@ -321,6 +336,7 @@ export class PageReportEdState {
       this.globalFunc.showMessage(this.#ctx, CHOOSE_PERIOD, 'error');
       return;
     }
+    this.#feed++;
     this.reportRows = [];
     void this.getSearch();
   }
@@ -349,7 +365,7 @@ export class PageReportEdState {
         ItemCode: this.chosenItemCode,
         DocStatus: this.docStatusValue,
       },
-      { progress: 'overlay' },
+      { progress: 'overlay', readText: this.#ui.readReport },
     );
     if (!this.#ctx.mounted || !res.ok) return;
     const reply = res.value;
@@ -358,9 +374,25 @@ export class PageReportEdState {
     } else {
       const book: LegacyReportBook = { rows: reply.rows, styles: [] };
       this.#book = book;
-      runInAction(() => (this.reportRows = gridRows(reply.rows)));
+      this.#show(reply.rows);
     }
     this.#keep(this.#ui.openReport(this));
+  }
+
+  /** The caption row and the first rows at once; the rest slice by slice, while this search's result is still the one shown. */
+  #show(rows: readonly LegacyReportRow[]): void {
+    const feed = ++this.#feed;
+    runInAction(() => (this.reportRows = gridRows(rows, 0, FIRST_SLICE)));
+    if (rows.length > FIRST_SLICE) void this.#feedSlices(rows, feed);
+  }
+
+  async #feedSlices(rows: readonly LegacyReportRow[], feed: number): Promise<void> {
+    for (let from = FIRST_SLICE; from < rows.length; from += SLICE) {
+      await this.#ui.nextSlice();
+      if (feed !== this.#feed || !this.#ctx.mounted) return;
+      const more = gridRows(rows, from, from + SLICE);
+      runInAction(() => (this.reportRows = this.reportRows.concat(more)));
+    }
   }
 
   // ---- export ----
