@@ -3,7 +3,8 @@
 // viewport, in the same run, the sides taking turns, each in a fresh page: from the press to
 // the first item row in "Reporting" and to the last row in the grid, the longest main-thread
 // task from the press until every row is in, and the frames while the wheel scrolls the
-// result. Then the JavaScript on the wire before the report's form shows (production build).
+// result. Then the JavaScript on the wire before the report's form is first drawn (production
+// build; the grid's code is asked for after that frame).
 // The reply is parsed and checked in a worker, which Chromium's slowdown does not reach: the
 // worker's part runs at full speed in every ×4 figure here, the page's own part slowed.
 import { existsSync } from 'node:fs';
@@ -115,25 +116,33 @@ async function searchRun(browser: Browser, server: RunningServer, month: 'Octobe
   }
 }
 
-/** Script bytes on the wire (as the server sends them) until the report's form shows. */
+/**
+ * Script bytes on the wire (as the server sends them, headers included) fetched before the
+ * report's form was first drawn: the page notes the frame in which the form appeared, and the
+ * resource timings say which scripts had arrived by then.
+ */
 async function scriptBytes(browser: Browser, url: string): Promise<number> {
-  const { page, cdp } = await freshPage(browser, { prefs: approvalSession('requester'), viewport: VIEWPORT });
+  const { page } = await freshPage(browser, { prefs: approvalSession('requester'), viewport: VIEWPORT });
   try {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    const ids = new Set<string>();
-    const sizes = new Map<string, number>();
-    let done = false;
-    cdp.on('Network.responseReceived', (e) => {
-      if (e.type === 'Script') ids.add(e.requestId);
-    });
-    cdp.on('Network.loadingFinished', (e) => {
-      if (ids.has(e.requestId) && !done) sizes.set(e.requestId, e.encodedDataLength);
+    await page.addInitScript(() => {
+      const w = window as unknown as { __formDrawnAt?: number };
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="page-report-ed-legacy"]')) return;
+        watch.disconnect();
+        requestAnimationFrame(() => (w.__formDrawnAt = performance.now()));
+      });
+      watch.observe(document, { childList: true, subtree: true });
     });
     await page.goto(`${url}#PageReportEd`);
     await page.getByTestId('page-report-ed-legacy').waitFor({ timeout: 30_000 });
-    done = true;
-    return [...sizes.values()].reduce((a, b) => a + b, 0) / 1024;
+    await page.waitForFunction(() => (window as unknown as { __formDrawnAt?: number }).__formDrawnAt !== undefined);
+    const bytes = await page.evaluate(() => {
+      const drawn = (window as unknown as { __formDrawnAt: number }).__formDrawnAt;
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => /\.js(\?|$)/.test(e.name) && e.responseEnd <= drawn)
+        .reduce((n, e) => n + e.transferSize, 0);
+    });
+    return bytes / 1024;
   } finally {
     await closePage(page);
   }
@@ -163,7 +172,7 @@ export async function run(): Promise<Figure[]> {
       out.write(`  ${name}: first item row median ${ms(median(of(xs, 'first')))} (runs ${runs(of(xs, 'first'))}); every row in ${ms(median(of(xs, 'all')))}; longest task ${ms(Math.max(...of(xs, 'task')))}; worst wheel frame ${ms(Math.max(...of(xs, 'worstFrame')))}\n`);
     }
     const kb = await withServer(prod, (server) => scriptBytes(browser, server.url), { testMode: false });
-    out.write(`JavaScript on the wire before the legacy report's form (production build): ${kb.toFixed(1)} KB\n`);
+    out.write(`JavaScript on the wire before the legacy report's form is drawn (production build): ${kb.toFixed(1)} KB\n`);
     const aim = 'the aim';
     const figures: Figure[] = [
       { name: `legacy search ${ITEMS.toLocaleString('en')} items: first row, ×4`, value: median(of(big, 'first')), baseline: median(of(seeded, 'first')), against: 'the seeded search', unit: 'ms' },

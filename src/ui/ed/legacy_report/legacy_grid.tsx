@@ -2,7 +2,8 @@ import FileDownload from '@mui/icons-material/FileDownload';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense } from 'react';
+import { useNextTask } from '../../../platform/next_task';
 import type { GridColumn, GridColumnMenu, GridLook, GridMarking } from '../../../platform/grid';
 import { CAPTION_MARK, legacyRowId, reportColumns, type LegacyGridRow } from './legacy_rows';
 import type { PageReportEdState } from './page_report_ed_state';
@@ -65,15 +66,7 @@ export const LegacyResultGrid = observer(function LegacyResultGrid({ state, onSc
  */
 export function ScreenGrid({ state }: { state: PageReportEdState }) {
   // Asked for in the task after the form is drawn, so the grid's code never holds the form back.
-  // A message, not a timer: a paused clock does not hold it.
-  const [wanted, setWanted] = useState(false);
-  useEffect(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => setWanted(true);
-    channel.port2.postMessage(null);
-    return () => channel.port1.close();
-  }, []);
-  if (!wanted) return null;
+  if (!useNextTask()) return null;
   return (
     <Box aria-hidden inert data-testid="legacy-screen-grid-box" sx={{ position: 'absolute', left: 0, top: 0, width: '1px', height: '1px', overflow: 'hidden' }}>
       <Box sx={{ width: 1, height: 1 }}>

@@ -13,7 +13,6 @@ import type { ScreenContext } from '../../../platform/app';
 import { PickerFrame, PickerList, type PickerChoice } from '../../../platform/picker/Picker';
 import { inBackground } from '../../../platform/background';
 import { LegacyResultGrid } from './legacy_grid';
-import { readLegacyReport } from './legacy_search';
 import { monthName, STATUS_CHOICES } from './legacy_rows';
 import type { FilterKind, PageReportEdState, PageReportEdUi } from './page_report_ed_state';
 import { StatusField } from './report_fields';
@@ -208,5 +207,4 @@ export const legacyReportDialogs = (ctx: ScreenContext): PageReportEdUi => ({
     return handle;
   },
   nextSlice: inBackground,
-  readReport: readLegacyReport,
 });

@@ -4,14 +4,13 @@ import { dropped, EdBackend, json, until } from '../../../test_support/ed_backen
 import { makeTestApp, stackOf } from '../../../test_support/fakes';
 import { reportRowJson } from '../../../test_support/legacy_report_rows';
 import { useMsw } from '../../../test_support/msw';
-import { decodeLegacyReport } from '../api';
 import { CHOOSE_PERIOD, DOC_SEARCH_DELAY_MS, FIRST_SLICE, PageReportEdState, SLICE, type DialogHandle, type PageReportEdUi, type ReportLayout } from './page_report_ed_state';
 
 const server = useMsw();
 
 const LOOKUPS = { getfilterall_years: 'YearsDoc', getfilterall_month: 'MonthDoc', getfilterall_area: 'Area', getlistall_principal: 'Principal' } as const;
 
-function setup(layout: ReportLayout, opts: { failSave?: number; nextSlice?: () => Promise<void>; readReport?: PageReportEdUi['readReport'] } = {}) {
+function setup(layout: ReportLayout, opts: { failSave?: number; nextSlice?: () => Promise<void> } = {}) {
   const t = makeTestApp();
   const be = new EdBackend(server, { blank: true });
   be.reply('getfilterall_doc', json({ error_code: '200', data: [{ DocNo: 'LED/1' }, { DocNo: 'LED/2' }] }));
@@ -37,7 +36,6 @@ function setup(layout: ReportLayout, opts: { failSave?: number; nextSlice?: () =
     openStatus: (_s, over) => dialog(over ? 'status:chooser' : 'status'),
     openReport: () => dialog('report'),
     nextSlice: opts.nextSlice ?? (() => Promise.resolve()),
-    readReport: opts.readReport,
   };
   const saved: Array<{ name: string; bytes: Uint8Array }> = [];
   let failures = opts.failSave ?? 0;
@@ -228,19 +226,13 @@ describe('PageReportEdState search and export', () => {
 
   it('a long result: the caption row and a screenful first, the rest slice by slice; a new search stops the old slices', async () => {
     const gates: Array<() => void> = [];
-    const sources: string[] = [];
-    const t = setup('tablet', {
-      nextSlice: () => new Promise<void>((r) => gates.push(r)),
-      // Read off the page in the browser; here the same decoder, as the request hands it the text.
-      readReport: async (source) => (sources.push(source), decodeLegacyReport(JSON.parse(source))),
-    });
+    const t = setup('tablet', { nextSlice: () => new Promise<void>((r) => gates.push(r)) });
     const count = FIRST_SLICE + SLICE + 10;
     t.be.reply('testfinalreport2', json({ status: '200', data: Array.from({ length: count }, (_, i) => reportRowJson({ ItemCode: `BRG-${i}` })) }));
     t.s.yearController = '2026';
     t.s.monthController = 'November';
     t.s.search();
     await until(() => t.opened.includes('report'));
-    expect(sources).toHaveLength(1);
     expect(t.s.reportRows).toHaveLength(1 + FIRST_SLICE);
     expect(t.s.reportRows[1].item_code).toBe('BRG-0');
     await until(() => gates.length === 1);

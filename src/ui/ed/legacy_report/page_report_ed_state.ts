@@ -20,13 +20,12 @@ import {
   type LegacyMonthRow,
   type LegacyPrincipalRow,
   type LegacyYearRow,
-  type LegacyReportReply,
-  type LegacyReportRow,
   type LookupReply,
 } from '../api';
 import { LEGACY_SESSION } from '../keys';
 import { makeReportFile } from '../../../platform/files/report_file';
-import { gridRows, monthName, reportColumns, statusValue, type LegacyGridRow, type StatusName } from './legacy_rows';
+import { columnsOf, gridRows, monthName, reportColumns, statusValue, type LegacyGridRow, type ReportColumns, type StatusName } from './legacy_rows';
+import { startLegacyReader, type LegacyReader } from './legacy_search';
 import { exportLegacyReport, headerStyleName, legacyFileName, type LegacyReportBook, type ReportLayout } from './legacy_workbook';
 
 export type { ReportLayout } from './legacy_workbook';
@@ -55,8 +54,6 @@ export interface PageReportEdUi {
   openReport(state: PageReportEdState): DialogHandle;
   /** Waits before the grid's next slice of rows: until the grid has drawn and the browser is free. */
   nextSlice(): Promise<void>;
-  /** Reads a report reply off the page; left out, it is read where it arrives. */
-  readReport?: (source: string) => Promise<LegacyReportReply>;
 }
 
 /**
@@ -73,6 +70,7 @@ export interface LegacyReportFiles {
 }
 
 const browserFiles: LegacyReportFiles = { saveFile: (bytes, name) => openFile(bytes, name) };
+
 
 /** The lookups post quietly; their failures still show the request pattern's banner. */
 const LOOKUP_KINDS: readonly LookupKind[] = ['doc', 'year', 'month', 'area', 'dso', 'principal', 'item'];
@@ -343,8 +341,18 @@ export class PageReportEdState {
 
   /** "testfinalreport2" under the loading overlay; a reply (also a refusal) opens "Reporting". */
   async getSearch(): Promise<void> {
+    // The reply is long: a worker started now, while the request is on its way, parses and checks it off the page.
+    const reader = startLegacyReader();
+    try {
+      await this.#searchWith(reader);
+    } finally {
+      reader.stop();
+    }
+  }
+
+  async #searchWith(reader: LegacyReader): Promise<void> {
     // A new search starts a new workbook: nothing of the last one is exported again.
-    this.#book = { rows: [], styles: [] };
+    this.#book = { data: columnsOf([]), styles: [] };
     const userId = await this.#userId();
     let dso = this.chosenDso;
     if (this.isWeb) {
@@ -352,7 +360,7 @@ export class PageReportEdState {
       runInAction(() => (this.userBranchCode = branch));
       dso = branch;
     }
-    const res = await testfinalreport2(
+    const res = await testfinalreport2.readingWith(reader.read)(
       this.#ctx,
       {
         UserId: userId,
@@ -365,32 +373,32 @@ export class PageReportEdState {
         ItemCode: this.chosenItemCode,
         DocStatus: this.docStatusValue,
       },
-      { progress: 'overlay', readText: this.#ui.readReport },
+      { progress: 'overlay' },
     );
     if (!this.#ctx.mounted || !res.ok) return;
     const reply = res.value;
     if (reply.refused) {
       this.globalFunc.showMessage(this.#ctx, replyMessage(reply.message), 'error');
     } else {
-      const book: LegacyReportBook = { rows: reply.rows, styles: [] };
+      const book: LegacyReportBook = { data: reply.data, styles: [] };
       this.#book = book;
-      this.#show(reply.rows);
+      this.#show(reply.data);
     }
     this.#keep(this.#ui.openReport(this));
   }
 
   /** The caption row and the first rows at once; the rest slice by slice, while this search's result is still the one shown. */
-  #show(rows: readonly LegacyReportRow[]): void {
+  #show(data: ReportColumns): void {
     const feed = ++this.#feed;
-    runInAction(() => (this.reportRows = gridRows(rows, 0, FIRST_SLICE)));
-    if (rows.length > FIRST_SLICE) void this.#feedSlices(rows, feed);
+    runInAction(() => (this.reportRows = gridRows(data, 0, FIRST_SLICE)));
+    if (data.count > FIRST_SLICE) void this.#feedSlices(data, feed);
   }
 
-  async #feedSlices(rows: readonly LegacyReportRow[], feed: number): Promise<void> {
-    for (let from = FIRST_SLICE; from < rows.length; from += SLICE) {
+  async #feedSlices(data: ReportColumns, feed: number): Promise<void> {
+    for (let from = FIRST_SLICE; from < data.count; from += SLICE) {
       await this.#ui.nextSlice();
       if (feed !== this.#feed || !this.#ctx.mounted) return;
-      const more = gridRows(rows, from, from + SLICE);
+      const more = gridRows(data, from, from + SLICE);
       runInAction(() => (this.reportRows = this.reportRows.concat(more)));
     }
   }
