@@ -48,7 +48,7 @@ export const LegacyResultGrid = observer(function LegacyResultGrid({ state, onSc
     <Suspense fallback={null}>
       <KivoGrid
         columns={COLUMNS}
-        rows={state.reportRows}
+        rows={state.result.reportRows}
         getRowId={legacyRowId}
         pageSize={0}
         columnMenu={COLUMN_MENU}

@@ -184,8 +184,8 @@ const ReportDialog = observer(function ReportDialog({ state, close }: { state: P
         <Button
           variant="contained"
           color="success"
-          disabled={state.exporting}
-          onClick={() => void state.createExcel()}
+          disabled={state.result.exporting}
+          onClick={() => void state.result.createExcel()}
           data-testid="download-excel"
           sx={{ fontFamily: 'Poppins', borderRadius: '18px', minHeight: 44, whiteSpace: 'pre-line', lineHeight: 1.2, mr: '20px' }}
         >

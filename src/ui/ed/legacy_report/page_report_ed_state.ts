@@ -1,7 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
-import { openFile } from '../../../platform/files/saveFile';
 import { replyMessage } from '../../../platform/http/envelopes';
 import type { RequestResult } from '../../../platform/http/request';
 import {
@@ -23,10 +22,10 @@ import {
   type LookupReply,
 } from '../api';
 import { LEGACY_SESSION } from '../keys';
-import { makeReportFile } from '../../../platform/files/report_file';
-import { columnsOf, gridRows, monthName, reportColumns, statusValue, type LegacyGridRow, type ReportColumns, type StatusName } from './legacy_rows';
+import { monthName, reportColumns, statusValue, type StatusName } from './legacy_rows';
+import { LegacyReportResult, type LegacyReportFiles } from './legacy_result';
 import { startLegacyReader, type LegacyReader } from './legacy_search';
-import { exportLegacyReport, headerStyleName, legacyFileName, type LegacyReportBook, type ReportLayout } from './legacy_workbook';
+import type { ReportLayout } from './legacy_workbook';
 
 export type { ReportLayout } from './legacy_workbook';
 
@@ -56,31 +55,16 @@ export interface PageReportEdUi {
   nextSlice(): Promise<void>;
 }
 
-/**
- * A long result reaches the grids in slices: a screenful with the caption row at once, the rest
- * in later tasks, so that no task builds every grid row.
- */
-export const FIRST_SLICE = 100;
-export const SLICE = 2500;
-
-/** What the export leaves to the platform; tests put their own in. */
-export interface LegacyReportFiles {
-  /** Writes the file and hands it to the viewer (in the browser: the download). */
-  saveFile(bytes: Uint8Array, name: string): void | Promise<void>;
-}
-
-const browserFiles: LegacyReportFiles = { saveFile: (bytes, name) => openFile(bytes, name) };
-
 
 /** The lookups post quietly; their failures still show the request pattern's banner. */
 const LOOKUP_KINDS: readonly LookupKind[] = ['doc', 'year', 'month', 'area', 'dso', 'principal', 'item'];
 const byKind = <T>(v: () => T) => Object.fromEntries(LOOKUP_KINDS.map((k) => [k, v()])) as Record<LookupKind, T>;
 
 /**
- * The legacy near-expiry report of every layout: the filters with their lookups, the search
- * into the grid and the workbook, and the export. The layout decides when the lookups run
- * (the desktop once, as a chain; tablets and phones on opening and after every choice), which
- * DSO the search sends, and the export's file name.
+ * The legacy near-expiry report of every layout: the filters with their lookups and dialogs,
+ * and the search, whose result (the grid rows and the export) is `result`'s. The layout
+ * decides when the lookups run (the desktop once, as a chain; tablets and phones on opening
+ * and after every choice), which DSO the search sends, and the export's file name.
  */
 export class PageReportEdState {
   readonly globalFunc = new GlobalFunc();
@@ -108,9 +92,8 @@ export class PageReportEdState {
   /** Desktop: the signed-in user's branch, sent as the DSO. */
   userBranchCode = '';
 
-  reportRows: LegacyGridRow[] = [];
-  exportCount = 0;
-  exporting = false;
+  /** The searches' result: the rows every result grid shows, and their export. */
+  readonly result: LegacyReportResult;
 
   docList: LegacyDocRow[] = [];
   yearList: LegacyYearRow[] = [];
@@ -124,24 +107,19 @@ export class PageReportEdState {
 
   readonly #ctx: ScreenContext;
   readonly #ui: PageReportEdUi;
-  readonly #files: LegacyReportFiles;
-  /** The last search's rows and the named styles its exports added: kept until the next search. */
-  #book: LegacyReportBook | null = null;
   /** Calls started per lookup: only the latest one's reply is taken. */
   readonly #started: Record<LookupKind, number> = byKind(() => 0);
   #chooser: DialogHandle | null = null;
   /** Bumped by every keystroke in the document search and by closing the chooser: an older wait does nothing. */
   #typing = 0;
-  /** Bumped by every search: the slices of an earlier result stop. */
-  #feed = 0;
   readonly #open = new Set<DialogHandle>();
 
-  constructor(ctx: ScreenContext, ui: PageReportEdUi, layout: ReportLayout, files: LegacyReportFiles = browserFiles) {
+  constructor(ctx: ScreenContext, ui: PageReportEdUi, layout: ReportLayout, files?: LegacyReportFiles) {
     this.#ctx = ctx;
     this.#ui = ui;
     this.layout = layout;
-    this.#files = files;
-    makeAutoObservable(this, { globalFunc: false, layout: false, reportColumns: false }, { autoBind: true, deep: false });
+    this.result = new LegacyReportResult(ctx, ui, layout, files);
+    makeAutoObservable(this, { globalFunc: false, layout: false, reportColumns: false, result: false }, { autoBind: true, deep: false });
   }
 
   get isWeb(): boolean {
@@ -334,8 +312,7 @@ export class PageReportEdState {
       this.globalFunc.showMessage(this.#ctx, CHOOSE_PERIOD, 'error');
       return;
     }
-    this.#feed++;
-    this.reportRows = [];
+    this.result.clear();
     void this.getSearch();
   }
 
@@ -352,7 +329,7 @@ export class PageReportEdState {
 
   async #searchWith(reader: LegacyReader): Promise<void> {
     // A new search starts a new workbook: nothing of the last one is exported again.
-    this.#book = { data: columnsOf([]), styles: [] };
+    this.result.startBook();
     const userId = await this.#userId();
     let dso = this.chosenDso;
     if (this.isWeb) {
@@ -380,53 +357,8 @@ export class PageReportEdState {
     if (reply.refused) {
       this.globalFunc.showMessage(this.#ctx, replyMessage(reply.message), 'error');
     } else {
-      const book: LegacyReportBook = { data: reply.data, styles: [] };
-      this.#book = book;
-      this.#show(reply.data);
+      this.result.show(reply.data);
     }
     this.#keep(this.#ui.openReport(this));
-  }
-
-  /** The caption row and the first rows at once; the rest slice by slice, while this search's result is still the one shown. */
-  #show(data: ReportColumns): void {
-    const feed = ++this.#feed;
-    runInAction(() => (this.reportRows = gridRows(data, 0, FIRST_SLICE)));
-    if (data.count > FIRST_SLICE) void this.#feedSlices(data, feed);
-  }
-
-  async #feedSlices(data: ReportColumns, feed: number): Promise<void> {
-    for (let from = FIRST_SLICE; from < data.count; from += SLICE) {
-      await this.#ui.nextSlice();
-      if (feed !== this.#feed || !this.#ctx.mounted) return;
-      const more = gridRows(data, from, from + SLICE);
-      runInAction(() => (this.reportRows = this.reportRows.concat(more)));
-    }
-  }
-
-  // ---- export ----
-
-  /**
-   * "DOWNLOAD TO EXCEL": the search's workbook with this export's header style, written in the
-   * worker and saved. The style is added only where its name is not there yet, so a retry after
-   * a failed write works; the workbook stays until the next search, so a second export works too.
-   */
-  async createExcel(): Promise<void> {
-    const book = this.#book;
-    if (!book || this.exporting) return;
-    const style = headerStyleName(this.exportCount);
-    if (!book.styles.includes(style)) book.styles.push(style);
-    this.exporting = true;
-    try {
-      await makeReportFile(
-        this.#ctx,
-        async () => ({ bytes: await exportLegacyReport(book), name: legacyFileName(this.layout, this.#ctx.clock.today()) }),
-        async (bytes, name) => {
-          await this.#files.saveFile(bytes, name);
-          runInAction(() => this.exportCount++);
-        },
-      );
-    } finally {
-      runInAction(() => (this.exporting = false));
-    }
   }
 }
