@@ -11,10 +11,13 @@ import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { startServer } from '../server/app';
 import type { Figure } from './figures';
+import { median } from './browser';
 
 const STALL_AIM_MS = 200;
 /** The screen waits a second under the overlay before it posts. */
 const STEP_WAIT_MS = 1000;
+/** Runs at each CPU setting (the figure is their median). */
+const RUNS = 5;
 
 declare global {
   interface Window {
@@ -146,8 +149,9 @@ export async function run(): Promise<Figure[]> {
       return file;
     });
     const results: Record<number, Array<{ updateMs: number; stallMs: number }>> = { 1: [], 4: [] };
-    for (let i = 0; i < 3; i++) {
-      for (const cpu of [1, 4]) {
+    for (let i = 0; i < RUNS; i++) {
+      // The two speeds take turns, and which goes first turns too.
+      for (const cpu of i % 2 ? [4, 1] : [1, 4]) {
         await fetch(new URL('__test/reset', server.url), { method: 'POST' });
         results[cpu].push(await once(page, server.url, cpu, photos));
       }
@@ -159,8 +163,8 @@ export async function run(): Promise<Figure[]> {
       const r = results[cpu];
       worst[cpu] = Math.max(...r.map((x) => x.stallMs));
       out.write(
-        `  CPU x${cpu}: UPDATE to saved reply, less the ${ms(STEP_WAIT_MS)} pause: best ${ms(Math.min(...r.map((x) => x.updateMs)))} (runs ${r.map((x) => ms(x.updateMs)).join(', ')}); ` +
-          `longest task from the first photograph picked to the reply ${worst[cpu] === 0 ? 'none over 50 ms' : ms(worst[cpu])} (aim: none over ${STALL_AIM_MS} ms) ${worst[cpu] <= STALL_AIM_MS ? 'ok' : 'OVER'}\n`,
+        `  CPU x${cpu}: UPDATE to saved reply, less the ${ms(STEP_WAIT_MS)} pause: median ${ms(median(r.map((x) => x.updateMs)))} (runs ${r.map((x) => ms(x.updateMs)).join(', ')}); ` +
+          `longest task from the first photograph picked to the reply ${worst[cpu] === 0 ? 'none over 50 ms' : ms(worst[cpu])} (aim: none over ${STALL_AIM_MS} ms) ${worst[cpu] <= STALL_AIM_MS ? 'met' : 'MISSED'}\n`,
       );
     }
     return [

@@ -55,7 +55,7 @@ export async function run(): Promise<void> {
         [`zip declaring 4 KB, unpacking to 270 MB (${mb(lying)})`, lying],
       ] as const) {
         const f = await bench.measure('refuse:kivo', { cpu, file });
-        const ok = f.ms < 5000 && f.longestTaskMs <= 200 ? 'ok' : 'OVER';
+        const ok = f.ms < 5000 && f.longestTaskMs <= 200 ? 'met' : 'MISSED';
         process.stdout.write(`  CPU x${cpu} ${what}:\n    in a worker ${line(f)} ${ok}\n`);
         // The worker is not slowed with the page: the same reader in the page shows the work's own time.
         if (cpu > 1) process.stdout.write(`    in the page ${line(await bench.measure('refuse:kivo-here', { cpu, file }))}\n`);

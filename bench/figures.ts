@@ -1,17 +1,38 @@
-// One line of the closing table of `npm run bench`: a figure beside its baseline and their ratio.
+// One line of the closing table of `npm run bench`: a figure beside its baseline and their ratio,
+// and whether it meets its aim.
 export interface Figure {
   name: string;
   value: number;
   baseline: number;
-  /** What the baseline is: a bare page measured in the same run, or an aim. */
+  /** What the baseline is: a bare page measured in the same run, or "the aim" itself. */
   against: string;
   unit: 'ms' | 'KB' | 'MiB' | 'count';
+  /**
+   * Against a bare baseline: the ratio (ours ÷ baseline) aimed at. A figure "against the aim"
+   * meets it at or under the baseline; a figure with neither is printed without a verdict.
+   */
+  aimRatio?: number;
 }
 
 function shown(n: number, unit: Figure['unit']): string {
   if (!Number.isFinite(n)) return 'n/a';
   if (unit === 'count') return n.toFixed(0);
   return `${n.toFixed(unit === 'ms' ? 0 : 1)} ${unit}`;
+}
+
+const AGAINST_AIM = /^(the )?aim$/;
+
+/** "met", "MISSED", or "" where the figure has no aim. */
+export function verdict(f: Figure): 'met' | 'MISSED' | '' {
+  if (!Number.isFinite(f.value)) return AGAINST_AIM.test(f.against) || f.aimRatio !== undefined ? 'MISSED' : '';
+  if (AGAINST_AIM.test(f.against)) return f.value <= f.baseline ? 'met' : 'MISSED';
+  if (f.aimRatio === undefined) return '';
+  return f.baseline > 0 && f.value / f.baseline <= f.aimRatio ? 'met' : 'MISSED';
+}
+
+function aimOf(f: Figure): string {
+  if (AGAINST_AIM.test(f.against)) return `≤ ${shown(f.baseline, f.unit)}`;
+  return f.aimRatio === undefined ? '' : `≤ ×${f.aimRatio.toFixed(2)}`;
 }
 
 export function figureTable(figures: Figure[]): string {
@@ -21,9 +42,18 @@ export function figureTable(figures: Figure[]): string {
     shown(f.baseline, f.unit),
     f.against,
     f.baseline > 0 && Number.isFinite(f.value) ? `×${(f.value / f.baseline).toFixed(2)}` : f.value === 0 ? '×0' : 'n/a',
+    aimOf(f),
+    verdict(f),
   ]);
-  const head = ['figure', 'ours', 'baseline or aim', 'baseline is', 'ratio'];
+  const head = ['figure', 'ours', 'baseline or aim', 'baseline is', 'ratio', 'aim', ''];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i])).join('  ');
+  const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
   return [line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n') + '\n';
+}
+
+/** The closing list of the aims not met (a bench is not a test: the run still ends well). */
+export function missedList(figures: Figure[]): string {
+  const missed = figures.filter((f) => verdict(f) === 'MISSED');
+  if (missed.length === 0) return 'every aim met\n';
+  return [`aims MISSED (${missed.length}):`, ...missed.map((f) => `  ${f.name}: ${shown(f.value, f.unit)}, aim ${aimOf(f)}`)].join('\n') + '\n';
 }

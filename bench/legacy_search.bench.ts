@@ -7,14 +7,12 @@
 // build; the grid's code is asked for after that frame).
 // The reply is parsed and checked in a worker, which Chromium's slowdown does not reach: the
 // worker's part runs at full speed in every ×4 figure here, the page's own part slowed.
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { startServer, type RunningServer } from '../server/app';
+import type { RunningServer } from '../server/app';
 import { seededDocuments, type LegacyDocument } from '../server/main/legacy_report/store';
-import { createStore, type Store } from '../server/store';
+import type { Store } from '../server/store';
 import { approvalSession } from '../e2e/approval/session';
-import { closePage, cpu, freshPage, launch, longestTask, median, ms, now, runs, startFrames, stopFrames } from './browser';
+import { builds, closePage, cpu, freshPage, launch, longestTask, median, ms, now, runs, wheelFrames, withServer } from './browser';
 import type { Figure } from './figures';
 
 const RUNS = 5;
@@ -47,17 +45,6 @@ function bigDocument(store: Store): void {
     })),
   };
   (seededDocuments.documents(store) as LegacyDocument[]).push(doc);
-}
-
-async function withServer<T>(dist: string, work: (server: RunningServer) => Promise<T>, opts: { testMode?: boolean } = {}): Promise<T> {
-  const store = createStore();
-  bigDocument(store);
-  const server = await startServer({ port: 0, testMode: opts.testMode ?? true, staticDir: dist, store });
-  try {
-    return await work(server);
-  } finally {
-    await server.close();
-  }
 }
 
 const tile = (page: Page, sheet: string, text: string) => page.locator(`[data-testid="legacy-dialog"][data-sheet="${sheet}"] [data-testid="legacy-tile"]`).filter({ hasText: new RegExp(`^${text}`) });
@@ -99,16 +86,7 @@ async function searchRun(browser: Browser, server: RunningServer, month: 'Octobe
     );
     const t2 = await now(page);
     const task = await longestTask(page, t0, t2);
-    const box = (await grid.locator('.ag-body-viewport, .ag-grid-viewport').first().boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(300);
-    await startFrames(page);
-    for (let i = 0; i < 40; i++) {
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(40);
-    }
-    await page.waitForTimeout(300);
-    const frames = (await stopFrames(page)).slice(1);
+    const frames = await wheelFrames(page, grid.locator('.ag-body-viewport, .ag-grid-viewport').first());
     return { first: t1 - t0, all: t2 - t0, task, worstFrame: Math.max(...frames) };
   } finally {
     await cpu(cdp, 1);
@@ -149,15 +127,13 @@ async function scriptBytes(browser: Browser, url: string): Promise<number> {
 }
 
 export async function run(): Promise<Figure[]> {
-  const dist = process.env.KIVO_DIST || path.resolve(import.meta.dirname, '../dist-e2e');
-  const prod = path.resolve(import.meta.dirname, '../dist');
-  if (!existsSync(path.join(dist, 'index.html')) || !existsSync(path.join(prod, 'index.html'))) throw new Error('Build first: npx vite build && npm run build:e2e');
+  const { dist, prod } = builds();
   const out = process.stdout;
   const browser = await launch();
   try {
     const big: SearchRun[] = [];
     const seeded: SearchRun[] = [];
-    await withServer(dist, async (server) => {
+    await withServer(dist, bigDocument, async (server) => {
       for (let i = 0; i < RUNS; i++) {
         // The sides take turns: each goes first in every other round.
         const bigFirst = i % 2 === 0;
@@ -171,7 +147,7 @@ export async function run(): Promise<Figure[]> {
     for (const [name, xs] of [[`${ITEMS.toLocaleString('en')} items`, big], ['seeded (23 items)', seeded]] as const) {
       out.write(`  ${name}: first item row median ${ms(median(of(xs, 'first')))} (runs ${runs(of(xs, 'first'))}); every row in ${ms(median(of(xs, 'all')))}; longest task ${ms(Math.max(...of(xs, 'task')))}; worst wheel frame ${ms(Math.max(...of(xs, 'worstFrame')))}\n`);
     }
-    const kb = await withServer(prod, (server) => scriptBytes(browser, server.url), { testMode: false });
+    const kb = await withServer(prod, bigDocument, (server) => scriptBytes(browser, server.url), { testMode: false });
     out.write(`JavaScript on the wire before the legacy report's form is drawn (production build): ${kb.toFixed(1)} KB\n`);
     const aim = 'the aim';
     const figures: Figure[] = [

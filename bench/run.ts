@@ -4,7 +4,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { figureTable, type Figure } from './figures';
+import { figureTable, missedList, type Figure } from './figures';
 
 const dir = import.meta.dirname;
 const only = process.argv[2];
@@ -20,4 +20,4 @@ for (const f of files) {
   const figures = await mod.run();
   if (figures) all.push(...figures);
 }
-if (all.length) process.stdout.write(`\n## against the baselines\n${figureTable(all)}`);
+if (all.length) process.stdout.write(`\n## against the baselines\n${figureTable(all)}\n${missedList(all)}`);

@@ -10,6 +10,7 @@ import { chromium, type CDPSession } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
 import { startServer } from '../server/app';
+import type { Figure } from './figures';
 
 export interface Figures {
   ms: number;
@@ -128,18 +129,45 @@ export const line = (f: Figures) =>
 export const ratio = (ours: Figures, base: Figures) =>
   `time ${(ours.ms / base.ms).toFixed(2)}x, peak memory ${(ours.peakMiB / Math.max(1, base.peakMiB)).toFixed(2)}x, longest task ${(ours.longestTaskMs / Math.max(1, base.longestTaskMs)).toFixed(2)}x`;
 
+/** Rounds of each side; each round measures the three sides in another order. */
+const ROUNDS = 5;
+
+function medianOf(runs: Figures[]): Figures {
+  const mid = <T>(xs: T[], key: (x: T) => number) => {
+    const v = xs.map(key).sort((a, b) => a - b);
+    return v.length % 2 ? v[(v.length - 1) / 2] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2;
+  };
+  return {
+    ms: mid(runs, (r) => r.ms),
+    peakMiB: mid(runs, (r) => r.peakMiB),
+    // The worst run counts for "no task over", not the middle one.
+    longestTaskMs: Math.max(...runs.map((r) => r.longestTaskMs)),
+    result: runs[0].result,
+    workersThrottled: runs.some((r) => r.workersThrottled === true) ? true : runs[0].workersThrottled,
+  };
+}
+
 /**
  * One CPU setting of a job against ExcelJS alone: `<job>:kivo` (the screen's code, in its
- * worker), `<job>:kivo-here` (the same code in the page) and `<job>:exceljs`, printed as
- * lines and ratios. Gives the worker's figures.
+ * worker), `<job>:kivo-here` (the same code in the page) and `<job>:exceljs`, each the median
+ * of five runs with the order of the sides turned every round, printed as lines and ratios.
+ * Gives the worker's figures (the longest task: the worst run's).
  */
 export async function againstExcelJs(bench: BenchPage, job: string, label: string, opts: { cpu: number; rows?: number; file?: Uint8Array }): Promise<Figures> {
   const { cpu } = opts;
-  const ours = await bench.measure(`${job}:kivo`, opts);
-  const here = await bench.measure(`${job}:kivo-here`, opts);
-  const base = await bench.measure(`${job}:exceljs`, opts);
+  const sides = ['kivo', 'kivo-here', 'exceljs'] as const;
+  const runs: Record<(typeof sides)[number], Figures[]> = { kivo: [], 'kivo-here': [], exceljs: [] };
+  for (let round = 0; round < ROUNDS; round++) {
+    for (let i = 0; i < sides.length; i++) {
+      const side = sides[(round + i) % sides.length];
+      runs[side].push(await bench.measure(`${job}:${side}`, opts));
+    }
+  }
+  const ours = medianOf(runs.kivo);
+  const here = medianOf(runs['kivo-here']);
+  const base = medianOf(runs.exceljs);
   const slowed = cpu === 1 ? '' : ours.workersThrottled ? ' (workers slowed too)' : ' (Chromium slows the page only, not its workers: compare the in-page lines for the work itself)';
-  process.stdout.write(`  CPU x${cpu}${slowed}\n`);
+  process.stdout.write(`  CPU x${cpu}${slowed}, medians of ${ROUNDS} runs a side, sides alternated\n`);
   process.stdout.write(`    ${label.padEnd(15)}${line(ours)}\n`);
   process.stdout.write(`    ExcelJS alone  ${line(base)}\n`);
   process.stdout.write(`    same code in the page (no worker) ${line(here)}\n`);
@@ -148,18 +176,28 @@ export async function againstExcelJs(bench: BenchPage, job: string, label: strin
   return ours;
 }
 
+const PEAK_AIM_MIB = 512;
+const TASK_AIM_MS = 200;
+
 /** A report export bench: `rows` report rows through `job`, at full speed and with the CPU slowed 4×. */
-export async function runExportBench(caption: string, job: string, rows: number): Promise<void> {
+export async function runExportBench(caption: string, job: string, rows: number): Promise<Figure[]> {
   const bench = await openBenchPage();
+  const figures: Figure[] = [];
   try {
     process.stdout.write(`${caption}, in Chromium (memory: renderer processes' resident set, sampled):\n`);
     for (const cpu of [1, 4]) {
       const ours = await againstExcelJs(bench, job, 'export code', { cpu, rows });
+      const peakMet = ours.peakMiB < PEAK_AIM_MIB;
+      const taskMet = ours.longestTaskMs <= TASK_AIM_MS;
       process.stdout.write(
-        `    aims: peak under 512 MiB ${ours.peakMiB < 512 ? 'yes' : 'NO'}, no main-thread task over 200 ms ${ours.longestTaskMs <= 200 ? 'yes' : 'NO'}\n`,
+        `    aims: peak under ${PEAK_AIM_MIB} MiB ${peakMet ? 'met' : 'MISSED'}, no main-thread task over ${TASK_AIM_MS} ms ${taskMet ? 'met' : 'MISSED'}\n`,
       );
+      // A worker's time at ×4 is not slowed like the page: only the page's own task is compared there.
+      figures.push({ name: `${caption}: longest main-thread task, CPU ×${cpu}`, value: ours.longestTaskMs, baseline: TASK_AIM_MS, against: 'the aim', unit: 'ms' });
+      figures.push({ name: `${caption}: peak memory, CPU ×${cpu}`, value: ours.peakMiB, baseline: PEAK_AIM_MIB, against: 'the aim', unit: 'MiB' });
     }
   } finally {
     await bench.close();
   }
+  return figures;
 }

@@ -5,7 +5,7 @@ import { afterReply, expect, openApp, openRoute, runClockUntil, test, VIEWPORTS,
 import { approvalSession } from './approval/session';
 import { openAccounts } from './accounts/session';
 import { openDirectScreen } from './direct/session';
-import { openLegacyMenu } from './ed/legacy_session';
+import { LEGACY_SESSION, openLegacyMenu } from './ed/legacy_session';
 import { edSession } from './ed/session';
 
 // axe-core on one screen of each area, at phone and desktop: no critical or serious finding
@@ -127,6 +127,16 @@ const SCREENS: Screen[] = [
   {
     area: 'legacy near-expiry menu',
     open: async (page) => openLegacyMenu(page, page.viewportSize()!),
+  },
+  {
+    area: 'legacy item entry',
+    grid: 'entry-grid',
+    open: async (page, standIn) => {
+      await openApp(page, { prefs: { ...LEGACY_SESSION, DocId: '5', BranchCodeUser: 'JKT01', DocStatus: '3' } });
+      await openRoute(page, 'CreateEd');
+      await afterReply(page, standIn, 'getlistdetdoc_bydocid');
+      await grid(page, 'entry-grid');
+    },
   },
   {
     area: 'main-API accounts',

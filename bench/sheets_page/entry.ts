@@ -8,7 +8,7 @@ import { readWorkbook } from '../../src/platform/spreadsheet/read';
 import { cellNumber, exportReport, reportWorkbookBytes } from '../../src/ui/ed/report/report_workbook';
 import { CAPTIONS } from '../../src/test_support/ed_workbooks';
 import { exportReportBook, numberCell, reportWorkbookBytes as requestWorkbookBytes, textCell } from '../../src/approval/home/report/report_workbooks';
-import { decodeLegacyReport, type LegacyReportRow } from '../../src/ui/ed/api';
+import { decodeLegacyReport, type LegacyReportRow } from '../../src/ui/ed/legacy/api';
 import { columnsOf, totals, type ReportColumns } from '../../src/ui/ed/legacy_report/legacy_rows';
 import { exportLegacyReport, legacyWorkbookBytes } from '../../src/ui/ed/legacy_report/legacy_workbook';
 import { HEADER_ROW, MAX_ITEM_ROWS, MAX_UNPACKED_BYTES, readUploadFile, readUploadSheet, UploadSheetError } from '../../src/ui/ed/upload_ed_document/upload_sheet';

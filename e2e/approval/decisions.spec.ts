@@ -184,7 +184,7 @@ async function expectReadOnlyGrid(page: Page, shownHeaders: string[], lines: num
   await expect(grid(page).locator('.ag-root-wrapper').getByRole('button')).toHaveCount(0);
   await expect(page.getByTestId('decision-tile')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /approve/i })).toHaveCount(0);
-  // The hidden id columns are not drawn, and nothing offers to show them.
+  // No decision or removal column at all; the hidden id is not drawn until the column menu shows it.
   await expect(grid(page).locator('[col-id="action"], [col-id="button"], [col-id="id"]')).toHaveCount(0);
   await expect(grid(page).locator('.ag-header-cell-menu-button')).toHaveCount(0);
 }
@@ -326,23 +326,25 @@ test.describe('desktop: by keyboard alone', () => {
   });
 });
 
-test.describe('phone: the tiles in view', () => {
-  test.use({ viewport: VIEWPORTS.phone, hasTouch: true });
+for (const viewport of [VIEWPORTS.phone, { width: 360, height: 740 }]) {
+  test.describe(`phone ${viewport.width} x ${viewport.height}: the tiles in view`, () => {
+    test.use({ viewport, hasTouch: true });
 
-  test("a line's three tiles lie inside the viewport without scrolling sideways", async ({ page, standIn }) => {
-    await openHome(page, standIn);
-    await openDecision(page, standIn, 0, 'Detail Pending');
-    const tiles = line(page, '9001').getByTestId('decision-tile');
-    await expect(tiles).toHaveCount(3);
-    const width = page.viewportSize()!.width;
-    for (let i = 0; i < 3; i++) {
-      const box = (await tiles.nth(i).boundingBox())!;
-      expect(box.x).toBeGreaterThanOrEqual(0);
-      expect(box.x + box.width).toBeLessThanOrEqual(width);
-    }
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    test("a line's three tiles lie inside the viewport without scrolling sideways", async ({ page, standIn }) => {
+      await openHome(page, standIn);
+      await openDecision(page, standIn, 0, 'Detail Pending');
+      const tiles = line(page, '9001').getByTestId('decision-tile');
+      await expect(tiles).toHaveCount(3);
+      for (let i = 0; i < 3; i++) {
+        const box = (await tiles.nth(i).boundingBox())!;
+        const name = (await tiles.nth(i).getAttribute('title')) ?? '';
+        expect(box.x, name).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width, name).toBeLessThanOrEqual(viewport.width);
+      }
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);
+    });
   });
-});
+}
 
 test.describe('desktop: replies without their envelope', () => {
   test.use({ viewport: VIEWPORTS.desktop });

@@ -565,7 +565,7 @@ test.describe('desktop', () => {
     await expect(page.getByTestId('home-requester')).toBeVisible();
   });
 
-  test('the Menu of kinds creates a request over the home and its Menu', async ({ page, standIn }) => {
+  test('the Menu of kinds creates a request over the home; its back leaves one home and no Menu', async ({ page, standIn }) => {
     await openWebHome(page, standIn);
     await page.getByRole('button', { name: 'Menu' }).click();
     await replied(standIn, 'listUserDocRequest');
@@ -588,10 +588,22 @@ test.describe('desktop', () => {
     expect(await handoverValue(page, 'CompanyCode')).toBe('JKT01');
     expect(await handoverValue(page, 'RequestHeaderId')).toBe('316');
     await webEditorLoaded(page, standIn);
-    expect((await routeStack(page)).slice(0, 1)).toEqual(['HomeApproval']);
-    expect(await routeStack(page)).toHaveLength(3);
+    // The Menu left when the editor opened over the home.
+    expect(await routeStack(page)).toEqual(['HomeApproval', 'CreatePengajuan']);
     await expect(page.getByTestId('header-document-no')).toHaveText(`Document No : ${await handoverValue(page, 'DocumentNumber')}`);
     await expect(page.getByTestId('header-document-no')).toHaveText(/^Document No : REQ\/JKT01\/\d{4}\/\d{4}$/);
+
+    await page.clock.runFor(5000);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('home-requester')).toHaveCount(1);
+    expect(await routeStack(page)).toEqual(['HomeApproval']);
+    await expect(menu).toHaveCount(0);
+    // The browser's Back has nothing beneath to uncover.
+    await page.goBack();
+    await page.clock.runFor(1000);
+    expect(await routeStack(page)).toEqual(['HomeApproval']);
+    await expect(menu).toHaveCount(0);
+    await expect(page.getByTestId('home-requester')).toBeVisible();
   });
 
   test('the Menu\'s report kind opens the creation sheet', async ({ page, standIn }) => {
@@ -614,5 +626,20 @@ test.describe('desktop', () => {
     await choiceDialog(page, 'Choose Vendor').getByRole('button', { name: 'CANCEL' }).click();
     await expect(sheet.getByTestId('creation-type-value')).toHaveText('Internal Extermination');
     expect((await logOf(standIn, 'ZT_Check_Access_Document'))[0]).toMatchObject({ pDocRequestId: '3' });
+
+    // The created report's editor takes the Menu's place; its back leaves one home.
+    await checkRow(page, 'REQ/JKT01/2026/0016');
+    await sheet.getByRole('button', { name: 'Membuat Berita Acara Bad Stock' }).click();
+    await page.clock.runFor(1000);
+    await afterReply(page, standIn, 'zt_post_add_extermination_Header');
+    await expect(page.getByTestId('report-screen')).toHaveAttribute('data-screen', 'OpenDocumentWeb');
+    await afterReply(page, standIn, 'zt_get_extermination_detail');
+    await runClockUntil(page, async () => (await routeStack(page)).length === 2, 100);
+    expect(await routeStack(page)).toEqual(['HomeApproval', 'OpenDocument']);
+    await page.clock.runFor(5000);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('home-requester')).toHaveCount(1);
+    expect(await routeStack(page)).toEqual(['HomeApproval']);
+    await expect(page.getByTestId('menu-dialog')).toHaveCount(0);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openApp, openRoute, type Prefs } from '../stand_in';
+import { afterReply, expect, openApp, openRoute, type Prefs, type StandIn } from '../stand_in';
 
 // The approval area's sessions for its browser flows.
 
@@ -31,4 +31,13 @@ export function approvalSession(who: 'approver' | 'requester' = 'approver'): Pre
 export async function openSignedIn(page: Page, route: string, who: 'approver' | 'requester' = 'approver'): Promise<void> {
   await openApp(page, { prefs: approvalSession(who) });
   await openRoute(page, route);
+}
+
+/** The approver home on the stand-in's decision day, its inbox shown (a second after its counters). */
+export async function openApproverHome(page: Page, standIn: StandIn): Promise<void> {
+  await standIn.state({ approvalDecisionDay: '2026-12-21' });
+  await openSignedIn(page, 'HomeApprovalApprover');
+  await expect(page.getByTestId('home-approver')).toBeVisible();
+  await afterReply(page, standIn, 'zt_get_total_request');
+  await page.clock.runFor(1000);
 }

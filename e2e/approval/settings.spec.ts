@@ -571,15 +571,20 @@ test('the vendor screen: a vendor added, updated and deleted', async ({ page, st
   await expect(grid.locator('.ag-row')).toHaveCount(3);
 });
 
-test.describe('390 x 844', () => {
-  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 740 },
+]) {
+  test.describe(`${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport, hasTouch: true });
 
-  test('each tab of the console has nothing beyond the width of the screen; its grids scroll inside themselves', async ({ page, standIn }) => {
-    await openConsole(page, standIn);
-    for (const name of ['All Users', 'Add User App', 'Add To Doc Request', 'Add Approver']) {
-      await tab(page, name).click();
-      await page.clock.runFor(100);
-      expect(await beyondViewport(page), name).toEqual([]);
-    }
+    test('each tab of the console has nothing beyond the width of the screen; its grids scroll inside themselves', async ({ page, standIn }) => {
+      await openConsole(page, standIn);
+      for (const name of ['All Users', 'Add User App', 'Add To Doc Request', 'Add Approver']) {
+        await tab(page, name).click();
+        await page.clock.runFor(100);
+        expect(await beyondViewport(page), name).toEqual([]);
+      }
+    });
   });
-});
+}

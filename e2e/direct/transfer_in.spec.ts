@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { mkdtempSync } from 'node:fs';
+import { renameSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromiumPath } from '../chromium';
@@ -12,8 +12,12 @@ import { directCalls, openTransferInHome } from './session';
 // a Code 128 barcode drawn here.
 
 const WMS = 'WMS2026120001';
-const video = path.join(mkdtempSync(path.join(tmpdir(), 'kivo-scan-')), 'wms.y4m');
-writeBarcodeVideo(video, WMS);
+// One file for every worker and run (a folder per load left one behind per worker), written
+// aside and renamed over the old one, so no browser reads half a picture.
+const video = path.join(tmpdir(), `kivo-scan-${WMS}.y4m`);
+const aside = `${video}.${process.pid}`;
+writeBarcodeVideo(aside, WMS);
+renameSync(aside, video);
 
 test.use({
   permissions: ['camera'],

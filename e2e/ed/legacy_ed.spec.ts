@@ -23,6 +23,7 @@ test.describe('legacy near-expiry menu', () => {
     ['tablet', VIEWPORTS.tablet, 'tablet'],
     ['large phone', LARGE_PHONE, 'tablet'],
     ['phone', VIEWPORTS.phone, 'mobileSmall'],
+    ['small phone', { width: 360, height: 740 }, 'mobileSmall'],
   ] as const;
   for (const [name, viewport, layout] of cases) {
     test(`${name}: the ${layout} layout on the dashboard with the session's texts`, async ({ page, standIn }) => {
@@ -34,6 +35,7 @@ test.describe('legacy near-expiry menu', () => {
       expect(await logOf(standIn, 'getlistdoc_byuserid')).toEqual([{ UserId: 'requester@kivo.test', DocStatus: '3', isValueStat: '1' }]);
       await expect(page.getByTestId('legacy-filter-value')).toHaveText('Drafts');
       await expect(docs(page)).toHaveCount(2);
+      for (const card of await page.getByTestId('legacy-doc').all()) await expect(card.getByText('Click Here To See Detail')).toBeVisible();
       if (layout === 'mobileSmall') {
         await expect(page.getByTestId('count-drafts')).toHaveCount(0);
         await expect(page.getByTestId('legacy-email')).toHaveCount(0);
@@ -168,6 +170,38 @@ test.describe('legacy documents', () => {
     await expect(page.getByTestId('create-ed')).toHaveAttribute('data-editable', 'false');
     expect((await logOf(standIn, 'getlistdetdoc_bydocid'))[0]).toEqual({ DocId: '4', isValueStat: '1', BranchCode: 'JKT01' });
     expect(await routeStack(page)).toEqual(['CreateEd']);
+  });
+
+  test('tablet: counts the cards cannot read keep their 0 beside the listed drafts, with the banner', async ({ page, standIn }) => {
+    await standIn.fault({ procedure: 'getcountstatdoc_byuser', kind: 'json', body: { status: '200', message: '' } });
+    await openLegacyMenu(page, VIEWPORTS.tablet);
+    await afterReply(page, standIn, 'getcountstatdoc_byuser');
+    await expect(banner(page)).toHaveText('Balasan server tidak dapat dibaca (data is missing)');
+    await afterReply(page, standIn, 'getlistdoc_byuserid');
+    await expect(docs(page)).toHaveCount(2);
+    await expect(page.getByTestId('count-drafts')).toHaveText('0');
+  });
+
+  test('phone: the filter and the creation dates open with Alt+ArrowDown', async ({ page, standIn }) => {
+    await openLegacyMenu(page, VIEWPORTS.phone);
+    await afterReply(page, standIn, 'getlistdoc_byuserid');
+    await page.getByTestId('legacy-filter').focus();
+    await page.keyboard.press('Alt+ArrowDown');
+    await expect(page.getByTestId('status-dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('status-dialog')).toHaveCount(0);
+    await page.getByTestId('legacy-create').click();
+    await expect.poll(async () => (await logOf(standIn, 'createmaster_document')).length).toBe(1);
+    await page.clock.runFor(4000);
+    const dialog = page.getByTestId('legacy-create-dialog');
+    for (const field of ['start-periode', 'end-periode']) {
+      await dialog.getByTestId(field).focus();
+      await page.keyboard.press('Alt+ArrowDown');
+      const picker = page.getByTestId('date-picker-dialog');
+      await expect(picker).toBeVisible();
+      await picker.getByRole('button', { name: 'CANCEL' }).click();
+      await expect(picker).toHaveCount(0);
+    }
   });
 
   test('a refused new number shows the message and opens no dialog', async ({ page, standIn }) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { afterReply, banner, expect, logOf, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
-import { openLegacyMenu } from './legacy_session';
+import { afterReply, banner, expect, logOf, openApp, openRoute, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { LEGACY_SESSION, openLegacyMenu } from './legacy_session';
 
 // The legacy item entry on the stand-in, opened from the legacy document list as the
 // requester (JKT01): draft 5 has lines 106-108, draft 6 line 109, completed 3 lines 103-104.
@@ -218,4 +218,157 @@ test.describe('legacy item entry', () => {
     await page.clock.runFor(2000);
     expect(await logOf(standIn, 'getlist_docbyid')).toEqual([]);
   });
+});
+
+test.describe('legacy item entry: forms, replies and keys', () => {
+  for (const viewport of [VIEWPORTS.phone, { width: 360, height: 740 }]) {
+    test(`phone ${viewport.width}×${viewport.height}: the add panel keeps its own product, date and quantity after an edit is cancelled`, async ({ page, standIn }) => {
+      await openDocument(page, standIn, viewport, 'ED/JKT01/202612/0005');
+      await page.getByTestId('entry-search').fill('kuah');
+      await page.getByTestId('entry-search').press('Enter');
+      await expect(page.getByTestId('entry-product')).toHaveCount(1);
+      await page.getByTestId('entry-product').click();
+      const addForm = page.getByTestId('entry-add-panel');
+      await pickDay(page, addForm, '28');
+      await addForm.getByTestId('entry-qty').fill('4');
+
+      await cell(page, '107', 'item_code').click();
+      await rowButton(page, '107', 'line-edit').click();
+      const editForm = page.getByTestId('entry-edit-panel');
+      await expect(editForm.getByTestId('entry-item-name')).toHaveValue('KECAP SINAR MANIS 520ML X 12');
+      await expect(editForm.getByTestId('entry-expired-date')).toHaveValue('2027-03-05');
+      // Neither panel lies over SUBMIT, and nothing reaches past the screen's width.
+      const submit = (await page.getByRole('button', { name: 'SUBMIT' }).boundingBox())!;
+      for (const panel of [addForm, editForm]) {
+        const box = (await panel.boundingBox())!;
+        expect(box.y >= submit.y + submit.height || box.x >= submit.x + submit.width).toBe(true);
+      }
+      expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+      await editForm.getByRole('button', { name: 'CANCEL' }).click();
+      await expect(editForm).toHaveCount(0);
+
+      await expect(addForm.getByTestId('entry-item-name')).toHaveValue('MIE SINAR KUAH SOTO 75G X 40');
+      await expect(addForm.getByTestId('entry-expired-date')).toHaveValue('2026-12-28');
+      await expect(addForm.getByTestId('entry-qty')).toHaveValue('4');
+      await addForm.getByRole('button', { name: 'ADD ITEM' }).click();
+      await expect(banner(page)).toHaveText('Item SP-10002 berhasil ditambahkan');
+      expect(await logOf(standIn, 'addnewitem_expdocument')).toEqual([
+        { DocId: '5', ItemCode: 'SP-10002', Expdate: '2026-12-28', QtyCarton: '4', UserId: 'requester@kivo.test', BranchCode: 'JKT01' },
+      ]);
+    });
+  }
+
+  test('lines without a list: the banner, and the grid says nothing rather than "Data Kosong"', async ({ page, standIn }) => {
+    await standIn.fault({ procedure: 'getlistdetdoc_bydocid', kind: 'json', body: { status: '200', message: 'ok', count: 3 }, times: 1 });
+    await openLegacyMenu(page, VIEWPORTS.tablet);
+    await afterReply(page, standIn, 'getlistdoc_byuserid');
+    await page.getByTestId('legacy-doc').filter({ hasText: 'ED/JKT01/202612/0005' }).click();
+    await page.clock.runFor(2000);
+    await afterReply(page, standIn, 'getlistdetdoc_bydocid');
+    await expect(banner(page)).toHaveText('Balasan server tidak dapat dibaca (data is missing)');
+    await expect(grid(page).locator('.kivo-grid-no-rows')).toHaveCount(0);
+    await expect(grid(page)).not.toContainText('Data Kosong');
+  });
+
+  test('a product search refused with data null: the progress bar, with the banner', async ({ page, standIn }) => {
+    await openDocument(page, standIn, VIEWPORTS.desktop, 'ED/JKT01/202612/0005');
+    await standIn.fault({ procedure: 'getlist_allproduct', kind: 'json', body: { status: '404', message: 'Tidak ada', data: null } });
+    await page.getByTestId('entry-search').fill('zzz');
+    await page.getByTestId('entry-search').press('Enter');
+    await afterReply(page, standIn, 'getlist_allproduct', 2);
+    await expect(banner(page)).toHaveText('Balasan server tidak dapat dibaca (data is not a list)');
+    await expect(page.getByTestId('entry-products-loading')).toBeVisible();
+  });
+
+  test('after an edit, a reload that fails keeps the rows shown before, with the banner', async ({ page, standIn }) => {
+    await openDocument(page, standIn, VIEWPORTS.desktop, 'ED/JKT01/202612/0005');
+    await cell(page, '107', 'item_code').click();
+    await rowButton(page, '107', 'line-edit').click();
+    const editForm = page.getByTestId('entry-edit-dialog');
+    await editForm.getByTestId('entry-qty').fill('6');
+    await standIn.fault({ procedure: 'getlistdetdoc_bydocid', kind: 'json', body: { status: '200', message: 'ok', count: 3, data: 'none' }, times: 1 });
+    const loads = await replies(standIn, 'getlistdetdoc_bydocid');
+    await editForm.getByRole('button', { name: 'EDIT ITEM' }).click();
+    await expect(banner(page)).toHaveText('Item SP-10006 berhasil diubah');
+    await reloaded(page, standIn, loads);
+    await expect(banner(page)).toHaveText('Balasan server tidak dapat dibaca (data is not a list)');
+    await expectRows(page, ['106', '107', '108']);
+    await expect(page.getByRole('button', { name: 'SUBMIT' })).toBeVisible();
+  });
+
+  test('tablet: every column but the actions offers the column menu; Escape closes it', async ({ page, standIn }) => {
+    await openDocument(page, standIn, VIEWPORTS.tablet, 'ED/JKT01/202612/0005');
+    const header = (colId: string) => grid(page).locator(`.ag-header-cell[col-id="${colId}"]`);
+    await expect(header('action').getByTestId('column-menu-opener')).toHaveCount(0);
+    await expect(header('item_code').getByTestId('column-menu-opener')).toHaveCount(1);
+    await header('item_code').getByTestId('column-menu-opener').click();
+    for (let t = 0; t < 400; t += 50) await page.clock.runFor(50);
+    await expect(page.getByTestId('column-menu').getByRole('menuitem', { name: 'Hide column' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await runClockUntil(page, async () => (await page.getByTestId('column-menu').count()) === 0);
+  });
+
+  test('desktop: Alt+ArrowDown on the expiry date opens the picker', async ({ page, standIn }) => {
+    await openDocument(page, standIn, VIEWPORTS.desktop, 'ED/JKT01/202612/0005');
+    await page.getByTestId('entry-product').first().click();
+    const dialog = page.getByTestId('entry-add-dialog');
+    await dialog.getByTestId('entry-expired-date').focus();
+    await page.keyboard.press('Alt+ArrowDown');
+    await expect(page.getByTestId('date-picker-dialog')).toBeVisible();
+  });
+});
+
+/** Tab until the control has the focus, a few presses at most. */
+async function tabTo(page: Page, target: Locator) {
+  for (let i = 0; i < 6 && !(await target.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+  await expect(target).toBeFocused();
+}
+
+test('desktop: a line added by keyboard alone', async ({ page, standIn }) => {
+  await openDocument(page, standIn, VIEWPORTS.desktop, 'ED/JKT01/202612/0005');
+  await page.getByTestId('entry-search').focus();
+  await page.keyboard.type('kuah');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('entry-product')).toHaveCount(1);
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('entry-product')).toBeFocused();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByTestId('entry-add-dialog');
+  await expect(dialog).toBeVisible();
+  const date = dialog.getByTestId('entry-expired-date');
+  await tabTo(page, date);
+  await page.keyboard.press('Alt+ArrowDown');
+  const picker = page.getByTestId('date-picker-dialog');
+  await expect(picker).toBeVisible();
+  // The calendar opens on the screen's day, a few Tabs past the month's buttons.
+  const today = picker.getByRole('gridcell', { name: '21', exact: true });
+  await tabTo(page, today);
+  for (let i = 0; i < 7; i++) await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await tabTo(page, picker.getByRole('button', { name: 'OK' }));
+  await page.keyboard.press('Enter');
+  await expect(picker).toHaveCount(0);
+  await expect(date).toHaveValue('2026-12-28');
+  await expect(date).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(dialog.getByTestId('entry-qty')).toBeFocused();
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('2');
+  await page.keyboard.press('Enter');
+  await expect(banner(page)).toHaveText('Item SP-10002 berhasil ditambahkan');
+  expect((await logOf(standIn, 'addnewitem_expdocument'))[0]).toMatchObject({ ItemCode: 'SP-10002', Expdate: '2026-12-28', QtyCarton: '2' });
+});
+
+test('another user\'s draft takes no line change from the requester', async ({ page, standIn }) => {
+  await page.setViewportSize(VIEWPORTS.desktop);
+  await openApp(page, { prefs: { ...LEGACY_SESSION, DocId: '7', BranchCodeUser: 'JKT01', DocStatus: '3' } });
+  await openRoute(page, 'CreateEd');
+  await afterReply(page, standIn, 'getlistdetdoc_bydocid');
+  await expect(page.getByTestId('entry-title')).toHaveText('ED/JKT01/202612/0007');
+  await page.getByTestId('entry-product').first().click();
+  const dialog = page.getByTestId('entry-add-dialog');
+  await pickDay(page, dialog, '28');
+  await dialog.getByRole('button', { name: 'ADD ITEM' }).click();
+  await expect(banner(page)).toHaveText('Dokumen ini bukan milik anda, tidak dapat diubah');
+  expect(await logOf(standIn, 'getlistdetdoc_bydocid')).toHaveLength(1);
 });

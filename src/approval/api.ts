@@ -2,7 +2,7 @@
 // each with the one decoder of its reply. Screens call these, never a client.
 
 import { approvalProcedure } from '../globalFunc';
-import { asObject, DecodeError, firstRow, isObject, optText, rowsOf, text, type JsonObject } from '../platform/http/decode';
+import { asObject, DecodeError, firstRow, optText, rowsOf, text, valuedRow, valuedRows, type JsonObject } from '../platform/http/decode';
 import { APPROVAL_SESSION as K } from './keys';
 
 // ---- Sign-in ----
@@ -61,7 +61,7 @@ export interface StatusRow {
 }
 
 export function decodeStatusRow(json: unknown): StatusRow {
-  const row = firstRow(asObject(json, 'reply').data);
+  const row = valuedRow(firstRow(asObject(json, 'reply').data));
   return { ok: row.Status === 'OK', message: optText(row.Message) };
 }
 
@@ -72,7 +72,7 @@ export interface UserInfoReply extends StatusRow {
 }
 
 export function decodeUserInfo(json: unknown): UserInfoReply {
-  const row = firstRow(asObject(json, 'reply').data);
+  const row = valuedRow(firstRow(asObject(json, 'reply').data));
   const ok = row.Status === 'OK';
   return {
     ok,
@@ -159,7 +159,7 @@ export function decodeInbox(json: unknown): InboxReply {
   const o = asObject(json, 'reply');
   // "No data" may come without any row at all.
   if (Array.isArray(o.data) && o.data.length === 0 && isNoData(o.error_code)) return { kind: 'empty', message: optText(o.error_msg) };
-  const rows = rowsOf(o.data);
+  const rows = valuedRows(rowsOf(o.data));
   const first = rows[0];
   if (!first) throw new DecodeError('data is empty');
   if (optText(first.Status) !== 'OK') return { kind: 'empty', message: optText(first.Message) };
@@ -175,11 +175,9 @@ export const zt_get_history_request_approval = approvalProcedure(
 
 // -- "zt_get_Notif"
 
-/** The messages in reply order, or null when `data` is not a list (the screen keeps waiting). */
-export function decodeNotif(json: unknown): string[] | null {
-  const o = asObject(json, 'reply');
-  if (!Array.isArray(o.data)) return null;
-  return o.data.map((r) => (isObject(r) ? optText(r.NotifMessage) : ''));
+/** The messages in reply order; a reply without a list of them (`data` missing or null too) is unreadable. */
+export function decodeNotif(json: unknown): string[] {
+  return valuedRows(rowsOf(asObject(json, 'reply').data)).map((r) => optText(r.NotifMessage));
 }
 
 export const zt_get_Notif = approvalProcedure('zt_get_Notif', decodeNotif);

@@ -4,7 +4,6 @@ import { decodeTitles, decodeUserAppLinks, lookupOutcome } from './api_admin';
 
 describe('the administration lists', () => {
   it.each([
-    ['no data', { status: '200' }],
     ['a null data', { status: '200', data: null }],
     ['an empty list', { status: '200', data: [] }],
   ])('%s: no rows, and a lookup takes nothing', (_, reply) => {
@@ -14,6 +13,7 @@ describe('the administration lists', () => {
   });
 
   it.each([
+    ['missing beside a success status', { status: '200' }],
     ['an object', { status: '200', data: { TitleId: '1' } }],
     ['a text', { status: '200', data: 'none' }],
     ['a list of texts', { status: '200', data: ['1'] }],

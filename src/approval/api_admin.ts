@@ -3,8 +3,8 @@
 // Every list is decoded here into rows of text; the screens never read a raw row.
 
 import { approvalProcedure } from '../globalFunc';
-import { optText, type JsonObject } from '../platform/http/decode';
-import { decodeActionResult, decodeStatus } from '../platform/http/envelopes';
+import { asObject, DecodeError, optText, valuedRows, type JsonObject } from '../platform/http/decode';
+import { decodeStatus, decodeValuedActionResult } from '../platform/http/envelopes';
 
 /** "Tidak Aktif" for a status of "0" (text or number); anything else, a missing one too, "Aktif". */
 export function activeText(v: unknown): 'Aktif' | 'Tidak Aktif' {
@@ -35,9 +35,11 @@ function textFields<K extends string>(row: JsonObject, keys: readonly K[]): Text
 /** The decoder of a list whose rows have these fields. */
 function adminReply<K extends string>(keys: readonly K[]): (json: unknown) => AdminReply<TextRow<K>> {
   return (json) => {
-    // An absent or null `data` is no rows; any other `data` that is not a list is unreadable.
+    // A null `data` is no rows; an absent one only beside the refusal "404"; any other `data`
+    // that is not a list, or a row of nulls only, is unreadable.
     const env = decodeStatus(json);
-    const first = env.data[0];
+    if (env.status !== '404' && asObject(json, 'reply').data === undefined) throw new DecodeError('data is missing');
+    const first = valuedRows(env.data)[0];
     return {
       refused: env.status === '404',
       message: env.message,
@@ -82,9 +84,9 @@ export const zt_get_app_name = approvalProcedure('zt_get_app_name', decodeAppNam
 export const decodeUserTypes = adminReply(['UserTypeId', 'UserTypeName'] as const);
 export const zolte_user_type = approvalProcedure('zolte_user_type', decodeUserTypes);
 
-export const zt_post_add_title = approvalProcedure('zt_post_add_title', decodeActionResult);
-export const zt_post_edit_title = approvalProcedure('zt_post_edit_title', decodeActionResult);
-export const zt_post_del_title = approvalProcedure('zt_post_del_title', decodeActionResult);
+export const zt_post_add_title = approvalProcedure('zt_post_add_title', decodeValuedActionResult);
+export const zt_post_edit_title = approvalProcedure('zt_post_edit_title', decodeValuedActionResult);
+export const zt_post_del_title = approvalProcedure('zt_post_del_title', decodeValuedActionResult);
 
 // ---- Links of users to applications and document kinds, approvers per document kind
 
@@ -97,9 +99,9 @@ const USER_APP_LINK_FIELDS = ['UserAppId', 'AppId', 'AppName', 'RoleId', 'RoleNa
 export const decodeUserAppLinks = adminReply(USER_APP_LINK_FIELDS);
 export const zt_get_user_app = approvalProcedure('zt_get_user_app', decodeUserAppLinks);
 
-export const zt_post_add_user_app = approvalProcedure('zt_post_add_user_app', decodeActionResult);
-export const zt_post_add_user_title = approvalProcedure('zt_post_add_user_title', decodeActionResult);
-export const zt_post_del_user_app = approvalProcedure('zt_post_del_user_app', decodeActionResult);
+export const zt_post_add_user_app = approvalProcedure('zt_post_add_user_app', decodeValuedActionResult);
+export const zt_post_add_user_title = approvalProcedure('zt_post_add_user_title', decodeValuedActionResult);
+export const zt_post_del_user_app = approvalProcedure('zt_post_del_user_app', decodeValuedActionResult);
 
 const DOC_REQUEST_USER_FIELDS = ['UserId', 'AccountName', 'AppName', 'TitleName', 'DocName', 'UserTypeName', 'StatUser'] as const;
 /** A user linked to a document kind, as the "Users Doc Request" grid lists it. */
@@ -111,20 +113,20 @@ const USER_DOC_LINK_FIELDS = ['UserDocRequestId', 'AppId', 'AppName', 'UserTypeI
 export const decodeUserDocLinks = adminReply(USER_DOC_LINK_FIELDS);
 export const zt_get_user_doc_request = approvalProcedure('zt_get_user_doc_request', decodeUserDocLinks);
 
-export const zt_post_add_user_doc_request = approvalProcedure('zt_post_add_user_doc_request', decodeActionResult);
-export const zt_post_del_user_doc_request = approvalProcedure('zt_post_del_user_doc_request', decodeActionResult);
+export const zt_post_add_user_doc_request = approvalProcedure('zt_post_add_user_doc_request', decodeValuedActionResult);
+export const zt_post_del_user_doc_request = approvalProcedure('zt_post_del_user_doc_request', decodeValuedActionResult);
 
 const APPROVER_ENTRY_FIELDS = ['ApproverDocRequestId', 'DocName', 'AppName', 'TitleName', 'ApproveSequence', 'StatUser', 'FromQty', 'ToQty'] as const;
 /** An approver of a document kind: a title, in sequence, for a range of quantities. */
 export type ApproverEntry = TextRow<(typeof APPROVER_ENTRY_FIELDS)[number]>;
 export const decodeApproverEntries = adminReply(APPROVER_ENTRY_FIELDS);
 export const zt_get_approver_doc_request = approvalProcedure('zt_get_approver_doc_request', decodeApproverEntries);
-export const zt_post_add_approver_doc_request = approvalProcedure('zt_post_add_approver_doc_request', decodeActionResult);
-export const zt_post_del_approver_doc_request = approvalProcedure('zt_post_del_approver_doc_request', decodeActionResult);
+export const zt_post_add_approver_doc_request = approvalProcedure('zt_post_add_approver_doc_request', decodeValuedActionResult);
+export const zt_post_del_approver_doc_request = approvalProcedure('zt_post_del_approver_doc_request', decodeValuedActionResult);
 
 // ---- Vendors (the list is the requester's `zt_get_vendor`)
 
-export const zt_post_add_vendor = approvalProcedure('zt_post_add_vendor', decodeActionResult);
+export const zt_post_add_vendor = approvalProcedure('zt_post_add_vendor', decodeValuedActionResult);
 /** The one procedure the vendor screen assumes of the approval API: its update. */
-export const zt_post_edit_vendor = approvalProcedure('zt_post_edit_vendor', decodeActionResult);
-export const zt_post_del_vendor = approvalProcedure('zt_post_del_vendor', decodeActionResult);
+export const zt_post_edit_vendor = approvalProcedure('zt_post_edit_vendor', decodeValuedActionResult);
+export const zt_post_del_vendor = approvalProcedure('zt_post_del_vendor', decodeValuedActionResult);

@@ -2,8 +2,8 @@
 // history), the decision kinds with their reasons, and the decisions themselves.
 
 import { approvalProcedure } from '../globalFunc';
-import { optText, replyRows, type JsonObject } from '../platform/http/decode';
-import { decodeActionResult } from '../platform/http/envelopes';
+import { optText, replyRows, valuedRows, type JsonObject } from '../platform/http/decode';
+import { decodeValuedActionResult } from '../platform/http/envelopes';
 
 /** A value in its text form, or null when the line does not carry it. */
 function maybeText(v: unknown): string | null {
@@ -53,7 +53,7 @@ function lineOf(r: JsonObject): ApproverLineData {
 }
 
 export function decodeApproverLines(json: unknown): ApproverLinesReply {
-  const rows = replyRows(json, 'all');
+  const rows = valuedRows(replyRows(json, 'all'));
   const first = rows[0];
   if (!first) return { kind: 'none' };
   if (optText(first.Status) === 'ERROR') return { kind: 'refused' };
@@ -84,7 +84,7 @@ export interface ApprovalOption {
 
 /** The options the server names, up to `count` and never past the rows present. */
 export function decodeApprovalOptions(json: unknown): ApprovalOption[] {
-  return replyRows(json).map((r) => ({ ApprovalId: optText(r.ApprovalId), ApprovalName: optText(r.ApprovalName) }));
+  return valuedRows(replyRows(json)).map((r) => ({ ApprovalId: optText(r.ApprovalId), ApprovalName: optText(r.ApprovalName) }));
 }
 
 export const zt_get_document_approval_reason = approvalProcedure(
@@ -101,7 +101,7 @@ export type ReasonsReply = { ok: true; reasons: ApprovalReason[] } | { ok: false
 
 /** `data[0].Status` "OK" gives the reasons (up to `count`); an empty `data` gives none. */
 export function decodeApprovalReasons(json: unknown): ReasonsReply {
-  const first = replyRows(json, 'all')[0];
+  const first = valuedRows(replyRows(json, 'all'))[0];
   if (first && optText(first.Status) !== 'OK') return { ok: false, message: optText(first.Message) };
   return { ok: true, reasons: replyRows(json).map((r) => ({ ApprovalReasonId: optText(r.ApprovalReasonId), Reason: optText(r.Reason) })) };
 }
@@ -120,7 +120,7 @@ export interface DecisionResult {
 
 /** `data[0].Status` "OK" or not, with its `Message`. */
 export function decodeDecisionAll(json: unknown): DecisionResult {
-  const r = decodeActionResult(json);
+  const r = decodeValuedActionResult(json);
   return { ok: r.Status === 'OK', message: r.Message };
 }
 
@@ -130,7 +130,7 @@ export interface DecisionReply extends DecisionResult {
 }
 
 export function decodeDecision(json: unknown): DecisionReply {
-  const r = decodeActionResult(json);
+  const r = decodeValuedActionResult(json);
   return { ok: r.Status === 'OK', message: r.Message, requestStatus: optText(r.row.RequestStatus) };
 }
 

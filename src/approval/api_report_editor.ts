@@ -3,8 +3,8 @@
 
 import { approvalProcedure } from '../globalFunc';
 import type { FilePart } from '../platform/http/client';
-import { asObject, DecodeError, optText, rowsOf, text, type JsonObject } from '../platform/http/decode';
-import { decodeActionResult } from '../platform/http/envelopes';
+import { asObject, DecodeError, optText, rowsOf, text, valuedRows, type JsonObject } from '../platform/http/decode';
+import { decodeValuedActionResult } from '../platform/http/envelopes';
 
 // ---- "zt_get_extermination_detail" ----
 
@@ -73,7 +73,7 @@ export function decodeReportDetail(json: unknown): ReportDetailReply {
   const o = asObject(json, 'reply');
   if (o.data === undefined) throw new DecodeError('data is missing');
   if (o.data === null) return { kind: 'empty' };
-  const rows = rowsOf(o.data);
+  const rows = valuedRows(rowsOf(o.data));
   const first = rows[0];
   if (!first) return { kind: 'empty' };
   if (optText(first.Status) === 'ERROR') return { kind: 'refused' };
@@ -102,15 +102,15 @@ export const zt_get_extermination_detail = approvalProcedure(
 
 // ---- line edits and document actions ----
 
-export const zt_post_edit_extermination_Detail = approvalProcedure('zt_post_edit_extermination_Detail', decodeActionResult);
+export const zt_post_edit_extermination_Detail = approvalProcedure('zt_post_edit_extermination_Detail', decodeValuedActionResult);
 
 export const zt_post_submit_extermination_header = approvalProcedure(
   'zt_post_submit_extermination_header',
-  decodeActionResult,
+  decodeValuedActionResult,
 );
 export const zt_post_cancel_extermination_header = approvalProcedure(
   'zt_post_cancel_extermination_header',
-  decodeActionResult,
+  decodeValuedActionResult,
 );
 
 // ---- "postEditHeader" ----
@@ -153,10 +153,10 @@ export type EditHeaderReply =
 export function decodeEditHeader(json: unknown): EditHeaderReply {
   const o = asObject(json, 'reply');
   if (optText(o.error_code).trim() === '401') return { kind: 'refused', message: optText(o.error_msg) };
-  // Neither rows nor a code: nothing says whether the header was saved.
-  if (o.data === undefined && (o.error_code === undefined || o.error_code === null)) throw new DecodeError('data is missing');
-  if (o.data === undefined || o.data === null) return { kind: 'noRows' };
-  const rows = rowsOf(o.data);
+  // Without rows nothing says whether the header was saved (only "401" refuses without them).
+  if (o.data === undefined) throw new DecodeError('data is missing');
+  if (o.data === null) return { kind: 'noRows' };
+  const rows = valuedRows(rowsOf(o.data));
   const first = rows[0];
   if (!first) return { kind: 'noRows' };
   return { kind: 'result', ok: optText(first.Status) !== 'ERROR', message: optText(first.Message) };

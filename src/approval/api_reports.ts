@@ -2,7 +2,7 @@
 // requests and of destruction reports in a date range.
 
 import { approvalProcedure } from '../globalFunc';
-import { asObject, replyRows, type JsonObject } from '../platform/http/decode';
+import { asObject, replyRows, valuedRows, type JsonObject } from '../platform/http/decode';
 
 /** A report reply as the layouts read it; each layout has its own test for "no data". */
 export interface ReportReply {
@@ -15,7 +15,7 @@ export interface ReportReply {
 
 export function decodeReportReply(json: unknown): ReportReply {
   const o = asObject(json, 'reply');
-  return { errorCode401: o.error_code === 401, countZero: o.count === '0', rows: replyRows(o, 'all') };
+  return { errorCode401: o.error_code === 401, countZero: o.count === '0', rows: valuedRows(replyRows(o, 'all')) };
 }
 
 export const zt_rpt_pending_request_approval = approvalProcedure('zt_rpt_pending_request_approval', decodeReportReply);

@@ -2,8 +2,8 @@
 // header actions (and the approver's decisions) end in.
 
 import { approvalProcedure } from '../globalFunc';
-import { asObject, DecodeError, firstRow, isObject, optText, replyRows, type Json, type JsonObject } from '../platform/http/decode';
-import { decodeActionResult, decodeList, type ListEnvelope } from '../platform/http/envelopes';
+import { asObject, DecodeError, firstRow, isObject, optText, replyRows, valuedRow, valuedRows, type Json, type JsonObject } from '../platform/http/decode';
+import { decodeList, decodeValuedActionResult, type ListEnvelope } from '../platform/http/envelopes';
 
 // ---- Notification chain ----
 
@@ -34,7 +34,7 @@ export interface NotifDataReply {
 }
 
 export function decodeNotifData(json: unknown): NotifDataReply {
-  const row = firstRow(asObject(json, 'reply').data);
+  const row = valuedRow(firstRow(asObject(json, 'reply').data));
   return { ok: optText(row.Status) === 'OK', Message: optText(row.Message), data: notificationDataOf(row) };
 }
 
@@ -72,6 +72,7 @@ function listData(json: unknown): Json[] {
   const d = asObject(json, 'reply').data;
   if (d === null) return [];
   if (!Array.isArray(d)) throw new DecodeError(d === undefined ? 'data is missing' : 'data is not a list');
+  valuedRows(d.filter(isObject));
   return d;
 }
 
@@ -134,7 +135,7 @@ export function replyLines(env: ListEnvelope): JsonObject[] {
 
 /** The reasons up to `count`, never past the rows that came; a row without its id (a refusal too) is no reason. */
 export function decodeReasons(json: unknown): ReasonRow[] {
-  return replyRows(json)
+  return valuedRows(replyRows(json))
     .filter((r) => optText(r.ReasonId).trim() !== '')
     .map((r) => ({ ReasonName: optText(r.ReasonName), ReasonId: optText(r.ReasonId) }));
 }
@@ -142,12 +143,12 @@ export function decodeReasons(json: unknown): ReasonRow[] {
 export const zt_get_reason = approvalProcedure('zt_get_reason', decodeReasons);
 
 
-export const ZT_Post_Add_Request_Detail = approvalProcedure('ZT_Post_Add_Request_Detail', decodeActionResult);
+export const ZT_Post_Add_Request_Detail = approvalProcedure('ZT_Post_Add_Request_Detail', decodeValuedActionResult);
 
 export const ZT_Post_Del_Request_Detail = approvalProcedure(
   'ZT_Post_Del_Request_Detail',
-  decodeActionResult,
+  decodeValuedActionResult,
 );
-export const zt_post_submit_request_header = approvalProcedure('zt_post_submit_request_header', decodeActionResult);
-export const zt_post_cancel_request_header = approvalProcedure('zt_post_cancel_request_header', decodeActionResult);
-export const zt_post_close_request_header = approvalProcedure('zt_post_close_request_header', decodeActionResult);
+export const zt_post_submit_request_header = approvalProcedure('zt_post_submit_request_header', decodeValuedActionResult);
+export const zt_post_cancel_request_header = approvalProcedure('zt_post_cancel_request_header', decodeValuedActionResult);
+export const zt_post_close_request_header = approvalProcedure('zt_post_close_request_header', decodeValuedActionResult);

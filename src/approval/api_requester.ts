@@ -3,7 +3,7 @@
 
 import { approvalProcedure } from '../globalFunc';
 import { decodeStatus } from '../platform/http/envelopes';
-import { asObject, DecodeError, firstRow, optText, replyRows, type JsonObject } from '../platform/http/decode';
+import { asObject, DecodeError, firstRow, optText, replyRows, valuedRow, valuedRows, type JsonObject } from '../platform/http/decode';
 
 function textFields<K extends string>(row: JsonObject, keys: readonly K[]): Record<K, string> {
   return Object.fromEntries(keys.map((k) => [k, optText(row[k])])) as Record<K, string>;
@@ -17,8 +17,8 @@ export type RequestRow = Record<(typeof REQUEST_ROW_FIELDS)[number], string>;
 export const EXTERMINATION_ROW_FIELDS = ['ExterminationHeaderId', 'ExterminationTypeId', 'DocumentNumber', 'TrxDate', 'Branch', 'CompanyCode', 'StatusName', 'StatusID'] as const;
 export type ExterminationRow = Record<(typeof EXTERMINATION_ROW_FIELDS)[number], string>;
 
-export const decodeRequestRows = (json: unknown): RequestRow[] => replyRows(json, 'all').map((r) => textFields(r, REQUEST_ROW_FIELDS));
-export const decodeExterminationRows = (json: unknown): ExterminationRow[] => replyRows(json, 'all').map((r) => textFields(r, EXTERMINATION_ROW_FIELDS));
+export const decodeRequestRows = (json: unknown): RequestRow[] => valuedRows(replyRows(json, 'all')).map((r) => textFields(r, REQUEST_ROW_FIELDS));
+export const decodeExterminationRows = (json: unknown): ExterminationRow[] => valuedRows(replyRows(json, 'all')).map((r) => textFields(r, EXTERMINATION_ROW_FIELDS));
 
 export type DocumentListFields = {
   pUserId: string;
@@ -42,7 +42,7 @@ export interface BranchRow {
 
 /** The first `count` rows; a `count` past the rows stops at the last row. */
 export function decodeBranches(json: unknown): BranchRow[] {
-  return replyRows(json).map((r) => textFields(r, ['CompanyCode', 'Branch'] as const));
+  return valuedRows(replyRows(json)).map((r) => textFields(r, ['CompanyCode', 'Branch'] as const));
 }
 
 export const ZT_Get_Branch = approvalProcedure('ZT_Get_Branch', decodeBranches);
@@ -57,7 +57,7 @@ export interface ActionReply<T> {
 }
 
 function actionReply<K extends string>(json: unknown, keys: readonly K[]): ActionReply<Record<K, string>> {
-  const row = firstRow(asObject(json, 'reply').data);
+  const row = valuedRow(firstRow(asObject(json, 'reply').data));
   const ok = optText(row.Status) === 'OK';
   if (ok) for (const k of keys) if (row[k] === undefined || row[k] === null) throw new DecodeError(`data[0].${k} is missing`);
   return { ok, message: optText(row.Message), value: ok ? textFields(row, keys) : null };
@@ -92,7 +92,7 @@ export type OpenRequestRow = Record<(typeof OPEN_REQUEST_FIELDS)[number], string
 
 /** The rows, or null when the first row says "ERROR" (no open requests). */
 export function decodeOpenRequests(json: unknown): OpenRequestRow[] | null {
-  const rows = replyRows(json, 'all');
+  const rows = valuedRows(replyRows(json, 'all'));
   if (rows.length > 0 && optText(rows[0]!.Status) === 'ERROR') return null;
   return rows.map((r) => textFields(r, OPEN_REQUEST_FIELDS));
 }
@@ -120,10 +120,12 @@ export interface VendorList {
 export function decodeVendors(json: unknown): VendorList {
   const env = decodeStatus(json);
   const refused = env.status === '404';
+  // Beside any other status a reply without `data` says nothing of the vendors.
+  if (!refused && asObject(json, 'reply').data === undefined) throw new DecodeError('data is missing');
   return {
     refused,
     message: env.message,
-    rows: refused ? [] : env.data.map((r) => textFields(r, ['vendorId', 'vendorName', 'Address', 'DataStatus'] as const)),
+    rows: refused ? [] : valuedRows(env.data).map((r) => textFields(r, ['vendorId', 'vendorName', 'Address', 'DataStatus'] as const)),
   };
 }
 
@@ -155,6 +157,6 @@ export interface DocKindRow {
   DocName: string;
 }
 
-export const decodeDocKinds = (json: unknown): DocKindRow[] => replyRows(json, 'all').map((r) => textFields(r, ['DocRequestId', 'DocName'] as const));
+export const decodeDocKinds = (json: unknown): DocKindRow[] => valuedRows(replyRows(json, 'all')).map((r) => textFields(r, ['DocRequestId', 'DocName'] as const));
 
 export const listUserDocRequest = approvalProcedure('listUserDocRequest', decodeDocKinds);

@@ -1,97 +1,107 @@
 import { describe } from 'vitest';
-import { REFUSAL_MESSAGE as M, replyTable, UNREADABLE as U } from '../test_support/reply_shapes';
+import { DATA_MISSING, REFUSAL_MESSAGE as M, REPLY_SHAPES, replyTable, UNREADABLE as U } from '../test_support/reply_shapes';
+import { decodeValuedActionResult } from '../platform/http/envelopes';
 import * as api from './api';
 
-// Columns: {} · null envelope · null row · refusal row · data a text · data an object.
+// Columns: {} · null envelope · null row · refusal row · data a text · data an object · data
+// missing beside a success code. A row of nulls only, a `data` that is not a list and a success
+// code without `data` are never silent: each is an unreadable reply, shown by its banner.
+const SHAPES = [...REPLY_SHAPES, DATA_MISSING];
 const blank = <K extends string>(keys: readonly K[]) => Object.fromEntries(keys.map((k) => [k, ''])) as Record<K, string>;
-const action = (extra: object = {}) => [{ ok: false, message: '', ...extra }, { ok: false, message: M, ...extra }];
-/** A list of the status envelope: no rows for a null `data`; a row's check keeps its message. */
+/** A list of the status envelope: no rows for a null `data`; a refusal row's check keeps its message. */
 const adminList = (keys: readonly string[]) => [
+  U,
   { refused: false, message: '', count: 0, rows: [], check: null },
-  { refused: false, message: '', count: 1, rows: [blank(keys)], check: { ok: false, message: '' } },
+  U,
   { refused: false, message: '', count: 1, rows: [blank(keys)], check: { ok: false, message: M } },
+  U,
+  U,
+  U,
 ];
-const textList = (keys: readonly string[]) => [[], [blank(keys)], [blank(keys)]];
+/** A list of rows of text: none for a null `data`, a blank row for a refusal row. */
+const textList = (keys: readonly string[]) => [U, [], U, [blank(keys)], U, U, U];
 const noHeader = { ok: false, value: null };
+/** An action result: only the refusal row is read. */
+const action = (refusal: object) => [U, U, U, refusal, U, U, U];
 
 describe('approval replies', () => {
-  replyTable({
-    decodeApprovalLogin: [api.decodeApprovalLogin, U, U, U, U, U, U],
-    decodeStatusRow: [api.decodeStatusRow, U, U, ...action(), U, U],
-    decodeUserInfo: [api.decodeUserInfo, U, U, ...action({ approver: false, session: [] }), U, U],
-    decodeTotalRequest: [api.decodeTotalRequest, U, U, U, U, U, U],
-    decodeTotalExtermination: [api.decodeTotalExtermination, U, U, U, U, U, U],
-    decodeInbox: [api.decodeInbox, U, U, { kind: 'empty', message: '' }, { kind: 'empty', message: M }, U, U],
-    // The poll keeps waiting on anything but a list.
-    decodeNotif: [api.decodeNotif, null, null, [''], [''], null, null],
-    decodeReportReply: [
-      api.decodeReportReply,
-      U,
-      { errorCode401: false, countZero: false, rows: [] },
-      { errorCode401: false, countZero: false, rows: [{}] },
-      { errorCode401: false, countZero: false, rows: [{ Status: 'ERROR', Message: M }] },
-      U,
-      U,
-    ],
-    decodeRequestRows: [api.decodeRequestRows, U, ...textList(api.REQUEST_ROW_FIELDS), U, U],
-    decodeExterminationRows: [api.decodeExterminationRows, U, ...textList(api.EXTERMINATION_ROW_FIELDS), U, U],
-    decodeBranches: [api.decodeBranches, U, ...textList(['CompanyCode', 'Branch']), U, U],
-    decodeDocKinds: [api.decodeDocKinds, U, ...textList(['DocRequestId', 'DocName']), U, U],
-    decodeAccess: [api.decodeAccess, U, U, { ...noHeader, message: '' }, { ...noHeader, message: M }, U, U],
-    decodeRequestHeader: [api.decodeRequestHeader, U, U, { ...noHeader, message: '' }, { ...noHeader, message: M }, U, U],
-    decodeReportHeader: [api.decodeReportHeader, U, U, { ...noHeader, message: '' }, { ...noHeader, message: M }, U, U],
-    // "ERROR" in the first row: no open requests.
-    decodeOpenRequests: [api.decodeOpenRequests, U, [], [blank(api.OPEN_REQUEST_FIELDS)], null, U, U],
-    decodeVendors: [
-      api.decodeVendors,
-      U,
-      ...[[], [blank(['vendorId', 'vendorName', 'Address', 'DataStatus'])], [blank(['vendorId', 'vendorName', 'Address', 'DataStatus'])]].map((rows) => ({ refused: false, message: '', rows })),
-      U,
-      U,
-    ],
-    decodeNotifData: [
-      api.decodeNotifData,
-      U,
-      U,
-      ...['', M].map((Message) => ({ ok: false, Message, data: blank(['toEmail', 'SubjectEmail', 'BodyEmail', 'FireBaseToken']) })),
-      U,
-      U,
-    ],
-    // A code says whether the message went out; the rows are not read then.
-    decodeSendReply: [api.decodeSendReply, U, U, { failed: false, error_msg: '' }, { failed: true, error_msg: '' }, { failed: false, error_msg: '' }, { failed: false, error_msg: '' }],
-    decodeTevo: [api.decodeTevo, U, false, true, true, U, U],
-    decodeStock: [api.decodeStock, U, [], [], [], U, U],
-    decodeReasons: [api.decodeReasons, U, [], [], [], U, U],
-    decodeApproverLines: [api.decodeApproverLines, U, { kind: 'none' }, { kind: 'none' }, { kind: 'refused' }, U, U],
-    decodeApprovalOptions: [api.decodeApprovalOptions, U, ...textList(['ApprovalId', 'ApprovalName']), U, U],
-    decodeApprovalReasons: [api.decodeApprovalReasons, U, { ok: true, reasons: [] }, { ok: false, message: '' }, { ok: false, message: M }, U, U],
-    decodeDecision: [api.decodeDecision, U, U, ...action({ requestStatus: '' }), U, U],
-    decodeDecisionAll: [api.decodeDecisionAll, U, U, ...action(), U, U],
-    decodeReportDetail: [
-      api.decodeReportDetail,
-      U,
-      { kind: 'empty' },
-      {
-        kind: 'report',
-        lines: [{ ...blank(['RequestDocumentNumber', 'ItemCode', 'ItemDesc', 'TrxDate', 'QtyAvailable', 'QtyProceed', 'QtyProceedMed', 'QtyRequestInCtn', 'CompanyCode', 'ExterminationDetailId', 'RequestDetailId', 'DetailRemark']), checked: false }],
-        header: { ...blank(['Location', 'VendorName', 'VendorId', 'PIC1', 'PIC2', 'PIC3', 'HeaderRemark']), Photo1: null, Photo2: null, Photo3: null, Sign1: null, Sign2: null, Sign3: null },
-      },
-      { kind: 'refused' },
-      U,
-      U,
-    ],
-    // Only an "ERROR" row fails the header update.
-    decodeEditHeader: [api.decodeEditHeader, U, { kind: 'noRows' }, { kind: 'result', ok: true, message: '' }, { kind: 'result', ok: false, message: M }, U, U],
-    decodeAdminUsers: [api.decodeAdminUsers, U, ...adminList(['UserId', 'AccountName', 'AccountPhone', 'AccountEmail', 'UserRole', 'TitleId', 'StatUser']), U, U],
-    decodeTitles: [api.decodeTitles, U, ...adminList(['TitleId', 'TitleName', 'DataStatus']), U, U],
-    decodeOrgHeaders: [api.decodeOrgHeaders, U, ...adminList(['OrgHeaderId', 'OrgName']), U, U],
-    decodeRoles: [api.decodeRoles, U, ...adminList(['RoleId', 'RoleName']), U, U],
-    decodeAppNames: [api.decodeAppNames, U, ...adminList(['AppId', 'AppName']), U, U],
-    decodeUserTypes: [api.decodeUserTypes, U, ...adminList(['UserTypeId', 'UserTypeName']), U, U],
-    decodeAppUsers: [api.decodeAppUsers, U, ...adminList(['UserId', 'AccountName', 'AppName', 'TitleName', 'OrgName', 'StatUser']), U, U],
-    decodeUserAppLinks: [api.decodeUserAppLinks, U, ...adminList(['UserAppId', 'AppId', 'AppName', 'RoleId', 'RoleName', 'OrgHeaderId', 'OrgName', 'TitleId', 'TitleName']), U, U],
-    decodeDocRequestUsers: [api.decodeDocRequestUsers, U, ...adminList(['UserId', 'AccountName', 'AppName', 'TitleName', 'DocName', 'UserTypeName', 'StatUser']), U, U],
-    decodeUserDocLinks: [api.decodeUserDocLinks, U, ...adminList(['UserDocRequestId', 'AppId', 'AppName', 'UserTypeId', 'UserTypeName', 'DocRequestId', 'DocName']), U, U],
-    decodeApproverEntries: [api.decodeApproverEntries, U, ...adminList(['ApproverDocRequestId', 'DocName', 'AppName', 'TitleName', 'ApproveSequence', 'StatUser', 'FromQty', 'ToQty']), U, U],
-  });
+  replyTable(
+    {
+      decodeApprovalLogin: [api.decodeApprovalLogin, U, U, U, U, U, U, U],
+      // Every post of the area that answers with an action result (decisions, removals, header actions, maintenance).
+      decodeValuedActionResult: [decodeValuedActionResult, ...action({ Status: 'ERROR', Message: M, row: { Status: 'ERROR', Message: M } })],
+      decodeStatusRow: [api.decodeStatusRow, ...action({ ok: false, message: M })],
+      decodeUserInfo: [api.decodeUserInfo, ...action({ ok: false, message: M, approver: false, session: [] })],
+      decodeTotalRequest: [api.decodeTotalRequest, U, U, U, U, U, U, U],
+      decodeTotalExtermination: [api.decodeTotalExtermination, U, U, U, U, U, U, U],
+      decodeInbox: [api.decodeInbox, ...action({ kind: 'empty', message: M })],
+      // A refusal row carries no message of its own to list.
+      decodeNotif: [api.decodeNotif, U, U, U, [''], U, U, U],
+      decodeReportReply: [
+        api.decodeReportReply,
+        U,
+        { errorCode401: false, countZero: false, rows: [] },
+        U,
+        { errorCode401: false, countZero: false, rows: [{ Status: 'ERROR', Message: M }] },
+        U,
+        U,
+        U,
+      ],
+      decodeRequestRows: [api.decodeRequestRows, ...textList(api.REQUEST_ROW_FIELDS)],
+      decodeExterminationRows: [api.decodeExterminationRows, ...textList(api.EXTERMINATION_ROW_FIELDS)],
+      decodeBranches: [api.decodeBranches, ...textList(['CompanyCode', 'Branch'])],
+      decodeDocKinds: [api.decodeDocKinds, ...textList(['DocRequestId', 'DocName'])],
+      decodeAccess: [api.decodeAccess, ...action({ ...noHeader, message: M })],
+      decodeRequestHeader: [api.decodeRequestHeader, ...action({ ...noHeader, message: M })],
+      decodeReportHeader: [api.decodeReportHeader, ...action({ ...noHeader, message: M })],
+      // "ERROR" in the first row: no open requests.
+      decodeOpenRequests: [api.decodeOpenRequests, U, [], U, null, U, U, U],
+      decodeVendors: [
+        api.decodeVendors,
+        U,
+        { refused: false, message: '', rows: [] },
+        U,
+        { refused: false, message: '', rows: [blank(['vendorId', 'vendorName', 'Address', 'DataStatus'])] },
+        U,
+        U,
+        U,
+      ],
+      decodeNotifData: [api.decodeNotifData, ...action({ ok: false, Message: M, data: blank(['toEmail', 'SubjectEmail', 'BodyEmail', 'FireBaseToken']) })],
+      // A code says whether the message went out; the rows are not read then.
+      decodeSendReply: [
+        api.decodeSendReply,
+        U,
+        U,
+        { failed: false, error_msg: '' },
+        { failed: true, error_msg: '' },
+        { failed: false, error_msg: '' },
+        { failed: false, error_msg: '' },
+        { failed: false, error_msg: '' },
+      ],
+      decodeTevo: [api.decodeTevo, U, false, U, true, U, U, U],
+      decodeStock: [api.decodeStock, U, [], U, [], U, U, U],
+      decodeReasons: [api.decodeReasons, U, [], U, [], U, U, U],
+      decodeApproverLines: [api.decodeApproverLines, U, { kind: 'none' }, U, { kind: 'refused' }, U, U, U],
+      decodeApprovalOptions: [api.decodeApprovalOptions, ...textList(['ApprovalId', 'ApprovalName'])],
+      decodeApprovalReasons: [api.decodeApprovalReasons, U, { ok: true, reasons: [] }, U, { ok: false, message: M }, U, U, U],
+      decodeDecision: [api.decodeDecision, ...action({ ok: false, message: M, requestStatus: '' })],
+      decodeDecisionAll: [api.decodeDecisionAll, ...action({ ok: false, message: M })],
+      decodeReportDetail: [api.decodeReportDetail, U, { kind: 'empty' }, U, { kind: 'refused' }, U, U, U],
+      // Only an "ERROR" row fails the header update.
+      decodeEditHeader: [api.decodeEditHeader, U, { kind: 'noRows' }, U, { kind: 'result', ok: false, message: M }, U, U, U],
+      decodeAdminUsers: [api.decodeAdminUsers, ...adminList(['UserId', 'AccountName', 'AccountPhone', 'AccountEmail', 'UserRole', 'TitleId', 'StatUser'])],
+      decodeTitles: [api.decodeTitles, ...adminList(['TitleId', 'TitleName', 'DataStatus'])],
+      decodeOrgHeaders: [api.decodeOrgHeaders, ...adminList(['OrgHeaderId', 'OrgName'])],
+      decodeRoles: [api.decodeRoles, ...adminList(['RoleId', 'RoleName'])],
+      decodeAppNames: [api.decodeAppNames, ...adminList(['AppId', 'AppName'])],
+      decodeUserTypes: [api.decodeUserTypes, ...adminList(['UserTypeId', 'UserTypeName'])],
+      decodeAppUsers: [api.decodeAppUsers, ...adminList(['UserId', 'AccountName', 'AppName', 'TitleName', 'OrgName', 'StatUser'])],
+      decodeUserAppLinks: [api.decodeUserAppLinks, ...adminList(['UserAppId', 'AppId', 'AppName', 'RoleId', 'RoleName', 'OrgHeaderId', 'OrgName', 'TitleId', 'TitleName'])],
+      decodeDocRequestUsers: [api.decodeDocRequestUsers, ...adminList(['UserId', 'AccountName', 'AppName', 'TitleName', 'DocName', 'UserTypeName', 'StatUser'])],
+      decodeUserDocLinks: [api.decodeUserDocLinks, ...adminList(['UserDocRequestId', 'AppId', 'AppName', 'UserTypeId', 'UserTypeName', 'DocRequestId', 'DocName'])],
+      decodeApproverEntries: [api.decodeApproverEntries, ...adminList(['ApproverDocRequestId', 'DocName', 'AppName', 'TitleName', 'ApproveSequence', 'StatUser', 'FromQty', 'ToQty'])],
+    },
+    [],
+    SHAPES,
+  );
 });

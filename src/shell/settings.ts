@@ -31,6 +31,8 @@ export interface Settings {
   lastDocumentDate: string;
   /** How many years after today a line's expiry date may lie. */
   expiryYearsAhead: number;
+  /** The company named in the legacy menu's footer. */
+  companyName: string;
 }
 
 /** A whole number of at least 1; anything else gives the fallback. */
@@ -55,6 +57,7 @@ export const settings: Settings = {
   buildNumber: pick(() => import.meta.env.VITE_BUILD_NUMBER, '1'),
   lastDocumentDate: pick(() => import.meta.env.VITE_LAST_DOCUMENT_DATE, '2035-12-31'),
   expiryYearsAhead: years(() => import.meta.env.VITE_EXPIRY_YEARS_AHEAD, 10),
+  companyName: pick(() => import.meta.env.VITE_COMPANY_NAME, 'PT Dovana Distribusi'),
 };
 
 /** @internal tests point the clients at their own host */

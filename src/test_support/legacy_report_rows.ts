@@ -1,5 +1,5 @@
 // A small "testfinalreport2" row for the tests of this folder (imported by tests only).
-import { LEGACY_MONTHS, legacyDescKey, legacyMonthKey } from '../ui/ed/api';
+import { LEGACY_MONTHS, legacyDescKey, legacyMonthKey } from '../ui/ed/legacy/api';
 
 type Json = Record<string, unknown>;
 

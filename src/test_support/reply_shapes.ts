@@ -25,8 +25,8 @@ export const REPLY_SHAPES = [
   ['data an object', { ...FINE, data: { Status: 'OK', Message: 'Berhasil' } }],
 ] as const;
 
-/** A success code without any `data`: kept apart from REPLY_SHAPES, for the tables that ask of it. */
-export const DATA_MISSING = { ...FINE };
+/** A success code with no `data` beside it: shapes of a table that asks for it too. */
+export const DATA_MISSING = ['data missing beside a success code', FINE] as const;
 
 /** What a reply the screen cannot read gives: a DecodeError, which the request pattern shows as its banner. */
 export const UNREADABLE = 'unreadable';
@@ -50,11 +50,18 @@ function nullTexts(v: unknown, path = ''): string[] {
   return Object.entries(v).flatMap(([k, x]) => nullTexts(x, `${path}.${k}`));
 }
 
-/** One test per decoder and shape; `nullCells` names the decoders whose cells keep the text "null". */
-export function replyTable(table: Record<string, ReplyRow>, nullCells: readonly string[] = []): void {
+/**
+ * One test per decoder and shape; `nullCells` names the decoders whose cells keep the text
+ * "null"; `shapes` are REPLY_SHAPES unless a table asks for more.
+ */
+export function replyTable(
+  table: Record<string, ReplyRow>,
+  nullCells: readonly string[] = [],
+  shapes: ReadonlyArray<readonly [string, unknown]> = REPLY_SHAPES,
+): void {
   const cases = Object.entries(table).flatMap(([name, [decode, ...outcomes]]) => {
-    if (outcomes.length !== REPLY_SHAPES.length) throw new Error(`${name}: ${outcomes.length} outcomes for ${REPLY_SHAPES.length} shapes`);
-    return REPLY_SHAPES.map(([shape, json], i) => ({ name, shape, decode, json, expected: outcomes[i] }));
+    if (outcomes.length !== shapes.length) throw new Error(`${name}: ${outcomes.length} outcomes for ${shapes.length} shapes`);
+    return shapes.map(([shape, json], i) => ({ name, shape, decode, json, expected: outcomes[i] }));
   });
   it.each(cases)('$name × $shape', ({ name, decode, json, expected }) => {
     const got = outcomeOf(decode, json);

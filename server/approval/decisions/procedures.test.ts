@@ -3,7 +3,7 @@ import { runGuarded } from '../../core/guards';
 import { loadSeed } from '../../core/seed';
 import { Store } from '../../core/store';
 import { documentsArea } from '../documents/procedures';
-import { requestById } from '../documents/store';
+import { requestById, requestLines } from '../documents/store';
 import { inboxArea } from '../inbox/procedures';
 import { approvalTasks } from '../inbox/store';
 import { decisionsArea } from './procedures';
@@ -68,6 +68,17 @@ describe('approver decisions on the stand-in', () => {
     expect(requestById(store, 301)!.Status).toBe('finish');
     expect(approvalTasks(store).find((t) => t.TaskListId === 501)).toMatchObject({ Inbox: 'history', Decision: 'approved' });
     expect((await call('zt_post_current_request_approval_all', TASK_501)).body.data[0]).toMatchObject({ Status: 'ERROR' });
+  });
+
+  it('a request without lines is neither decided nor approved all at once', async () => {
+    const { call, store } = fresh();
+    const lines = requestLines(store);
+    for (let i = lines.length - 1; i >= 0; i--) if (lines[i]!.RequestHeaderId === 301) lines.splice(i, 1);
+    const refusal = { Status: 'ERROR', Message: 'Dokumen tidak memiliki item, tidak dapat diproses' };
+    expect((await call('zt_post_current_request_approval_all', TASK_501)).body.data[0]).toEqual(refusal);
+    expect((await call('zt_post_current_request_approval', decide('9001', '1', '11'))).body.data[0]).toEqual(refusal);
+    expect(requestById(store, 301)!.Status).toBe('submitted');
+    expect(approvalTasks(store).find((t) => t.TaskListId === 501)).toMatchObject({ Inbox: 'current', Decision: 'open' });
   });
 
   it('names the kinds and the reasons of a kind', async () => {

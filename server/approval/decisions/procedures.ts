@@ -22,6 +22,7 @@ import {
 
 export const NO_LINES = 'Data Tidak Ditemukan';
 export const WAITING = 'Waiting Approval';
+export const NOTHING_TO_DECIDE = 'Dokumen tidak memiliki item, tidak dapat diproses';
 
 const numberField = (fields: Record<string, string>, name: string) => {
   const v = field(fields, name).trim();
@@ -87,6 +88,8 @@ function openTask(store: Store, fields: Record<string, string>): ApprovalTask {
   unless(task.ApproverUserId !== field(fields, 'pUserId') ? 'Anda bukan approver dokumen ini' : undefined);
   unless(task.RequestHeaderId !== numberField(fields, 'pRequestHeaderId') ? 'Dokumen tidak sesuai dengan tugas approval' : undefined);
   unless(task.Inbox !== 'current' ? 'Dokumen ini tidak lagi menunggu persetujuan Anda' : undefined);
+  // A request without lines is never decided, line by line or all at once.
+  unless(linesOfRequest(store, task.RequestHeaderId).length === 0 ? NOTHING_TO_DECIDE : undefined);
   return task;
 }
 

@@ -101,6 +101,13 @@ describe('request editor on the stand-in', () => {
     const before = (await call(store, 'zt_get_request_detail', { pRequestHeaderId: '301' })).data.map((l) => l.RequestDetailId);
     expect((await del({})).data[0]).toMatchObject({ Status: 'OK', Message: TEXT.removed });
     expect((await call(store, 'zt_get_request_detail', { pRequestHeaderId: '301' })).data.map((l) => l.RequestDetailId)).toEqual(before.filter((id) => id !== 9001));
+    // The last line stays: a request under approval is never emptied.
+    const last = String(before.find((id) => id !== 9001));
+    expect((await del({ pRequestDetailId: last })).data[0]).toEqual({
+      Status: 'ERROR',
+      Message: 'Item terakhir tidak dapat dihapus, dokumen harus memiliki minimal satu item',
+    });
+    expect((await call(store, 'zt_get_request_detail', { pRequestHeaderId: '301' })).data.map((l) => String(l.RequestDetailId))).toEqual([last]);
     // Once the approver has decided, the request no longer waits for them.
     for (const t of tasksOf(store, 'approver@kivo.test', 'current')) t.Decision = 'approved';
     expect((await del({ pRequestDetailId: String(before.find((id) => id !== 9001)) })).data[0]).toMatchObject({ Status: 'ERROR', Message: TEXT.notOwner });

@@ -34,6 +34,7 @@ export const TEXT = {
   badReason: 'Alasan tidak valid',
   duplicate: 'Item dengan tanggal stok ini sudah ada di dokumen',
   noLine: 'Item tidak ditemukan di dokumen ini',
+  lastLine: 'Item terakhir tidak dapat dihapus, dokumen harus memiliki minimal satu item',
   added: 'Item berhasil ditambahkan',
   removed: 'Item berhasil dihapus',
   submitted: 'Dokumen berhasil disubmit',
@@ -275,6 +276,8 @@ export const requestEditorArea: Area<ApprovalForms> = {
       const lines = requestLines(store);
       const at = lines.findIndex((l) => l.RequestHeaderId === r.RequestHeaderId && String(l.RequestDetailId) === lineId);
       if (at < 0) refuse(TEXT.noLine);
+      // Only a draft may be emptied: a request under approval with no lines would be approved empty.
+      unless(r.Status !== 'draft' && linesOfRequest(store, r.RequestHeaderId).length === 1 ? TEXT.lastLine : undefined);
       lines.splice(at, 1);
       return action('OK', TEXT.removed);
     },

@@ -10,9 +10,10 @@ import { cartons, LegacyLines, type LegacyLine } from './lines';
 import { LEGACY_STATUS, LegacyDocs, stampOf, type LegacyDocument } from './store';
 
 // The legacy item entry: a document's header and lines, the products, and the changes,
-// which only a draft takes, from a known user.
+// which only a draft takes, and a draft's lines only from the user who owns it.
 
 export const NOT_A_DRAFT = 'Dokumen sudah Completed/Void, tidak dapat diubah';
+export const NOT_YOURS = 'Dokumen ini bukan milik anda, tidak dapat diubah';
 
 interface Ctx {
   docs: LegacyDocs;
@@ -33,8 +34,11 @@ function draft(doc: LegacyDocument): LegacyDocument {
   return doc.DocStatus === LEGACY_STATUS.draft ? doc : refuseStatus(NOT_A_DRAFT);
 }
 
-function knownUser(c: Ctx): void {
-  if (!c.docs.user(c.f('UserId'))) refuseStatus(SESSION_ENDED);
+/** A line changes only in its own user's draft. */
+function ownDraft(c: Ctx, doc: LegacyDocument): LegacyDocument {
+  const user = c.docs.user(c.f('UserId')) ?? refuseStatus(SESSION_ENDED);
+  draft(doc);
+  return doc.UserId === user.UserId ? doc : refuseStatus(NOT_YOURS);
 }
 
 function day(c: Ctx, name: string): string {
@@ -48,7 +52,7 @@ function qty(c: Ctx, name: string): number {
 
 function lineOf(c: Ctx): { line: LegacyLine; doc: LegacyDocument } {
   const line = c.lines.byId(c.f('DetailDocId')) ?? refuseStatus(`Item "${c.f('DetailDocId')}" tidak ditemukan`);
-  return { line, doc: draft(documentOf(c, String(line.DocId))) };
+  return { line, doc: ownDraft(c, documentOf(c, String(line.DocId))) };
 }
 
 const lineRow = (l: LegacyLine) => ({ DetailDocId: l.DetailDocId, ItemCode: l.ItemCode, ItemDesc: l.ItemDesc, ExpiredDate: l.ExpiredDate, QtyItem: l.QtyItem });
@@ -84,8 +88,7 @@ export const entryProcedures: Partial<Record<MainProcedure, Procedure>> = {
   getlist_allproduct: withEntry((c) => statusOk('Data ditemukan', c.lines.products(c.f('itemDesc')).map((p) => ({ ...p })))),
 
   addnewitem_expdocument: withEntry((c) => {
-    knownUser(c);
-    const doc = draft(documentOf(c, c.f('DocId')));
+    const doc = ownDraft(c, documentOf(c, c.f('DocId')));
     const product = c.lines.product(c.f('ItemCode')) ?? refuseStatus(`Item "${c.f('ItemCode')}" tidak dikenal`);
     const added = c.lines.add({ DocId: doc.DocId, ItemCode: product.ItemCode, ItemDesc: product.ItemDesc, ExpiredDate: day(c, 'Expdate'), QtyItem: qty(c, 'QtyCarton') });
     touch(doc);
@@ -93,7 +96,6 @@ export const entryProcedures: Partial<Record<MainProcedure, Procedure>> = {
   }),
 
   savedetailmapitem: withEntry((c) => {
-    knownUser(c);
     const { line, doc } = lineOf(c);
     const expired = day(c, 'ExpiredDate');
     const n = qty(c, 'QtyItem');
@@ -104,7 +106,6 @@ export const entryProcedures: Partial<Record<MainProcedure, Procedure>> = {
   }),
 
   DeleteDetDocumentId: withEntry((c) => {
-    knownUser(c);
     const { line, doc } = lineOf(c);
     c.lines.remove(line);
     touch(doc);

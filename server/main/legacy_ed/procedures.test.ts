@@ -126,6 +126,20 @@ describe('legacy item entry stand-in', () => {
     expect(((await lines('3')).data as Array<{ QtyItem: number }>).map((l) => l.QtyItem)).toEqual([8, 3]);
   });
 
+  it('takes a draft\'s line changes from its owner only; submit and void carry the document alone', async () => {
+    const other = 'admin@kivo.test';
+    const before = await lines('5');
+    for (const [procedure, fields] of [
+      ['addnewitem_expdocument', { DocId: '5', ItemCode: 'SP-10002', Expdate: '2027-08-17', QtyCarton: '7', UserId: other, BranchCode: 'JKT01' }],
+      ['savedetailmapitem', { UserId: other, DetailDocId: '106', ExpiredDate: '2027-09-09', QtyItem: '1' }],
+      ['DeleteDetDocumentId', { UserId: other, DetailDocId: '107' }],
+    ] as const) {
+      expect(await call(procedure, fields), procedure).toMatchObject({ status: '404', message: 'Dokumen ini bukan milik anda, tidak dapat diubah' });
+    }
+    expect(await lines('5')).toEqual(before);
+    expect(await call('update_headerdocsuccess', { DocId: '5' })).toMatchObject({ status: '200' });
+  });
+
   it('submits and voids a draft once; the list shows the new status', async () => {
     expect(await call('update_headerdocsuccess', { DocId: '5' })).toMatchObject({ status: '200', message: 'Dokumen ED/JKT01/202612/0005 berhasil di submit' });
     expect(await call('update_headerdocvoid', { DocId: '6' })).toMatchObject({ status: '200', message: 'Dokumen ED/BDG01/202612/0006 berhasil di void' });

@@ -193,6 +193,17 @@ describe('desktop home', () => {
     s.dispose();
   });
 
+  it('reads counters answered with a 202 like any other reply', async () => {
+    new ApprovalBackend(server).reply('zt_get_total_request', json({ data: [{ TotalCompleteDocument: '4', TotalPendingDocument: '5', TotalReviseDocument: '6' }] }, 202));
+    const { ctx, app } = makeTestApp(ROUTES);
+    const s = new HomeApprovalApproverState(ctx, fakeUi().ui, 'web');
+    s.open();
+    await until(() => s.totalComplete === '4', 'counters');
+    expect([s.totalPending, s.totalRevise]).toEqual(['5', '6']);
+    expect(app.banner.current).toBeNull();
+    s.dispose();
+  });
+
   it('shows the counters as sent, then a second later the current inbox', async () => {
     const backend = new ApprovalBackend(server).reply('zt_get_total_request', counters('12', '3', 0)).reply('zt_get_current_request_approval', inboxRows([taskRow(1), taskRow(2)]));
     const { ctx, clock } = makeTestApp(ROUTES);

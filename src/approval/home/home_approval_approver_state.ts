@@ -3,6 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
 import { pushBody, type PushHandlers } from '../../platform/push/screen_push';
+import { ANY_2XX } from '../../platform/http/procedure';
 import * as api from '../api';
 import type { InboxReply, TaskRow } from '../api';
 import { handOver, userAndApp, type InboxKind } from './handover';
@@ -71,7 +72,8 @@ export class HomeApprovalApproverState {
     const web = this.layout === 'web';
     if (web) this.pageLoading = true;
     const fields = await userAndApp(this.#ctx, 'Empty');
-    const res = await api.zt_get_total_request(this.#ctx, fields);
+    // Any 2xx reply is read.
+    const res = await api.zt_get_total_request(this.#ctx, fields, ANY_2XX);
     if (!this.#ctx.mounted) return;
     if (!res.ok) {
       // The banner is out; a reply without counters must not leave "load data.." standing.

@@ -37,12 +37,18 @@ export function rowsOf(v: unknown, what = 'data'): JsonObject[] {
   return asArray(v, what).map((r, i) => asObject(r, `${what}[${i}]`));
 }
 
-/** Rows of `data` where each row holds at least one value: a row of nothing but nulls says nothing, so the reply cannot be read. */
-export function filledRows(v: unknown, what = 'data'): JsonObject[] {
-  const rows = rowsOf(v, what);
-  rows.forEach((r, i) => {
-    if (!Object.values(r).some((x) => x !== null)) throw new DecodeError(`${what}[${i}] holds no value`);
-  });
+/**
+ * A row that carries a value: one whose every field is null or absent says nothing, and is an
+ * unreadable reply rather than a blank line or an empty message.
+ */
+export function valuedRow(row: JsonObject, what = 'data[0]'): JsonObject {
+  if (!Object.values(row).some((v) => v !== null && v !== undefined)) throw new DecodeError(`${what} has no value`);
+  return row;
+}
+
+/** Rows that each carry a value (see `valuedRow`). */
+export function valuedRows(rows: JsonObject[], what = 'data'): JsonObject[] {
+  rows.forEach((r, i) => valuedRow(r, `${what}[${i}]`));
   return rows;
 }
 

@@ -1,4 +1,4 @@
-import { asObject, DecodeError, firstRow, optText, rowsOf, type JsonObject } from './decode';
+import { asObject, DecodeError, firstRow, optText, rowsOf, valuedRow, type JsonObject } from './decode';
 import { describeDecodeError } from './request';
 
 // The reply envelopes of the back ends, typed once.
@@ -13,6 +13,13 @@ export interface ActionResult {
 export function decodeActionResult(json: unknown): ActionResult {
   const row = firstRow(asObject(json, 'reply').data);
   return { Status: optText(row.Status), Message: optText(row.Message), row };
+}
+
+/** An action result whose first row must carry a value: a row of nulls only is unreadable. */
+export function decodeValuedActionResult(json: unknown): ActionResult {
+  const r = decodeActionResult(json);
+  valuedRow(r.row);
+  return r;
 }
 
 /** `data` rows with `count`, `error_code` ("401": refused or no data) and `error_msg`. */

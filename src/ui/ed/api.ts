@@ -2,10 +2,9 @@
 // each with the one decoder of its reply. Screens call these, never a client.
 
 import { mainProcedure } from '../../globalFunc';
-import { asObject, DecodeError, filledRows, firstRow, optText, rowsOf, text, type JsonObject } from '../../platform/http/decode';
-import { decodeActionResult, decodeList, decodeStatus, type ActionResult } from '../../platform/http/envelopes';
+import { asObject, DecodeError, firstRow, optText, rowsOf, text, valuedRows, type JsonObject } from '../../platform/http/decode';
+import { decodeActionResult, decodeList, type ActionResult } from '../../platform/http/envelopes';
 import { ED_HANDOVER, ED_SESSION } from './keys';
-import { REFUSED as LEGACY_REFUSED } from './legacy/api';
 import { MONTH_KEYS } from './months';
 
 // ---- Sign-in, documents, items and month buckets ----
@@ -31,13 +30,13 @@ function fieldText(row: JsonObject, field: string, required: boolean): string {
 }
 
 /** A field that names a row: present and not empty. */
-function hasKey(row: JsonObject, field: string): boolean {
+export function hasKey(row: JsonObject, field: string): boolean {
   const v = row[field];
   return (typeof v === 'string' && v.trim() !== '') || typeof v === 'number';
 }
 
 /** Rows without their key fields are not rows; `skipped` counts them for the screen. */
-function keyedRows(rows: JsonObject[], keys: readonly string[]): { rows: JsonObject[]; skipped: number } {
+export function keyedRows(rows: JsonObject[], keys: readonly string[]): { rows: JsonObject[]; skipped: number } {
   const kept = rows.filter((r) => keys.every((k) => hasKey(r, k)));
   return { rows: kept, skipped: rows.length - kept.length };
 }
@@ -206,7 +205,7 @@ export const getPrincipal = mainProcedure('getPrincipal', decodePrincipals);
 
 /** The document's lines, as the reply gives them; the grids turn them into rows. A line of nulls only is no line. */
 export function decodeDocLines(json: unknown): JsonObject[] {
-  return filledRows(asObject(json, 'reply').data);
+  return valuedRows(rowsOf(asObject(json, 'reply').data));
 }
 
 export const getDocByHeader = mainProcedure('getDocByHeader', decodeDocLines);
@@ -215,7 +214,7 @@ export const getDocByHeader = mainProcedure('getDocByHeader', decodeDocLines);
 
 /** The action result of a document step; its row must say something, or the step cannot tell what happened. */
 export function decodeDocStep(json: unknown): ActionResult {
-  filledRows(asObject(json, 'reply').data);
+  valuedRows(rowsOf(asObject(json, 'reply').data));
   return decodeActionResult(json);
 }
 
@@ -282,7 +281,7 @@ export function reportRows(json: unknown): JsonObject[] {
   // Only the "no data" code may come without rows.
   if (o.data === undefined && o.error_code !== undefined && o.error_code !== null && optText(o.error_code) !== '401') throw new DecodeError('data is missing');
   const rows = decodeList(json).data;
-  return o.data === null || o.data === undefined ? rows : filledRows(o.data);
+  return valuedRows(rows);
 }
 
 /** The caption reply: a refusal (`Status` "ERROR" with its `Message`) or the rows, captions in row 0. */
@@ -306,238 +305,3 @@ export const getBranchByWilayahReport = mainProcedure(
 export const getPrincipalReport = mainProcedure('getPrincipalReport', reportPick('Principal'));
 export const getMonthReportFilter = mainProcedure('getMonthReportFilter', reportCaptions);
 export const getReportFilter = mainProcedure('getReportFilter', reportRows);
-
-// ---- Legacy near-expiry report ----
-
-/** A lookup's reply: its rows, or the list envelope's "no data" (`error_code` the text "401"). */
-export type LookupReply<R> = { noData: true } | { noData: false; rows: R[] };
-
-/**
- * The list envelope of the legacy lookups. Only the text "401" means no data (the number 401
- * does not); otherwise `data` must be a list of objects. Rows without a value under every key
- * named are left out: a tile with nothing to show or send would only mislead.
- * @internal tests read it whole
- */
-export function legacyLookup<K extends string>(...keys: K[]): (json: unknown) => LookupReply<Record<K, string>> {
-  return (json) => {
-    const o = asObject(json, 'reply');
-    if (o.error_code === '401') return { noData: true };
-    const rows = rowsOf(o.data).filter((r) => keys.every((k) => hasKey(r, k)));
-    return { noData: false, rows: rows.map((r) => Object.fromEntries(keys.map((k) => [k, optText(r[k])])) as Record<K, string>) };
-  };
-}
-
-export type LegacyDocRow = { DocNo: string };
-export type LegacyYearRow = { YearsDoc: string };
-export type LegacyMonthRow = { MonthDoc: string };
-export type LegacyAreaRow = { Area: string };
-export type LegacyDsoRow = { BranchCode: string; BranchName: string };
-export type LegacyPrincipalRow = { Principal: string };
-export type LegacyItemRow = { ItemCode: string; ItemDesc: string };
-
-export const getfilterall_doc = mainProcedure('getfilterall_doc',
-  legacyLookup('DocNo'),
-);
-export const getfilterall_years = mainProcedure('getfilterall_years', legacyLookup('YearsDoc'));
-export const getfilterall_month = mainProcedure('getfilterall_month', legacyLookup('MonthDoc'));
-export const getfilterall_area = mainProcedure('getfilterall_area', legacyLookup('Area'));
-export const getfilterall_dso = mainProcedure('getfilterall_dso', legacyLookup('BranchCode', 'BranchName'));
-export const getlistall_principal = mainProcedure('getlistall_principal', legacyLookup('Principal'));
-export const getfilterall_item = mainProcedure('getfilterall_item', legacyLookup('ItemCode', 'ItemDesc'));
-
-/** Months 1 to 18 after the document's own month 0. */
-export const LEGACY_MONTHS = 18;
-
-/** Month n's entry: "M01" … "M09", then "M010" … "M018" (a zero before every number). */
-export const legacyMonthKey = (n: number): string => `M0${n}`;
-/** The list under month n's entry that carries its quantity: "desc01" … "desc018". */
-export const legacyDescKey = (n: number): string => `desc0${n}`;
-
-/** One month of a report row: its label and its quantity, as received and as a number. */
-export interface LegacyMonth {
-  label: string;
-  qtyText: string;
-  qty: number;
-}
-
-/** One row of "testfinalreport2", checked: month 0 first, then months 1 to 18. */
-export interface LegacyReportRow {
-  CompanyCode: string | null;
-  BranchCode: string | null;
-  ItemCode: string | null;
-  ItemDesc: string | null;
-  DocumentNo: string | null;
-  months: LegacyMonth[];
-  stockText: string;
-  stock: number;
-}
-
-export type LegacyReportReply = { refused: true; message: string } | { refused: false; rows: LegacyReportRow[] };
-
-const WHOLE = /^[+-]?\d+$/;
-const DECIMAL_TEXT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
-/** Names the row in a decoding error by its item, else by its place. */
-function rowName(row: JsonObject, k: number): string {
-  const item = row.ItemCode;
-  return typeof item === 'string' && item.trim() !== '' ? `barang ${item}` : `baris ${k + 1}`;
-}
-
-function labelPart(o: JsonObject, key: string, where: string): string {
-  const v = o[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return String(v);
-  throw new DecodeError(`${where}: ${key} tidak ada`);
-}
-
-/** A quantity: a whole number, as text (or a JSON whole number). */
-function wholeQty(v: unknown, what: string, where: string): LegacyMonth['qty'] {
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  if (typeof v === 'string' && WHOLE.test(v)) {
-    const n = Number(v);
-    if (Number.isSafeInteger(n)) return n;
-  }
-  throw new DecodeError(`${where}: jumlah ${what} bukan bilangan bulat (${text(v)})`);
-}
-
-const optCell = (v: unknown): string | null => (v === null || v === undefined ? null : optText(v));
-
-function legacyReportRow(row: JsonObject, k: number): LegacyReportRow {
-  const where = rowName(row, k);
-  const months: LegacyMonth[] = [
-    { label: `${labelPart(row, 'Month', where)}-${labelPart(row, 'Years', where)}`, qtyText: text(row.M00), qty: wholeQty(row.M00, 'M00', where) },
-  ];
-  const datamonth = asObject(row.datamonth, `${where}: datamonth`);
-  for (let n = 1; n <= LEGACY_MONTHS; n++) {
-    const key = legacyMonthKey(n);
-    const entry = asObject(datamonth[key], `${where}: ${key}`);
-    const first = firstRow(entry[legacyDescKey(n)], `${where}: ${key}.${legacyDescKey(n)}`);
-    const label = `${labelPart(entry, 'Month', `${where}: ${key}`)}-${labelPart(entry, 'Year', `${where}: ${key}`)}`;
-    months.push({ label, qtyText: text(first.M1), qty: wholeQty(first.M1, key, where) });
-  }
-  const s = row.StokItem;
-  const stock = typeof s === 'number' ? s : typeof s === 'string' && DECIMAL_TEXT.test(s) ? Number(s) : NaN;
-  if (!Number.isFinite(stock)) throw new DecodeError(`${where}: StokItem bukan angka (${text(s)})`);
-  return {
-    CompanyCode: optCell(row.CompanyCode),
-    BranchCode: optCell(row.BranchCode),
-    ItemCode: optCell(row.ItemCode),
-    ItemDesc: optCell(row.ItemDesc),
-    DocumentNo: optCell(row.DocumentNo),
-    months,
-    stockText: text(s),
-    stock,
-  };
-}
-
-/**
- * The status envelope of the report: `status` the text "401" is a refusal with its `message`;
- * anything else is the report. Every row is checked before any is used, so a row that breaks
- * the contract fails the reply whole, naming its item, and no part of it reaches the grid.
- */
-export function decodeLegacyReport(json: unknown): LegacyReportReply {
-  const o = asObject(json, 'reply');
-  if (o.status === '401') return { refused: true, message: optText(o.message) };
-  return { refused: false, rows: rowsOf(o.data).map(legacyReportRow) };
-}
-
-export const testfinalreport2 = mainProcedure('testfinalreport2', decodeLegacyReport);
-
-// ---- Legacy item entry (status envelope: `status` "404" is the refusal) ----
-
-/** A change's answer: refused or not, and the message to show either way. */
-export interface StatusAnswer {
-  refused: boolean;
-  message: string;
-}
-
-/** Only the text "404" refuses: the number 404 or another value is success; a reply with neither status nor message is unreadable. */
-export function decodeStatusAnswer(json: unknown): StatusAnswer {
-  const o = asObject(json, 'reply');
-  if ((o.status === undefined || o.status === null) && (o.message === undefined || o.message === null)) throw new DecodeError('status is missing');
-  return { refused: o.status === LEGACY_REFUSED, message: optText(o.message) };
-}
-
-// -- "getlist_docbyid"
-
-export type DocHeaderReply = StatusAnswer & { docNo: string };
-
-/** Of the header only the number is read. */
-export function decodeDocHeader(json: unknown): DocHeaderReply {
-  const answer = decodeStatusAnswer(json);
-  if (answer.refused) return { ...answer, docNo: '' };
-  return { ...answer, docNo: optText(firstRow(asObject(json, 'reply').data).DocNo) };
-}
-
-export const getlist_docbyid = mainProcedure('getlist_docbyid', decodeDocHeader);
-
-// -- "getlistdetdoc_bydocid"
-
-/** One line as the grid shows it: every value in its text form, as the server sent it. */
-export interface LegacyLineRow {
-  id: string;
-  item_code: string;
-  item_name: string;
-  expired_date: string;
-  qty: string;
-}
-
-export type DocLinesReply = StatusAnswer & {
-  /** The lines the server counts; a refusal counts too. Without a count, the rows given. */
-  count: number;
-  rows: LegacyLineRow[];
-};
-
-/** Rows without a line id cannot be edited or deleted, so they are left out. */
-export function decodeLegacyLines(json: unknown): DocLinesReply {
-  const answer = decodeStatusAnswer(json);
-  const env = decodeStatus(json);
-  const rows = answer.refused
-    ? []
-    : env.data.filter((r) => hasKey(r, 'DetailDocId')).map((r) => ({
-        id: optText(r.DetailDocId),
-        item_code: optText(r.ItemCode),
-        item_name: optText(r.ItemDesc),
-        expired_date: optText(r.ExpiredDate),
-        qty: optText(r.QtyItem),
-      }));
-  return { ...answer, count: env.count, rows };
-}
-
-export const getlistdetdoc_bydocid = mainProcedure(
-  'getlistdetdoc_bydocid',
-  decodeLegacyLines,
-);
-
-// -- "getlist_allproduct"
-
-export interface LegacyProduct {
-  ItemCode: string;
-  ItemDesc: string;
-  Principal: string;
-}
-
-/** Only `data` is read; a reply without it is no list. Rows without a code cannot be added. */
-export function decodeProducts(json: unknown): LegacyProduct[] {
-  return keyedRows(rowsOf(asObject(json, 'reply').data), ['ItemCode']).rows.map((r) => ({
-    ItemCode: optText(r.ItemCode),
-    ItemDesc: optText(r.ItemDesc),
-    Principal: optText(r.Principal),
-  }));
-}
-
-export const getlist_allproduct = mainProcedure('getlist_allproduct', decodeProducts);
-
-// -- Changes of a line and of the document
-
-export const addnewitem_expdocument = mainProcedure('addnewitem_expdocument', decodeStatusAnswer);
-
-export const savedetailmapitem = mainProcedure(
-  'savedetailmapitem',
-  decodeStatusAnswer,
-);
-
-export const DeleteDetDocumentId = mainProcedure('DeleteDetDocumentId', decodeStatusAnswer);
-
-export const update_headerdocsuccess = mainProcedure('update_headerdocsuccess', decodeStatusAnswer);
-export const update_headerdocvoid = mainProcedure('update_headerdocvoid', decodeStatusAnswer);

@@ -1,11 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe } from 'vitest';
 import { DATA_MISSING, REFUSAL_MESSAGE as M, replyTable, UNREADABLE as U } from '../../test_support/reply_shapes';
-import { DecodeError } from '../../platform/http/decode';
 import * as api from './api';
 import * as legacy from './legacy/api';
 
 // Columns: {} · null envelope · null row · refusal row · data a text · data an object.
-const noCounts = { refused: false, counts: null };
 const fine = { refused: false, message: '' };
 
 describe('near-expiry replies', () => {
@@ -26,17 +24,17 @@ describe('near-expiry replies', () => {
       decodeDocStep: [api.decodeDocStep, U, U, U, { Status: 'ERROR', Message: M, row: { Status: 'ERROR', Message: M } }, U, U],
       reportCaptions: [api.reportCaptions, U, U, { refused: false, data: [{}] }, { refused: true, message: M }, U, U],
       reportPick: [api.reportPick('month', 'month_name'), U, [], [{ month: 'null', month_name: 'null' }], [{ month: 'null', month_name: 'null' }], U, U],
-      legacyLookup: [api.legacyLookup('BranchCode', 'BranchName'), U, U, { noData: false, rows: [] }, { noData: false, rows: [] }, U, U],
-      decodeLegacyReport: [api.decodeLegacyReport, U, U, U, U, U, U],
+      legacyLookup: [legacy.legacyLookup('BranchCode', 'BranchName'), U, U, { noData: false, rows: [] }, { noData: false, rows: [] }, U, U],
+      decodeLegacyReport: [legacy.decodeLegacyReport, U, U, U, U, U, U],
       // Only `status` is read of a change's answer.
-      decodeStatusAnswer: [api.decodeStatusAnswer, U, U, fine, fine, fine, fine],
-      decodeDocHeader: [api.decodeDocHeader, U, U, { ...fine, docNo: '' }, { ...fine, docNo: '' }, U, U],
-      decodeLegacyLines: [api.decodeLegacyLines, U, U, { ...fine, count: 1, rows: [] }, { ...fine, count: 1, rows: [] }, U, U],
-      decodeProducts: [api.decodeProducts, U, U, [], [], U, U],
-      // Cards that cannot take a reply keep what they show.
-      decodeCounts: [legacy.decodeCounts, U, noCounts, noCounts, noCounts, noCounts, noCounts],
+      decodeStatusAnswer: [legacy.decodeStatusAnswer, U, U, fine, fine, fine, fine],
+      decodeDocHeader: [legacy.decodeDocHeader, U, U, { ...fine, docNo: '' }, { ...fine, docNo: '' }, U, U],
+      decodeLegacyLines: [legacy.decodeLegacyLines, U, U, { ...fine, count: 1, rows: [] }, { ...fine, count: 1, rows: [] }, U, U],
+      decodeProducts: [legacy.decodeProducts, U, U, [], [], U, U],
+      // Cards that cannot take a reply keep what they show, under the banner.
+      decodeCounts: [legacy.decodeCounts, U, U, U, U, U, U],
       decodeNewNumber: [legacy.decodeNewNumber, U, U, U, U, U, U],
-      decodeLegacyDocList: [legacy.decodeDocList, U, { refused: false, rows: [] }, { refused: false, rows: [] }, { refused: false, rows: [] }, U, U],
+      decodeLegacyDocList: [legacy.decodeLegacyDocList, U, { refused: false, rows: [] }, { refused: false, rows: [] }, { refused: false, rows: [] }, U, U],
     },
     // Its picker shows a missing value as the text null.
     ['reportPick'],
@@ -45,11 +43,5 @@ describe('near-expiry replies', () => {
 
 describe('near-expiry replies with a success code and no data', () => {
   // Each of these would otherwise show an empty grid or an empty caption without a word.
-  it.each([
-    ['decodeDocLines', api.decodeDocLines],
-    ['reportRows', api.reportRows],
-    ['decodeDocStep', api.decodeDocStep],
-  ] as const)('%s cannot read it', (_name, decode) => {
-    expect(() => decode(DATA_MISSING)).toThrow(DecodeError);
-  });
+  replyTable({ decodeDocLines: [api.decodeDocLines, U], reportRows: [api.reportRows, U], decodeDocStep: [api.decodeDocStep, U] }, [], [DATA_MISSING]);
 });

@@ -1,3 +1,4 @@
+import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
@@ -77,14 +78,26 @@ describe('columns and cells per screen and layout', () => {
   it.each([
     ['decision', 'mobile', 11, ['Item Code', 'Item Name', 'Action', 'Qty In Pcs', 'Qty In Rtg', 'Qty In Ctn', 'Reason', 'Document Created', 'Status Approval']],
     ['decision', 'web', 12, ['Action', 'Item Code', 'Item Name', 'Qty In Pcs', 'Qty In Rtg', 'Qty In Ctn', 'Reason', 'Document Created', 'Status Approval', 'Remark']],
-    ['pending', 'mobile', 10, ['Item Code', 'Item Name', 'Qty In Pcs', 'Qty In Ctn', 'Document Created', 'Reason Name']],
-    ['pending', 'web', 11, ['Item Code', 'Item Name', 'Qty In Pcs', 'Qty In Ctn', 'Document Created', 'Reason Name', 'Remark']],
-    ['history', 'mobile', 9, ['Item Code', 'Item Name', 'Qty In Pcs', 'Qty In Ctn', 'Document Created', 'Reason Name']],
-    ['history', 'web', 11, ['Item Code', 'Item Name', 'Qty In Pcs', 'Qty In Ctn', 'Reason Name', 'Document Created', 'Status Approval']],
+    ['pending', 'mobile', 8, ['Item Code', 'Item Name', 'Qty In Pcs', 'Qty In Ctn', 'Document Created', 'Reason Name']],
+    ['pending', 'web', 9, ['Item Code', 'Item Name', 'Qty In Pcs', 'Qty In Ctn', 'Document Created', 'Reason Name', 'Remark']],
+    ['history', 'mobile', 7, ['Item Code', 'Item Name', 'Qty In Pcs', 'Qty In Ctn', 'Document Created', 'Reason Name']],
+    ['history', 'web', 9, ['Item Code', 'Item Name', 'Qty In Pcs', 'Qty In Ctn', 'Reason Name', 'Document Created', 'Status Approval']],
   ] as const)('%s %s: %i columns, these shown, none editable', (screen, layout, count, titles) => {
     expect(columnsOf(screen, layout)).toHaveLength(count);
     expect(shown(screen, layout)).toEqual(titles);
     expect(columnsOf(screen, layout).every((c) => c.editable === false)).toBe(true);
+  });
+
+  // The read-only views hide only values: no decision or removal column, shown or hidden.
+  it.each([
+    ['pending', 'mobile', ['Id', 'Qty In Rtg']],
+    ['pending', 'web', ['Id', 'Qty (TENGAH)']],
+    ['history', 'mobile', ['Id']],
+    ['history', 'web', ['Id', 'Qty (TENGAH)']],
+  ] as const)('%s %s hides %j and has no control columns', (screen, layout, hidden) => {
+    expect(columnsOf(screen, layout).filter((c) => c.hidden).map((c) => c.headerName)).toEqual(hidden);
+    expect(columnsOf(screen, layout).map((c) => c.field)).not.toEqual(expect.arrayContaining(['action']));
+    expect(columnsOf(screen, layout).map((c) => c.field)).not.toEqual(expect.arrayContaining(['button']));
   });
 
   // A line that lacks the optional values.
@@ -92,10 +105,10 @@ describe('columns and cells per screen and layout', () => {
   it.each([
     ['decision', 'mobile', { qty_avail_rtg: '', qty_avail_ctn: '', remark: '', qty_req: 'Expired', reason: '2026-12-18 09:15' }],
     ['decision', 'web', { qty_avail_med: '0', qty_avail_ctn: '0', remark: '', tanda: '', qty_avail: '12' }],
-    ['pending', 'mobile', { expired_date: '12', qty_avail_ctn: '', qty_req: '2026-12-18 09:15', action: '7', button: '7' }],
-    ['pending', 'web', { qty_avail_med: '0', qty_avail_ctn: '0', remark: '-', action: '501', button: '7' }],
-    ['history', 'mobile', { expired_date: '12', qty_avail: '', action: '7' }],
-    ['history', 'web', { qty_avail_med: '0', qty_avail_ctn: '0', remark: '-', action: '501', id: '7' }],
+    ['pending', 'mobile', { expired_date: '12', qty_avail_ctn: '', qty_req: '2026-12-18 09:15', id: '7' }],
+    ['pending', 'web', { qty_avail_med: '0', qty_avail_ctn: '0', remark: '-', id: '7' }],
+    ['history', 'mobile', { expired_date: '12', qty_avail: '', id: '7' }],
+    ['history', 'web', { qty_avail_med: '0', qty_avail_ctn: '0', remark: '-', id: '7' }],
   ] as const)('%s %s defaults', (screen, layout, cells) => {
     expect(rowsOf(screen, layout, [bare])[0]).toMatchObject(cells);
   });
@@ -183,6 +196,16 @@ describe('decision screen state', () => {
     expect(be.of('zt_get_document_approval_reason')).toHaveLength(1);
     expect(s.state.approverNames).toBe(layout === 'web' ? 'Budi, Rina' : '');
     expect(s.state.totalQty).toBe(layout === 'web' ? '3' : '');
+  });
+
+  it.each(['mobile', 'web'] as const)('%s: the kinds answered with a 202 are read like any other reply', async (layout) => {
+    const be = decisionBackend().reply('zt_get_document_approval_reason', () =>
+      HttpResponse.json({ count: 2, data: [{ ApprovalId: '1', ApprovalName: 'Approved' }, { ApprovalId: '2', ApprovalName: 'Rejected' }] }, { status: 202 }),
+    );
+    const s = await openDecision(layout, be);
+    await advanceUntilSettled(s.clock, waitFor(() => s.state.optionsState !== 'loading'), 50);
+    expect(s.state.approvalNames).toEqual(['Approved', 'Rejected']);
+    expect(s.banners).toEqual([]);
   });
 
   it('a tile decides its own line while another line is current', async () => {
@@ -368,7 +391,7 @@ describe('read-only views', () => {
     const v = await openView('pending', 'web', be, { ApprovedByName: 'Earlier' });
     expect(be.of(v.proc)[0]).toEqual([['pUserId', ''], ['pAppId', ''], ['pRequestHeaderId', 'Empty']]);
     expect(v.state.approverNames).toBe('A, B');
-    expect(v.state.gridRows[0]).toMatchObject({ action: '501', button: '1', remark: 'Gudang' });
+    expect(v.state.gridRows[0]).toMatchObject({ id: '1', remark: 'Gudang' });
   });
 
   it.each([

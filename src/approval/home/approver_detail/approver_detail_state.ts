@@ -197,10 +197,10 @@ export class ApproverDetailState {
     if (this.layout === 'web') void this.zt_get_document_approval_reason();
   }
 
-  /** The decision kinds, shared by every line. */
+  /** The decision kinds, shared by every line; any 2xx reply is read. */
   async zt_get_document_approval_reason(): Promise<string[] | null> {
     const ids = await this.#taskIds();
-    const res = await api.zt_get_document_approval_reason(this.#ctx, { pUserId: ids.userId ?? 'Empty', pAppId: ids.appId ?? 'Empty' });
+    const res = await api.zt_get_document_approval_reason(this.#ctx, { pUserId: ids.userId ?? 'Empty', pAppId: ids.appId ?? 'Empty' }, ANY_2XX);
     if (!this.#ctx.mounted) return null;
     runInAction(() => {
       if (res.ok) {
@@ -348,7 +348,7 @@ export class ApproverDetailState {
     if (!ctx.mounted) return overlay.close();
     if (res.value.Status === 'ERROR') {
       overlay.close();
-      this.globalFunc.showMessage(ctx, res.value.Message, 'error');
+      this.globalFunc.showMessage(ctx, replyMessage(res.value.Message), 'error');
       return;
     }
     runInAction(() => {

@@ -18,9 +18,17 @@ interface ColumnSpec {
   headerName: string;
   width: number;
   pinned?: 'left';
+  /** The least a frozen column narrows to on a narrow screen. */
+  minWidth?: number;
   hidden?: boolean;
   cell: Cell;
 }
+
+/**
+ * On a phone the two frozen columns narrow to this each, so that beside them the whole
+ * "Action" column (200) stays in sight down to a 360 px screen.
+ */
+const PHONE_FROZEN_MIN = 72;
 
 const orZero = (v: string | null) => v ?? '0';
 const orDash = (v: string | null) => v ?? '-';
@@ -37,8 +45,8 @@ const DECISION: Record<DetailLayout, ColumnSpec[]> = {
     { field: 'action', headerName: 'Action', width: 80, pinned: 'left', hidden: true, cell: id },
     { field: 'button', headerName: 'Action', width: 200, cell: id },
     { field: 'id', headerName: 'Id', width: 200, hidden: true, cell: id },
-    { field: 'item_code', headerName: 'Item Code', width: 110, pinned: 'left', cell: (l) => l.ItemCode },
-    { field: 'item_name', headerName: 'Item Name', width: 250, pinned: 'left', cell: (l) => l.ItemDesc },
+    { field: 'item_code', headerName: 'Item Code', width: 110, pinned: 'left', minWidth: PHONE_FROZEN_MIN, cell: (l) => l.ItemCode },
+    { field: 'item_name', headerName: 'Item Name', width: 250, pinned: 'left', minWidth: PHONE_FROZEN_MIN, cell: (l) => l.ItemDesc },
     { field: 'qty_avail', headerName: 'Qty In Pcs', width: 150, cell: (l) => l.QtyRequest },
     { field: 'qty_avail_rtg', headerName: 'Qty In Rtg', width: 130, cell: (l) => asText(l.QtyRequestInRtg) },
     { field: 'qty_avail_ctn', headerName: 'Qty In Ctn', width: 130, cell: (l) => asText(l.QtyRequestInCtn) },
@@ -62,10 +70,10 @@ const DECISION: Record<DetailLayout, ColumnSpec[]> = {
   ],
 };
 
-// The read-only views keep the line's ids in two hidden columns; they hold no controls.
+// The read-only views carry neither the decision tiles nor the remove button: their hidden
+// columns are the line's id and a unit quantity, which the column menu can show.
 const PENDING: Record<DetailLayout, ColumnSpec[]> = {
   mobile: [
-    { field: 'action', headerName: 'Action', width: 80, pinned: 'left', hidden: true, cell: id },
     { field: 'id', headerName: 'Id', width: 200, hidden: true, cell: id },
     { field: 'item_code', headerName: 'Item Code', width: 110, pinned: 'left', cell: (l) => l.ItemCode },
     { field: 'item_name', headerName: 'Item Name', width: 300, cell: (l) => l.ItemDesc },
@@ -74,10 +82,8 @@ const PENDING: Record<DetailLayout, ColumnSpec[]> = {
     { field: 'qty_avail_ctn', headerName: 'Qty In Ctn', width: 150, cell: (l) => asText(l.QtyRequestInCtn) },
     { field: 'qty_req', headerName: 'Document Created', width: 150, cell: (l) => l.DocumentCreated },
     { field: 'reason', headerName: 'Reason Name', width: 300, cell: (l) => l.ReasonName },
-    { field: 'button', headerName: 'Action', width: 200, hidden: true, cell: id },
   ],
   web: [
-    { field: 'action', headerName: 'Action', width: 80, pinned: 'left', hidden: true, cell: (l) => l.TaskListId },
     { field: 'id', headerName: 'Id', width: 200, hidden: true, cell: id },
     { field: 'item_code', headerName: 'Item Code', width: 110, pinned: 'left', cell: (l) => l.ItemCode },
     { field: 'item_name', headerName: 'Item Name', width: 300, cell: (l) => l.ItemDesc },
@@ -87,13 +93,11 @@ const PENDING: Record<DetailLayout, ColumnSpec[]> = {
     { field: 'qty_req', headerName: 'Document Created', width: 150, cell: (l) => l.DocumentCreated },
     { field: 'reason', headerName: 'Reason Name', width: 300, cell: (l) => l.ReasonName },
     { field: 'remark', headerName: 'Remark', width: 350, cell: (l) => orDash(l.Remark) },
-    { field: 'button', headerName: 'Action', width: 200, hidden: true, cell: id },
   ],
 };
 
 const HISTORY: Record<DetailLayout, ColumnSpec[]> = {
   mobile: [
-    { field: 'action', headerName: 'Action', width: 80, pinned: 'left', hidden: true, cell: id },
     { field: 'id', headerName: 'Id', width: 200, hidden: true, cell: id },
     { field: 'item_code', headerName: 'Item Code', width: 110, pinned: 'left', cell: (l) => l.ItemCode },
     { field: 'item_name', headerName: 'Item Name', width: 300, cell: (l) => l.ItemDesc },
@@ -101,10 +105,8 @@ const HISTORY: Record<DetailLayout, ColumnSpec[]> = {
     { field: 'qty_avail', headerName: 'Qty In Ctn', width: 150, cell: (l) => asText(l.QtyRequestInCtn) },
     { field: 'qty_req', headerName: 'Document Created', width: 150, cell: (l) => l.DocumentCreated },
     { field: 'reason', headerName: 'Reason Name', width: 300, cell: (l) => l.ReasonName },
-    { field: 'button', headerName: 'Action', width: 200, hidden: true, cell: id },
   ],
   web: [
-    { field: 'action', headerName: 'Action', width: 80, pinned: 'left', hidden: true, cell: (l) => l.TaskListId },
     { field: 'id', headerName: 'Id', width: 200, hidden: true, cell: id },
     { field: 'item_code', headerName: 'Item Code', width: 110, pinned: 'left', cell: (l) => l.ItemCode },
     { field: 'item_name', headerName: 'Item Name', width: 300, cell: (l) => l.ItemDesc },
@@ -114,7 +116,6 @@ const HISTORY: Record<DetailLayout, ColumnSpec[]> = {
     { field: 'reason', headerName: 'Reason Name', width: 300, cell: (l) => l.ReasonName },
     { field: 'qty_req', headerName: 'Document Created', width: 150, cell: (l) => l.DocumentCreated },
     { field: 'remark', headerName: 'Status Approval', width: 350, cell: (l) => orDash(l.ItemApprovalName) },
-    { field: 'button', headerName: 'Action', width: 200, hidden: true, cell: id },
   ],
 };
 

@@ -107,9 +107,10 @@ export function LoadingImage(props: { src: string; alt: string; testId: string; 
   const [state, setState] = useState<{ src: string; phase: 'loading' | 'done' | 'failed' }>({ src, phase: 'loading' });
   const phase = state.src === src ? state.phase : 'loading';
   const broken = brokenIcon && phase === 'failed';
+  // Before the header has loaded there is no address yet: an empty `src` would be a request for the page itself.
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {!broken && (
+      {!broken && src !== '' && (
         <Box
           component="img"
           src={src}

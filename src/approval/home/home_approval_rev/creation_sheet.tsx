@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { KivoGrid, type GridColumn, type GridEditing } from '../../../platform/grid';
 import { kivoColours } from '../../../shell/colours';
 import type { OpenRequestRow } from '../../api';
@@ -29,6 +30,7 @@ const KEEP_TEXT: GridEditing<OpenRequestRow> = { save: async () => true };
 
 export const CreationSheet = observer(function CreationSheet({ state }: { state: ReportCreation }) {
   const web = state.layout === 'web';
+  const createId = useId();
   const refresh = (
     <Button variant="contained" color="success" aria-label="Refresh" onClick={() => state.refresh()} sx={{ minWidth: 48, alignSelf: 'flex-end' }}>
       <Refresh />
@@ -38,12 +40,13 @@ export const CreationSheet = observer(function CreationSheet({ state }: { state:
   const type = <DropField label="Tipe Pemusnahan" value={state.typeField} onTap={() => state.openTypePicker()} testId="creation-type" />;
   const vendor = <DropField label="Vendor" value={state.vendorField} onTap={() => state.openVendorPicker()} testId="creation-vendor" />;
   const create = (
-    <Button variant="contained" onClick={() => void state.create()} sx={{ bgcolor: INDIGO, alignSelf: web ? 'flex-end' : 'stretch', '&:hover': { bgcolor: INDIGO } }}>
+    <Button id={createId} variant="contained" onClick={() => void state.create()} sx={{ bgcolor: INDIGO, alignSelf: web ? 'flex-end' : 'stretch', '&:hover': { bgcolor: INDIGO } }}>
       Membuat Berita Acara Bad Stock
     </Button>
   );
   return (
-    <Paper data-testid="creation-sheet" sx={{ height: web ? '70vh' : '85vh', borderRadius: '12px 12px 0 0', p: 2, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    // No title of its own: the sheet is named by the action it is for.
+    <Paper data-testid="creation-sheet" role="dialog" aria-modal="true" aria-labelledby={createId} sx={{ height: web ? '70vh' : '85vh', borderRadius: '12px 12px 0 0', p: 2, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <KivoGrid
           key={state.gridVersion}

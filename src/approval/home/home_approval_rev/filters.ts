@@ -2,6 +2,7 @@ import { format, startOfDay } from 'date-fns';
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
+import type { CallOptions } from '../../../platform/http/procedure';
 import * as api from '../../api';
 import type { BranchRow } from '../../api';
 import { userAndApp } from '../handover';
@@ -125,9 +126,8 @@ export class DocumentFilters {
   }
 
   /** "ZT_Get_Branch"; the lists keep what they held when it fails. */
-  async loadBranches(ctx: ScreenContext, appId?: string): Promise<boolean> {
-    const fields = await userAndApp(ctx, 'Empty');
-    const res = await api.ZT_Get_Branch(ctx, appId === undefined ? fields : { pUserId: fields.pUserId, pAppId: appId });
+  async loadBranches(ctx: ScreenContext, opts?: CallOptions): Promise<boolean> {
+    const res = await api.ZT_Get_Branch(ctx, await userAndApp(ctx, 'Empty'), opts);
     if (!res.ok || !ctx.mounted) return false;
     runInAction(() => (this.branches = res.value));
     return true;

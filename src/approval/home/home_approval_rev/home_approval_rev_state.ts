@@ -3,6 +3,7 @@ import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import type { PushMessage } from '../../../platform/push/push';
+import { ANY_2XX } from '../../../platform/http/procedure';
 import * as api from '../../api';
 import type { BranchRow, DocKindRow } from '../../api';
 import { userAndApp } from '../handover';
@@ -45,6 +46,8 @@ export class HomeApprovalRevState {
   /** The Menu's report creation (phones create reports from their report page). */
   readonly creation: ReportCreation;
   readonly #once = new OneAtATime();
+  /** The Menu while it is open: it leaves when an editor opens over it. */
+  #menu: DialogHandle | null = null;
   readonly #ctx: ScreenContext;
   readonly #ui: HomeRevWebUi;
   readonly #lists: RequesterListUi;
@@ -63,7 +66,7 @@ export class HomeApprovalRevState {
     this.home = new HomeFrame(ctx, ui, this.globalFunc, layout, () => ({ onMessage: (m) => this.firebaseOnMessage(m), onOpened: (m) => this.firebaseOpenApp(m) }));
     this.#lists = lists;
     this.pages = new MobileHomePages(ctx, ui);
-    this.creation = new ReportCreation(ctx, creationUi, 'web');
+    this.creation = new ReportCreation(ctx, creationUi, 'web', () => this.#closeMenu());
     makeAutoObservable(this, { globalFunc: false, pages: false, home: false, creation: false, layout: false });
   }
 
@@ -128,7 +131,21 @@ export class HomeApprovalRevState {
   }
 
   showRevealDialog(): DialogHandle {
-    return this.#ui.showRevealDialog(this.#ctx, this.docKinds, (row) => void this.pickKind(row));
+    const menu = this.#ui.showRevealDialog(this.#ctx, this.docKinds, (row) => void this.pickKind(row));
+    this.#menu = menu;
+    void menu.closed.then(() => {
+      if (this.#menu === menu) this.#menu = null;
+    });
+    return menu;
+  }
+
+  /**
+   * An editor opened from the Menu: the Menu leaves the stack beneath it, so the editor's way
+   * back (a fresh home in its place) leaves one home and no stale Menu behind.
+   */
+  #closeMenu(): void {
+    this.#menu?.close();
+    this.#menu = null;
   }
 
   /** A kind of the Menu: the branches with "pAppId" "2", then "Choose Branch". */
@@ -139,7 +156,8 @@ export class HomeApprovalRevState {
       if (!overlay) return;
       runInAction(() => (this.docKind = row.DocRequestId));
       const { pUserId } = await userAndApp(ctx, 'Empty');
-      const res = await api.ZT_Get_Branch(ctx, { pUserId, pAppId: '2' });
+      // Any 2xx reply is read, as by the rest of the creation.
+      const res = await api.ZT_Get_Branch(ctx, { pUserId, pAppId: '2' }, ANY_2XX);
       if (!res.ok) return overlay.close();
       runInAction(() => (this.branches = res.value));
       await ctx.clock.delay(CREATION_WAIT_MS);
@@ -170,7 +188,7 @@ export class HomeApprovalRevState {
         this.chosenBranch = b.Branch;
         this.companyCode = b.CompanyCode;
       });
-      await createDocument(ctx, this.docKind, b.CompanyCode, overlay, this.creation);
+      if (await createDocument(ctx, this.docKind, b.CompanyCode, overlay, this.creation)) this.#closeMenu();
     });
   }
 

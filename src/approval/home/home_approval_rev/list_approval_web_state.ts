@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
+import { ANY_2XX } from '../../../platform/http/procedure';
 import * as api from '../../api';
 import type { ExterminationRow, RequestRow } from '../../api';
 import { ANY, Latest, OneAtATime, REPORT_HANDOVER, REQUEST_HANDOVER, listFields, reportRoute, requestRoute, type ListFilters } from './documents';
@@ -121,7 +122,8 @@ export class ListApprovalWebState {
   async ZT_Get_Branch(): Promise<void> {
     const current = this.#branches.begin();
     this.#startLoading('get branch..');
-    const ok = await this.filters.loadBranches(this.#ctx);
+    // The desktop lists read any 2xx reply.
+    const ok = await this.filters.loadBranches(this.#ctx, ANY_2XX);
     if (!current() || !this.#ctx.mounted) return;
     if (!ok) {
       runInAction(() => (this.loading = false));

@@ -98,14 +98,18 @@ export class ReportCreation {
   readonly #vendorLoads = new Latest();
   readonly #ctx: ScreenContext;
   readonly #ui: ReportCreationUi;
+  readonly #onEditorOpened: () => void;
 
   constructor(
     ctx: ScreenContext,
     ui: ReportCreationUi,
     readonly layout: Layout,
+    /** Called once the created report's editor is open over the screen. */
+    onEditorOpened: () => void = () => {},
   ) {
     this.#ctx = ctx;
     this.#ui = ui;
+    this.#onEditorOpened = onEditorOpened;
     makeAutoObservable(this, { globalFunc: false, layout: false, selection: false });
   }
 
@@ -243,6 +247,7 @@ export class ReportCreation {
     if (!ctx.mounted) return false;
     this.#sheet?.close();
     void ctx.navigator.pushNamed('OpenDocument');
+    this.#onEditorOpened();
     return true;
   }
 }

@@ -27,6 +27,10 @@ const FilterSheet = observer(function FilterSheet({ model, desktop }: { model: F
   return (
     <Paper
       data-testid="filter-sheet"
+      // No title of its own: the sheet is named after the button that opens it.
+      role="dialog"
+      aria-modal="true"
+      aria-label="Filter"
       sx={{
         height: desktop ? '20vh' : '35vh',
         borderRadius: '12px 12px 0 0',

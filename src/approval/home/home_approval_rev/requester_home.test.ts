@@ -271,6 +271,19 @@ describe('late replies', () => {
     expect(s.rows!.map((r) => r.RequestHeaderId)).toEqual(['2']);
   });
 
+  it('the desktop lists read a branch reply of 202 like any other and offer its branches', async () => {
+    const backend = new ApprovalBackend(server, { blank: true });
+    backend.reply('ZT_Get_Branch', json({ count: 1, data: [{ CompanyCode: 'BDG01', Branch: 'KIVO Bandung' }] }, 202));
+    const { ctx, clock, app } = await signedIn();
+    const ui = fakeUis();
+    const s = new ListApprovalWebState(ctx, ui.lists);
+    await advanceUntilSettled(clock, s.ZT_Get_Branch(), 250);
+    expect(backend.of('ZT_Get_Branch')).toHaveLength(1);
+    expect(ui.titles).toEqual(['Choose Branch']);
+    expect(s.filters.branches).toEqual([{ CompanyCode: 'BDG01', Branch: 'KIVO Bandung' }]);
+    expect(app.banner.current).toBeNull();
+  });
+
   it('the desktop reports keep the latest branch when an older reply arrives after it', async () => {
     const old = gated(rows([reportRow(1)]));
     const backend = new ApprovalBackend(server, { blank: true });
@@ -440,6 +453,21 @@ describe('requester home', () => {
     expect(app.banner.current?.text).toBe('Dibuka');
     home.dispose();
     expect(app.links.listenerCount).toBe(0);
+  });
+
+  it('a kind of the Menu asks for the branches, a 202 reply read like any other, and offers them', async () => {
+    const backend = new ApprovalBackend(server, { blank: true });
+    backend.reply('listUserDocRequest', rows([{ DocRequestId: '1', DocName: 'Pengajuan Pemusnahan' }]));
+    backend.reply('ZT_Get_Branch', json({ count: 1, data: [{ CompanyCode: 'JKT01', Branch: 'KIVO Jakarta' }] }, 202));
+    const { ctx, app, clock } = await signedIn();
+    const fakes = fakeUis();
+    const home = new HomeApprovalRevState(ctx, homeUi().ui, 'web', fakes.lists, fakes.creation);
+    await advanceUntilSettled(clock, home.getListItem(), 250);
+    await advanceUntilSettled(clock, home.pickKind(home.docKinds[0]!), 250);
+    expect(backend.of('ZT_Get_Branch')).toEqual([[['pUserId', 'requester@kivo.test'], ['pAppId', '2']]]);
+    expect(home.branches).toEqual([{ CompanyCode: 'JKT01', Branch: 'KIVO Jakarta' }]);
+    expect(fakes.titles).toEqual(['Choose Branch']);
+    expect(app.banner.current).toBeNull();
   });
 
   it.each<['web' | 'mobile', string[]]>([

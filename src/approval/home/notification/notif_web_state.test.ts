@@ -12,7 +12,12 @@ describe('notification list', () => {
   const cases: Array<{ name: string; reply: Reply; list: string[] | null; banner: string | null }> = [
     { name: 'three rows in reply order', reply: json({ data: [{ NotifMessage: 'a' }, { NotifMessage: 'b' }, { NotifMessage: 'c' }] }), list: ['a', 'b', 'c'], banner: null },
     { name: 'an empty list, no message', reply: json({ error_code: 401, data: [] }), list: [], banner: null },
-    { name: 'data not a list keeps the progress', reply: json({ data: null }), list: null, banner: null },
+    { name: 'a 202 reply is read like any other', reply: () => HttpResponse.json({ data: [{ NotifMessage: 'a' }] }, { status: 202 }), list: ['a'], banner: null },
+    // No list to show: the unreadable-reply banner, and the progress stays.
+    { name: 'data null', reply: json({ data: null }), list: null, banner: 'Balasan server tidak dapat dibaca (data is not a list)' },
+    { name: 'no data', reply: json({}), list: null, banner: 'Balasan server tidak dapat dibaca (data is not a list)' },
+    { name: 'data an object', reply: json({ data: { NotifMessage: 'a' } }), list: null, banner: 'Balasan server tidak dapat dibaca (data is not a list)' },
+    { name: 'a row of nulls', reply: json({ data: [{ NotifMessage: null }] }), list: null, banner: 'Balasan server tidak dapat dibaca (data[0] has no value)' },
     { name: 'a network failure: banner, progress stays', reply: dropped, list: null, banner: TEXT_NETWORK_ERROR },
     { name: 'an HTML page: banner, progress stays', reply: () => HttpResponse.html('<p>x</p>'), list: null, banner: 'Balasan server tidak dapat dibaca (not JSON)' },
   ];

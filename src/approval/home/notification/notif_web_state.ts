@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
+import { ANY_2XX } from '../../../platform/http/procedure';
 import * as api from '../../api';
 import { APPROVAL_SESSION } from '../../keys';
 import { ScreenFrame } from '../../screen_frame';
@@ -48,9 +49,11 @@ export class NotifWebState {
     runInAction(() => (this.notifications = list));
   }
 
+  /** The messages, or null when the request failed (its banner is out; the list keeps waiting). */
   async zt_get_Notif(): Promise<string[] | null> {
     const userId = (await this.#ctx.prefs.getString(APPROVAL_SESSION.userId)) ?? 'Empty';
-    const res = await api.zt_get_Notif(this.#ctx, { pUserId: userId, pReadStatus: '0' });
+    // Any 2xx reply is read.
+    const res = await api.zt_get_Notif(this.#ctx, { pUserId: userId, pReadStatus: '0' }, ANY_2XX);
     return res.ok ? res.value : null;
   }
 

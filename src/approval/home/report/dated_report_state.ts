@@ -5,6 +5,7 @@ import type { ScreenContext } from '../../../platform/app';
 import { makeReportFile } from '../../../platform/files/report_file';
 import { openFile } from '../../../platform/files/saveFile';
 import type { JsonObject } from '../../../platform/http/decode';
+import { ANY_2XX } from '../../../platform/http/procedure';
 import * as api from '../../api';
 import { APPROVAL_SESSION } from '../../keys';
 import { DESTRUCTION_COLUMNS, gridRows, REQUEST_COLUMNS, type ReportColumn, type ReportGridRow } from './report_columns';
@@ -115,7 +116,8 @@ export class DatedReportState {
   /** "zt_rpt_request" or "zt_rpt_extermination" for the two days; the caller shows the overlay. */
   async query(fromDate: string, endDate: string): Promise<void> {
     const userId = (await this.#ctx.prefs.getString(APPROVAL_SESSION.userId)) ?? 'Empty';
-    const res = await QUERY[this.kind](this.#ctx, { pUserId: userId, pAppId: '2', pFromDate: fromDate, pEndDate: endDate });
+    // Any 2xx reply is read.
+    const res = await QUERY[this.kind](this.#ctx, { pUserId: userId, pAppId: '2', pFromDate: fromDate, pEndDate: endDate }, ANY_2XX);
     if (!this.#ctx.mounted) return;
     this.#closeOverlay();
     if (!res.ok) return;

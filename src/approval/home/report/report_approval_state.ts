@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
+import { ANY_2XX } from '../../../platform/http/procedure';
 import * as api from '../../api';
 import { APPROVAL_SESSION } from '../../keys';
 import { gridRows, PENDING_COLUMNS, type ReportColumn, type ReportGridRow } from './report_columns';
@@ -37,7 +38,8 @@ export class ReportApprovalWebState {
 
   async zt_rpt_pending_request_approval(): Promise<void> {
     const userId = (await this.#ctx.prefs.getString(APPROVAL_SESSION.userId)) ?? 'Empty';
-    const res = await api.zt_rpt_pending_request_approval(this.#ctx, { pUserId: userId, pAppId: '2' });
+    // Any 2xx reply is read.
+    const res = await api.zt_rpt_pending_request_approval(this.#ctx, { pUserId: userId, pAppId: '2' }, ANY_2XX);
     this.#closeOverlay();
     if (!res.ok || !this.#ctx.mounted) return;
     const reply = res.value;

@@ -1,3 +1,4 @@
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { TEXT_NETWORK_ERROR } from '../../../platform/http/request';
 import { ApprovalBackend, dropped, json, until, type Reply } from '../../../test_support/approval_backend';
@@ -67,6 +68,15 @@ describe('dated reports: the empty reply per layout', () => {
 });
 
 describe('dated reports', () => {
+  it.each(['request', 'destruction'] as const)('%s: a 202 reply is read like any other', async (kind) => {
+    const s = setup(kind, 'web', [() => HttpResponse.json({ error_code: 200, count: '2', data: [line(1), line(2)] }, { status: 202 })]);
+    s.state.open();
+    await s.settled(1);
+    await advanceUntilSettled(s.clock, until(() => s.state.gridRows.length === 2, 'rows'), 20);
+    expect(s.app.banner.current).toBeNull();
+    s.state.dispose();
+  });
+
   it('opens on today for both days, without a user id posts "Empty", and maps the phone keys', async () => {
     const s = setup('request', 'mobile', [filled]);
     s.state.open();
@@ -206,13 +216,16 @@ describe('dated reports: a long reply reaches the grid in slices', () => {
 });
 
 describe('pending-approval report', () => {
-  const cases: Array<{ name: string; reply: unknown; rows: number; banner: string | null }> = [
+  const cases: Array<{ name: string; reply: Record<string, unknown>; status?: number; rows: number; banner: string | null }> = [
     { name: 'count "0" says so and leaves the grid', reply: { count: '0', data: [] }, rows: 0, banner: 'Data Kosong' },
     { name: 'count 0 as a number is an empty grid without a banner', reply: { count: 0, data: [] }, rows: 0, banner: null },
     { name: 'data that is no list is unreadable', reply: { count: '2', data: {} }, rows: 0, banner: 'Balasan server tidak dapat dibaca (data is not a list)' },
+    { name: 'no data beside a success code is unreadable', reply: { error_code: 200, count: '2' }, rows: 0, banner: 'Balasan server tidak dapat dibaca (data is missing)' },
+    { name: 'a row of nulls only is unreadable, not a line of "null"', reply: { count: '1', data: [{ DocumentNumber: null, CompanyCode: null }] }, rows: 0, banner: 'Balasan server tidak dapat dibaca (data[0] has no value)' },
+    { name: 'a 202 reply is read like any other', reply: { count: '1', data: [{ DocumentNumber: 'A' }] }, status: 202, rows: 1, banner: null },
   ];
-  it.each(cases)('$name', async ({ reply, rows, banner }) => {
-    const backend = new ApprovalBackend(server).reply('zt_rpt_pending_request_approval', json(reply));
+  it.each(cases)('$name', async ({ reply, status, rows, banner }) => {
+    const backend = new ApprovalBackend(server).reply('zt_rpt_pending_request_approval', () => HttpResponse.json(reply, { status: status ?? 200 }));
     const { ctx, app } = makeTestApp();
     const s = new ReportApprovalWebState(ctx);
     s.open();

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
+import { replyMessage } from '../../../platform/http/envelopes';
 import type { RequestResult } from '../../../platform/http/request';
 import { ANY_2XX } from '../../../platform/http/procedure';
 import * as api from '../../api';
@@ -20,7 +21,8 @@ export async function runTested(ctx: ScreenContext, gf: GlobalFunc, call: Promis
   if (!res.ok) return null;
   const outcome = lookupOutcome(res.value);
   if (outcome.kind === 'none') return null;
-  if (outcome.kind === 'refused') gf.showMessage(ctx, outcome.message, 'error');
+  // A refusal without its text still says so: the fixed unreadable-reply text.
+  if (outcome.kind === 'refused') gf.showMessage(ctx, replyMessage(outcome.message), 'error');
   else take([...outcome.rows]);
   return now();
 }

@@ -192,6 +192,23 @@ describe('lookups', () => {
     expect(backend.of('zt_get_title')).toEqual([[['DocId', '1']], [['DocId', '1']], [['DocId', '1']]]);
   });
 
+  // Never silent: each of these gives the unreadable-reply banner, and the list keeps what it held.
+  it.each([
+    ['a success status without data', { status: '200' }, 'Balasan server tidak dapat dibaca (data is missing)'],
+    ['data a text', { status: '200', data: 'none' }, 'Balasan server tidak dapat dibaca (data is not a list)'],
+    ['data an object', { status: '200', data: { Status: 'OK' } }, 'Balasan server tidak dapat dibaca (data is not a list)'],
+    ['a row of nulls only', { status: '200', data: [{ Status: null, Message: null, RoleId: null, RoleName: null }] }, 'Balasan server tidak dapat dibaca (data[0] has no value)'],
+    ['a refusal without its text', { status: '200', data: [{ Status: 'ERROR', Message: '' }] }, 'Balasan server tidak dapat dibaca (the reply has no message)'],
+  ])('"zt_get_role" answered with %s shows the unreadable-reply banner', async (_n, reply, banner) => {
+    new ApprovalBackend(server, { blank: true }).reply('zt_get_role', titles([{ RoleId: '2', RoleName: 'Approver' }]), json(reply));
+    const { ctx, app } = await adminApp();
+    const lookups = new UserApp();
+    await lookups.zt_get_role(ctx);
+    await lookups.zt_get_role(ctx);
+    expect(app.banner.current).toMatchObject({ text: banner, kind: 'error' });
+    expect(lookups.listRole.map((r) => r.RoleName)).toEqual(['Approver']);
+  });
+
   it('the console runs its eight lookups on opening and after each pick, never otherwise', async () => {
     const rows: Reply = titles([{ TitleId: '3', TitleName: 'Regional Manager', RoleId: '2', RoleName: 'Approver' }]);
     const backend = new ApprovalBackend(server, { blank: true })

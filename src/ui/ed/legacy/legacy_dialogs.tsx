@@ -13,6 +13,7 @@ import { useScreenContext } from '../../../platform/navigator/screen';
 import { PickerFrame, PickerList } from '../../../platform/picker/Picker';
 import { kivoColours } from '../../../shell/colours';
 import { openDatePicker } from '../../../platform/picker/DatePicker';
+import { opensOnKeys } from '../../../platform/picker/field_keys';
 import type { LegacyCreationUi, LegacyDocCreation } from './dashboard/legacy_creation';
 import { STATUS_OPTIONS, type ListEdState, type ListEdUi } from './list/list_ed_state';
 import type { MenuEdUi } from './menu/menu_ed_state';
@@ -86,12 +87,7 @@ function DateField({ label, value, testId, onOpen }: { label: string; value: str
       fullWidth
       size="small"
       onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onOpen();
-        }
-      }}
+      onKeyDown={opensOnKeys(onOpen)}
       sx={{ '& input': { cursor: 'pointer' } }}
       slotProps={{
         htmlInput: { readOnly: true, 'data-testid': testId },

@@ -6,6 +6,7 @@ import { flush, makeTestApp, stackOf, testRoutes } from '../../../test_support/f
 import { useMsw } from '../../../test_support/msw';
 import { until } from '../../../test_support/until';
 import { settings } from '../../../shell/settings';
+import { EdDashboardState } from './dashboard/ed_dashboard_state';
 import { LegacyDocCreation, type LegacyCreationUi } from './dashboard/legacy_creation';
 import { ListEdState } from './list/list_ed_state';
 import { MenuEdState, type MenuEdUi } from './menu/menu_ed_state';
@@ -46,6 +47,16 @@ describe('legacy menu session check', () => {
     const s = await menuOn(null, 0);
     expect(s.nav.stack).toHaveLength(1);
     expect(s.nav.top!.spec.build).toBe(s.nav.home);
+  });
+
+  it('a page comes in from the side it lies on', () => {
+    const state = new MenuEdState(makeTestApp(ROUTES).ctx, noDialogs, 'web');
+    const sides: number[] = [];
+    for (const page of [1, 0, 0, 1]) {
+      state.goTo(page);
+      sides.push(state.slideFrom);
+    }
+    expect(sides).toEqual([1, -1, -1, 1]);
   });
 
   it('the desktop pages are the dashboard and the report; the others add the placeholder', () => {
@@ -102,6 +113,26 @@ describe('legacy document creation pickers', () => {
     await clock.advance(2000);
     await done;
     expect(Object.fromEntries(backend.of('submitdoc_master')[0]!)).toMatchObject({ MonthDoc: '12', YearsDoc: '2026', StartPeriode: '2026-12-24' });
+  });
+});
+
+describe('legacy dashboard counts', () => {
+  const noCreation: LegacyCreationUi = {
+    showCreateDialog: (): DialogHandle => ({ close: () => undefined, closed: new Promise(() => undefined) }),
+    openDatePicker: async () => null,
+  };
+
+  it.each([
+    ['no data', { status: '200', message: '' }, 'Balasan server tidak dapat dibaca (data is missing)'],
+    ['data null', { status: '200', message: '', data: null }, 'Balasan server tidak dapat dibaca (data is missing)'],
+    ['a draft count that is a number', { status: '200', data: [{ Draft: 2 }, { Void: 1 }, { Success: 3 }] }, 'Balasan server tidak dapat dibaca (data[0].Draft is not a text)'],
+  ])('a reply with %s keeps the counts and says it was unreadable', async (_what, reply, banner) => {
+    new MainBackend(server).reply('getcountstatdoc_byuser', json(reply));
+    const t = makeTestApp(ROUTES);
+    const state = new EdDashboardState(t.ctx, noCreation, 'tablet');
+    state.open();
+    await until(() => t.app.banner.current !== null);
+    expect([state.draftCount, state.completedCount, state.canceledCount, t.app.banner.current?.text, t.app.banner.current?.kind]).toEqual(['0', '0', '0', banner, 'error']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../../../platform/http/decode';
-import { decodeLegacyReport, type LegacyReportRow } from '../api';
+import { decodeLegacyReport, type LegacyReportRow } from '../legacy/api';
 import { captionRow, columnsOf, dataRow, gridRows, joinColumns, monthName, REPORT_FIELDS, statusValue } from './legacy_rows';
 import { reportRowJson } from '../../../test_support/legacy_report_rows';
 

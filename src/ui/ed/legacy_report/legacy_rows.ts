@@ -1,5 +1,5 @@
 import type { GridColumn } from '../../../platform/grid';
-import { LEGACY_MONTHS, type LegacyReportRow } from '../api';
+import { LEGACY_MONTHS, type LegacyReportRow } from '../legacy/api';
 
 // The legacy report's grid: 28 text columns without titles, a caption row standing in for
 // them, then one row per item. Sum and difference are formed here, in the texts the workbook

@@ -1,5 +1,5 @@
 import { DecodeError } from '../../../platform/http/decode';
-import { decodeLegacyReport } from '../api';
+import { decodeLegacyReport } from '../legacy/api';
 import { columnsOf, joinColumns, type ReportColumns } from './legacy_rows';
 
 // A long report reply is parsed and checked in a worker by the procedure's own decoder; the

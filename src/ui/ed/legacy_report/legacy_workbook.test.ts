@@ -1,7 +1,7 @@
 import { strFromU8, unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { loadExcel } from '../../../test_support/loadExcel';
-import { decodeLegacyReport, type LegacyReportRow } from '../api';
+import { decodeLegacyReport, type LegacyReportRow } from '../legacy/api';
 import { reportRowJson } from '../../../test_support/legacy_report_rows';
 import { columnsOf } from './legacy_rows';
 import { legacyFileName, legacyWorkbookBytes } from './legacy_workbook';

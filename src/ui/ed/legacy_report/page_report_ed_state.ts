@@ -13,14 +13,14 @@ import {
   getlistall_principal,
   testfinalreport2,
   type LegacyAreaRow,
-  type LegacyDocRow,
+  type LegacyDocNoRow as LegacyDocRow,
   type LegacyDsoRow,
   type LegacyItemRow,
   type LegacyMonthRow,
   type LegacyPrincipalRow,
   type LegacyYearRow,
   type LookupReply,
-} from '../api';
+} from '../legacy/api';
 import { LEGACY_SESSION } from '../keys';
 import { monthName, reportColumns, statusValue, type StatusName } from './legacy_rows';
 import { LegacyReportResult, type LegacyReportFiles } from './legacy_result';

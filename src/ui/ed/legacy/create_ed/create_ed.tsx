@@ -13,15 +13,14 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactNode } from 'react';
 import { useScreenSize } from '../../../../platform/deviceClass';
-import { KivoGrid, type GridColumn, type GridLook } from '../../../../platform/grid';
-
-const EMPTY_LOOK: GridLook = { overlayText: 'Data Kosong' };
+import { KivoGrid, type GridColumn, type GridColumnMenu, type GridLook } from '../../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../../platform/navigator/screen';
 import { DeviceNotSupported } from '../../../../shell/device_not_supported';
 import { APP_BAR_HEIGHT, EdAppBar } from '../../app_bar';
 import { useLegacyLayout } from '../layout';
 import { AZURE, ExpiredDateField, FormButton, ItemNameField, ORANGE, QtyField, createEdUi } from './create_ed_dialogs';
 import { CreateEdState, type EntryLayout, type LegacyLineRow, type LegacyProduct } from './create_ed_state';
+import type { LineForm } from './line_form';
 
 // The legacy item entry: the chooser and its three layouts (desktop, tablet and large
 // phones, small phones), which differ in sizes and in how a line is added and edited.
@@ -73,6 +72,12 @@ const GEOMETRY: Record<EntryLayout, {
   },
 };
 
+/** An empty grid says so once its lines were answered; while they load it says nothing. */
+const EMPTY_LOOK: GridLook = { overlayText: 'Data Kosong' };
+const LOADING_LOOK: GridLook = {};
+/** Every column but the action buttons offers the column menu. */
+const LINE_COLUMN_MENU: GridColumnMenu = { except: ['action'] };
+
 /** The phone's add and edit panels: a quarter of the width, yet wide enough for their fields. */
 const PHONE_FORM_MIN_WIDTH = 180;
 
@@ -118,7 +123,7 @@ const CreateEdLayout = observer(function CreateEdLayout({ layout }: { layout: En
   const columns = useMemo(() => lineColumns(layout, (row) => <RowButtons state={state} row={row} />), [layout, state]);
   return (
     <Box data-screen="CreateEd" data-testid="create-ed" data-layout={layout} data-editable={String(state.isEditable)} sx={{ height: '100%', bgcolor: '#fff', overflow: 'hidden' }}>
-      <EdAppBar colour={AZURE} title={state.documentNumber} titleTestId="entry-title" large onBack={() => void state._onBackPressed()} />
+      <EdAppBar colour={AZURE} title={state.doc.documentNumber} titleTestId="entry-title" large onBack={() => void state._onBackPressed()} />
       <Box sx={{ position: 'relative', height: `calc(100% - ${APP_BAR_HEIGHT}px)` }}>
         {state.isEditable && (
           <>
@@ -134,39 +139,48 @@ const CreateEdLayout = observer(function CreateEdLayout({ layout }: { layout: En
           <KivoGrid<LegacyLineRow>
             testId="entry-grid"
             columns={columns}
-            rows={state.gridRows}
+            rows={state.doc.gridRows}
             getRowId={(r) => r.id}
             pageSize={0}
-            currentRowId={state.currentRowId}
+            currentRowId={state.doc.currentRowId}
             onCellClick={(row) => state.selectRow(row)}
             editing={{ save: (row) => state.gridChanged(row) }}
-            look={EMPTY_LOOK}
+            look={state.doc.linesLoaded ? EMPTY_LOOK : LOADING_LOOK}
+            columnMenu={LINE_COLUMN_MENU}
           />
         </Box>
         {state.isEditable && <SearchPanel state={state} W={W} H={H} />}
-        {state.showAddForm && <PhoneForm state={state} testId="entry-add-panel" save="ADD ITEM" onSave={() => state.addFromPanel()} onCancel={() => state.cancelAddForm()} W={W} H={H} />}
-        {state.showEditForm && <PhoneForm state={state} testId="entry-edit-panel" save="UPDATE ITEM" onSave={() => state.updateFromPanel()} onCancel={() => state.cancelEditForm()} W={W} H={H} />}
+        {state.showAddForm && <PhoneForm state={state} form={state.addForm} testId="entry-add-panel" save="ADD ITEM" onSave={() => state.addFromPanel()} onCancel={() => state.cancelAddForm()} W={W} H={H} />}
+        {state.showEditForm && <PhoneForm state={state} form={state.editForm} testId="entry-edit-panel" save="UPDATE ITEM" onSave={() => state.updateFromPanel()} onCancel={() => state.cancelEditForm()} W={W} H={H} />}
       </Box>
     </Box>
   );
 });
 
+/** VOID and SUBMIT: 100 by 50, SUBMIT 120 from the left. */
+const ACTION_HEIGHT = 50;
+const SUBMIT_RIGHT = 220;
+
 function actionSx(colour: string) {
-  return { position: 'absolute', width: 100, height: 50, bgcolor: colour, color: '#fff', fontFamily: POPPINS, zIndex: 1, '&:hover': { bgcolor: colour, filter: 'brightness(0.92)' } } as const;
+  return { position: 'absolute', width: 100, height: ACTION_HEIGHT, bgcolor: colour, color: '#fff', fontFamily: POPPINS, zIndex: 1, '&:hover': { bgcolor: colour, filter: 'brightness(0.92)' } } as const;
 }
 
-/** The phone's add and edit panels: the same three fields, each with its own save. */
-function PhoneForm(props: { state: CreateEdState; testId: string; save: string; onSave: () => void; onCancel: () => void; W: number; H: number }) {
-  const { state, W, H } = props;
+/** The phone's add and edit panels: the same three fields, each panel with its own form and save. */
+function PhoneForm(props: { state: CreateEdState; form: LineForm; testId: string; save: string; onSave: () => void; onCancel: () => void; W: number; H: number }) {
+  const { state, form, W, H } = props;
+  const width = Math.max(W / 4, PHONE_FORM_MIN_WIDTH);
+  // At a quarter of the width the panel stays clear of SUBMIT; widened, it starts just below
+  // it, still over the whole search panel, its field's label included.
+  const top = W - 10 - width < SUBMIT_RIGHT + 10 ? GEOMETRY.mobileSmall.buttonTop + ACTION_HEIGHT + 4 : 10;
   return (
     <Paper
       data-testid={props.testId}
       elevation={4}
-      sx={{ position: 'absolute', top: 10, right: 10, width: Math.max(W / 4, PHONE_FORM_MIN_WIDTH), height: H - 100, bgcolor: '#fff', overflowY: 'auto', zIndex: 2, p: 1, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 1 }}
+      sx={{ position: 'absolute', top, right: 10, width, height: H - 100 - (top - 10), bgcolor: '#fff', overflowY: 'auto', zIndex: 2, p: 1, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 1 }}
     >
-      <ItemNameField state={state} />
-      <ExpiredDateField state={state} />
-      <QtyField state={state} />
+      <ItemNameField form={form} />
+      <ExpiredDateField state={state} form={form} />
+      <QtyField state={state} form={form} />
       <FormButton label={props.save} colour={AZURE} onClick={props.onSave} height={44} />
       <FormButton label="CANCEL" colour={ORANGE} onClick={props.onCancel} height={44} />
     </Paper>
@@ -175,15 +189,16 @@ function PhoneForm(props: { state: CreateEdState; testId: string; save: string; 
 
 const SearchPanel = observer(function SearchPanel({ state, W, H }: { state: CreateEdState; W: number; H: number }) {
   const g = GEOMETRY[state.layout];
+  const search = state.products;
   return (
     <Box data-testid="entry-search-panel" sx={{ position: 'absolute', right: 10, top: g.panel.top, width: g.panel.width(W), height: g.panel.height(H), display: 'flex', flexDirection: 'column', gap: 1 }}>
       <TextField
         label="Item Name"
         size="small"
-        value={state.searchController.text}
-        onChange={(e) => state.searchController.setText(e.target.value)}
+        value={search.searchController.text}
+        onChange={(e) => search.searchController.setText(e.target.value)}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') state.submitSearch();
+          if (e.key === 'Enter') search.submitSearch();
         }}
         sx={g.searchText ? { '& input, & label': { fontSize: g.searchText } } : undefined}
         slotProps={{
@@ -198,12 +213,12 @@ const SearchPanel = observer(function SearchPanel({ state, W, H }: { state: Crea
         }}
       />
       <Box data-testid="entry-products" sx={{ height: g.panel.list(H), overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {!state.productsListed ? (
+        {!search.productsListed ? (
           <Paper data-testid="entry-products-loading" sx={{ p: 2, borderRadius: '28px' }}>
             <LinearProgress sx={{ bgcolor: '#C8E6C9' }} />
           </Paper>
         ) : (
-          state.productList.map((p, i) => <ProductCard key={`${i}:${p.ItemCode}`} product={p} textSize={g.productText} onTap={() => state.chooseProduct(p)} />)
+          search.productList.map((p, i) => <ProductCard key={`${i}:${p.ItemCode}`} product={p} textSize={g.productText} onTap={() => state.chooseProduct(p)} />)
         )}
       </Box>
     </Box>

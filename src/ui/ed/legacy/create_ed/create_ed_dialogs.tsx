@@ -16,7 +16,9 @@ import type { ScreenContext } from '../../../../platform/app';
 import { useScreenSize } from '../../../../platform/deviceClass';
 import { useScreenContext } from '../../../../platform/navigator/screen';
 import { openDatePicker } from '../../../../platform/picker/DatePicker';
+import { opensOnKeys } from '../../../../platform/picker/field_keys';
 import type { CreateEdState, CreateEdUi } from './create_ed_state';
+import type { LineForm } from './line_form';
 
 // The item entry's form fields, shared by the dialogs and the phone's panels, and its dialogs.
 
@@ -31,11 +33,11 @@ function adornment(icon: ReactNode) {
   return { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> };
 }
 
-export const ItemNameField = observer(function ItemNameField({ state, fill = FILL, icon }: { state: CreateEdState; fill?: string; icon?: ReactNode }) {
+export const ItemNameField = observer(function ItemNameField({ form, fill = FILL, icon }: { form: LineForm; fill?: string; icon?: ReactNode }) {
   return (
     <TextField
       label="Item Name"
-      value={state.itemNameController.text}
+      value={form.itemNameController.text}
       disabled
       fullWidth
       size="small"
@@ -46,24 +48,19 @@ export const ItemNameField = observer(function ItemNameField({ state, fill = FIL
   );
 });
 
-/** Read-only: a tap, Enter or Space opens the date picker over the form's own route. */
-export const ExpiredDateField = observer(function ExpiredDateField({ state, fill = FILL }: { state: CreateEdState; fill?: string }) {
+/** Read-only: a tap, Enter, Space or Alt+Down opens the date picker over the form's own route. */
+export const ExpiredDateField = observer(function ExpiredDateField({ state, form, fill = FILL }: { state: CreateEdState; form: LineForm; fill?: string }) {
   const formCtx = useScreenContext();
-  const open = () => void state._selectDate(formCtx);
+  const open = () => void state._selectDate(form, formCtx);
   return (
     <TextField
       label="Expired Date"
-      value={state.expiredDateController.text}
+      value={form.expiredDateController.text}
       fullWidth
       size="small"
       variant="filled"
       onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          open();
-        }
-      }}
+      onKeyDown={opensOnKeys(open)}
       sx={{ '& .MuiFilledInput-root': { bgcolor: fill }, '& input': { cursor: 'pointer' } }}
       slotProps={{ htmlInput: { readOnly: true, 'data-testid': 'entry-expired-date' }, input: adornment(<CalendarToday />) }}
     />
@@ -71,19 +68,20 @@ export const ExpiredDateField = observer(function ExpiredDateField({ state, fill
 });
 
 /** Digits only; the desktop drops leading zeros also on Enter and when the field is left. */
-export const QtyField = observer(function QtyField({ state, label = 'Qty In Karton', icon, onSubmit }: { state: CreateEdState; label?: string; icon?: ReactNode; onSubmit?: () => void }) {
+export const QtyField = observer(function QtyField(props: { state: CreateEdState; form: LineForm; label?: string; icon?: ReactNode; onSubmit?: () => void }) {
+  const { state, form, label = 'Qty In Karton', icon, onSubmit } = props;
   const web = state.layout === 'web';
   return (
     <TextField
       label={label}
-      value={state.qtyController.text}
-      onChange={(e) => state.setQty(e.target.value)}
+      value={form.qtyController.text}
+      onChange={(e) => form.setQty(e.target.value)}
       onKeyDown={(e) => {
         if (e.key !== 'Enter') return;
-        if (web) state.stripQtyZeros();
+        if (web) form.stripQtyZeros();
         onSubmit?.();
       }}
-      onBlur={() => web && state.stripQtyZeros()}
+      onBlur={() => web && form.stripQtyZeros()}
       fullWidth
       size="small"
       variant="filled"
@@ -121,17 +119,18 @@ function DialogFrame({ title, testId, width, minHeight, onCancel, children }: { 
   );
 }
 
-const AddDialogView = observer(function AddDialogView({ state, itemCode, onCancel }: { state: CreateEdState; itemCode: string; onCancel: () => void }) {
+const AddDialogView = observer(function AddDialogView({ state, onCancel }: { state: CreateEdState; onCancel: () => void }) {
   const { width, height } = useScreenSize();
-  const add = () => state.addFromDialog(itemCode);
+  const form = state.addForm;
+  const add = () => state.addFromDialog();
   const addButton = <FormButton label="ADD ITEM" colour={AZURE} onClick={add} height={state.layout === 'web' ? 50 : 55} />;
   if (state.layout === 'web') {
     return (
       <DialogFrame title="Add Item" testId="entry-add-dialog" width={width / 5} minHeight={height / 3.5} onCancel={onCancel}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          <ItemNameField state={state} icon={<ShoppingCart />} />
-          <ExpiredDateField state={state} />
-          <QtyField state={state} icon={<MoveToInbox />} onSubmit={add} />
+          <ItemNameField form={form} icon={<ShoppingCart />} />
+          <ExpiredDateField state={state} form={form} />
+          <QtyField state={state} form={form} icon={<MoveToInbox />} onSubmit={add} />
           {addButton}
         </Box>
       </DialogFrame>
@@ -140,24 +139,26 @@ const AddDialogView = observer(function AddDialogView({ state, itemCode, onCance
   return (
     <DialogFrame title="Add Item" testId="entry-add-dialog" width={width / 1.5} minHeight={height / 4.5} onCancel={onCancel}>
       <Box sx={{ display: 'grid', gridTemplateColumns: '4fr 3fr', gap: '10px', alignItems: 'center' }}>
-        <ItemNameField state={state} fill={GREY_FILL} icon={<ShoppingCart />} />
-        <ExpiredDateField state={state} />
-        <QtyField state={state} icon={<MoveToInbox />} onSubmit={add} />
+        <ItemNameField form={form} fill={GREY_FILL} icon={<ShoppingCart />} />
+        <ExpiredDateField state={state} form={form} />
+        <QtyField state={state} form={form} icon={<MoveToInbox />} onSubmit={add} />
         {addButton}
       </Box>
     </DialogFrame>
   );
 });
 
-const EditDialogView = observer(function EditDialogView({ state, lineId, onCancel }: { state: CreateEdState; lineId: string; onCancel: () => void }) {
+const EditDialogView = observer(function EditDialogView({ state, onCancel }: { state: CreateEdState; onCancel: () => void }) {
   const { width, height } = useScreenSize();
+  const form = state.editForm;
+  const edit = () => state.editFromDialog();
   return (
     <DialogFrame title="Edit" testId="entry-edit-dialog" width={width / 5} minHeight={height / 3} onCancel={onCancel}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        <ItemNameField state={state} fill={GREY_FILL} icon={<ListIcon />} />
-        <ExpiredDateField state={state} />
-        <QtyField state={state} label="QTY In Carton" icon={<Person />} onSubmit={() => state.editFromDialog(lineId)} />
-        <FormButton label="EDIT ITEM" colour={INDIGO} onClick={() => state.editFromDialog(lineId)} />
+        <ItemNameField form={form} fill={GREY_FILL} icon={<ListIcon />} />
+        <ExpiredDateField state={state} form={form} />
+        <QtyField state={state} form={form} label="QTY In Carton" icon={<Person />} onSubmit={edit} />
+        <FormButton label="EDIT ITEM" colour={INDIGO} onClick={edit} />
       </Box>
     </DialogFrame>
   );
@@ -169,7 +170,7 @@ function showFormDialog(ctx: ScreenContext, build: (close: () => void) => ReactN
 }
 
 export const createEdUi: CreateEdUi = {
-  showAddDialog: (ctx, state, itemCode) => showFormDialog(ctx, (close) => <AddDialogView state={state} itemCode={itemCode} onCancel={close} />),
-  showEditDialog: (ctx, state, lineId) => showFormDialog(ctx, (close) => <EditDialogView state={state} lineId={lineId} onCancel={close} />),
+  showAddDialog: (ctx, state) => showFormDialog(ctx, (close) => <AddDialogView state={state} onCancel={close} />),
+  showEditDialog: (ctx, state) => showFormDialog(ctx, (close) => <EditDialogView state={state} onCancel={close} />),
   openDatePicker,
 };

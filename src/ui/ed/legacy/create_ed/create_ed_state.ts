@@ -1,27 +1,26 @@
 import { addYears, format, startOfDay } from 'date-fns';
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../../globalFunc';
 import type { ScreenContext } from '../../../../platform/app';
 import { replyMessage } from '../../../../platform/http/envelopes';
 import type { DialogHandle } from '../../../../platform/navigator/navigator';
 import { settings } from '../../../../shell/settings';
-import * as api from '../../api';
-import type { LegacyLineRow, LegacyProduct, StatusAnswer } from '../../api';
-import { TextController } from '../../dashboard/controllers';
-import { LatestOnly, OneAtATime } from '../../guards';
+import * as api from '../api';
+import type { LegacyLineRow, LegacyProduct, StatusAnswer } from '../api';
+import { OneAtATime } from '../../guards';
 import { clampDay, dayInRange, PERIOD_PATTERN } from '../../menu/doc_list';
-import { digitsOnly, withoutLeadingZeros } from '../../quantity';
 import { LEGACY_HANDOVER, LEGACY_SESSION } from '../keys';
 import type { LegacyLayout } from '../layout';
+import { LineForm } from './line_form';
+import { EntryDocument } from './entry_document';
+import { ProductSearch } from './product_search';
 
-export type { LegacyLineRow, LegacyProduct } from '../../api';
+export type { LegacyLineRow, LegacyProduct } from '../api';
 
 export type EntryLayout = Exclude<LegacyLayout, 'unsupported'>;
 
 /** The draft status: the only one that takes changes. */
 export const DRAFT = '3';
-/** What an unset preference is sent as. */
-export const EMPTY = 'Empty';
 /** Each of the two waits between a saved change and the reload. */
 export const RELOAD_STEP_MS = 1000;
 
@@ -50,10 +49,10 @@ export function expiryBounds(opened: Date, yearsAhead: number): { minDate: Date;
 
 /** What the entry needs of its dialogs. */
 export interface CreateEdUi {
-  /** Desktop and tablet: "Add Item" for the product; CANCEL or a tap outside closes it. */
-  showAddDialog(ctx: ScreenContext, state: CreateEdState, itemCode: string): DialogHandle;
-  /** Desktop and tablet: "Edit" for the line; CANCEL or a tap outside closes it. */
-  showEditDialog(ctx: ScreenContext, state: CreateEdState, lineId: string): DialogHandle;
+  /** Desktop and tablet: "Add Item" for the product in `addForm`; CANCEL or a tap outside closes it. */
+  showAddDialog(ctx: ScreenContext, state: CreateEdState): DialogHandle;
+  /** Desktop and tablet: "Edit" for the line in `editForm`; CANCEL or a tap outside closes it. */
+  showEditDialog(ctx: ScreenContext, state: CreateEdState): DialogHandle;
   /** The date picker: the picked day, or null when dismissed. */
   openDatePicker(ctx: ScreenContext, opts: { initial: Date; minDate: Date; maxDate: Date }): Promise<Date | null>;
 }
@@ -63,31 +62,18 @@ export class CreateEdState {
   readonly globalFunc = new GlobalFunc();
   /** The day every date picker opens on. */
   readonly selectedDate: Date;
-  readonly expiredDateController = new TextController();
-  readonly qtyController = new TextController();
-  readonly itemNameController = new TextController();
-  readonly searchController = new TextController();
-  gridRows: LegacyLineRow[] = [];
-  /** The line worked on: a tap on one of its cells or one of its buttons makes it current. */
-  currentRowId: string | null = null;
+  /** The product chosen last, with its date and quantity: the add dialog, or the phone's add panel. */
+  readonly addForm = new LineForm();
+  /** The line being edited: the edit dialog, or the phone's edit panel. */
+  readonly editForm = new LineForm();
+  readonly products: ProductSearch;
+  readonly doc: EntryDocument;
   /** False once the store says the document is not a draft. */
   isEditable = true;
   showAddForm = false;
   showEditForm = false;
-  lineCount = 0;
-  documentNumber = '';
-  documentId = '';
-  /** Phone: the code of the product chosen last, which ADD ITEM sends. */
-  chosenItemCode = '';
-  /** Phone: the id of the line in the edit panel, which UPDATE ITEM sends. */
-  editLineId = '';
-  productList: LegacyProduct[] = [];
-  /** False until a search gave a list, and after the latest one gave none: the list shows its progress bar. */
-  productsListed = false;
 
   #dialog: DialogHandle | null = null;
-  readonly #search = new LatestOnly();
-  readonly #lineLoad = new LatestOnly();
   /** Changes and document actions one at a time, the reload after a change included. */
   readonly #writes = new OneAtATime();
   readonly #ctx: ScreenContext;
@@ -101,7 +87,9 @@ export class CreateEdState {
     this.#ctx = ctx;
     this.#ui = ui;
     this.selectedDate = ctx.clock.today();
-    makeAutoObservable(this, { globalFunc: false, layout: false, selectedDate: false, gridRows: observableRef, productList: observableRef });
+    this.products = new ProductSearch(ctx);
+    this.doc = new EntryDocument(ctx, this.globalFunc);
+    makeAutoObservable(this, { globalFunc: false, layout: false, selectedDate: false, addForm: false, editForm: false, products: false, doc: false });
   }
 
   get phone(): boolean {
@@ -122,15 +110,11 @@ export class CreateEdState {
     return this.isEditable ? 1.4 : 1.0;
   }
 
-  get currentRow(): LegacyLineRow | undefined {
-    return this.currentRowId === null ? undefined : this.gridRows.find((r) => r.id === this.currentRowId);
-  }
-
   open(): void {
-    this.qtyController.setText('1');
+    this.addForm.qtyController.setText('1');
     void this.getPref();
-    void this.getDoc();
-    void this.getListItem(this.searchController.text);
+    void this.doc.getDoc();
+    void this.products.getListItem(this.products.searchController.text);
   }
 
   dispose(): void {
@@ -145,12 +129,6 @@ export class CreateEdState {
   /** Read at each decision, so a change of the store counts at once. */
   async #isDraft(): Promise<boolean> {
     return (await this.#ctx.prefs.getString(LEGACY_HANDOVER.docStatus)) === DRAFT;
-  }
-
-  async #docId(): Promise<string> {
-    const id = (await this.#ctx.prefs.getString(LEGACY_HANDOVER.docId)) ?? EMPTY;
-    runInAction(() => (this.documentId = id));
-    return id;
   }
 
   /** The session's user, or null with its banner: no change is posted without one. */
@@ -172,43 +150,11 @@ export class CreateEdState {
     return !answer.refused;
   }
 
-  // ---- Loading
-
-  /** The header under the overlay, then the lines, whatever became of the header. */
-  async getDoc(): Promise<void> {
-    const docId = await this.#docId();
-    const res = await api.getlist_docbyid(this.#ctx, { DocId: docId }, { progress: 'overlay' });
-    if (!this.#ctx.mounted) return;
-    if (res.ok) {
-      const header = res.value;
-      if (header.refused) this.#error(replyMessage(header.message));
-      else runInAction(() => (this.documentNumber = header.docNo));
-    }
-    await this.getListItemDoc();
-  }
-
-  /** The lines replace the grid's rows; a refusal keeps them. Only the load started last counts. */
-  async getListItemDoc(): Promise<void> {
-    const latest = this.#lineLoad.start();
-    const docId = await this.#docId();
-    const branch = (await this.#ctx.prefs.getString(LEGACY_HANDOVER.branchCode)) ?? EMPTY;
-    const res = await api.getlistdetdoc_bydocid(this.#ctx, { DocId: docId, isValueStat: '1', BranchCode: branch }, { anySuccess: true });
-    if (!this.#ctx.mounted || !latest() || !res.ok) return;
-    const lines = res.value;
-    runInAction(() => {
-      this.lineCount = lines.count;
-      if (lines.refused) return;
-      this.gridRows = lines.rows;
-      this.currentRowId = null;
-    });
-    if (lines.refused) this.#error(replyMessage(lines.message));
-  }
-
   // ---- The grid
 
   /** A tap on a cell makes its line current. */
   selectRow(row: LegacyLineRow): void {
-    this.currentRowId = row.id;
+    this.doc.selectRow(row);
   }
 
   /** A row's edit button: its line becomes current and is edited, on a draft only. */
@@ -235,48 +181,17 @@ export class CreateEdState {
     return this.savedetailmapitem(row.id, row.expired_date, row.qty);
   }
 
-  // ---- Products and adding
-
-  /** The products whose description holds the text; only the search started last fills the list. */
-  async getListItem(searchText: string): Promise<LegacyProduct[] | undefined> {
-    const latest = this.#search.start();
-    const res = await api.getlist_allproduct(this.#ctx, { itemDesc: searchText });
-    if (!this.#ctx.mounted || !latest()) return undefined;
-    runInAction(() => {
-      if (res.ok) this.productList = res.value;
-      this.productsListed = res.ok;
-    });
-    return res.ok ? res.value : undefined;
-  }
-
-  submitSearch(): void {
-    void this.getListItem(this.searchController.text);
-  }
-
-  setQty(typed: string): void {
-    this.qtyController.setText(digitsOnly(typed));
-  }
-
-  /** Desktop and tablet drop the quantity's leading zeros before they send it. */
-  stripQtyZeros(): void {
-    this.qtyController.setText(withoutLeadingZeros(this.qtyController.text));
-  }
+  // ---- Adding
 
   /** A tap on a product: an empty date and one carton, then the dialog or the phone's panel. */
   chooseProduct(product: LegacyProduct): void {
-    this.expiredDateController.clear();
-    this.qtyController.setText('1');
-    this.itemNameController.setText(product.ItemDesc);
-    if (this.phone) {
-      this.chosenItemCode = product.ItemCode;
-      this.showAddForm = true;
-    } else {
-      this.createEdDialog(product.ItemCode);
-    }
+    this.addForm.fill(product.ItemCode, product.ItemDesc, '', '1');
+    if (this.phone) this.showAddForm = true;
+    else this.createEdDialog();
   }
 
-  createEdDialog(itemCode: string): void {
-    this.#showDialog(this.#ui.showAddDialog(this.#ctx, this, itemCode));
+  createEdDialog(): void {
+    this.#showDialog(this.#ui.showAddDialog(this.#ctx, this));
   }
 
   #showDialog(dialog: DialogHandle): void {
@@ -292,17 +207,19 @@ export class CreateEdState {
   }
 
   /** ADD ITEM of the dialog: zeros dropped, date and quantity required, then the dialog gives way. */
-  addFromDialog(itemCode: string): void {
-    this.stripQtyZeros();
-    if (this.expiredDateController.text === '' || this.qtyController.text === '') return this.#error(TEXT_FILL_DATE_QTY);
+  addFromDialog(): void {
+    const f = this.addForm;
+    f.stripQtyZeros();
+    if (f.expiredDate === '' || f.qty === '') return this.#error(TEXT_FILL_DATE_QTY);
     this.#closeDialog();
-    void this.addItem(itemCode, this.expiredDateController.text, this.qtyController.text);
+    void this.addItem(f.code, f.expiredDate, f.qty);
   }
 
   /** ADD ITEM of the phone's panel: the product chosen last, the quantity as typed. */
   addFromPanel(): void {
-    if (this.expiredDateController.text === '' || this.qtyController.text === '') return this.#error(TEXT_FILL_DATE_QTY);
-    void this.addItem(this.chosenItemCode, this.expiredDateController.text, this.qtyController.text);
+    const f = this.addForm;
+    if (f.expiredDate === '' || f.qty === '') return this.#error(TEXT_FILL_DATE_QTY);
+    void this.addItem(f.code, f.expiredDate, f.qty);
   }
 
   cancelAddForm(): void {
@@ -314,8 +231,8 @@ export class CreateEdState {
       if (!(await this.#isDraft())) return this.#error(TEXT_EDIT_REFUSED);
       const userId = await this.#userId();
       if (userId === null) return;
-      const docId = await this.#docId();
-      const branch = (await this.#ctx.prefs.getString(LEGACY_HANDOVER.branchCode)) ?? EMPTY;
+      const docId = await this.doc.docId();
+      const branch = await this.doc.branchCode();
       const res = await api.addnewitem_expdocument(
         this.#ctx,
         { DocId: docId, ItemCode: itemCode, Expdate: expiredDate, QtyCarton: qtyCarton, UserId: userId, BranchCode: branch },
@@ -327,50 +244,48 @@ export class CreateEdState {
     });
   }
 
-  /** After a saved change: the overlay again, the grid emptied a second later, the reload a second after that. */
+  /**
+   * After a saved change: the overlay again, the grid emptied a second later, the reload a second
+   * after that. A reload that brings no lines puts back the rows shown before: the draft still
+   * holds them, and an empty grid would offer SUBMIT and VOID over "Data Kosong".
+   */
   async #reloadAfterChange(): Promise<void> {
     const overlay = await this.globalFunc.showDialogFunc(this.#ctx);
     await this.#ctx.clock.delay(RELOAD_STEP_MS);
+    let shown = this.doc.gridRows;
     if (this.#ctx.mounted) {
-      runInAction(() => {
-        this.gridRows = [];
-        this.currentRowId = null;
-      });
+      shown = this.doc.emptyForReload();
       await this.#ctx.clock.delay(RELOAD_STEP_MS);
     }
     overlay.close();
-    if (this.#ctx.mounted) await this.getDoc();
+    if (this.#ctx.mounted && !(await this.doc.getDoc())) this.doc.restore(shown);
   }
 
   // ---- Editing
 
   /** The current line into the form, then the dialog or the phone's panel. */
   updateEdit(): void {
-    const row = this.currentRow;
+    const row = this.doc.currentRow;
     if (!row) return this.#error(TEXT_NO_ROW_EDIT);
-    this.itemNameController.setText(row.item_name);
-    this.expiredDateController.setText(row.expired_date);
-    this.qtyController.setText(row.qty);
-    if (this.phone) {
-      this.editLineId = row.id;
-      this.showEditForm = true;
-    } else {
-      this.#showDialog(this.#ui.showEditDialog(this.#ctx, this, row.id));
-    }
+    this.editForm.fill(row.id, row.item_name, row.expired_date, row.qty);
+    if (this.phone) this.showEditForm = true;
+    else this.#showDialog(this.#ui.showEditDialog(this.#ctx, this));
   }
 
   /** EDIT ITEM of the dialog: zeros dropped, an empty quantity refused, then the dialog gives way. */
-  editFromDialog(lineId: string): void {
-    this.stripQtyZeros();
-    if (this.qtyController.text === '') return this.#error(TEXT_FILL_QTY);
+  editFromDialog(): void {
+    const f = this.editForm;
+    f.stripQtyZeros();
+    if (f.qty === '') return this.#error(TEXT_FILL_QTY);
     this.#closeDialog();
-    void this.savedetailmapitem(lineId, this.expiredDateController.text, this.qtyController.text);
+    void this.savedetailmapitem(f.code, f.expiredDate, f.qty);
   }
 
   /** UPDATE ITEM of the phone's panel: the quantity as typed, an empty one refused. */
   updateFromPanel(): void {
-    if (this.qtyController.text === '') return this.#error(TEXT_FILL_QTY);
-    void this.savedetailmapitem(this.editLineId, this.expiredDateController.text, this.qtyController.text);
+    const f = this.editForm;
+    if (f.qty === '') return this.#error(TEXT_FILL_QTY);
+    void this.savedetailmapitem(f.code, f.expiredDate, f.qty);
   }
 
   cancelEditForm(): void {
@@ -393,23 +308,23 @@ export class CreateEdState {
     return saved;
   }
 
-  /** The picker on the screen's day within the expiry bounds; a confirmed day is written into the date field. */
-  async _selectDate(dialogCtx: ScreenContext = this.#ctx): Promise<void> {
+  /** The picker on the screen's day within the expiry bounds; a confirmed day is written into the form's date field. */
+  async _selectDate(form: LineForm, dialogCtx: ScreenContext = this.#ctx): Promise<void> {
     const { minDate, maxDate, initial } = expiryBounds(this.selectedDate, settings.expiryYearsAhead);
     const picked = await this.#ui.openDatePicker(dialogCtx, { initial, minDate, maxDate });
     if (!picked || !dayInRange(picked, minDate, maxDate)) return;
-    this.expiredDateController.setText(format(picked, PERIOD_PATTERN));
+    form.expiredDateController.setText(format(picked, PERIOD_PATTERN));
   }
 
   // ---- Deleting
 
   _openPopup(): void {
-    if (!this.currentRow) return this.#error(TEXT_NO_ROW_DELETE);
+    if (!this.doc.currentRow) return this.#error(TEXT_NO_ROW_DELETE);
     void this.deleteHeaderHandle();
   }
 
   async deleteHeaderHandle(): Promise<void> {
-    const row = this.currentRow;
+    const row = this.doc.currentRow;
     if (row) await this.deleteItem(row.id);
   }
 
@@ -421,28 +336,22 @@ export class CreateEdState {
       if (userId === null) return;
       const res = await api.DeleteDetDocumentId(this.#ctx, { UserId: userId, DetailDocId: detailDocId }, { progress: 'overlay' });
       if (!this.#ctx.mounted || !res.ok) return;
-      if (!res.value.refused) this.handleRemoveCurrentRowButton(detailDocId);
+      if (!res.value.refused) this.doc.removeLine(detailDocId);
       this.#answered(res.value);
     });
-  }
-
-  handleRemoveCurrentRowButton(detailDocId: string): void {
-    this.gridRows = this.gridRows.filter((r) => r.id !== detailDocId);
-    this.currentRowId = null;
-    void this.getListItemDoc();
   }
 
   // ---- Submitting and voiding
 
   /** SUBMIT: refused while the server counts no line. */
   submit(): void {
-    if (this.lineCount === 0) return this.#error(TEXT_SUBMIT_EMPTY);
+    if (this.doc.lineCount === 0) return this.#error(TEXT_SUBMIT_EMPTY);
     void this.submitDoc();
   }
 
   /** VOID: refused while the server counts no line. */
   void(): void {
-    if (this.lineCount === 0) return this.#error(TEXT_VOID_EMPTY);
+    if (this.doc.lineCount === 0) return this.#error(TEXT_VOID_EMPTY);
     void this.voidDoc();
   }
 
@@ -459,7 +368,7 @@ export class CreateEdState {
     await this.#writes.run(async () => {
       if (!(await this.#isDraft())) return this.#error(TEXT_EDIT_REFUSED);
       if ((await this.#userId()) === null) return;
-      const docId = await this.#docId();
+      const docId = await this.doc.docId();
       const res = await post(this.#ctx, { DocId: docId }, { progress: 'overlay' });
       if (!this.#ctx.mounted || !res.ok || !this.#answered(res.value)) return;
       void this.#ctx.navigator.popAndPushNamed('MenuEd');

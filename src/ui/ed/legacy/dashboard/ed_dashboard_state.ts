@@ -78,7 +78,6 @@ export class EdDashboardState {
       return;
     }
     const counts = value.counts;
-    if (!counts) return;
     runInAction(() => {
       this.draftCount = counts.draft;
       this.completedCount = counts.completed;

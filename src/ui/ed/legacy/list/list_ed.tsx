@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useScreenSize } from '../../../../platform/deviceClass';
 import { useScreenState } from '../../../../platform/navigator/screen';
+import { opensOnKeys } from '../../../../platform/picker/field_keys';
 import { kivoColours } from '../../../../shell/colours';
 import { DeviceNotSupported } from '../../../../shell/device_not_supported';
 import type { LegacyDocRow } from '../api';
@@ -41,6 +42,7 @@ const ListEdLayout = observer(function ListEdLayout({ layout }: { layout: Exclud
           // The name holds the shown choice, so speech and sight agree.
           aria-label={`FILTER ${state.filterText}`}
           onClick={() => state.openFilter()}
+          onKeyDown={opensOnKeys(() => state.openFilter())}
           sx={{ flex: 1, minHeight: 44, justifyContent: 'space-between', px: 1.5, border: 1, borderColor: 'grey.400', borderRadius: 1 }}
         >
           <Typography data-testid="legacy-filter-value">{state.filterText}</Typography>
@@ -91,7 +93,8 @@ function DocCard({ row, layout, onTap }: { row: LegacyDocRow; layout: Exclude<Le
           </Typography>
         )}
       </Box>
-      <Typography sx={{ fontSize: 12, display: { xs: 'none', sm: 'block' } }}>Click Here To See Detail</Typography>
+      {/* On a narrow card it wraps rather than crowd the number out. */}
+      <Typography sx={{ fontSize: 12, textAlign: 'right', maxWidth: { xs: 84, sm: 'none' } }}>Click Here To See Detail</Typography>
       <ArrowForward />
     </ButtonBase>
   );

@@ -16,15 +16,20 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { useScreenContext, useScreenState } from '../../../../platform/navigator/screen';
 import { DeviceNotSupported } from '../../../../shell/device_not_supported';
+import { settings } from '../../../../shell/settings';
 import { EdDashboard } from '../dashboard/ed_dashboard';
 import { menuEdUi } from '../legacy_dialogs';
 import { useLegacyLayout, type LegacyLayout } from '../layout';
 import { MenuEdState, type MenuPage } from './menu_ed_state';
 
-const COMPANY = 'PT Dovana Distribusi';
 const SWIPE_PX = 60;
 /** Fast at first, then easing in slowly. */
 const PAGE_CURVE = 'cubic-bezier(0.18, 1, 0.04, 1)';
+const SLIDE = { 1: 'kivo-legacy-page-right', [-1]: 'kivo-legacy-page-left' } as const;
+const SLIDE_FRAMES = {
+  '@keyframes kivo-legacy-page-right': { from: { transform: 'translateX(100%)' }, to: { transform: 'none' } },
+  '@keyframes kivo-legacy-page-left': { from: { transform: 'translateX(-100%)' }, to: { transform: 'none' } },
+};
 
 /** The legacy near-expiry menu: the layout of the device class, chosen again on every resize. */
 export function MenuEd() {
@@ -69,7 +74,8 @@ function Pages({ state, animate }: { state: MenuEdState; animate: boolean }) {
         key={state.page}
         sx={{
           height: '100%',
-          ...(animate ? { animation: `kivo-legacy-page 2s ${PAGE_CURVE}`, '@keyframes kivo-legacy-page': { from: { transform: 'translateX(100%)' }, to: { transform: 'none' } } } : {}),
+          // A paged view: the page comes in from the side it lies on.
+          ...(animate ? { animation: `${SLIDE[state.slideFrom]} 2s ${PAGE_CURVE}`, ...SLIDE_FRAMES } : {}),
         }}
       >
         <Page page={state.currentPage} />
@@ -103,7 +109,7 @@ const MenuEdLayout = observer(function MenuEdLayout({ layout }: { layout: Exclud
               </ListItemButton>
             ))}
           </List>
-          <Typography sx={{ fontSize: 12, p: 2, color: 'text.secondary' }}>{`${COMPANY} © 2021`}</Typography>
+          <Typography sx={{ fontSize: 12, p: 2, color: 'text.secondary' }}>{`${settings.companyName} © 2021`}</Typography>
         </Paper>
         <Pages state={state} animate />
       </Box>

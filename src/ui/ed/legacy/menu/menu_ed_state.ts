@@ -23,6 +23,8 @@ export interface MenuEdUi {
 export class MenuEdState {
   readonly globalFunc = new GlobalFunc();
   page = 0;
+  /** The side the page shown last came in from: 1 the right (a later page), -1 the left. */
+  slideFrom: 1 | -1 = 1;
   readonly pages: readonly MenuPage[];
 
   #closing = false;
@@ -58,7 +60,9 @@ export class MenuEdState {
   }
 
   goTo(page: number): void {
-    if (page >= 0 && page < this.pages.length) this.page = page;
+    if (page < 0 || page >= this.pages.length) return;
+    if (page !== this.page) this.slideFrom = page > this.page ? 1 : -1;
+    this.page = page;
   }
 
   /** A horizontal swipe: the next or the previous page. */
