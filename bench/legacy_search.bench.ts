@@ -13,7 +13,7 @@ import { seededDocuments, type LegacyDocument } from '../server/main/legacy_repo
 import type { Store } from '../server/store';
 import { approvalSession } from '../e2e/approval/session';
 import { builds, closePage, cpu, freshPage, launch, longestTask, median, ms, now, runs, wheelFrames, withServer } from './browser';
-import type { Figure } from './figures';
+import { verdict, type Figure } from './figures';
 
 const RUNS = 5;
 const SLOW = 4;
@@ -157,7 +157,7 @@ export async function run(): Promise<Figure[]> {
       { name: 'legacy search: worst frame scrolling by wheel, ×4', value: Math.max(...of(big, 'worstFrame')), baseline: FRAME_AIM, against: aim, unit: 'ms' },
       { name: 'JavaScript before the legacy report', value: kb, baseline: JS_AIM_KB, against: aim, unit: 'KB' },
     ];
-    for (const f of figures.filter((x) => x.against === aim)) out.write(`  ${f.name}: ${f.unit === 'KB' ? `${f.value.toFixed(1)} KB` : ms(f.value)} against ${f.unit === 'KB' ? `${f.baseline} KB` : ms(f.baseline)}: ${f.value <= f.baseline ? 'met' : 'MISSED'}\n`);
+    for (const f of figures.filter((x) => verdict(x) !== '')) out.write(`  ${f.name}: ${f.unit === 'KB' ? `${f.value.toFixed(1)} KB` : ms(f.value)} against ${f.unit === 'KB' ? `${f.baseline} KB` : ms(f.baseline)}: ${verdict(f)}\n`);
     return figures;
   } finally {
     await browser.close();
