@@ -41,7 +41,7 @@ const ReportForm = observer(function ReportForm({ state }: { state: PageReportEd
   );
   const item = <FilterField caption="Item" value={state.itemController} hint="Choose Item" icon={<ShoppingCart />} onTap={() => state.openFilter('item')} />;
   const search = (
-    <Button variant="contained" onClick={state.search} data-testid="legacy-search" sx={{ bgcolor: '#FF9100', borderRadius: '18px', minHeight: 48, fontFamily: 'Poppins', px: web ? 4 : 2 }}>
+    <Button variant="contained" onClick={state.search} data-testid="legacy-search" sx={{ bgcolor: '#FF9100', color: '#212121', borderRadius: '18px', minHeight: 48, fontFamily: 'Poppins', px: web ? 4 : 2 }}>
       Search
     </Button>
   );
