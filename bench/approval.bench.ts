@@ -5,13 +5,10 @@
 // requester home into the request editor and back (heap, elements and stack after one trip,
 // after ten, when the code is compiled and the caches filled, and after fifty), the sign-in's
 // own work, and the JavaScript before each area's first screen.
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { startServer, type RunningServer } from '../server/app';
-import { createStore, type Store } from '../server/store';
+import { startServer } from '../server/app';
 import { approvalSession } from '../e2e/approval/session';
-import { busyMs, closePage, cpu, freshPage, heapAndDom, launch, longestEvent, longestTask, median, ms, now, runs, startFrames, stopFrames, type Prefs } from './browser';
+import { builds, busyMs, closePage, cpu, freshPage, heapAndDom, launch, longestEvent, longestTask, median, ms, now, runs, wheelFrames, withServer, type Prefs } from './browser';
 import type { Figure } from './figures';
 import { bigDecision, bigRequestReport } from './volumes';
 import { EXPORT_DELAY_MS } from '../src/approval/home/report/dated_report_state';
@@ -39,17 +36,6 @@ const DECISION_HANDOVER: Prefs = {
 };
 
 const today = () => new Date().toISOString().slice(0, 10);
-
-async function withServer<T>(dist: string, fill: (store: Store) => void, work: (server: RunningServer) => Promise<T>): Promise<T> {
-  const store = createStore();
-  fill(store);
-  const server = await startServer({ port: 0, testMode: true, staticDir: dist, store });
-  try {
-    return await work(server);
-  } finally {
-    await server.close();
-  }
-}
 
 async function atMenu(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -137,17 +123,8 @@ async function reportRun(browser: Browser, dist: string): Promise<ReportRun> {
       await grid.locator('.ag-row[row-index="0"] [col-id="DocumentNumber"]').filter({ hasText: /\S/ }).first().waitFor({ timeout: 60_000 });
       const t1 = await now(page);
       await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-      const box = (await grid.locator('.ag-grid-viewport').first().boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForTimeout(300);
       const s0 = await now(page);
-      await startFrames(page);
-      for (let i = 0; i < 40; i++) {
-        await page.mouse.wheel(0, 400);
-        await page.waitForTimeout(40);
-      }
-      await page.waitForTimeout(300);
-      const frames = (await stopFrames(page)).slice(1);
+      const frames = await wheelFrames(page, grid.locator('.ag-grid-viewport').first());
       const s1 = await now(page);
       const sorted = [...frames].sort((a, b) => a - b);
       // The export, pressed as a person does: the screen waits on its own, then writes in a worker.
@@ -288,9 +265,7 @@ async function areaBytes(browser: Browser, prodDist: string) {
 }
 
 export async function run(): Promise<Figure[]> {
-  const dist = process.env.KIVO_DIST || path.resolve(import.meta.dirname, '../dist-e2e');
-  const prod = path.resolve(import.meta.dirname, '../dist');
-  if (!existsSync(path.join(dist, 'index.html')) || !existsSync(path.join(prod, 'index.html'))) throw new Error('Build first: npx vite build && npm run build:e2e');
+  const { dist, prod } = builds();
   const out = process.stdout;
   const browser = await launch();
   try {

@@ -1,8 +1,12 @@
 // What the browser benches share: Chromium against a stand-in, a fresh page per measurement
 // with the preference store seeded and the page's long tasks, slow events and frames
 // recorded from its first script, the CPU slowed through the DevTools protocol, and medians.
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
+import { startServer, type RunningServer } from '../server/app';
+import { createStore, type Store } from '../server/store';
 
 export type Prefs = Record<string, string | boolean>;
 
@@ -127,4 +131,38 @@ export async function heapAndDom(page: Page, cdp: CDPSession): Promise<{ heapMiB
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   return { heapMiB: usedSize / 1024 / 1024, nodes };
+}
+
+/** A stand-in of its own on a free port, its store filled first, serving `dist`; closed after `work`. */
+export async function withServer<T>(dist: string, fill: (store: Store) => void, work: (server: RunningServer) => Promise<T>, opts: { testMode?: boolean } = {}): Promise<T> {
+  const store = createStore();
+  fill(store);
+  const server = await startServer({ port: 0, testMode: opts.testMode ?? true, staticDir: dist, store });
+  try {
+    return await work(server);
+  } finally {
+    await server.close();
+  }
+}
+
+/** The gaps between frames while the wheel scrolls the element 40 notches down, as a person does. */
+export async function wheelFrames(page: Page, target: Locator): Promise<number[]> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(300);
+  await startFrames(page);
+  for (let i = 0; i < 40; i++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(40);
+  }
+  await page.waitForTimeout(300);
+  return (await stopFrames(page)).slice(1);
+}
+
+/** The test build (`KIVO_DIST` or dist-e2e) and the production build (dist), both made first. */
+export function builds(): { dist: string; prod: string } {
+  const dist = process.env.KIVO_DIST || path.resolve(import.meta.dirname, '../dist-e2e');
+  const prod = path.resolve(import.meta.dirname, '../dist');
+  if (!existsSync(path.join(dist, 'index.html')) || !existsSync(path.join(prod, 'index.html'))) throw new Error('Build first: npx vite build && npm run build:e2e');
+  return { dist, prod };
 }

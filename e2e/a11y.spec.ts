@@ -139,6 +139,14 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    area: 'legacy near-expiry report',
+    open: async (page) => {
+      await openApp(page, { prefs: LEGACY_SESSION });
+      await openRoute(page, 'PageReportEd');
+      await page.getByTestId('legacy-field-Year').waitFor();
+    },
+  },
+  {
     area: 'main-API accounts',
     grid: 'accounts-grid',
     open: async (page, standIn) => openAccounts(page, standIn),

@@ -9,7 +9,7 @@ import { cellNumber, exportReport, reportWorkbookBytes } from '../../src/ui/ed/r
 import { CAPTIONS } from '../../src/test_support/ed_workbooks';
 import { exportReportBook, numberCell, reportWorkbookBytes as requestWorkbookBytes, textCell } from '../../src/approval/home/report/report_workbooks';
 import { decodeLegacyReport, type LegacyReportRow } from '../../src/ui/ed/legacy/api';
-import { totals } from '../../src/ui/ed/legacy_report/legacy_rows';
+import { columnsOf, totals, type ReportColumns } from '../../src/ui/ed/legacy_report/legacy_rows';
 import { exportLegacyReport, legacyWorkbookBytes } from '../../src/ui/ed/legacy_report/legacy_workbook';
 import { HEADER_ROW, MAX_ITEM_ROWS, MAX_UNPACKED_BYTES, readUploadFile, readUploadSheet, UploadSheetError } from '../../src/ui/ed/upload_ed_document/upload_sheet';
 
@@ -194,6 +194,8 @@ observer.observe({ type: 'longtask' });
 
 let rows: JsonObject[] = [];
 let legacy: LegacyReportRow[] = [];
+/** The same rows by column, as the screen holds a search's result. */
+let legacyData: ReportColumns = columnsOf([]);
 let file: Uint8Array = new Uint8Array(0);
 
 /** What one job needs, made before it is timed: the report rows or the file's bytes. */
@@ -201,7 +203,10 @@ async function prepare(job: string, n: number, url?: string): Promise<void> {
   rows = [];
   legacy = [];
   file = new Uint8Array(0);
-  if (job.startsWith('legacy')) legacy = legacyRows(n);
+  if (job.startsWith('legacy')) {
+    legacy = legacyRows(n);
+    legacyData = columnsOf(legacy);
+  }
   else if (job.startsWith('report')) rows = reportRows(n);
   else if (job.startsWith('request')) rows = requestRows(n);
   else if (url) file = new Uint8Array(await (await fetch(url)).arrayBuffer());
@@ -230,10 +235,10 @@ async function run(job: string): Promise<Outcome> {
       result = `${await reportWithExcelJs(rows, now)} bytes`;
       break;
     case 'legacy:kivo':
-      result = `${(await exportLegacyReport({ rows: legacy, styles: ['style header0'] })).byteLength} bytes`;
+      result = `${(await exportLegacyReport({ data: legacyData, styles: ['style header0'] })).byteLength} bytes`;
       break;
     case 'legacy:kivo-here':
-      result = `${legacyWorkbookBytes({ rows: legacy, styles: ['style header0'] }).byteLength} bytes`;
+      result = `${legacyWorkbookBytes({ data: legacyData, styles: ['style header0'] }).byteLength} bytes`;
       break;
     case 'legacy:exceljs':
       result = `${await legacyWithExcelJs(legacy)} bytes`;

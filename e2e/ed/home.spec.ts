@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { afterReply, ANDROID_UA, banner, expect, openApp, routeStack, test, VIEWPORTS, type Prefs, type StandIn } from '../stand_in';
+import { afterReply, ANDROID_UA, banner, expect, openApp, openRoute, routeStack, runClockUntil, test, VIEWPORTS, type Prefs, type StandIn } from '../stand_in';
 import { edSession, openEdHome } from './session';
 
 // Near-expiry sign-in, home with the document list, and document creation.
@@ -380,4 +380,29 @@ test.describe('document creation', () => {
     await expect(docNumbers(page)).toHaveCount(4);
     expect(await routeStack(page)).toEqual(['MenuEdNew']);
   });
+});
+
+test.describe('near-expiry screens on phones', () => {
+  const DRAFT = { EDHeaderId: '6', DocumentNumber: 'ED/BDG01/2026/12/0001', isUpload: false, isMobile: true };
+  const screens: Array<[route: string, testId: string, prefs: Prefs]> = [
+    ['MenuEdNew', 'menu-ed-new', edSession('2')],
+    ['CreateEdNew', 'ed-grid', { ...edSession('2'), ...DRAFT }],
+    ['ViewEdNew', 'ed-grid', { ...edSession('2'), ...DRAFT }],
+    ['UploadEdDoc', 'upload-title', { ...edSession('2'), ...DRAFT, TrxDate: '2026-12-21 09:30:00', StartPeriod: '2026-12-23', EndPeriod: '2026-12-23', Branch: 'BDG01' }],
+  ];
+  for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 740 }]) {
+    for (const [route, testId, prefs] of screens) {
+      test(`${viewport.width}×${viewport.height}: ${route} runs no wider than the screen`, async ({ page }) => {
+        await page.setViewportSize(viewport);
+        await openApp(page, { prefs });
+        await openRoute(page, route);
+        // The month grids load in steps with waits between them: their first row shows the end.
+        const ready = testId === 'ed-grid' ? page.getByTestId(testId).locator('.ag-row') : page.getByTestId(testId);
+        await runClockUntil(page, async () => (await ready.count()) > 0, 200);
+        // Neither the page nor the screen's own layer scrolls sideways; grids scroll inside themselves.
+        const widths = await page.evaluate(() => [document.documentElement.scrollWidth, ...[...document.querySelectorAll('.kivo-page')].map((el) => el.scrollWidth)]);
+        for (const w of widths) expect(w).toBeLessThanOrEqual(viewport.width);
+      });
+    }
+  }
 });

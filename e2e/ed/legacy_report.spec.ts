@@ -3,6 +3,7 @@ import type { Download, Page } from '@playwright/test';
 import { loadExcel } from '../../src/test_support/loadExcel';
 import { banner, expect, openApp, routeStack, runClockFor, test, VIEWPORTS, type StandIn } from '../stand_in';
 import { openSignedIn } from '../approval/session';
+import { openLegacyMenu } from './legacy_session';
 
 // The legacy near-expiry report, opened by its route name with the approval session, at each
 // device class: the filters, the search, "Reporting" and its workbook.
@@ -196,5 +197,191 @@ test.describe('legacy report on a phone', () => {
     const ws = await sheetOf(download);
     expect(ws.model.merges).toEqual(['A1:AA1']);
     expect(ws.getCell('C3').value).toBe('BRG-1001');
+  });
+});
+
+test.describe('legacy report through the legacy menu on phones', () => {
+  for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 740 }, { width: 844, height: 390 }]) {
+    test(`${viewport.width}×${viewport.height}: the wheel scrolls the form and "Search" and "Item" take a tap`, async ({ page }) => {
+      await openLegacyMenu(page, viewport);
+      await page.getByRole('button', { name: 'Report' }).click();
+      const form = page.getByTestId('page-report-ed-legacy');
+      await expect(form).toBeVisible();
+      const box = (await form.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 40);
+      await page.mouse.wheel(0, 2000);
+      // What the finger meets at a control's middle is the control itself, above the tab bar.
+      const hit = (testId: string) =>
+        page.getByTestId(testId).evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const x = r.left + r.width / 2;
+          const y = r.top + r.height / 2;
+          return el.contains(document.elementFromPoint(x, y)) ? { x, y } : null;
+        });
+      await expect.poll(() => hit('legacy-field-Item')).not.toBeNull();
+      const search = (await hit('legacy-search'))!;
+      expect(search).not.toBeNull();
+      await page.mouse.click(search.x, search.y);
+      await expect(banner(page)).toHaveText('Please Choose Years and Month');
+    });
+  }
+});
+
+test.describe('legacy report: the result grids', () => {
+  test('the screen grid marks the caption row, every column but "Action" has its menu, and "Action" shows its download cell', async ({ page }) => {
+    await openReport(page, 'web');
+    await pick(page, 'Year', 'year', '2026');
+    await pick(page, 'Month', 'month', 'November');
+    await search(page);
+    const grid = page.getByTestId('legacy-report-grid');
+    await expect(grid.getByRole('gridcell', { name: 'COMPANY CODE' })).toBeVisible();
+    // The dialog's grid paints no row; the screen's own grid paints the caption row green.
+    const background = (testId: string, index: number) =>
+      page.getByTestId(testId).locator(`.ag-row[row-index="${index}"]`).last().evaluate((el) => getComputedStyle(el).backgroundColor);
+    await expect.poll(() => background('legacy-screen-grid', 0)).toBe('rgb(105, 240, 174)');
+    await expect.poll(() => background('legacy-screen-grid', 1)).toBe('rgb(255, 255, 255)');
+    expect(await background('legacy-report-grid', 0)).not.toBe('rgb(105, 240, 174)');
+
+    const header = (colId: string) => grid.locator(`.ag-header-cell[col-id="${colId}"]`);
+    await expect(header('action')).toHaveCount(0);
+    await header('company_code').getByTestId('column-menu-opener').click();
+    await page.clock.runFor(400);
+    await page.getByTestId('column-menu').getByRole('menuitem', { name: 'Set columns' }).click();
+    await page.clock.runFor(400);
+    await page.getByTestId('column-menu').getByRole('menuitemcheckbox').filter({ hasText: /^Action$/ }).click();
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(400);
+    await expect(header('action')).toHaveCount(1);
+    await expect(header('action').getByTestId('column-menu-opener')).toHaveCount(0);
+    const cell = grid.locator('.ag-row[row-index="1"] [col-id="action"]');
+    await expect(cell).toContainText('Download To Excel');
+    // Its button is there and does nothing: no download, no dialog.
+    await cell.getByRole('button', { name: 'Download To Excel' }).click();
+    expect(await routeStack(page)).toEqual(['PageReportEd', 'dialog']);
+  });
+
+  test('a search that finds nothing shows "Data Tidak Ditemukan" and an empty "Reporting"', async ({ page }) => {
+    await page.setViewportSize(VIEWPORTS.phone);
+    await openReport(page, 'mobileSmall');
+    await pick(page, 'Year', 'year', '2026');
+    await pick(page, 'Month', 'month', 'October');
+    await page.getByTestId('legacy-search').click();
+    await expect(banner(page)).toHaveText('Data Tidak Ditemukan');
+    await expect(page.getByTestId('reporting-dialog')).toBeVisible();
+    await page.clock.runFor(300);
+    await expect(page.getByTestId('legacy-report-grid').locator('.ag-row')).toHaveCount(0);
+  });
+});
+
+test.describe('legacy report arrangement', () => {
+  for (const [name, viewport, layout] of [
+    ['tablet', VIEWPORTS.tablet, 'tablet'],
+    ['phone', VIEWPORTS.phone, 'mobileSmall'],
+    ['small phone', { width: 360, height: 740 }, 'mobileSmall'],
+  ] as const) {
+    test(`${name}: "Search" stands right of "Document Status", and nothing runs past the width`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openReport(page, layout);
+      const status = (await field(page, 'Document Status').boundingBox())!;
+      const searchBox = (await page.getByTestId('legacy-search').boundingBox())!;
+      expect(searchBox.x).toBeGreaterThanOrEqual(status.x + status.width);
+      expect(Math.abs(searchBox.y + searchBox.height - (status.y + status.height))).toBeLessThan(12);
+      const year = (await field(page, 'Year').boundingBox())!;
+      expect(year.y).toBeGreaterThan(status.y + status.height);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);
+      expect(await page.getByTestId('page-report-ed-legacy').evaluate((el) => el.scrollWidth)).toBeLessThanOrEqual(viewport.width);
+    });
+  }
+
+  for (const [layout, viewport, fill] of [
+    ['web', VIEWPORTS.desktop, 'rgb(57, 48, 129)'],
+    ['tablet', VIEWPORTS.tablet, 'rgb(0, 127, 255)'],
+  ] as const) {
+    test(`${layout}: the document chooser's status tiles are ${fill}; the screen's status dialog's are blue`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openReport(page, layout);
+      const tileFill = (name: string) => tile(page, name, 'Drafts').evaluate((el) => getComputedStyle(el).backgroundColor);
+      await field(page, 'Document Number').click();
+      await dialog(page, 'doc').getByTestId('legacy-field-Document Status').click();
+      expect(await tileFill('status')).toBe(fill);
+      await page.keyboard.press('Escape');
+      await page.keyboard.press('Escape');
+      await expect(dialog(page, 'doc')).toHaveCount(0);
+      await field(page, 'Document Status').click();
+      expect(await tileFill('status')).toBe('rgb(0, 127, 255)');
+    });
+  }
+});
+
+test.describe('legacy report by keyboard alone', () => {
+  test('every filter opens with Alt+Down, Enter or Space, and the focus comes back after each pick and Esc', async ({ page }) => {
+    await openReport(page, 'web');
+    const focused = (caption: string) => expect(field(page, caption)).toBeFocused();
+    for (let i = 0; i < 12; i++) {
+      if (await field(page, 'Document Number').evaluate((el) => el === document.activeElement)) break;
+      await page.keyboard.press('Tab');
+    }
+    await focused('Document Number');
+    // The document chooser by Alt+Down: Esc closes it.
+    await page.keyboard.press('Alt+ArrowDown');
+    await expect(dialog(page, 'doc')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog(page, 'doc')).toHaveCount(0);
+    await focused('Document Number');
+    // The status by Space, picked with Enter.
+    await page.keyboard.press('Tab');
+    await focused('Document Status');
+    await page.keyboard.press(' ');
+    await expect(dialog(page, 'status')).toBeVisible();
+    await expect(tile(page, 'status', 'ALL')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(tile(page, 'status', 'Completed')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog(page, 'status')).toHaveCount(0);
+    await expect(field(page, 'Document Status')).toHaveValue('Completed');
+    await focused('Document Status');
+    // The year by Alt+Down: Esc first, then a pick.
+    await page.keyboard.press('Tab');
+    await focused('Year');
+    await page.keyboard.press('Alt+ArrowDown');
+    await expect(dialog(page, 'year')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog(page, 'year')).toHaveCount(0);
+    await focused('Year');
+    await page.keyboard.press('Alt+ArrowDown');
+    await expect(tile(page, 'year', '2025')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(tile(page, 'year', '2026')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(field(page, 'Year')).toHaveValue('2026');
+    await focused('Year');
+    // The month by Enter.
+    await page.keyboard.press('Tab');
+    await focused('Month');
+    await page.keyboard.press('Enter');
+    await expect(tile(page, 'month', 'October')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(field(page, 'Month')).toHaveValue('November');
+    await focused('Month');
+    // The principal's "ALL" by Alt+Down, then on to "Search".
+    await page.keyboard.press('Tab');
+    await focused('Principal');
+    await page.keyboard.press('Alt+ArrowDown');
+    await expect(tile(page, 'principal', 'ALL')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog(page, 'principal')).toHaveCount(0);
+    await focused('Principal');
+    await page.keyboard.press('Tab');
+    await focused('Item');
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('legacy-search')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('reporting-dialog')).toBeVisible();
+    await page.clock.runFor(300);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('reporting-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('legacy-search')).toBeFocused();
   });
 });

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { loadExcel } from '../../src/test_support/loadExcel';
 import type { JsonObject } from '../../src/platform/http/decode';
 import { reportSheet } from '../../src/ui/ed/report/report_workbook';
-import { afterReply, ANDROID_UA, banner, expect, openApp, routeStack, runClockFor, runClockUntil, test, VIEWPORTS } from '../stand_in';
+import { afterReply, ANDROID_UA, banner, expect, openApp, openRoute, routeStack, runClockFor, runClockUntil, test, VIEWPORTS } from '../stand_in';
 import { edSession, openEdHome } from './session';
 
 // The near-expiry period report on the desktop, for a user who reads reports (type "1").
@@ -214,4 +214,38 @@ test.describe('on an Android tablet', () => {
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect(page.getByTestId('menu-ed-new')).toBeVisible();
   });
+});
+
+test.describe('period report by keyboard and on phones', () => {
+  test('Esc on the "Bulan - Tahun" sheet gives the focus back to its field', async ({ page }) => {
+    await openReport(page);
+    await field(page, 'Bulan - Tahun').focus();
+    await page.keyboard.press('Alt+ArrowDown');
+    await expect(sheet(page, 'period')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet(page, 'period')).toHaveCount(0);
+    await expect(field(page, 'Bulan - Tahun')).toBeFocused();
+    // Enter opens it as well, and a tile's pick keeps the sheet open until Esc.
+    await page.keyboard.press('Enter');
+    await expect(sheet(page, 'period')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(field(page, 'Bulan - Tahun')).toBeFocused();
+  });
+
+  for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 740 }]) {
+    test(`${viewport.width}×${viewport.height}: nothing runs past the screen's width`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      // As the phone's report tile opens it: the mobile arrangement.
+      await openApp(page, { prefs: { ...edSession('1'), isMobile: true } });
+      await openRoute(page, 'PageReportEdNew');
+      await expect(page.getByTestId('page-report-ed')).toBeVisible();
+      await expect(page.getByTestId('total-data')).toHaveText('TOTAL DATA : 0');
+      // Neither the page nor the screen's own layer scrolls sideways.
+      const widths = await page.getByTestId('page-report-ed').evaluate((el) => [document.documentElement.scrollWidth, el.scrollWidth, el.closest('.kivo-page')!.scrollWidth]);
+      for (const w of widths) expect(w).toBeLessThanOrEqual(viewport.width);
+      // The actions stay reachable: they scroll within the bar.
+      await page.getByTestId('total-data').scrollIntoViewIfNeeded();
+      await expect(page.getByTestId('total-data')).toBeInViewport();
+    });
+  }
 });

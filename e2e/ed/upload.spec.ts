@@ -196,7 +196,8 @@ test('a document created on the home opens here and its template carries the new
   await picker.getByRole('button', { name: 'OK' }).click();
   await dialog.getByRole('button', { name: 'ADD OPNAME' }).click();
   await expect(dialog).toHaveCount(0);
-  await page.clock.runFor(2000);
+  // The upload screen's code may still be loading when the home's wait runs out: the clock runs until it shows.
+  await runClockUntil(page, async () => (await page.getByTestId('upload-title').count()) > 0, 200);
 
   await expect(page.getByTestId('upload-title')).toHaveText('ED/BDG01/2026/12/0003');
   const download = page.waitForEvent('download');

@@ -38,7 +38,8 @@ describe('legacy report stand-in', () => {
     expect((await report({ ItemCode: 'BRG-1003' })).data.map((r) => r.ItemCode)).toEqual(['BRG-1003']);
   });
 
-  it('refuses an unknown user with the text "401"', async () => {
+  it('refuses an unknown user, and a search that finds nothing, with the text "401"', async () => {
     expect(await report({ UserId: 'nobody@kivo.test' })).toMatchObject({ status: '401', message: 'User tidak dikenal, silahkan login kembali' });
+    expect(await report({ YearsDoc: '2019' })).toEqual({ status: '401', message: 'Data Tidak Ditemukan', count: 0, data: [] });
   });
 });

@@ -12,6 +12,7 @@ import { LEGACY_REPORT_SEEDS, seededDocuments, type LegacyDocument, type LegacyD
 
 const UNKNOWN_USER = 'User tidak dikenal, silahkan login kembali';
 const NO_REPORT = 'Data report tidak ditemukan';
+const NOT_FOUND = 'Data Tidak Ditemukan';
 /** Months after the document's own that the report shows. */
 const LATER_MONTHS = 18;
 const MONTH_SHORT = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
@@ -126,6 +127,8 @@ const procedures: Area<MainForms>['procedures'] = {
             matches(f('Dso'), d.BranchCode),
         )
         .flatMap((d) => reportRows(req, d, f('Principal'), f('ItemCode')));
+      // The back end answers a search that finds nothing with its refusal.
+      if (rows.length === 0) return statusRefusal(NOT_FOUND);
       return { body: { status: '200', message: 'Data ditemukan', count: rows.length, data: rows } };
     },
     { refusal: (message) => statusRefusal(message ?? NO_REPORT) },

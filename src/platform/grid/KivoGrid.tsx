@@ -13,7 +13,7 @@ import type {
   RowClassParams,
 } from 'ag-grid-community';
 import { AgGridReact, type AgGridReactProps } from 'ag-grid-react';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type RefObject } from 'react';
 import { columnIds, columnsSignature, toColDefs, type GridColumn, type KivoColDef } from './columns';
 import type { GridColumnMenu } from './column_menu';
 import { useColumnMenu } from './column_menu_view';
@@ -30,6 +30,7 @@ import {
   type GridMarking,
   type GridSelection,
 } from './features';
+import { useNextTask } from '../next_task';
 import { PagingFooter } from './PagingFooter';
 import { pinnedFit } from './pinned';
 import { PageFigures, pageInfo, pageSizeOf } from './paging';
@@ -126,21 +127,6 @@ function useCurrentRow<R>(latest: RefObject<KivoGridProps<R>>, currentRowId: str
   );
 }
 
-/**
- * False until the task after the grid first renders: AG Grid builds itself (its beans, its
- * theme's measurements, its rows) in a task of its own, after the screen around it, so
- * neither makes one long task of both. A message, not a timer: a paused clock does not hold it.
- */
-function useNextTask(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => setReady(true);
-    channel.port2.postMessage(null);
-    return () => channel.port1.close();
-  }, []);
-  return ready;
-}
 
 /** The column definitions, rebuilt only when the column shape changes, not for every new array. */
 function useColumns<R>(columns: readonly GridColumn<R>[]) {
@@ -184,6 +170,8 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
     latest.current = props;
   });
   const apiRef = useRef<GridApi<R> | null>(null);
+  // AG Grid builds itself (its beans, its theme's measurements, its rows) in a task of its own,
+  // after the screen around it, so neither makes one long task of both.
   const built = useNextTask();
   // AG Grid takes its modules once, when it is made.
   const [modules] = useState(() => (props.readOnly ? VIEW_MODULES : MODULES));

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { makeTestApp, stackOf } from '../../test_support/fakes';
 import { makeClient } from './client';
 import { openOverlay, type OverlayHandle } from '../overlay';
+import { DecodeError } from './decode';
 import { decodeActionResult } from './envelopes';
 import { request, type RequestResult } from './request';
 
@@ -115,6 +116,25 @@ describe('request pattern', () => {
     const res = await request(ctx, { client: makeClient({ baseURL: BASE, timeoutMs: 1000, body: 'multipart' }), endpoint: 'list', decode: decodeActionResult, anySuccess: true });
     expect(res.ok).toBe(true);
     expect(app.banner.current).toBeNull();
+  });
+
+  it('a reply read off the page: the reader gets the bytes, under the overlay; its failure is the unreadable-reply banner', async () => {
+    server.use(http.post(`${BASE}big`, () => HttpResponse.text('{"data":[1]}')));
+    const { ctx, app } = makeTestApp();
+    const client = makeClient({ baseURL: BASE, timeoutMs: 1000, body: 'multipart' });
+    const seen: string[] = [];
+    const readBytes = async (body: ArrayBuffer) => {
+      seen.push(new TextDecoder().decode(body));
+      expect(stackOf(app)).toEqual(['Home', 'overlay']);
+      return 'read';
+    };
+    const res = await request(ctx, { client, endpoint: 'big', decode: () => 'decoded here', progress: 'overlay', readBytes });
+    expect(res.ok && res.value).toBe('read');
+    expect(seen).toEqual(['{"data":[1]}']);
+    const failed = await request(ctx, { client, endpoint: 'big', decode: () => 'decoded here', progress: 'overlay', readBytes: () => Promise.reject(new DecodeError('row 3 is broken')) });
+    expect(failed.ok).toBe(false);
+    expect(app.banner.current?.text).toBe('Balasan server tidak dapat dibaca (row 3 is broken)');
+    expect(stackOf(app)).toEqual(['Home']);
   });
 
   it('a screen that reports its own failures gets no banner', async () => {

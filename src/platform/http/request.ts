@@ -61,6 +61,11 @@ export interface RequestSpec<T> {
   anySuccess?: boolean;
   /** 'asWritten' keeps each number whose text a JS number would change (12.0, 1e3) as that text. */
   numbers?: NumberReading;
+  /**
+   * Reads the reply's bytes elsewhere (a worker running the same decoder), for a reply too long
+   * to turn into text, parse and decode in one task of the page. Its failures are the decoder's.
+   */
+  readBytes?: (body: ArrayBuffer) => Promise<T>;
 }
 
 export type NumberReading = 'plain' | 'asWritten';
@@ -104,8 +109,16 @@ function transportFailure(e: unknown): RequestFailure {
   return { kind: 'network', message: TEXT_NETWORK_ERROR };
 }
 
+/** A reply asked for as bytes, as one buffer of its own (Node hands a view into a shared pool). */
+function bytesOf(data: unknown): ArrayBuffer {
+  if (data instanceof ArrayBuffer) return data;
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice().buffer;
+  return new TextEncoder().encode(typeof data === 'string' ? data : '').buffer;
+}
+
 function bodyText(data: unknown): string {
   if (data === null || data === undefined) return '';
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return new TextDecoder().decode(data);
   return typeof data === 'string' ? data : JSON.stringify(data);
 }
 
@@ -151,10 +164,11 @@ export async function request<T>(ctx: ScreenContext, spec: RequestSpec<T>): Prom
     // Code loaded on demand comes before the post: a failure to load it is the network's, not the reply's.
     const http = await spec.client.http();
     readJson = await jsonReader(spec.numbers);
+    const config = spec.readBytes ? { responseType: 'arraybuffer' as const } : undefined;
     const res =
       spec.method === 'get'
-        ? await http.get(spec.endpoint)
-        : await http.post(spec.endpoint, await encodeBody(options.body, spec.fields ?? {}));
+        ? await http.get(spec.endpoint, config)
+        : await http.post(spec.endpoint, await encodeBody(options.body, spec.fields ?? {}), config);
     status = res.status;
     body = res.data;
   } catch (e) {
@@ -166,8 +180,11 @@ export async function request<T>(ctx: ScreenContext, spec: RequestSpec<T>): Prom
   }
   let value: T;
   try {
-    const parsed = parse(body, spec.decode, readJson);
-    value = parsed instanceof Promise ? await parsed : parsed;
+    if (spec.readBytes) value = await spec.readBytes(bytesOf(body));
+    else {
+      const parsed = parse(body, spec.decode, readJson);
+      value = parsed instanceof Promise ? await parsed : parsed;
+    }
   } catch (e) {
     return fail({ kind: 'decode', status, message: describeDecodeError(e), body: bodyText(body) }, 0);
   }

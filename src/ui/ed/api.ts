@@ -2,8 +2,8 @@
 // each with the one decoder of its reply. Screens call these, never a client.
 
 import { mainProcedure } from '../../globalFunc';
-import { asObject, DecodeError, firstRow, keyedRows, optText, rowsOf, text, type JsonObject } from '../../platform/http/decode';
-import { decodeActionResult, decodeList } from '../../platform/http/envelopes';
+import { asObject, DecodeError, firstRow, keyedRows, optText, rowsOf, text, valuedRows, type JsonObject } from '../../platform/http/decode';
+import { decodeActionResult, decodeList, type ActionResult } from '../../platform/http/envelopes';
 import { ED_HANDOVER, ED_SESSION } from './keys';
 import { MONTH_KEYS } from './months';
 
@@ -191,19 +191,25 @@ export const getPrincipal = mainProcedure('getPrincipal', decodePrincipals);
 
 // -- "getDocByHeader"
 
-/** The document's lines, as the reply gives them; the grids turn them into rows. */
+/** The document's lines, as the reply gives them; the grids turn them into rows. A line of nulls only is no line. */
 export function decodeDocLines(json: unknown): JsonObject[] {
-  return rowsOf(asObject(json, 'reply').data);
+  return valuedRows(rowsOf(asObject(json, 'reply').data));
 }
 
 export const getDocByHeader = mainProcedure('getDocByHeader', decodeDocLines);
 
 // -- Changes, answered in the action-result envelope
 
-export const syncStock = mainProcedure('syncStock', decodeActionResult);
+/** The action result of a document step; its row must say something, or the step cannot tell what happened. */
+export function decodeDocStep(json: unknown): ActionResult {
+  valuedRows(rowsOf(asObject(json, 'reply').data));
+  return decodeActionResult(json);
+}
 
-export const submitDoc = mainProcedure('submitDoc', decodeActionResult);
-export const voidDoc = mainProcedure('voidDoc', decodeActionResult);
+export const syncStock = mainProcedure('syncStock', decodeDocStep);
+
+export const submitDoc = mainProcedure('submitDoc', decodeDocStep);
+export const voidDoc = mainProcedure('voidDoc', decodeDocStep);
 
 export const editQtyEd = mainProcedure('editQtyEd', decodeActionResult);
 
@@ -256,9 +262,14 @@ export function reportPick<K extends string>(...keys: K[]): (json: unknown) => A
 }
 
 /** The report rows stay as the server sent them: the grid and the export read them differently.
+ * A success without `data`, or rows of nulls only, cannot be read.
  * @internal tests read it whole */
 export function reportRows(json: unknown): JsonObject[] {
-  return decodeList(json).data;
+  const o = asObject(json, 'reply');
+  // Only the "no data" code may come without rows.
+  if (o.data === undefined && o.error_code !== undefined && o.error_code !== null && optText(o.error_code) !== '401') throw new DecodeError('data is missing');
+  const rows = decodeList(json).data;
+  return valuedRows(rows);
 }
 
 /** The caption reply: a refusal (`Status` "ERROR" with its `Message`) or the rows, captions in row 0. */

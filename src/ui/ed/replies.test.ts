@@ -1,5 +1,5 @@
 import { describe } from 'vitest';
-import { REFUSAL_MESSAGE as M, replyTable, UNREADABLE as U } from '../../test_support/reply_shapes';
+import { DATA_MISSING, REFUSAL_MESSAGE as M, replyTable, UNREADABLE as U } from '../../test_support/reply_shapes';
 import * as api from './api';
 import * as legacy from './legacy/api';
 
@@ -17,8 +17,11 @@ describe('near-expiry replies', () => {
       decodeItemList: [api.decodeItemList, U, { count: 0, rows: [], skipped: 0 }, { count: 1, rows: [], skipped: 1 }, { count: 1, rows: [], skipped: 1 }, U, U],
       decodePrincipals: [api.decodePrincipals, U, null, [], [], U, U],
       // The grids show each value as text, so the rows stay as sent.
-      decodeDocLines: [api.decodeDocLines, U, U, [{}], [{ Status: 'ERROR', Message: M }], U, U],
-      reportRows: [api.reportRows, U, [], [{}], [{ Status: 'ERROR', Message: M }], U, U],
+      // A line or report row of nulls only says nothing: the screen shows the unreadable reply.
+      decodeDocLines: [api.decodeDocLines, U, U, U, [{ Status: 'ERROR', Message: M }], U, U],
+      reportRows: [api.reportRows, U, [], U, [{ Status: 'ERROR', Message: M }], U, U],
+      // "syncStock", "submitDoc" and "voidDoc": a step's row must say what happened.
+      decodeDocStep: [api.decodeDocStep, U, U, U, { Status: 'ERROR', Message: M, row: { Status: 'ERROR', Message: M } }, U, U],
       reportCaptions: [api.reportCaptions, U, U, { refused: false, data: [{}] }, { refused: true, message: M }, U, U],
       reportPick: [api.reportPick('month', 'month_name'), U, [], [{ month: 'null', month_name: 'null' }], [{ month: 'null', month_name: 'null' }], U, U],
       legacyLookup: [legacy.legacyLookup('BranchCode', 'BranchName'), U, U, { noData: false, rows: [] }, { noData: false, rows: [] }, U, U],
@@ -36,4 +39,9 @@ describe('near-expiry replies', () => {
     // Its picker shows a missing value as the text null.
     ['reportPick'],
   );
+});
+
+describe('near-expiry replies with a success code and no data', () => {
+  // Each of these would otherwise show an empty grid or an empty caption without a word.
+  replyTable({ decodeDocLines: [api.decodeDocLines, U], reportRows: [api.reportRows, U], decodeDocStep: [api.decodeDocStep, U] }, [], [DATA_MISSING]);
 });

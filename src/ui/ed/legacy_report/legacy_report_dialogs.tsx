@@ -10,14 +10,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppLoaders, type DialogRoute } from '../../../app_loaders';
 import type { ScreenContext } from '../../../platform/app';
-import { KivoGrid, type GridLook } from '../../../platform/grid';
 import { PickerFrame, PickerList, type PickerChoice } from '../../../platform/picker/Picker';
-import { legacyRowId, monthName, STATUS_CHOICES } from './legacy_rows';
+import { inBackground } from '../../../platform/background';
+import { LegacyResultGrid } from './legacy_grid';
+import { monthName, STATUS_CHOICES } from './legacy_rows';
 import type { FilterKind, PageReportEdState, PageReportEdUi } from './page_report_ed_state';
 import { StatusField } from './report_fields';
-
-/** The result grid keeps its scroll bars in view, as the other reports do. */
-const REPORT_LOOK: GridLook = { scrollbarsAlwaysVisible: true };
 
 // The report's dialogs: the list filters, the document chooser, the status choice and
 // "Reporting". Each shows the state as it changes: a reply that arrives while a dialog is
@@ -151,7 +149,8 @@ const StatusList = observer(function StatusList({ state, overChooser, close }: {
   const ref = useFirstFocus();
   // The chooser's status choice and the desktop's show each status's description.
   const described = overChooser || state.isWeb;
-  const fill = overChooser && !state.isWeb ? '#393081' : '#007FFF';
+  // Only the desktop chooser's status choice takes the indigo; every other status tile is blue.
+  const fill = overChooser && state.isWeb ? '#393081' : '#007FFF';
   const choices = STATUS_CHOICES.map((c) => tile(c.name, c.name, fill, () => state.chooseStatus(c.name, close()), described ? [c.description] : undefined));
   return (
     <Box ref={ref} sx={{ height: '100%' }}>
@@ -176,7 +175,7 @@ const ReportDialog = observer(function ReportDialog({ state, close }: { state: P
         Reporting
       </Typography>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <KivoGrid columns={state.reportColumns} rows={state.reportRows} getRowId={legacyRowId} pageSize={0} look={REPORT_LOOK} testId="legacy-report-grid" />
+        <LegacyResultGrid state={state} onScreen={false} />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 2, pt: 1.5 }}>
         <Button onClick={() => close().close()} sx={{ fontFamily: 'Poppins', color: '#212121', minHeight: 44 }}>
@@ -185,8 +184,8 @@ const ReportDialog = observer(function ReportDialog({ state, close }: { state: P
         <Button
           variant="contained"
           color="success"
-          disabled={state.exporting}
-          onClick={() => void state.createExcel()}
+          disabled={state.result.exporting}
+          onClick={() => void state.result.createExcel()}
           data-testid="download-excel"
           sx={{ fontFamily: 'Poppins', borderRadius: '18px', minHeight: 44, whiteSpace: 'pre-line', lineHeight: 1.2, mr: '20px' }}
         >
@@ -207,4 +206,5 @@ export const legacyReportDialogs = (ctx: ScreenContext): PageReportEdUi => ({
     const handle: DialogRoute = AppLoaders.showDialog(ctx, () => <ReportDialog state={state} close={() => handle} />);
     return handle;
   },
+  nextSlice: inBackground,
 });

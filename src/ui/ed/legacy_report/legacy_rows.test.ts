@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../../../platform/http/decode';
 import { decodeLegacyReport, type LegacyReportRow } from '../legacy/api';
-import { captionRow, dataRow, gridRows, monthName, REPORT_FIELDS, statusValue } from './legacy_rows';
+import { captionRow, columnsOf, dataRow, gridRows, joinColumns, monthName, REPORT_FIELDS, statusValue } from './legacy_rows';
 import { reportRowJson } from '../../../test_support/legacy_report_rows';
 
 const rowsOf = (json: unknown): LegacyReportRow[] => {
@@ -13,14 +13,14 @@ const rowsOf = (json: unknown): LegacyReportRow[] => {
 describe('legacy report rows', () => {
   it('sums month 0 and the 18 months and takes the stock less the sum, in the texts of X and Z', () => {
     const [row] = rowsOf({ status: '200', data: [reportRowJson()] });
-    expect(dataRow(row, 0)).toMatchObject({ stock_sytem: '2', '1': '1', '18': '1', stocksystem: '20', sum: '25', diff: '5.0', item_code: 'BRG-1', action: 'BRG-1' });
+    expect(dataRow(columnsOf([row]), 0)).toMatchObject({ stock_sytem: '2', '1': '1', '18': '1', stocksystem: '20', sum: '25', diff: '5.0', item_code: 'BRG-1', action: 'BRG-1' });
     const [half] = rowsOf({ status: '200', data: [reportRowJson({ StokItem: '19.5' })] });
-    expect(dataRow(half, 0)).toMatchObject({ stocksystem: '20', sum: '19.5', diff: '-0.5' });
+    expect(dataRow(columnsOf([half]), 0)).toMatchObject({ stocksystem: '20', sum: '19.5', diff: '-0.5' });
   });
 
   it('reads month 10 under "M010" with its list under "desc010", never "M10"', () => {
     const ok = reportRowJson({}, (n) => (n === 10 ? '7' : '0'));
-    expect(dataRow(rowsOf({ data: [ok] })[0], 0)['10']).toBe('7');
+    expect(dataRow(columnsOf(rowsOf({ data: [ok] })), 0)['10']).toBe('7');
     const json = reportRowJson();
     const months = json.datamonth as Record<string, unknown>;
     months.M10 = months.M010;
@@ -49,12 +49,20 @@ describe('legacy report rows', () => {
 
   it('puts a caption row from the first row before the items, none for an empty reply', () => {
     const rows = rowsOf({ data: [reportRowJson({ Month: 'OKT' }), reportRowJson({ Month: 'DES', CompanyCode: null })] });
-    const grid = gridRows(rows);
+    const grid = gridRows(columnsOf(rows));
     expect(grid.map((r) => r.__id)).toEqual(['caption', 'row-0', 'row-1']);
-    expect(captionRow(rows[0])).toMatchObject({ action: 'ITEM ID', company_code: 'COMPANY CODE', stock_sytem: 'OKT-2026', '1': 'M1-2027', stocksystem: 'SUM', sum: 'STOCK SYSTEM', doc_no: 'DOCUMENT NUMBER' });
+    expect(captionRow(columnsOf(rows).firstLabels)).toMatchObject({ action: 'ITEM ID', company_code: 'COMPANY CODE', stock_sytem: 'OKT-2026', '1': 'M1-2027', stocksystem: 'SUM', sum: 'STOCK SYSTEM', doc_no: 'DOCUMENT NUMBER' });
     expect(grid[2].company_code).toBe('');
     expect(Object.keys(grid[1]).filter((k) => k !== '__id').sort()).toEqual([...REPORT_FIELDS].sort());
-    expect(gridRows([])).toEqual([]);
+    expect(gridRows(columnsOf([]))).toEqual([]);
+  });
+
+  it('joins the parts of a result in order, the caption from the first part and row 2 from the last', () => {
+    const rows = rowsOf({ data: [reportRowJson({ Month: 'OKT', ItemCode: 'A' }), reportRowJson({ ItemCode: 'B' }), reportRowJson({ Month: 'DES', ItemCode: 'C', DocumentNo: null })] });
+    const joined = joinColumns([columnsOf(rows.slice(0, 2)), columnsOf([]), columnsOf(rows.slice(2))]);
+    expect(joined).toEqual(columnsOf(rows));
+    expect([joined.count, joined.firstLabels[0], joined.lastLabels[0], joined.cells.doc_no[2]]).toEqual([3, 'OKT-2026', 'DES-2026', null]);
+    expect(gridRows(joined, 1, 3).map((r) => [r.__id, r.item_code, r.doc_no])).toEqual([['row-1', 'B', 'LED/1'], ['row-2', 'C', '']]);
   });
 });
 

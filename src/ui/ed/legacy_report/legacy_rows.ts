@@ -46,10 +46,50 @@ export function totals(row: LegacyReportRow): { sum: string; diff: string } {
   return { sum: String(sum), diff: diffText(row.stock - sum) };
 }
 
-const cell = (v: string | null): string => v ?? '';
+/**
+ * A search's result by column, as the worker hands it over and the export writes it: a few long
+ * lists of texts cost far less to copy between threads than many small rows. Each list holds
+ * one text per item; the five fields that may be absent hold null there.
+ */
+export interface ReportColumns {
+  count: number;
+  cells: Record<string, Array<string | null>>;
+  /** Labels of month 0 to 18: the first item's (the caption row's) and the last item's (the sheet's row 2). */
+  firstLabels: string[];
+  lastLabels: string[];
+}
 
-/** The caption row, from the first report row's labels. */
-export function captionRow(first: LegacyReportRow): LegacyGridRow {
+/** Every field but `action`, which repeats the item code. */
+const DATA_FIELDS = REPORT_FIELDS.filter((f) => f !== 'action');
+const labelsOf = (row: LegacyReportRow | undefined): string[] => row?.months.map((m) => m.label) ?? [];
+
+export function columnsOf(rows: readonly LegacyReportRow[]): ReportColumns {
+  const cells: ReportColumns['cells'] = Object.fromEntries(DATA_FIELDS.map((f) => [f, new Array<string | null>(rows.length)]));
+  rows.forEach((r, k) => {
+    const { sum, diff } = totals(r);
+    cells.company_code[k] = r.CompanyCode;
+    cells.branch_code[k] = r.BranchCode;
+    cells.item_code[k] = r.ItemCode;
+    cells.item_name[k] = r.ItemDesc;
+    cells.stock_sytem[k] = r.months[0].qtyText;
+    MONTH_FIELDS.forEach((f, i) => (cells[f][k] = r.months[i + 1].qtyText));
+    cells.stocksystem[k] = sum;
+    cells.sum[k] = r.stockText;
+    cells.diff[k] = diff;
+    cells.doc_no[k] = r.DocumentNo;
+  });
+  return { count: rows.length, cells, firstLabels: labelsOf(rows[0]), lastLabels: labelsOf(rows[rows.length - 1]) };
+}
+
+/** The parts of one result, in order, as one. */
+export function joinColumns(parts: readonly ReportColumns[]): ReportColumns {
+  const filled = parts.filter((p) => p.count > 0);
+  const cells: ReportColumns['cells'] = Object.fromEntries(DATA_FIELDS.map((f) => [f, filled.flatMap((p) => p.cells[f])]));
+  return { count: filled.reduce((n, p) => n + p.count, 0), cells, firstLabels: filled[0]?.firstLabels ?? [], lastLabels: filled.at(-1)?.lastLabels ?? [] };
+}
+
+/** The caption row, from the first item's labels. */
+export function captionRow(labels: readonly string[]): LegacyGridRow {
   const row: LegacyGridRow = {
     __id: 'caption',
     action: 'ITEM ID',
@@ -57,38 +97,28 @@ export function captionRow(first: LegacyReportRow): LegacyGridRow {
     branch_code: 'BRANCH CODE',
     item_code: 'ITEM CODE',
     item_name: 'ITEM NAME',
-    stock_sytem: first.months[0].label,
+    stock_sytem: labels[0],
     stocksystem: 'SUM',
     sum: 'STOCK SYSTEM',
     diff: 'DIFFERENCE',
     doc_no: 'DOCUMENT NUMBER',
   };
-  MONTH_FIELDS.forEach((f, i) => (row[f] = first.months[i + 1].label));
+  MONTH_FIELDS.forEach((f, i) => (row[f] = labels[i + 1]));
   return row;
 }
 
-export function dataRow(r: LegacyReportRow, k: number): LegacyGridRow {
-  const { sum, diff } = totals(r);
-  const row: LegacyGridRow = {
-    __id: `row-${k}`,
-    action: cell(r.ItemCode),
-    company_code: cell(r.CompanyCode),
-    branch_code: cell(r.BranchCode),
-    item_code: cell(r.ItemCode),
-    item_name: cell(r.ItemDesc),
-    stock_sytem: r.months[0].qtyText,
-    stocksystem: sum,
-    sum: r.stockText,
-    diff,
-    doc_no: cell(r.DocumentNo),
-  };
-  MONTH_FIELDS.forEach((f, i) => (row[f] = r.months[i + 1].qtyText));
+/** Item k's grid row: an absent value shows empty. */
+export function dataRow(data: ReportColumns, k: number): LegacyGridRow {
+  const row: LegacyGridRow = { __id: `row-${k}`, action: data.cells.item_code[k] ?? '' };
+  for (const f of DATA_FIELDS) row[f] = data.cells[f][k] ?? '';
   return row;
 }
 
-/** The grid of a search: the caption row, then the items; no caption row for an empty reply. */
-export function gridRows(rows: readonly LegacyReportRow[]): LegacyGridRow[] {
-  return rows.length === 0 ? [] : [captionRow(rows[0]), ...rows.map(dataRow)];
+/** The grid rows of items `from` to `to`: the caption row first where the slice starts the result (none for an empty result). */
+export function gridRows(data: ReportColumns, from = 0, to = data.count): LegacyGridRow[] {
+  const items: LegacyGridRow[] = [];
+  for (let k = from; k < Math.min(to, data.count); k++) items.push(dataRow(data, k));
+  return from === 0 && data.count > 0 ? [captionRow(data.firstLabels), ...items] : items;
 }
 
 // ---- filter texts ----

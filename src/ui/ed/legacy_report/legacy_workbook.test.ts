@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { loadExcel } from '../../../test_support/loadExcel';
 import { decodeLegacyReport, type LegacyReportRow } from '../legacy/api';
 import { reportRowJson } from '../../../test_support/legacy_report_rows';
+import { columnsOf } from './legacy_rows';
 import { legacyFileName, legacyWorkbookBytes } from './legacy_workbook';
 
 const rowsOf = (data: unknown[]): LegacyReportRow[] => {
@@ -20,7 +21,7 @@ async function sheetOf(bytes: Uint8Array) {
 describe('legacy report workbook', () => {
   it('merges the title over A1:AA1, captions row 2 with the last row labels, and writes items from row 3 as text', async () => {
     const rows = rowsOf([reportRowJson({ Month: 'OKT' }), reportRowJson({ ItemCode: 'BRG-2', StokItem: '19.5', Month: 'DES', DocumentNo: null })]);
-    const ws = await sheetOf(legacyWorkbookBytes({ rows, styles: ['style header0'] }));
+    const ws = await sheetOf(legacyWorkbookBytes({ data: columnsOf(rows), styles: ['style header0'] }));
     expect(ws.model.merges).toEqual(['A1:AA1']);
     expect(ws.getCell('A1').value).toBe('DOVANATAMA');
     expect(ws.getCell('A1').font).toMatchObject({ bold: true, size: 16 });
@@ -35,14 +36,14 @@ describe('legacy report workbook', () => {
   });
 
   it('leaves an empty report with its fixed texts, no row 2 format and default widths', async () => {
-    const ws = await sheetOf(legacyWorkbookBytes({ rows: [], styles: [] }));
+    const ws = await sheetOf(legacyWorkbookBytes({ data: columnsOf([]), styles: [] }));
     expect(['A2', 'D2', 'E2', 'X2', 'AA2'].map((r) => ws.getCell(r).value)).toEqual(['COMPANY CODE', 'ITEM NAME', null, 'SUM', 'DOCUMENT NUMBER']);
     expect(ws.getCell('A2').font?.bold).toBeFalsy();
     expect(ws.getColumn('D').width).toBeUndefined();
   });
 
   it('carries each header style added, by name', () => {
-    const bytes = legacyWorkbookBytes({ rows: [], styles: ['style header0', 'style header1'] });
+    const bytes = legacyWorkbookBytes({ data: columnsOf([]), styles: ['style header0', 'style header1'] });
     const styles = strFromU8(unzipSync(bytes)['xl/styles.xml']);
     expect(styles).toContain('<cellStyle name="style header0" xfId="1"/><cellStyle name="style header1" xfId="2"/>');
   });

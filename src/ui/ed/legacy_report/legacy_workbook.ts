@@ -3,8 +3,7 @@ import { safeFileName } from '../../../platform/files/fileName';
 import type { CellDesc, CellStyle, SheetDesc, WorkbookDesc } from '../../../platform/spreadsheet/types';
 import { runInWorker } from '../../../platform/spreadsheet/workerJob';
 import { writeXlsx } from '../../../platform/spreadsheet/xlsxWrite';
-import type { LegacyReportRow } from '../legacy/api';
-import { totals } from './legacy_rows';
+import { MONTH_FIELDS, type ReportColumns } from './legacy_rows';
 
 // The legacy report's workbook: the maker's name over A1:AA1, the captions in row 2 (month
 // labels of the last row), one text row per item from row 3.
@@ -31,42 +30,42 @@ const WIDTHS: Record<string, number> = {
 export const HEADER_STYLE: CellStyle = { fontSize: 12, fontColor: '#000000', bold: true, wrap: true, hAlign: 'center', vAlign: 'middle' };
 export const headerStyleName = (exportCount: number): string => `style header${exportCount}`;
 
-/** What one search leaves for its exports: the checked rows and the named styles added so far. */
+/** What one search leaves for its exports: the checked result and the named styles added so far. */
 export interface LegacyReportBook {
-  rows: readonly LegacyReportRow[];
+  data: ReportColumns;
   styles: string[];
 }
 
-export function legacySheet(rows: readonly LegacyReportRow[]): SheetDesc {
+/** The sheet's columns A to AA, by the grid field each one writes. */
+const FIELD_COLUMNS: ReadonlyArray<readonly [col: string, field: string]> = [
+  ['A', 'company_code'], ['B', 'branch_code'], ['C', 'item_code'], ['D', 'item_name'],
+  ...MONTH_COLUMNS.map((col, n) => [col, n === 0 ? 'stock_sytem' : MONTH_FIELDS[n - 1]] as const),
+  ['X', 'stocksystem'], ['Y', 'sum'], ['Z', 'diff'], ['AA', 'doc_no'],
+];
+
+export function legacySheet(data: ReportColumns): SheetDesc {
   const cells: CellDesc[] = [{ ref: 'A1', value: MAKER, style: TITLE_STYLE }];
-  const last = rows[rows.length - 1];
+  const hasRows = data.count > 0;
   // Row 2 takes its fill, bold and the widths only once there is a row.
-  const caption = (col: string, value: string): CellDesc => (last ? { ref: `${col}2`, value, style: CAPTION_STYLE } : { ref: `${col}2`, value });
+  const caption = (col: string, value: string): CellDesc => (hasRows ? { ref: `${col}2`, value, style: CAPTION_STYLE } : { ref: `${col}2`, value });
   const row2 = new Map(FIXED_CAPTIONS.map(([col, t]) => [col, caption(col, t)]));
-  if (last) MONTH_COLUMNS.forEach((col, n) => row2.set(col, caption(col, last.months[n].label)));
+  if (hasRows) MONTH_COLUMNS.forEach((col, n) => row2.set(col, caption(col, data.lastLabels[n])));
   for (const col of ALL_COLUMNS) {
     const c = row2.get(col);
     if (c) cells.push(c);
   }
-  rows.forEach((r, k) => {
+  for (let k = 0; k < data.count; k++) {
     const at = FIRST_DATA_ROW + k;
-    const { sum, diff } = totals(r);
-    const put = (col: string, value: string | null) => value !== null && cells.push({ ref: `${col}${at}`, value });
-    put('A', r.CompanyCode);
-    put('B', r.BranchCode);
-    put('C', r.ItemCode);
-    put('D', r.ItemDesc);
-    MONTH_COLUMNS.forEach((col, n) => put(col, r.months[n].qtyText));
-    put('X', sum);
-    put('Y', r.stockText);
-    put('Z', diff);
-    put('AA', r.DocumentNo);
-  });
-  return { name: 'Sheet1', cells, merges: ['A1:AA1'], heights: { 1: 22.5 }, widths: last ? WIDTHS : undefined };
+    for (const [col, field] of FIELD_COLUMNS) {
+      const value = data.cells[field][k];
+      if (value !== null) cells.push({ ref: `${col}${at}`, value });
+    }
+  }
+  return { name: 'Sheet1', cells, merges: ['A1:AA1'], heights: { 1: 22.5 }, widths: hasRows ? WIDTHS : undefined };
 }
 
 export function legacyWorkbook(book: LegacyReportBook): WorkbookDesc {
-  return { sheets: [legacySheet(book.rows)], namedStyles: book.styles.map((name) => ({ name, style: HEADER_STYLE })) };
+  return { sheets: [legacySheet(book.data)], namedStyles: book.styles.map((name) => ({ name, style: HEADER_STYLE })) };
 }
 
 export function legacyWorkbookBytes(book: LegacyReportBook): Uint8Array {
@@ -83,11 +82,10 @@ export function legacyFileName(layout: ReportLayout, now: Date): string {
 /** The workbook's bytes, written in a worker where there is one so that a large report does not stop the page. */
 export function exportLegacyReport(book: LegacyReportBook): Promise<Uint8Array> {
   // Plain copies: a worker gets a structured copy, which observable wrappers do not allow.
-  const plain: LegacyReportBook = { rows: book.rows.slice(), styles: book.styles.slice() };
+  const plain: LegacyReportBook = { data: book.data, styles: book.styles.slice() };
   return runInWorker(
     () => new Worker(new URL('./legacy_workbook.worker.ts', import.meta.url), { type: 'module' }),
     plain,
     async () => legacyWorkbookBytes(plain),
-    { field: 'rows', slice: 500 },
   );
 }

@@ -11,6 +11,7 @@ import { observer } from 'mobx-react-lite';
 import { useScreenSize } from '../../../platform/deviceClass';
 import { useScreenState } from '../../../platform/navigator/screen';
 import { DeviceNotSupported } from '../../../shell/device_not_supported';
+import { ScreenGrid } from './legacy_grid';
 import { legacyReportDialogs } from './legacy_report_dialogs';
 import { PageReportEdState, type ReportLayout } from './page_report_ed_state';
 import { FilterField, StatusField } from './report_fields';
@@ -40,15 +41,13 @@ const ReportForm = observer(function ReportForm({ state }: { state: PageReportEd
   );
   const item = <FilterField caption="Item" value={state.itemController} hint="Choose Item" icon={<ShoppingCart />} onTap={() => state.openFilter('item')} />;
   const search = (
-    <Button variant="contained" onClick={state.search} data-testid="legacy-search" sx={{ bgcolor: '#FF9100', borderRadius: '18px', minHeight: 48, fontFamily: 'Poppins', px: 4 }}>
+    <Button variant="contained" onClick={state.search} data-testid="legacy-search" sx={{ bgcolor: '#FF9100', color: '#212121', borderRadius: '18px', minHeight: 48, fontFamily: 'Poppins', px: web ? 4 : 2 }}>
       Search
     </Button>
   );
-  // Fields side by side where there is room, one under the other on a narrow phone.
-  const grid = { display: 'grid', gap: 2, alignItems: 'end', gridTemplateColumns: state.layout === 'mobileSmall' ? '1fr' : 'repeat(2, minmax(0, 1fr))' } as const;
   if (web) {
     return (
-      <Box sx={{ ...grid, maxWidth: 900 }}>
+      <Box sx={{ display: 'grid', gap: 2, alignItems: 'end', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', maxWidth: 900 }}>
         {doc}
         {status}
         {year}
@@ -59,17 +58,20 @@ const ReportForm = observer(function ReportForm({ state }: { state: PageReportEd
       </Box>
     );
   }
+  // Tablets and phones alike: "Search" to the right of the status, then the fields in pairs.
   return (
-    <Box sx={grid}>
+    <Box sx={{ display: 'grid', gap: state.layout === 'mobileSmall' ? 1 : 2, alignItems: 'end', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr) auto' }}>
       {doc}
       {status}
+      {search}
       {year}
       {month}
+      <span />
       {area}
       {principal}
+      <span />
       {dso}
       {item}
-      <Box sx={{ gridColumn: '1 / -1', display: 'flex' }}>{search}</Box>
     </Box>
   );
 });
@@ -77,7 +79,8 @@ const ReportForm = observer(function ReportForm({ state }: { state: PageReportEd
 const ReportLayoutView = observer(function ReportLayoutView({ layout }: { layout: ReportLayout }) {
   const state = useScreenState((ctx) => new PageReportEdState(ctx, legacyReportDialogs(ctx), layout));
   return (
-    <Box data-testid="page-report-ed-legacy" data-layout={layout} sx={{ minHeight: '100vh', boxSizing: 'border-box', p: layout === 'web' ? '24px 48px' : 2, fontFamily: 'Poppins' }}>
+    <Box data-testid="page-report-ed-legacy" data-layout={layout} sx={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', position: 'relative', p: layout === 'web' ? '24px 48px' : 2, fontFamily: 'Poppins' }}>
+      <ScreenGrid state={state} />
       <Typography component="h1" sx={{ fontFamily: 'Poppins', fontWeight: 700, fontSize: layout === 'web' ? 32 : 24, mb: 2 }}>
         REPORTING
       </Typography>

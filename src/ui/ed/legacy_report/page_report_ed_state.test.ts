@@ -4,13 +4,14 @@ import { dropped, EdBackend, json, until } from '../../../test_support/ed_backen
 import { makeTestApp, stackOf } from '../../../test_support/fakes';
 import { reportRowJson } from '../../../test_support/legacy_report_rows';
 import { useMsw } from '../../../test_support/msw';
+import { FIRST_SLICE, SLICE } from './legacy_result';
 import { DOC_SEARCH_DELAY_MS, PageReportEdState, type DialogHandle, type PageReportEdUi, type ReportLayout } from './page_report_ed_state';
 
 const server = useMsw();
 
 const LOOKUPS = { getfilterall_years: 'YearsDoc', getfilterall_month: 'MonthDoc', getfilterall_area: 'Area', getlistall_principal: 'Principal' } as const;
 
-function setup(layout: ReportLayout, opts: { failSave?: number } = {}) {
+function setup(layout: ReportLayout, opts: { failSave?: number; nextSlice?: () => Promise<void> } = {}) {
   const t = makeTestApp();
   const be = new EdBackend(server, { blank: true });
   be.reply('getfilterall_doc', json({ error_code: '200', data: [{ DocNo: 'LED/1' }, { DocNo: 'LED/2' }] }));
@@ -35,6 +36,7 @@ function setup(layout: ReportLayout, opts: { failSave?: number } = {}) {
     openDocuments: () => dialog('documents'),
     openStatus: (_s, over) => dialog(over ? 'status:chooser' : 'status'),
     openReport: () => dialog('report'),
+    nextSlice: opts.nextSlice ?? (() => Promise.resolve()),
   };
   const saved: Array<{ name: string; bytes: Uint8Array }> = [];
   let failures = opts.failSave ?? 0;
@@ -204,7 +206,7 @@ describe('PageReportEdState search and export', () => {
     expect(tablet.be.of('testfinalreport2')[0]).toEqual([
       ['UserId', 'requester@kivo.test'], ['DocNo', ''], ['MonthDoc', '11'], ['YearsDoc', '2026'], ['Area', ''], ['Dso', 'BDG01'], ['Principal', ''], ['ItemCode', ''], ['DocStatus', '1'],
     ]);
-    expect(tablet.s.reportRows.map((r) => r.__id)).toEqual(['caption', 'row-0', 'row-1']);
+    expect(tablet.s.result.reportRows.map((r) => r.__id)).toEqual(['caption', 'row-0', 'row-1']);
     const web = await searched('web');
     expect(field(web.be.of('testfinalreport2')[0], 'Dso')).toBe('JKT01');
     expect(web.s.userBranchCode).toBe('JKT01');
@@ -218,9 +220,33 @@ describe('PageReportEdState search and export', () => {
     t.s.search();
     await until(() => t.app.banner.current !== null);
     expect(t.app.banner.current?.text).toContain('barang BRG-7');
-    expect(t.s.reportRows).toEqual([]);
+    expect(t.s.result.reportRows).toEqual([]);
     expect(t.opened).not.toContain('report');
     expect(stackOf(t.app)).toEqual(['Home']);
+  });
+
+  it('a long result: the caption row and a screenful first, the rest slice by slice; a new search stops the old slices', async () => {
+    const gates: Array<() => void> = [];
+    const t = setup('tablet', { nextSlice: () => new Promise<void>((r) => gates.push(r)) });
+    const count = FIRST_SLICE + SLICE + 10;
+    t.be.reply('testfinalreport2', json({ status: '200', data: Array.from({ length: count }, (_, i) => reportRowJson({ ItemCode: `BRG-${i}` })) }));
+    t.s.yearController = '2026';
+    t.s.monthController = 'November';
+    t.s.search();
+    await until(() => t.opened.includes('report'));
+    expect(t.s.result.reportRows).toHaveLength(1 + FIRST_SLICE);
+    expect(t.s.result.reportRows[1].item_code).toBe('BRG-0');
+    await until(() => gates.length === 1);
+    gates.shift()!();
+    await until(() => t.s.result.reportRows.length === 1 + FIRST_SLICE + SLICE);
+    expect(t.s.result.reportRows.at(-1)?.item_code).toBe(`BRG-${FIRST_SLICE + SLICE - 1}`);
+    await until(() => gates.length === 1);
+    // A second search while the first is still slicing: only its own rows reach the grid.
+    t.s.search();
+    gates.shift()!();
+    await until(() => t.opened.filter((o) => o === 'report').length === 2);
+    expect(t.s.result.reportRows).toHaveLength(1 + FIRST_SLICE);
+    expect(new Set(t.s.result.reportRows.map((r) => r.__id)).size).toBe(1 + FIRST_SLICE);
   });
 
   it('a refused search shows its message, then the report on an empty grid', async () => {
@@ -231,18 +257,18 @@ describe('PageReportEdState search and export', () => {
     t.s.search();
     await until(() => t.opened.includes('report'));
     expect(t.app.banner.current).toMatchObject({ text: 'Data tidak ada', kind: 'error' });
-    expect(t.s.reportRows).toEqual([]);
+    expect(t.s.result.reportRows).toEqual([]);
   });
 
   it('a failed write shows a banner and the retry saves; a later export after a finished one works too', async () => {
     const t = await searched('tablet', { failSave: 1 });
-    await t.s.createExcel();
+    await t.s.result.createExcel();
     expect(t.app.banner.current?.text).toContain('disk full');
-    expect([t.saved.length, t.s.exportCount]).toEqual([0, 0]);
-    await t.s.createExcel();
-    await t.s.createExcel();
+    expect([t.saved.length, t.s.result.exportCount]).toEqual([0, 0]);
+    await t.s.result.createExcel();
+    await t.s.result.createExcel();
     expect(t.saved.map((f) => f.name)).toEqual(['name.xlsx', 'name.xlsx']);
-    expect(t.s.exportCount).toBe(2);
+    expect(t.s.result.exportCount).toBe(2);
     const styles = (bytes: Uint8Array) => [...strFromU8(unzipSync(bytes)['xl/styles.xml']).matchAll(/cellStyle name="([^"]+)"/g)].map((m) => m[1]);
     expect(styles(t.saved[0].bytes)).toEqual(['Normal', 'style header0']);
     expect(styles(t.saved[1].bytes)).toEqual(['Normal', 'style header0', 'style header1']);
@@ -252,7 +278,7 @@ describe('PageReportEdState search and export', () => {
 
   it('the phone writes "output.xlsx"', async () => {
     const t = await searched('mobileSmall');
-    await t.s.createExcel();
+    await t.s.result.createExcel();
     expect(t.saved.map((f) => f.name)).toEqual(['output.xlsx']);
   });
 });

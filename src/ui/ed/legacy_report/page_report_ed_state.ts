@@ -1,7 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
-import { openFile } from '../../../platform/files/saveFile';
 import { replyMessage } from '../../../platform/http/envelopes';
 import type { RequestResult } from '../../../platform/http/request';
 import {
@@ -23,9 +22,10 @@ import {
   type LookupReply,
 } from '../legacy/api';
 import { LEGACY_SESSION } from '../keys';
-import { makeReportFile } from '../../../platform/files/report_file';
-import { gridRows, monthName, reportColumns, statusValue, type LegacyGridRow, type StatusName } from './legacy_rows';
-import { exportLegacyReport, headerStyleName, legacyFileName, type LegacyReportBook, type ReportLayout } from './legacy_workbook';
+import { monthName, reportColumns, statusValue, type StatusName } from './legacy_rows';
+import { LegacyReportResult, type LegacyReportFiles } from './legacy_result';
+import { startLegacyReader, type LegacyReader } from './legacy_search';
+import type { ReportLayout } from './legacy_workbook';
 import { LatestReply } from '../../../platform/guards/latest_reply';
 
 export type { ReportLayout } from './legacy_workbook';
@@ -52,25 +52,20 @@ export interface PageReportEdUi {
   /** The status choice over the screen, or over the document chooser. */
   openStatus(state: PageReportEdState, overChooser: boolean): DialogHandle;
   openReport(state: PageReportEdState): DialogHandle;
+  /** Waits before the grid's next slice of rows: until the grid has drawn and the browser is free. */
+  nextSlice(): Promise<void>;
 }
 
-/** What the export leaves to the platform; tests put their own in. */
-export interface LegacyReportFiles {
-  /** Writes the file and hands it to the viewer (in the browser: the download). */
-  saveFile(bytes: Uint8Array, name: string): void | Promise<void>;
-}
-
-const browserFiles: LegacyReportFiles = { saveFile: (bytes, name) => openFile(bytes, name) };
 
 /** The lookups post quietly; their failures still show the request pattern's banner. */
 const LOOKUP_KINDS: readonly LookupKind[] = ['doc', 'year', 'month', 'area', 'dso', 'principal', 'item'];
 const byKind = <T>(v: () => T) => Object.fromEntries(LOOKUP_KINDS.map((k) => [k, v()])) as Record<LookupKind, T>;
 
 /**
- * The legacy near-expiry report of every layout: the filters with their lookups, the search
- * into the grid and the workbook, and the export. The layout decides when the lookups run
- * (the desktop once, as a chain; tablets and phones on opening and after every choice), which
- * DSO the search sends, and the export's file name.
+ * The legacy near-expiry report of every layout: the filters with their lookups and dialogs,
+ * and the search, whose result (the grid rows and the export) is `result`'s. The layout
+ * decides when the lookups run (the desktop once, as a chain; tablets and phones on opening
+ * and after every choice), which DSO the search sends, and the export's file name.
  */
 export class PageReportEdState {
   readonly globalFunc = new GlobalFunc();
@@ -98,9 +93,8 @@ export class PageReportEdState {
   /** Desktop: the signed-in user's branch, sent as the DSO. */
   userBranchCode = '';
 
-  reportRows: LegacyGridRow[] = [];
-  exportCount = 0;
-  exporting = false;
+  /** The searches' result: the rows every result grid shows, and their export. */
+  readonly result: LegacyReportResult;
 
   docList: LegacyDocRow[] = [];
   yearList: LegacyYearRow[] = [];
@@ -114,9 +108,6 @@ export class PageReportEdState {
 
   readonly #ctx: ScreenContext;
   readonly #ui: PageReportEdUi;
-  readonly #files: LegacyReportFiles;
-  /** The last search's rows and the named styles its exports added: kept until the next search. */
-  #book: LegacyReportBook | null = null;
   /** Calls started per lookup: only the latest one's reply is taken. */
   readonly #started: Record<LookupKind, LatestReply> = byKind(() => new LatestReply());
   #chooser: DialogHandle | null = null;
@@ -124,12 +115,12 @@ export class PageReportEdState {
   readonly #typing = new LatestReply();
   readonly #open = new Set<DialogHandle>();
 
-  constructor(ctx: ScreenContext, ui: PageReportEdUi, layout: ReportLayout, files: LegacyReportFiles = browserFiles) {
+  constructor(ctx: ScreenContext, ui: PageReportEdUi, layout: ReportLayout, files?: LegacyReportFiles) {
     this.#ctx = ctx;
     this.#ui = ui;
     this.layout = layout;
-    this.#files = files;
-    makeAutoObservable(this, { globalFunc: false, layout: false, reportColumns: false }, { autoBind: true, deep: false });
+    this.result = new LegacyReportResult(ctx, ui, layout, files);
+    makeAutoObservable(this, { globalFunc: false, layout: false, reportColumns: false, result: false }, { autoBind: true, deep: false });
   }
 
   get isWeb(): boolean {
@@ -322,14 +313,24 @@ export class PageReportEdState {
       this.globalFunc.showMessage(this.#ctx, CHOOSE_PERIOD, 'error');
       return;
     }
-    this.reportRows = [];
+    this.result.clear();
     void this.getSearch();
   }
 
   /** "testfinalreport2" under the loading overlay; a reply (also a refusal) opens "Reporting". */
   async getSearch(): Promise<void> {
+    // The reply is long: a worker started now, while the request is on its way, parses and checks it off the page.
+    const reader = startLegacyReader();
+    try {
+      await this.#searchWith(reader);
+    } finally {
+      reader.stop();
+    }
+  }
+
+  async #searchWith(reader: LegacyReader): Promise<void> {
     // A new search starts a new workbook: nothing of the last one is exported again.
-    this.#book = { rows: [], styles: [] };
+    this.result.startBook();
     const userId = await this.#userId();
     let dso = this.chosenDso;
     if (this.isWeb) {
@@ -337,7 +338,7 @@ export class PageReportEdState {
       runInAction(() => (this.userBranchCode = branch));
       dso = branch;
     }
-    const res = await testfinalreport2(
+    const res = await testfinalreport2.readingWith(reader.read)(
       this.#ctx,
       {
         UserId: userId,
@@ -357,37 +358,8 @@ export class PageReportEdState {
     if (reply.refused) {
       this.globalFunc.showMessage(this.#ctx, replyMessage(reply.message), 'error');
     } else {
-      const book: LegacyReportBook = { rows: reply.rows, styles: [] };
-      this.#book = book;
-      runInAction(() => (this.reportRows = gridRows(reply.rows)));
+      this.result.show(reply.data);
     }
     this.#keep(this.#ui.openReport(this));
-  }
-
-  // ---- export ----
-
-  /**
-   * "DOWNLOAD TO EXCEL": the search's workbook with this export's header style, written in the
-   * worker and saved. The style is added only where its name is not there yet, so a retry after
-   * a failed write works; the workbook stays until the next search, so a second export works too.
-   */
-  async createExcel(): Promise<void> {
-    const book = this.#book;
-    if (!book || this.exporting) return;
-    const style = headerStyleName(this.exportCount);
-    if (!book.styles.includes(style)) book.styles.push(style);
-    this.exporting = true;
-    try {
-      await makeReportFile(
-        this.#ctx,
-        async () => ({ bytes: await exportLegacyReport(book), name: legacyFileName(this.layout, this.#ctx.clock.today()) }),
-        async (bytes, name) => {
-          await this.#files.saveFile(bytes, name);
-          runInAction(() => this.exportCount++);
-        },
-      );
-    } finally {
-      runInAction(() => (this.exporting = false));
-    }
   }
 }

@@ -5,11 +5,12 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { opensOnKeys } from '../../../platform/picker/field_keys';
 import type { PageReportEdState } from './page_report_ed_state';
 
 // A filter of the report: a caption over a read-only field that opens its chooser by tap,
-// Enter or Space.
+// Enter, Space or Alt+Down.
 
 export interface FilterFieldProps {
   caption: string;
@@ -22,12 +23,6 @@ export interface FilterFieldProps {
 }
 
 export function FilterField({ caption, value, hint, icon, onTap, width = '100%', height = 48 }: FilterFieldProps) {
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onTap();
-    }
-  };
   return (
     <Box sx={{ width, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
       <Typography component="label" sx={{ fontFamily: 'Poppins', fontWeight: 700, fontSize: 14 }}>
@@ -38,7 +33,7 @@ export function FilterField({ caption, value, hint, icon, onTap, width = '100%',
         placeholder={hint}
         size="small"
         onClick={onTap}
-        onKeyDown={onKey}
+        onKeyDown={opensOnKeys(onTap)}
         slotProps={{
           htmlInput: { readOnly: true, 'aria-label': caption, 'data-testid': `legacy-field-${caption}` },
           input: {

@@ -32,6 +32,8 @@ function FilterField(props: { label: string; value: string; icon: ReactNode; onT
       onClick={onTap}
       onKeyDown={opensOnKeys(onTap)}
       data-testid={`filter-${label}`}
+      // A stable id: the field is drawn anew after its list loads, and the focus finds it by it when the sheet closes.
+      id={`report-filter-${label.replace(/\W+/g, '-').toLowerCase()}`}
       sx={{
         ...(mobile ? { width: MOBILE_FIELD_WIDTH, flex: '0 0 auto' } : { flex: 1, minWidth: 0 }),
         '& .MuiInputBase-root': { bgcolor: FIELD_FILL, borderRadius: '10px', cursor: 'pointer' },
@@ -108,7 +110,8 @@ const PageReportEdNewView = observer(function PageReportEdNew() {
         titleTestId="report-title"
         onBack={state.back}
         actions={
-          <>
+          // On a phone the actions scroll inside the bar rather than widening the page.
+          <Box data-testid="report-actions" sx={{ display: 'flex', gap: 1, minWidth: 0, overflowX: 'auto', flexShrink: 1 }}>
             <Button
               variant="contained"
               color="success"
@@ -122,7 +125,7 @@ const PageReportEdNewView = observer(function PageReportEdNew() {
             <Button disableRipple data-testid="total-data" sx={{ ...oneLine, bgcolor: APP_BAR_COLOR, color: '#fff', cursor: 'default' }}>
               {state.totalDataText}
             </Button>
-          </>
+          </Box>
         }
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>
