@@ -6,7 +6,8 @@ import { useMsw } from '../../../test_support/msw';
 import { until } from '../../../test_support/until';
 import { LINK_LOGIN_REQUIRED } from '../../../globalFunc';
 import type { AccountGridRow } from './account_rows';
-import { AddUserWebState, TEXT_PICK_ROW, type AddUserWebUi, type PickerView } from './add_user_web_state';
+import { AddUserWebState, TEXT_PICK_ROW } from './add_user_web_state';
+import type { AddUserWebUi, PickerView } from './account_pickers';
 
 const server = useMsw();
 
@@ -107,18 +108,18 @@ describe('account maintenance', () => {
     s.state.toggleShowPassword();
     expect(s.backend.names()).toEqual(['getlist_alluser']);
 
-    const role = s.state.openRolePicker();
+    const role = s.state.pickers.openRolePicker();
     await s.clock.advance(1000);
     await role;
     await until(() => s.shown[0]?.view.entries?.length === 1);
     s.shown[0]!.view.entries![0]!.pick();
     expect([s.state.roleNameController, s.state.roleId]).toEqual(['Admin', '1']);
 
-    void s.state.openBranchPicker();
+    void s.state.pickers.openBranchPicker();
     await s.clock.advance(1000);
     await until(() => s.backend.of('getlistall_dso').length === 1);
-    void s.state.setBranchSearch('ban');
-    void s.state.setBranchSearch('band');
+    void s.state.pickers.setBranchSearch('ban');
+    void s.state.pickers.setBranchSearch('band');
     await s.clock.advance(1000);
     await until(() => s.backend.of('getlistall_dso').length === 2);
     expect(s.backend.of('getlistall_dso')).toEqual([[['BranchName', '']], [['BranchName', 'band']]]);
