@@ -126,6 +126,10 @@ export class SignInApprovalState {
     const ctx = this.#ctx;
     if (this.rules.locksPortrait) ctx.platform.orientation.lock('portrait');
     this.#frame.open();
+    // While the user types: the HTTP library and both homes' code, so the press only signs in.
+    void GlobalFunc.dioApprov.http();
+    void ctx.navigator.preload('HomeApproval');
+    void ctx.navigator.preload('HomeApprovalApprover');
   }
 
   dispose(): void {
