@@ -60,7 +60,8 @@ describe('approval replies', () => {
     // A code says whether the message went out; the rows are not read then.
     decodeSendReply: [api.decodeSendReply, U, U, { failed: false, error_msg: '' }, { failed: true, error_msg: '' }, { failed: false, error_msg: '' }, { failed: false, error_msg: '' }],
     decodeTevo: [api.decodeTevo, U, false, true, true, U, U],
-    decodeStock: [api.decodeStock, U, [], [], [], U, U],
+    // A null `data` is a refused search, not an empty stock.
+    decodeStock: [api.decodeStock, U, U, [], [], U, U],
     decodeReasons: [api.decodeReasons, U, [], [], [], U, U],
     decodeApproverLines: [api.decodeApproverLines, U, { kind: 'none' }, { kind: 'none' }, { kind: 'refused' }, U, U],
     decodeApprovalOptions: [api.decodeApprovalOptions, U, ...textList(['ApprovalId', 'ApprovalName']), U, U],

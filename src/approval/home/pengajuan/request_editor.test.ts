@@ -575,6 +575,35 @@ describe('direct transfer\'s desktop layout', () => {
   });
 });
 
+describe('a refused stock search (data null)', () => {
+  const refusedStock = json({ error_code: '401', error_msg: 'Sesi berakhir', count: 0, data: null });
+
+  it.each(['mobile', 'directWeb'] as const)('%s: the unreadable-reply banner, and the list is no lone progress bar', async (layout) => {
+    const be = new ApprovalBackend(server, { blank: true })
+      .reply('zt_get_request_detail', lines(line(1)))
+      .reply('sp_ZT_Get_Stock_Available', refusedStock)
+      .reply('zt_get_reason', json({ count: 1, data: [{ ReasonId: 'R1', ReasonName: 'Expired' }] }));
+    const t = await setup();
+    const state = new RequestEditorState(t.ctx, fakeUi().ui, layout);
+    state.open();
+    await until(() => be.names().includes('sp_ZT_Get_Stock_Available') && state.stockEntries !== null, 'the refused search');
+    expect(state.stockEntries).toEqual([]);
+    expect(t.banners).toContainEqual(['Balasan server tidak dapat dibaca (data is null)', 'error']);
+
+    // Cards shown once stay through a later refusal.
+    be.reply('sp_ZT_Get_Stock_Available', json({ error_code: '200', data: stockRows }));
+    state.setItemSearch('susu');
+    state.submitSearch();
+    await until(() => state.stockEntries?.length === 1, 'the cards');
+    be.reply('sp_ZT_Get_Stock_Available', refusedStock);
+    state.submitSearch();
+    await until(() => be.of('sp_ZT_Get_Stock_Available').length === 3 && t.banners.length === 2, 'the second refusal');
+    await until(() => state.stockEntries !== null, 'the list back');
+    expect(state.stockEntries?.map((e) => e.itemCode)).toEqual(['AB12']);
+    state.dispose();
+  });
+});
+
 describe('read-only view', () => {
   it('without a hand-over posts "Empty", shows empty captions and no banner for no rows', async () => {
     const be = new ApprovalBackend(server, { blank: true }).reply('zt_get_request_detail', json({ data: [] }));

@@ -41,6 +41,7 @@ export interface EditorDocument {
   readonly busy: boolean;
   readonly tevo: boolean;
   readonly itemSearch: string;
+  readonly stockEntries: StockEntry[] | null;
   readonly asking: boolean;
   getPref(): Promise<void>;
   progress(caption: string | null): void;
@@ -360,9 +361,12 @@ class PhoneEditor implements EditorPolicy {
   /** By item name; only the newest search fills the list. */
   async getListItem(doc: EditorDocument, itemName: string): Promise<StockEntry[] | null> {
     const seq = doc.nextStockSearch();
+    const before = doc.stockEntries;
     this.stockSearching(doc);
     const res = await doc.requestStock(itemName);
     if (!res.ok) {
+      // The banner is out; the list shows what it had (or nothing), never a progress bar alone.
+      if (doc.isNewestStockSearch(seq) && doc.ctx.mounted) doc.setStock(before ?? []);
       this.stockSearched(doc);
       return null;
     }
