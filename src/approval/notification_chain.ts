@@ -26,6 +26,7 @@ import type { ScreenContext } from '../platform/app';
 import { isTransportFailure, type RequestFailure } from '../platform/http/request';
 import { replyMessage } from '../platform/http/envelopes';
 import type { OverlayHandle } from '../platform/overlay';
+import { ANY_2XX } from '../platform/http/procedure';
 import type { RouteName } from '../shell/route_names';
 import { sendEmail, sendNotif, zt_post_send_notif, type NotificationData } from './api_request_editor';
 
@@ -131,7 +132,8 @@ export class NotificationChain {
   }
 
   async sendEmail(recipients: string, subject: string, body: string, token: string): Promise<ChainOutcome> {
-    const res = await sendEmail(this.#ctx, { email: recipients, subject, bodyemail: body }, { banner: false });
+    // The mail and the push take every 2xx reply: only the notification data is held to 200 and 201.
+    const res = await sendEmail(this.#ctx, { email: recipients, subject, bodyemail: body }, { ...ANY_2XX, banner: false });
     if (!res.ok) {
       if (this.#mailBanner(res.failure)) this.#banner(res.failure.message, 'error');
       if (isTransportFailure(res.failure)) {
@@ -149,7 +151,7 @@ export class NotificationChain {
   }
 
   async sendNotif(body: string, token: string): Promise<ChainOutcome> {
-    const res = await sendNotif(this.#ctx, { title: PUSH_TITLE, body, token });
+    const res = await sendNotif(this.#ctx, { title: PUSH_TITLE, body, token }, ANY_2XX);
     if (!res.ok && isTransportFailure(res.failure)) {
       await this.#opts.progress.end(true);
       return 'failed';
@@ -177,8 +179,9 @@ export class NotificationChain {
     nav.removeRoute(route);
   }
 
+  /** A reply that could not be read is always said; lost requests as the screen's policy says. */
   #mailBanner(f: RequestFailure): boolean {
-    return this.#opts.mailFailureBanner === 'all' || f.kind === 'timeout';
+    return this.#opts.mailFailureBanner === 'all' || f.kind === 'timeout' || !isTransportFailure(f);
   }
 
   #banner(text: string, kind: 'success' | 'error'): void {
