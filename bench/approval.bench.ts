@@ -13,7 +13,7 @@ import type { Figure } from './figures';
 import { bigDecision, bigRequestReport } from './volumes';
 import { EXPORT_DELAY_MS } from '../src/approval/home/report/dated_report_state';
 
-const RUNS = 3;
+const RUNS = 5;
 const SLOW = 4;
 const TASK_AIM = 200;
 const EVENT_AIM = 200;
@@ -23,6 +23,8 @@ const WARM_TRIPS = 10;
 const DECISION_LINES = 200;
 const REPORT_LINES = 15_000;
 const JS_AIM_KB = 250;
+/** The sign-in's own main-thread work from the press to the loaded requester home. */
+const SIGN_IN_AIM = 500;
 /** The decision screen's fixed waits of one decision: before the post, after the banner, before the reload. */
 const DECISION_WAITS_MS = 3000;
 
@@ -275,8 +277,8 @@ export async function run(): Promise<Figure[]> {
     const worst = (k: keyof DecisionRun) => Math.max(...pick(k));
     out.write(`decision screen, ${DECISION_LINES} lines, CPU ×${SLOW} (${RUNS} fresh pages):\n`);
     out.write(`  opening to the first line's tiles: median ${ms(median(pick('open')))} (runs ${runs(pick('open'))}); longest task ${ms(worst('openTask'))}\n`);
-    out.write(`  one decision to its line updated, less the screen's ${ms(DECISION_WAITS_MS)} of waits: median ${ms(median(pick('decide')))}; longest task ${ms(worst('decideTask'))}, longest event ${ms(worst('decideEvent'))}\n`);
-    out.write(`  approve-all to the approver home: median ${ms(median(pick('all')))}; longest task ${ms(worst('allTask'))}, longest event ${ms(worst('allEvent'))}\n`);
+    out.write(`  one decision to its line updated, less the screen's ${ms(DECISION_WAITS_MS)} of waits: median ${ms(median(pick('decide')))}; longest task ${ms(worst('decideTask'))} (runs ${runs(pick('decideTask'))}), longest event ${ms(worst('decideEvent'))} (runs ${runs(pick('decideEvent'))})\n`);
+    out.write(`  approve-all to the approver home: median ${ms(median(pick('all')))}; longest task ${ms(worst('allTask'))} (runs ${runs(pick('allTask'))}), longest event ${ms(worst('allEvent'))} (runs ${runs(pick('allEvent'))})\n`);
 
     const reports: ReportRun[] = [];
     for (let i = 0; i < RUNS; i++) reports.push(await reportRun(browser, dist));
@@ -302,6 +304,19 @@ export async function run(): Promise<Figure[]> {
     const bytes = await areaBytes(browser, prod);
     out.write(`JavaScript on the wire before each area's first screen (production build): menu ${bytes.menu.toFixed(1)} KB, near-expiry sign-in ${bytes.ed.toFixed(1)} KB, approval sign-in ${bytes.approval.toFixed(1)} KB, requester home ${bytes.home.toFixed(1)} KB\n`);
 
+    // Each aim holds for every run: the worst run is set against it (the sign-in's busy time by its median).
+    const aims: Array<[string, number, number]> = [
+      ['decision screen: longest task opening (worst run)', worst('openTask'), TASK_AIM],
+      ['decision screen: longest event deciding one line (worst run)', worst('decideEvent'), EVENT_AIM],
+      ['decision screen: longest task deciding one line (worst run)', worst('decideTask'), TASK_AIM],
+      ['decision screen: longest event approve-all (worst run)', worst('allEvent'), EVENT_AIM],
+      ['decision screen: longest task approve-all (worst run)', worst('allTask'), TASK_AIM],
+      ['approval sign-in → requester home: the app\'s own work (median)', median(own), SIGN_IN_AIM],
+      ['approval sign-in → requester home: longest task (worst run)', Math.max(...signs.map((s) => s.task)), TASK_AIM],
+    ];
+    out.write(`against their aims, CPU ×${SLOW}, ${RUNS} runs each:\n`);
+    for (const [name, value, aimMs] of aims) out.write(`  ${name}: ${ms(value)}, aim ≤ ${ms(aimMs)}: ${value <= aimMs ? 'met' : 'MISSED'}\n`);
+
     const aim = 'the aim';
     return [
       { name: `decision screen ${DECISION_LINES} lines: longest task opening, ×4`, value: worst('openTask'), baseline: TASK_AIM, against: aim, unit: 'ms' },
@@ -316,7 +331,7 @@ export async function run(): Promise<Figure[]> {
       { name: `round trips ${WARM_TRIPS} to ${TRIPS}: heap after GC`, value: trips.fifty.heapMiB, baseline: trips.warm.heapMiB, against: `after ${WARM_TRIPS} trips`, unit: 'MiB' },
       { name: `${TRIPS} round trips: elements`, value: trips.fifty.nodes, baseline: trips.one.nodes, against: 'after one trip', unit: 'count' },
       { name: `${TRIPS} round trips: routes on the stack`, value: trips.fifty.stack, baseline: trips.one.stack, against: 'after one trip', unit: 'count' },
-      { name: 'approval sign-in: the app\'s own work, ×4', value: median(own), baseline: 500, against: aim, unit: 'ms' },
+      { name: 'approval sign-in: the app\'s own work, ×4', value: median(own), baseline: SIGN_IN_AIM, against: aim, unit: 'ms' },
       { name: 'approval sign-in: longest task, ×4', value: Math.max(...signs.map((s) => s.task)), baseline: TASK_AIM, against: aim, unit: 'ms' },
       { name: 'JavaScript before the near-expiry sign-in', value: bytes.ed, baseline: JS_AIM_KB, against: aim, unit: 'KB' },
       { name: 'JavaScript before the approval sign-in', value: bytes.approval, baseline: JS_AIM_KB, against: aim, unit: 'KB' },

@@ -100,8 +100,12 @@ export function decimalOf(v: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** The stock rows; a row whose quantities are not numbers cannot be requested, so it is left out. */
+/**
+ * The stock rows; a row whose quantities are not numbers cannot be requested, so it is left out.
+ * `data` must be a list: a null one is what a refused search sends, so it is no empty list.
+ */
 export function decodeStock(json: unknown): StockEntry[] {
+  if (asObject(json, 'reply').data === null) throw new DecodeError('data is null');
   const out: StockEntry[] = [];
   for (const r of listData(json)) {
     if (!isObject(r)) continue;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApprovalBackend, dropped, json, ok, refused, until } from '../test_support/approval_backend';
+import { ApprovalBackend, dropped, json, ok, raw, refused, until } from '../test_support/approval_backend';
 import { makeTestApp, stackOf, testRoutes } from '../test_support/fakes';
 import { useMsw } from '../test_support/msw';
 import { advanceUntilSettled } from '../test_support/until';
@@ -108,6 +108,36 @@ describe('notification chain', () => {
     expect(be.names()).toEqual(['sendEmail', 'sendNotif']);
     expect(t.banners.map((b) => [b.text, b.kind])).toEqual(banners);
     expect(stackOf(t.app)).toEqual(['HomeApproval']);
+  });
+
+  it('mail and push take any 2xx reply; the notification data a 200 or 201 only', async () => {
+    const accepted = (msg: string) => raw(JSON.stringify({ error_code: '200', error_msg: msg }), 202, 'application/json');
+    const be = backend().reply('sendEmail', accepted('Email diterima')).reply('sendNotif', accepted('Notifikasi diterima'));
+    const t = setup();
+    const chain = new NotificationChain(t.ctx, { copyRecipient: 'c@x', progress: t.progress, homeRoute: 'HomeApproval' });
+    expect(await chain.fromData(NOTIF)).toBe('home');
+    expect(be.names()).toEqual(['sendEmail', 'sendNotif']);
+    expect(t.banners).toEqual([{ text: 'Notifikasi diterima', kind: 'success' }]);
+
+    backend().reply('zt_post_send_notif', raw(JSON.stringify({ data: [{ Status: 'OK', ...NOTIF }] }), 202, 'application/json'));
+    const t2 = setup();
+    expect(await new NotificationChain(t2.ctx, { copyRecipient: 'c@x', progress: t2.progress, homeRoute: 'HomeApproval' }).fromServer({ pUserId: 'u', pRequestHeaderId: '1' })).toBe('failed');
+    expect(t2.banners).toEqual([{ text: 'Authentication Error', kind: 'error' }]);
+    expect(t2.busy.on).toBe(false);
+    expect(stackOf(t2.app)).toEqual(['Home']);
+  });
+
+  it('an unreadable mail reply is said even where lost mail requests are not', async () => {
+    const be = backend().reply('sendEmail', raw('<html>proxy</html>')).reply('sendNotif', sent('ok'));
+    const t = setup();
+    const overlay = await new GlobalFunc().showDialogFunc(t.ctx);
+    const chain = new NotificationChain(t.ctx, { copyRecipient: 'c@x', progress: overlayProgress(t.ctx, overlay), homeRoute: 'HomeApprovalApprover', mailFailureBanner: 'timeoutOnly' });
+    expect(await chain.fromData(NOTIF)).toBe('home');
+    expect(be.names()).toEqual(['sendEmail', 'sendNotif']);
+    expect(t.banners).toEqual([
+      { text: 'Balasan server tidak dapat dibaca (not JSON)', kind: 'error' },
+      { text: 'ok', kind: 'success' },
+    ]);
   });
 
   it('a refused notification sends nothing and the screen stays', async () => {

@@ -11,7 +11,7 @@
  *     homeRoute,                // 'HomeApproval' | 'HomeApprovalApprover'
  *     desktopDelayMs?,          // wait (caption "send notif..") between the e-mail reply and the push; default 0
  *     mailFailureBanner?,       // 'all' (default) | 'timeoutOnly': banners for transport failures of the e-mail step
- *     relayAsDelivered?,        // the e-mail and push steps take every 2xx reply, and a lost one ends the progress at once
+ *     relayAsDelivered?,        // a lost e-mail or push request ends the progress at once
  *   });
  *   chain.fromServer(ids)      // ids: NotifIds ({pUserId, pRequestHeaderId})
  *   chain.fromData(data)       // NotificationData of a reply that carries it (a submit)
@@ -27,6 +27,7 @@ import type { ScreenContext } from '../platform/app';
 import { isTransportFailure, type RequestFailure } from '../platform/http/request';
 import { replyMessage } from '../platform/http/envelopes';
 import type { OverlayHandle } from '../platform/overlay';
+import { ANY_2XX } from '../platform/http/procedure';
 import type { RouteName } from '../shell/route_names';
 import { sendEmail, sendNotif, zt_post_send_notif, type NotificationData } from './api_request_editor';
 
@@ -138,7 +139,8 @@ export class NotificationChain {
   }
 
   async sendEmail(recipients: string, subject: string, body: string, token: string): Promise<ChainOutcome> {
-    const res = await sendEmail(this.#ctx, { email: recipients, subject, bodyemail: body }, { banner: false, anySuccess: this.#opts.relayAsDelivered });
+    // The mail and the push take every 2xx reply: only the notification data is held to 200 and 201.
+    const res = await sendEmail(this.#ctx, { email: recipients, subject, bodyemail: body }, { ...ANY_2XX, banner: false });
     if (!res.ok) {
       if (this.#mailBanner(res.failure)) this.#banner(res.failure.message, 'error');
       if (isTransportFailure(res.failure)) {
@@ -156,7 +158,7 @@ export class NotificationChain {
   }
 
   async sendNotif(body: string, token: string): Promise<ChainOutcome> {
-    const res = await sendNotif(this.#ctx, { title: PUSH_TITLE, body, token }, { anySuccess: this.#opts.relayAsDelivered });
+    const res = await sendNotif(this.#ctx, { title: PUSH_TITLE, body, token }, ANY_2XX);
     if (!res.ok && isTransportFailure(res.failure)) {
       await this.#opts.progress.end(!this.#opts.relayAsDelivered);
       return 'failed';
@@ -184,8 +186,9 @@ export class NotificationChain {
     nav.removeRoute(route);
   }
 
+  /** A reply that could not be read is always said; lost requests as the screen's policy says. */
   #mailBanner(f: RequestFailure): boolean {
-    return this.#opts.mailFailureBanner === 'all' || f.kind === 'timeout';
+    return this.#opts.mailFailureBanner === 'all' || f.kind === 'timeout' || !isTransportFailure(f);
   }
 
   #banner(text: string, kind: 'success' | 'error'): void {

@@ -79,7 +79,8 @@ describe('approval replies', () => {
         { failed: false, error_msg: '' },
       ],
       decodeTevo: [api.decodeTevo, U, false, U, true, U, U, U],
-      decodeStock: [api.decodeStock, U, [], U, [], U, U, U],
+      // A null `data` is a refused search, not an empty stock.
+      decodeStock: [api.decodeStock, U, U, U, [], U, U, U],
       decodeReasons: [api.decodeReasons, U, [], U, [], U, U, U],
       decodeApproverLines: [api.decodeApproverLines, U, { kind: 'none' }, U, { kind: 'refused' }, U, U, U],
       decodeApprovalOptions: [api.decodeApprovalOptions, ...textList(['ApprovalId', 'ApprovalName'])],

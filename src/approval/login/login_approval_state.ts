@@ -116,9 +116,20 @@ export class SignInApprovalState {
 
   setUserName(v: string): void {
     this.userName = v;
+    this.#warmUp();
   }
   setPassword(v: string): void {
     this.password = v;
+    this.#warmUp();
+  }
+
+  /**
+   * Once the user types, the HTTP library and the requester home (where most sign-ins end) load
+   * meanwhile, so the press only signs in; the approver home loads during the last pause.
+   */
+  #warmUp(): void {
+    void GlobalFunc.dioApprov.http();
+    void this.#ctx.navigator.preload('HomeApproval');
   }
 
   /** Opening never resumes a stored session: the form is always shown. */
@@ -206,9 +217,12 @@ export class SignInApprovalState {
     for (const [k, v] of info.session) await ctx.prefs.setString(k, v);
     await ctx.prefs.setString(APPROVAL_SESSION.login, 'true');
     if (this.rules.writesLastLogin) await ctx.prefs.setString(APPROVAL_SESSION.lastLogin, lastLoginText(new Date()));
+    const home = this.rules.home ?? (info.approver ? 'HomeApprovalApprover' : 'HomeApproval');
+    // The home's code loads during the pause, not when it opens.
+    void ctx.navigator.preload(home);
     await ctx.clock.delay(this.rules.afterStep3Ms);
     overlay?.close();
     if (!ctx.mounted) return;
-    void ctx.navigator.popAndPushNamed(this.rules.home ?? (info.approver ? 'HomeApprovalApprover' : 'HomeApproval'));
+    void ctx.navigator.popAndPushNamed(home);
   }
 }

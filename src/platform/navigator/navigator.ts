@@ -150,6 +150,12 @@ export class Navigator {
     return entry ? this.stack.indexOf(entry) : -1;
   }
 
+  /** Loads a named route's code ahead of its opening, where it loads on demand. */
+  preload(name: RouteName): Promise<unknown> {
+    const build = this.has(name) ? (this.routes[name] as { preload?: () => Promise<unknown> } | undefined) : undefined;
+    return build?.preload?.().catch(() => undefined) ?? Promise.resolve();
+  }
+
   /** The builder of a named route, for callers that push the screen as a page object. */
   builder(name: RouteName): () => ReactNode {
     return this.named(name).build;

@@ -8,7 +8,8 @@ import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
 import { advanceUntilSettled } from '../../../test_support/until';
 import { decodeReasons, decodeStock, replyLines, type StockEntry } from '../../api';
-import { CAPTION, RequestEditorState } from './request_editor_state';
+import { RequestEditorState } from './request_editor_state';
+import { CAPTION } from './request_editor_layouts';
 import { CreatePengajuanNoEditState } from './create_pengajuan_noedit_state';
 import { addCheck, decimalOnly, decimalText, editorRow, matchesItemCode, NewLineForm, noEditRow, stripIntegerZeros, TEXT } from './request_lines';
 import { decodeList } from '../../../platform/http/envelopes';
@@ -685,6 +686,35 @@ describe('direct transfer\'s desktop layout', () => {
     await advanceUntilSettled(t.clock, state.pressed('close'), 100);
     expect(t.banners).toEqual([['Authentication Error', 'error']]);
     expect(stackOf(t.app)).toEqual(['Home']);
+    state.dispose();
+  });
+});
+
+describe('a refused stock search (data null)', () => {
+  const refusedStock = json({ error_code: '401', error_msg: 'Sesi berakhir', count: 0, data: null });
+
+  it.each(['mobile', 'directWeb'] as const)('%s: the unreadable-reply banner, and the list is no lone progress bar', async (layout) => {
+    const be = new ApprovalBackend(server, { blank: true })
+      .reply('zt_get_request_detail', lines(line(1)))
+      .reply('sp_ZT_Get_Stock_Available', refusedStock)
+      .reply('zt_get_reason', json({ count: 1, data: [{ ReasonId: 'R1', ReasonName: 'Expired' }] }));
+    const t = await setup();
+    const state = new RequestEditorState(t.ctx, fakeUi().ui, layout);
+    state.open();
+    await until(() => be.names().includes('sp_ZT_Get_Stock_Available') && state.stockEntries !== null, 'the refused search');
+    expect(state.stockEntries).toEqual([]);
+    expect(t.banners).toContainEqual(['Balasan server tidak dapat dibaca (data is null)', 'error']);
+
+    // Cards shown once stay through a later refusal.
+    be.reply('sp_ZT_Get_Stock_Available', json({ error_code: '200', data: stockRows }));
+    state.setItemSearch('susu');
+    state.submitSearch();
+    await until(() => state.stockEntries?.length === 1, 'the cards');
+    be.reply('sp_ZT_Get_Stock_Available', refusedStock);
+    state.submitSearch();
+    await until(() => be.of('sp_ZT_Get_Stock_Available').length === 3 && t.banners.length === 2, 'the second refusal');
+    await until(() => state.stockEntries !== null, 'the list back');
+    expect(state.stockEntries?.map((e) => e.itemCode)).toEqual(['AB12']);
     state.dispose();
   });
 });

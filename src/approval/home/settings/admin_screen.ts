@@ -5,7 +5,7 @@ import type { RequestResult } from '../../../platform/http/request';
 import type { RouteName } from '../../../shell/route_names';
 import { replyMessage } from '../../../platform/http/envelopes';
 import { lookupOutcome, type AdminReply, type ListReply } from '../../api';
-import { runMaintenance, type CycleOutcome, type CyclePost } from './maintenance_cycle';
+import { ADMIN_CYCLE, runMaintenance, type CycleOutcome, type CyclePost } from './maintenance_cycle';
 import { approvalSession } from '../handover';
 
 // The wiring every administration screen puts around its requests: a list into its grid or
@@ -73,7 +73,7 @@ export class AdminScreen {
 
   /** The maintenance cycle; `clear` empties the grid it reloads with `reload`. */
   cycle(posts: readonly CyclePost[], clear: () => void, reload: () => unknown): Promise<CycleOutcome> {
-    return runMaintenance(this.#ctx, this.#globalFunc, posts, { clear: () => runInAction(clear), reload });
+    return runMaintenance(this.#ctx, ADMIN_CYCLE, posts, { clear: () => runInAction(clear), reload });
   }
 
   /** Another screen in this one's place, once: a second tap changes nothing. */

@@ -6,7 +6,7 @@ import { useMsw } from '../../../test_support/msw';
 import { decodeAdminUsers, decodeAppUsers, decodeTitles } from '../../api';
 import { TITLE_TABLE, titleRows } from './add_title_web_state';
 import { UserApp } from './class_user_app';
-import { CYCLE_WAIT_MS } from './maintenance_cycle';
+import { CYCLE_WAIT_MS } from '../../../platform/maintenance_cycle';
 import { AddApproverWebState } from './add_approver_web_state';
 import { VENDOR_TABLE } from './add_vendor_web_state';
 import { TableScreenState } from './table_maintenance_state';

@@ -8,7 +8,7 @@ import { AppLoaders, type DialogRoute } from '../../../app_loaders';
 import type { ScreenContext } from '../../../platform/app';
 import { PickerFrame, PickerList } from '../../../platform/picker/Picker';
 import { kivoColours } from '../../../shell/colours';
-import type { AddUserWebState, AddUserWebUi, PickerView } from './add_user_web_state';
+import type { AccountPickers, AddUserWebUi, PickerView } from './account_pickers';
 
 // The pickers of the account screen: role and status in the titled list dialog, branch with
 // its search field above the list.
@@ -39,7 +39,7 @@ const PickerBody = observer(function PickerBody({ view, fill }: { view: PickerVi
   );
 });
 
-const BranchSearch = observer(function BranchSearch({ state }: { state: AddUserWebState }) {
+const BranchSearch = observer(function BranchSearch({ state }: { state: AccountPickers }) {
   return (
     <TextField
       autoFocus
@@ -72,7 +72,7 @@ export const addUserWebUi: AddUserWebUi = {
     return handle;
   },
 
-  showBranchPicker(ctx: ScreenContext, state: AddUserWebState, view: PickerView) {
+  showBranchPicker(ctx: ScreenContext, state: AccountPickers, view: PickerView) {
     const handle: DialogRoute = AppLoaders.showDialog(ctx, () => (
       <PickerFrame look="dialog" title="Choose Branch" closeLabel="CANCEL" height="66vh" listHeight="calc(66vh - 100px)" testId="branch-dialog" onClose={() => handle.close()}>
         <BranchSearch state={state} />

@@ -131,7 +131,7 @@ export const AddUserWeb = observer(function AddUserWeb() {
           sx={{ width: narrow ? 'auto' : '33%', flexShrink: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 2, overflowY: narrow ? 'visible' : 'auto' }}
         >
           <FormField label="Account Name" hint="contoh: Admin Dovana" value={state.accountNameController} onChange={(v) => state.setAccountName(v)} error={state.accountNameError} testId="account-name" />
-          <FormField label="Branch Name" hint="Choose Branch" value={state.branchNameController} onOpen={() => void state.openBranchPicker()} testId="branch-name" />
+          <FormField label="Branch Name" hint="Choose Branch" value={state.branchNameController} onOpen={() => void state.pickers.openBranchPicker()} testId="branch-name" />
           <FormField label="Username" hint="contoh: Username akan di pakai untuk login" value={state.usernameController} onChange={(v) => state.setUsername(v)} error={state.usernameError} testId="username" />
           <FormField
             label="Password"
@@ -149,8 +149,8 @@ export const AddUserWeb = observer(function AddUserWeb() {
               </InputAdornment>
             }
           />
-          <FormField label="Role Name" hint="Choose Role" value={state.roleNameController} onOpen={() => void state.openRolePicker()} testId="role-name" />
-          <FormField label="Status" hint="Choose Status" value={state.statusController} onOpen={() => void state.openStatusPicker()} testId="status" />
+          <FormField label="Role Name" hint="Choose Role" value={state.roleNameController} onOpen={() => void state.pickers.openRolePicker()} testId="role-name" />
+          <FormField label="Status" hint="Choose Status" value={state.statusController} onOpen={() => void state.pickers.openStatusPicker()} testId="status" />
           <Button fullWidth variant="contained" onClick={() => void state.pressAdd()} sx={{ bgcolor: kivoColours.azure, minHeight: 44 }}>
             ADD USER
           </Button>

@@ -5,7 +5,8 @@ import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
 import { until } from '../../../test_support/until';
 import type { AccountGridRow } from './account_rows';
-import { AddUserWebState, type AddUserWebUi, type PickerView } from './add_user_web_state';
+import { AddUserWebState } from './add_user_web_state';
+import type { AddUserWebUi, PickerView } from './account_pickers';
 
 const server = useMsw();
 
@@ -121,18 +122,18 @@ describe('account maintenance', () => {
     s.state.toggleShowPassword();
     expect(s.backend.names()).toEqual(['getlist_alluser']);
 
-    const role = s.state.openRolePicker();
+    const role = s.state.pickers.openRolePicker();
     await s.clock.advance(1000);
     await role;
     await until(() => s.shown[0]?.view.entries?.length === 1);
     s.shown[0]!.view.entries![0]!.pick();
     expect([s.state.roleNameController, s.state.roleId]).toEqual(['Admin', '1']);
 
-    void s.state.openBranchPicker();
+    void s.state.pickers.openBranchPicker();
     await s.clock.advance(1000);
     await until(() => s.backend.of('getlistall_dso').length === 1);
-    void s.state.setBranchSearch('ban');
-    void s.state.setBranchSearch('band');
+    void s.state.pickers.setBranchSearch('ban');
+    void s.state.pickers.setBranchSearch('band');
     await s.clock.advance(1000);
     await until(() => s.backend.of('getlistall_dso').length === 2);
     expect(s.backend.of('getlistall_dso')).toEqual([[['BranchName', '']], [['BranchName', 'band']]]);

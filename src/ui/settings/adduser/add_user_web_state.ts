@@ -2,58 +2,34 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc, LINK_LOGIN_REQUIRED } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { replyMessage, type StatusEnvelope } from '../../../platform/http/envelopes';
-import type { CallOptions } from '../../../platform/http/procedure';
-import type { RequestResult } from '../../../platform/http/request';
-import type { DialogHandle } from '../../../platform/navigator/navigator';
+import { postChanges, reloadGrid, type CycleOutcome, type CyclePost, type CycleRules } from '../../../platform/maintenance_cycle';
 import { screenSession, sessionStillOpen } from '../../../platform/session/session_snapshot';
 import * as api from '../api';
 import { ACCOUNTS_SESSION, EMPTY } from '../keys';
-import { accountGridRows, STATUS_LIST, type AccountGridRow } from './account_rows';
-import { LatestReply } from '../../../platform/guards/latest_reply';
+import { accountGridRows, type AccountGridRow } from './account_rows';
+import { AccountPickers, type AddUserWebUi } from './account_pickers';
 
-/** The loading overlay as the shared operations hand it out. */
-type OverlayHandle = Awaited<ReturnType<GlobalFunc['showDialogFunc']>>;
-
-export const WAIT_MS = 1000;
 export const TEXT_EMPTY_FIELD = 'Tidak boleh kosong';
 export const TEXT_PICK_BRANCH_ROLE = 'Harap Pilih Branch dan Role';
 export const TEXT_PICK_ROW = 'Untuk Mengedit Data Harap Pilih Data Terlebih Dahulu';
 
+/** The session this screen opened with; another tab's sign-in does not change it. */
+const accountSession = (ctx: ScreenContext) => screenSession(ctx, [ACCOUNTS_SESSION.userId, ACCOUNTS_SESSION.branchCode]);
+
+/** An account change is done unless the server refuses it. */
+const ACCOUNT_CYCLE: CycleRules<StatusEnvelope> = {
+  // The acting user the screen opened with; nothing goes out once the stored session changed.
+  actingUser: async (ctx) => {
+    const session = await accountSession(ctx);
+    return (await sessionStillOpen(ctx, session, 'LoginApproval')) ? session.values[ACCOUNTS_SESSION.userId] : false;
+  },
+  signedOut: LINK_LOGIN_REQUIRED,
+  verdict: (r) => (r.refused ? { done: false, message: replyMessage(r.message) } : { done: true, message: r.message }),
+};
+
 export type RowAction = 'Delete' | 'Update' | 'Setting';
 
-/** One entry of a picker: what it shows and what a tap on it does. */
-export interface PickerEntry {
-  key: string;
-  title: string;
-  pick: () => void;
-}
-
-/** A picker's list as its dialog shows it: `null` while its lookup is out (placeholders then). */
-export interface PickerView {
-  readonly entries: PickerEntry[] | null;
-  readonly placeholders: number;
-}
-
-function pickerView(entries: () => PickerEntry[] | null, placeholders: () => number): PickerView {
-  return {
-    get entries() {
-      return entries();
-    },
-    get placeholders() {
-      return placeholders();
-    },
-  };
-}
-
-/** What the screen needs of its dialogs. */
-export interface AddUserWebUi {
-  /** The titled list dialog of the role and status pickers; "CANCEL" closes it. */
-  showListPicker(ctx: ScreenContext, title: string, view: PickerView): DialogHandle;
-  /** "Choose Branch": the search field over the branch list; "CANCEL" or a tap outside closes it. */
-  showBranchPicker(ctx: ScreenContext, state: AddUserWebState, view: PickerView): DialogHandle;
-}
-
-/** The account maintenance screen: the form, the grid, the three pickers. */
+/** The account maintenance screen: the form, the grid and the changes; its pickers fill the form. */
 export class AddUserWebState {
   readonly globalFunc = new GlobalFunc();
   accountNameController = '';
@@ -62,7 +38,6 @@ export class AddUserWebState {
   passwordController = '';
   roleNameController = '';
   statusController = '';
-  branchSearchController = '';
   branchCode = '';
   roleId = '';
   statusCode = '';
@@ -74,29 +49,33 @@ export class AddUserWebState {
   usernameError = '';
   passwordError = '';
   rows: AccountGridRow[] = [];
-  roleList: api.RoleRow[] = [];
-  branchList: api.BranchRow[] = [];
-  statusList: Array<{ code: string; name: string }> = [];
-  rolesLoading = false;
-  branchesLoading = false;
 
-  #branchDialog: DialogHandle | null = null;
-  readonly #searchSeq = new LatestReply();
-  readonly #branchSeq = new LatestReply();
   #busy = false;
   readonly #ctx: ScreenContext;
-  readonly #ui: AddUserWebUi;
+  readonly pickers: AccountPickers;
 
   constructor(ctx: ScreenContext, ui: AddUserWebUi) {
     this.#ctx = ctx;
-    this.#ui = ui;
-    makeAutoObservable(this, { globalFunc: false });
+    this.pickers = new AccountPickers(ctx, this.globalFunc, ui, {
+      role: (r) => {
+        this.roleNameController = r.RoleName;
+        this.roleId = r.RoleId;
+      },
+      status: (st) => {
+        this.statusController = st.name;
+        this.statusCode = st.code;
+      },
+      branch: (b) => {
+        this.branchNameController = b.BranchName;
+        this.branchCode = b.BranchCode;
+      },
+    });
+    makeAutoObservable(this, { globalFunc: false, pickers: false });
   }
 
   open(): void {
-    // The acting user this screen opened with; another tab's sign-in does not change it.
-    void this.#session();
-    this.getListStatus();
+    void accountSession(this.#ctx);
+    this.pickers.getListStatus();
     void this.getListUser();
   }
 
@@ -113,13 +92,9 @@ export class AddUserWebState {
     this.showPassword = !this.showPassword;
   }
 
-  #session() {
-    return screenSession(this.#ctx, [ACCOUNTS_SESSION.userId, ACCOUNTS_SESSION.branchCode]);
-  }
-
   /** The acting user of the approval session; without it nothing is sent. */
   async #actingUser(): Promise<string | null> {
-    const id = (await this.#session()).values[ACCOUNTS_SESSION.userId];
+    const id = (await accountSession(this.#ctx)).values[ACCOUNTS_SESSION.userId];
     if (id === null || id.trim() === '') {
       if (this.#ctx.mounted) this.globalFunc.showMessage(this.#ctx, LINK_LOGIN_REQUIRED, 'error');
       return null;
@@ -130,7 +105,7 @@ export class AddUserWebState {
   async getListUser(): Promise<void> {
     const userId = await this.#actingUser();
     if (userId === null) return;
-    const branch = (await this.#session()).get(ACCOUNTS_SESSION.branchCode, EMPTY);
+    const branch = (await accountSession(this.#ctx)).get(ACCOUNTS_SESSION.branchCode, EMPTY);
     const res = await api.getlist_alluser(this.#ctx, { DocId: '1', isValueStat: '1', BranchCode: branch, UserId: userId }, { anySuccess: true });
     if (!res.ok || !this.#ctx.mounted) return;
     if (res.value.refused) {
@@ -142,43 +117,12 @@ export class AddUserWebState {
     runInAction(() => (this.rows = rows));
   }
 
-  getListStatus(): Array<{ code: string; name: string }> {
-    this.statusList = STATUS_LIST.map((s) => ({ ...s }));
-    return this.statusList;
-  }
-
-  async getListRole(): Promise<api.RoleRow[] | null> {
-    this.rolesLoading = true;
-    const res = await api.getlist_allrole(this.#ctx, {});
-    runInAction(() => {
-      this.rolesLoading = false;
-      if (res.ok && res.value) this.roleList = res.value;
-    });
-    this.getListStatus();
-    return res.ok ? res.value : null;
-  }
-
-  async getListBranch(search: string): Promise<api.BranchRow[] | null> {
-    const seq = this.#branchSeq.begin();
-    this.branchesLoading = true;
-    const res = await api.getlistall_dso(this.#ctx, { BranchName: search });
-    // Only the search typed last fills the list.
-    if (!seq()) return null;
-    runInAction(() => {
-      this.branchesLoading = false;
-      if (res.ok && res.value) this.branchList = res.value;
-    });
-    return res.ok ? res.value : null;
-  }
-
   /** A row's button acts on the row it stands in, whichever cell is selected. */
   async updateEdit(row: AccountGridRow, action: RowAction): Promise<void> {
     if (this.#busy) return;
     this.selectedUserId = row.id;
     if (action === 'Delete') {
-      const overlay = await this.globalFunc.showDialogFunc(this.#ctx);
-      await this.#ctx.clock.delay(WAIT_MS);
-      await this.deleteUser(row.id, overlay);
+      await this.deleteUser(row.id);
       return;
     }
     this.accountNameController = row.item_code;
@@ -205,9 +149,7 @@ export class AddUserWebState {
   /** "ADD USER". */
   async pressAdd(): Promise<void> {
     if (this.#busy || !this.#validate()) return;
-    const overlay = await this.globalFunc.showDialogFunc(this.#ctx);
-    await this.#ctx.clock.delay(WAIT_MS);
-    await this.addUser(overlay);
+    await this.addUser();
   }
 
   /** "UPDATE USER": only for the account of a row action. */
@@ -218,143 +160,37 @@ export class AddUserWebState {
       return;
     }
     if (!this.#validate()) return;
-    const overlay = await this.globalFunc.showDialogFunc(this.#ctx);
-    await this.#ctx.clock.delay(WAIT_MS);
-    await this.updateUser(this.selectedUserId, this.statusCode, overlay);
+    await this.updateUser(this.selectedUserId, this.statusCode);
   }
 
-  addUser(overlay: OverlayHandle): Promise<boolean> {
+  addUser(): Promise<boolean> {
     const { passwordController: Pwd, branchCode: BranchCode, accountNameController: AccountName, usernameController: AccountEmail, roleId: UserRole } = this;
-    return this.#post(overlay, (UserId, opts) => api.RegisterAccount(this.#ctx, { Pwd, BranchCode, AccountName, AccountPhone: '0', UserId, AccountEmail, UserRole }, opts));
+    return this.#change((ctx, UserId) => api.RegisterAccount(ctx, { Pwd, BranchCode, AccountName, AccountPhone: '0', UserId, AccountEmail, UserRole }));
   }
 
-  updateUser(userIdUpdate: string, status: string, overlay: OverlayHandle): Promise<boolean> {
+  updateUser(userIdUpdate: string, status: string): Promise<boolean> {
     const { passwordController: Pwd, branchCode: BranchCode, accountNameController: AccountName, usernameController: AccountEmail, roleId: UserRole } = this;
-    return this.#post(overlay, (UserId, opts) =>
-      api.UpdateAccount(this.#ctx, { Pwd, BranchCode, AccountName, UserIdUpdate: userIdUpdate, UserId, AccountEmail, UserRole, Status: status }, opts),
-    );
+    return this.#change((ctx, UserId) => api.UpdateAccount(ctx, { Pwd, BranchCode, AccountName, UserIdUpdate: userIdUpdate, UserId, AccountEmail, UserRole, Status: status }));
   }
 
-  async deleteUser(userIdUpdate: string, overlay: OverlayHandle): Promise<void> {
-    const deleted = await this.#post(overlay, (UserId, opts) => api.DeleteAccount(this.#ctx, { UserIdUpdate: userIdUpdate, UserId }, opts));
+  async deleteUser(userIdUpdate: string): Promise<void> {
+    const deleted = await this.#change((ctx, UserId) => api.DeleteAccount(ctx, { UserIdUpdate: userIdUpdate, UserId }));
     // The deleted account can no longer be updated.
     if (deleted && this.selectedUserId === userIdUpdate) runInAction(() => (this.selectedUserId = ''));
   }
 
-  /** One post under the overlay; on success the banner, then the grid emptied and loaded again. */
-  async #post(overlay: OverlayHandle, send: (userId: string, opts: CallOptions) => Promise<RequestResult<StatusEnvelope>>): Promise<boolean> {
+  /** One change through the maintenance cycle; true once it is made (the grid reloads on its own). */
+  async #change(post: CyclePost<StatusEnvelope>): Promise<boolean> {
     this.#busy = true;
+    let outcome: CycleOutcome;
     try {
-      const userId = await this.#actingUser();
-      if (userId === null || !this.#ctx.mounted || !(await sessionStillOpen(this.#ctx, await this.#session(), 'LoginApproval'))) {
-        overlay.close();
-        return false;
-      }
-      const res = await send(userId, { overlay });
-      if (!res.ok) return false;
-      if (res.value.refused) {
-        this.globalFunc.showMessage(this.#ctx, replyMessage(res.value.message), 'error');
-        return false;
-      }
-      this.globalFunc.showMessage(this.#ctx, res.value.message, 'success');
-      void this.#reload();
-      return true;
+      outcome = await postChanges(this.#ctx, ACCOUNT_CYCLE, [post]);
     } finally {
       this.#busy = false;
     }
-  }
-
-  async #reload(): Promise<void> {
-    await this.#ctx.clock.delay(WAIT_MS);
-    if (!this.#ctx.mounted) return;
-    runInAction(() => (this.rows = []));
-    await this.#ctx.clock.delay(WAIT_MS);
-    if (this.#ctx.mounted) await this.getListUser();
-  }
-
-  /** "Role Name": the overlay for a second, then "Choose Role"; the list is asked for now. */
-  async openRolePicker(): Promise<void> {
-    void this.getListRole();
-    if (!(await this.#overlayFirst())) return;
-    const handle = this.#ui.showListPicker(
-      this.#ctx,
-      'Choose Role',
-      pickerView(
-        () => (this.rolesLoading ? null : this.roleList.map((r) => ({ key: r.RoleId, title: r.RoleName, pick: () => this.pickRole(r, handle) }))),
-        () => this.roleList.length,
-      ),
-    );
-  }
-
-  async openStatusPicker(): Promise<void> {
-    if (!(await this.#overlayFirst())) return;
-    this.getListStatus();
-    const handle = this.#ui.showListPicker(
-      this.#ctx,
-      'Choose Status',
-      pickerView(
-        () => this.statusList.map((s) => ({ key: s.code, title: s.name, pick: () => this.pickStatus(s, handle) })),
-        () => 0,
-      ),
-    );
-  }
-
-  /** The loading overlay for a second before a picker opens; false when the screen went meanwhile. */
-  async #overlayFirst(): Promise<boolean> {
-    const overlay = await this.globalFunc.showDialogFunc(this.#ctx);
-    await this.#ctx.clock.delay(WAIT_MS);
-    overlay.close();
-    return this.#ctx.mounted;
-  }
-
-  pickRole(r: api.RoleRow, dialog: DialogHandle): void {
-    this.roleNameController = r.RoleName;
-    this.roleId = r.RoleId;
-    dialog.close();
-  }
-
-  pickStatus(s: { code: string; name: string }, dialog: DialogHandle): void {
-    this.statusController = s.name;
-    this.statusCode = s.code;
-    dialog.close();
-  }
-
-  /** "Branch Name": the overlay stays beneath the branch dialog until the dialog closes. */
-  async openBranchPicker(): Promise<void> {
-    const overlay = await this.globalFunc.showDialogFunc(this.#ctx);
-    await this.#ctx.clock.delay(WAIT_MS);
-    if (!this.#ctx.mounted) {
-      overlay.close();
-      return;
-    }
-    const handle = this.#ui.showBranchPicker(
-      this.#ctx,
-      this,
-      pickerView(
-        () => (this.branchesLoading ? null : this.branchList.map((b) => ({ key: b.BranchCode, title: b.BranchName, pick: () => this.pickBranch(b) }))),
-        () => this.branchList.length,
-      ),
-    );
-    this.#branchDialog = handle;
-    void this.getListBranch(this.branchSearchController);
-    await handle.closed;
-    this.#branchDialog = null;
-    overlay.close();
-  }
-
-  /** A second after the last change of the search text, the list for the text then in the field. */
-  async setBranchSearch(v: string): Promise<void> {
-    this.branchSearchController = v;
-    const seq = this.#searchSeq.begin();
-    await this.#ctx.clock.delay(WAIT_MS);
-    if (!seq() || !this.#branchDialog || !this.#ctx.mounted) return;
-    await this.getListBranch(this.branchSearchController);
-  }
-
-  pickBranch(b: api.BranchRow): void {
-    this.branchNameController = b.BranchName;
-    this.branchCode = b.BranchCode;
-    this.#branchDialog?.close();
+    if (outcome !== 'ok') return false;
+    void reloadGrid(this.#ctx, { clear: () => runInAction(() => (this.rows = [])), reload: () => this.getListUser() });
+    return true;
   }
 
   /** The back arrow and the system back: the legacy menu in place of this screen. */
