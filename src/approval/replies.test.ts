@@ -116,6 +116,13 @@ const adminLeftOut = (decode: LeftOutRow[0], id: string, name: string, keys: rea
     { refused: false, message: '', count: 3, rows: [filled(keys, { [id]: '7', [name]: 'Satu' })], check: { ok: true, message: '' } },
   TWO_LEFT_OUT,
 ];
+/** A document list: one row with its header id, one with its number only. */
+const documents = (decode: LeftOutRow[0], keys: readonly string[], id: string, number: string): LeftOutRow => [
+  decode,
+  { data: [{ [id]: '12', DocumentNumber: number }, { DocumentNumber: `${number}-B` }] },
+  [filled(keys, { [id]: '12', DocumentNumber: number })],
+  ONE_LEFT_OUT,
+];
 const REQUEST_LINE = { QtyRequestInRtg: null, QtyRequestInMed: null, QtyRequestInCtn: null, ItemApprovalName: null, Remark: null };
 
 describe('approval lists: a row without its id', () => {
@@ -154,25 +161,10 @@ describe('approval lists: a row without its id', () => {
       ONE_LEFT_OUT,
     ],
     decodeReasons: [api.decodeReasons, { data: [{ ReasonId: '1', ReasonName: 'Rusak' }, { ReasonName: 'Kedaluwarsa' }] }, [{ ReasonName: 'Rusak', ReasonId: '1' }], ONE_LEFT_OUT],
-    decodeRequestRows: [
-      api.decodeRequestRows,
-      { data: [{ RequestHeaderId: '12', DocumentNumber: 'REQ/BDG/2026/0012' }, { DocumentNumber: 'REQ/BDG/2026/0013' }] },
-      [filled(api.REQUEST_ROW_FIELDS, { RequestHeaderId: '12', DocumentNumber: 'REQ/BDG/2026/0012' })],
-      ONE_LEFT_OUT,
-    ],
-    decodeExterminationRows: [
-      api.decodeExterminationRows,
-      { data: [{ ExterminationHeaderId: '4', DocumentNumber: 'BA/BDG/2026/0004' }, { DocumentNumber: 'BA/BDG/2026/0005' }] },
-      [filled(api.EXTERMINATION_ROW_FIELDS, { ExterminationHeaderId: '4', DocumentNumber: 'BA/BDG/2026/0004' })],
-      ONE_LEFT_OUT,
-    ],
+    decodeRequestRows: documents(api.decodeRequestRows, api.REQUEST_ROW_FIELDS, 'RequestHeaderId', 'REQ/BDG/2026/0012'),
+    decodeExterminationRows: documents(api.decodeExterminationRows, api.EXTERMINATION_ROW_FIELDS, 'ExterminationHeaderId', 'BA/BDG/2026/0004'),
     decodeBranches: [api.decodeBranches, { data: [{ CompanyCode: 'C01', Branch: 'Bandung' }, { Branch: 'Jakarta' }] }, [{ CompanyCode: 'C01', Branch: 'Bandung' }], ONE_LEFT_OUT],
-    decodeOpenRequests: [
-      api.decodeOpenRequests,
-      { data: [{ RequestHeaderId: '12', DocumentNumber: 'REQ/BDG/2026/0012' }, { DocumentNumber: 'REQ/BDG/2026/0013' }] },
-      [filled(api.OPEN_REQUEST_FIELDS, { RequestHeaderId: '12', DocumentNumber: 'REQ/BDG/2026/0012' })],
-      ONE_LEFT_OUT,
-    ],
+    decodeOpenRequests: documents(api.decodeOpenRequests, api.OPEN_REQUEST_FIELDS, 'RequestHeaderId', 'REQ/BDG/2026/0012'),
     decodeVendors: [
       api.decodeVendors,
       { status: '200', data: [{ vendorId: 'V1', vendorName: 'PT Bersih' }, { vendorName: 'CV Tanpa Nomor' }] },
