@@ -3,7 +3,7 @@ import type { BannerKind } from './platform/banner';
 import { makeClient, type ApiClient } from './platform/http/client';
 import { defineProcedure, type ProcedureCall } from './platform/http/procedure';
 import type { ApprovalForms, ApprovalProcedure, DirectForms, DirectOperation, MainForms, MainProcedure } from './procedures';
-import { asObject, optText, type Json } from './platform/http/decode';
+import { asObject, optText, type Json, type ReplyNotes } from './platform/http/decode';
 import type { NumberReading } from './platform/http/request';
 import type { LinkHandle, LinkSource } from './platform/links/links';
 import { routeNameOfLink } from './platform/links/links';
@@ -136,7 +136,7 @@ export class GlobalFunc {
 /** A procedure of the main API (`RestZolte/<name>`). */
 export function mainProcedure<N extends MainProcedure, T>(
   name: N,
-  decode: (json: unknown) => T,
+  decode: (json: unknown, notes: ReplyNotes) => T,
   method: 'post' | 'get' = 'post',
 ): ProcedureCall<MainForms[N], T> {
   return defineProcedure<MainForms[N], T>(() => GlobalFunc.dio, name, decode, method);
@@ -145,7 +145,7 @@ export function mainProcedure<N extends MainProcedure, T>(
 const getCheckUpdate = mainProcedure('getCheckUpdate', decodeCheckUpdate);
 
 /** A procedure of the approval API (`RestZolteApproval/<name>`). */
-export function approvalProcedure<N extends ApprovalProcedure, T>(name: N, decode: (json: unknown) => T): ProcedureCall<ApprovalForms[N], T> {
+export function approvalProcedure<N extends ApprovalProcedure, T>(name: N, decode: (json: unknown, notes: ReplyNotes) => T): ProcedureCall<ApprovalForms[N], T> {
   return defineProcedure<ApprovalForms[N], T>(() => GlobalFunc.dioApprov, name, decode);
 }
 
@@ -155,7 +155,7 @@ export function approvalProcedure<N extends ApprovalProcedure, T>(name: N, decod
  */
 export function directOperation<N extends DirectOperation, T>(
   name: N,
-  decode: (json: unknown) => T,
+  decode: (json: unknown, notes: ReplyNotes) => T,
   numbers: NumberReading = 'plain',
 ): ProcedureCall<DirectForms[N], T> {
   return defineProcedure<DirectForms[N], T>(() => GlobalFunc.loadKoneski(), `DirectTransfer/${name}`, decode, 'post', numbers);

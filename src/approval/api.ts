@@ -2,7 +2,7 @@
 // each with the one decoder of its reply. Screens call these, never a client.
 
 import { approvalProcedure } from '../globalFunc';
-import { approvalRefuses, asObject, DecodeError, firstRow, optText, rowsOf, text, valuedRow, valuedRows, type JsonObject } from '../platform/http/decode';
+import { approvalRefuses, asObject, DecodeError, firstRow, listRows, optText, rowsOf, text, valuedRow, valuedRows, type JsonObject, type ReplyNotes } from '../platform/http/decode';
 import { APPROVAL_SESSION as K } from './keys';
 
 // ---- Sign-in ----
@@ -153,7 +153,8 @@ function taskRow(r: Record<string, unknown>): TaskRow {
   return Object.fromEntries(TASK_FIELDS.map((f) => [f, optText(r[f])])) as TaskRow;
 }
 
-export function decodeInbox(json: unknown): InboxReply {
+/** A task opens by its request and task ids: a row without them is left out (and counted). */
+export function decodeInbox(json: unknown, notes?: ReplyNotes): InboxReply {
   const o = asObject(json, 'reply');
   // "No data" may come without any row at all.
   if (Array.isArray(o.data) && o.data.length === 0 && isNoData(o.error_code)) return { kind: 'empty', message: optText(o.error_msg) };
@@ -161,7 +162,7 @@ export function decodeInbox(json: unknown): InboxReply {
   const first = rows[0];
   if (!first) throw new DecodeError('data is empty');
   if (optText(first.Status) !== 'OK') return { kind: 'empty', message: optText(first.Message) };
-  return { kind: 'rows', rows: rows.map(taskRow) };
+  return { kind: 'rows', rows: listRows(rows, ['RequestHeaderId', 'TaskListId'], notes).map(taskRow) };
 }
 
 export const zt_get_current_request_approval = approvalProcedure('zt_get_current_request_approval', decodeInbox);

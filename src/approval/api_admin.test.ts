@@ -27,6 +27,7 @@ describe('the administration lists', () => {
     expect(list.count).toBe(1);
   });
 
+  // A row without its id (UserAppId) is left out, as on every list.
   it('"404" refuses a grid load; a lookup reads the first row, whatever the status', () => {
     const refusal = decodeTitles({ status: '404', message: 'Data tidak ditemukan', data: [{ Status: 'ERROR', Message: 'Title tidak tersedia' }] });
     expect(refusal).toMatchObject({ refused: true, message: 'Data tidak ditemukan' });
@@ -34,7 +35,7 @@ describe('the administration lists', () => {
 
     const found = decodeUserAppLinks({ status: '404', count: '1', data: [{ Status: 'OK', AppId: 2, UserAppId: '5' }, { AppId: '3' }] });
     expect(found.count).toBe(1);
-    expect(lookupOutcome(found)).toMatchObject({ kind: 'rows', rows: [{ AppId: '2', UserAppId: '5' }, { AppId: '3', UserAppId: '' }] });
+    expect(lookupOutcome(found)).toMatchObject({ kind: 'rows', rows: [{ AppId: '2', UserAppId: '5' }] });
   });
 
   it('only the text "404" refuses: a status of the number 404 is a list like any other', () => {

@@ -3,7 +3,7 @@
 // Every list is decoded here into rows of text; the screens never read a raw row.
 
 import { approvalProcedure } from '../globalFunc';
-import { asObject, DecodeError, optText, valuedRows, type JsonObject } from '../platform/http/decode';
+import { asObject, DecodeError, listRows, optText, valuedRows, type JsonObject, type ReplyNotes } from '../platform/http/decode';
 import { decodeStatus, decodeValuedActionResult } from '../platform/http/envelopes';
 
 /** "Tidak Aktif" for a status of "0" (text or number); anything else, a missing one too, "Aktif". */
@@ -32,9 +32,12 @@ function textFields<K extends string>(row: JsonObject, keys: readonly K[]): Text
   return Object.fromEntries(keys.map((k) => [k, optText(row[k])])) as TextRow<K>;
 }
 
-/** The decoder of a list whose rows have these fields. */
-function adminReply<K extends string>(keys: readonly K[]): (json: unknown) => AdminReply<TextRow<K>> {
-  return (json) => {
+/**
+ * The decoder of a list whose rows have these fields, the first its id: a row without its id is
+ * left out (and counted); a refusal row gives no rows, only its check.
+ */
+function adminReply<K extends string>(keys: readonly [K, ...K[]]): (json: unknown, notes?: ReplyNotes) => AdminReply<TextRow<K>> {
+  return (json, notes) => {
     // A null `data` is no rows; an absent one only beside the refusal "404"; any other `data`
     // that is not a list, or a row of nulls only, is unreadable.
     const env = decodeStatus(json);
@@ -44,7 +47,7 @@ function adminReply<K extends string>(keys: readonly K[]): (json: unknown) => Ad
       refused: env.refused,
       message: env.message,
       count: env.count,
-      rows: env.data.map((r) => textFields(r, keys)),
+      rows: listRows(env.data, [keys[0]], notes).map((r) => textFields(r, keys)),
       check: first ? { ok: optText(first.Status) === 'OK', message: optText(first.Message) } : null,
     };
   };

@@ -2,7 +2,7 @@
 // history), the decision kinds with their reasons, and the decisions themselves.
 
 import { approvalProcedure } from '../globalFunc';
-import { optText, replyRows, valuedRows, type JsonObject } from '../platform/http/decode';
+import { listRows, optText, replyRows, valuedRows, type JsonObject, type ReplyNotes } from '../platform/http/decode';
 import { decodeValuedActionResult } from '../platform/http/envelopes';
 
 /** A value in its text form, or null when the line does not carry it. */
@@ -52,13 +52,13 @@ function lineOf(r: JsonObject): ApproverLineData {
   };
 }
 
-export function decodeApproverLines(json: unknown): ApproverLinesReply {
+export function decodeApproverLines(json: unknown, notes?: ReplyNotes): ApproverLinesReply {
   const rows = valuedRows(replyRows(json, 'all'));
   const first = rows[0];
   if (!first) return { kind: 'none' };
   if (optText(first.Status) === 'ERROR') return { kind: 'refused' };
   // A row without its id cannot be decided on, so it is not a line.
-  const lines = rows.filter((r) => optText(r.RequestDetailId).trim() !== '').map(lineOf);
+  const lines = listRows(rows, ['RequestDetailId'], notes).map(lineOf);
   return lines.length === 0 ? { kind: 'none' } : { kind: 'lines', lines, listApprover: optText(first.ListApprover) };
 }
 
@@ -82,9 +82,9 @@ export interface ApprovalOption {
   ApprovalName: string;
 }
 
-/** The options the server names, up to `count` and never past the rows present. */
-export function decodeApprovalOptions(json: unknown): ApprovalOption[] {
-  return valuedRows(replyRows(json)).map((r) => ({ ApprovalId: optText(r.ApprovalId), ApprovalName: optText(r.ApprovalName) }));
+/** The options the server names, up to `count` and never past the rows present; one without its id cannot be chosen. */
+export function decodeApprovalOptions(json: unknown, notes?: ReplyNotes): ApprovalOption[] {
+  return listRows(valuedRows(replyRows(json)), ['ApprovalId'], notes).map((r) => ({ ApprovalId: optText(r.ApprovalId), ApprovalName: optText(r.ApprovalName) }));
 }
 
 export const zt_get_document_approval_reason = approvalProcedure(
@@ -100,10 +100,10 @@ export interface ApprovalReason {
 export type ReasonsReply = { ok: true; reasons: ApprovalReason[] } | { ok: false; message: string };
 
 /** `data[0].Status` "OK" gives the reasons (up to `count`); an empty `data` gives none. */
-export function decodeApprovalReasons(json: unknown): ReasonsReply {
+export function decodeApprovalReasons(json: unknown, notes?: ReplyNotes): ReasonsReply {
   const first = valuedRows(replyRows(json, 'all'))[0];
   if (first && optText(first.Status) !== 'OK') return { ok: false, message: optText(first.Message) };
-  return { ok: true, reasons: replyRows(json).map((r) => ({ ApprovalReasonId: optText(r.ApprovalReasonId), Reason: optText(r.Reason) })) };
+  return { ok: true, reasons: listRows(replyRows(json), ['ApprovalReasonId'], notes).map((r) => ({ ApprovalReasonId: optText(r.ApprovalReasonId), Reason: optText(r.Reason) })) };
 }
 
 export const zt_get_document_approval_reason_detail = approvalProcedure(

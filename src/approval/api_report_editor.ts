@@ -3,7 +3,7 @@
 
 import { approvalProcedure } from '../globalFunc';
 import type { FilePart } from '../platform/http/client';
-import { approvalRefuses, asObject, DecodeError, optText, rowsOf, text, valuedRows, type JsonObject } from '../platform/http/decode';
+import { approvalRefuses, asObject, DecodeError, listRows, optText, rowsOf, text, valuedRows, type JsonObject, type ReplyNotes } from '../platform/http/decode';
 import { decodeValuedActionResult } from '../platform/http/envelopes';
 
 // ---- "zt_get_extermination_detail" ----
@@ -69,7 +69,8 @@ function pictureName(v: unknown): string | null {
   return v === undefined || v === null ? null : optText(v);
 }
 
-export function decodeReportDetail(json: unknown): ReportDetailReply {
+/** Row 0 carries the header; a line is edited by its id, so a row without it is left out (and counted). */
+export function decodeReportDetail(json: unknown, notes?: ReplyNotes): ReportDetailReply {
   const o = asObject(json, 'reply');
   if (o.data === undefined) throw new DecodeError('data is missing');
   if (o.data === null) return { kind: 'empty' };
@@ -92,7 +93,7 @@ export function decodeReportDetail(json: unknown): ReportDetailReply {
     Sign2: pictureName(first.Sign2),
     Sign3: pictureName(first.Sign3),
   };
-  return { kind: 'report', lines: rows.map(lineOf), header };
+  return { kind: 'report', lines: listRows(rows, ['ExterminationDetailId'], notes).map(lineOf), header };
 }
 
 export const zt_get_extermination_detail = approvalProcedure(

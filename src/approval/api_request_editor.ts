@@ -2,7 +2,7 @@
 // header actions (and the approver's decisions) end in.
 
 import { approvalProcedure } from '../globalFunc';
-import { asObject, DecodeError, firstRow, isObject, optText, replyRows, valuedRow, valuedRows, type Json, type JsonObject } from '../platform/http/decode';
+import { asObject, DecodeError, firstRow, isObject, keyedRows, listRows, optText, replyRows, valuedRow, valuedRows, type Json, type JsonObject, type ReplyNotes } from '../platform/http/decode';
 import { decodeList, decodeValuedActionResult, type ListEnvelope } from '../platform/http/envelopes';
 
 // ---- Notification chain ----
@@ -64,8 +64,14 @@ export const sendNotif = approvalProcedure('sendNotif', decodeSendReply);
 
 // ---- Request editor ----
 
-/** The lines of a request, as the list envelope carries them. */
-export const zt_get_request_detail = approvalProcedure('zt_get_request_detail', decodeList);
+/** The lines of a request, as the list envelope carries them; its rows without their id are counted here (see `replyLines`). */
+export function decodeRequestLines(json: unknown, notes?: ReplyNotes): ListEnvelope {
+  const env = decodeList(json);
+  replyLines(env, notes);
+  return env;
+}
+
+export const zt_get_request_detail = approvalProcedure('zt_get_request_detail', decodeRequestLines);
 
 /** The list of a reply that only lists: null is empty; absent, or anything but a list, is unreadable. */
 function listData(json: unknown): Json[] {
@@ -101,14 +107,14 @@ export function decimalOf(v: unknown): number | null {
 }
 
 /**
- * The stock rows; a row whose quantities are not numbers cannot be requested, so it is left out.
- * `data` must be a list: a null one is what a refused search sends, so it is no empty list.
+ * The stock rows; a row whose quantities are not numbers cannot be requested, so it is left out,
+ * and so is one without its item code (counted). `data` must be a list: a null one is what a
+ * refused search sends, so it is no empty list.
  */
-export function decodeStock(json: unknown): StockEntry[] {
+export function decodeStock(json: unknown, notes?: ReplyNotes): StockEntry[] {
   if (asObject(json, 'reply').data === null) throw new DecodeError('data is null');
   const out: StockEntry[] = [];
-  for (const r of listData(json)) {
-    if (!isObject(r)) continue;
+  for (const r of keyedRows(listData(json).filter(isObject), ['Item Code'], notes).rows) {
     const availableQty = decimalOf(r['Available Qty']);
     const maxConvertion = decimalOf(r['Max Convertion']);
     if (availableQty === null || maxConvertion === null) continue;
@@ -131,17 +137,15 @@ export interface ReasonRow {
  * The lines a list reply carries: up to its `count`, never past the rows it has. A row without
  * its `RequestDetailId` is no line; a refusal row ("ERROR") stays, for the screen to say so.
  */
-export function replyLines(env: ListEnvelope): JsonObject[] {
-  return env.data
-    .slice(0, Math.max(0, Math.min(env.count, env.data.length)))
-    .filter((r) => r.Status === 'ERROR' || optText(r.RequestDetailId).trim() !== '');
+export function replyLines(env: ListEnvelope, notes?: ReplyNotes): JsonObject[] {
+  const rows = env.data.slice(0, Math.max(0, Math.min(env.count, env.data.length)));
+  const lines = new Set(listRows(rows, ['RequestDetailId'], notes));
+  return rows.filter((r) => r.Status === 'ERROR' || lines.has(r));
 }
 
 /** The reasons up to `count`, never past the rows that came; a row without its id (a refusal too) is no reason. */
-export function decodeReasons(json: unknown): ReasonRow[] {
-  return valuedRows(replyRows(json))
-    .filter((r) => optText(r.ReasonId).trim() !== '')
-    .map((r) => ({ ReasonName: optText(r.ReasonName), ReasonId: optText(r.ReasonId) }));
+export function decodeReasons(json: unknown, notes?: ReplyNotes): ReasonRow[] {
+  return listRows(valuedRows(replyRows(json)), ['ReasonId'], notes).map((r) => ({ ReasonName: optText(r.ReasonName), ReasonId: optText(r.ReasonId) }));
 }
 
 export const zt_get_reason = approvalProcedure('zt_get_reason', decodeReasons);

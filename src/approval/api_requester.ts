@@ -3,7 +3,7 @@
 
 import { approvalProcedure } from '../globalFunc';
 import { decodeStatus } from '../platform/http/envelopes';
-import { asObject, DecodeError, firstRow, optText, replyRows, valuedRow, valuedRows, type JsonObject } from '../platform/http/decode';
+import { asObject, DecodeError, firstRow, listRows, optText, replyRows, valuedRow, valuedRows, type JsonObject, type ReplyNotes } from '../platform/http/decode';
 
 function textFields<K extends string>(row: JsonObject, keys: readonly K[]): Record<K, string> {
   return Object.fromEntries(keys.map((k) => [k, optText(row[k])])) as Record<K, string>;
@@ -17,8 +17,11 @@ export type RequestRow = Record<(typeof REQUEST_ROW_FIELDS)[number], string>;
 export const EXTERMINATION_ROW_FIELDS = ['ExterminationHeaderId', 'ExterminationTypeId', 'DocumentNumber', 'TrxDate', 'Branch', 'CompanyCode', 'StatusName', 'StatusID'] as const;
 export type ExterminationRow = Record<(typeof EXTERMINATION_ROW_FIELDS)[number], string>;
 
-export const decodeRequestRows = (json: unknown): RequestRow[] => valuedRows(replyRows(json, 'all')).map((r) => textFields(r, REQUEST_ROW_FIELDS));
-export const decodeExterminationRows = (json: unknown): ExterminationRow[] => valuedRows(replyRows(json, 'all')).map((r) => textFields(r, EXTERMINATION_ROW_FIELDS));
+/** A document opens by its header id: a row without it is left out (and counted). */
+export const decodeRequestRows = (json: unknown, notes?: ReplyNotes): RequestRow[] =>
+  listRows(valuedRows(replyRows(json, 'all')), ['RequestHeaderId'], notes).map((r) => textFields(r, REQUEST_ROW_FIELDS));
+export const decodeExterminationRows = (json: unknown, notes?: ReplyNotes): ExterminationRow[] =>
+  listRows(valuedRows(replyRows(json, 'all')), ['ExterminationHeaderId'], notes).map((r) => textFields(r, EXTERMINATION_ROW_FIELDS));
 
 export type DocumentListFields = {
   pUserId: string;
@@ -40,9 +43,9 @@ export interface BranchRow {
   Branch: string;
 }
 
-/** The first `count` rows; a `count` past the rows stops at the last row. */
-export function decodeBranches(json: unknown): BranchRow[] {
-  return valuedRows(replyRows(json)).map((r) => textFields(r, ['CompanyCode', 'Branch'] as const));
+/** The first `count` rows; a `count` past the rows stops at the last row. A branch without its company code cannot be posted. */
+export function decodeBranches(json: unknown, notes?: ReplyNotes): BranchRow[] {
+  return listRows(valuedRows(replyRows(json)), ['CompanyCode'], notes).map((r) => textFields(r, ['CompanyCode', 'Branch'] as const));
 }
 
 export const ZT_Get_Branch = approvalProcedure('ZT_Get_Branch', decodeBranches);
@@ -91,10 +94,10 @@ export const OPEN_REQUEST_FIELDS = ['RequestHeaderId', 'DocumentNumber', 'Reques
 export type OpenRequestRow = Record<(typeof OPEN_REQUEST_FIELDS)[number], string>;
 
 /** The rows, or null when the first row says "ERROR" (no open requests). */
-export function decodeOpenRequests(json: unknown): OpenRequestRow[] | null {
+export function decodeOpenRequests(json: unknown, notes?: ReplyNotes): OpenRequestRow[] | null {
   const rows = valuedRows(replyRows(json, 'all'));
   if (rows.length > 0 && optText(rows[0]!.Status) === 'ERROR') return null;
-  return rows.map((r) => textFields(r, OPEN_REQUEST_FIELDS));
+  return listRows(rows, ['RequestHeaderId'], notes).map((r) => textFields(r, OPEN_REQUEST_FIELDS));
 }
 
 export const zt_get_open_document_request = approvalProcedure(
@@ -117,7 +120,7 @@ export interface VendorList {
   rows: VendorRow[];
 }
 
-export function decodeVendors(json: unknown): VendorList {
+export function decodeVendors(json: unknown, notes?: ReplyNotes): VendorList {
   const env = decodeStatus(json);
   const refused = env.refused;
   // Beside any other status a reply without `data` says nothing of the vendors.
@@ -125,7 +128,7 @@ export function decodeVendors(json: unknown): VendorList {
   return {
     refused,
     message: env.message,
-    rows: refused ? [] : valuedRows(env.data).map((r) => textFields(r, ['vendorId', 'vendorName', 'Address', 'DataStatus'] as const)),
+    rows: refused ? [] : listRows(valuedRows(env.data), ['vendorId'], notes).map((r) => textFields(r, ['vendorId', 'vendorName', 'Address', 'DataStatus'] as const)),
   };
 }
 
@@ -157,6 +160,6 @@ export interface DocKindRow {
   DocName: string;
 }
 
-export const decodeDocKinds = (json: unknown): DocKindRow[] => valuedRows(replyRows(json, 'all')).map((r) => textFields(r, ['DocRequestId', 'DocName'] as const));
+export const decodeDocKinds = (json: unknown, notes?: ReplyNotes): DocKindRow[] => listRows(valuedRows(replyRows(json, 'all')), ['DocRequestId'], notes).map((r) => textFields(r, ['DocRequestId', 'DocName'] as const));
 
 export const listUserDocRequest = approvalProcedure('listUserDocRequest', decodeDocKinds);

@@ -1,5 +1,5 @@
-import { describe } from 'vitest';
-import { DATA_MISSING, REFUSAL_MESSAGE as M, REPLY_SHAPES, replyTable, UNREADABLE as U } from '../test_support/reply_shapes';
+import { describe, expect } from 'vitest';
+import { DATA_MISSING, leftOutTable, type LeftOutRow, REFUSAL_MESSAGE as M, REPLY_SHAPES, replyTable, UNREADABLE as U } from '../test_support/reply_shapes';
 import { decodeValuedActionResult } from '../platform/http/envelopes';
 import * as api from './api';
 
@@ -8,18 +8,18 @@ import * as api from './api';
 // code without `data` are never silent: each is an unreadable reply, shown by its banner.
 const SHAPES = [...REPLY_SHAPES, DATA_MISSING];
 const blank = <K extends string>(keys: readonly K[]) => Object.fromEntries(keys.map((k) => [k, ''])) as Record<K, string>;
-/** A list of the status envelope: no rows for a null `data`; a refusal row's check keeps its message. */
-const adminList = (keys: readonly string[]) => [
+/** A list of the status envelope: no rows for a null `data`; a refusal row is no row, its check keeps its message. */
+const adminList = [
   U,
   { refused: false, message: '', count: 0, rows: [], check: null },
   U,
-  { refused: false, message: '', count: 1, rows: [blank(keys)], check: { ok: false, message: M } },
+  { refused: false, message: '', count: 1, rows: [], check: { ok: false, message: M } },
   U,
   U,
   U,
 ];
-/** A list of rows of text: none for a null `data`, a blank row for a refusal row. */
-const textList = (keys: readonly string[]) => [U, [], U, [blank(keys)], U, U, U];
+/** A list of rows of text: none for a null `data` or a refusal row (a row without its id is no row). */
+const textList = [U, [], U, [], U, U, U];
 const noHeader = { ok: false, value: null };
 /** An action result: only the refusal row is read. */
 const action = (refusal: object) => [U, U, U, refusal, U, U, U];
@@ -47,10 +47,10 @@ describe('approval replies', () => {
         U,
         U,
       ],
-      decodeRequestRows: [api.decodeRequestRows, ...textList(api.REQUEST_ROW_FIELDS)],
-      decodeExterminationRows: [api.decodeExterminationRows, ...textList(api.EXTERMINATION_ROW_FIELDS)],
-      decodeBranches: [api.decodeBranches, ...textList(['CompanyCode', 'Branch'])],
-      decodeDocKinds: [api.decodeDocKinds, ...textList(['DocRequestId', 'DocName'])],
+      decodeRequestRows: [api.decodeRequestRows, ...textList],
+      decodeExterminationRows: [api.decodeExterminationRows, ...textList],
+      decodeBranches: [api.decodeBranches, ...textList],
+      decodeDocKinds: [api.decodeDocKinds, ...textList],
       decodeAccess: [api.decodeAccess, ...action({ ...noHeader, message: M })],
       decodeRequestHeader: [api.decodeRequestHeader, ...action({ ...noHeader, message: M })],
       decodeReportHeader: [api.decodeReportHeader, ...action({ ...noHeader, message: M })],
@@ -61,7 +61,7 @@ describe('approval replies', () => {
         U,
         { refused: false, message: '', rows: [] },
         U,
-        { refused: false, message: '', rows: [blank(['vendorId', 'vendorName', 'Address', 'DataStatus'])] },
+        { refused: false, message: '', rows: [] },
         U,
         U,
         U,
@@ -83,26 +83,106 @@ describe('approval replies', () => {
       decodeStock: [api.decodeStock, U, U, U, [], U, U, U],
       decodeReasons: [api.decodeReasons, U, [], U, [], U, U, U],
       decodeApproverLines: [api.decodeApproverLines, U, { kind: 'none' }, U, { kind: 'refused' }, U, U, U],
-      decodeApprovalOptions: [api.decodeApprovalOptions, ...textList(['ApprovalId', 'ApprovalName'])],
+      decodeApprovalOptions: [api.decodeApprovalOptions, ...textList],
       decodeApprovalReasons: [api.decodeApprovalReasons, U, { ok: true, reasons: [] }, U, { ok: false, message: M }, U, U, U],
       decodeDecision: [api.decodeDecision, ...action({ ok: false, message: M, requestStatus: '' })],
       decodeDecisionAll: [api.decodeDecisionAll, ...action({ ok: false, message: M })],
       decodeReportDetail: [api.decodeReportDetail, U, { kind: 'empty' }, U, { kind: 'refused' }, U, U, U],
       // Only an "ERROR" row fails the header update.
       decodeEditHeader: [api.decodeEditHeader, U, { kind: 'noRows' }, U, { kind: 'result', ok: false, message: M }, U, U, U],
-      decodeAdminUsers: [api.decodeAdminUsers, ...adminList(['UserId', 'AccountName', 'AccountPhone', 'AccountEmail', 'UserRole', 'TitleId', 'StatUser'])],
-      decodeTitles: [api.decodeTitles, ...adminList(['TitleId', 'TitleName', 'DataStatus'])],
-      decodeOrgHeaders: [api.decodeOrgHeaders, ...adminList(['OrgHeaderId', 'OrgName'])],
-      decodeRoles: [api.decodeRoles, ...adminList(['RoleId', 'RoleName'])],
-      decodeAppNames: [api.decodeAppNames, ...adminList(['AppId', 'AppName'])],
-      decodeUserTypes: [api.decodeUserTypes, ...adminList(['UserTypeId', 'UserTypeName'])],
-      decodeAppUsers: [api.decodeAppUsers, ...adminList(['UserId', 'AccountName', 'AppName', 'TitleName', 'OrgName', 'StatUser'])],
-      decodeUserAppLinks: [api.decodeUserAppLinks, ...adminList(['UserAppId', 'AppId', 'AppName', 'RoleId', 'RoleName', 'OrgHeaderId', 'OrgName', 'TitleId', 'TitleName'])],
-      decodeDocRequestUsers: [api.decodeDocRequestUsers, ...adminList(['UserId', 'AccountName', 'AppName', 'TitleName', 'DocName', 'UserTypeName', 'StatUser'])],
-      decodeUserDocLinks: [api.decodeUserDocLinks, ...adminList(['UserDocRequestId', 'AppId', 'AppName', 'UserTypeId', 'UserTypeName', 'DocRequestId', 'DocName'])],
-      decodeApproverEntries: [api.decodeApproverEntries, ...adminList(['ApproverDocRequestId', 'DocName', 'AppName', 'TitleName', 'ApproveSequence', 'StatUser', 'FromQty', 'ToQty'])],
+      decodeAdminUsers: [api.decodeAdminUsers, ...adminList],
+      decodeTitles: [api.decodeTitles, ...adminList],
+      decodeOrgHeaders: [api.decodeOrgHeaders, ...adminList],
+      decodeRoles: [api.decodeRoles, ...adminList],
+      decodeAppNames: [api.decodeAppNames, ...adminList],
+      decodeUserTypes: [api.decodeUserTypes, ...adminList],
+      decodeAppUsers: [api.decodeAppUsers, ...adminList],
+      decodeUserAppLinks: [api.decodeUserAppLinks, ...adminList],
+      decodeDocRequestUsers: [api.decodeDocRequestUsers, ...adminList],
+      decodeUserDocLinks: [api.decodeUserDocLinks, ...adminList],
+      decodeApproverEntries: [api.decodeApproverEntries, ...adminList],
     },
     [],
     SHAPES,
   );
+});
+
+const ONE_LEFT_OUT = 'Daftar tidak lengkap: 1 baris tanpa id dilewati.';
+const TWO_LEFT_OUT = 'Daftar tidak lengkap: 2 baris tanpa id dilewati.';
+const filled = <K extends string>(keys: readonly K[], values: Partial<Record<K, string>>) => ({ ...blank(keys), ...values });
+/** An administration list: its first field is the row's id; one row lacks it, another has only blanks there. */
+const adminLeftOut = (decode: LeftOutRow[0], id: string, name: string, keys: readonly string[]): LeftOutRow => [
+    decode,
+    { status: '200', count: 3, data: [{ Status: 'OK', [id]: '7', [name]: 'Satu' }, { Status: 'OK', [name]: 'Dua' }, { Status: 'OK', [id]: '  ', [name]: 'Tiga' }] },
+    { refused: false, message: '', count: 3, rows: [filled(keys, { [id]: '7', [name]: 'Satu' })], check: { ok: true, message: '' } },
+  TWO_LEFT_OUT,
+];
+/** A document list: one row with its header id, one with its number only. */
+const documents = (decode: LeftOutRow[0], keys: readonly string[], id: string, number: string): LeftOutRow => [
+  decode,
+  { data: [{ [id]: '12', DocumentNumber: number }, { DocumentNumber: `${number}-B` }] },
+  [filled(keys, { [id]: '12', DocumentNumber: number })],
+  ONE_LEFT_OUT,
+];
+const REQUEST_LINE = { QtyRequestInRtg: null, QtyRequestInMed: null, QtyRequestInCtn: null, ItemApprovalName: null, Remark: null };
+
+describe('approval lists: a row without its id', () => {
+  leftOutTable({
+    decodeInbox: [
+      api.decodeInbox,
+      { data: [{ Status: 'OK', RequestHeaderId: '12', TaskListId: '30', DocumentNumber: 'REQ/BDG/2026/0012' }, { Status: 'OK', DocumentNumber: 'REQ/BDG/2026/0013' }] },
+      { kind: 'rows', rows: [filled(api.TASK_FIELDS, { RequestHeaderId: '12', TaskListId: '30', DocumentNumber: 'REQ/BDG/2026/0012' })] },
+      ONE_LEFT_OUT,
+    ],
+    decodeApproverLines: [
+      api.decodeApproverLines,
+      { data: [{ Status: 'OK', RequestDetailId: '5', ItemCode: 'SP-1', ListApprover: 'Budi' }, { Status: 'OK', ItemCode: 'SP-2' }] },
+      { kind: 'lines', listApprover: 'Budi', lines: [{ ...filled(['TaskListId', 'ItemDesc', 'QtyRequest', 'ReasonName', 'DocumentCreated'], {}), ...REQUEST_LINE, RequestDetailId: '5', ItemCode: 'SP-1' }] },
+      ONE_LEFT_OUT,
+    ],
+    decodeApprovalOptions: [api.decodeApprovalOptions, { data: [{ ApprovalId: '1', ApprovalName: 'Approve' }, { ApprovalName: 'Reject' }] }, [{ ApprovalId: '1', ApprovalName: 'Approve' }], ONE_LEFT_OUT],
+    decodeApprovalReasons: [
+      api.decodeApprovalReasons,
+      { data: [{ Status: 'OK', ApprovalReasonId: '3', Reason: 'Stok habis' }, { Status: 'OK', Reason: 'Lainnya' }] },
+      { ok: true, reasons: [{ ApprovalReasonId: '3', Reason: 'Stok habis' }] },
+      ONE_LEFT_OUT,
+    ],
+    decodeReportDetail: [
+      api.decodeReportDetail,
+      { data: [{ ExterminationDetailId: '9', RequestDetailId: '5', ItemCode: 'SP-1', Checked: '1', Location: 'Gudang Bandung' }, { RequestDetailId: '6', ItemCode: 'SP-2' }] },
+      { kind: 'report', lines: [expect.objectContaining({ ExterminationDetailId: '9', ItemCode: 'SP-1', checked: true })], header: expect.objectContaining({ Location: 'Gudang Bandung' }) },
+      ONE_LEFT_OUT,
+    ],
+    // The lines stay in the envelope; the editor reads them through `replyLines`, which leaves the same row out.
+    decodeRequestLines: [api.decodeRequestLines, { count: 2, data: [{ RequestDetailId: '5', ItemCode: 'SP-1' }, { ItemCode: 'SP-2' }] }, expect.objectContaining({ count: 2 }), ONE_LEFT_OUT],
+    decodeStock: [
+      api.decodeStock,
+      { data: [{ 'Item Code': 'SP-1', 'Item Desc': 'Sabun', 'Available Qty': '10', 'Max Convertion': '12', 'Stock Date': '2026-12-01' }, { 'Item Desc': 'Sampo', 'Available Qty': '5', 'Max Convertion': '6' }] },
+      [{ itemCode: 'SP-1', itemDesc: 'Sabun', availableQty: 10, maxConvertion: 12, stockDate: '2026-12-01' }],
+      ONE_LEFT_OUT,
+    ],
+    decodeReasons: [api.decodeReasons, { data: [{ ReasonId: '1', ReasonName: 'Rusak' }, { ReasonName: 'Kedaluwarsa' }] }, [{ ReasonName: 'Rusak', ReasonId: '1' }], ONE_LEFT_OUT],
+    decodeRequestRows: documents(api.decodeRequestRows, api.REQUEST_ROW_FIELDS, 'RequestHeaderId', 'REQ/BDG/2026/0012'),
+    decodeExterminationRows: documents(api.decodeExterminationRows, api.EXTERMINATION_ROW_FIELDS, 'ExterminationHeaderId', 'BA/BDG/2026/0004'),
+    decodeBranches: [api.decodeBranches, { data: [{ CompanyCode: 'C01', Branch: 'Bandung' }, { Branch: 'Jakarta' }] }, [{ CompanyCode: 'C01', Branch: 'Bandung' }], ONE_LEFT_OUT],
+    decodeOpenRequests: documents(api.decodeOpenRequests, api.OPEN_REQUEST_FIELDS, 'RequestHeaderId', 'REQ/BDG/2026/0012'),
+    decodeVendors: [
+      api.decodeVendors,
+      { status: '200', data: [{ vendorId: 'V1', vendorName: 'PT Bersih' }, { vendorName: 'CV Tanpa Nomor' }] },
+      { refused: false, message: '', rows: [{ vendorId: 'V1', vendorName: 'PT Bersih', Address: '', DataStatus: '' }] },
+      ONE_LEFT_OUT,
+    ],
+    decodeDocKinds: [api.decodeDocKinds, { data: [{ DocRequestId: '2', DocName: 'Pemusnahan' }, { DocName: 'Retur' }] }, [{ DocRequestId: '2', DocName: 'Pemusnahan' }], ONE_LEFT_OUT],
+    decodeAdminUsers: adminLeftOut(api.decodeAdminUsers, 'UserId', 'AccountName', ['UserId', 'AccountName', 'AccountPhone', 'AccountEmail', 'UserRole', 'TitleId', 'StatUser']),
+    decodeTitles: adminLeftOut(api.decodeTitles, 'TitleId', 'TitleName', ['TitleId', 'TitleName', 'DataStatus']),
+    decodeOrgHeaders: adminLeftOut(api.decodeOrgHeaders, 'OrgHeaderId', 'OrgName', ['OrgHeaderId', 'OrgName']),
+    decodeRoles: adminLeftOut(api.decodeRoles, 'RoleId', 'RoleName', ['RoleId', 'RoleName']),
+    decodeAppNames: adminLeftOut(api.decodeAppNames, 'AppId', 'AppName', ['AppId', 'AppName']),
+    decodeUserTypes: adminLeftOut(api.decodeUserTypes, 'UserTypeId', 'UserTypeName', ['UserTypeId', 'UserTypeName']),
+    decodeAppUsers: adminLeftOut(api.decodeAppUsers, 'UserId', 'AccountName', ['UserId', 'AccountName', 'AppName', 'TitleName', 'OrgName', 'StatUser']),
+    decodeUserAppLinks: adminLeftOut(api.decodeUserAppLinks, 'UserAppId', 'AppName', ['UserAppId', 'AppId', 'AppName', 'RoleId', 'RoleName', 'OrgHeaderId', 'OrgName', 'TitleId', 'TitleName']),
+    decodeDocRequestUsers: adminLeftOut(api.decodeDocRequestUsers, 'UserId', 'AccountName', ['UserId', 'AccountName', 'AppName', 'TitleName', 'DocName', 'UserTypeName', 'StatUser']),
+    decodeUserDocLinks: adminLeftOut(api.decodeUserDocLinks, 'UserDocRequestId', 'DocName', ['UserDocRequestId', 'AppId', 'AppName', 'UserTypeId', 'UserTypeName', 'DocRequestId', 'DocName']),
+    decodeApproverEntries: adminLeftOut(api.decodeApproverEntries, 'ApproverDocRequestId', 'DocName', ['ApproverDocRequestId', 'DocName', 'AppName', 'TitleName', 'ApproveSequence', 'StatUser', 'FromQty', 'ToQty']),
+  });
 });

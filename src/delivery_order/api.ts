@@ -4,7 +4,7 @@
 import { directOperation } from '../globalFunc';
 import type { ScreenContext } from '../platform/app';
 import type { RequestResult } from '../platform/http/request';
-import { asObject, DecodeError, optText, replyRows, requiredText, rowsOf, text, type Json, type JsonObject } from '../platform/http/decode';
+import { asObject, DecodeError, keyedRows, optText, replyRows, requiredText, rowsOf, text, valuedRows, type Json, type JsonObject, type ReplyNotes } from '../platform/http/decode';
 import type { FormRecord, FormScalar } from '../platform/http/form_encoding';
 import { NumberText } from '../platform/http/number_text';
 import { screenSession, sessionStillOpen, type SessionSnapshot, type SignInTarget } from '../platform/session/session_snapshot';
@@ -47,12 +47,17 @@ export type ListReply<T> = { ok: true; rows: T[] } | Refused;
 /** A lookup's request, as its callers take it. */
 export type LookupResult<T> = RequestResult<ListReply<T>>;
 
-function listOf<T>(row: (r: JsonObject) => T): (json: unknown) => ListReply<T> {
-  return (json) => {
+/**
+ * A list whose rows are keyed by `key` (a code a pick posts, a transfer's number): a row without
+ * it is left out (and counted); a row of nulls only is an unreadable reply.
+ */
+function listOf<T>(key: string, row: (r: JsonObject) => T): (json: unknown, notes?: ReplyNotes) => ListReply<T> {
+  const keyed = (rows: JsonObject[], notes?: ReplyNotes) => keyedRows(valuedRows(rows), [key], notes).rows.map(row);
+  return (json, notes) => {
     const o = transferReply(json);
-    if (Array.isArray(o.data)) return { ok: true, rows: rowsOf(o.data).map(row) };
+    if (Array.isArray(o.data)) return { ok: true, rows: keyed(rowsOf(o.data), notes) };
     if (!transferSucceeded(o)) return { ok: false, message: refusalText(o) };
-    return { ok: true, rows: replyRows(o, 'all').map(row) };
+    return { ok: true, rows: keyed(replyRows(o, 'all'), notes) };
   };
 }
 
@@ -129,8 +134,8 @@ export interface Employee {
   warehouse_code: string;
 }
 
-export const decodeEmployees = listOf<Employee>((r) => ({
-  employee_id: requiredText(r.employee_id, 'employee_id'),
+export const decodeEmployees = listOf<Employee>('employee_id', (r) => ({
+  employee_id: optText(r.employee_id),
   employee_name: optText(r.employee_name),
   warehouse_code: optText(r.warehouse_code),
 }));
@@ -144,8 +149,8 @@ export interface Warehouse {
   warehouse_date: string;
 }
 
-export const decodeWarehouses = listOf<Warehouse>((r) => ({
-  warehouse_code: requiredText(r.warehouse_code, 'warehouse_code'),
+export const decodeWarehouses = listOf<Warehouse>('warehouse_code', (r) => ({
+  warehouse_code: optText(r.warehouse_code),
   warehouse_name: optText(r.warehouse_name),
   warehouse_date: optText(r.warehouse_date),
 }));
@@ -157,8 +162,8 @@ export interface TransferType {
   transfer_type_name: string;
 }
 
-export const decodeTransferTypes = listOf<TransferType>((r) => ({
-  transfer_type_code: requiredText(r.transfer_type_code, 'transfer_type_code'),
+export const decodeTransferTypes = listOf<TransferType>('transfer_type_code', (r) => ({
+  transfer_type_code: optText(r.transfer_type_code),
   transfer_type_name: optText(r.transfer_type_name),
 }));
 
@@ -170,7 +175,7 @@ export interface Location {
   location_name: string;
 }
 
-export const decodeLocations = listOf<Location>((r) => ({ location_code: requiredText(r.location_code, 'location_code'), location_name: optText(r.location_name) }));
+export const decodeLocations = listOf<Location>('location_code', (r) => ({ location_code: optText(r.location_code), location_name: optText(r.location_name) }));
 
 export const ListLocation = directOperation('ListLocation', decodeLocations);
 
@@ -179,8 +184,8 @@ export interface DocumentStatus {
   document_status_name: string;
 }
 
-export const decodeDocumentStatuses = listOf<DocumentStatus>((r) => ({
-  document_status_code: requiredText(r.document_status_code, 'document_status_code'),
+export const decodeDocumentStatuses = listOf<DocumentStatus>('document_status_code', (r) => ({
+  document_status_code: optText(r.document_status_code),
   document_status_name: optText(r.document_status_name),
 }));
 
@@ -210,9 +215,7 @@ const TRANSFER_ROW_FIELDS = [
   'to_warehouse_name', 'to_location_name', 'document_status_code', 'document_status_name',
 ] as const;
 
-export const decodeTransfers = listOf<TransferRow>(
-  (r) => ({ ...Object.fromEntries(TRANSFER_ROW_FIELDS.map((f) => [f, optText(r[f])])), transfer_no: requiredText(r.transfer_no, 'transfer_no') }) as unknown as TransferRow,
-);
+export const decodeTransfers = listOf<TransferRow>('transfer_no', (r) => Object.fromEntries(TRANSFER_ROW_FIELDS.map((f) => [f, optText(r[f])])) as unknown as TransferRow);
 
 /** The filter's fields in the server's order, after the session's two. */
 export const ListDirectTransfer = directOperation('ListDirectTransfer', decodeTransfers);
@@ -257,12 +260,13 @@ export interface AvailableItem {
 
 export type AvailableReply = { ok: true; items: AvailableItem[] } | { ok: false; empty: true };
 
-export function decodeAvailable(json: unknown): AvailableReply {
+/** An item is added by its code: a row without it is left out (and counted); a row of nulls only is unreadable. */
+export function decodeAvailable(json: unknown, notes?: ReplyNotes): AvailableReply {
   const o = asObject(json, 'reply');
   if (countOf(o) === 0) return { ok: false, empty: true };
   return {
     ok: true,
-    items: rowsOf(o.data).map((r) => ({ item_code: requiredText(r.item_code, 'item_code'), item_name: optText(r.item_name), quantity: optText(r.quantity) })),
+    items: keyedRows(valuedRows(rowsOf(o.data)), ['item_code'], notes).rows.map((r) => ({ item_code: optText(r.item_code), item_name: optText(r.item_name), quantity: optText(r.quantity) })),
   };
 }
 

@@ -1,5 +1,8 @@
 import { expect, it } from 'vitest';
-import { DecodeError, type JsonObject } from '../platform/http/decode';
+import type { ApiClient } from '../platform/http/client';
+import { DecodeError, type JsonObject, type ReplyNotes } from '../platform/http/decode';
+import { request } from '../platform/http/request';
+import { makeTestApp } from './fakes';
 
 // The replies a decoder must survive, whatever its procedure: each area's table states what
 // every decoder gives for each of them.
@@ -67,5 +70,25 @@ export function replyTable(
     const got = outcomeOf(decode, json);
     expect(got).toEqual(expected);
     if (!nullCells.includes(name)) expect(nullTexts(got)).toEqual([]);
+  });
+}
+
+/** A decoder, a reply with rows without their id, what the screen gets, and the banner it shows. */
+export type LeftOutRow = [decode: (json: unknown, notes: ReplyNotes) => unknown, reply: unknown, value: unknown, banner: string];
+
+/** A client whose every post is answered 200 with `reply`. */
+function answering(reply: unknown): ApiClient {
+  const post = () => Promise.resolve({ status: 200, data: JSON.stringify(reply) });
+  return { options: { baseURL: 'http://api.test/', timeoutMs: 1000, body: 'multipart' }, http: () => Promise.resolve({ post } as never) };
+}
+
+/** Each decoder run through the request pattern: the rows without their id are left out, and one banner counts them. */
+export function leftOutTable(table: Record<string, LeftOutRow>): void {
+  const cases = Object.entries(table).map(([name, [decode, reply, value, banner]]) => ({ name, decode, reply, value, banner }));
+  it.each(cases)('$name: a row without its id is left out, and the banner counts it', async ({ decode, reply, value, banner }) => {
+    const { ctx, app } = makeTestApp();
+    const res = await request(ctx, { client: answering(reply), endpoint: 'list', decode });
+    expect(res.ok && res.value).toEqual(value);
+    expect(app.banner.current).toMatchObject({ kind: 'error', text: banner });
   });
 }

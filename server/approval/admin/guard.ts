@@ -9,7 +9,7 @@ export const NOT_ADMIN = 'Hanya admin yang dapat mengubah data ini';
 const ADMIN_ROLE = 'Admin';
 
 /** The acting administrator named by `pUserId`; anyone else (unknown, "Empty", not an admin) is refused. */
-export function needAdmin(store: Store, fields: Record<string, string>): ApprovalUser {
+export function needAdmin(store: Store, fields: { pUserId: string }): ApprovalUser {
   const id = field(fields, 'pUserId');
   const user = id === '' || id === 'Empty' ? undefined : approvalUsers(store).find((u) => u.UserId === id);
   if (!user || user.UserRole !== ADMIN_ROLE) refuse(NOT_ADMIN);

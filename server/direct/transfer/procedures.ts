@@ -1,4 +1,4 @@
-import type { DirectForms } from '../../../src/procedures';
+import type { DirectForms, DirectSessionFields, TransferFilterFields } from '../../../src/procedures';
 import { transferOk, transferRefusal } from '../../core/envelopes';
 import { field } from '../../core/form';
 import { refuseWith } from '../../core/guards';
@@ -26,7 +26,7 @@ export const WRONG_LOGIN = 'User ID atau Password salah';
 export const REFUSED = 'Permintaan ditolak';
 const refusal = transferRefusal(REFUSED);
 
-const branchOf = (fields: Record<string, string>): BranchKey => ({ company_code: field(fields, 'company_code'), branch_code: field(fields, 'branch_code') });
+const branchOf = (fields: DirectSessionFields): BranchKey => ({ company_code: field(fields, 'company_code'), branch_code: field(fields, 'branch_code') });
 
 /** A list: every row is there, `count` says how many. */
 const rows = (data: object[]) => transferOk(data, data.length);
@@ -61,14 +61,14 @@ function listed(store: Store, t: Transfer) {
 }
 
 /** Each filter value that is not empty narrows the list; the transfer number matches in part. */
-function matches(t: Transfer, f: Record<string, string>): boolean {
-  const want = (name: string) => field(f, name).trim();
+function matches(t: Transfer, f: TransferFilterFields): boolean {
+  const want = (name: keyof TransferFilterFields) => field(f, name).trim();
   const no = want('transfer_no').toLowerCase();
   if (no && !t.transfer_no.toLowerCase().includes(no)) return false;
   const day = dayDigits(t.transfer_date);
   if (want('from_transfer_date') && day < want('from_transfer_date')) return false;
   if (want('to_transfer_date') && day > want('to_transfer_date')) return false;
-  const exact: Array<[string, string]> = [
+  const exact: Array<[keyof TransferFilterFields, string]> = [
     ['transfer_type_code', t.transfer_type_code],
     ['employee_code', t.employee_code],
     ['from_warehouse_code', t.from_warehouse_code],

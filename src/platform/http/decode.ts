@@ -92,10 +92,34 @@ export function hasKey(row: JsonObject, field: string): boolean {
   return (typeof v === 'string' && v.trim() !== '') || typeof v === 'number';
 }
 
-/** Rows without their key fields are not rows: they are left out, and `skipped` counts them for the screen. */
-export function keyedRows(rows: JsonObject[], keys: readonly string[]): { rows: JsonObject[]; skipped: number } {
+/** What a decoder tells the request pattern beside its value: how many rows it left out. */
+export interface ReplyNotes {
+  skipped: number;
+}
+
+/**
+ * Rows without their key fields are not rows: they are left out, and `skipped` counts them for
+ * the screen. Given `notes`, the count is added there too, and the request pattern names it in
+ * its banner.
+ */
+export function keyedRows(rows: JsonObject[], keys: readonly string[], notes?: ReplyNotes): { rows: JsonObject[]; skipped: number } {
   const kept = rows.filter((r) => keys.every((k) => hasKey(r, k)));
-  return { rows: kept, skipped: rows.length - kept.length };
+  const skipped = rows.length - kept.length;
+  if (notes) notes.skipped += skipped;
+  return { rows: kept, skipped };
+}
+
+/**
+ * The rows a list shows, keyed by `keys` (see `keyedRows`). A refusal row (`Status` "ERROR") is
+ * the server's answer, read by the decoder before this, not a row without its id: it is
+ * neither kept nor counted.
+ */
+export function listRows(rows: JsonObject[], keys: readonly string[], notes?: ReplyNotes): JsonObject[] {
+  return keyedRows(
+    rows.filter((r) => r.Status !== 'ERROR'),
+    keys,
+    notes,
+  ).rows;
 }
 
 // ---- Which codes refuse, per back end ----

@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../app';
 import type { ApiClient, FieldValue } from './client';
+import type { ReplyNotes } from './decode';
 import { request, type NumberReading, type RequestResult, type RequestSpec } from './request';
 
 // A back-end procedure as one typed function: its client, its name and the one decoder of
@@ -20,7 +21,7 @@ export interface ProcedureCall<F, T> {
 export function defineProcedure<F extends Record<string, FieldValue>, T>(
   client: () => ApiClient,
   endpoint: string,
-  decode: (json: unknown) => T,
+  decode: (json: unknown, notes: ReplyNotes) => T,
   method: 'post' | 'get' = 'post',
   numbers: NumberReading = 'plain',
 ): ProcedureCall<F, T> {

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { makeTestApp, stackOf } from '../../test_support/fakes';
 import { makeClient } from './client';
 import { openOverlay, type OverlayHandle } from '../overlay';
-import { DecodeError } from './decode';
+import { DecodeError, keyedRows, rowsOf, type ReplyNotes } from './decode';
 import { decodeActionResult } from './envelopes';
 import { request, type RequestResult } from './request';
 
@@ -170,6 +170,23 @@ describe('request pattern', () => {
     expect(res.ok).toBe(true);
     expect(contentType).toMatch(/application\/x-www-form-urlencoded/);
     expect(body).toBe('user_id=a+b&password=p%26q');
+  });
+});
+
+describe('rows a decoder left out for want of their id', () => {
+  const keyless = { data: [{ DocId: '1' }, { DocNo: 'A' }, { DocId: '' }] };
+  const decode = (json: unknown, notes: ReplyNotes) => keyedRows(rowsOf((json as { data: unknown }).data), ['DocId'], notes).rows;
+
+  it.each([
+    { name: 'are named in one banner', banner: undefined, shown: { kind: 'error', text: 'Daftar tidak lengkap: 2 baris tanpa id dilewati.' } },
+    { name: 'are only counted for a screen that reports its own way', banner: false, shown: null },
+  ])('$name', async ({ banner, shown }) => {
+    server.use(http.post(`${BASE}list`, () => HttpResponse.json(keyless)));
+    const { ctx, app } = makeTestApp();
+    const res = await request(ctx, { client: makeClient({ baseURL: BASE, timeoutMs: 1000, body: 'multipart' }), endpoint: 'list', decode, banner });
+    expect(res).toMatchObject({ ok: true, value: [{ DocId: '1' }], skipped: 2 });
+    if (shown) expect(app.banner.current).toMatchObject(shown);
+    else expect(app.banner.current).toBeNull();
   });
 });
 

@@ -2,7 +2,7 @@ import type { ScreenContext } from '../app';
 import { nextTask } from '../background';
 import { openOverlay, type OverlayHandle } from '../overlay';
 import { encodeBody, type ApiClient, type Fields } from './client';
-import { DecodeError } from './decode';
+import { DecodeError, type ReplyNotes } from './decode';
 import { NumberText } from './number_text';
 
 // The one request pattern every screen runs: overlay (or the screen's inline progress),
@@ -12,6 +12,11 @@ import { NumberText } from './number_text';
 export const TEXT_AUTH_ERROR = 'Authentication Error';
 export const TEXT_NETWORK_ERROR = 'Network Error';
 export const TEXT_TIMEOUT = "Could'nt connect, please ensure you have a stable network.";
+
+/** The one banner of a list that left rows out for want of their id. */
+export function rowsLeftOutText(skipped: number): string {
+  return `Daftar tidak lengkap: ${skipped} baris tanpa id dilewati.`;
+}
 
 export type FailureKind =
   | 'badResponse' // a status outside 200-299
@@ -35,7 +40,8 @@ export function isTransportFailure(f: RequestFailure): boolean {
 }
 
 export type RequestResult<T> =
-  | { ok: true; value: T; status: number; overlay: OverlayHandle | null }
+  /** `skipped`: rows the decoder left out for want of their id (named in the banner unless `banner` is false). */
+  | { ok: true; value: T; status: number; overlay: OverlayHandle | null; skipped: number }
   | { ok: false; failure: RequestFailure };
 
 export interface RequestSpec<T> {
@@ -43,7 +49,8 @@ export interface RequestSpec<T> {
   endpoint: string;
   fields?: Fields;
   method?: 'post' | 'get';
-  decode: (json: unknown) => T;
+  /** `notes` gathers what the decoder left out (see `keyedRows`). */
+  decode: (json: unknown, notes: ReplyNotes) => T;
   /** 'overlay' shows the loading overlay; 'none' leaves progress to the screen. */
   progress?: 'overlay' | 'none';
   /**
@@ -134,7 +141,7 @@ async function jsonReader(numbers: NumberReading = 'plain'): Promise<ReadJson> {
 /** A reply this long (thousands of rows) is decoded in a task after its parse, which is long enough by itself. */
 const LONG_REPLY_CHARS = 1_000_000;
 
-function parse<T>(body: unknown, decode: (json: unknown) => T, readJson: ReadJson): T | Promise<T> {
+function parse<T>(body: unknown, decode: (json: unknown, notes: ReplyNotes) => T, readJson: ReadJson, notes: ReplyNotes): T | Promise<T> {
   let json: unknown;
   const source = typeof body === 'string' ? body : String(body ?? '');
   try {
@@ -142,7 +149,7 @@ function parse<T>(body: unknown, decode: (json: unknown) => T, readJson: ReadJso
   } catch {
     throw new DecodeError('not JSON');
   }
-  return source.length < LONG_REPLY_CHARS ? decode(json) : nextTask().then(() => decode(json));
+  return source.length < LONG_REPLY_CHARS ? decode(json, notes) : nextTask().then(() => decode(json, notes));
 }
 
 export async function request<T>(ctx: ScreenContext, spec: RequestSpec<T>): Promise<RequestResult<T>> {
@@ -179,15 +186,17 @@ export async function request<T>(ctx: ScreenContext, spec: RequestSpec<T>): Prom
     return fail({ kind: 'unexpectedStatus', status, message: TEXT_AUTH_ERROR, body: bodyText(body) }, 0);
   }
   let value: T;
+  const notes: ReplyNotes = { skipped: 0 };
   try {
     if (spec.readBytes) value = await spec.readBytes(bytesOf(body));
     else {
-      const parsed = parse(body, spec.decode, readJson);
+      const parsed = parse(body, spec.decode, readJson, notes);
       value = parsed instanceof Promise ? await parsed : parsed;
     }
   } catch (e) {
     return fail({ kind: 'decode', status, message: describeDecodeError(e), body: bodyText(body) }, 0);
   }
   if (!spec.keepOverlay) overlay?.close();
-  return { ok: true, value, status, overlay: spec.keepOverlay ? own : null };
+  if (notes.skipped > 0 && showBanner) ctx.app.banner.show(rowsLeftOutText(notes.skipped), 'error');
+  return { ok: true, value, status, overlay: spec.keepOverlay ? own : null, skipped: notes.skipped };
 }

@@ -2,7 +2,7 @@
 // decoder of its reply. Screens call these, never a client.
 
 import { mainProcedure } from '../../globalFunc';
-import { asArray, asObject, DecodeError, mainListRefuses, optText, rowsOf, statusRefuses } from '../../platform/http/decode';
+import { asArray, asObject, DecodeError, keyedRows, mainListRefuses, optText, rowsOf, statusRefuses, type ReplyNotes } from '../../platform/http/decode';
 import { decodeList, decodeStatus } from '../../platform/http/envelopes';
 
 // -- "getlist_alluser"
@@ -22,15 +22,18 @@ export type AccountList = { refused: true; message: string } | { refused: false;
 
 const ACCOUNT_KEYS = ['UserId', 'AccountName', 'BranchCodeUser', 'BranchName', 'AccountEmail', 'RoleName', 'UserRole', 'StatUser'] as const;
 
-/** A `count` that is not a whole number, or `data` that is not a list, is a reply we cannot use. */
-export function decodeAccountList(json: unknown): AccountList {
+/**
+ * A `count` that is not a whole number, or `data` that is not a list, is a reply we cannot use.
+ * An account is edited and deleted by its user id: a row without it is left out (and counted).
+ */
+export function decodeAccountList(json: unknown, notes?: ReplyNotes): AccountList {
   const o = asObject(json, 'reply');
   if (statusRefuses(o.status)) return { refused: true, message: optText(o.message) };
   if (typeof o.count !== 'number' || !Number.isInteger(o.count)) throw new DecodeError('count is not a whole number');
   asArray(o.data, 'data');
   return {
     refused: false,
-    rows: rowsOf(o.data).map((r) => Object.fromEntries(ACCOUNT_KEYS.map((k) => [k, optText(r[k])])) as unknown as AccountRow),
+    rows: keyedRows(rowsOf(o.data), ['UserId'], notes).rows.map((r) => Object.fromEntries(ACCOUNT_KEYS.map((k) => [k, optText(r[k])])) as unknown as AccountRow),
   };
 }
 
@@ -57,12 +60,16 @@ export interface BranchRow {
   BranchName: string;
 }
 
-/** @internal tests read it whole */
-export function lookup<K extends string>(...keys: K[]): (json: unknown) => Array<Record<K, string>> | null {
-  return (json) => {
+/**
+ * The rows of a lookup, keyed by the first field (the id a pick posts): a row without it is left
+ * out (and counted).
+ * @internal tests read it whole
+ */
+export function lookup<K extends string>(...keys: [K, ...K[]]): (json: unknown, notes?: ReplyNotes) => Array<Record<K, string>> | null {
+  return (json, notes) => {
     const env = decodeList(json);
     if (mainListRefuses(asObject(json, 'reply').error_code)) return null;
-    return env.data.map((r) => Object.fromEntries(keys.map((k) => [k, optText(r[k])])) as Record<K, string>);
+    return keyedRows(env.data, [keys[0]], notes).rows.map((r) => Object.fromEntries(keys.map((k) => [k, optText(r[k])])) as Record<K, string>);
   };
 }
 
