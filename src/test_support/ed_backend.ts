@@ -2,7 +2,6 @@
 import { HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import type { MainProcedure } from '../procedures';
-import { MONTH_KEYS, QTY_KEYS } from '../ui/ed/months';
 import { MAIN_API } from './msw';
 import { FakeBackend, json, type Reply } from './fake_backend';
 
@@ -12,7 +11,11 @@ export { dropped, json, type Reply } from './fake_backend';
 export const ok = (Message = 'Berhasil'): Reply => () => HttpResponse.json({ data: [{ Status: 'OK', Message }] });
 export const refused = (Message: string): Reply => () => HttpResponse.json({ data: [{ Status: 'ERROR', Message }] });
 
-export const captionsOf = (prefix = 'M') => Object.fromEntries(MONTH_KEYS.map((k, n) => [k, `${prefix}${n}`]));
+/** The 25 month buckets as the replies spell them: "Month_00" … "Month_24", "QtyM00" … "QtyM24". */
+const two = (n: number) => String(n).padStart(2, '0');
+const BUCKETS = Array.from({ length: 25 }, (_, n) => n);
+
+export const captionsOf = (prefix = 'M') => Object.fromEntries(BUCKETS.map((n) => [`Month_${two(n)}`, `${prefix}${n}`]));
 
 export function itemEntry(i: number, qty: (n: number) => unknown = () => 0): Record<string, unknown> {
   const e: Record<string, unknown> = {
@@ -24,7 +27,7 @@ export function itemEntry(i: number, qty: (n: number) => unknown = () => 0): Rec
     QtyAvailable: 10 + i,
     Principal: 'PT Satu',
   };
-  QTY_KEYS.forEach((k, n) => (e[k] = qty(n)));
+  for (const n of BUCKETS) e[`QtyM${two(n)}`] = qty(n);
   return e;
 }
 

@@ -17,7 +17,9 @@ import { CellButton } from '../../shell/cell_controls';
 import { DirectChooser } from '../chooser';
 import { LookupButton } from '../lookup_dialog';
 import { addItemUi } from './add_item_dialogs';
-import { AddItemState, HEADER_TEXTS, type HeaderLookup, type LineRow } from './add_item_state';
+import { AddItemState } from './add_item_state';
+import { HEADER_TEXTS, type HeaderLookup } from './transfer_header';
+import type { LineRow } from './transfer_lines';
 
 const LINES_LOOK: GridLook = { renderAllColumns: true };
 const rowId = (r: LineRow) => r.id;

@@ -6,7 +6,8 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { AppLoaders, type DialogRoute } from '../../app_loaders';
 import { lookupUi } from '../lookup_dialog';
-import type { AddItemUi, QuantityForm } from './add_item_state';
+import type { AddItemUi } from './add_item_state';
+import type { QuantityForm } from './quantity_edit';
 
 // The editor's dialogs, handed to its state.
 

@@ -47,7 +47,7 @@ export function sampleStatusIcon(statusName: string): string {
 }
 
 /** The request hand-over a card writes, in this order, each from the row's value of that name. */
-export const HANDOVER_KEYS = ['RequestHeaderId', 'DocumentNumber', 'TrxDate', 'Branch', 'CompanyCode'] as const;
+const HANDOVER_KEYS = ['RequestHeaderId', 'DocumentNumber', 'TrxDate', 'Branch', 'CompanyCode'] as const;
 
 export class ListApprovalState {
   readonly globalFunc = new GlobalFunc();

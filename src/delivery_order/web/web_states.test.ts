@@ -4,7 +4,7 @@ import { makeTestApp, stackOf, testRoutes } from '../../test_support/fakes';
 import { useMsw } from '../../test_support/msw';
 import { advanceUntilSettled } from '../../test_support/until';
 import { HomeWebDoState } from './home_web_do_state';
-import { decodeSampleRows, HANDOVER_KEYS, ListApprovalState, SAMPLE_TRANSFERS, sampleStatusIcon, type SampleRow } from './list_approval_state';
+import { decodeSampleRows, ListApprovalState, SAMPLE_TRANSFERS, sampleStatusIcon, type SampleRow } from './list_approval_state';
 import { ApprovalGateState } from '../../approval/public';
 
 const server = useMsw();
@@ -57,7 +57,7 @@ describe('the sample transfer list', () => {
     const rows = await state.zt_get_request_all();
     const row: SampleRow = { ...rows[1]!, DocumentNumber: 'A\\\\B' };
     await state.detail(row);
-    for (const k of HANDOVER_KEYS) expect(await t.prefs.getString(k), k).toBe(row[k]);
+    for (const k of ['RequestHeaderId', 'DocumentNumber', 'TrxDate', 'Branch', 'CompanyCode'] as const) expect(await t.prefs.getString(k), k).toBe(row[k]);
     // and its status, by which the request editor opens it read-only
     expect(await t.prefs.getString('RequestStatusId')).toBe('1007');
     expect(await t.prefs.getString('DocumentNumber')).toBe('A\\\\B');

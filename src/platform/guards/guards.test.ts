@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { LatestReply } from './latest_reply';
 import { OneAtATime } from './one_at_a_time';
@@ -63,5 +64,24 @@ describe('OneAtATime', () => {
     let ran = false;
     await once.run(async () => void (ran = true));
     expect(ran).toBe(true);
+  });
+
+  it('a reaction follows busy, and one that starts a step does not rerun on it', async () => {
+    const once = new OneAtATime();
+    const gate = deferred();
+    const seen: boolean[] = [];
+    const stop = autorun(() => void seen.push(once.busy));
+    let starts = 0;
+    const starter = autorun(() => {
+      starts++;
+      void once.run(() => gate.promise);
+    });
+    gate.resolve();
+    await gate.promise;
+    await Promise.resolve();
+    stop();
+    starter();
+    expect(seen).toEqual([false, true, false]);
+    expect(starts).toBe(1);
   });
 });

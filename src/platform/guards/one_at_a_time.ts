@@ -1,20 +1,28 @@
 // One action at a time: a press while the previous one is still unanswered does nothing.
 
+import { observable, runInAction } from 'mobx';
+
 export class OneAtATime {
-  #busy = false;
+  /** Observable, so a view that greys its button while busy follows it. */
+  readonly #busy = observable.box(false);
 
   get busy(): boolean {
-    return this.#busy;
+    return this.#busy.get();
   }
 
   /** Runs the step unless one is running. */
   async run(step: () => Promise<unknown>): Promise<void> {
-    if (this.#busy) return;
-    this.#busy = true;
+    // In an action: the check does not make a caller's reaction follow the flag.
+    const began = runInAction(() => {
+      if (this.#busy.get()) return false;
+      this.#busy.set(true);
+      return true;
+    });
+    if (!began) return;
     try {
       await step();
     } finally {
-      this.#busy = false;
+      runInAction(() => this.#busy.set(false));
     }
   }
 }

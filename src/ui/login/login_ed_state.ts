@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
+import { OneAtATime } from '../../platform/guards/one_at_a_time';
 import { settings } from '../../shell/settings';
 import * as api from '../ed/api';
 import { ED_SESSION } from '../ed/keys';
@@ -20,8 +21,8 @@ export class LoginEdState {
   readonly globalFunc = new GlobalFunc();
   userName: string;
   password = '';
-  /** A sign-in is under way; a second press waits for it. */
-  busy = false;
+  /** One sign-in at a time: a second press while one is under way does nothing. */
+  readonly #signingIn = new OneAtATime();
   readonly #ctx: ScreenContext;
 
   constructor(ctx: ScreenContext) {
@@ -57,18 +58,13 @@ export class LoginEdState {
     void this.loginUser(this.userName, this.password);
   }
 
-  async loginUser(userName: string, password: string): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await this.signIn(userName, password);
-    } finally {
-      this.setIdle();
-    }
+  /** A sign-in is under way. */
+  get busy(): boolean {
+    return this.#signingIn.busy;
   }
 
-  private setIdle(): void {
-    this.busy = false;
+  loginUser(userName: string, password: string): Promise<void> {
+    return this.#signingIn.run(() => this.signIn(userName, password));
   }
 
   private async signIn(userName: string, password: string): Promise<void> {

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { cellText, type GridColumnMenu } from '../../../platform/grid';
+import { OneAtATime } from '../../../platform/guards/one_at_a_time';
 import { replyMessage } from '../../../platform/http/envelopes';
 import type { RequestResult } from '../../../platform/http/request';
 import type { OverlayHandle } from '../../../platform/overlay';
@@ -46,7 +47,8 @@ export class ReportDocument {
   /** A new grid for each load, so that no current cell or selection survives it. */
   gridBuild = 0;
   #ids: Promise<ReportIds> | null = null;
-  #acting = false;
+  /** Submit and cancel one at a time. */
+  readonly #acting = new OneAtATime();
   #leaving = false;
   readonly #ctx: ScreenContext;
   readonly #globalFunc: GlobalFunc;
@@ -149,9 +151,8 @@ export class ReportDocument {
 
   /** Submit and cancel: overlay, a second, the post; an accepted one leads home. */
   async #documentAction(post: typeof api.zt_post_submit_extermination_header): Promise<void> {
-    if (this.#acting || this.#leaving) return;
-    this.#acting = true;
-    try {
+    if (this.#leaving) return;
+    await this.#acting.run(async () => {
       const overlay = await this.showOverlay();
       await this.#ctx.clock.delay(STEP_WAIT_MS);
       if (!this.#ctx.mounted) return overlay.close();
@@ -168,9 +169,7 @@ export class ReportDocument {
       }
       this.#globalFunc.showMessage(this.#ctx, res.value.Message, 'success');
       this.leave();
-    } finally {
-      this.#acting = false;
-    }
+    });
   }
 
   /** Back, and the end of an accepted submit or cancel: the requester home replaces the screen. */

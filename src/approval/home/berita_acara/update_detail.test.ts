@@ -8,7 +8,6 @@ import { fitWithin } from '../../../platform/device/camera';
 import { coordinateText, type GeolocationLayer } from '../../../platform/device/geolocation';
 import type { FilePart } from '../../../platform/http/client';
 import { settings } from '../../../shell/settings';
-import { HEADER_EDITOR_HANDOVER as H } from '../../keys';
 import { cameraFileName, editorHeaderFields, editorPhotoField } from './header_post';
 import { OpenDocumentMobileState } from './open_document_mobile_state';
 import { UpdateDetailState } from './update_detail_state';
@@ -58,25 +57,25 @@ describe('camera layer', () => {
 });
 
 const HANDOVER: Record<string, string> = {
-  [H.locationStr]: 'Bekasi',
-  [H.vendorStr]: 'CV Limbah Aman',
-  [H.idVendor]: 'V002',
-  [H.photoStr1]: 'Photo_1.jpg',
-  [H.photoStr2]: '',
-  [H.photoStr3]: 'Photo_3.jpg',
-  [H.photoStr1Url]: `${UPLOAD}Photo_1.jpg`,
-  [H.photoStr2Url]: settings.emptyPhotoUrl,
-  [H.photoStr3Url]: `${UPLOAD}Photo_3.jpg`,
-  [H.signStr1]: 'S1.png',
-  [H.signStr2]: '',
-  [H.signStr3]: 'S3.png',
-  [H.signStrUrl1]: `${UPLOAD}S1.png`,
-  [H.signStrUrl2]: '0',
-  [H.signStrUrl3]: `${UPLOAD}S3.png`,
-  [H.remarkStr]: 'R',
-  [H.saksi1Str]: 'A',
-  [H.saksi2Str]: 'B',
-  [H.saksi3Str]: 'C',
+  locationStr: 'Bekasi',
+  vendorStr: 'CV Limbah Aman',
+  idVendor: 'V002',
+  photoStr1: 'Photo_1.jpg',
+  photoStr2: '',
+  photoStr3: 'Photo_3.jpg',
+  photoStr1Url: `${UPLOAD}Photo_1.jpg`,
+  photoStr2Url: settings.emptyPhotoUrl,
+  photoStr3Url: `${UPLOAD}Photo_3.jpg`,
+  signStr1: 'S1.png',
+  signStr2: '',
+  signStr3: 'S3.png',
+  signStrUrl1: `${UPLOAD}S1.png`,
+  signStrUrl2: '0',
+  signStrUrl3: `${UPLOAD}S3.png`,
+  remarkStr: 'R',
+  saksi1Str: 'A',
+  saksi2Str: 'B',
+  saksi3Str: 'C',
 };
 
 function devices(opts: { granted?: boolean; picture?: () => Promise<File | null> } = {}) {
@@ -96,7 +95,7 @@ function devices(opts: { granted?: boolean; picture?: () => Promise<File | null>
 
 async function openEditor(opts: { readOnly?: boolean; granted?: boolean; picture?: () => Promise<File | null> } = {}) {
   const t = makeTestApp(testRoutes('Home', 'OpenDocument', 'UpdateDetail'));
-  for (const [k, v] of Object.entries({ ...HANDOVER, UserId: 'requester@kivo.test', AppId: '2', ExterminationHeaderId: '402', [H.readOnly]: opts.readOnly ? 'true' : 'false' })) {
+  for (const [k, v] of Object.entries({ ...HANDOVER, UserId: 'requester@kivo.test', AppId: '2', ExterminationHeaderId: '402', update_detail_read_only: opts.readOnly ? 'true' : 'false' })) {
     await t.prefs.setString(k, v);
   }
   const backend = new ApprovalBackend(server, { blank: true });
@@ -207,9 +206,9 @@ describe('header editor', () => {
 
   it('a refresh keeps what the editor opened with, whatever another hand-over wrote since', async () => {
     const { state, clock, prefs } = await openEditor({ readOnly: true });
-    await prefs.setString(H.readOnly, 'false');
-    await prefs.setString(H.idVendor, 'V999');
-    await prefs.setString(H.locationStr, 'Elsewhere');
+    await prefs.setString('update_detail_read_only', 'false');
+    await prefs.setString('idVendor', 'V999');
+    await prefs.setString('locationStr', 'Elsewhere');
     state.refresh();
     await clock.advance(2000);
     await flush();
@@ -264,13 +263,16 @@ describe('phone report screens', () => {
     await flush();
     expect(stackOf(t.app)).toEqual(stack);
     const written = state.header.handOver();
-    expect(written.map(([k]) => k)).toEqual(Object.values(H).filter((k) => k !== H.readOnly));
+    expect(written.map(([k]) => k)).toEqual([
+      'locationStr', 'vendorStr', 'idVendor', 'photoStr1', 'photoStr2', 'photoStr3', 'photoStr1Url', 'photoStr2Url', 'photoStr3Url',
+      'signStr1', 'signStr2', 'signStr3', 'signStrUrl1', 'signStrUrl2', 'signStrUrl3', 'remarkStr', 'saksi1Str', 'saksi2Str', 'saksi3Str',
+    ]);
     const value = async (k: string) => t.prefs.getString(k);
-    expect(await value(H.photoStr1Url)).toBe(`${UPLOAD}P1.jpg`);
-    expect(await value(H.photoStr2Url)).toBe(settings.emptyPhotoUrl);
-    expect(await value(H.signStrUrl1)).toBe('0');
-    expect(await value(H.signStr2)).toBe('S2.png');
-    expect(await value(H.readOnly)).toBe(editable ? 'false' : 'true');
+    expect(await value('photoStr1Url')).toBe(`${UPLOAD}P1.jpg`);
+    expect(await value('photoStr2Url')).toBe(settings.emptyPhotoUrl);
+    expect(await value('signStrUrl1')).toBe('0');
+    expect(await value('signStr2')).toBe('S2.png');
+    expect(await value('update_detail_read_only')).toBe(editable ? 'false' : 'true');
     state.dispose();
   });
 });

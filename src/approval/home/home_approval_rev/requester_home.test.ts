@@ -6,7 +6,7 @@ import { flush, makeTestApp, stackOf, testRoutes } from '../../../test_support/f
 import { useMsw } from '../../../test_support/msw';
 import { advanceUntilSettled } from '../../../test_support/until';
 import type { ExterminationRow, RequestRow } from '../../api';
-import { REPORT_HANDOVER, REQUEST_HANDOVER, reportOpensReadOnly, requestOpensReadOnly, type Layout } from './documents';
+import { reportOpensReadOnly, requestOpensReadOnly, type Layout } from './documents';
 import type { RequesterListUi } from './filters';
 import { HomeApprovalRevState, type HomeRevWebUi } from './home_approval_rev_state';
 import { ListApprovalWebState } from './list_approval_web_state';
@@ -118,12 +118,14 @@ describe('read-only rules', () => {
 });
 
 describe('hand-over per list', () => {
+  const REQUEST_KEYS = ['RequestHeaderId', 'DocumentNumber', 'TrxDate', 'Branch', 'CompanyCode'];
+  const REPORT_KEYS = ['ExterminationHeaderId', 'ExterminationTypeId', 'DocumentNumber', 'TrxDate', 'Branch', 'CompanyCode'];
   const cases: Array<{ list: string; layout: Layout; kind: PhoneListKind; row: Record<string, unknown>; keys: readonly string[]; stack: string[] }> = [
     // The phone request page closes its overlay first: the editor replaces the home.
-    { list: 'phone requests', layout: 'mobile', kind: 'requests', row: requestRow(301, { StatusId: 1005 }), keys: REQUEST_HANDOVER, stack: ['CreatePengajuanNoEdit'] },
-    { list: 'phone reports', layout: 'mobile', kind: 'reports', row: reportRow(402), keys: REPORT_HANDOVER, stack: ['Home', 'OpenDocument'] },
-    { list: 'desktop requests', layout: 'web', kind: 'requests', row: requestRow(301, { StatusId: '1005' }), keys: REQUEST_HANDOVER, stack: ['Home', 'CreatePengajuan'] },
-    { list: 'desktop reports', layout: 'web', kind: 'reports', row: reportRow(401, { StatusName: 'Submitted' }), keys: REPORT_HANDOVER, stack: ['Home', 'OpenDocumentNoEdit'] },
+    { list: 'phone requests', layout: 'mobile', kind: 'requests', row: requestRow(301, { StatusId: 1005 }), keys: REQUEST_KEYS, stack: ['CreatePengajuanNoEdit'] },
+    { list: 'phone reports', layout: 'mobile', kind: 'reports', row: reportRow(402), keys: REPORT_KEYS, stack: ['Home', 'OpenDocument'] },
+    { list: 'desktop requests', layout: 'web', kind: 'requests', row: requestRow(301, { StatusId: '1005' }), keys: REQUEST_KEYS, stack: ['Home', 'CreatePengajuan'] },
+    { list: 'desktop reports', layout: 'web', kind: 'reports', row: reportRow(401, { StatusName: 'Submitted' }), keys: REPORT_KEYS, stack: ['Home', 'OpenDocumentNoEdit'] },
   ];
 
   it.each(cases)('$list writes its keys in order and opens $stack', async ({ layout, kind, row, keys, stack }) => {

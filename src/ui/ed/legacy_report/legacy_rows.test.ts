@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../../../platform/http/decode';
 import { decodeLegacyReport, type LegacyReportRow } from '../legacy/api';
-import { captionRow, columnsOf, dataRow, gridRows, joinColumns, monthName, REPORT_FIELDS, statusValue } from './legacy_rows';
+import { captionRow, columnsOf, dataRow, gridRows, joinColumns, monthName, statusValue } from './legacy_rows';
 import { reportRowJson } from '../../../test_support/legacy_report_rows';
 
 const rowsOf = (json: unknown): LegacyReportRow[] => {
@@ -53,7 +53,9 @@ describe('legacy report rows', () => {
     expect(grid.map((r) => r.__id)).toEqual(['caption', 'row-0', 'row-1']);
     expect(captionRow(columnsOf(rows).firstLabels)).toMatchObject({ action: 'ITEM ID', company_code: 'COMPANY CODE', stock_sytem: 'OKT-2026', '1': 'M1-2027', stocksystem: 'SUM', sum: 'STOCK SYSTEM', doc_no: 'DOCUMENT NUMBER' });
     expect(grid[2].company_code).toBe('');
-    expect(Object.keys(grid[1]).filter((k) => k !== '__id').sort()).toEqual([...REPORT_FIELDS].sort());
+    const months = Array.from({ length: 18 }, (_, i) => String(i + 1));
+    const fields = ['action', 'company_code', 'branch_code', 'item_code', 'item_name', 'stock_sytem', ...months, 'stocksystem', 'sum', 'diff', 'doc_no'];
+    expect(Object.keys(grid[1]).filter((k) => k !== '__id').sort()).toEqual(fields.sort());
     expect(gridRows(columnsOf([]))).toEqual([]);
   });
 

@@ -9,7 +9,6 @@ import { EdBackend, type Reply } from '../../../test_support/ed_backend';
 import { useMsw } from '../../../test_support/msw';
 import { advanceUntilSettled } from '../../../test_support/until';
 import type { MainProcedure } from '../../../procedures';
-import { MONTH_KEYS } from '../months';
 import { CAPTIONS, itemRow, uploadWorkbook, type Cell } from '../../../test_support/ed_workbooks';
 import {
   ALERT_FORMAT,
@@ -21,7 +20,8 @@ import { templateHeader } from './upload_sheet';
 
 const server = useMsw();
 
-const MONTH_REPLY = { data: [Object.fromEntries(MONTH_KEYS.map((k, n) => [k, CAPTIONS[n]]))] };
+/** The reply's month captions, "Month_00" to "Month_24". */
+const MONTH_REPLY = { data: [Object.fromEntries(Array.from({ length: 25 }, (_, n) => [`Month_${String(n).padStart(2, '0')}`, CAPTIONS[n]]))] };
 const ITEM_REPLY = {
   count: 2,
   data: [

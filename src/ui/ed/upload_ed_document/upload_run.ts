@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
+import { OneAtATime } from '../../../platform/guards/one_at_a_time';
 import * as api from '../api';
 import type { UploadItemFields } from '../api';
 import { ED_HANDOVER, ED_SESSION } from '../keys';
@@ -36,7 +37,7 @@ export class UploadRun {
   currentItemCode = '';
   rowIndex = 0;
   /** From the press until the run ends; a second press meanwhile does nothing. */
-  running = false;
+  readonly #run = new OneAtATime();
 
   readonly #ctx: ScreenContext;
   readonly #globalFunc: GlobalFunc;
@@ -49,6 +50,10 @@ export class UploadRun {
     makeAutoObservable(this);
   }
 
+  get running(): boolean {
+    return this.#run.busy;
+  }
+
   async processAllData(): Promise<void> {
     if (this.running || this.#host.busy()) return;
     this.rowIndex = 0;
@@ -56,14 +61,11 @@ export class UploadRun {
       this.#globalFunc.showMessage(this.#ctx, TEXT_NO_ROWS, 'error');
       return;
     }
-    this.running = true;
-    try {
+    await this.#run.run(async () => {
       while (await this.procesAddItem()) {
         runInAction(() => this.rowIndex++);
       }
-    } finally {
-      runInAction(() => (this.running = false));
-    }
+    });
   }
 
   /** Posts the row at `rowIndex`; true when the run goes on with the next row. */
