@@ -2,7 +2,7 @@
 // each with the one decoder of its reply. Screens call these, never a client.
 
 import { mainProcedure } from '../../globalFunc';
-import { asObject, DecodeError, firstRow, keyedRows, optText, rowsOf, text, valuedRows, type JsonObject } from '../../platform/http/decode';
+import { asObject, DecodeError, firstRow, keyedRows, optText, rowsOf, text, valuedRows, type JsonObject, type ReplyNotes } from '../../platform/http/decode';
 import { decodeActionResult, decodeList, type ActionResult } from '../../platform/http/envelopes';
 import { ED_HANDOVER, ED_SESSION } from './keys';
 import { MONTH_KEYS } from './months';
@@ -86,13 +86,13 @@ export type ListOutcome =
 const DOC_KEYS = ['EDHeaderId', 'DocumentNumber'] as const;
 
 /** An `error_code` given as the number 200 counts like "200". */
-export function decodeDocList(json: unknown): ListOutcome {
+export function decodeDocList(json: unknown, notes?: ReplyNotes): ListOutcome {
   const env = decodeList(json);
   if (env.error_code !== '200') return { kind: 'none' };
   const first = env.data[0];
   // An empty data array is simply an empty list.
   if (first && optText(first.Status) === 'ERROR') return { kind: 'sessionEnd', message: optText(first.Message) };
-  const { rows, skipped } = keyedRows(env.data, DOC_KEYS);
+  const { rows, skipped } = keyedRows(env.data, DOC_KEYS, notes);
   return {
     kind: 'rows',
     skipped,
@@ -168,11 +168,11 @@ export interface ItemList {
 }
 
 /** An empty list is `count` 0; a list announced but absent is a broken reply. */
-export function decodeItemList(json: unknown): ItemList {
+export function decodeItemList(json: unknown, notes?: ReplyNotes): ItemList {
   const o = asObject(json, 'reply');
   const list = decodeList(o);
   if ((o.data === undefined || o.data === null) && list.count !== 0) throw new DecodeError('data is missing');
-  const { rows, skipped } = keyedRows(list.data, ['ItemCode']);
+  const { rows, skipped } = keyedRows(list.data, ['ItemCode'], notes);
   return { count: list.count, rows, skipped };
 }
 
@@ -181,10 +181,10 @@ export const getItemEd = mainProcedure('getItemEd', decodeItemList);
 // -- "getPrincipal"
 
 /** The principals' names; `null` when the reply has none (`count` 0). */
-export function decodePrincipals(json: unknown): string[] | null {
+export function decodePrincipals(json: unknown, notes?: ReplyNotes): string[] | null {
   const list = decodeList(json);
   if (list.count === 0) return null;
-  return keyedRows(list.data, ['Principal']).rows.map((r) => optText(r.Principal));
+  return keyedRows(list.data, ['Principal'], notes).rows.map((r) => optText(r.Principal));
 }
 
 export const getPrincipal = mainProcedure('getPrincipal', decodePrincipals);

@@ -1,5 +1,5 @@
 import { describe } from 'vitest';
-import { DATA_MISSING, REFUSAL_MESSAGE as M, replyTable, UNREADABLE as U } from '../../test_support/reply_shapes';
+import { DATA_MISSING, leftOutTable, REFUSAL_MESSAGE as M, replyTable, UNREADABLE as U } from '../../test_support/reply_shapes';
 import * as api from './api';
 import * as legacy from './legacy/api';
 
@@ -44,4 +44,18 @@ describe('near-expiry replies', () => {
 describe('near-expiry replies with a success code and no data', () => {
   // Each of these would otherwise show an empty grid or an empty caption without a word.
   replyTable({ decodeDocLines: [api.decodeDocLines, U], reportRows: [api.reportRows, U], decodeDocStep: [api.decodeDocStep, U] }, [], [DATA_MISSING]);
+});
+
+describe('near-expiry lists: a row without its id', () => {
+  const ONE_LEFT_OUT = 'Daftar tidak lengkap: 1 baris tanpa id dilewati.';
+  leftOutTable({
+    decodeItemList: [api.decodeItemList, { count: 2, data: [{ ItemCode: 'A1' }, { ItemCode: '' }] }, { count: 2, rows: [{ ItemCode: 'A1' }], skipped: 1 }, ONE_LEFT_OUT],
+    decodeProducts: [legacy.decodeProducts, { data: [{ ItemCode: 'A1', ItemDesc: 'Satu', Principal: 'P' }, { ItemDesc: 'Dua' }] }, [{ ItemCode: 'A1', ItemDesc: 'Satu', Principal: 'P' }], ONE_LEFT_OUT],
+    legacyDsoLookup: [
+      legacy.legacyLookup('BranchCode', 'BranchName'),
+      { error_code: '200', data: [{ BranchCode: 'JKT01', BranchName: 'Jakarta' }, { BranchCode: 'BDG01', BranchName: null }] },
+      { noData: false, rows: [{ BranchCode: 'JKT01', BranchName: 'Jakarta' }] },
+      ONE_LEFT_OUT,
+    ],
+  });
 });

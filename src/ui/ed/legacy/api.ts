@@ -2,7 +2,7 @@
 // report, the item entry): one typed function per procedure, each with the one decoder of its reply.
 
 import { mainProcedure } from '../../../globalFunc';
-import { asObject, DecodeError, firstRow, hasKey, isObject, keyedRows, mainListRefuses, optText, rowsOf, statusRefuses, text, type JsonObject } from '../../../platform/http/decode';
+import { asObject, DecodeError, firstRow, hasKey, isObject, keyedRows, mainListRefuses, optText, rowsOf, statusRefuses, text, type JsonObject, type ReplyNotes } from '../../../platform/http/decode';
 import { decodeList, decodeStatus } from '../../../platform/http/envelopes';
 
 /** The three counts of the dashboard, as the cards show them. */
@@ -126,11 +126,11 @@ export type LookupReply<R> = { noData: true } | { noData: false; rows: R[] };
  * named are left out: a tile with nothing to show or send would only mislead.
  * @internal tests read it whole
  */
-export function legacyLookup<K extends string>(...keys: K[]): (json: unknown) => LookupReply<Record<K, string>> {
-  return (json) => {
+export function legacyLookup<K extends string>(...keys: K[]): (json: unknown, notes?: ReplyNotes) => LookupReply<Record<K, string>> {
+  return (json, notes) => {
     const o = asObject(json, 'reply');
     if (mainListRefuses(o.error_code)) return { noData: true };
-    const { rows } = keyedRows(rowsOf(o.data), keys);
+    const { rows } = keyedRows(rowsOf(o.data), keys, notes);
     return { noData: false, rows: rows.map((r) => Object.fromEntries(keys.map((k) => [k, optText(r[k])])) as Record<K, string>) };
   };
 }
@@ -332,8 +332,8 @@ export interface LegacyProduct {
 }
 
 /** Only `data` is read; a reply without it is no list. Rows without a code cannot be added. */
-export function decodeProducts(json: unknown): LegacyProduct[] {
-  return keyedRows(rowsOf(asObject(json, 'reply').data), ['ItemCode']).rows.map((r) => ({
+export function decodeProducts(json: unknown, notes?: ReplyNotes): LegacyProduct[] {
+  return keyedRows(rowsOf(asObject(json, 'reply').data), ['ItemCode'], notes).rows.map((r) => ({
     ItemCode: optText(r.ItemCode),
     ItemDesc: optText(r.ItemDesc),
     Principal: optText(r.Principal),

@@ -140,9 +140,9 @@ describe('near-expiry home: list', () => {
   });
 
   const keyless: Array<{ name: string; data: unknown[]; numbers: string[]; banner: string | null }> = [
-    { name: 'a row without its id is left out', data: [row('1', 'Draft', { EDHeaderId: null as never }), row('2', 'Draft')], numbers: ['EDN/BDG/2026/2'], banner: null },
-    { name: 'a row without its number is left out', data: [row('1', 'Draft', { DocumentNumber: '' }), row('2', 'Finish')], numbers: ['EDN/BDG/2026/2'], banner: null },
-    { name: 'all rows keyless: an empty list, said once', data: [{ StatusName: 'Draft' }, { EDHeaderId: null, DocumentNumber: null }], numbers: [], banner: 'Daftar dokumen tidak dapat dibaca: baris tanpa nomor dokumen dilewati.' },
+    { name: 'a row without its id is left out', data: [row('1', 'Draft', { EDHeaderId: null as never }), row('2', 'Draft')], numbers: ['EDN/BDG/2026/2'], banner: 'Daftar tidak lengkap: 1 baris tanpa id dilewati.' },
+    { name: 'a row without its number is left out', data: [row('1', 'Draft', { DocumentNumber: '' }), row('2', 'Finish')], numbers: ['EDN/BDG/2026/2'], banner: 'Daftar tidak lengkap: 1 baris tanpa id dilewati.' },
+    { name: 'all rows keyless: an empty list, said once', data: [{ StatusName: 'Draft' }, { EDHeaderId: null, DocumentNumber: null }], numbers: [], banner: 'Daftar tidak lengkap: 2 baris tanpa id dilewati.' },
   ];
   it.each(keyless)('$name', async ({ data, numbers, banner }) => {
     const s = await opened(await setup({ reply: () => HttpResponse.json({ error_code: '200', data } as JsonBodyType) }));

@@ -9,10 +9,10 @@ import { ED_HANDOVER, ED_SESSION } from '../keys';
 import { ANY, searchRows, STATUS_ALL, STATUS_DESC_LIST, STATUS_DRAFT, STATUS_LIST, statusParam } from './doc_list';
 import { EdDocCreation, type EdCreationUi } from './ed_creation';
 import { LatestReply } from '../../../platform/guards/latest_reply';
+import { rowsLeftOutText } from '../../../platform/http/request';
 
 export const TEXT_UNKNOWN_PLATFORM = 'UNKNOWN PLATFORM';
 /** Said once when a list came back with no row that names its document. */
-export const TEXT_NO_READABLE_ROWS = 'Daftar dokumen tidak dapat dibaca: baris tanpa nomor dokumen dilewati.';
 export const REFRESH_WAIT_MS = 1000;
 /** A missing session key reads as this text. */
 export const MISSING = 'false';
@@ -129,9 +129,8 @@ export class MenuEdNewState {
     }
     const value = res.value;
     if (value.kind === 'sessionEnd') this.showSessionEnd(value.message);
-    else if (value.kind === 'rows' && value.rows.length === 0 && value.skipped > 0) {
-      this.globalFunc.showMessage(this.#ctx, TEXT_NO_READABLE_ROWS, 'error');
-    }
+    // Rows without their id or number are left out, and the banner says how many.
+    else if (value.kind === 'rows' && res.skipped > 0) this.globalFunc.showMessage(this.#ctx, rowsLeftOutText(res.skipped), 'error');
   }
 
   /** The rows the list shows: the loaded ones that match the submitted search. */
