@@ -20,6 +20,8 @@ const EVENT_AIM = 200;
 const FRAME_AIM = 50;
 const TRIPS = 50;
 const WARM_TRIPS = 10;
+/** The heap counts as flat from ten trips to fifty within a tenth (compiled code still warms up). */
+const FLAT = 1.1;
 const DECISION_LINES = 200;
 const REPORT_LINES = 15_000;
 const JS_AIM_KB = 250;
@@ -328,9 +330,9 @@ export async function run(): Promise<Figure[]> {
       { name: 'request report: worst frame scrolling by wheel, ×4', value: Math.max(...r('worstFrame')), baseline: FRAME_AIM, against: aim, unit: 'ms' },
       { name: 'request report export: longest main-thread task, ×4', value: Math.max(...r('exportTask')), baseline: TASK_AIM, against: aim, unit: 'ms' },
       { name: `${TRIPS} round trips: heap after GC`, value: trips.fifty.heapMiB, baseline: trips.one.heapMiB, against: 'after one trip', unit: 'MiB' },
-      { name: `round trips ${WARM_TRIPS} to ${TRIPS}: heap after GC`, value: trips.fifty.heapMiB, baseline: trips.warm.heapMiB, against: `after ${WARM_TRIPS} trips`, unit: 'MiB' },
-      { name: `${TRIPS} round trips: elements`, value: trips.fifty.nodes, baseline: trips.one.nodes, against: 'after one trip', unit: 'count' },
-      { name: `${TRIPS} round trips: routes on the stack`, value: trips.fifty.stack, baseline: trips.one.stack, against: 'after one trip', unit: 'count' },
+      { name: `round trips ${WARM_TRIPS} to ${TRIPS}: heap after GC`, value: trips.fifty.heapMiB, baseline: trips.warm.heapMiB, against: `after ${WARM_TRIPS} trips`, unit: 'MiB', aimRatio: FLAT },
+      { name: `${TRIPS} round trips: elements`, value: trips.fifty.nodes, baseline: trips.one.nodes, against: 'after one trip', unit: 'count', aimRatio: 1 },
+      { name: `${TRIPS} round trips: routes on the stack`, value: trips.fifty.stack, baseline: trips.one.stack, against: 'after one trip', unit: 'count', aimRatio: 1 },
       { name: 'approval sign-in: the app\'s own work, ×4', value: median(own), baseline: SIGN_IN_AIM, against: aim, unit: 'ms' },
       { name: 'approval sign-in: longest task, ×4', value: Math.max(...signs.map((s) => s.task)), baseline: TASK_AIM, against: aim, unit: 'ms' },
       { name: 'JavaScript before the near-expiry sign-in', value: bytes.ed, baseline: JS_AIM_KB, against: aim, unit: 'KB' },

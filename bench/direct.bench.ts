@@ -232,7 +232,7 @@ export async function run(): Promise<Figure[]> {
     const s = median(small);
     const shown = (n: number) => (unit === 'ms' ? ms(n) : n.toFixed(0));
     out.write(`  ${what}: median ${shown(b)} (runs ${runs(big)}); ${against} ${shown(s)}; ×${s > 0 ? (b / s).toFixed(2) : 'n/a'}; aim ${shown(aim)}: ${verdict(b, aim)}\n`);
-    figures.push({ name: what, value: b, baseline: s, against, unit });
+    figures.push({ name: what, value: b, baseline: s, against, unit, aim });
   };
   const browser = await launch();
   try {

@@ -21,6 +21,8 @@ import type { Figure } from './figures';
 
 const ITEMS = 2000;
 const BUCKETS = 25;
+/** A page change may cost at most this much more than on the bare grid. */
+const PAGE_AIM_RATIO = 1.1;
 const USER = 'ed.user@kivo.test';
 
 /** A draft of the seeded user with ITEMS lines, made through the stand-in's own store rules. */
@@ -336,8 +338,8 @@ export async function run(): Promise<Figure[]> {
     const against = 'bare AG Grid, same run';
     return [
       { name: 'grid: first page from the rows reply', value: median(firsts(ours)), baseline: median(firsts(bare)), against, unit: 'ms' },
-      { name: 'grid: page change by mouse click (median of 10)', value: median(all(ours, 'turns1')), baseline: median(all(bare, 'turns1')), against, unit: 'ms' },
-      { name: 'grid: page change by mouse click, CPU ×4 (median of 10)', value: median(all(ours, 'turns4')), baseline: median(all(bare, 'turns4')), against, unit: 'ms' },
+      { name: 'grid: page change by mouse click (median of 10)', value: median(all(ours, 'turns1')), baseline: median(all(bare, 'turns1')), against, unit: 'ms', aimRatio: PAGE_AIM_RATIO },
+      { name: 'grid: page change by mouse click, CPU ×4 (median of 10)', value: median(all(ours, 'turns4')), baseline: median(all(bare, 'turns4')), against, unit: 'ms', aimRatio: PAGE_AIM_RATIO },
     ];
   } finally {
     await browser.close();

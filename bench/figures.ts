@@ -12,6 +12,8 @@ export interface Figure {
    * meets it at or under the baseline; a figure with neither is printed without a verdict.
    */
   aimRatio?: number;
+  /** Against a bare or seeded baseline: the figure's own aim, in its unit (met at or under it). */
+  aim?: number;
 }
 
 function shown(n: number, unit: Figure['unit']): string {
@@ -24,15 +26,18 @@ const AGAINST_AIM = /^(the )?aim$/;
 
 /** "met", "MISSED", or "" where the figure has no aim. */
 export function verdict(f: Figure): 'met' | 'MISSED' | '' {
-  if (!Number.isFinite(f.value)) return AGAINST_AIM.test(f.against) || f.aimRatio !== undefined ? 'MISSED' : '';
+  const hasAim = AGAINST_AIM.test(f.against) || f.aimRatio !== undefined || f.aim !== undefined;
+  if (!Number.isFinite(f.value)) return hasAim ? 'MISSED' : '';
   if (AGAINST_AIM.test(f.against)) return f.value <= f.baseline ? 'met' : 'MISSED';
-  if (f.aimRatio === undefined) return '';
-  return f.baseline > 0 && f.value / f.baseline <= f.aimRatio ? 'met' : 'MISSED';
+  if (f.aim !== undefined && f.value > f.aim) return 'MISSED';
+  if (f.aimRatio !== undefined && !(f.baseline > 0 && f.value / f.baseline <= f.aimRatio)) return 'MISSED';
+  return hasAim ? 'met' : '';
 }
 
 function aimOf(f: Figure): string {
   if (AGAINST_AIM.test(f.against)) return `≤ ${shown(f.baseline, f.unit)}`;
-  return f.aimRatio === undefined ? '' : `≤ ×${f.aimRatio.toFixed(2)}`;
+  const parts = [f.aim === undefined ? '' : `≤ ${shown(f.aim, f.unit)}`, f.aimRatio === undefined ? '' : `≤ ×${f.aimRatio.toFixed(2)}`];
+  return parts.filter((p) => p !== '').join(', ');
 }
 
 export function figureTable(figures: Figure[]): string {
