@@ -65,6 +65,27 @@ const RouteLayer = memo(function RouteLayer({
   const onKeyDown = (e: ReactKeyboardEvent) => {
     if (modal && frameRef.current && trapTab(frameRef.current, e.nativeEvent)) e.preventDefault();
   };
+  // The second press of the double tap that opened a dialog lands on it: that press and its
+  // click are no answer to it (a first press seen here that already counts two clicks).
+  const pressSeen = useRef(false);
+  const swallow = useRef(false);
+  const onMouseDownCapture = (e: MouseEvent) => {
+    if (!modal) return;
+    if (!pressSeen.current && e.detail >= 2) {
+      swallow.current = true;
+      e.preventDefault();
+      e.stopPropagation();
+      return;
+    }
+    pressSeen.current = true;
+    swallow.current = false;
+  };
+  const onClickCapture = (e: MouseEvent) => {
+    if (!swallow.current) return;
+    if (e.type === 'click') swallow.current = false;
+    e.preventDefault();
+    e.stopPropagation();
+  };
   const onBarrier = (e: MouseEvent) => {
     if (e.target === e.currentTarget && entry.spec.barrierDismissible) app.navigator.removeRoute(entry);
   };
@@ -100,6 +121,9 @@ const RouteLayer = memo(function RouteLayer({
     <div
       style={style}
       inert={!interactive}
+      onMouseDownCapture={onMouseDownCapture}
+      onMouseUpCapture={onClickCapture}
+      onClickCapture={onClickCapture}
       aria-hidden={hidden || undefined}
       data-route={entry.name ?? entry.kind}
       data-route-kind={entry.kind}
