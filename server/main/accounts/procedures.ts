@@ -15,15 +15,25 @@ const LOOKUP = { refusal: emptyListRefusal('Data tidak ditemukan') };
 interface Ctx {
   acc: Accounts;
   f: (name: string) => string;
+  /** The hash of the form's `Pwd`, made before the procedure runs (empty without one). */
+  passwordHash: string;
 }
 
-/** Every account procedure needs a signed-in acting user in `UserId`. */
+/**
+ * Every account procedure needs a signed-in acting user in `UserId`. The password is hashed
+ * first, off the event loop; the rest runs in one go, so no other request comes between its
+ * checks and its change.
+ */
 const signedIn =
   (run: (c: Ctx) => ReturnType<Procedure>): Procedure =>
-  (req: ProcRequest) => {
-    const c: Ctx = { acc: new Accounts(req.store), f: (name) => field(req.fields, name) };
-    if (!c.acc.isSignedIn(c.f('UserId'))) refuseStatus(SESSION_ENDED);
-    return run(c);
+  async (req: ProcRequest) => {
+    const acc = new Accounts(req.store);
+    const f = (name: string) => field(req.fields, name);
+    if (!acc.isSignedIn(f('UserId'))) refuseStatus(SESSION_ENDED);
+    const password = f('Pwd');
+    const passwordHash = password === '' ? '' : await hashPassword(password);
+    if (!acc.isSignedIn(f('UserId'))) refuseStatus(SESSION_ENDED);
+    return run({ acc, f, passwordHash });
   };
 
 function required(c: Ctx, name: string, what: string): string {
@@ -35,11 +45,11 @@ function required(c: Ctx, name: string, what: string): string {
 function accountFields(c: Ctx, except?: string): Omit<MainAccount, 'UserId' | 'StatUser'> {
   const AccountName = required(c, 'AccountName', 'Account Name');
   const AccountEmail = required(c, 'AccountEmail', 'Username');
-  const password = required(c, 'Pwd', 'Password');
+  required(c, 'Pwd', 'Password');
   const branch = c.acc.branch(c.f('BranchCode')) ?? refuseStatus(`Branch "${c.f('BranchCode')}" tidak dikenal`);
   const role = c.acc.role(c.f('UserRole')) ?? refuseStatus(`Role "${c.f('UserRole')}" tidak dikenal`);
   if (c.acc.nameTaken(AccountEmail, except)) refuseStatus(`Username ${AccountEmail.trim()} sudah dipakai`);
-  return { AccountName, AccountEmail, BranchCodeUser: branch.BranchCode, UserRole: role.RoleId, PasswordHash: hashPassword(password) };
+  return { AccountName, AccountEmail, BranchCodeUser: branch.BranchCode, UserRole: role.RoleId, PasswordHash: c.passwordHash };
 }
 
 const accountBy = (c: Ctx, name: string): MainAccount => c.acc.account(c.f(name)) ?? refuseStatus(NOT_FOUND);
