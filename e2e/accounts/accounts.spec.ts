@@ -77,6 +77,26 @@ test.describe('main-API accounts', () => {
     });
   }
 
+  test('the form paints before the grid code arrives; the row buttons are plain elements', async ({ page, standIn }) => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/grid-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openSettings(page);
+    await page.getByRole('button', { name: 'ADD USER' }).click();
+    await expect(page.getByTestId('account-name')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'UPDATE USER' })).toBeVisible();
+    await expect(grid(page).locator('.ag-root')).toHaveCount(0);
+    release();
+    await afterReply(page, standIn, 'getlist_alluser');
+    await page.clock.runFor(100);
+    await expect(rowButton(page, 'Andi Kepala Gudang', 'Setting')).toBeVisible();
+    // No React root inside a cell: the grid draws its cells and their buttons itself.
+    expect(await grid(page).locator('.ag-cell[col-id="action"]').first().evaluate((cell) => Object.keys(cell).some((k) => k.startsWith('__react')))).toBe(false);
+  });
+
   test('adds an account with the picked branch and role; the lookups go out only on their fields', async ({ page, standIn }) => {
     await openAccounts(page, standIn);
     await page.clock.runFor(3000);
