@@ -28,5 +28,19 @@ function LazyKivoGridInner<R>(props: KivoGridProps<R>) {
   return <Typed {...props} />;
 }
 
+/**
+ * Loads the grid code at the page's next idle time and sets its themes up, so that the first
+ * grid screen neither waits for the code nor builds the themes in its own first task.
+ */
+export function prepareGridAtIdle(): void {
+  const idle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 5000 }) : setTimeout(run, 1000));
+  idle(() => {
+    void load().then(
+      () => import('./grid/warm').then((m) => idle(() => m.warmGridThemes())),
+      () => (pending = null),
+    );
+  });
+}
+
 /** The one grid of the system, as `KivoGrid`, with its code fetched when it is first drawn. */
 export const LazyKivoGrid = LazyKivoGridInner;

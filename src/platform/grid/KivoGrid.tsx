@@ -34,7 +34,7 @@ import { PagingFooter } from './PagingFooter';
 import { pinnedFit } from './pinned';
 import { PageFigures, pageInfo } from './paging';
 import { PlainAgGrid, PlainNoRowsOverlay } from './plain_grid';
-import { DEFAULT_COL_DEF, MIN_SCROLLING_WIDTH, MODULES, VIEW_MODULES } from './setup';
+import { DEFAULT_COL_DEF, EDITOR_MODULES, MIN_SCROLLING_WIDTH } from './setup';
 
 export interface KivoGridProps<R> {
   columns: readonly GridColumn<R>[];
@@ -127,8 +127,8 @@ function useCurrentRow<R>(latest: RefObject<KivoGridProps<R>>, currentRowId: str
 
 /**
  * False until the task after the grid first renders: AG Grid builds itself (its beans, its
- * theme's measurements, its rows) in a task of its own, after the screen around it, so
- * neither makes one long task of both. A message, not a timer: a paused clock does not hold it.
+ * theme's measurements) in a task of its own, after the screen around it. A message, not a
+ * timer: a paused clock does not hold it.
  */
 function useNextTask(): boolean {
   const [ready, setReady] = useState(false);
@@ -139,6 +139,24 @@ function useNextTask(): boolean {
     return () => channel.port1.close();
   }, []);
   return ready;
+}
+
+/**
+ * The rows AG Grid is given: while it has none, a new set goes in a task after it came (after
+ * the grid was made, or after the reply that brought them); later sets at once.
+ */
+function useRowsApart<R>(rows: R[], built: boolean): R[] | undefined {
+  const [handed, setHanded] = useState<R[] | undefined>(undefined);
+  const direct = handed !== undefined && handed.length > 0;
+  useEffect(() => {
+    if (!built || direct || rows === handed) return;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => setHanded(rows);
+    channel.port2.postMessage(null);
+    return () => channel.port1.close();
+  }, [built, direct, rows, handed]);
+  if (direct && rows !== handed) setHanded(rows);
+  return direct ? rows : handed;
 }
 
 /** The column definitions, rebuilt only when the column shape changes, not for every new array. */
@@ -183,8 +201,11 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
   });
   const apiRef = useRef<GridApi<R> | null>(null);
   const built = useNextTask();
-  // AG Grid takes its modules once, when it is made.
-  const [modules] = useState(() => (props.readOnly ? VIEW_MODULES : MODULES));
+  // Rows into an empty grid a task later still: making the grid, decoding the reply that
+  // brings its rows and drawing them are three tasks.
+  const handed = useRowsApart(rows, built);
+  // AG Grid takes its modules once, when it is made; the others are registered for every grid.
+  const [modules] = useState(() => (props.readOnly ? undefined : EDITOR_MODULES));
 
   const { columnDefs: plainColumnDefs, selectionColumnDef } = useColumns(props.columns);
   const columnMenu = useColumnMenu(apiRef, plainColumnDefs, props.columnMenu);
@@ -251,7 +272,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
             theme={look.theme}
             columnDefs={columnMenu.columnDefs}
             defaultColDef={COL_DEF}
-            rowData={rows}
+            rowData={handed}
             getRowId={getRowId}
             getRowStyle={getRowStyle}
             pagination={paged}

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { GlobalFunc, LINK_LOGIN_REQUIRED } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { replyMessage, type StatusEnvelope } from '../../../platform/http/envelopes';
@@ -87,7 +87,8 @@ export class AddUserWebState {
   constructor(ctx: ScreenContext, ui: AddUserWebUi) {
     this.#ctx = ctx;
     this.#ui = ui;
-    makeAutoObservable(this, { globalFunc: false });
+    // The rows are replaced whole, never changed in place: a reference, not 5,000 observable objects.
+    makeAutoObservable(this, { globalFunc: false, rows: observableRef });
   }
 
   open(): void {

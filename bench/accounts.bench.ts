@@ -1,0 +1,151 @@
+// The accounts screen with a branch of 5,000 accounts, in Chromium against the stand-in, at
+// desktop size with the CPU slowed four times: the longest task from opening the screen to its
+// first row (a grid screen's first task, against the 200 ms aim), and the worst frame while
+// the wheel scrolls the grid, beside a bare AG Grid page (the same reply, nine columns with the
+// same three plain buttons per row, theme and modules, in a frame of the accounts grid's size;
+// no React, no wrapper) measured in the same run, the sides taking turns in fresh pages.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from '@playwright/test';
+import { build } from 'vite';
+import { ACCOUNTS_SESSION } from '../e2e/accounts/session';
+import { startServer } from '../server/app';
+import type { MainAccount } from '../server/main/accounts/store';
+import { createStore } from '../server/store';
+import { closePage, cpu, freshPage, launch, longestTask, median, ms, now, runs, startFrames, stopFrames } from './browser';
+import type { Figure } from './figures';
+
+const ACCOUNTS = 5000;
+const ROUNDS = 5;
+const SLOW = 4;
+const TASK_AIM = 200;
+const FRAME_AIM_RATIO = 1.2;
+const NOTCHES = 40;
+
+async function buildBarePage(): Promise<string> {
+  const out = mkdtempSync(path.join(tmpdir(), 'kivo-bare-accounts-'));
+  await build({
+    configFile: false,
+    root: path.join(import.meta.dirname, 'bare_accounts'),
+    base: '/__bare/',
+    logLevel: 'warn',
+    build: { outDir: out, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+  });
+  return out;
+}
+
+/** Wheel notches over the grid's rows, the gaps between frames recorded. */
+async function wheelFrames(page: Page, viewport: string): Promise<number> {
+  const box = (await page.locator(viewport).first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(300);
+  await startFrames(page);
+  for (let i = 0; i < NOTCHES; i++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(40);
+  }
+  await page.waitForTimeout(300);
+  const frames = (await stopFrames(page)).slice(1);
+  return Math.max(...frames);
+}
+
+interface Ours {
+  firstTask: number;
+  worstFrame: number;
+  size: { w: number; h: number };
+}
+
+async function oursOnce(browser: Browser, url: string): Promise<Ours> {
+  const { page, cdp } = await freshPage(browser, { prefs: ACCOUNTS_SESSION });
+  try {
+    await page.goto(url);
+    await page.waitForSelector('[data-testid="menu-desktop"]', { timeout: 30_000 });
+    await page.waitForTimeout(500);
+    await cpu(cdp, SLOW);
+    const t0 = await now(page);
+    await page.evaluate(() => window.__kivo!.pushNamed('AddUserWeb'));
+    const grid = page.getByTestId('accounts-grid');
+    await grid.locator('.ag-row[row-index="0"] [col-id="item_code"]').filter({ hasText: /\S/ }).first().waitFor({ timeout: 60_000 });
+    const t1 = await now(page);
+    await page.waitForTimeout(500);
+    const firstTask = await longestTask(page, t0, t1 + 200);
+    const frame = (await grid.locator('.ag-root-wrapper').boundingBox())!;
+    const worstFrame = await wheelFrames(page, '[data-testid="accounts-grid"] .ag-root-wrapper');
+    return { firstTask, worstFrame, size: { w: Math.round(frame.width), h: Math.round(frame.height) } };
+  } finally {
+    await cpu(cdp, 1);
+    await closePage(page);
+  }
+}
+
+async function bareOnce(browser: Browser, url: string, bareDir: string, size: { w: number; h: number }): Promise<number> {
+  const { page, cdp } = await freshPage(browser);
+  try {
+    await page.route(`${url}__bare/**`, (route) => {
+      const file = new URL(route.request().url()).pathname.replace(/^\/__bare\//, '') || 'index.html';
+      return route.fulfill({ path: path.join(bareDir, file) });
+    });
+    await page.goto(`${url}__bare/index.html?branch=JKT01&user=${encodeURIComponent(String(ACCOUNTS_SESSION.UserId))}&w=${size.w}&h=${size.h}`);
+    await page.waitForFunction(() => ((window as unknown as { __bareAccounts?: { drawnAt?: number } }).__bareAccounts?.drawnAt ?? 0) > 0, null, { timeout: 60_000 });
+    await page.waitForTimeout(500);
+    await cpu(cdp, SLOW);
+    return await wheelFrames(page, '[data-testid="bare-grid"] .ag-root-wrapper');
+  } finally {
+    await cpu(cdp, 1);
+    await closePage(page);
+  }
+}
+
+export async function run(): Promise<Figure[]> {
+  const dist = process.env.KIVO_DIST || path.resolve(import.meta.dirname, '../dist-e2e');
+  if (!existsSync(path.join(dist, 'index.html'))) throw new Error('Build first: npm run build:e2e');
+  const bareDir = await buildBarePage();
+  const store = createStore();
+  const accounts = store.collection<MainAccount>('main_accounts');
+  for (let i = 0; i < ACCOUNTS; i++) {
+    accounts.push({
+      UserId: String(20_000 + i),
+      AccountName: `Akun Bench ${i}`,
+      AccountEmail: `bench.${i}`,
+      BranchCodeUser: 'JKT01',
+      UserRole: String(1 + (i % 3)),
+      StatUser: i % 7 === 0 ? '0' : '1',
+      PasswordHash: '',
+    });
+  }
+  const server = await startServer({ port: 0, testMode: true, staticDir: dist, store });
+  const browser = await launch();
+  const out = process.stdout;
+  try {
+    const ours: Ours[] = [];
+    const bare: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      // Ours first in the even rounds, bare in the odd; the bare page needs our grid's size.
+      if (i % 2 === 0 || ours.length === 0) {
+        ours.push(await oursOnce(browser, server.url));
+        bare.push(await bareOnce(browser, server.url, bareDir, ours[0].size));
+      } else {
+        bare.push(await bareOnce(browser, server.url, bareDir, ours[0].size));
+        ours.push(await oursOnce(browser, server.url));
+      }
+    }
+    const tasks = ours.map((o) => o.firstTask);
+    const frames = ours.map((o) => o.worstFrame);
+    const task = median(tasks);
+    const frame = median(frames);
+    const bareFrame = median(bare);
+    const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+    out.write(`accounts screen, ${(ACCOUNTS + 3).toLocaleString('en')} accounts in the branch, CPU ×${SLOW}, ${ROUNDS} fresh pages a side, sides alternated:\n`);
+    out.write(`  opening to the first row, longest task: median ${ms(task)} (runs ${runs(tasks)}); aim ≤ ${ms(TASK_AIM)}: ${verdict(task <= TASK_AIM)}\n`);
+    out.write(`  wheel scrolling (${NOTCHES} notches), worst frame: median ${ms(frame)} (runs ${runs(frames)}); bare AG Grid median ${ms(bareFrame)} (runs ${runs(bare)}); ratio ×${(frame / bareFrame).toFixed(2)}, aim ≤ ×${FRAME_AIM_RATIO}: ${verdict(frame <= bareFrame * FRAME_AIM_RATIO)}\n`);
+    return [
+      { name: `accounts: first task opening the grid screen, CPU ×${SLOW}`, value: task, baseline: TASK_AIM, against: 'the aim', unit: 'ms' },
+      { name: `accounts: worst scroll frame, ${ACCOUNTS} users, CPU ×${SLOW}`, value: frame, baseline: bareFrame, against: 'bare AG Grid, same run', unit: 'ms' },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(bareDir, { recursive: true, force: true });
+  }
+}
