@@ -97,6 +97,21 @@ test.describe('main-API accounts', () => {
     expect(await grid(page).locator('.ag-cell[col-id="action"]').first().evaluate((cell) => Object.keys(cell).some((k) => k.startsWith('__react')))).toBe(false);
   });
 
+  test('phone: the grid shades the edge it scrolls on to', async ({ page, standIn }) => {
+    await page.setViewportSize(VIEWPORTS.phone);
+    await openAccounts(page, standIn);
+    // AG Grid lays its columns out on animation frames.
+    await page.clock.runFor(500);
+    await expect(grid(page)).toHaveAttribute('data-more-right', '');
+    await expect(grid(page)).not.toHaveAttribute('data-more-left', '');
+    const shade = () => grid(page).locator('.ag-root').evaluate((el) => getComputedStyle(el, '::after').opacity);
+    await expect.poll(shade).toBe('1');
+    await grid(page).locator('.ag-body-horizontal-scroll-viewport').evaluate((el) => (el.scrollLeft = el.scrollWidth));
+    await page.clock.runFor(100);
+    await expect(grid(page)).toHaveAttribute('data-more-left', '');
+    await expect(grid(page)).not.toHaveAttribute('data-more-right', '');
+  });
+
   test('adds an account with the picked branch and role; the lookups go out only on their fields', async ({ page, standIn }) => {
     await openAccounts(page, standIn);
     await page.clock.runFor(3000);

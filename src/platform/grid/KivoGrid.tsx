@@ -190,6 +190,45 @@ function narrowPinned<R>(api: GridApi<R> | null, p: ProcessUnpinnedColumnsParams
   return [];
 }
 
+/**
+ * Marks the grid's frame with the sides it can still scroll to ("data-more-left",
+ * "data-more-right"), read from AG Grid's sideways scroll bar: the frame shades those edges,
+ * so a narrow screen shows that there are columns beyond them.
+ */
+function useSidewaysHint() {
+  const frame = useRef<HTMLDivElement>(null);
+  const measure = useCallback(() => {
+    const el = frame.current;
+    const bar = el?.querySelector<HTMLElement>('.ag-body-horizontal-scroll-viewport');
+    if (!el || !bar) return;
+    const left = bar.scrollLeft > 1;
+    const right = bar.scrollLeft + bar.clientWidth < bar.scrollWidth - 1;
+    el.toggleAttribute('data-more-left', left);
+    el.toggleAttribute('data-more-right', right);
+  }, []);
+  // AG Grid sizes its scrolling area after its own events: the sizes are watched as well.
+  const watching = useRef<ResizeObserver | null>(null);
+  useEffect(() => () => watching.current?.disconnect(), []);
+  const update = useCallback(() => {
+    measure();
+    const bar = frame.current?.querySelector<HTMLElement>('.ag-body-horizontal-scroll-viewport');
+    if (!bar || watching.current || typeof ResizeObserver === 'undefined') return;
+    watching.current = new ResizeObserver(measure);
+    watching.current.observe(bar);
+    if (bar.firstElementChild) watching.current.observe(bar.firstElementChild);
+  }, []);
+  return { frame, update };
+}
+
+const EDGE_SHADE = 'rgba(0, 0, 0, 0.18)';
+const EDGES_SX = {
+  '& .ag-root': { position: 'relative' },
+  '& .ag-root::before, & .ag-root::after': { content: '""', position: 'absolute', top: 0, bottom: 0, width: 12, pointerEvents: 'none', zIndex: 3, opacity: 0, transition: 'opacity 150ms' },
+  '& .ag-root::before': { left: 0, background: `linear-gradient(to right, ${EDGE_SHADE}, transparent)` },
+  '& .ag-root::after': { right: 0, background: `linear-gradient(to left, ${EDGE_SHADE}, transparent)` },
+  '&[data-more-left] .ag-root::before, &[data-more-right] .ag-root::after': { opacity: 1 },
+} as const;
+
 function KivoGridInner<R>(props: KivoGridProps<R>) {
   const { pageSize = 50, testId } = props;
   const rows = useShownRows(props.rows, props.reloading ?? false);
@@ -245,9 +284,11 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
     if (ev?.key === 'Enter' && !onControl && e.data && !e.api.getEditingCells().length) latest.current.onRowOpen?.(e.data);
   }, [selectionKeyDown]);
   const processUnpinnedColumns = useCallback((p: ProcessUnpinnedColumnsParams<R>) => narrowPinned(liveApi(apiRef), p), []);
+  const edges = useSidewaysHint();
 
   return (
     <Box
+      ref={edges.frame}
       data-testid={testId}
       className="kivo-grid"
       onKeyDown={keyboard.onKeyDown}
@@ -262,6 +303,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
         // Rows drawn and dropped as the grid scrolls leave the styles and layout outside it alone.
         contain: 'layout style',
         '& .ag-row.kivo-current-row': { backgroundColor: (t: Theme) => alpha(t.palette.kivo.indigo, 0.14) },
+        ...EDGES_SX,
         ...look.frameSx,
       }}
     >
@@ -307,6 +349,11 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
             alwaysShowHorizontalScroll={look.alwaysShowHorizontalScroll}
             alwaysShowVerticalScroll={look.alwaysShowVerticalScroll}
             processUnpinnedColumns={processUnpinnedColumns}
+            onBodyScroll={edges.update}
+            onGridSizeChanged={edges.update}
+            onDisplayedColumnsChanged={edges.update}
+            onColumnResized={edges.update}
+            onFirstDataRendered={edges.update}
           />
         )}
       </Box>
