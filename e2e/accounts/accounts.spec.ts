@@ -62,6 +62,10 @@ test.describe('main-API accounts', () => {
       await page.setViewportSize(VIEWPORTS[device]);
       await openSettings(page);
       await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+      // The tiles' captions keep a readable size on a phone too.
+      for (const size of await page.getByTestId('setting-tile').locator('p').evaluateAll((ps) => ps.map((p) => parseFloat(getComputedStyle(p).fontSize)))) {
+        expect(size).toBeGreaterThanOrEqual(11);
+      }
       await page.getByRole('button', { name: 'OTHER SETTING' }).click();
       await page.getByRole('button', { name: 'OTHER SETTING' }).click();
       expect((await routeStack(page)).at(-1)).toBe('Setting');

@@ -91,13 +91,16 @@ const RouteLayer = memo(function RouteLayer({
   };
   const body =
     entry.kind === 'page' ? (
-      <div className={`kivo-page kivo-t-${transition}`} style={{ ...layerBase, background: '#fff', overflow: 'auto' }}>
+      // The page is the main landmark while it shows (the pages below are hidden).
+      <main className={`kivo-page kivo-t-${transition}`} style={{ ...layerBase, background: '#fff', overflow: 'auto' }}>
         {content}
-      </div>
+      </main>
     ) : (
       <div
         className={`kivo-barrier kivo-barrier-${entry.kind}`}
         data-testid={`barrier-${entry.kind}`}
+        // The overlay covers the page while work goes on: a landmark of its own, named so.
+        {...(entry.kind === 'overlay' ? { role: 'region', 'aria-label': 'Loading', 'aria-busy': true } : {})}
         onClick={onBarrier}
         style={{
           ...layerBase,
