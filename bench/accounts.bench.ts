@@ -22,6 +22,7 @@ const SLOW = 4;
 const TASK_AIM = 200;
 const FRAME_AIM_RATIO = 1.2;
 const NOTCHES = 40;
+const JS_AIM_KB = 250;
 
 async function buildBarePage(): Promise<string> {
   const out = mkdtempSync(path.join(tmpdir(), 'kivo-bare-accounts-'));
@@ -97,9 +98,41 @@ async function bareOnce(browser: Browser, url: string, bareDir: string, size: { 
   }
 }
 
+/**
+ * Script bytes on the wire (as the server sends them) until the accounts form shows, the
+ * screen opened by its link with the session, on the production build.
+ */
+async function formBytes(browser: Browser, prodDist: string): Promise<{ kb: number; gridBefore: boolean }> {
+  const server = await startServer({ port: 0, staticDir: prodDist });
+  const { page, cdp } = await freshPage(browser, { prefs: ACCOUNTS_SESSION });
+  try {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const sizes = new Map<string, { url: string; bytes: number }>();
+    const urls = new Map<string, string>();
+    let done = false;
+    cdp.on('Network.responseReceived', (e) => {
+      if (e.type === 'Script') urls.set(e.requestId, e.response.url);
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      const url = urls.get(e.requestId);
+      if (url && !done) sizes.set(e.requestId, { url, bytes: e.encodedDataLength });
+    });
+    await page.goto(`${server.url}#AddUserWeb`);
+    await page.getByTestId('account-name').waitFor({ timeout: 60_000 });
+    done = true;
+    const all = [...sizes.values()];
+    return { kb: all.reduce((a, b) => a + b.bytes, 0) / 1024, gridBefore: all.some((s) => /\/grid-[^/]*\.js$/.test(s.url)) };
+  } finally {
+    await closePage(page);
+    await server.close();
+  }
+}
+
 export async function run(): Promise<Figure[]> {
   const dist = process.env.KIVO_DIST || path.resolve(import.meta.dirname, '../dist-e2e');
-  if (!existsSync(path.join(dist, 'index.html'))) throw new Error('Build first: npm run build:e2e');
+  const prod = path.resolve(import.meta.dirname, '../dist');
+  if (!existsSync(path.join(dist, 'index.html')) || !existsSync(path.join(prod, 'index.html'))) throw new Error('Build first: npx vite build && npm run build:e2e');
   const bareDir = await buildBarePage();
   const store = createStore();
   const accounts = store.collection<MainAccount>('main_accounts');
@@ -136,10 +169,13 @@ export async function run(): Promise<Figure[]> {
     const frame = median(frames);
     const bareFrame = median(bare);
     const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+    const bytes = await formBytes(browser, prod);
     out.write(`accounts screen, ${(ACCOUNTS + 3).toLocaleString('en')} accounts in the branch, CPU ×${SLOW}, ${ROUNDS} fresh pages a side, sides alternated:\n`);
     out.write(`  opening to the first row, longest task: median ${ms(task)} (runs ${runs(tasks)}); aim ≤ ${ms(TASK_AIM)}: ${verdict(task <= TASK_AIM)}\n`);
     out.write(`  wheel scrolling (${NOTCHES} notches), worst frame: median ${ms(frame)} (runs ${runs(frames)}); bare AG Grid median ${ms(bareFrame)} (runs ${runs(bare)}); ratio ×${(frame / bareFrame).toFixed(2)}, aim ≤ ×${FRAME_AIM_RATIO}: ${verdict(frame <= bareFrame * FRAME_AIM_RATIO)}\n`);
+    out.write(`  JavaScript on the wire before the form shows (production build, opened by its link): ${bytes.kb.toFixed(1)} KB, grid code ${bytes.gridBefore ? 'among it' : 'not yet loaded'}; aim ≤ ${JS_AIM_KB} KB: ${verdict(bytes.kb <= JS_AIM_KB)}\n`);
     return [
+      { name: 'accounts: JavaScript before the form', value: bytes.kb, baseline: JS_AIM_KB, against: 'the aim', unit: 'KB' },
       { name: `accounts: first task opening the grid screen, CPU ×${SLOW}`, value: task, baseline: TASK_AIM, against: 'the aim', unit: 'ms' },
       { name: `accounts: worst scroll frame, ${ACCOUNTS} users, CPU ×${SLOW}`, value: frame, baseline: bareFrame, against: 'bare AG Grid, same run', unit: 'ms' },
     ];
