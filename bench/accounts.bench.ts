@@ -4,16 +4,14 @@
 // the wheel scrolls the grid, beside a bare AG Grid page (the same reply, nine columns with the
 // same three plain buttons per row, theme and modules, in a frame of the accounts grid's size;
 // no React, no wrapper) measured in the same run, the sides taking turns in fresh pages.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { build } from 'vite';
 import { ACCOUNTS_SESSION } from '../e2e/accounts/session';
 import { startServer } from '../server/app';
 import type { MainAccount } from '../server/main/accounts/store';
 import { createStore } from '../server/store';
-import { closePage, cpu, freshPage, launch, longestTask, median, ms, now, runs, startFrames, stopFrames } from './browser';
+import { buildBarePage, closePage, cpu, freshPage, launch, longestTask, median, ms, now, runs, startFrames, stopFrames } from './browser';
 import type { Figure } from './figures';
 
 const ACCOUNTS = 5000;
@@ -23,18 +21,6 @@ const TASK_AIM = 200;
 const FRAME_AIM_RATIO = 1.2;
 const NOTCHES = 40;
 const JS_AIM_KB = 250;
-
-async function buildBarePage(): Promise<string> {
-  const out = mkdtempSync(path.join(tmpdir(), 'kivo-bare-accounts-'));
-  await build({
-    configFile: false,
-    root: path.join(import.meta.dirname, 'bare_accounts'),
-    base: '/__bare/',
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
-  });
-  return out;
-}
 
 /** Wheel notches over the grid's rows, the gaps between frames recorded. */
 async function wheelFrames(page: Page, viewport: string): Promise<number> {
@@ -100,7 +86,8 @@ async function bareOnce(browser: Browser, url: string, bareDir: string, size: { 
 
 /**
  * Script bytes on the wire (as the server sends them) until the accounts form shows, the
- * screen opened by its link with the session, on the production build.
+ * screen opened by its link with the session, on the production build. The grid's code is
+ * held back until the form shows (the form must not need it), and counted if it came before.
  */
 async function formBytes(browser: Browser, prodDist: string): Promise<{ kb: number; gridBefore: boolean }> {
   const server = await startServer({ port: 0, staticDir: prodDist });
@@ -118,9 +105,16 @@ async function formBytes(browser: Browser, prodDist: string): Promise<{ kb: numb
       const url = urls.get(e.requestId);
       if (url && !done) sizes.set(e.requestId, { url, bytes: e.encodedDataLength });
     });
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/grid-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.goto(`${server.url}#AddUserWeb`);
     await page.getByTestId('account-name').waitFor({ timeout: 60_000 });
     done = true;
+    release();
     const all = [...sizes.values()];
     return { kb: all.reduce((a, b) => a + b.bytes, 0) / 1024, gridBefore: all.some((s) => /\/grid-[^/]*\.js$/.test(s.url)) };
   } finally {
@@ -133,7 +127,7 @@ export async function run(): Promise<Figure[]> {
   const dist = process.env.KIVO_DIST || path.resolve(import.meta.dirname, '../dist-e2e');
   const prod = path.resolve(import.meta.dirname, '../dist');
   if (!existsSync(path.join(dist, 'index.html')) || !existsSync(path.join(prod, 'index.html'))) throw new Error('Build first: npx vite build && npm run build:e2e');
-  const bareDir = await buildBarePage();
+  const bareDir = await buildBarePage('bare_accounts', '/__bare/');
   const store = createStore();
   const accounts = store.collection<MainAccount>('main_accounts');
   for (let i = 0; i < ACCOUNTS; i++) {

@@ -1,7 +1,11 @@
 // What the browser benches share: Chromium against a stand-in, a fresh page per measurement
 // with the preference store seeded and the page's long tasks, slow events and frames
 // recorded from its first script, the CPU slowed through the DevTools protocol, and medians.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
 
 export type Prefs = Record<string, string | boolean>;
@@ -127,4 +131,17 @@ export async function heapAndDom(page: Page, cdp: CDPSession): Promise<{ heapMiB
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   return { heapMiB: usedSize / 1024 / 1024, nodes };
+}
+
+/** Builds the bare page of `bench/<folder>/` into a folder of its own, its files addressed under `base`. */
+export async function buildBarePage(folder: string, base: string): Promise<string> {
+  const out = mkdtempSync(path.join(tmpdir(), `kivo-${folder}-`));
+  await build({
+    configFile: false,
+    root: path.join(import.meta.dirname, folder),
+    base,
+    logLevel: 'warn',
+    build: { outDir: out, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+  });
+  return out;
 }

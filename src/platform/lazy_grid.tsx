@@ -28,18 +28,26 @@ function LazyKivoGridInner<R>(props: KivoGridProps<R>) {
   return <Typed {...props} />;
 }
 
+/** How long the first screen has the network and the main thread to itself. */
+const FIRST_SCREEN_MS = 3000;
+
 /**
- * Loads the grid code at the page's next idle time and sets its themes up, so that the first
- * grid screen neither waits for the code nor builds the themes in its own first task.
+ * Loads the grid code at an idle time a while after the first screen, and sets its themes up,
+ * so that the first grid screen neither waits for the code nor builds the themes in its own
+ * first task, and the first screen's own code does not share the network with it.
  */
 export function prepareGridAtIdle(): void {
   const idle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 5000 }) : setTimeout(run, 1000));
-  idle(() => {
-    void load().then(
-      () => import('./grid/warm').then((m) => idle(() => m.warmGridThemes())),
-      () => (pending = null),
-    );
-  });
+  setTimeout(
+    () =>
+      idle(() => {
+        void load().then(
+          () => import('./grid/warm').then((m) => idle(() => m.warmGridThemes())),
+          () => (pending = null),
+        );
+      }),
+    FIRST_SCREEN_MS,
+  );
 }
 
 /** The one grid of the system, as `KivoGrid`, with its code fetched when it is first drawn. */
