@@ -29,7 +29,7 @@ function LazyKivoGridInner<R>(props: KivoGridProps<R>) {
 }
 
 /** How long the first screen has the network and the main thread to itself. */
-const FIRST_SCREEN_MS = 3000;
+const FIRST_SCREEN_MS = 1000;
 
 /**
  * Loads the grid code at an idle time a while after the first screen, and sets its themes up,
