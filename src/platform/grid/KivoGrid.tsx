@@ -216,6 +216,8 @@ function useSidewaysHint() {
     watching.current = new ResizeObserver(measure);
     watching.current.observe(bar);
     if (bar.firstElementChild) watching.current.observe(bar.firstElementChild);
+    // The bar's own scrolling too: AG Grid tells of it on its animation frames only.
+    bar.addEventListener('scroll', measure, { passive: true });
   }, []);
   return { frame, update };
 }
