@@ -299,5 +299,6 @@ test.describe('touch targets where no layout gives a size (phone)', () => {
     for (const name of ['CANCEL', 'OK']) expect(heights([await dialog.getByRole('button', { name }).boundingBox()])[0]).toBeGreaterThanOrEqual(44);
     // Nothing of the calendar beyond the phone's width.
     expect(((await dialog.boundingBox())?.width ?? 999) <= VIEWPORTS.phone.width).toBe(true);
+    expect(await findings(page, 'date picker')).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS_SESSION, openAccounts, openSettings } from './session';
+import { ACCOUNTS_SESSION, gridDrawn, openAccounts, openSettings } from './session';
 import { afterReply, banner, expect, logOf, openApp, routeStack, test, VIEWPORTS, type StandIn } from '../stand_in';
 
 // The main-API accounts on the stand-in: the settings page, list, add, update, delete.
@@ -31,7 +31,7 @@ async function cycle(page: Page, standIn: StandIn, procedure: string, press: () 
   await expect(banner(page)).toHaveAttribute('data-kind', 'success');
   await page.clock.runFor(2000);
   await expect.poll(async () => (await logOf(standIn, 'getlist_alluser')).length).toBe(before + 1);
-  await page.clock.runFor(100);
+  await gridDrawn(page);
 }
 
 async function pick(page: Page, field: string, dialog: string, choice: string) {
@@ -72,7 +72,7 @@ test.describe('main-API accounts', () => {
       await page.getByRole('button', { name: 'ADD USER' }).click();
       await afterReply(page, standIn, 'getlist_alluser');
       expect(await routeStack(page)).toEqual(['AddUserWeb']);
-      await page.clock.runFor(100);
+      await gridDrawn(page);
       await expect.poll(() => names(page)).toEqual(['Andi Kepala Gudang', 'Rina Admin Stok', 'Dedi Checker']);
       await expect(rowOf(page, 'Dedi Checker')).toContainText('Tidak Aktif');
       expect(await logOf(standIn, 'getlist_alluser')).toEqual([{ DocId: '1', isValueStat: '1', BranchCode: 'JKT01', UserId: 'requester@kivo.test' }]);
@@ -95,7 +95,7 @@ test.describe('main-API accounts', () => {
     await expect(grid(page).locator('.ag-root')).toHaveCount(0);
     release();
     await afterReply(page, standIn, 'getlist_alluser');
-    await page.clock.runFor(100);
+    await gridDrawn(page);
     await expect(rowButton(page, 'Andi Kepala Gudang', 'Setting')).toBeVisible();
     // No React root inside a cell: the grid draws its cells and their buttons itself.
     expect(await grid(page).locator('.ag-cell[col-id="action"]').first().evaluate((cell) => Object.keys(cell).some((k) => k.startsWith('__react')))).toBe(false);
