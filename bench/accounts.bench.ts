@@ -76,7 +76,7 @@ async function bareOnce(browser: Browser, url: string, bareDir: string, size: { 
       const file = new URL(route.request().url()).pathname.replace(/^\/__bare\//, '') || 'index.html';
       return route.fulfill({ path: path.join(bareDir, file) });
     });
-    await page.goto(`${url}__bare/index.html?branch=JKT01&user=${encodeURIComponent(String(ACCOUNTS_SESSION.UserId))}&w=${size.w}&h=${size.h}`);
+    await page.goto(`${url}__bare/index.html?page=accounts&branch=JKT01&user=${encodeURIComponent(String(ACCOUNTS_SESSION.UserId))}&w=${size.w}&h=${size.h}`);
     await page.waitForFunction(() => ((window as unknown as { __bareAccounts?: { drawnAt?: number } }).__bareAccounts?.drawnAt ?? 0) > 0, null, { timeout: 60_000 });
     await page.waitForTimeout(500);
     await cpu(cdp, SLOW);
@@ -130,7 +130,7 @@ export async function run(): Promise<Figure[]> {
   const dist = process.env.KIVO_DIST || path.resolve(import.meta.dirname, '../dist-e2e');
   const prod = path.resolve(import.meta.dirname, '../dist');
   if (!existsSync(path.join(dist, 'index.html')) || !existsSync(path.join(prod, 'index.html'))) throw new Error('Build first: npx vite build && npm run build:e2e');
-  const bareDir = await buildBarePage('bare_accounts', '/__bare/');
+  const bareDir = await buildBarePage('bare_grid', '/__bare/');
   const store = createStore();
   const accounts = store.collection<MainAccount>('main_accounts');
   for (let i = 0; i < ACCOUNTS; i++) {

@@ -1,19 +1,18 @@
 // The yardstick of the accounts grid: AG Grid alone, without React or our wrapper, on the same
 // "getlist_alluser" reply, with the same nine columns (the action column pinned, with the same
 // three plain buttons per row), theme and modules, in a frame of the accounts grid's size.
-import { createGrid, ModuleRegistry, type ColDef, type ICellRendererParams } from 'ag-grid-community';
+import { createGrid, type ColDef, type ICellRendererParams } from 'ag-grid-community';
 import '../../src/index.css';
-import { DEFAULT_COL_DEF, MODULES, THEME } from '../../src/platform/grid/setup';
+import { DEFAULT_COL_DEF, THEME } from '../../src/platform/grid/setup';
 import { plainCellButtons } from '../../src/shell/cell_controls';
-
-ModuleRegistry.registerModules(MODULES);
+import { gridFrame } from './frame';
 
 type Row = Record<string, string>;
 
-async function main() {
+export async function accountsPage(): Promise<void> {
   const marks: { drawnAt?: number } = {};
   (window as unknown as { __bareAccounts: typeof marks }).__bareAccounts = marks;
-  const params = new URLSearchParams(location.search);
+  const { el, params } = gridFrame();
   const body = new FormData();
   for (const [k, v] of Object.entries({ DocId: '1', isValueStat: '1', BranchCode: params.get('branch') ?? '', UserId: params.get('user') ?? '' })) body.append(k, v);
   const reply = (await (await fetch('/RestZolte/getlist_alluser', { method: 'POST', body })).json()) as { data: Row[] };
@@ -50,9 +49,6 @@ async function main() {
     { field: 'role_id', headerName: 'Role Id', hide: true },
     { field: 'status', headerName: 'Status', filter: true },
   ];
-  const el = document.getElementById('grid')!;
-  if (params.get('w')) el.style.width = `${params.get('w')}px`;
-  if (params.get('h')) el.style.height = `${params.get('h')}px`;
   createGrid(el, {
     theme: THEME,
     columnDefs,
@@ -70,4 +66,3 @@ async function main() {
   requestAnimationFrame(check);
 }
 
-void main();
