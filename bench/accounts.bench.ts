@@ -11,7 +11,7 @@ import { ACCOUNTS_SESSION } from '../e2e/accounts/session';
 import { startServer } from '../server/app';
 import type { MainAccount } from '../server/main/accounts/store';
 import { createStore } from '../server/store';
-import { buildBarePage, closePage, cpu, freshPage, launch, longestTask, median, ms, now, runs, startFrames, stopFrames } from './browser';
+import { buildBarePage, closePage, cpu, freshPage, launch, longestTask, median, ms, now, runs, wheelFrames } from './browser';
 import type { Figure } from './figures';
 
 const ACCOUNTS = 5000;
@@ -22,19 +22,9 @@ const FRAME_AIM_RATIO = 1.2;
 const NOTCHES = 40;
 const JS_AIM_KB = 250;
 
-/** Wheel notches over the grid's rows, the gaps between frames recorded. */
-async function wheelFrames(page: Page, viewport: string): Promise<number> {
-  const box = (await page.locator(viewport).first().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(300);
-  await startFrames(page);
-  for (let i = 0; i < NOTCHES; i++) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(40);
-  }
-  await page.waitForTimeout(300);
-  const frames = (await stopFrames(page)).slice(1);
-  return Math.max(...frames);
+/** The worst gap between frames while the wheel scrolls the grid `selector`. */
+async function worstGap(page: Page, selector: string): Promise<number> {
+  return Math.max(...(await wheelFrames(page, selector, NOTCHES)));
 }
 
 interface Ours {
@@ -61,7 +51,7 @@ async function oursOnce(browser: Browser, url: string, waitMs = PREPARED_MS): Pr
     await page.waitForTimeout(500);
     const firstTask = await longestTask(page, t0, t1 + 200);
     const frame = (await grid.locator('.ag-root-wrapper').boundingBox())!;
-    const worstFrame = await wheelFrames(page, '[data-testid="accounts-grid"] .ag-root-wrapper');
+    const worstFrame = await worstGap(page, '[data-testid="accounts-grid"] .ag-root-wrapper');
     return { firstTask, worstFrame, size: { w: Math.round(frame.width), h: Math.round(frame.height) } };
   } finally {
     await cpu(cdp, 1);
@@ -80,7 +70,7 @@ async function bareOnce(browser: Browser, url: string, bareDir: string, size: { 
     await page.waitForFunction(() => ((window as unknown as { __bareAccounts?: { drawnAt?: number } }).__bareAccounts?.drawnAt ?? 0) > 0, null, { timeout: 60_000 });
     await page.waitForTimeout(500);
     await cpu(cdp, SLOW);
-    return await wheelFrames(page, '[data-testid="bare-grid"] .ag-root-wrapper');
+    return await worstGap(page, '[data-testid="bare-grid"] .ag-root-wrapper');
   } finally {
     await cpu(cdp, 1);
     await closePage(page);

@@ -11,7 +11,7 @@ import type { Browser, Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../server/app';
 import { createStore, type Store } from '../server/store';
 import { approvalSession } from '../e2e/approval/session';
-import { busyMs, closePage, cpu, freshPage, heapAndDom, launch, longestEvent, longestTask, median, ms, now, runs, startFrames, stopFrames, type Prefs } from './browser';
+import { busyMs, closePage, cpu, freshPage, heapAndDom, launch, longestEvent, longestTask, median, ms, now, runs, wheelFrames, type Prefs } from './browser';
 import type { Figure } from './figures';
 import { bigDecision, bigRequestReport } from './volumes';
 import { EXPORT_DELAY_MS } from '../src/approval/home/report/dated_report_state';
@@ -137,17 +137,8 @@ async function reportRun(browser: Browser, dist: string): Promise<ReportRun> {
       await grid.locator('.ag-row[row-index="0"] [col-id="DocumentNumber"]').filter({ hasText: /\S/ }).first().waitFor({ timeout: 60_000 });
       const t1 = await now(page);
       await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-      const box = (await grid.locator('.ag-grid-viewport').first().boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForTimeout(300);
       const s0 = await now(page);
-      await startFrames(page);
-      for (let i = 0; i < 40; i++) {
-        await page.mouse.wheel(0, 400);
-        await page.waitForTimeout(40);
-      }
-      await page.waitForTimeout(300);
-      const frames = (await stopFrames(page)).slice(1);
+      const frames = await wheelFrames(page, '[data-testid="report-grid"] .ag-grid-viewport');
       const s1 = await now(page);
       const sorted = [...frames].sort((a, b) => a - b);
       // The export, pressed as a person does: the screen waits on its own, then writes in a worker.

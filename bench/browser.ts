@@ -145,3 +145,20 @@ export async function buildBarePage(folder: string, base: string): Promise<strin
   });
   return out;
 }
+
+/**
+ * Wheel notches (400 px each, 40 ms apart) over the middle of the element `selector`, the gaps
+ * between frames recorded from the first notch to 300 ms after the last (the first gap left out).
+ */
+export async function wheelFrames(page: Page, selector: string, notches = 40): Promise<number[]> {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(300);
+  await startFrames(page);
+  for (let i = 0; i < notches; i++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(40);
+  }
+  await page.waitForTimeout(300);
+  return (await stopFrames(page)).slice(1);
+}
