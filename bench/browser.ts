@@ -1,9 +1,11 @@
 // What the browser benches share: Chromium against a stand-in, a fresh page per measurement
 // with the preference store seeded and the page's long tasks, slow events and frames
 // recorded from its first script, the CPU slowed through the DevTools protocol, and medians.
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
 import { startServer, type RunningServer } from '../server/app';
 import { createStore, type Store } from '../server/store';
@@ -145,13 +147,30 @@ export async function withServer<T>(dist: string, fill: (store: Store) => void, 
   }
 }
 
-/** The gaps between frames while the wheel scrolls the element 40 notches down, as a person does. */
-export async function wheelFrames(page: Page, target: Locator): Promise<number[]> {
-  const box = (await target.boundingBox())!;
+/** Builds the bare page of `bench/<folder>/` into a folder of its own, its files addressed under `base`. */
+export async function buildBarePage(folder: string, base: string): Promise<string> {
+  const out = mkdtempSync(path.join(tmpdir(), `kivo-${folder}-`));
+  await build({
+    configFile: false,
+    root: path.join(import.meta.dirname, folder),
+    base,
+    logLevel: 'warn',
+    build: { outDir: out, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+  });
+  return out;
+}
+
+/**
+ * Wheel notches (400 px each, 40 ms apart) over the middle of `target` (an element, or the first
+ * match of a selector), the gaps between frames recorded from the first notch to 300 ms after
+ * the last (the first gap left out).
+ */
+export async function wheelFrames(page: Page, target: Locator | string, notches = 40): Promise<number[]> {
+  const box = (await (typeof target === 'string' ? page.locator(target).first() : target).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForTimeout(300);
   await startFrames(page);
-  for (let i = 0; i < 40; i++) {
+  for (let i = 0; i < notches; i++) {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(40);
   }

@@ -6,17 +6,15 @@
 // page change from a real mouse click on the footer's button to the new first row painted,
 // at full speed and with the CPU slowed four times, medians of every click. Then the time
 // from a bucket edit (Enter) to its saved state, with the longest main-thread task around it.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
 import { startServer } from '../server/app';
 import { NearExpiry } from '../server/main/near_expiry/store';
 import { createStore, type Store } from '../server/store';
 import { STEP_PAUSE_MS } from '../src/ui/ed/dashboard/ed_load_chain';
-import { median, ms, runs } from './browser';
+import { buildBarePage, median, ms, runs } from './browser';
 import type { Figure } from './figures';
 
 const ITEMS = 2000;
@@ -144,19 +142,6 @@ async function pageTurns(page: Page, grid: string, next: string, first: string, 
     await cdp.detach();
   }
   return times;
-}
-
-/** Builds the bare AG Grid page into a folder of its own. */
-async function buildBarePage(): Promise<string> {
-  const out = mkdtempSync(path.join(tmpdir(), 'kivo-bare-grid-'));
-  await build({
-    configFile: false,
-    root: path.join(import.meta.dirname, 'bare_grid'),
-    base: '/__bare/',
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
-  });
-  return out;
 }
 
 const responseEnd = (page: Page, procedure: string) =>
@@ -296,7 +281,7 @@ async function bareSession(browser: Browser, url: string, bareDir: string, heade
 export async function run(): Promise<Figure[]> {
   const dist = process.env.KIVO_DIST || path.resolve(import.meta.dirname, '../dist-e2e');
   if (!existsSync(path.join(dist, 'index.html'))) throw new Error('Build first: npm run build:e2e');
-  const bareDir = await buildBarePage();
+  const bareDir = await buildBarePage('bare_grid', '/__bare/');
   const store = createStore();
   const made = Date.now();
   const draft = bigDraft(store);

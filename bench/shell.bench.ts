@@ -12,6 +12,7 @@ import { chromiumPath } from '../e2e/chromium';
 import { startServer } from '../server/app';
 import { median, runs } from './browser';
 import type { Figure } from './figures';
+import { precompressDir } from '../tools/precompress';
 
 const SPLASH_MS = 2800;
 const JS_AIM_KB = 250;
@@ -67,6 +68,7 @@ async function buildBareShell(dist: string): Promise<string> {
     logLevel: 'warn',
     build: { outDir: out, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
   });
+  await precompressDir(out);
   return out;
 }
 

@@ -1,15 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { focusAt, focusBeforeGrid } from './a11y_checks';
-import { afterReply, expect, openApp, openRoute, runClockUntil, test, VIEWPORTS, type StandIn } from './stand_in';
+import { afterReply, expect, openApp, openRoute, runClockUntil, seedPrefs, test, VIEWPORTS, type Prefs, type StandIn } from './stand_in';
 import { approvalSession } from './approval/session';
-import { openAccounts } from './accounts/session';
-import { openDirectScreen } from './direct/session';
+import { openAccounts, openSettings } from './accounts/session';
+import { directSession, openTransferInHome, openTransferList } from './direct/session';
 import { LEGACY_SESSION, openLegacyMenu } from './ed/legacy_session';
 import { edSession } from './ed/session';
 
-// axe-core on one screen of each area, at phone and desktop: no critical or serious finding
-// other than the given button colours below. Every test takes `standIn`: asking for it
+// axe-core on the screens of each area (every screen of direct transfer, transfer-in, the
+// accounts and the legacy near-expiry ones), at phone and desktop: no finding of any impact
+// other than the colours the layouts give, listed below by name. Every test takes `standIn`: asking for it
 // resets the stand-in to its seed.
 
 /**
@@ -29,6 +30,22 @@ const GIVEN_COLOURS = [
   { name: 'month grid "Void"', fg: '#ffffff', bg: '#f44336', ratio: 3.68 },
   { name: 'working theme app bar (placeholder pages)', fg: '#ffffff', bg: '#448aff', ratio: 3.32 },
   { name: 'azure: the accounts app bar and buttons, the legacy document cards', fg: '#ffffff', bg: '#007fff', ratio: 3.83 },
+  { name: 'direct-transfer card status: red', fg: '#f44336', bg: '#ffffff', ratio: 3.68 },
+  { name: 'direct-transfer card status: orange', fg: '#ff9800', bg: '#ffffff', ratio: 2.16 },
+  { name: 'direct-transfer card status: grey', fg: '#9e9e9e', bg: '#ffffff', ratio: 2.68 },
+  { name: 'legacy report orange "Search"', fg: '#ffffff', bg: '#ff9100', ratio: 2.26 },
+  { name: 'legacy report deep-orange tiles (tablet and phone)', fg: '#ffffff', bg: '#ff6e40', ratio: 2.78 },
+  { name: 'success banner', fg: '#ffffff', bg: '#00e676', ratio: 1.67 },
+];
+
+/**
+ * Findings in an area's own screen that its owners are mending at the time of writing, each by
+ * rule and element; every other finding on that screen still fails it. An entry goes once the
+ * screen is mended.
+ */
+const AREA_PENDING: Array<{ screen: string; rule: string; target: RegExp }> = [
+  // The lookup buttons' name is their caption alone, not the value they show.
+  { screen: 'direct transfer item entry', rule: 'label-content-name-mismatch', target: /^button\[data-testid="lookup-/ },
 ];
 
 /** Colours as axe measures them can be a step off the given ones (a button's shading still settling). */
@@ -53,6 +70,24 @@ interface Screen {
 
 const grid = async (page: Page, testId: string) =>
   runClockUntil(page, async () => (await page.getByTestId(testId).locator('.ag-row').count()) > 0, 100);
+
+/** Until no overlay and no inline progress shows. */
+const settled = (page: Page) =>
+  runClockUntil(page, async () => (await page.getByTestId('loading-overlay').count()) === 0 && (await page.getByTestId('inline-progress').count()) === 0, 200);
+
+/** A route by its name with these preferences, at the test's viewport; then until it settles. */
+const byRoute = (name: string, prefs: (standIn: StandIn) => Prefs) => async (page: Page, standIn: StandIn) => {
+  await seedPrefs(page, prefs(standIn));
+  await openApp(page);
+  await page.evaluate((n) => window.__kivo!.pushNamed(n), name);
+  await page.clock.runFor(300);
+  await settled(page);
+};
+
+/** A direct-transfer route: on a phone the area's own session, on a desktop the approval one and a draft. */
+const directRoute = (name: string, phone: Prefs = {}) =>
+  byRoute(name, (standIn) => ({ ...directSession(standIn.url, phone), ...approvalSession('requester'), ...DRAFT_JKT }));
+const DRAFT_JKT = { RequestHeaderId: '308', DocumentNumber: 'REQ/JKT01/2026/0017', TrxDate: '2026-12-20', Branch: 'KIVO Jakarta', CompanyCode: 'JKT01' };
 
 const SCREENS: Screen[] = [
   { area: 'main menu', open: async (page) => openApp(page) },
@@ -151,14 +186,11 @@ const SCREENS: Screen[] = [
     grid: 'accounts-grid',
     open: async (page, standIn) => openAccounts(page, standIn),
   },
-  {
-    area: 'direct transfer list',
-    phoneOnly: true,
-    open: async (page, standIn) => {
-      await openDirectScreen(page, standIn.url, 'ListDirect');
-      await expect(page.getByTestId('list-direct-mobile')).toBeVisible();
-    },
-  },
+  { area: 'direct transfer sign-in', open: directRoute('LoginDo') },
+  { area: 'direct transfer home', open: directRoute('HomeDo') },
+  { area: 'direct transfer list', open: directRoute('ListDirect') },
+  { area: 'direct transfer item entry', open: directRoute('AddItem', { employee_id: 'EMP002' }) },
+  { area: 'direct transfer document lines', open: directRoute('DetailItemList', { transfer_no: 'DT/JKT01/2026/0001' }) },
   {
     area: 'transfer-in sign-in',
     phoneOnly: true,
@@ -168,19 +200,34 @@ const SCREENS: Screen[] = [
       await expect(page.locator('[data-screen="LoginTfIn"]')).toBeVisible();
     },
   },
+  { area: 'transfer-in home', phoneOnly: true, open: async (page) => openTransferInHome(page) },
+  {
+    area: 'transfer-in document',
+    phoneOnly: true,
+    open: async (page) => {
+      await openTransferInHome(page);
+      await page.getByTestId('wms-no').fill('WMS2026120001');
+      await page.getByRole('button', { name: 'SUBMIT' }).click();
+      await page.clock.runFor(2000);
+      await expect(page.getByTestId('list-tf-in')).toBeVisible();
+      await settled(page);
+    },
+  },
+  { area: 'accounts settings page', open: async (page) => openSettings(page) },
 ];
 
-/** The serious and critical findings, the given colours left out; one line each. */
-async function findings(page: Page): Promise<string[]> {
+/** Every finding, the given colours left out; one line each. */
+async function findings(page: Page, screen: string): Promise<string[]> {
+  const pending = (rule: string, target: string) => AREA_PENDING.some((p) => p.screen === screen && p.rule === rule && p.target.test(target));
   await page.clock.runFor(500);
   // axe waits on timers of its own: let time flow for it.
   await page.clock.resume();
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>
       v.nodes
         .filter((n) => !(v.id === 'color-contrast' && givenColour(n.any[0]?.data)))
+        .filter((n) => !pending(v.id, n.target.join(' ')))
         .map((n) => `${v.id}: ${n.target.join(' ')} ${JSON.stringify(n.any[0]?.data ?? null)} ${n.html.slice(0, 120)}`),
     );
 }
@@ -192,9 +239,9 @@ for (const [name, viewport] of [
   test.describe(`axe at ${name}`, () => {
     test.use({ viewport, hasTouch: name === 'phone' });
     for (const screen of SCREENS.filter((s) => name === 'phone' || !s.phoneOnly)) {
-      test(`${screen.area}: no serious finding but the given colours`, async ({ page, standIn }) => {
+      test(`${screen.area}: no finding but the given colours`, async ({ page, standIn }) => {
         await screen.open(page, standIn);
-        expect(await findings(page)).toEqual([]);
+        expect(await findings(page, screen.area)).toEqual([]);
       });
     }
   });
@@ -223,4 +270,38 @@ test.describe('Tab and the grids (desktop)', () => {
       expect(await focusAt(page, grid)).toBe('outside');
     });
   }
+});
+
+test.describe('touch targets where no layout gives a size (phone)', () => {
+  test.use({ viewport: VIEWPORTS.phone, hasTouch: true });
+
+  /** The smaller side of each box, rounded. */
+  const sides = (boxes: Array<{ width: number; height: number } | null>) => boxes.map((b) => Math.round(Math.min(b?.width ?? 0, b?.height ?? 0)));
+  const heights = (boxes: Array<{ width: number; height: number } | null>) => boxes.map((b) => Math.round(b?.height ?? 0));
+
+  test('text fields, a dialog\'s text buttons and an alert\'s actions take 44 px', async ({ page, standIn }) => {
+    await openAccounts(page, standIn);
+    const fields = page.locator('[data-screen="AddUserWeb"] .MuiInputBase-root');
+    const fieldBoxes = await Promise.all((await fields.all()).map((f) => f.boundingBox()));
+    expect(fieldBoxes.length).toBe(6);
+    for (const h of heights(fieldBoxes)) expect(h).toBeGreaterThanOrEqual(44);
+    await page.getByTestId('role-name').click();
+    await page.clock.runFor(1000);
+    const cancel = page.getByRole('dialog').getByRole('button', { name: 'CANCEL' });
+    expect(heights([await cancel.boundingBox()])[0]).toBeGreaterThanOrEqual(44);
+  });
+
+  test('the date picker\'s days and buttons take 44 px and it is named by its title', async ({ page, standIn, baseURL }) => {
+    await openTransferList(page, standIn, baseURL!);
+    await page.getByTestId('open-filter').click();
+    await page.getByTestId('filter-from-date').click();
+    const dialog = page.getByTestId('date-picker-dialog');
+    await expect(page.getByRole('dialog', { name: 'Select date' })).toBeVisible();
+    const days = await Promise.all((await dialog.getByRole('gridcell').all()).slice(0, 7).map((d) => d.boundingBox()));
+    for (const side of sides(days)) expect(side).toBeGreaterThanOrEqual(44);
+    for (const name of ['CANCEL', 'OK']) expect(heights([await dialog.getByRole('button', { name }).boundingBox()])[0]).toBeGreaterThanOrEqual(44);
+    // Nothing of the calendar beyond the phone's width.
+    expect(((await dialog.boundingBox())?.width ?? 999) <= VIEWPORTS.phone.width).toBe(true);
+    expect(await findings(page, 'date picker')).toEqual([]);
+  });
 });

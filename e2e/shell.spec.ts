@@ -1,5 +1,6 @@
 import { afterReply, ANDROID_UA, banner, CLOCK_START, seedPrefs, type Prefs, deliverPush, expect, fireLink, openApp, routeStack, test, VIEWPORTS } from './stand_in';
 import { approvalSession } from './approval/session';
+import { openTransferInHome } from './direct/session';
 
 test.describe('start-up', () => {
   test('splash then the main menu alone on the stack', async ({ page }) => {
@@ -136,6 +137,48 @@ test.describe('deep links', () => {
     expect(await page.evaluate(() => window.location.hash)).toBe('#%20%20DirectLink%20%20');
     await expect(page.getByText('Direct Link...')).toBeVisible();
     expect(await routeStack(page)).toEqual(['DirectLink']);
+  });
+});
+
+test.describe('Back after links typed into the address', () => {
+  test.use({ viewport: VIEWPORTS.phone });
+
+  test('the first Back runs the back action of the screen, however many links came', async ({ page }) => {
+    await openApp(page, { prefs: approvalSession('approver') });
+    await page.evaluate(() => (window.location.hash = 'NoSuchScreen'));
+    await page.evaluate(() => (window.location.hash = 'HomeApprovalApprover'));
+    await expect(page.locator('[data-screen="HomeApprovalApprover"]')).toBeVisible();
+    await page.goBack();
+    const alert = page.getByTestId('leave-alert');
+    await expect(alert).toContainText('Anda akan keluar aplikasi ini ?');
+    await alert.getByRole('button', { name: 'Batal' }).click();
+    await expect(alert).toHaveCount(0);
+    // Going back over the earlier entries does not count as a link again.
+    await page.goBack();
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'Batal' }).click();
+    await page.goBack();
+    await expect(alert).toBeVisible();
+    expect(await routeStack(page)).toEqual(['HomeApprovalApprover', 'dialog']);
+  });
+});
+
+test.describe('a confirmation opened by a double tap', () => {
+  test.use({ viewport: VIEWPORTS.phone });
+
+  test('stays open: the second click of the tap is no answer to it', async ({ page }) => {
+    await openTransferInHome(page);
+    await page.getByTestId('wms-no').fill('WMS2026120002');
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId('list-tf-in')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await page.getByRole('button', { name: 'SUBMIT' }).dblclick();
+    const confirm = page.getByTestId('confirm-submit');
+    await expect(confirm).toContainText('Anda yakin akan mensubmit data ini ?');
+    // A click of its own still answers it.
+    await page.getByTestId('barrier-dialog').click({ position: { x: 5, y: 5 } });
+    await expect(confirm).toHaveCount(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -6,6 +6,7 @@ import { startServer, type RunningServer } from './app';
 import { outbox } from './approval/notify/store';
 import { procedure } from './core/tables';
 import { mainUsers } from './main/users/store';
+import { precompressDir } from '../tools/precompress';
 
 const echo = procedure(({ fields, files }) => ({ body: { fields, files } }), { takesFiles: true });
 
@@ -319,10 +320,11 @@ describe('without test mode, with a built app', () => {
 
   beforeAll(async () => {
     dir = mkdtempSync(path.join(tmpdir(), 'kivo-dist-'));
-    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>KIVO</title>');
     writeFileSync(path.join(dir, 'app.js'), 'export {}');
     mkdirSync(path.join(dir, 'assets'));
     writeFileSync(path.join(dir, 'assets/app.js'), BIG_JS);
+    writeFileSync(path.join(dir, 'index.html'), `<!doctype html><title>KIVO</title>${'<!-- padding -->'.repeat(100)}`);
+    await precompressDir(dir);
     plain = await startServer({ port: 0, staticDir: dir });
   });
 
@@ -346,15 +348,20 @@ describe('without test mode, with a built app', () => {
     }
   });
 
-  it('serves built files compressed as the browser asks, and back-end replies and the push stream plain', async () => {
-    for (const encoding of ['br', 'gzip']) {
-      const res = await fetch(`${plain.url}assets/app.js`, { headers: { 'accept-encoding': encoding } });
-      expect(res.headers.get('content-encoding'), encoding).toBe(encoding);
+  it('sends the files compressed at build as the browser asks, and back-end replies and the push stream plain', async () => {
+    const sizeOf = (file: string) => String(statSync(path.join(dir, file)).size);
+    for (const [accept, encoding, ext] of [['br', 'br', '.br'], ['gzip', 'gzip', '.gz'], ['gzip, deflate, br', 'br', '.br']] as const) {
+      const res = await fetch(`${plain.url}assets/app.js`, { headers: { 'accept-encoding': accept } });
+      expect(res.headers.get('content-encoding'), accept).toBe(encoding);
       expect(res.headers.get('content-type')).toMatch(/javascript/);
+      // The file written at build, byte for byte: nothing is compressed per request.
+      expect(res.headers.get('content-length'), accept).toBe(sizeOf(`assets/app.js${ext}`));
       expect(await res.text()).toBe(BIG_JS); // fetch undoes the encoding
     }
+    expect(statSync(path.join(dir, 'assets/app.js.br')).size).toBeLessThan(statSync(path.join(dir, 'assets/app.js.gz')).size);
     const page = await fetch(`${plain.url}LoginEd`, { headers: { 'accept-encoding': 'gzip' } });
     expect(page.headers.get('content-encoding')).toBe('gzip');
+    expect(await page.text()).toContain('<title>KIVO</title>');
     const identity = await fetch(`${plain.url}assets/app.js`, { headers: { 'accept-encoding': 'identity' } });
     expect(identity.headers.get('content-encoding')).toBeNull();
 

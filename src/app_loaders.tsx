@@ -151,14 +151,20 @@ export class AppLoaders {
 
   /** An inline progress view for a screen's body. */
   static showProgressIncator(text: string): ReactNode {
-    return (
+    return <InlineProgress text={text} />;
+  }
+}
+
+/** The inline progress view; its spinner is named by its text. */
+function InlineProgress({ text }: { text: string }) {
+  const id = useId();
+  return (
       <Box data-testid="inline-progress" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
         {/* Without the shrinking stroke the spinner only rotates, which the compositor runs: the
             stroke's dash animation repainted on the main thread every frame for as long as it showed. */}
-        <CircularProgress thickness={4} disableShrink />
+        <CircularProgress thickness={4} disableShrink aria-labelledby={`${id}-text`} />
         <Box sx={{ height: 20 }} />
-        <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>{text}</Typography>
+        <Typography id={`${id}-text`} sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>{text}</Typography>
       </Box>
-    );
-  }
+  );
 }

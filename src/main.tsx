@@ -5,6 +5,7 @@ import '@fontsource/poppins/700.css';
 import './index.css';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { DefaultFirebaseOptions } from './firebase_options';
@@ -15,6 +16,7 @@ import { browserPlatform, exited, wireBrowser } from './platform/browser';
 import { realClock } from './platform/clock';
 import { NavigatorView } from './platform/navigator/NavigatorView';
 import { LocalStoragePrefs } from './platform/prefs/prefs';
+import { prepareGridAtIdle } from './platform/lazy_grid';
 import { home, routes } from './routes';
 import { settings } from './shell/settings';
 import { AnimatedSplash } from './splash';
@@ -52,8 +54,10 @@ function main(): void {
     .then(() => {
       document.title = 'KIVO';
       setTaskSwitcherColour('#E91E63');
-      app.navigator.push({ transition: 'none', build: () => <AnimatedSplash /> });
+      const splash = app.navigator.open({ transition: 'none', build: () => <AnimatedSplash /> });
       createRoot(document.getElementById('root')!).render(<Root app={app} />);
+      // Once the first screen stands, the grid's code and themes get ready at idle.
+      when(() => !app.navigator.contains(splash), prepareGridAtIdle);
     });
 }
 

@@ -5,6 +5,7 @@
 import { createGrid, ModuleRegistry, type ColDef } from 'ag-grid-community';
 // The same modules, theme and column defaults as the app's grid wrapper.
 import { DEFAULT_COL_DEF, MODULES, THEME } from '../../src/platform/grid/setup';
+import { gridFrame } from './frame';
 
 ModuleRegistry.registerModules(MODULES);
 
@@ -55,10 +56,7 @@ async function main() {
     { field: 'Principal', headerName: 'Principal', pinned: 'right' },
     ...months.map((field): ColDef<Row> => ({ field, headerName: text(captions[field]), editable: true })),
   ];
-  const el = document.getElementById('grid')!;
-  const params = new URLSearchParams(location.search);
-  if (params.get('w')) el.style.width = `${params.get('w')}px`;
-  if (params.get('h')) el.style.height = `${params.get('h')}px`;
+  const { el, params } = gridFrame();
   createGrid(el, {
     theme: THEME,
     columnDefs,
@@ -84,4 +82,6 @@ async function main() {
   requestAnimationFrame(check);
 }
 
-void main();
+// `?page=accounts`: the accounts grid's yardstick (accounts.ts) on the same page.
+if (new URLSearchParams(location.search).get('page') === 'accounts') void import('./accounts').then((m) => m.accountsPage());
+else void main();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS_SESSION, openAccounts, openSettings } from './session';
+import { ACCOUNTS_SESSION, gridDrawn, openAccounts, openSettings } from './session';
 import { afterReply, banner, expect, logOf, openApp, routeStack, test, VIEWPORTS, type StandIn } from '../stand_in';
 
 // The main-API accounts on the stand-in: the settings page, list, add, update, delete.
@@ -31,7 +31,7 @@ async function cycle(page: Page, standIn: StandIn, procedure: string, press: () 
   await expect(banner(page)).toHaveAttribute('data-kind', 'success');
   await page.clock.runFor(2000);
   await expect.poll(async () => (await logOf(standIn, 'getlist_alluser')).length).toBe(before + 1);
-  await page.clock.runFor(100);
+  await gridDrawn(page);
 }
 
 async function pick(page: Page, field: string, dialog: string, choice: string) {
@@ -62,13 +62,17 @@ test.describe('main-API accounts', () => {
       await page.setViewportSize(VIEWPORTS[device]);
       await openSettings(page);
       await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+      // The tiles' captions keep a readable size on a phone too.
+      for (const size of await page.getByTestId('setting-tile').locator('p').evaluateAll((ps) => ps.map((p) => parseFloat(getComputedStyle(p).fontSize)))) {
+        expect(size).toBeGreaterThanOrEqual(11);
+      }
       await page.getByRole('button', { name: 'OTHER SETTING' }).click();
       await page.getByRole('button', { name: 'OTHER SETTING' }).click();
       expect((await routeStack(page)).at(-1)).toBe('Setting');
       await page.getByRole('button', { name: 'ADD USER' }).click();
       await afterReply(page, standIn, 'getlist_alluser');
       expect(await routeStack(page)).toEqual(['AddUserWeb']);
-      await page.clock.runFor(100);
+      await gridDrawn(page);
       await expect.poll(() => names(page)).toEqual(['Andi Kepala Gudang', 'Rina Admin Stok', 'Dedi Checker']);
       await expect(rowOf(page, 'Dedi Checker')).toContainText('Tidak Aktif');
       expect(await logOf(standIn, 'getlist_alluser')).toEqual([{ DocId: '1', isValueStat: '1', BranchCode: 'JKT01', UserId: 'requester@kivo.test' }]);
@@ -76,6 +80,41 @@ test.describe('main-API accounts', () => {
       expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
     });
   }
+
+  test('the form paints before the grid code arrives; the row buttons are plain elements', async ({ page, standIn }) => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/grid-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openSettings(page);
+    await page.getByRole('button', { name: 'ADD USER' }).click();
+    await expect(page.getByTestId('account-name')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'UPDATE USER' })).toBeVisible();
+    await expect(grid(page).locator('.ag-root')).toHaveCount(0);
+    release();
+    await afterReply(page, standIn, 'getlist_alluser');
+    await gridDrawn(page);
+    await expect(rowButton(page, 'Andi Kepala Gudang', 'Setting')).toBeVisible();
+    // No React root inside a cell: the grid draws its cells and their buttons itself.
+    expect(await grid(page).locator('.ag-cell[col-id="action"]').first().evaluate((cell) => Object.keys(cell).some((k) => k.startsWith('__react')))).toBe(false);
+  });
+
+  test('phone: the grid shades the edge it scrolls on to', async ({ page, standIn }) => {
+    await page.setViewportSize(VIEWPORTS.phone);
+    await openAccounts(page, standIn);
+    // AG Grid lays its columns out on animation frames.
+    await page.clock.runFor(500);
+    await expect(grid(page)).toHaveAttribute('data-more-right', '');
+    await expect(grid(page)).not.toHaveAttribute('data-more-left', '');
+    const shade = () => grid(page).locator('.ag-root').evaluate((el) => getComputedStyle(el, '::after').opacity);
+    await expect.poll(shade).toBe('1');
+    await grid(page).locator('.ag-body-horizontal-scroll-viewport').evaluate((el) => (el.scrollLeft = el.scrollWidth));
+    await page.clock.runFor(100);
+    await expect(grid(page)).toHaveAttribute('data-more-left', '');
+    await expect(grid(page)).not.toHaveAttribute('data-more-right', '');
+  });
 
   test('adds an account with the picked branch and role; the lookups go out only on their fields', async ({ page, standIn }) => {
     await openAccounts(page, standIn);

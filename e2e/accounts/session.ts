@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { afterReply, expect, openApp, openRoute, type Prefs, type StandIn } from '../stand_in';
+import { afterReply, expect, openApp, openRoute, runClockUntil, type Prefs, type StandIn } from '../stand_in';
 import { approvalSession } from '../approval/session';
 
 // The main-API account screens run on the approval session: open them by link, signed in.
@@ -19,5 +19,14 @@ export async function openAccounts(page: Page, standIn: StandIn, prefs: Prefs = 
   await page.getByRole('button', { name: 'ADD USER' }).click();
   await expect(page.getByTestId('add-user-web')).toBeVisible();
   await afterReply(page, standIn, 'getlist_alluser');
-  await page.clock.runFor(100);
+  await gridDrawn(page);
+}
+
+/**
+ * Moves fake time on in small steps, the page's own tasks running between them (the grid's
+ * code, and its rows, arrive in tasks of their own), until the grid has drawn its row buttons.
+ */
+export async function gridDrawn(page: Page): Promise<void> {
+  for (let i = 0; i < 5; i++) await page.clock.runFor(20);
+  await runClockUntil(page, async () => (await page.getByTestId('accounts-grid').locator('.ag-row [col-id="action"] button').count()) > 0);
 }

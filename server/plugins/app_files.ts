@@ -1,19 +1,17 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
-import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { NON_APP_PREFIXES } from '../backends';
 import { pathOf, sendError } from '../core/http';
 
 /**
- * The built browser app, compressed as a real deployment serves it, and its page for every
- * app path. Compression stays inside this plugin: the procedures and the push stream
- * answer uncompressed.
+ * The built browser app and its page for every app path. The build wrote brotli and gzip
+ * copies beside its files; these are sent as they are, as the browser accepts them, so no
+ * request compresses anything (the procedures and the push stream answer uncompressed).
  */
 export const appFilesPlugin: FastifyPluginAsync<{ staticDir: string | null }> = async (app, { staticDir }) => {
-  await app.register(compress, { encodings: ['br', 'gzip'] });
-  if (staticDir) await app.register(fastifyStatic, { root: staticDir, wildcard: true });
+  if (staticDir) await app.register(fastifyStatic, { root: staticDir, wildcard: true, preCompressed: true });
 
   app.setNotFoundHandler((request, reply) => {
     const pathname = pathOf(request.url);

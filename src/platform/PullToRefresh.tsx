@@ -60,7 +60,7 @@ export function PullToRefresh(props: {
     >
       {(props.refreshing || pull > 0) && (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 1, height: props.refreshing ? undefined : pull / 2 }}>
-          <CircularProgress size={24} variant={props.refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / PULL_TRIGGER_PX) * 100)} />
+          <CircularProgress aria-label="Memuat ulang" size={24} variant={props.refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / PULL_TRIGGER_PX) * 100)} />
         </Box>
       )}
       {props.children}

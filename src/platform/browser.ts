@@ -135,16 +135,33 @@ export function browserPlatform(config: BrowserConfig): Platform & { push: PushH
 export function wireBrowser(app: AppServices, push: PushHub): void {
   // A page opened with a fragment carries a link too, handled once a screen listens.
   if (window.location.hash !== '') app.links.setInitial(window.location.href);
-  window.addEventListener('hashchange', () => app.links.emit(window.location.href));
 
   // The browser's Back runs the top route's back handling; a guard entry keeps us on the page.
+  // A link typed into the address adds an entry of its own; it becomes a guard one step above
+  // the last, so that each Back from there still runs one back action instead of only taking
+  // the fragment away again.
+  let depth = 0;
+  const kivoState = (): { kivo?: string; depth?: number } | null => history.state as { kivo?: string; depth?: number } | null;
   history.replaceState({ kivo: 'base' }, '');
-  history.pushState({ kivo: 'guard' }, '');
+  history.pushState({ kivo: 'guard', depth }, '');
+  window.addEventListener('hashchange', () => {
+    // Back or Forward over our own entries changes the fragment too: that is no new link.
+    if (kivoState()?.kivo) return;
+    history.replaceState({ kivo: 'guard', depth: ++depth }, '');
+    app.links.emit(window.location.href);
+  });
   window.addEventListener('popstate', (ev) => {
-    const st = (ev.state as { kivo?: string } | null)?.kivo;
-    if (st !== 'base') return;
-    history.pushState({ kivo: 'guard' }, '');
-    app.navigator.handleBack();
+    const st = ev.state as { kivo?: string; depth?: number } | null;
+    if (st?.kivo === 'base') {
+      depth = 0;
+      history.pushState({ kivo: 'guard', depth }, '');
+      app.navigator.handleBack();
+      return;
+    }
+    if (st?.kivo !== 'guard') return;
+    const was = depth;
+    depth = st.depth ?? 0;
+    if (depth < was) app.navigator.handleBack();
   });
 
   if (import.meta.env.MODE === 'e2e') installTestHooks(app, push);

@@ -52,6 +52,36 @@ describe('main-API accounts', () => {
     expect(((await listUsers()).data as unknown[]).length).toBe(3);
   });
 
+  it.each([
+    ['getlist_alluser', { DocId: '1', isValueStat: '1', BranchCode: 'JKT01' }],
+    ['RegisterAccount', form()],
+    ['DeleteAccount', { UserIdUpdate: '1001' }],
+  ])('%s is refused to an account of another application, which the approval sign-in refuses', async (procedure, fields) => {
+    const r = await call(procedure, { ...fields, UserId: 'gudang@kivo.test' });
+    expect(r).toMatchObject({ status: '404', message: 'Sesi anda telah berakhir, silahkan login kembali' });
+    expect(((await listUsers()).data as unknown[]).length).toBe(3);
+  });
+
+  it('hashes passwords without holding other work up', async () => {
+    let last = performance.now();
+    let longest = 0;
+    const tick = setInterval(() => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+    }, 1);
+    try {
+      const replies = await Promise.all(
+        ['a', 'b', 'c', 'd', 'e', 'f'].map((n) => call('RegisterAccount', form({ AccountEmail: `tono.${n}`, AccountName: `Tono ${n}` }))),
+      );
+      expect(replies.map((r) => r.status)).toEqual(['200', '200', '200', '200', '200', '200']);
+    } finally {
+      clearInterval(tick);
+    }
+    // One synchronous hash alone takes about 40 ms.
+    expect(longest).toBeLessThan(30);
+  });
+
   it('registers, updates and deletes an account', async () => {
     expect(await call('RegisterAccount', form())).toMatchObject({ status: '200', message: 'Akun Tono Baru berhasil didaftarkan' });
     let rows = (await listUsers()).data as Record<string, string>[];

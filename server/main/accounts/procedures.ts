@@ -16,16 +16,29 @@ const LOOKUP = { refusal: emptyListRefusal('Data tidak ditemukan') };
 interface Ctx<F = Record<string, unknown>> {
   acc: Accounts;
   f: (name: FieldNames<F>) => string;
+  /** The hash of the form's `Pwd`, made before the procedure runs (empty without one). */
+  passwordHash: string;
 }
 
-/** Every account procedure needs a signed-in acting user in `UserId`. */
+/**
+ * Every account procedure needs a signed-in acting user in `UserId`. The password is hashed
+ * first, off the event loop; the rest runs in one go, so no other request comes between its
+ * checks and its change.
+ */
 const signedIn =
   <F extends { UserId: unknown }>(run: (c: Ctx<F>) => ReturnType<Procedure>): Procedure<F> =>
-  (req: ProcRequest<F>) => {
-    const c: Ctx<F> = { acc: new Accounts(req.store), f: (name) => field(req.fields, name) };
+  async (req: ProcRequest<F>) => {
+    const acc = new Accounts(req.store);
+    const f = (name: FieldNames<F>) => field(req.fields, name);
     // Every entry that comes here names `UserId` (the bound says so).
-    if (!c.acc.isSignedIn(c.f('UserId' as FieldNames<F>))) refuseStatus(SESSION_ENDED);
-    return run(c);
+    const user = () => f('UserId' as FieldNames<F>);
+    if (!acc.isSignedIn(user())) refuseStatus(SESSION_ENDED);
+    // Only the entries that carry a password have `Pwd`; the others read as without one.
+    const password = Object.hasOwn(req.fields, 'Pwd') ? f('Pwd' as FieldNames<F>) : '';
+    const passwordHash = password === '' ? '' : await hashPassword(password);
+    // The hash let other requests run: the acting user is checked again before the change.
+    if (!acc.isSignedIn(user())) refuseStatus(SESSION_ENDED);
+    return run({ acc, f, passwordHash });
   };
 
 function required<F>(c: Ctx<F>, name: FieldNames<F>, what: string): string {
@@ -37,11 +50,11 @@ function required<F>(c: Ctx<F>, name: FieldNames<F>, what: string): string {
 function accountFields(c: Ctx<{ AccountName: string; AccountEmail: string; Pwd: string; BranchCode: string; UserRole: string }>, except?: string): Omit<MainAccount, 'UserId' | 'StatUser'> {
   const AccountName = required(c, 'AccountName', 'Account Name');
   const AccountEmail = required(c, 'AccountEmail', 'Username');
-  const password = required(c, 'Pwd', 'Password');
+  required(c, 'Pwd', 'Password');
   const branch = c.acc.branch(c.f('BranchCode')) ?? refuseStatus(`Branch "${c.f('BranchCode')}" tidak dikenal`);
   const role = c.acc.role(c.f('UserRole')) ?? refuseStatus(`Role "${c.f('UserRole')}" tidak dikenal`);
   if (c.acc.nameTaken(AccountEmail, except)) refuseStatus(`Username ${AccountEmail.trim()} sudah dipakai`);
-  return { AccountName, AccountEmail, BranchCodeUser: branch.BranchCode, UserRole: role.RoleId, PasswordHash: hashPassword(password) };
+  return { AccountName, AccountEmail, BranchCodeUser: branch.BranchCode, UserRole: role.RoleId, PasswordHash: c.passwordHash };
 }
 
 const accountBy = <F,>(c: Ctx<F>, name: FieldNames<F>): MainAccount => c.acc.account(c.f(name)) ?? refuseStatus(NOT_FOUND);

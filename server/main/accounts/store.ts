@@ -1,4 +1,5 @@
-import { randomBytes, scryptSync } from 'node:crypto';
+import { randomBytes, scrypt } from 'node:crypto';
+import { promisify } from 'node:util';
 import path from 'node:path';
 import { z } from 'zod';
 import { collectionSeed } from '../../core/seed';
@@ -36,10 +37,15 @@ export const ACCOUNT_SEEDS = [
   collectionSeed('main_roles', seedFile('roles.json'), mainRoleSchema),
 ];
 
-/** Passwords are kept only as a salted hash: the screen never reads one back. */
-export function hashPassword(password: string): string {
+const scryptAsync = promisify(scrypt) as (password: string, salt: string, length: number) => Promise<Buffer>;
+
+/**
+ * Passwords are kept only as a salted hash: the screen never reads one back. Hashed on the
+ * worker pool: a hash takes tens of milliseconds, which would hold every other request up.
+ */
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16).toString('hex');
-  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+  return `${salt}:${(await scryptAsync(password, salt, 32)).toString('hex')}`;
 }
 
 export class Accounts {
@@ -55,11 +61,12 @@ export class Accounts {
 
   /**
    * The acting user: these screens run on the approval session, so `UserId` must name an
-   * approval account ("Empty" and unknown ids name none).
+   * account the approval sign-in lets in (its application, `AppId` "2"); "Empty", unknown
+   * ids and the accounts of other applications name none.
    */
   isSignedIn(userId: string): boolean {
     const id = userId.trim();
-    return id !== '' && id !== 'Empty' && approvalUsers(this.store).some((u) => u.UserId === id);
+    return id !== '' && id !== 'Empty' && approvalUsers(this.store).some((u) => u.UserId === id && u.AppId === '2');
   }
 
   account(userId: string): MainAccount | undefined {

@@ -13,7 +13,7 @@ import type {
   RowClassParams,
 } from 'ag-grid-community';
 import { AgGridReact, type AgGridReactProps } from 'ag-grid-react';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type RefObject } from 'react';
 import { columnIds, columnsSignature, toColDefs, type GridColumn, type KivoColDef } from './columns';
 import type { GridColumnMenu } from './column_menu';
 import { useColumnMenu } from './column_menu_view';
@@ -35,7 +35,7 @@ import { PagingFooter } from './PagingFooter';
 import { pinnedFit } from './pinned';
 import { PageFigures, pageInfo, pageSizeOf } from './paging';
 import { PlainAgGrid, PlainNoRowsOverlay } from './plain_grid';
-import { DEFAULT_COL_DEF, MIN_SCROLLING_WIDTH, MODULES, VIEW_MODULES } from './setup';
+import { DEFAULT_COL_DEF, EDITOR_MODULES, MIN_SCROLLING_WIDTH } from './setup';
 
 export interface KivoGridProps<R> {
   columns: readonly GridColumn<R>[];
@@ -128,6 +128,24 @@ function useCurrentRow<R>(latest: RefObject<KivoGridProps<R>>, currentRowId: str
 }
 
 
+/**
+ * The rows AG Grid is given: while it has none, a new set goes in a task after it came (after
+ * the grid was made, or after the reply that brought them); later sets at once.
+ */
+function useRowsApart<R>(rows: R[], built: boolean): R[] | undefined {
+  const [handed, setHanded] = useState<R[] | undefined>(undefined);
+  const direct = handed !== undefined && handed.length > 0;
+  useEffect(() => {
+    if (!built || direct || rows === handed) return;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => setHanded(rows);
+    channel.port2.postMessage(null);
+    return () => channel.port1.close();
+  }, [built, direct, rows, handed]);
+  if (direct && rows !== handed) setHanded(rows);
+  return direct ? rows : handed;
+}
+
 /** The column definitions, rebuilt only when the column shape changes, not for every new array. */
 function useColumns<R>(columns: readonly GridColumn<R>[]) {
   const columnsById = useRef(new Map<string, GridColumn<R>>());
@@ -159,6 +177,47 @@ function narrowPinned<R>(api: GridApi<R> | null, p: ProcessUnpinnedColumnsParams
   return [];
 }
 
+/**
+ * Marks the grid's frame with the sides it can still scroll to ("data-more-left",
+ * "data-more-right"), read from AG Grid's sideways scroll bar: the frame shades those edges,
+ * so a narrow screen shows that there are columns beyond them.
+ */
+function useSidewaysHint() {
+  const frame = useRef<HTMLDivElement>(null);
+  const measure = useCallback(() => {
+    const el = frame.current;
+    const bar = el?.querySelector<HTMLElement>('.ag-body-horizontal-scroll-viewport');
+    if (!el || !bar) return;
+    const left = bar.scrollLeft > 1;
+    const right = bar.scrollLeft + bar.clientWidth < bar.scrollWidth - 1;
+    el.toggleAttribute('data-more-left', left);
+    el.toggleAttribute('data-more-right', right);
+  }, []);
+  // AG Grid sizes its scrolling area after its own events: the sizes are watched as well.
+  const watching = useRef<ResizeObserver | null>(null);
+  useEffect(() => () => watching.current?.disconnect(), []);
+  const update = useCallback(() => {
+    measure();
+    const bar = frame.current?.querySelector<HTMLElement>('.ag-body-horizontal-scroll-viewport');
+    if (!bar || watching.current || typeof ResizeObserver === 'undefined') return;
+    watching.current = new ResizeObserver(measure);
+    watching.current.observe(bar);
+    if (bar.firstElementChild) watching.current.observe(bar.firstElementChild);
+    // The bar's own scrolling too: AG Grid tells of it on its animation frames only.
+    bar.addEventListener('scroll', measure, { passive: true });
+  }, []);
+  return { frame, update };
+}
+
+const EDGE_SHADE = 'rgba(0, 0, 0, 0.18)';
+const EDGES_SX = {
+  '& .ag-root': { position: 'relative' },
+  '& .ag-root::before, & .ag-root::after': { content: '""', position: 'absolute', top: 0, bottom: 0, width: 12, pointerEvents: 'none', zIndex: 3, opacity: 0, transition: 'opacity 150ms' },
+  '& .ag-root::before': { left: 0, background: `linear-gradient(to right, ${EDGE_SHADE}, transparent)` },
+  '& .ag-root::after': { right: 0, background: `linear-gradient(to left, ${EDGE_SHADE}, transparent)` },
+  '&[data-more-left] .ag-root::before, &[data-more-right] .ag-root::after': { opacity: 1 },
+} as const;
+
 function KivoGridInner<R>(props: KivoGridProps<R>) {
   const { testId } = props;
   const pageSize = pageSizeOf(props.pageSize);
@@ -173,8 +232,11 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
   // AG Grid builds itself (its beans, its theme's measurements, its rows) in a task of its own,
   // after the screen around it, so neither makes one long task of both.
   const built = useNextTask();
-  // AG Grid takes its modules once, when it is made.
-  const [modules] = useState(() => (props.readOnly ? VIEW_MODULES : MODULES));
+  // Rows into an empty grid a task later still: making the grid, decoding the reply that
+  // brings its rows and drawing them are three tasks.
+  const handed = useRowsApart(rows, built);
+  // AG Grid takes its modules once, when it is made; the others are registered for every grid.
+  const [modules] = useState(() => (props.readOnly ? undefined : EDITOR_MODULES));
 
   const { columnDefs: plainColumnDefs, selectionColumnDef } = useColumns(props.columns);
   const columnMenu = useColumnMenu(apiRef, plainColumnDefs, props.columnMenu);
@@ -214,9 +276,11 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
     if (ev?.key === 'Enter' && !onControl && e.data && !e.api.getEditingCells().length) latest.current.onRowOpen?.(e.data);
   }, [selectionKeyDown]);
   const processUnpinnedColumns = useCallback((p: ProcessUnpinnedColumnsParams<R>) => narrowPinned(liveApi(apiRef), p), []);
+  const edges = useSidewaysHint();
 
   return (
     <Box
+      ref={edges.frame}
       data-testid={testId}
       className="kivo-grid"
       onKeyDown={keyboard.onKeyDown}
@@ -231,6 +295,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
         // Rows drawn and dropped as the grid scrolls leave the styles and layout outside it alone.
         contain: 'layout style',
         '& .ag-row.kivo-current-row': { backgroundColor: (t: Theme) => alpha(t.palette.kivo.indigo, 0.14) },
+        ...EDGES_SX,
         ...look.frameSx,
       }}
     >
@@ -241,7 +306,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
             theme={look.theme}
             columnDefs={columnMenu.columnDefs}
             defaultColDef={COL_DEF}
-            rowData={rows}
+            rowData={handed}
             getRowId={getRowId}
             getRowStyle={getRowStyle}
             pagination={paged}
@@ -276,6 +341,11 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
             alwaysShowHorizontalScroll={look.alwaysShowHorizontalScroll}
             alwaysShowVerticalScroll={look.alwaysShowVerticalScroll}
             processUnpinnedColumns={processUnpinnedColumns}
+            onBodyScroll={edges.update}
+            onGridSizeChanged={edges.update}
+            onDisplayedColumnsChanged={edges.update}
+            onColumnResized={edges.update}
+            onFirstDataRendered={edges.update}
           />
         )}
       </Box>

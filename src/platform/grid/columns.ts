@@ -2,6 +2,7 @@ import type {
   CellClassParams,
   ColDef,
   EditableCallbackParams,
+  ICellRendererComp,
   ICellRendererParams,
   ValueFormatterParams,
   ValueGetterParams,
@@ -29,6 +30,11 @@ export interface GridColumn<R> {
   editable?: boolean | ((row: R) => boolean);
   /** Own content of the cell, e.g. action buttons. */
   cellRenderer?: (row: R) => ReactNode;
+  /**
+   * Own content of the cell as plain elements (no React component per cell), made again when
+   * the row changes: a grid whose cells need no React can draw them all itself.
+   */
+  cellElement?: (row: R) => HTMLElement;
   valueFormatter?: (value: unknown, row: R) => string;
   cellClass?: string | ((row: R) => string | undefined);
   /** Header sorting; default true. */
@@ -94,7 +100,7 @@ export function columnsSignature<R>(columns: readonly GridColumn<R>[]): string {
       c.type ?? 'text',
       typeof c.editable === 'function' ? 'fn' : (c.editable ?? false),
       typeof c.cellClass === 'function' ? 'fn' : (c.cellClass ?? null),
-      c.cellRenderer ? 1 : 0,
+      c.cellRenderer ? 1 : c.cellElement ? 2 : 0,
       c.valueFormatter ? 1 : 0,
       c.sortable ?? true,
       c.filter ?? true,
@@ -169,6 +175,24 @@ export function toColDefs<R>(
         const fn = now().cellRenderer;
         return fn && p.data ? fn(p.data) : null;
       };
+    } else if (col.cellElement) {
+      // A class with getGui: AG Grid uses it as a plain component also inside its React grid.
+      def.cellRenderer = class PlainCell implements ICellRendererComp<R> {
+        #el: HTMLElement = document.createElement('span');
+        init(p: ICellRendererParams<R>): void {
+          const fn = now().cellElement;
+          if (fn && p.data) this.#el = fn(p.data);
+        }
+        getGui(): HTMLElement {
+          return this.#el;
+        }
+        refresh(): boolean {
+          // Made anew for the changed row.
+          return false;
+        }
+      };
+    }
+    if (col.cellRenderer || col.cellElement) {
       def.filter = false;
       def.sortable = col.sortable ?? false;
     }

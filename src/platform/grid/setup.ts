@@ -13,6 +13,7 @@ import {
   RowStyleModule,
   TextEditorModule,
   TextFilterModule,
+  ModuleRegistry,
   themeQuartz,
   ValidationModule,
 } from 'ag-grid-community';
@@ -40,11 +41,18 @@ export const MODULES: Module[] = [
   ...(import.meta.env.DEV ? [ValidationModule] : []),
 ];
 
+/** What only an editing grid takes (with the tooltip machinery they bring, built for every cell drawn). */
+export const EDITOR_MODULES: Module[] = [TextEditorModule, NumberEditorModule];
+
 /**
  * For a grid that never edits: without the editors AG Grid leaves out the tooltip machinery
  * they bring, which it would otherwise build for every cell drawn (as rows scroll into view).
  */
-export const VIEW_MODULES: Module[] = MODULES.filter((m) => m !== TextEditorModule && m !== NumberEditorModule);
+export const VIEW_MODULES: Module[] = MODULES.filter((m) => !EDITOR_MODULES.includes(m));
+
+// Registered once, when the grid code loads, so that a grid being made does not register and
+// sort them again; an editing grid adds only its editors.
+ModuleRegistry.registerModules(VIEW_MODULES);
 
 export const THEME = themeQuartz.withParams({
   fontFamily: 'inherit',

@@ -65,18 +65,42 @@ const RouteLayer = memo(function RouteLayer({
   const onKeyDown = (e: ReactKeyboardEvent) => {
     if (modal && frameRef.current && trapTab(frameRef.current, e.nativeEvent)) e.preventDefault();
   };
+  // The second press of the double tap that opened a dialog lands on it: that press and its
+  // click are no answer to it (a first press seen here that already counts two clicks).
+  const pressSeen = useRef(false);
+  const swallow = useRef(false);
+  const onMouseDownCapture = (e: MouseEvent) => {
+    if (!modal) return;
+    if (!pressSeen.current && e.detail >= 2) {
+      swallow.current = true;
+      e.preventDefault();
+      e.stopPropagation();
+      return;
+    }
+    pressSeen.current = true;
+    swallow.current = false;
+  };
+  const onClickCapture = (e: MouseEvent) => {
+    if (!swallow.current) return;
+    if (e.type === 'click') swallow.current = false;
+    e.preventDefault();
+    e.stopPropagation();
+  };
   const onBarrier = (e: MouseEvent) => {
     if (e.target === e.currentTarget && entry.spec.barrierDismissible) app.navigator.removeRoute(entry);
   };
   const body =
     entry.kind === 'page' ? (
-      <div className={`kivo-page kivo-t-${transition}`} style={{ ...layerBase, background: '#fff', overflow: 'auto' }}>
+      // The page is the main landmark while it shows (the pages below are hidden).
+      <main className={`kivo-page kivo-t-${transition}`} style={{ ...layerBase, background: '#fff', overflow: 'auto' }}>
         {content}
-      </div>
+      </main>
     ) : (
       <div
         className={`kivo-barrier kivo-barrier-${entry.kind}`}
         data-testid={`barrier-${entry.kind}`}
+        // The overlay covers the page while work goes on: a landmark of its own, named so.
+        {...(entry.kind === 'overlay' ? { role: 'region', 'aria-label': 'Loading', 'aria-busy': true } : {})}
         onClick={onBarrier}
         style={{
           ...layerBase,
@@ -100,6 +124,9 @@ const RouteLayer = memo(function RouteLayer({
     <div
       style={style}
       inert={!interactive}
+      onMouseDownCapture={onMouseDownCapture}
+      onMouseUpCapture={onClickCapture}
+      onClickCapture={onClickCapture}
       aria-hidden={hidden || undefined}
       data-route={entry.name ?? entry.kind}
       data-route-kind={entry.kind}

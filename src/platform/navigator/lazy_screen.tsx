@@ -35,7 +35,7 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentT
     // Rotation only (no shrinking stroke): the compositor turns it while the code loads.
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {failed ? 'Halaman tidak dapat dimuat. Periksa jaringan lalu buka kembali.' : <CircularProgress disableShrink />}
+        {failed ? 'Halaman tidak dapat dimuat. Periksa jaringan lalu buka kembali.' : <CircularProgress disableShrink aria-label="Memuat halaman" />}
       </Box>
     );
   }

@@ -36,6 +36,13 @@ export function nameDialog(frame: HTMLElement): HTMLElement {
   if (dialog === frame) {
     frame.setAttribute('role', 'dialog');
     frame.setAttribute('aria-modal', 'true');
+    frame.dataset.kivoDialogRole = '';
+  } else if (frame.dataset.kivoDialogRole !== undefined) {
+    // Content loaded later brought a dialog of its own: the frame's stand-in role goes, so
+    // that no unnamed dialog is left around the named one.
+    frame.removeAttribute('role');
+    frame.removeAttribute('aria-modal');
+    delete frame.dataset.kivoDialogRole;
   }
   if (!dialog.hasAttribute('aria-label') && !dialog.hasAttribute('aria-labelledby')) {
     const heading = dialog.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [data-dialog-title]');

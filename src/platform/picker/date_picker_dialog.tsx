@@ -6,7 +6,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { format } from 'date-fns';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 
 // The calendar dialog every dated screen picks its day with.
 
@@ -22,10 +22,11 @@ export function DatePickerDialog({
   onDone: (picked: Date | null) => void;
 }) {
   const [value, setValue] = useState<Date>(initial);
+  const id = useId();
   return (
-    <Paper role="dialog" aria-modal="true" data-testid="date-picker-dialog" sx={{ borderRadius: '28px', overflow: 'hidden' }}>
+    <Paper role="dialog" aria-modal="true" aria-labelledby={`${id}-title`} data-testid="date-picker-dialog" sx={{ borderRadius: '28px', overflow: 'hidden' }}>
       <Box sx={{ bgcolor: 'primary.main', color: '#fff', px: 3, py: 2 }}>
-        <Typography sx={{ fontSize: 12, textTransform: 'uppercase' }}>Select date</Typography>
+        <Typography id={`${id}-title`} component="h2" sx={{ fontSize: 12, textTransform: 'uppercase' }}>Select date</Typography>
         <Typography data-testid="date-picker-value" sx={{ fontSize: 28 }}>
           {format(value, 'EEE, MMM d')}
         </Typography>

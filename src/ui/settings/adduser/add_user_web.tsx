@@ -1,8 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import Edit from '@mui/icons-material/Edit';
-import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutline';
-import Settings from '@mui/icons-material/Settings';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import AppBar from '@mui/material/AppBar';
@@ -16,7 +13,9 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactNode } from 'react';
 import { useScreenSize } from '../../../platform/deviceClass';
-import { KivoGrid, type GridColumn, type GridLook } from '../../../platform/grid';
+import type { GridColumn, GridLook } from '../../../platform/grid';
+import { LazyKivoGrid } from '../../../platform/lazy_grid';
+import { plainCellButtons, type CellIcon } from '../../../shell/cell_controls';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
 import type { AccountGridRow } from './account_rows';
@@ -24,8 +23,11 @@ import { addUserWebUi } from './add_user_dialogs';
 import { AddUserWebState, type RowAction } from './add_user_web_state';
 import { opensOnKeys } from '../../../platform/picker/field_keys';
 
-/** Every column drawn, so the row buttons are there however far the grid is scrolled. */
-const ALL_COLUMNS: GridLook = { renderAllColumns: true };
+/**
+ * Every column drawn, so the row buttons are there however far the grid is scrolled; rows
+ * and cells drawn by the grid itself (the buttons are plain elements too).
+ */
+const LOOK: GridLook = { renderAllColumns: true, plainCells: true };
 
 const COLUMNS: GridColumn<AccountGridRow>[] = [
   { field: 'action', headerName: 'Action', pinned: 'left', width: 150, minWidth: 100 },
@@ -39,27 +41,23 @@ const COLUMNS: GridColumn<AccountGridRow>[] = [
   { field: 'status', headerName: 'Status' },
 ];
 
-const BUTTONS: ReadonlyArray<{ action: RowAction; colour: string; icon: typeof Edit }> = [
-  { action: 'Delete', colour: kivoColours.red, icon: RemoveCircleOutline },
-  { action: 'Update', colour: kivoColours.azure, icon: Edit },
-  { action: 'Setting', colour: '#607D8B', icon: Settings },
+const BUTTONS: ReadonlyArray<{ action: RowAction; colour: string; icon: CellIcon }> = [
+  { action: 'Delete', colour: kivoColours.red, icon: 'removeCircleOutline' },
+  { action: 'Update', colour: kivoColours.azure, icon: 'edit' },
+  { action: 'Setting', colour: '#607D8B', icon: 'settings' },
 ];
 
-function RowButtons({ state, row }: { state: AddUserWebState; row: AccountGridRow }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', height: '100%' }}>
-      {BUTTONS.map(({ action, colour, icon: Icon }) => (
-        <IconButton
-          key={action}
-          aria-label={`${action} ${row.item_code}`}
-          data-testid={`row-${action.toLowerCase()}`}
-          onClick={() => void state.updateEdit(row, action)}
-          sx={{ color: colour, p: 0.5 }}
-        >
-          <Icon sx={{ fontSize: 18 }} />
-        </IconButton>
-      ))}
-    </Box>
+function rowButtons(state: AddUserWebState, row: AccountGridRow): HTMLElement {
+  return plainCellButtons(
+    BUTTONS.map(({ action, colour, icon }) => ({
+      icon,
+      label: `${action} ${row.item_code}`,
+      testId: `row-${action.toLowerCase()}`,
+      shape: 'icon',
+      colour,
+      iconSize: 18,
+      onPress: () => void state.updateEdit(row, action),
+    })),
   );
 }
 
@@ -110,7 +108,7 @@ export const AddUserWeb = observer(function AddUserWeb() {
   const { width } = useScreenSize();
   // Side by side where there is room; a narrow phone puts the form above the grid.
   const narrow = width < 600;
-  const columns = useMemo(() => COLUMNS.map((c) => (c.field === 'action' ? { ...c, cellRenderer: (row: AccountGridRow) => <RowButtons state={state} row={row} /> } : c)), [state]);
+  const columns = useMemo(() => COLUMNS.map((c) => (c.field === 'action' ? { ...c, cellElement: (row: AccountGridRow) => rowButtons(state, row) } : c)), [state]);
   return (
     <Box data-screen="AddUserWeb" data-testid="add-user-web" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <AppBar position="static" sx={{ bgcolor: kivoColours.azure }}>
@@ -159,7 +157,7 @@ export const AddUserWeb = observer(function AddUserWeb() {
           </Button>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, minHeight: narrow ? 400 : 0, p: 2 }}>
-          <KivoGrid testId="accounts-grid" columns={columns} rows={state.rows} getRowId={rowKey} pageSize={0} look={ALL_COLUMNS} />
+          <LazyKivoGrid testId="accounts-grid" columns={columns} rows={state.rows} getRowId={rowKey} pageSize={0} look={LOOK} />
         </Box>
       </Box>
     </Box>

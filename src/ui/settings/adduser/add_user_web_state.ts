@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { GlobalFunc, LINK_LOGIN_REQUIRED } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { replyMessage, type StatusEnvelope } from '../../../platform/http/envelopes';
@@ -70,7 +70,8 @@ export class AddUserWebState {
         this.branchCode = b.BranchCode;
       },
     });
-    makeAutoObservable(this, { globalFunc: false, pickers: false });
+    // The rows are replaced whole, never changed in place: a reference, not 5,000 observable objects.
+    makeAutoObservable(this, { globalFunc: false, pickers: false, rows: observableRef });
   }
 
   open(): void {

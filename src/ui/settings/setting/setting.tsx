@@ -24,7 +24,7 @@ function Tile({ caption, icon, onTap }: { caption: string; icon: ReactNode; onTa
       sx={{ aspectRatio: '1', minHeight: 44, borderRadius: 2, display: 'flex', flexDirection: 'column', gap: 1, p: 1, '&:hover': { bgcolor: 'action.hover' } }}
     >
       {icon}
-      <Typography sx={{ fontWeight: 700, textAlign: 'center', fontSize: 'clamp(10px, 1.6vw, 16px)' }}>{caption}</Typography>
+      <Typography sx={{ fontWeight: 700, textAlign: 'center', fontSize: 'clamp(11px, 1.6vw, 16px)' }}>{caption}</Typography>
     </ButtonBase>
   );
 }
