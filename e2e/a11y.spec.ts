@@ -38,15 +38,6 @@ const GIVEN_COLOURS = [
   { name: 'success banner', fg: '#ffffff', bg: '#00e676', ratio: 1.67 },
 ];
 
-/**
- * Findings in an area's own screen that its owners are mending at the time of writing, each by
- * rule and element; every other finding on that screen still fails it. An entry goes once the
- * screen is mended.
- */
-const AREA_PENDING: Array<{ screen: string; rule: string; target: RegExp }> = [
-  // The lookup buttons' name is their caption alone, not the value they show.
-  { screen: 'direct transfer item entry', rule: 'label-content-name-mismatch', target: /^button\[data-testid="lookup-/ },
-];
 
 /** Colours as axe measures them can be a step off the given ones (a button's shading still settling). */
 function near(a: string | undefined, b: string): boolean {
@@ -217,8 +208,7 @@ const SCREENS: Screen[] = [
 ];
 
 /** Every finding, the given colours left out; one line each. */
-async function findings(page: Page, screen: string): Promise<string[]> {
-  const pending = (rule: string, target: string) => AREA_PENDING.some((p) => p.screen === screen && p.rule === rule && p.target.test(target));
+async function findings(page: Page): Promise<string[]> {
   await page.clock.runFor(500);
   // axe waits on timers of its own: let time flow for it.
   await page.clock.resume();
@@ -227,7 +217,6 @@ async function findings(page: Page, screen: string): Promise<string[]> {
     .flatMap((v) =>
       v.nodes
         .filter((n) => !(v.id === 'color-contrast' && givenColour(n.any[0]?.data)))
-        .filter((n) => !pending(v.id, n.target.join(' ')))
         .map((n) => `${v.id}: ${n.target.join(' ')} ${JSON.stringify(n.any[0]?.data ?? null)} ${n.html.slice(0, 120)}`),
     );
 }
@@ -241,7 +230,7 @@ for (const [name, viewport] of [
     for (const screen of SCREENS.filter((s) => name === 'phone' || !s.phoneOnly)) {
       test(`${screen.area}: no finding but the given colours`, async ({ page, standIn }) => {
         await screen.open(page, standIn);
-        expect(await findings(page, screen.area)).toEqual([]);
+        expect(await findings(page)).toEqual([]);
       });
     }
   });
@@ -302,6 +291,6 @@ test.describe('touch targets where no layout gives a size (phone)', () => {
     for (const name of ['CANCEL', 'OK']) expect(heights([await dialog.getByRole('button', { name }).boundingBox()])[0]).toBeGreaterThanOrEqual(44);
     // Nothing of the calendar beyond the phone's width.
     expect(((await dialog.boundingBox())?.width ?? 999) <= VIEWPORTS.phone.width).toBe(true);
-    expect(await findings(page, 'date picker')).toEqual([]);
+    expect(await findings(page)).toEqual([]);
   });
 });
