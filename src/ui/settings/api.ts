@@ -62,13 +62,16 @@ export interface BranchRow {
 
 /**
  * The rows of a lookup, keyed by the first field (the id a pick posts): a row without it is left
- * out (and counted).
+ * out (and counted); an accepted reply without `data` is unreadable.
  * @internal tests read it whole
  */
 export function lookup<K extends string>(...keys: [K, ...K[]]): (json: unknown, notes?: ReplyNotes) => Array<Record<K, string>> | null {
   return (json, notes) => {
     const env = decodeList(json);
-    if (mainListRefuses(asObject(json, 'reply').error_code)) return null;
+    const o = asObject(json, 'reply');
+    if (mainListRefuses(o.error_code)) return null;
+    // A list that was not refused and holds no `data` would open its picker empty without a word.
+    if (o.data === undefined) throw new DecodeError('data is missing');
     return keyedRows(env.data, [keys[0]], notes).rows.map((r) => Object.fromEntries(keys.map((k) => [k, optText(r[k])])) as Record<K, string>);
   };
 }

@@ -1,5 +1,5 @@
 import { describe } from 'vitest';
-import { leftOutTable, replyTable, UNREADABLE as U } from '../../test_support/reply_shapes';
+import { DATA_MISSING, leftOutTable, replyTable, UNREADABLE as U } from '../../test_support/reply_shapes';
 import { decodeAccountList, lookup } from './api';
 
 // Columns: {} · null envelope · null row · refusal row · data a text · data an object.
@@ -11,6 +11,11 @@ describe('account replies', () => {
     decodeAccountList: [decodeAccountList, U, U, { refused: false, rows: [] }, { refused: false, rows: [] }, U, U],
     lookup: [lookup('RoleId', 'RoleName'), U, [], [], [], U, U],
   });
+});
+
+describe('account replies with a success code and no data', () => {
+  // "Choose Role" and "Choose Branch" would otherwise open empty without a word.
+  replyTable({ decodeAccountList: [decodeAccountList, U], lookup: [lookup('RoleId', 'RoleName'), U] }, [], [DATA_MISSING]);
 });
 
 describe('account lists: a row without its id', () => {
