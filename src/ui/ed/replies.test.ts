@@ -1,4 +1,4 @@
-import { describe } from 'vitest';
+import { describe, expect } from 'vitest';
 import { DATA_MISSING, leftOutTable, REFUSAL_MESSAGE as M, replyTable, UNREADABLE as U } from '../../test_support/reply_shapes';
 import * as api from './api';
 import * as legacy from './legacy/api';
@@ -51,6 +51,18 @@ describe('near-expiry lists: a row without its id', () => {
   leftOutTable({
     decodeItemList: [api.decodeItemList, { count: 2, data: [{ ItemCode: 'A1' }, { ItemCode: '' }] }, { count: 2, rows: [{ ItemCode: 'A1' }], skipped: 1 }, ONE_LEFT_OUT],
     decodeProducts: [legacy.decodeProducts, { data: [{ ItemCode: 'A1', ItemDesc: 'Satu', Principal: 'P' }, { ItemDesc: 'Dua' }] }, [{ ItemCode: 'A1', ItemDesc: 'Satu', Principal: 'P' }], ONE_LEFT_OUT],
+    decodeLegacyDocList: [
+      legacy.decodeLegacyDocList,
+      { error_code: '200', count: 2, data: [{ DocId: '5', DocNo: 'LED/5' }, { DocNo: 'LED/6' }] },
+      { refused: false, rows: [expect.objectContaining({ DocId: '5', DocNo: 'LED/5' })] },
+      ONE_LEFT_OUT,
+    ],
+    decodeLegacyLines: [
+      legacy.decodeLegacyLines,
+      { status: '200', message: '', count: 2, data: [{ DetailDocId: '11', ItemCode: 'A1' }, { ItemCode: 'B2' }] },
+      { refused: false, message: '', count: 2, rows: [{ id: '11', item_code: 'A1', item_name: '', expired_date: '', qty: '' }] },
+      ONE_LEFT_OUT,
+    ],
     legacyDsoLookup: [
       legacy.legacyLookup('BranchCode', 'BranchName'),
       { error_code: '200', data: [{ BranchCode: 'JKT01', BranchName: 'Jakarta' }, { BranchCode: 'BDG01', BranchName: null }] },

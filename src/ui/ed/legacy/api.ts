@@ -2,7 +2,7 @@
 // report, the item entry): one typed function per procedure, each with the one decoder of its reply.
 
 import { mainProcedure } from '../../../globalFunc';
-import { asObject, DecodeError, firstRow, hasKey, isObject, keyedRows, mainListRefuses, optText, rowsOf, statusRefuses, text, type JsonObject, type ReplyNotes } from '../../../platform/http/decode';
+import { asObject, DecodeError, firstRow, isObject, keyedRows, mainListRefuses, optText, rowsOf, statusRefuses, text, type JsonObject, type ReplyNotes } from '../../../platform/http/decode';
 import { decodeList, decodeStatus } from '../../../platform/http/envelopes';
 
 /** The three counts of the dashboard, as the cards show them. */
@@ -96,7 +96,7 @@ export type DocListReply = { refused: true } | { refused: false; rows: LegacyDoc
 const ROW_KEYS = ['DocId', 'DocNo', 'BranchCodeUser', 'StartPeriode', 'EndPeriode', 'DocStatus'] as const;
 
 /** "401" keeps the rows shown; `count` 0 is no rows; rows without their id are left out. */
-export function decodeLegacyDocList(json: unknown): DocListReply {
+export function decodeLegacyDocList(json: unknown, notes?: ReplyNotes): DocListReply {
   const o = asObject(json, 'reply');
   const env = decodeList(o);
   if (mainListRefuses(o.error_code)) return { refused: true };
@@ -104,9 +104,8 @@ export function decodeLegacyDocList(json: unknown): DocListReply {
   if (!Array.isArray(o.data)) throw new DecodeError('data is missing');
   return {
     refused: false,
-    rows: env.data
-      .map((r) => Object.fromEntries(ROW_KEYS.map((k) => [k, optText(r[k])])) as unknown as LegacyDocRow)
-      .filter((r) => r.DocId.trim() !== ''),
+    // A document is opened by its id: a row without it is left out, and counted.
+    rows: keyedRows(env.data, ['DocId'], notes).rows.map((r) => Object.fromEntries(ROW_KEYS.map((k) => [k, optText(r[k])])) as unknown as LegacyDocRow),
   };
 }
 
@@ -301,14 +300,14 @@ export type DocLinesReply = StatusAnswer & {
  * Rows without a line id cannot be edited or deleted, so they are left out. An accepted reply
  * without a list of lines is unreadable unless it counts none: an empty grid would hide the lines.
  */
-export function decodeLegacyLines(json: unknown): DocLinesReply {
+export function decodeLegacyLines(json: unknown, notes?: ReplyNotes): DocLinesReply {
   const answer = decodeStatusAnswer(json);
   const o = asObject(json, 'reply');
   if (!answer.refused && (o.data === undefined || o.data === null) && o.count !== 0 && o.count !== '0') throw new DecodeError('data is missing');
   const env = decodeStatus(json);
   const rows = answer.refused
     ? []
-    : env.data.filter((r) => hasKey(r, 'DetailDocId')).map((r) => ({
+    : keyedRows(env.data, ['DetailDocId'], notes).rows.map((r) => ({
         id: optText(r.DetailDocId),
         item_code: optText(r.ItemCode),
         item_name: optText(r.ItemDesc),
