@@ -115,6 +115,21 @@ test('a scanned number fills the field; the document is received, then the recei
 test('a typed number; a cancelled scan and a failed one leave it as typed', async ({ page, standIn }) => {
   await openTransferInHome(page);
   await field(page).fill('WMS2026120002');
+  // A camera that shows no barcode: the fake one's picture could be read before Cancel lands.
+  await page.evaluate(() => {
+    const tracks = (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks;
+    navigator.mediaDevices.getUserMedia = async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 320;
+      canvas.height = 240;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#ffffff';
+      g.fillRect(0, 0, canvas.width, canvas.height);
+      const stream = canvas.captureStream(5);
+      tracks.push(...stream.getTracks());
+      return stream;
+    };
+  });
   await page.getByRole('button', { name: 'SCAN' }).click();
   await expect(page.getByTestId('barcode-scanner')).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
