@@ -1,21 +1,25 @@
 import { buildWorkbook, cellRef, type CellDesc, type WorkbookDesc } from '../platform/spreadsheet';
 import type { SheetDesc } from '../platform/spreadsheet/types';
-import { MONTH_COUNT } from '../ui/ed/months';
-import { HEADER_ROW, SHEET_NAME, templateHeader } from '../ui/ed/upload_ed_document/upload_sheet';
+import { HEADER_ROW, SHEET_NAME } from '../ui/ed/upload_ed_document/upload_sheet';
 
 // Small upload workbooks for the tests and the bench, made in code.
 
 /** Captions as the server gives them for a document of December 2026. */
-export const CAPTIONS: readonly string[] = Array.from({ length: MONTH_COUNT }, (_, n) => {
+export const CAPTIONS: readonly string[] = Array.from({ length: 25 }, (_, n) => {
   const d = new Date(Date.UTC(2026, 11 + n, 1));
   return `${d.toLocaleString('en-US', { month: 'short', timeZone: 'UTC' })} ${d.getUTCFullYear()}`;
 });
+
+/** Row 4 of the template, as the user sees it, for the given month captions. */
+export function sheetHeader(captions: readonly string[] = CAPTIONS): string[] {
+  return ['Item Code', 'Item Desc', ...captions, 'Qty Available', 'Principal'];
+}
 
 export type Cell = string | number | null;
 
 /** An item row A..AC: code, description, 25 quantities, available quantity, principal. */
 export function itemRow(code: string, qty: readonly Cell[] | Cell = 0, available: Cell = 10, principal: Cell = 'SINAR PANGAN'): Cell[] {
-  const buckets = Array.isArray(qty) ? qty : Array.from({ length: MONTH_COUNT }, () => qty as Cell);
+  const buckets = Array.isArray(qty) ? qty : Array.from({ length: CAPTIONS.length }, () => qty as Cell);
   return [code, `DESC ${code}`, ...buckets, available, principal];
 }
 
@@ -39,7 +43,7 @@ export function uploadSheetDesc(layout: SheetLayout = {}): WorkbookDesc {
     values.forEach((v, c) => {
       if (v !== null) cells.push({ ref: cellRef(c, row1), value: v });
     });
-  put(HEADER_ROW, layout.header ?? templateHeader(CAPTIONS));
+  put(HEADER_ROW, layout.header ?? sheetHeader());
   (layout.rows ?? []).forEach((r, i) => put(HEADER_ROW + 1 + i, r));
   return { sheets: [...(layout.before ?? []), { name: layout.name ?? SHEET_NAME, cells }] };
 }

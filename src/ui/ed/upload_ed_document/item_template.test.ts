@@ -59,8 +59,8 @@ describe('the item template', () => {
     const ws = await sheetOf(INPUT);
     const row4 = Array.from({ length: 29 }, (_, c) => ws.getCell(`${columnLetter(c)}4`).value);
     expect(row4).toEqual(['Item Code', 'Item Desc', ...CAPTIONS, 'Qty Available', 'Principal']);
-    expect(ws.getCell('Z4').value).toBe(CAPTIONS[23]);
-    expect(ws.getCell('AA4').value).toBe(CAPTIONS[24]);
+    expect(ws.getCell('Z4').value).toBe('Nov 2028');
+    expect(ws.getCell('AA4').value).toBe('Dec 2028');
     const red = ['A', ...Array.from({ length: 25 }, (_, n) => columnLetter(2 + n))];
     for (const col of red) expect(fillOf(ws, `${col}4`), col).toBe('FFFF4433');
     for (const col of ['B', 'AB', 'AC']) expect(fillOf(ws, `${col}4`), col).toBe('FF0A1172');

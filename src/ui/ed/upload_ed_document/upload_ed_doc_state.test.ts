@@ -9,14 +9,8 @@ import { EdBackend, type Reply } from '../../../test_support/ed_backend';
 import { useMsw } from '../../../test_support/msw';
 import { advanceUntilSettled } from '../../../test_support/until';
 import type { MainProcedure } from '../../../procedures';
-import { CAPTIONS, itemRow, uploadWorkbook, type Cell } from '../../../test_support/ed_workbooks';
-import {
-  ALERT_FORMAT,
-  ALERT_MANDATORY,
-  FRAME_MS,
-  UploadEdDocState,
-} from './upload_ed_doc_state';
-import { templateHeader } from './upload_sheet';
+import { CAPTIONS, itemRow, sheetHeader, uploadWorkbook, type Cell } from '../../../test_support/ed_workbooks';
+import { FRAME_MS, UploadEdDocState } from './upload_ed_doc_state';
 
 const server = useMsw();
 
@@ -190,7 +184,7 @@ describe('loading a sheet', () => {
     await run;
     expect(h.state.loading).toBe(false);
     expect(h.state.loadingMessage).toBe('loading try connect server...');
-    expect(h.state.columns.map((c) => c.headerName)).toEqual(templateHeader(CAPTIONS));
+    expect(h.state.columns.map((c) => c.headerName)).toEqual(sheetHeader());
     const pinned = Object.fromEntries(h.state.columns.map((c) => [c.headerName, c.pinned ?? 'none']));
     expect(pinned).toMatchObject({ 'Item Code': 'left', 'Item Desc': 'left', 'Qty Available': 'right', Principal: 'right', [CAPTIONS[0]]: 'none' });
     expect(h.state.columns.every((c) => c.editable === true && c.width === 200 && c.minWidth === 80)).toBe(true);
@@ -208,11 +202,15 @@ describe('loading a sheet', () => {
   });
 
   it('a wrong header shows the format alert and builds nothing', async () => {
-    const header: Cell[] = templateHeader(CAPTIONS);
+    const header: Cell[] = sheetHeader();
     header[4] = 'Feb 2026';
     const h = await withFile(await uploadWorkbook({ header, rows: [itemRow('SP-1')] }));
     await loadFile(h);
-    expect(infoText(h)).toBe(`${ALERT_FORMAT}Judul kolom E4 adalah "Feb 2026", seharusnya "${CAPTIONS[2]}".`);
+    expect(infoText(h)).toBe(
+      'Tolong cek kembali excel yang anda upload\n' +
+        'Silahkan download template yang terlebih dahulu untuk melihat format excel yang benar\n' +
+        'Judul kolom E4 adalah "Feb 2026", seharusnya "Feb 2027".',
+    );
     expect(h.state.loading).toBe(false);
     expect(h.state.columns).toEqual([]);
     expect(h.state.rows).toEqual([]);
@@ -221,7 +219,9 @@ describe('loading a sheet', () => {
   it('a file that is no workbook shows the Mandatory alert', async () => {
     const h = await withFile(new TextEncoder().encode('not a workbook'));
     await loadFile(h);
-    expect(infoText(h)).toMatch(new RegExp(`^${ALERT_MANDATORY.replace(/[()]/g, '\\$&')}File bukan workbook.* OPEN FILE$`));
+    expect(infoText(h)).toMatch(
+      /^Tolong cek kembali excel yang anda upload\nSemua kolom berwarna merah di template harus diisi \(Mandatory\)\nFile bukan workbook.* OPEN FILE$/,
+    );
     expect(h.state.rows).toEqual([]);
   });
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildWorkbook, type ReadBook } from '../../../platform/spreadsheet';
 import { parseCellRef } from '../../../platform/spreadsheet/refs';
-import { CAPTIONS, itemRow, uploadWorkbook, type Cell } from '../../../test_support/ed_workbooks';
-import { cellNames, MAX_ITEM_ROWS, readUploadFile, readUploadSheet, templateHeader, UploadSheetError } from './upload_sheet';
+import { CAPTIONS, itemRow, sheetHeader, uploadWorkbook, type Cell } from '../../../test_support/ed_workbooks';
+import { cellNames, MAX_ITEM_ROWS, readUploadFile, readUploadSheet, UploadSheetError } from './upload_sheet';
 
 async function refusal(bytes: Uint8Array, captions: readonly string[] = CAPTIONS): Promise<UploadSheetError> {
   try {
@@ -14,7 +14,7 @@ async function refusal(bytes: Uint8Array, captions: readonly string[] = CAPTIONS
   throw new Error('the sheet was accepted');
 }
 
-const header = templateHeader(CAPTIONS);
+const header = sheetHeader();
 const withHeader = (patch: (h: Cell[]) => void): Cell[] => {
   const h: Cell[] = [...header];
   patch(h);
@@ -147,7 +147,7 @@ describe('quantities', () => {
 
 describe('cell names of the grid', () => {
   it('are the header texts, a repeated one made distinct', () => {
-    const names = cellNames(templateHeader(CAPTIONS.map((c, n) => (n === 5 ? CAPTIONS[4] : c))));
+    const names = cellNames(sheetHeader(CAPTIONS.map((c, n) => (n === 5 ? CAPTIONS[4] : c))));
     expect(names.slice(0, 2)).toEqual(['Item Code', 'Item Desc']);
     expect(names[6]).toBe(CAPTIONS[4]);
     expect(names[7]).toBe(`${CAPTIONS[4]} (2)`);
