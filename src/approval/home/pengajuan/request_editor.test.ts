@@ -9,9 +9,8 @@ import { useMsw } from '../../../test_support/msw';
 import { advanceUntilSettled } from '../../../test_support/until';
 import { decodeReasons, decodeStock, replyLines, type StockEntry } from '../../api';
 import { RequestEditorState } from './request_editor_state';
-import { CAPTION } from './request_editor_layouts';
 import { CreatePengajuanNoEditState } from './create_pengajuan_noedit_state';
-import { addCheck, decimalOnly, decimalText, editorRow, matchesItemCode, NewLineForm, noEditRow, stripIntegerZeros, TEXT } from './request_lines';
+import { addCheck, decimalOnly, decimalText, editorRow, matchesItemCode, NewLineForm, noEditRow, stripIntegerZeros } from './request_lines';
 import { decodeList } from '../../../platform/http/envelopes';
 import type { RequestEditorUi } from './request_editor_ui';
 
@@ -70,7 +69,7 @@ function webBackend() {
 async function openWeb(t: Awaited<ReturnType<typeof setup>>, ui = fakeUi().ui) {
   const state = new RequestEditorState(t.ctx, ui, 'web');
   state.open();
-  await until(() => state.busyCaption === CAPTION.stock && t.clock.pending > 0, 'the stock reply');
+  await until(() => state.busyCaption === 'get list item..' && t.clock.pending > 0, 'the stock reply');
   await t.clock.advance(1000);
   expect(state.busy).toBe(false);
   return state;
@@ -79,16 +78,16 @@ async function openWeb(t: Awaited<ReturnType<typeof setup>>, ui = fakeUi().ui) {
 describe('add check', () => {
   const base = { stockDate: '2026-01-10', qtyRequest: '12', reasonName: 'Expired', qtyAvailable: '12', limit: true, tevo: false };
   it.each([
-    { name: 'no stock date', patch: { stockDate: '' }, want: TEXT.fillAll },
-    { name: 'no quantity', patch: { qtyRequest: '' }, want: TEXT.fillAll },
-    { name: 'no reason', patch: { reasonName: '' }, want: TEXT.fillAll },
+    { name: 'no stock date', patch: { stockDate: '' }, want: 'Harap isi tanggal, qty dan alasan' },
+    { name: 'no quantity', patch: { qtyRequest: '' }, want: 'Harap isi tanggal, qty dan alasan' },
+    { name: 'no reason', patch: { reasonName: '' }, want: 'Harap isi tanggal, qty dan alasan' },
     { name: 'equal', patch: {}, want: '12' },
     { name: 'equal in another decimal form', patch: { qtyAvailable: '12.0' }, want: '12' },
-    { name: 'above without tevo', patch: { qtyRequest: '13' }, want: TEXT.overQty },
+    { name: 'above without tevo', patch: { qtyRequest: '13' }, want: 'Qty request melebihi qty available' },
     { name: 'above with tevo', patch: { qtyRequest: '13', tevo: true }, want: '13' },
     { name: 'above on phones (no limit)', patch: { qtyRequest: '13', limit: false }, want: '13' },
     { name: '"007" sends 7', patch: { qtyRequest: '007' }, want: '7' },
-    { name: '"000" is no quantity', patch: { qtyRequest: '000' }, want: TEXT.fillAll },
+    { name: '"000" is no quantity', patch: { qtyRequest: '000' }, want: 'Harap isi tanggal, qty dan alasan' },
   ])('$name', ({ patch, want }) => {
     const r = addCheck({ ...base, ...patch });
     expect(r.ok ? r.qtyRequest : r.message).toBe(want);
@@ -181,13 +180,13 @@ describe('desktop editor', () => {
     const state = new RequestEditorState(t.ctx, fakeUi().ui, 'web');
     be.observe = () => seen.push(state.busyCaption);
     state.open();
-    await until(() => state.busyCaption === CAPTION.stock && t.clock.pending > 0, 'the stock reply');
+    await until(() => state.busyCaption === 'get list item..' && t.clock.pending > 0, 'the stock reply');
     expect(be.calls.map((c) => [c.endpoint, c.fields])).toEqual([
       ['zt_get_request_detail', [['pRequestHeaderId', '308']]],
       ['check_dso_tevo', [['pCompanyCode', 'JKT01']]],
       ['sp_ZT_Get_Stock_Available', [['pCompanyCode', 'JKT01'], ['pBrand', '---'], ['pItemName', '']]],
     ]);
-    expect(seen).toEqual([CAPTION.lines, CAPTION.tevo, CAPTION.stock]);
+    expect(seen).toEqual(['Get list item document..', 'check dso running tevo..', 'get list item..']);
     expect(state.busy).toBe(true);
     await t.clock.advance(999);
     expect(state.busy).toBe(true);
@@ -226,7 +225,7 @@ describe('desktop editor', () => {
     const t = await setup();
     const state = await openWeb(t);
     state.deletePop();
-    expect(t.banners).toEqual([[TEXT.noCurrentLine, 'error']]);
+    expect(t.banners).toEqual([['Untuk Menghapus Data Harap Pilih Data Terlebih Dahulu', 'error']]);
     expect(be.names()).not.toContain('ZT_Post_Del_Request_Detail');
   });
 
@@ -324,7 +323,7 @@ describe('phone and tablet editor', () => {
 
   it.each([
     { name: 'rows', reply: lines(line(1)), rows: ['1'], banners: [] },
-    { name: 'an "ERROR" row', reply: json({ data: [{ Status: 'ERROR', Message: 'x' }] }), rows: [], banners: [[TEXT.emptyList, 'error']] },
+    { name: 'an "ERROR" row', reply: json({ data: [{ Status: 'ERROR', Message: 'x' }] }), rows: [], banners: [['Data Kosong', 'error']] },
     { name: 'no rows at all', reply: noLines, rows: [], banners: [] },
   ])('line load with $name', async ({ reply, rows, banners }) => {
     const be = mobileBackend().reply('zt_get_request_detail', reply);
@@ -435,7 +434,7 @@ describe('decimal quantities (direct transfer\'s desktop)', () => {
     expect(f.qtyRequest).toBe('0.5');
     const base = { stockDate: 'd', reasonName: 'r', qtyAvailable: '24.0', limit: false, tevo: false, decimal: true };
     expect(addCheck({ ...base, qtyRequest: '0.5' })).toEqual({ ok: true, qtyRequest: '0.5' });
-    expect(addCheck({ ...base, qtyRequest: '000' })).toEqual({ ok: false, message: TEXT.fillAll });
+    expect(addCheck({ ...base, qtyRequest: '000' })).toEqual({ ok: false, message: 'Harap isi tanggal, qty dan alasan' });
     // the approval layouts keep their whole quantities
     expect(addCheck({ ...base, qtyRequest: '0.5', decimal: false })).toEqual({ ok: true, qtyRequest: '.5' });
   });
@@ -517,7 +516,7 @@ describe('direct transfer\'s desktop layout', () => {
     directBackend().reply('zt_get_request_detail', noLines);
     const t = await setup();
     const state = await openDirect(t);
-    expect(t.banners).toEqual([[TEXT.emptyList, 'error']]);
+    expect(t.banners).toEqual([['Data Kosong', 'error']]);
     expect(state.grid.rows).toEqual([]);
     state.dispose();
   });
@@ -540,7 +539,7 @@ describe('direct transfer\'s desktop layout', () => {
   const replies: Array<{ name: string; reply: Reply; banner: string | RegExp }> = [
     { name: '"ERROR"', reply: refused('Status dokumen tidak mengizinkan aksi ini'), banner: 'Status dokumen tidak mengizinkan aksi ini' },
     { name: '"Error"', reply: json({ data: [{ Status: 'Error', Message: 'gagal' }] }), banner: 'gagal' },
-    { name: '"Error" without a message', reply: json({ data: [{ Status: 'Error' }] }), banner: TEXT.refused },
+    { name: '"Error" without a message', reply: json({ data: [{ Status: 'Error' }] }), banner: 'Permintaan ditolak oleh server' },
     { name: 'an empty data', reply: json({ error_code: '200', data: [] }), banner: /tidak dapat dibaca/ },
     { name: 'no JSON', reply: raw('<html>502</html>', 200, 'text/html'), banner: /tidak dapat dibaca/ },
   ];
