@@ -9,7 +9,7 @@ import { tasksOf } from '../inbox/store';
 import { notifyArea } from '../notify/procedures';
 import { outbox } from '../notify/store';
 import { approvalUsersArea } from '../users/procedures';
-import { requestEditorArea, TEXT } from './procedures';
+import { requestEditorArea } from './procedures';
 
 const AREAS = [documentsArea, inboxArea, approvalUsersArea, notifyArea, requestEditorArea];
 type Body = { error_code: string; data: Array<Record<string, unknown>> };
@@ -38,15 +38,15 @@ const add = (patch: Record<string, string> = {}) => ({
 
 describe('request editor on the stand-in', () => {
   it.each<{ name: string; patch: Record<string, string>; status: string; message: string }>([
-    { name: 'a draft line with its units', patch: {}, status: 'OK', message: TEXT.added },
-    { name: 'above the stock, no tevo', patch: { pQtyRequest: '49' }, status: 'ERROR', message: TEXT.overQty },
-    { name: 'above the stock on a tevo branch', patch: { pRequestHeaderId: '309', pItemCode: 'MNY-0201', pStockDate: '2026-06-30', pQtyRequest: '11' }, status: 'OK', message: TEXT.added },
-    { name: 'another user', patch: { pUserId: 'approver@kivo.test' }, status: 'ERROR', message: TEXT.notOwner },
-    { name: 'not a draft', patch: { pRequestHeaderId: '301' }, status: 'ERROR', message: TEXT.notDraft },
-    { name: 'stock of another branch', patch: { pItemCode: 'MNY-0201', pStockDate: '2026-06-30' }, status: 'ERROR', message: TEXT.noStock },
-    { name: 'no quantity', patch: { pQtyRequest: '' }, status: 'ERROR', message: TEXT.badQty },
-    { name: 'unknown reason', patch: { pReasonId: 'R99' }, status: 'ERROR', message: TEXT.badReason },
-    { name: 'the same stock twice', patch: { pItemCode: 'BRG-0004', pStockDate: '2026-01-10', pQtyRequest: '1' }, status: 'ERROR', message: TEXT.duplicate },
+    { name: 'a draft line with its units', patch: {}, status: 'OK', message: 'Item berhasil ditambahkan' },
+    { name: 'above the stock, no tevo', patch: { pQtyRequest: '49' }, status: 'ERROR', message: 'Qty request melebihi qty available' },
+    { name: 'above the stock on a tevo branch', patch: { pRequestHeaderId: '309', pItemCode: 'MNY-0201', pStockDate: '2026-06-30', pQtyRequest: '11' }, status: 'OK', message: 'Item berhasil ditambahkan' },
+    { name: 'another user', patch: { pUserId: 'approver@kivo.test' }, status: 'ERROR', message: 'Anda bukan pemilik dokumen ini' },
+    { name: 'not a draft', patch: { pRequestHeaderId: '301' }, status: 'ERROR', message: 'Dokumen bukan draft, item tidak dapat diubah' },
+    { name: 'stock of another branch', patch: { pItemCode: 'MNY-0201', pStockDate: '2026-06-30' }, status: 'ERROR', message: 'Item tidak tersedia di cabang ini' },
+    { name: 'no quantity', patch: { pQtyRequest: '' }, status: 'ERROR', message: 'Qty request tidak valid' },
+    { name: 'unknown reason', patch: { pReasonId: 'R99' }, status: 'ERROR', message: 'Alasan tidak valid' },
+    { name: 'the same stock twice', patch: { pItemCode: 'BRG-0004', pStockDate: '2026-01-10', pQtyRequest: '1' }, status: 'ERROR', message: 'Item dengan tanggal stok ini sudah ada di dokumen' },
   ])('addition: $name', async ({ patch, status, message }) => {
     const store = new Store(loadSeed(AREAS));
     const f = add(patch);
@@ -65,9 +65,9 @@ describe('request editor on the stand-in', () => {
     const store = new Store(loadSeed(AREAS));
     const del = (patch: Record<string, string>) =>
       call(store, 'ZT_Post_Del_Request_Detail', { pUserId: OWNER, pAppId: '2', pRequestHeaderId: '308', pRequestDetailId: '9016', ...patch });
-    expect((await del({ pUserId: 'approver@kivo.test' })).data[0]).toMatchObject({ Status: 'ERROR', Message: TEXT.notOwner });
-    expect((await del({ pRequestHeaderId: '301', pRequestDetailId: '9001' })).data[0]).toMatchObject({ Status: 'ERROR', Message: TEXT.notDraft });
-    expect((await del({ pRequestDetailId: '9018' })).data[0]).toMatchObject({ Status: 'ERROR', Message: TEXT.noLine });
+    expect((await del({ pUserId: 'approver@kivo.test' })).data[0]).toMatchObject({ Status: 'ERROR', Message: 'Anda bukan pemilik dokumen ini' });
+    expect((await del({ pRequestHeaderId: '301', pRequestDetailId: '9001' })).data[0]).toMatchObject({ Status: 'ERROR', Message: 'Dokumen bukan draft, item tidak dapat diubah' });
+    expect((await del({ pRequestDetailId: '9018' })).data[0]).toMatchObject({ Status: 'ERROR', Message: 'Item tidak ditemukan di dokumen ini' });
     expect((await del({})).data[0]).toMatchObject({ Status: 'OK' });
     expect((await call(store, 'zt_get_request_detail', { pRequestHeaderId: '308' })).data.map((l) => l.RequestDetailId)).toEqual([9017]);
   });
@@ -87,7 +87,7 @@ describe('request editor on the stand-in', () => {
       ['zt_post_cancel_request_header', header],
       ['zt_post_close_request_header', header],
     ] as const) {
-      expect((await call(store, name, fields as never)).data[0], name).toMatchObject({ Status: 'ERROR', Message: TEXT.unknownUser });
+      expect((await call(store, name, fields as never)).data[0], name).toMatchObject({ Status: 'ERROR', Message: 'User tidak dikenal' });
     }
     expect(requestById(store, 308)!.Status).toBe('draft');
   });
@@ -96,10 +96,10 @@ describe('request editor on the stand-in', () => {
     const store = new Store(loadSeed(AREAS));
     const del = (patch: Record<string, string>) =>
       call(store, 'ZT_Post_Del_Request_Detail', { pUserId: 'approver@kivo.test', pAppId: '2', pRequestHeaderId: '301', pRequestDetailId: '9001', ...patch });
-    expect((await del({ pUserId: 'gudang@kivo.test' })).data[0]).toMatchObject({ Status: 'ERROR', Message: TEXT.unknownUser });
-    expect((await del({ pUserId: 'requester@kivo.test' })).data[0]).toMatchObject({ Status: 'ERROR', Message: TEXT.notDraft });
+    expect((await del({ pUserId: 'gudang@kivo.test' })).data[0]).toMatchObject({ Status: 'ERROR', Message: 'User tidak dikenal' });
+    expect((await del({ pUserId: 'requester@kivo.test' })).data[0]).toMatchObject({ Status: 'ERROR', Message: 'Dokumen bukan draft, item tidak dapat diubah' });
     const before = (await call(store, 'zt_get_request_detail', { pRequestHeaderId: '301' })).data.map((l) => l.RequestDetailId);
-    expect((await del({})).data[0]).toMatchObject({ Status: 'OK', Message: TEXT.removed });
+    expect((await del({})).data[0]).toMatchObject({ Status: 'OK', Message: 'Item berhasil dihapus' });
     expect((await call(store, 'zt_get_request_detail', { pRequestHeaderId: '301' })).data.map((l) => l.RequestDetailId)).toEqual(before.filter((id) => id !== 9001));
     // The last line stays: a request under approval is never emptied.
     const last = String(before.find((id) => id !== 9001));
@@ -110,7 +110,7 @@ describe('request editor on the stand-in', () => {
     expect((await call(store, 'zt_get_request_detail', { pRequestHeaderId: '301' })).data.map((l) => String(l.RequestDetailId))).toEqual([last]);
     // Once the approver has decided, the request no longer waits for them.
     for (const t of tasksOf(store, 'approver@kivo.test', 'current')) t.Decision = 'approved';
-    expect((await del({ pRequestDetailId: String(before.find((id) => id !== 9001)) })).data[0]).toMatchObject({ Status: 'ERROR', Message: TEXT.notOwner });
+    expect((await del({ pRequestDetailId: String(before.find((id) => id !== 9001)) })).data[0]).toMatchObject({ Status: 'ERROR', Message: 'Anda bukan pemilik dokumen ini' });
   });
 
   it('submit moves the status, opens the approver task and names the first-step approvers', async () => {
@@ -118,18 +118,18 @@ describe('request editor on the stand-in', () => {
     const fields = { pUserId: OWNER, pAppId: '2', pRequestHeaderId: '308' };
     expect((await call(store, 'zt_post_submit_request_header', { ...fields, pUserId: 'gudang@kivo.test' })).data[0].Status).toBe('ERROR');
     const row = (await call(store, 'zt_post_submit_request_header', fields)).data[0];
-    expect(row).toMatchObject({ Status: 'OK', Message: TEXT.submitted, toEmail: 'approver@kivo.test', FireBaseToken: '' });
+    expect(row).toMatchObject({ Status: 'OK', Message: 'Dokumen berhasil disubmit', toEmail: 'approver@kivo.test', FireBaseToken: '' });
     expect(String(row.SubjectEmail)).toContain('REQ/JKT01/2026/0017');
     expect(requestById(store, 308)!.Status).toBe('submitted');
     expect(tasksOf(store, 'approver@kivo.test', 'current').map((t) => [t.RequestHeaderId, t.TotalItem, t.TotalPcs])).toContainEqual([308, 2, 36]);
     // A second submit is refused: the request is no longer the requester's to hand in.
-    expect((await call(store, 'zt_post_submit_request_header', fields)).data[0]).toMatchObject({ Status: 'ERROR', Message: TEXT.notEditable });
+    expect((await call(store, 'zt_post_submit_request_header', fields)).data[0]).toMatchObject({ Status: 'ERROR', Message: 'Status dokumen tidak mengizinkan aksi ini' });
     expect((await call(store, 'zt_post_send_notif', { pUserId: OWNER, pRequestHeaderId: '308' })).data[0]).toMatchObject({ Status: 'OK', toEmail: 'approver@kivo.test' });
   });
 
   it('cancel and close change the status; a draft has no notification', async () => {
     const store = new Store(loadSeed(AREAS));
-    expect((await call(store, 'zt_post_send_notif', { pUserId: OWNER, pRequestHeaderId: '309' })).data[0]).toMatchObject({ Status: 'ERROR', Message: TEXT.noNotification });
+    expect((await call(store, 'zt_post_send_notif', { pUserId: OWNER, pRequestHeaderId: '309' })).data[0]).toMatchObject({ Status: 'ERROR', Message: 'Tidak ada notifikasi untuk dokumen ini' });
     await call(store, 'zt_post_cancel_request_header', { pUserId: OWNER, pAppId: '2', pRequestHeaderId: '309' });
     expect(requestById(store, 309)!.Status).toBe('canceled');
     await call(store, 'zt_post_close_request_header', { pUserId: OWNER, pAppId: '2', pRequestHeaderId: '308' });

@@ -21,7 +21,7 @@ import { firstStepApprovers, inUnits, reasons, requestEditorSeeds, runsTevo, sto
 // The requester's editor of one destruction request: its lines, the lookups that fill a
 // new line, and the header actions that hand the request on (and tell the approvers).
 
-export const TEXT = {
+const TEXT = {
   noDocument: 'Dokumen tidak ditemukan',
   notOwner: 'Anda bukan pemilik dokumen ini',
   unknownUser: 'User tidak dikenal',
