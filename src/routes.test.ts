@@ -7,7 +7,7 @@ import { ScreenContext } from './platform/app';
 import type { AreaRoute } from './platform/navigator/area';
 import { ScreenContextReact } from './platform/navigator/screen';
 import { workingTheme } from './shell/frames';
-import { NOT_YET_BUILT, type RouteName } from './shell/route_names';
+import type { RouteName } from './shell/route_names';
 import { makeTestApp } from './test_support/fakes';
 
 // Every state object a screen makes while it renders, with the context it was made for.
@@ -97,7 +97,8 @@ describe('route table', () => {
   });
 
   it('opens the placeholder for the screens no area builds, and only for those', () => {
-    for (const n of NOT_YET_BUILT) expect(NAMES).toContain(n);
+    // Every screen has its area now; a screen still to build is named here.
+    expect(NAMES.filter((n) => !CLAIMED.has(n))).toEqual([]);
     for (const name of NAMES) {
       expect(open(name).html.includes('data-testid="not-built"'), name).toBe(!CLAIMED.has(name));
     }
