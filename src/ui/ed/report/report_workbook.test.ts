@@ -4,7 +4,7 @@ import type { JsonObject } from '../../../platform/http/decode';
 import { buildWorkbook } from '../../../platform/spreadsheet/build';
 import { loadExcel } from '../../../test_support/loadExcel';
 import { monthKey, qtyKey } from '../months';
-import { cellNumber, exportReport, MONTH_COLUMNS, NO_START_CAPTION, reportFileName, reportWorkbook } from './report_workbook';
+import { cellNumber, exportReport, MONTH_COLUMNS, reportFileName, reportWorkbook } from './report_workbook';
 
 const captions: JsonObject = Object.fromEntries(Array.from({ length: 25 }, (_, k) => [monthKey(k), `Cap ${k}`]));
 
@@ -119,7 +119,7 @@ describe('report workbook', () => {
     ['blank', { Month_00: '  ' }],
     ['no caption row at all', undefined],
   ])('an export whose start caption is %s fails with its reason, never a file named "(NULL)"', async (_name, captions) => {
-    await expect(exportReport({ captions, rows: [reportRow()], wilayah: 'A', dso: 'ALL', principal: 'ALL', now: new Date() })).rejects.toThrow(NO_START_CAPTION);
+    await expect(exportReport({ captions, rows: [reportRow()], wilayah: 'A', dso: 'ALL', principal: 'ALL', now: new Date() })).rejects.toThrow('Judul bulan pertama (Month_00) tidak ada pada data report');
   });
 
   it('puts bucket k in the k-th month column', () => {
@@ -160,6 +160,6 @@ describe('file name of the report', () => {
   });
 
   it.each([[{ Month_00: null }], [{ Month_01: 'Feb 2026' }], [{ Month_00: '  ' }], [undefined]])('captions %o: a clear error, no file named after "null"', (captions) => {
-    expect(() => reportFileName(captions)).toThrow(NO_START_CAPTION);
+    expect(() => reportFileName(captions)).toThrow('Judul bulan pertama (Month_00) tidak ada pada data report');
   });
 });

@@ -63,7 +63,7 @@ export function startPeriod(captions: JsonObject | undefined): string {
 }
 
 /** Why a report cannot be exported without the caption of bucket 0. */
-export const NO_START_CAPTION = `Judul bulan pertama (${monthKey(0)}) tidak ada pada data report`;
+const NO_START_CAPTION = `Judul bulan pertama (${monthKey(0)}) tidak ada pada data report`;
 
 /**
  * "KIVO-REPORT-NEAR ED-PERIOD(<caption of bucket 0 in capitals>).xlsx", safe as a file name.
