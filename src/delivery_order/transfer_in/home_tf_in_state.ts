@@ -9,7 +9,7 @@ import { askToLeave, type ExitAlertUi } from '../screen_common';
 /** Between SUBMIT and the request, under the overlay. */
 export const SUBMIT_WAIT_MS = 2000;
 
-export const SCAN_OPTIONS: ScanOptions = { lineColor: '#ff6666', cancelText: 'Cancel', showFlash: true, continuous: false, mode: 'barcode' };
+const SCAN_OPTIONS: ScanOptions = { lineColor: '#ff6666', cancelText: 'Cancel', showFlash: true, continuous: false, mode: 'barcode' };
 
 /** What the transfer-in home needs of its view. */
 export interface HomeTfInUi extends ExitAlertUi {

@@ -5,7 +5,7 @@ import { ScreenContext } from '../../platform/app';
 import type { ScanResult } from '../../platform/device/barcode';
 import { flush, makeTestApp, stackOf, testRoutes } from '../../test_support/fakes';
 import { TEST_API, useMsw } from '../../test_support/msw';
-import { HomeTfInState, SCAN_OPTIONS, type HomeTfInUi } from './home_tf_in_state';
+import { HomeTfInState, type HomeTfInUi } from './home_tf_in_state';
 import { ListTfInState, type ListTfInUi } from './list_tf_in_state';
 
 const server = useMsw();
@@ -59,7 +59,7 @@ describe('transfer-in home', () => {
     expect(s.app.banner.current).toMatchObject({ text: 'Akses kamera ditolak', kind: 'error' });
     await s.state.scan();
     expect(s.state.wmsNo).toBe('WMS-9');
-    expect(s.ui.scan).toHaveBeenCalledWith(s.ctx, SCAN_OPTIONS);
+    expect(s.ui.scan).toHaveBeenCalledWith(s.ctx, { lineColor: '#ff6666', cancelText: 'Cancel', showFlash: true, continuous: false, mode: 'barcode' });
   });
 
   it('SUBMIT waits two seconds under the overlay, then opens the document for the number and the user', async () => {
