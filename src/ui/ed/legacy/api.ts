@@ -157,9 +157,9 @@ export const getfilterall_item = mainProcedure('getfilterall_item', legacyLookup
 export const LEGACY_MONTHS = 18;
 
 /** Month n's entry: "M01" … "M09", then "M010" … "M018" (a zero before every number). */
-export const legacyMonthKey = (n: number): string => `M0${n}`;
+const legacyMonthKey = (n: number): string => `M0${n}`;
 /** The list under month n's entry that carries its quantity: "desc01" … "desc018". */
-export const legacyDescKey = (n: number): string => `desc0${n}`;
+const legacyDescKey = (n: number): string => `desc0${n}`;
 
 /** One month of a report row: its label and its quantity, as received and as a number. */
 export interface LegacyMonth {
