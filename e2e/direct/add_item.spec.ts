@@ -56,7 +56,13 @@ for (const device of ['phone', 'tablet'] as const) {
     await expect(page.getByRole('button', { name: 'LIST STOCK' })).toHaveCount(0);
 
     // the second line of ITM-001, and only it, goes
-    await cell(page, 2, 'action').getByTestId('line-remove').click();
+    // The grid draws the plain remove buttons on its animation frames, after the row's text.
+    const remove = cell(page, 2, 'action').getByRole('button', { name: 'Remove ITM-001' });
+    await runClockUntil(page, async () => (await remove.count()) > 0);
+    await expect(remove).toHaveAttribute('data-testid', 'line-remove');
+    // No React root inside a cell: the grid draws its cells and the button itself.
+    expect(await cell(page, 2, 'action').evaluate((c) => Object.keys(c).some((k) => k.startsWith('__react')))).toBe(false);
+    await remove.click();
     await expectQuantities(page, ['2.010.003', '1.3.0']);
 
     // a double tap edits the tapped row

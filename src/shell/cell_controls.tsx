@@ -55,7 +55,11 @@ export function CellButton({ icon, label, onPress, shape, colour, iconSize = 24,
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
-export type PlainCellButton = Omit<CellButtonProps, 'onPress' | 'style'> & { onPress: () => void };
+export type PlainCellButton = Omit<CellButtonProps, 'onPress' | 'style'> & {
+  onPress: () => void;
+  /** Space around the icon in pixels, where a grid keeps the size of its former buttons. */
+  padding?: number;
+};
 
 /**
  * The same controls as plain elements, for a grid column's `cellElement`: a grid that draws
@@ -78,6 +82,7 @@ export function plainCellButtons(buttons: readonly PlainCellButton[]): HTMLEleme
     } else {
       el.style.color = b.colour;
     }
+    if (b.padding !== undefined) el.style.padding = `${b.padding}px`;
     el.addEventListener('click', () => b.onPress());
     const size = String(b.iconSize ?? 24);
     const svg = document.createElementNS(SVG_NS, 'svg');

@@ -13,7 +13,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useScreenSize } from '../../platform/deviceClass';
 import { KivoGrid, type GridColumn, type GridLook } from '../../platform/grid';
 import { useBackHandler, useScreenState } from '../../platform/navigator/screen';
-import { CellButton } from '../../shell/cell_controls';
+import { plainCellButtons } from '../../shell/cell_controls';
 import { DirectChooser } from '../chooser';
 import { LookupButton } from '../lookup_dialog';
 import { addItemUi } from './add_item_dialogs';
@@ -21,7 +21,8 @@ import { AddItemState } from './add_item_state';
 import { HEADER_TEXTS, type HeaderLookup } from './transfer_header';
 import type { LineRow } from './transfer_lines';
 
-const LINES_LOOK: GridLook = { renderAllColumns: true };
+/** Rows and cells drawn by the grid itself: the remove button is a plain element too. */
+const LINES_LOOK: GridLook = { renderAllColumns: true, plainCells: true };
 const rowId = (r: LineRow) => r.id;
 
 function lineColumns(state: AddItemState): GridColumn<LineRow>[] {
@@ -33,8 +34,9 @@ function lineColumns(state: AddItemState): GridColumn<LineRow>[] {
       pinned: 'left',
       sortable: false,
       filter: false,
-      // A plain button: the grid makes one for every row it draws.
-      cellRenderer: (row) => <CellButton icon="removeCircle" shape="icon" colour="#F44336" label={`Remove ${row.item_code}`} testId="line-remove" onPress={() => state.removeLine(row)} />,
+      // A plain element: the grid makes one for every row it draws.
+      cellElement: (row) =>
+        plainCellButtons([{ icon: 'removeCircle', shape: 'icon', colour: '#F44336', label: `Remove ${row.item_code}`, testId: 'line-remove', onPress: () => state.removeLine(row) }]),
     },
     { field: 'id', headerName: 'Id', hidden: true },
     { field: 'item_code', headerName: 'Item Code', width: 110 },

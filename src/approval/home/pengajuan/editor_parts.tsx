@@ -25,7 +25,7 @@ import { AppLoaders, type DialogRoute } from '../../../app_loaders';
 import type { ScreenContext } from '../../../platform/app';
 import type { GridColumn } from '../../../platform/grid';
 import { PickerFrame, PickerList } from '../../../platform/picker/Picker';
-import { CellButton } from '../../../shell/cell_controls';
+import { plainCellButtons } from '../../../shell/cell_controls';
 import { kivoColours } from '../../../shell/colours';
 import type { StockEntry } from '../../api';
 import { decimalText, TEXT, type EditorLayout, type NewLineForm } from './request_lines';
@@ -107,9 +107,8 @@ export function withRemoveButton<R>(columns: GridColumn<R>[], onRemove: (row: R)
     c.field === 'action'
       ? {
           ...c,
-          cellRenderer: (row: R) => (
-            <CellButton shape="icon" icon="removeCircle" label="Remove line" testId="remove-line" colour="red" iconSize={18} onPress={() => onRemove(row)} />
-          ),
+          cellElement: (row: R) =>
+            plainCellButtons([{ shape: 'icon', icon: 'removeCircle', label: 'Remove line', testId: 'remove-line', colour: 'red', iconSize: 18, onPress: () => onRemove(row) }]),
         }
       : c,
   );

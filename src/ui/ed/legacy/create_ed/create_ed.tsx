@@ -1,20 +1,18 @@
-import EditIcon from '@mui/icons-material/Edit';
-import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutline';
 import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import { useScreenSize } from '../../../../platform/deviceClass';
 import { KivoGrid, type GridColumn, type GridColumnMenu, type GridLook } from '../../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../../platform/navigator/screen';
+import { plainCellButtons } from '../../../../shell/cell_controls';
 import { DeviceNotSupported } from '../../../../shell/device_not_supported';
 import { APP_BAR_HEIGHT, EdAppBar } from '../../app_bar';
 import { useLegacyLayout } from '../layout';
@@ -81,11 +79,11 @@ const LINE_COLUMN_MENU: GridColumnMenu = { except: ['action'] };
 /** The phone's add and edit panels: a quarter of the width, yet wide enough for their fields. */
 const PHONE_FORM_MIN_WIDTH = 180;
 
-function lineColumns(layout: EntryLayout, actions: (row: LegacyLineRow) => ReactNode): GridColumn<LegacyLineRow>[] {
+function lineColumns(layout: EntryLayout, actions: (row: LegacyLineRow) => HTMLElement): GridColumn<LegacyLineRow>[] {
   const g = GEOMETRY[layout];
   return [
     // Not editable: an edit there could only post the line unchanged.
-    { field: 'action', headerName: 'Action', width: g.action[0], minWidth: g.action[1], pinned: 'left', cellRenderer: actions, sortable: false, filter: false },
+    { field: 'action', headerName: 'Action', width: g.action[0], minWidth: g.action[1], pinned: 'left', cellElement: actions, sortable: false, filter: false },
     { field: 'id', headerName: 'Id', hidden: true },
     { field: 'item_code', headerName: 'Item Code', width: g.narrow },
     { field: 'item_name', headerName: 'Item Name' },
@@ -94,18 +92,12 @@ function lineColumns(layout: EntryLayout, actions: (row: LegacyLineRow) => React
   ];
 }
 
-/** Each button makes its own row current and acts on it. */
-function RowButtons({ state, row }: { state: CreateEdState; row: LegacyLineRow }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', height: '100%' }}>
-      <IconButton aria-label={`Remove ${row.item_code}`} data-testid="line-remove" onClick={() => void state.removeRow(row)} sx={{ color: '#F44336', p: 0.5 }}>
-        <RemoveCircleOutline sx={{ fontSize: 18 }} />
-      </IconButton>
-      <IconButton aria-label={`Edit ${row.item_code}`} data-testid="line-edit" onClick={() => void state.editRow(row)} sx={{ color: '#448AFF', p: 0.5 }}>
-        <EditIcon sx={{ fontSize: 18 }} />
-      </IconButton>
-    </Box>
-  );
+/** Each button makes its own row current and acts on it; plain elements, made for every row drawn. */
+function rowButtons(state: CreateEdState, row: LegacyLineRow): HTMLElement {
+  return plainCellButtons([
+    { icon: 'removeCircleOutline', shape: 'icon', colour: '#F44336', iconSize: 18, padding: 4, label: `Remove ${row.item_code}`, testId: 'line-remove', onPress: () => void state.removeRow(row) },
+    { icon: 'edit', shape: 'icon', colour: '#448AFF', iconSize: 18, padding: 4, label: `Edit ${row.item_code}`, testId: 'line-edit', onPress: () => void state.editRow(row) },
+  ]);
 }
 
 /** Picks the layout by the shortest side; a new layout is a new state that loads again. */
@@ -120,7 +112,7 @@ const CreateEdLayout = observer(function CreateEdLayout({ layout }: { layout: En
   useBackHandler(() => void state._onBackPressed());
   const { width: W, height: H } = useScreenSize();
   const g = GEOMETRY[layout];
-  const columns = useMemo(() => lineColumns(layout, (row) => <RowButtons state={state} row={row} />), [layout, state]);
+  const columns = useMemo(() => lineColumns(layout, (row) => rowButtons(state, row)), [layout, state]);
   return (
     <Box data-screen="CreateEd" data-testid="create-ed" data-layout={layout} data-editable={String(state.isEditable)} sx={{ height: '100%', bgcolor: '#fff', overflow: 'hidden' }}>
       <EdAppBar colour={AZURE} title={state.doc.documentNumber} titleTestId="entry-title" large onBack={() => void state._onBackPressed()} />
