@@ -27,6 +27,26 @@ const CASES: SlowWait[] = [
     region: (page) => page.getByTestId('detail-grid'),
   },
   {
+    name: 'transfer list filter (phone): a drop-down opened while its lookup runs',
+    fault: { backend: 'direct', procedure: 'ListTransferType', kind: 'delay', delayMs: SLOW_MS, times: 1 },
+    open: async (page, _s, url) => {
+      await openDirectScreen(page, url, 'ListDirect');
+      await page.getByTestId('open-filter').click();
+      await page.getByTestId('transfer-filter-sheet').getByTestId('lookup-transferType').click();
+    },
+    region: (page) => page.getByTestId('lookup-dialog'),
+  },
+  {
+    name: 'new transfer (tablet): a drop-down opened while its lookup runs',
+    fault: { backend: 'direct', procedure: 'ListTransferType', kind: 'delay', delayMs: SLOW_MS, times: 1 },
+    open: async (page, _s, url) => {
+      await openDirectScreen(page, url, 'AddItem', { employee_id: 'EMP002' });
+      await page.setViewportSize(VIEWPORTS.tablet);
+      await page.getByTestId('lookup-transferType').click();
+    },
+    region: (page) => page.getByTestId('lookup-dialog'),
+  },
+  {
     name: 'accounts: the account list',
     fault: { procedure: 'getlist_alluser', kind: 'delay', delayMs: SLOW_MS, times: 1 },
     open: async (page) => {
