@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { openSettings } from './accounts/session';
 import { openDirectScreen } from './direct/session';
 import { LEGACY_SESSION, openLegacyMenu } from './ed/legacy_session';
-import { afterReply, expect, logOf, test, VIEWPORTS, type Fault, type StandIn } from './stand_in';
+import { edSession } from './ed/session';
+import { afterReply, expect, logOf, openApp, openRoute, runClockUntil, test, VIEWPORTS, type Fault, type StandIn } from './stand_in';
 
 // Requests that run without the loading overlay: while one is slow, a quiet spinner named
 // "Memuat" stands over what it will fill, and it goes once the reply is in. The page runs on
@@ -45,6 +46,19 @@ const CASES: SlowWait[] = [
       await page.getByTestId('lookup-transferType').click();
     },
     region: (page) => page.getByTestId('lookup-dialog'),
+  },
+  {
+    name: 'near-expiry editor: the principals before the chooser',
+    fault: { procedure: 'getPrincipal', kind: 'delay', delayMs: SLOW_MS, times: 1 },
+    open: async (page) => {
+      await openApp(page, { prefs: { ...edSession('2'), EDHeaderId: '6', DocumentNumber: 'ED/BDG01/2026/12/0001', isUpload: false, isMobile: false } });
+      await openRoute(page, 'CreateEdNew');
+      await runClockUntil(page, async () => (await page.getByRole('button', { name: 'Add Item' }).count()) > 0 && (await page.getByTestId('inline-progress').count()) === 0, 250);
+      await page.getByRole('button', { name: 'Add Item' }).click();
+      await expect(page.getByTestId('add-item-panel').getByTestId('item-entry').first()).toBeVisible();
+      await page.getByTestId('principal-field').click();
+    },
+    region: (page) => page.getByTestId('principal-field'),
   },
   {
     name: 'accounts: the account list',
