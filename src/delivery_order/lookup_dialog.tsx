@@ -11,12 +11,13 @@ import { useState } from 'react';
 import { AppLoaders, type DialogRoute } from '../app_loaders';
 import { opensOnKeys } from '../platform/picker/field_keys';
 import { PickerFrame } from '../platform/picker/Picker';
+import { QuietProgress } from '../platform/quiet_progress';
 import type { LookupUi } from './lookups';
 
 // The searchable drop-downs of the direct-transfer screens: a field that shows its choice or
 // its hint, and a dialog of labels with a search box.
 
-const Labels = observer(function Labels({ labels, onPick }: { labels: () => readonly string[]; onPick: (label: string) => void }) {
+const Labels = observer(function Labels({ labels, onPick, loading }: { labels: () => readonly string[]; onPick: (label: string) => void; loading?: () => boolean }) {
   const [search, setSearch] = useState('');
   const wanted = search.trim().toLowerCase();
   const shown = labels().filter((l) => l.toLowerCase().includes(wanted));
@@ -34,6 +35,12 @@ const Labels = observer(function Labels({ labels, onPick }: { labels: () => read
         }}
         sx={{ mb: 1, flex: '0 0 auto' }}
       />
+      {/* In the place of the labels, which are not there yet. */}
+      {loading?.() && (
+        <Box sx={{ position: 'relative', minHeight: 44, flex: '0 0 auto' }}>
+          <QuietProgress testId="lookup-loading" />
+        </Box>
+      )}
       {shown.map((label) => (
         <ListItemButton key={label} data-testid="lookup-choice" onClick={() => onPick(label)} sx={{ minHeight: 44, flex: '0 0 auto' }}>
           {label}
@@ -44,12 +51,12 @@ const Labels = observer(function Labels({ labels, onPick }: { labels: () => read
 });
 
 export const lookupUi: LookupUi = {
-  showLookup(ctx, title, labels, onPick) {
+  showLookup(ctx, title, labels, onPick, loading) {
     const handle: DialogRoute = AppLoaders.showDialog(
       ctx,
       () => (
         <PickerFrame look="dialog" title={title} closeLabel="CANCEL" testId="lookup-dialog" name={title} height="50vh" listHeight="45vh" onClose={() => handle.close()}>
-          <Labels labels={labels} onPick={onPick} />
+          <Labels labels={labels} onPick={onPick} loading={loading} />
         </PickerFrame>
       ),
       { barrierDismissible: true },

@@ -10,7 +10,8 @@ import { lookupLabel, warehouseLabel } from './labels';
 
 /** The searchable list of a drop-down; `labels` is read while it is open. */
 export interface LookupUi {
-  showLookup(ctx: ScreenContext, title: string, labels: () => readonly string[], onPick: (label: string) => void): DialogHandle;
+  /** `loading` tells whether the labels are still being asked for. */
+  showLookup(ctx: ScreenContext, title: string, labels: () => readonly string[], onPick: (label: string) => void, loading?: () => boolean): DialogHandle;
 }
 
 /** The rows of a lookup reply; a refusal says so and gives none. */
@@ -61,11 +62,11 @@ export function directLookups(ctx: ScreenContext, globalFunc: GlobalFunc) {
  * focus is back on the field that opened it (so that a step the pick starts, the overlay of a
  * location lookup, gives the focus back there too).
  */
-export function openLookup(ctx: ScreenContext, ui: LookupUi, title: string, labels: () => readonly string[], choose: (label: string) => void): void {
+export function openLookup(ctx: ScreenContext, ui: LookupUi, title: string, labels: () => readonly string[], choose: (label: string) => void, loading?: () => boolean): void {
   const handle = ui.showLookup(ctx, title, labels, (label) => {
     handle.close();
     void handle.closed.then(() => {
       if (ctx.mounted) choose(label);
     });
-  });
+  }, loading);
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { until } from '../test_support/until';
 import { LookupChain } from './lookup_chain';
 
 const later = <T>(v: T) => {
@@ -19,6 +20,27 @@ describe('lookup chain', () => {
     ]);
     expect(order).toEqual(['a', 'b', 'c', 'a again']);
     expect(chain.labels).toEqual({ a: ['A1', 'A2', 'A3'], b: [], c: ['C1'] });
+  });
+
+  it('a list is pending from the start of the chain until its own lookup has ended, however it ended', async () => {
+    const chain = new LookupChain(['a', 'b', 'c'] as const);
+    const a = later(['A1']);
+    const b = later(null);
+    const seen: string[][] = [];
+    const run = chain.run([
+      ['a', () => a.p],
+      ['b', () => (seen.push([...chain.pending]), b.p)],
+      ['c', async () => (seen.push([...chain.pending]), Promise.reject(new Error('lost')))],
+    ]);
+    await Promise.resolve();
+    expect([...chain.pending]).toEqual(['a', 'b', 'c']);
+    a.give();
+    await until(() => seen.length === 1);
+    b.give();
+    await expect(run).rejects.toThrow('lost');
+    expect(seen).toEqual([['b', 'c'], ['c']]);
+    expect(chain.pending.size).toBe(0);
+    expect(chain.labels).toEqual({ a: ['A1'], b: [], c: [] });
   });
 
   it('a refill replaces its list with the latest reply; an older reply, or none, leaves it', async () => {

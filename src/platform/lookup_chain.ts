@@ -8,6 +8,8 @@ export type LabelLookup = () => Promise<readonly string[] | null>;
 export class LookupChain<K extends string> {
   /** Each list as the drop-downs read it when they open; replaced whole, never changed in place. */
   labels: Record<K, readonly string[]>;
+  /** The lists of a running chain whose lookup has not ended yet (their drop-downs say so). */
+  pending: ReadonlySet<K> = new Set();
   /** Counts the refills of each list; an older reply is dropped. */
   readonly #refills = new Map<K, number>();
 
@@ -18,9 +20,18 @@ export class LookupChain<K extends string> {
 
   /** Each lookup in turn, whatever the one before gave; each adds its labels to the end of its list. */
   async run(steps: ReadonlyArray<readonly [K, LabelLookup]>): Promise<void> {
-    for (const [name, load] of steps) {
-      const got = await load();
-      if (got) runInAction(() => (this.labels = { ...this.labels, [name]: [...this.labels[name], ...got] }));
+    const waiting = (from: number) => new Set(steps.slice(from).map(([name]) => name));
+    runInAction(() => (this.pending = waiting(0)));
+    for (const [i, [name, load]] of steps.entries()) {
+      let got: readonly string[] | null = null;
+      try {
+        got = await load();
+      } finally {
+        runInAction(() => {
+          if (got) this.labels = { ...this.labels, [name]: [...this.labels[name], ...got] };
+          this.pending = waiting(i + 1);
+        });
+      }
     }
   }
 

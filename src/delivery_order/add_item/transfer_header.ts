@@ -92,7 +92,7 @@ export class TransferHeader {
   }
 
   openLookup(lookup: HeaderLookup): void {
-    openLookup(this.#ctx, this.#ui, HEADER_TEXTS[lookup].label, () => this.labelsOf(lookup), (label) => this.choose(lookup, label));
+    openLookup(this.#ctx, this.#ui, HEADER_TEXTS[lookup].label, () => this.labelsOf(lookup), (label) => this.choose(lookup, label), () => this.lookups.pending.has(LIST_OF[lookup]));
   }
 
   choose(lookup: HeaderLookup, label: string): void {

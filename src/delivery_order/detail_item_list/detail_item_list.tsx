@@ -32,7 +32,7 @@ export const DetailItemListMobile = observer(function DetailItemListMobile() {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 240 }}>
-        <KivoGrid columns={DETAIL_COLUMNS} rows={state.gridRows} getRowId={rowId} testId="detail-grid" look={ALL_COLUMNS} pageSize={0} />
+        <KivoGrid columns={DETAIL_COLUMNS} rows={state.gridRows} getRowId={rowId} testId="detail-grid" look={ALL_COLUMNS} pageSize={0} busy={state.loading} />
       </Box>
     </Box>
   );

@@ -35,6 +35,8 @@ export class DetailItemListState {
   transferNo = '';
   /** The lines as the grid shows them (a long transfer grows slice by slice); never changed in place. */
   gridRows: DetailRow[] = [];
+  /** True while the lines are asked for (no overlay on this screen). */
+  loading = false;
   readonly #ctx: ScreenContext;
   readonly #feed: SliceFeed;
 
@@ -65,7 +67,13 @@ export class DetailItemListState {
   /** Any 2xx reply is read; `count` 0 means no lines, whatever else it says. */
   async getListItemDoc(transferNo: string): Promise<void> {
     const ctx = this.#ctx;
-    const res = await api.DirectTransferData(ctx, { ...(await api.sessionFields(ctx)), transfer_no: transferNo }, { anySuccess: true });
+    this.loading = true;
+    let res: Awaited<ReturnType<typeof api.DirectTransferData>>;
+    try {
+      res = await api.DirectTransferData(ctx, { ...(await api.sessionFields(ctx)), transfer_no: transferNo }, { anySuccess: true });
+    } finally {
+      runInAction(() => (this.loading = false));
+    }
     if (!res.ok || !ctx.mounted) return;
     const reply = res.value;
     if (!reply.ok) return this.globalFunc.showMessage(ctx, NO_LINES, 'error');

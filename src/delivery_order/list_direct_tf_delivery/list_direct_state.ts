@@ -115,7 +115,7 @@ export class ListDirectState {
   }
 
   openLookup(lookup: Lookup): void {
-    openLookup(this.#ctx, this.#ui, LOOKUP_TEXTS[lookup].label, () => this.labelsOf(lookup), (label) => this.choose(lookup, label));
+    openLookup(this.#ctx, this.#ui, LOOKUP_TEXTS[lookup].label, () => this.labelsOf(lookup), (label) => this.choose(lookup, label), () => this.lookups.pending.has(LIST_OF[lookup]));
   }
 
   choose(lookup: Lookup, label: string): void {

@@ -36,6 +36,7 @@ import { pinnedFit } from './pinned';
 import { PageFigures, pageInfo, pageSizeOf } from './paging';
 import { PlainAgGrid, PlainNoRowsOverlay } from './plain_grid';
 import { DEFAULT_COL_DEF, EDITOR_MODULES, MIN_SCROLLING_WIDTH } from './setup';
+import { QuietProgress } from '../quiet_progress';
 
 export interface KivoGridProps<R> {
   columns: readonly GridColumn<R>[];
@@ -56,6 +57,8 @@ export interface KivoGridProps<R> {
    * the drawn rows in place, and the reply's rows then update them by id instead of a redraw.
    */
   reloading?: boolean;
+  /** A load of the rows is running without the overlay: a quiet spinner stands over the grid. */
+  busy?: boolean;
   /** A double tap on a row, or Enter on one of its cells outside an edit. */
   onRowOpen?: (row: R) => void;
   editing?: GridEditing<R>;
@@ -299,7 +302,8 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
         ...look.frameSx,
       }}
     >
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {props.busy && <QuietProgress testId="grid-busy" />}
         {built && (
           <Grid
             modules={modules}

@@ -10,6 +10,7 @@ import { AppLoaders } from '../../../app_loaders';
 import type { ScreenContext } from '../../../platform/app';
 import { openPicker, type PickerHandle } from '../../../platform/picker/Picker';
 import { PullToRefresh } from '../../../platform/PullToRefresh';
+import { QuietProgress } from '../../../platform/quiet_progress';
 import type { AddItemPanelState, EdItem } from './add_item_panel_state';
 
 const PRINCIPAL_BOX = '#393081';
@@ -68,6 +69,7 @@ const PrincipalField = observer(function PrincipalField({ state }: { state: AddI
     >
       <Typography sx={{ fontSize: 14 }}>{state.principalController.text}</Typography>
       <ArrowDropDown />
+      {state.loadingPrincipals && <QuietProgress testId="principal-loading" />}
     </ButtonBase>
   );
 });

@@ -46,6 +46,8 @@ export class AddItemPanelState {
   loadingItems = false;
   items: EdItem[] = [];
   principals: string[] = [];
+  /** True while the principals are asked for (no overlay before the chooser opens). */
+  loadingPrincipals = false;
   searchValue = '';
   readonly searchController = new TextController();
   readonly principalController = new TextController(PRINCIPAL_ALL);
@@ -102,7 +104,13 @@ export class AddItemPanelState {
   async getPrincipal(): Promise<void> {
     this.principals = [];
     // The chooser lists every company's principals.
-    const res = await api.getPrincipal(this.#ctx, { pCompanyCode: '' });
+    this.loadingPrincipals = true;
+    let res: Awaited<ReturnType<typeof api.getPrincipal>>;
+    try {
+      res = await api.getPrincipal(this.#ctx, { pCompanyCode: '' });
+    } finally {
+      runInAction(() => (this.loadingPrincipals = false));
+    }
     if (!this.#ctx.mounted || !res.ok) return;
     const names = res.value;
     if (names === null) {

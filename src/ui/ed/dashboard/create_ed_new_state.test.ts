@@ -424,6 +424,18 @@ describe('add-item panel', () => {
     expect(be.of('getItemEd').at(-1)).toEqual([['pCompanyCode', 'KVO'], ['pPrincipal', '---']]);
   });
 
+  it.each([
+    ['a reply', json({ count: 1, data: [{ Principal: 'PT Satu' }] })],
+    ['a dropped connection', dropped],
+  ])('the principals show as loading exactly while they are asked for, ending with %s', async (_what, reply) => {
+    const { state, be, open } = await setup();
+    be.reply('getPrincipal', reply);
+    await open();
+    be.observe = () => state.itemPanel.loadingPrincipals;
+    await state.itemPanel.getPrincipal();
+    expect([be.calls.at(-1)?.endpoint, be.calls.at(-1)?.seen, state.itemPanel.loadingPrincipals]).toEqual(['getPrincipal', true, false]);
+  });
+
   it('no principals: "Data Kosong" and no chooser', async () => {
     const { state, be, open, chooserOpened, banner } = await setup();
     be.reply('getPrincipal', json({ count: 0, data: [] }));

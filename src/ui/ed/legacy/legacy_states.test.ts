@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ScreenContext } from '../../../platform/app';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import { MainBackend, json, statusOk } from '../../../test_support/accounts_backend';
+import { dropped } from '../../../test_support/fake_backend';
 import { flush, makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
 import { until } from '../../../test_support/until';
@@ -144,6 +145,20 @@ describe('legacy dashboard counts', () => {
     await until(() => t.app.banner.current !== null);
     expect([state.draftCount, state.completedCount, state.canceledCount, t.app.banner.current?.text, t.app.banner.current?.kind]).toEqual(['0', '0', '0', banner, 'error']);
   });
+
+  it.each([
+    ['a reply', json({ status: '200', data: [{ Draft: '2' }, { Void: '1' }, { Success: '3' }] })],
+    ['a dropped connection', dropped],
+  ])('the counts show as loading exactly while they are asked for, ending with %s', async (_what, reply) => {
+    const backend = new MainBackend(server).reply('getcountstatdoc_byuser', reply);
+    const t = makeTestApp(ROUTES);
+    const state = new EdDashboardState(t.ctx, noCreation, 'tablet');
+    backend.observe = () => state.countsLoading;
+    expect(state.countsLoading).toBe(false);
+    state.open();
+    await until(() => backend.calls.length === 1 && !state.countsLoading);
+    expect(backend.calls[0]!.seen).toBe(true);
+  });
 });
 
 describe('legacy document list', () => {
@@ -174,5 +189,28 @@ describe('legacy document list', () => {
     await until(() => list.rows[0]?.DocId === '3');
     await flush();
     expect(list.rows.map((r) => r.DocId)).toEqual(['3']);
+  });
+
+  it('shows as loading while the latest request runs: not after a failure, nor once a newer one has ended while an older is held', async () => {
+    const backend = new MainBackend(server);
+    const t = makeTestApp(ROUTES);
+    const list = new ListEdState(t.ctx, { showStatusFilter: () => ({ close: () => undefined, closed: Promise.resolve() }) }, 'tablet');
+    backend.observe = () => list.loading;
+    backend.reply('getlistdoc_byuserid', dropped);
+    list.open();
+    await until(() => backend.calls.length === 1 && !list.loading);
+    expect(backend.calls[0]!.seen).toBe(true);
+
+    const release = backend.hold('getlistdoc_byuserid');
+    backend.reply('getlistdoc_byuserid', json({ error_code: '200', count: 1, data: [doc('2')] }), json({ error_code: '200', count: 1, data: [doc('3')] }));
+    void list.getListHeader();
+    await until(() => backend.calls.length === 2);
+    await list.getListHeader();
+    // The older request is still held; the newer one has ended.
+    expect(list.loading).toBe(false);
+    release();
+    await until(() => list.rows[0]?.DocId === '3');
+    await flush();
+    expect(list.loading).toBe(false);
   });
 });

@@ -157,7 +157,7 @@ export const AddUserWeb = observer(function AddUserWeb() {
           </Button>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, minHeight: narrow ? 400 : 0, p: 2 }}>
-          <LazyKivoGrid testId="accounts-grid" columns={columns} rows={state.rows} getRowId={rowKey} pageSize={0} look={LOOK} />
+          <LazyKivoGrid testId="accounts-grid" columns={columns} rows={state.rows} getRowId={rowKey} pageSize={0} look={LOOK} busy={state.loadingList} />
         </Box>
       </Box>
     </Box>

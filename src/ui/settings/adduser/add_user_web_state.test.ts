@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import { MainBackend, json, statusOk, statusRefused } from '../../../test_support/accounts_backend';
+import { dropped } from '../../../test_support/fake_backend';
 import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { useMsw } from '../../../test_support/msw';
 import { until } from '../../../test_support/until';
@@ -57,6 +58,18 @@ describe('account maintenance', () => {
     await until(() => s.app.banner.current !== null);
     expect(s.app.banner.current?.text).toBe('Harap Login Terlebih Dahulu Untuk Melihat Link Halaman');
     expect(s.backend.names()).toEqual([]);
+  });
+
+  it.each([
+    ['a reply', LIST],
+    ['a dropped connection', dropped],
+  ])('the list shows as loading exactly while it is asked for, ending with %s', async (_what, reply) => {
+    const s = await setup();
+    s.backend.reply('getlist_alluser', reply);
+    s.backend.observe = () => s.state.loadingList;
+    s.state.open();
+    await until(() => s.backend.calls.length === 1 && !s.state.loadingList);
+    expect(s.backend.calls[0]!.seen).toBe(true);
   });
 
   it('maps the reply into the grid\'s keys, "0" as "Tidak Aktif"', async () => {

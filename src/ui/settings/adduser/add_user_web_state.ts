@@ -4,6 +4,7 @@ import type { ScreenContext } from '../../../platform/app';
 import { replyMessage, type StatusEnvelope } from '../../../platform/http/envelopes';
 import { postChanges, reloadGrid, type CycleOutcome, type CyclePost, type CycleRules } from '../../../platform/maintenance_cycle';
 import { screenSession, sessionStillOpen } from '../../../platform/session/session_snapshot';
+import { LatestReply } from '../../../platform/guards/latest_reply';
 import * as api from '../api';
 import { ACCOUNTS_SESSION, EMPTY } from '../keys';
 import { accountGridRows, type AccountGridRow } from './account_rows';
@@ -49,6 +50,9 @@ export class AddUserWebState {
   usernameError = '';
   passwordError = '';
   rows: AccountGridRow[] = [];
+  /** True while the latest list load runs (it has no overlay). */
+  loadingList = false;
+  readonly #listLoad = new LatestReply();
 
   #busy = false;
   readonly #ctx: ScreenContext;
@@ -107,7 +111,14 @@ export class AddUserWebState {
     const userId = await this.#actingUser();
     if (userId === null) return;
     const branch = (await accountSession(this.#ctx)).get(ACCOUNTS_SESSION.branchCode, EMPTY);
-    const res = await api.getlist_alluser(this.#ctx, { DocId: '1', isValueStat: '1', BranchCode: branch, UserId: userId }, { anySuccess: true });
+    const latest = this.#listLoad.begin();
+    this.loadingList = true;
+    let res: Awaited<ReturnType<typeof api.getlist_alluser>>;
+    try {
+      res = await api.getlist_alluser(this.#ctx, { DocId: '1', isValueStat: '1', BranchCode: branch, UserId: userId }, { anySuccess: true });
+    } finally {
+      if (latest()) runInAction(() => (this.loadingList = false));
+    }
     if (!res.ok || !this.#ctx.mounted) return;
     if (res.value.refused) {
       this.globalFunc.showMessage(this.#ctx, replyMessage(res.value.message), 'error');

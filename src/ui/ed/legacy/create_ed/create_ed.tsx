@@ -137,7 +137,7 @@ const CreateEdLayout = observer(function CreateEdLayout({ layout }: { layout: En
             currentRowId={state.doc.currentRowId}
             onCellClick={(row) => state.selectRow(row)}
             editing={{ save: (row) => state.gridChanged(row) }}
-            look={state.doc.linesLoaded ? EMPTY_LOOK : LOADING_LOOK}
+            look={state.doc.linesLoaded ? EMPTY_LOOK : LOADING_LOOK} busy={state.doc.linesLoading}
             columnMenu={LINE_COLUMN_MENU}
           />
         </Box>

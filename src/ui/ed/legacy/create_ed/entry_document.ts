@@ -15,6 +15,8 @@ export class EntryDocument {
   gridRows: LegacyLineRow[] = [];
   /** False until a line load was answered, and while a reload after a change is under way: meanwhile an empty grid says nothing. */
   linesLoaded = false;
+  /** True while the latest lines request runs (it has no overlay). */
+  linesLoading = false;
   /** The line worked on: a tap on one of its cells or one of its buttons makes it current. */
   currentRowId: string | null = null;
   lineCount = 0;
@@ -74,9 +76,11 @@ export class EntryDocument {
    */
   async getListItemDoc(): Promise<boolean> {
     const latest = this.#lineLoad.begin();
+    this.linesLoading = true;
     const docId = await this.docId();
     const branch = await this.branchCode();
     const res = await api.getlistdetdoc_bydocid(this.#ctx, { DocId: docId, isValueStat: '1', BranchCode: branch }, { anySuccess: true });
+    if (latest()) runInAction(() => (this.linesLoading = false));
     if (!this.#ctx.mounted || !latest()) return true;
     if (!res.ok) return false;
     const lines = res.value;

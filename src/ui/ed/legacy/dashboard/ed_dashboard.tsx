@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useScreenState } from '../../../../platform/navigator/screen';
+import { QuietProgress } from '../../../../platform/quiet_progress';
 import { kivoColours } from '../../../../shell/colours';
 import { DeviceNotSupported } from '../../../../shell/device_not_supported';
 import { legacyCreationUi } from '../legacy_dialogs';
@@ -30,9 +31,10 @@ function Picture({ src, alt, height }: { src: string; alt: string; height: numbe
   return <Box component="img" src={src} alt={alt} onError={() => setFailed(true)} sx={{ height, maxWidth: '100%', objectFit: 'contain' }} />;
 }
 
-function CountCard({ value, caption, testId }: { value: string; caption: string; testId: string }) {
+function CountCard({ value, caption, testId, loading }: { value: string; caption: string; testId: string; loading: boolean }) {
   return (
-    <Paper sx={{ flex: 1, p: 1.5, textAlign: 'center', borderRadius: 2 }}>
+    <Paper sx={{ position: 'relative', flex: 1, p: 1.5, textAlign: 'center', borderRadius: 2 }}>
+      {loading && <QuietProgress testId={`${testId}-loading`} />}
       <Typography data-testid={testId} sx={{ fontSize: 28, fontWeight: 700, color: kivoColours.indigo }}>
         {value}
       </Typography>
@@ -85,9 +87,9 @@ const EdDashboardLayout = observer(function EdDashboardLayout({ layout }: { layo
           </Box>
           <Box sx={{ display: 'flex', gap: 2, alignItems: 'stretch' }}>
             {create}
-            <CountCard value={state.draftCount} caption="Drafts" testId="count-drafts" />
-            <CountCard value={state.completedCount} caption="Completed" testId="count-completed" />
-            <CountCard value={state.canceledCount} caption="Canceled" testId="count-canceled" />
+            <CountCard value={state.draftCount} caption="Drafts" testId="count-drafts" loading={state.countsLoading} />
+            <CountCard value={state.completedCount} caption="Completed" testId="count-completed" loading={state.countsLoading} />
+            <CountCard value={state.canceledCount} caption="Canceled" testId="count-canceled" loading={state.countsLoading} />
             {layout === 'tablet' && <Picture src={ILLUSTRATION_URL} alt="Expired goods" height={64} />}
           </Box>
         </>

@@ -20,6 +20,8 @@ export class EdDashboardState {
   draftCount = '0';
   completedCount = '0';
   canceledCount = '0';
+  /** True while the counts are asked for (no overlay). */
+  countsLoading = false;
   readonly creation: LegacyDocCreation;
 
   #disposed = false;
@@ -70,7 +72,13 @@ export class EdDashboardState {
 
   async getCount(): Promise<void> {
     const userId = (await this.#ctx.prefs.getString(LEGACY_SESSION.userId)) ?? '';
-    const res = await api.getcountstatdoc_byuser(this.#ctx, { UserId: userId });
+    this.countsLoading = true;
+    let res: Awaited<ReturnType<typeof api.getcountstatdoc_byuser>>;
+    try {
+      res = await api.getcountstatdoc_byuser(this.#ctx, { UserId: userId });
+    } finally {
+      runInAction(() => (this.countsLoading = false));
+    }
     if (!res.ok || !this.live) return;
     const value = res.value;
     if (value.refused) {

@@ -9,6 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { useScreenSize } from '../../../../platform/deviceClass';
 import { useScreenState } from '../../../../platform/navigator/screen';
 import { opensOnKeys } from '../../../../platform/picker/field_keys';
+import { QuietProgress } from '../../../../platform/quiet_progress';
 import { kivoColours } from '../../../../shell/colours';
 import { DeviceNotSupported } from '../../../../shell/device_not_supported';
 import type { LegacyDocRow } from '../api';
@@ -49,7 +50,8 @@ const ListEdLayout = observer(function ListEdLayout({ layout }: { layout: Exclud
           <ArrowDropDown />
         </ButtonBase>
       </Box>
-      <Box data-testid="legacy-list-area" sx={{ height: HEIGHT[layout](height), overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box data-testid="legacy-list-area" sx={{ position: 'relative', height: HEIGHT[layout](height), overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {state.loading && <QuietProgress />}
         {!state.loaded ? (
           layout === 'web' ? (
             <Typography sx={{ m: 'auto' }}>Data Kosong</Typography>

@@ -44,6 +44,8 @@ export class ListEdState {
   rows: LegacyDocRow[] = [];
   /** False until a request succeeded, and after one that ended without a result. */
   loaded = false;
+  /** True while the latest list request runs (it has no overlay). */
+  loading = false;
 
   readonly #seq = new LatestReply();
   #opening = false;
@@ -75,9 +77,12 @@ export class ListEdState {
   /** Only the request started last shows its reply. */
   async getListHeader(): Promise<void> {
     const seq = this.#seq.begin();
+    this.loading = true;
     const userId = (await this.#ctx.prefs.getString(LEGACY_SESSION.userId)) ?? '';
     const res = await api.getlistdoc_byuserid(this.#ctx, { UserId: userId, DocStatus: this.statusCode, isValueStat: '1' }, { banner: false });
-    if (!seq() || !this.live) return;
+    if (!seq()) return;
+    runInAction(() => (this.loading = false));
+    if (!this.live) return;
     if (!res.ok) {
       // A connection failure is shown; a reply we cannot use is too, as the screen's own rule.
       this.globalFunc.showMessage(this.#ctx, res.failure.message, 'error');
