@@ -115,8 +115,10 @@ test.describe('approval sign-in', () => {
     await page.clock.runFor(2000);
     await expect(banner(page)).toHaveAttribute('data-kind', 'success');
     await expect.poll(async () => (await standIn.log()).some((r) => r.procedure === 'zt_get_user_info')).toBe(true);
-    await page.clock.runFor(2000);
-    await expect(page.locator('[data-screen="HomeApproval"]')).toBeVisible();
+    // Its reply may still be on its way when the stand-in has logged it: time moves on in steps.
+    const home = page.locator('[data-screen="HomeApproval"]');
+    await runClockUntil(page, () => home.isVisible(), 50);
+    await expect(home).toBeVisible();
     // The sign-in's own calls; the requester home then loads its counters.
     const calls = (await standIn.log()).map((r) => r.procedure);
     expect(calls.slice(0, 2)).toEqual(['LoginAuth', 'zt_get_user_info']);
