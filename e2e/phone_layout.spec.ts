@@ -85,6 +85,7 @@ test('the main menu loads every file it asks for, the favicon included', async (
 });
 
 for (const viewport of [
+  { width: 360, height: 740 },
   { width: 390, height: 844 },
   { width: 820, height: 1180 },
 ]) {

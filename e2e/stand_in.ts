@@ -11,6 +11,8 @@ export const VIEWPORTS = {
   desktop: { width: 1366, height: 1000 },
   tablet: { width: 800, height: 1280 },
   phone: { width: 390, height: 844 },
+  /** A small phone: the width checks run here too. */
+  smallPhone: { width: 360, height: 740 },
   tiny: { width: 280, height: 560 },
 } as const;
 

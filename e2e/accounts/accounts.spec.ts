@@ -57,7 +57,7 @@ test.describe('main-API accounts', () => {
     expect((await standIn.log()).filter((r) => ACCOUNT_PROCEDURES.includes(r.procedure))).toEqual([]);
   });
 
-  for (const device of ['desktop', 'phone'] as const) {
+  for (const device of ['desktop', 'phone', 'smallPhone'] as const) {
     test(`${device}: the settings page leads to the accounts of the session's branch`, async ({ page, standIn }) => {
       await page.setViewportSize(VIEWPORTS[device]);
       await openSettings(page);
