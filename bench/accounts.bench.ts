@@ -166,7 +166,7 @@ export async function run(): Promise<Figure[]> {
     return [
       { name: 'accounts: JavaScript before the form', value: bytes.kb, baseline: JS_AIM_KB, against: 'the aim', unit: 'KB' },
       { name: `accounts: first task opening the grid screen, CPU ×${SLOW}`, value: task, baseline: TASK_AIM, against: 'the aim', unit: 'ms' },
-      { name: `accounts: worst scroll frame, ${ACCOUNTS} users, CPU ×${SLOW}`, value: frame, baseline: bareFrame, against: 'bare AG Grid, same run', unit: 'ms' },
+      { name: `accounts: worst scroll frame, ${ACCOUNTS} users, CPU ×${SLOW}`, value: frame, baseline: bareFrame, against: 'bare AG Grid, same run', unit: 'ms', aimRatio: FRAME_AIM_RATIO },
     ];
   } finally {
     await browser.close();
