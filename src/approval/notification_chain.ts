@@ -26,7 +26,7 @@
 import type { ScreenContext } from '../platform/app';
 import { isTransportFailure, type RequestFailure } from '../platform/http/request';
 import { replyMessage } from '../platform/http/envelopes';
-import type { OverlayHandle } from '../platform/overlay';
+import type { OverlayHandle } from '../platform/overlay_handle';
 import { ANY_2XX } from '../platform/http/procedure';
 import type { RouteName } from '../shell/route_names';
 import { sendEmail, sendNotif, zt_post_send_notif, type NotificationData } from './api_request_editor';

@@ -1,13 +1,10 @@
 import Box from '@mui/material/Box';
-import type { Navigator, RouteEntry } from './navigator/navigator';
+import type { Navigator } from './navigator/navigator';
+
+import type { OverlayHandle } from './overlay_handle';
 
 // The loading overlay: a route on the navigator, closed by whoever opened it.
-export interface OverlayHandle {
-  readonly entry: RouteEntry;
-  /** Closes the overlay once; later calls do nothing. */
-  close(): void;
-  readonly isOpen: boolean;
-}
+export type { OverlayHandle };
 
 export function FlippingSquare() {
   return (

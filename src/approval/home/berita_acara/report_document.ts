@@ -5,7 +5,7 @@ import { cellText, type GridColumnMenu } from '../../../platform/grid';
 import { OneAtATime } from '../../../platform/guards/one_at_a_time';
 import { replyMessage } from '../../../platform/http/envelopes';
 import type { RequestResult } from '../../../platform/http/request';
-import type { OverlayHandle } from '../../../platform/overlay';
+import type { OverlayHandle } from '../../../platform/overlay_handle';
 import * as api from '../../api';
 import type { ActionResult } from '../../../platform/http/envelopes';
 import { APPROVAL_SESSION, REPORT_HANDOVER } from '../../keys';

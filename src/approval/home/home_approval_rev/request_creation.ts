@@ -1,7 +1,7 @@
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
 import { replyMessage } from '../../../platform/http/envelopes';
-import type { OverlayHandle } from '../../../platform/overlay';
+import type { OverlayHandle } from '../../../platform/overlay_handle';
 import * as api from '../../api';
 import { APPROVAL_SESSION } from '../../keys';
 import { approvalSessionHolds, userAndApp } from '../handover';

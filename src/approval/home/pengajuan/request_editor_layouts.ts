@@ -6,7 +6,7 @@ import type { RequestResult } from '../../../platform/http/request';
 import type { CallOptions } from '../../../platform/http/procedure';
 import { ANY_2XX } from '../../../platform/http/procedure';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
-import type { OverlayHandle } from '../../../platform/overlay';
+import type { OverlayHandle } from '../../../platform/overlay_handle';
 import { replyMessage } from '../../../platform/http/envelopes';
 import { settings } from '../../../shell/settings';
 import * as api from '../../api';

@@ -5,7 +5,7 @@ import type { GridColumn } from '../../../platform/grid';
 import type { ActionResult } from '../../../platform/http/envelopes';
 import { isTransportFailure, type RequestResult } from '../../../platform/http/request';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
-import type { OverlayHandle } from '../../../platform/overlay';
+import type { OverlayHandle } from '../../../platform/overlay_handle';
 import * as api from '../../api';
 import type { StockEntry } from '../../api';
 import { busyProgress, DESKTOP_NOTIF_DELAY_MS, NotificationChain, overlayProgress } from '../../notification_chain';
