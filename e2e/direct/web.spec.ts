@@ -148,6 +148,47 @@ test.describe('home and sample list', () => {
     expect((await approvalCalls(standIn)).filter((p) => p !== 'zt_get_total_request' && p !== 'zt_get_total_extermination')).toEqual(['zt_get_request_detail']);
   });
 
+  /** The desktop requester home by name, its lists in, then "Detail" of the draft 308: the approval editor opens. */
+  async function openRequesterDraft(page: Page, standIn: StandIn) {
+    const before = (await logOf(standIn, 'zt_get_request_detail')).length;
+    await page.evaluate(() => window.__kivo!.pushNamed('HomeApproval'));
+    const draft = page.getByTestId('tab-requests').getByTestId('doc-card').filter({ hasText: 'REQ/JKT01/2026/0017' });
+    await runClockUntil(page, async () => (await draft.count()) > 0 && (await page.getByTestId('inline-progress').count()) === 0, 100);
+    await draft.getByRole('button', { name: 'Detail' }).click();
+    await runClockUntil(page, async () => (await page.getByTestId('create-pengajuan').count()) > 0, 100);
+    await afterReply(page, standIn, 'zt_get_request_detail', before + 1);
+  }
+
+  /** "Detail" of the first sample card under "HomeDo". */
+  async function sampleDetail(page: Page) {
+    await page.evaluate(() => window.__kivo!.pushNamed('HomeDo'));
+    // The home opened last is the one on top.
+    await page.getByTestId('home-web-do').last().getByTestId('sample-card').first().getByRole('button', { name: 'Detail' }).click();
+    await expect.poll(() => stored(page, 'DocumentNumber')).toBe('s:88937473821');
+    await expect(overlay(page)).toHaveCount(0);
+  }
+
+  const orders: Array<{ name: string; steps: Array<(page: Page, standIn: StandIn) => Promise<void>>; status: string; documentNo: string; editable: boolean }> = [
+    { name: 'a sample card, then the requester\'s draft: the draft opens editable', steps: [sampleDetail, openRequesterDraft], status: 's:1000', documentNo: 'REQ/JKT01/2026/0017', editable: true },
+    { name: 'the requester\'s draft, then a sample card: the cancelled sample opens read-only', steps: [openRequesterDraft, sampleDetail], status: 's:1007', documentNo: '88937473821', editable: false },
+  ];
+  for (const o of orders) {
+    test(`the request-line editor follows the last hand-over: ${o.name}`, async ({ page, standIn }) => {
+      await openDesktop(page, 'HomeDo', { ...approvalSession('requester'), login_approval: 'true' });
+      await expect(page.getByTestId('home-web-do')).toBeVisible();
+      for (const step of o.steps) await step(page, standIn);
+      expect(await stored(page, 'RequestStatusId')).toBe(o.status);
+      const lineLoads = (await logOf(standIn, 'zt_get_request_detail')).length;
+      await page.evaluate(() => window.__kivo!.pushNamed('DetailItemList'));
+      const editor = page.getByTestId('detail-item-list-web');
+      await expect(editor).toBeVisible();
+      await afterReply(page, standIn, 'zt_get_request_detail', lineLoads + 1);
+      await expect(editor.getByTestId('header-document-no')).toHaveText(`Document No : ${o.documentNo}`);
+      for (const name of ['SUBMIT', 'CANCEL', 'CLOSE']) await expect(editor.getByRole('button', { name })).toHaveCount(o.editable ? 1 : 0);
+      await expect(editor.getByTestId('stock-list')).toHaveCount(o.editable ? 1 : 0);
+    });
+  }
+
   test('at 1440×1000 a card\'s document number stays on one line, inside its card', async ({ page }) => {
     await page.setViewportSize({ width: 1440, height: 1000 });
     await openDesktop(page, 'HomeDo', { ...approvalSession('requester'), login_approval: 'true' });
