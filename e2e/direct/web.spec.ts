@@ -259,6 +259,24 @@ test.describe('request-line editor', () => {
     await expect(cellOf(page, 59, 'item_code')).toHaveText('ITM-060');
   });
 
+  for (const [name, body] of [
+    ['no data', { error_code: '200', error_msg: 'success', count: 0 }],
+    ['a null data', { error_code: '200', error_msg: 'success', count: 0, data: null }],
+  ] as const) {
+    test(`a line load answered with ${name}: the unreadable-reply banner, the overlay closed, the stock still in`, async ({ page, standIn }) => {
+      await standIn.fault({ backend: 'approval', procedure: 'zt_get_request_detail', kind: 'json', body, times: 1 });
+      await openDesktop(page, 'DetailItemList', { ...approvalSession('requester'), ...DRAFT_JKT });
+      await expect.poll(async () => (await logOf(standIn, 'zt_get_request_detail')).length).toBe(1);
+      await runClockUntil(page, async () => (await overlay(page).count()) === 0 && (await banner(page).count()) > 0, 100);
+      await expect(banner(page)).toContainText('Balasan server tidak dapat dibaca');
+      await expect(grid(page).locator('.ag-row')).toHaveCount(0);
+      // The screen stays usable: the stock search that follows every load fills the panel.
+      await expect.poll(async () => (await logOf(standIn, 'sp_ZT_Get_Stock_Available')).length).toBe(1);
+      await runClockUntil(page, async () => (await page.getByTestId('stock-card').count()) > 0, 100);
+      await expect(page.getByTestId('stock-card').filter({ hasText: 'BRG-0001' })).toHaveCount(1);
+    });
+  }
+
   test('opens the draft, adds a line with a reason, and removes the line whose icon was pressed', async ({ page, standIn }) => {
     await openEditor(page, standIn, 'AddItem');
     await expect(page.getByTestId('header-document-no')).toHaveText('Document No : REQ/JKT01/2026/0017');

@@ -169,7 +169,7 @@ export class RequestEditorState implements EditorDocument {
   }
 
   requestLines() {
-    return api.zt_get_request_detail(this.ctx, lineLookupFields(this.#ids.requestHeaderId), this.#policy.replies);
+    return this.#policy.linesProcedure(this.ctx, lineLookupFields(this.#ids.requestHeaderId), this.#policy.replies);
   }
 
   requestStock(itemName: string) {
