@@ -321,6 +321,35 @@ test.describe('request-line editor', () => {
     await shows(page, ['BRG-0004', 'BRG-0001']);
   });
 
+  for (const [name, set, text] of [
+    ['refused', (s: StandIn) => s.refuse('ZT_Post_Add_Request_Detail', { message: 'Qty melebihi stok', times: 1 }), 'Qty melebihi stok'],
+    ['lost', (s: StandIn) => s.fault({ backend: 'approval', procedure: 'ZT_Post_Add_Request_Detail', kind: 'status', status: 500, times: 1 }), 'Request failed with status code 500'],
+  ] as const) {
+    test(`an addition ${name}: its banner, the dialog stays closed; the same card opens it again, refilled`, async ({ page, standIn }) => {
+      await openEditor(page, standIn);
+      await set(standIn);
+      await page.getByTestId('stock-card').filter({ hasText: 'BRG-0001' }).click();
+      const dialog = page.getByTestId('add-item-dialog');
+      await dialog.getByTestId('add-reason').click();
+      await page.getByTestId('reason-picker').getByTestId('reason-choice').filter({ hasText: 'Rusak Kemasan' }).click();
+      await dialog.getByTestId('add-qty-request').fill('7');
+      await dialog.getByTestId('add-remark').fill('pecah');
+      await dialog.getByRole('button', { name: 'ADD ITEM' }).click();
+      await page.clock.runFor(1000);
+      await expect.poll(async () => (await logOf(standIn, 'ZT_Post_Add_Request_Detail')).length).toBe(1);
+      await runClockUntil(page, async () => (await overlay(page).count()) === 0 && (await banner(page).count()) > 0, 100);
+      await expect(banner(page)).toHaveText(text);
+      await page.clock.runFor(3000);
+      await expect(dialog).toHaveCount(0);
+      await shows(page, ['BRG-0004', 'BRG-0005']);
+      await page.getByTestId('stock-card').filter({ hasText: 'BRG-0001' }).click();
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByTestId('add-qty-request')).toHaveValue('48.0');
+      await expect(dialog.getByTestId('add-reason')).toHaveValue('');
+      await expect(dialog.getByTestId('add-remark')).toHaveValue('');
+    });
+  }
+
   test('submit asks first, then posts a second later; the outbox holds one mail and one push; the requester home opens', async ({ page, standIn }) => {
     await openEditor(page, standIn);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
