@@ -185,6 +185,13 @@ async function pickPhoto(page: Page, n: number, buffer: Buffer) {
   await page.clock.runFor(1000);
 }
 
+/** A red, a green and a blue photograph in the three slots. */
+async function threePhotos(page: Page) {
+  await pickPhoto(page, 1, await jpeg(page, '#c62828'));
+  await pickPhoto(page, 2, await jpeg(page, '#2e7d32'));
+  await pickPhoto(page, 3, await jpeg(page, '#1565c0'));
+}
+
 /** The picture the stand-in keeps under `name`: its type and size as the browser decodes it. */
 async function decoded(page: Page, name: string) {
   return page.evaluate(async (n) => {
@@ -270,11 +277,7 @@ test.describe('desktop', () => {
 
   test('the header checks in turn, photographs and signatures posted as parts, read back, NEW SIGN keeping the stored one', async ({ page, standIn }) => {
     await openReport(page, standIn, DRAFT, 'OpenDocument');
-    const update = await headerChecksInTurn(page, async () => {
-      await pickPhoto(page, 1, await jpeg(page, '#c62828'));
-      await pickPhoto(page, 2, await jpeg(page, '#2e7d32'));
-      await pickPhoto(page, 3, await jpeg(page, '#1565c0'));
-    });
+    const update = await headerChecksInTurn(page, () => threePhotos(page));
 
     await drawSignature(page, 1);
     await drawSignature(page, 2);
@@ -398,11 +401,7 @@ test.describe('desktop', () => {
 
   test("the header's UPDATE after another tab's sign-in: refused, nothing posted, what was typed kept", async ({ page, standIn }) => {
     await openReport(page, standIn, DRAFT, 'OpenDocument');
-    const update = await headerChecksInTurn(page, async () => {
-      await pickPhoto(page, 1, await jpeg(page, '#c62828'));
-      await pickPhoto(page, 2, await jpeg(page, '#2e7d32'));
-      await pickPhoto(page, 3, await jpeg(page, '#1565c0'));
-    });
+    const update = await headerChecksInTurn(page, () => threePhotos(page));
     for (const n of [1, 2, 3]) await drawSignature(page, n);
     await page.getByTestId('witness-1').fill('Andi');
     await otherTabChangesSession(page, 'sign-in');
