@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { RunningServer } from '../../server/app';
 import { reports } from '../../server/approval/documents/store';
 import { afterReply, banner, expect, openApp, openRoute, routeStack, runClockUntil, test, typeIntoCell, VIEWPORTS, type StandIn } from '../stand_in';
-import { approvalSession } from './session';
+import { approvalSession, expectSessionRefusal, otherTabChangesSession } from './session';
 
 // The destruction report on the desktop against the stand-in: the draft report 402 (requests
 // 314 and 315, vendor V002) and the submitted report 401 with its stored header.
@@ -185,6 +185,13 @@ async function pickPhoto(page: Page, n: number, buffer: Buffer) {
   await page.clock.runFor(1000);
 }
 
+/** A red, a green and a blue photograph in the three slots. */
+async function threePhotos(page: Page) {
+  await pickPhoto(page, 1, await jpeg(page, '#c62828'));
+  await pickPhoto(page, 2, await jpeg(page, '#2e7d32'));
+  await pickPhoto(page, 3, await jpeg(page, '#1565c0'));
+}
+
 /** The picture the stand-in keeps under `name`: its type and size as the browser decodes it. */
 async function decoded(page: Page, name: string) {
   return page.evaluate(async (n) => {
@@ -270,11 +277,7 @@ test.describe('desktop', () => {
 
   test('the header checks in turn, photographs and signatures posted as parts, read back, NEW SIGN keeping the stored one', async ({ page, standIn }) => {
     await openReport(page, standIn, DRAFT, 'OpenDocument');
-    const update = await headerChecksInTurn(page, async () => {
-      await pickPhoto(page, 1, await jpeg(page, '#c62828'));
-      await pickPhoto(page, 2, await jpeg(page, '#2e7d32'));
-      await pickPhoto(page, 3, await jpeg(page, '#1565c0'));
-    });
+    const update = await headerChecksInTurn(page, () => threePhotos(page));
 
     await drawSignature(page, 1);
     await drawSignature(page, 2);
@@ -371,6 +374,49 @@ test.describe('desktop', () => {
     await bannerGone(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await atHome(page, 'web');
+  });
+
+  const writes: Array<{ name: string; change: 'exit' | 'sign-in'; write: (page: Page) => Promise<void>; procedure: string }> = [
+    { name: 'SUBMIT', change: 'exit', write: (page) => page.getByRole('button', { name: 'SUBMIT' }).click(), procedure: 'zt_post_submit_extermination_header' },
+    { name: 'SUBMIT', change: 'sign-in', write: (page) => page.getByRole('button', { name: 'SUBMIT' }).click(), procedure: 'zt_post_submit_extermination_header' },
+    { name: 'CANCEL', change: 'exit', write: (page) => page.getByRole('button', { name: 'CANCEL' }).click(), procedure: 'zt_post_cancel_extermination_header' },
+    { name: 'a quantity edit', change: 'sign-in', write: (page) => editCell(page, 0, 'reason', '9'), procedure: 'zt_post_edit_extermination_Detail' },
+  ];
+  for (const w of writes) {
+    test(`${w.name} after another tab's ${w.change}: refused, nothing posted, the report stays`, async ({ page, standIn }) => {
+      await openReport(page, standIn, DRAFT, 'OpenDocument');
+      await otherTabChangesSession(page, w.change);
+      await w.write(page);
+      await page.clock.runFor(1000);
+      await expectSessionRefusal(page);
+      expect(await logOf(standIn, w.procedure)).toEqual([]);
+      await page.getByTestId('session-ended').getByRole('button', { name: 'Tutup' }).click();
+      await expect(page.getByTestId('report-screen')).toBeVisible();
+      // No second banner follows.
+      await page.clock.runFor(3000);
+      await expect(banner(page)).not.toHaveText(/Harap Login/);
+      expect(await routeStack(page)).toEqual(['OpenDocument']);
+    });
+  }
+
+  test("the header's UPDATE after another tab's sign-in: refused, nothing posted, what was typed kept", async ({ page, standIn }) => {
+    await openReport(page, standIn, DRAFT, 'OpenDocument');
+    const update = await headerChecksInTurn(page, () => threePhotos(page));
+    for (const n of [1, 2, 3]) await drawSignature(page, n);
+    await page.getByTestId('witness-1').fill('Andi');
+    await otherTabChangesSession(page, 'sign-in');
+    await update.click();
+    await page.clock.runFor(1000);
+    await expectSessionRefusal(page);
+    expect(await logOf(standIn, 'postEditHeader')).toEqual([]);
+    await page.getByTestId('session-ended').getByRole('button', { name: 'Tutup' }).click();
+    await expect(page.getByTestId('header-location')).toHaveValue('Gudang Cikarang');
+    await expect(page.getByTestId('witness-1')).toHaveValue('Andi');
+    await update.click();
+    await page.clock.runFor(1000);
+    await page.getByTestId('session-ended').getByRole('button', { name: 'Login' }).click();
+    await expect(page.locator('[data-screen="LoginApproval"]')).toBeVisible();
+    expect(await logOf(standIn, 'postEditHeader')).toEqual([]);
   });
 
   test('a submitted report opens read-only: no title, no actions, no editable cell, nothing posted', async ({ page, standIn }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { afterReply, banner, expect, logOf, routeStack, runClockUntil, test, VIEWPORTS, type StandIn } from '../stand_in';
-import { openSignedIn } from './session';
+import { expectSessionRefusal, openSignedIn, otherTabChangesSession } from './session';
 
 // The approver's decision screen and the read-only pending and history views, reached from
 // the approver home's inboxes on the stand-in.
@@ -364,5 +364,51 @@ test.describe('desktop: replies without their envelope', () => {
     await afterReply(page, standIn, 'zt_post_current_request_approval_all');
     await expect(banner(page)).toContainText('Balasan server tidak dapat dibaca');
     expect(await logOf(standIn, 'zt_post_send_notif')).toEqual([]);
+  });
+});
+
+test.describe("desktop: another tab's sign-in or exit", () => {
+  test.use({ viewport: VIEWPORTS.desktop });
+
+  /** Nothing of the refused write went out, and the screen stays where it was, under the sign-in offer. */
+  async function nothingPosted(page: Page, standIn: StandIn) {
+    for (const p of ['zt_post_current_request_approval', 'zt_post_current_request_approval_all', 'zt_post_send_notif', 'sendEmail', 'sendNotif']) expect(await logOf(standIn, p), p).toEqual([]);
+    expect(await routeStack(page)).toEqual(['ApproverDetail', 'dialog']);
+  }
+
+  test("approve-all after another tab's exit: refused, nothing posted; Tutup keeps the lines, Login opens the sign-in", async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await openDecision(page, standIn, 0, 'Detail Current');
+    await otherTabChangesSession(page, 'exit');
+    await page.getByRole('button', { name: 'APPROVE ALL' }).click();
+    await page.clock.runFor(1000);
+    await expectSessionRefusal(page);
+    await nothingPosted(page, standIn);
+    await page.getByTestId('session-ended').getByRole('button', { name: 'Tutup' }).click();
+    await expect(page.getByTestId('session-ended')).toHaveCount(0);
+    await cellShows(page, '9001', 'remark', 'Waiting Approval');
+    // No second banner follows.
+    await page.clock.runFor(3000);
+    await expect(banner(page)).not.toHaveText(/Harap Login/);
+    await page.getByRole('button', { name: 'APPROVE ALL' }).click();
+    await page.clock.runFor(1000);
+    await page.getByTestId('session-ended').getByRole('button', { name: 'Login' }).click();
+    await expect(page.locator('[data-screen="LoginApproval"]')).toBeVisible();
+    expect(await logOf(standIn, 'zt_post_current_request_approval_all')).toEqual([]);
+  });
+
+  test("a line's decision after another tab's sign-in: refused, nothing posted, the line as it was", async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await openDecision(page, standIn, 0, 'Detail Current');
+    await cellShows(page, '9001', 'remark', 'Waiting Approval');
+    await otherTabChangesSession(page, 'sign-in');
+    await tile(page, '9001', 'Approved').click();
+    const dialog = page.getByTestId('reason-dialog');
+    await dialog.getByTestId('reason-tile').filter({ hasText: 'Sesuai Ketentuan' }).click();
+    await page.clock.runFor(1000);
+    await expectSessionRefusal(page);
+    await nothingPosted(page, standIn);
+    await page.getByTestId('session-ended').getByRole('button', { name: 'Tutup' }).click();
+    await cellShows(page, '9001', 'remark', 'Waiting Approval');
   });
 });

@@ -41,3 +41,25 @@ export async function openApproverHome(page: Page, standIn: StandIn): Promise<vo
   await afterReply(page, standIn, 'zt_get_total_request');
   await page.clock.runFor(1000);
 }
+
+/**
+ * Another tab of the same browser signs out of the approval area (its exit clears the store)
+ * or signs in as the other seeded account; `page` is brought to the front again.
+ */
+export async function otherTabChangesSession(page: Page, change: 'exit' | 'sign-in'): Promise<void> {
+  const other = await page.context().newPage();
+  await other.goto('/');
+  await other.evaluate((c) => {
+    if (c === 'exit') localStorage.clear();
+    else localStorage.setItem('kivo.UserId', `s:${localStorage.getItem('kivo.UserId') === 's:approver@kivo.test' ? 'requester' : 'approver'}@kivo.test`);
+  }, change);
+  await other.close();
+  await page.bringToFront();
+}
+
+/** A write refused for a changed session: its banner and the dialog that offers the sign-in. */
+export async function expectSessionRefusal(page: Page): Promise<void> {
+  await expect(page.getByTestId('banner')).toHaveText('Sesi anda telah berakhir, silakan login kembali');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('session-ended')).toBeVisible();
+}

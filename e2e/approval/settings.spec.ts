@@ -588,3 +588,72 @@ for (const viewport of [
     });
   });
 }
+
+// The vendor screen on phones held either way: the form readable, its buttons tappable.
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+]) {
+  test.describe(`vendor screen at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport, hasTouch: true });
+
+    test('fields and buttons whole, buttons 44 px tall with one-line labels, the vendor names whole in the grid', async ({ page, standIn }) => {
+      await openApp(page, { prefs: ADMIN });
+      await openRoute(page, 'AddVendorWeb');
+      await afterReply(page, standIn, 'zt_get_vendor');
+      const grid = page.getByTestId('vendor-grid');
+      const name = cellWithText(grid, 'TitleName', 'CV Limbah Aman');
+      for (let i = 0; i < 20 && (await name.count()) === 0; i++) await page.clock.runFor(100);
+      await expect(name).toBeVisible();
+      expect(await beyondViewport(page)).toEqual([]);
+
+      for (const label of ['ADD VENDOR', 'UPDATE VENDOR', 'DELETE VENDOR']) {
+        const b = await page.getByRole('button', { name: label }).evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const lines = new Set([...range.getClientRects()].filter((x) => x.width > 0).map((x) => Math.round(x.top))).size;
+          return { height: r.height >= 44, lines, inside: r.left >= 0 && r.right <= innerWidth && r.bottom <= innerHeight, clipped: el.scrollWidth > el.clientWidth + 0.5 };
+        });
+        expect(b, label).toEqual({ height: true, lines: 1, inside: true, clipped: false });
+      }
+      for (const label of ['Vendor Name', 'Address']) {
+        const field = await page.getByLabel(label).evaluate((input) => {
+          const l = input.closest('.MuiFormControl-root')!.querySelector('label')!;
+          return { labelWhole: l.scrollWidth <= l.clientWidth + 0.5, wide: input.getBoundingClientRect().width >= 150 };
+        });
+        expect(field, label).toEqual({ labelWhole: true, wide: true });
+      }
+
+      // Every vendor's name shows whole, in sight, without scrolling the grid sideways.
+      const names = await grid.locator('.ag-row [col-id="TitleName"]').evaluateAll((cells) => {
+        const view = document.querySelector('[data-testid="vendor-grid"]')!.getBoundingClientRect();
+        return cells.map((c) => {
+          const r = c.getBoundingClientRect();
+          const text = (c.querySelector('.ag-cell-value') ?? c) as HTMLElement;
+          return { name: c.textContent, whole: text.scrollWidth <= text.clientWidth + 0.5 && r.right <= view.right + 0.5 && r.left >= view.left - 0.5 };
+        });
+      });
+      expect(names.length).toBeGreaterThan(0);
+      expect(names.filter((n) => !n.whole)).toEqual([]);
+      // A title is whole when its text, set alone in the same font, fits the box that holds it.
+      const titles = await grid.locator('.ag-header-cell-text').evaluateAll((els) =>
+        els
+          .filter((el) => ['Id', 'Vendor Name'].includes(el.textContent ?? ''))
+          .map((el) => {
+            const holder = [...el.querySelectorAll('span')].find((x) => x.children.length === 0 && x.textContent === el.textContent) ?? el;
+            const probe = document.createElement('span');
+            probe.style.font = getComputedStyle(holder).font;
+            probe.style.whiteSpace = 'nowrap';
+            probe.textContent = holder.textContent;
+            document.body.append(probe);
+            const natural = probe.getBoundingClientRect().width;
+            probe.remove();
+            return { title: el.textContent, whole: natural <= holder.getBoundingClientRect().width + 0.5 };
+          }),
+      );
+      expect(titles).toEqual([{ title: 'Id', whole: true }, { title: 'Vendor Name', whole: true }]);
+    });
+  });
+}

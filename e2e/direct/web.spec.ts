@@ -148,6 +148,47 @@ test.describe('home and sample list', () => {
     expect((await approvalCalls(standIn)).filter((p) => p !== 'zt_get_total_request' && p !== 'zt_get_total_extermination')).toEqual(['zt_get_request_detail']);
   });
 
+  /** The desktop requester home by name, its lists in, then "Detail" of the draft 308: the approval editor opens. */
+  async function openRequesterDraft(page: Page, standIn: StandIn) {
+    const before = (await logOf(standIn, 'zt_get_request_detail')).length;
+    await page.evaluate(() => window.__kivo!.pushNamed('HomeApproval'));
+    const draft = page.getByTestId('tab-requests').getByTestId('doc-card').filter({ hasText: 'REQ/JKT01/2026/0017' });
+    await runClockUntil(page, async () => (await draft.count()) > 0 && (await page.getByTestId('inline-progress').count()) === 0, 100);
+    await draft.getByRole('button', { name: 'Detail' }).click();
+    await runClockUntil(page, async () => (await page.getByTestId('create-pengajuan').count()) > 0, 100);
+    await afterReply(page, standIn, 'zt_get_request_detail', before + 1);
+  }
+
+  /** "Detail" of the first sample card under "HomeDo". */
+  async function sampleDetail(page: Page) {
+    await page.evaluate(() => window.__kivo!.pushNamed('HomeDo'));
+    // The home opened last is the one on top.
+    await page.getByTestId('home-web-do').last().getByTestId('sample-card').first().getByRole('button', { name: 'Detail' }).click();
+    await expect.poll(() => stored(page, 'DocumentNumber')).toBe('s:88937473821');
+    await expect(overlay(page)).toHaveCount(0);
+  }
+
+  const orders: Array<{ name: string; steps: Array<(page: Page, standIn: StandIn) => Promise<void>>; status: string; documentNo: string; editable: boolean }> = [
+    { name: 'a sample card, then the requester\'s draft: the draft opens editable', steps: [sampleDetail, openRequesterDraft], status: 's:1000', documentNo: 'REQ/JKT01/2026/0017', editable: true },
+    { name: 'the requester\'s draft, then a sample card: the cancelled sample opens read-only', steps: [openRequesterDraft, sampleDetail], status: 's:1007', documentNo: '88937473821', editable: false },
+  ];
+  for (const o of orders) {
+    test(`the request-line editor follows the last hand-over: ${o.name}`, async ({ page, standIn }) => {
+      await openDesktop(page, 'HomeDo', { ...approvalSession('requester'), login_approval: 'true' });
+      await expect(page.getByTestId('home-web-do')).toBeVisible();
+      for (const step of o.steps) await step(page, standIn);
+      expect(await stored(page, 'RequestStatusId')).toBe(o.status);
+      const lineLoads = (await logOf(standIn, 'zt_get_request_detail')).length;
+      await page.evaluate(() => window.__kivo!.pushNamed('DetailItemList'));
+      const editor = page.getByTestId('detail-item-list-web');
+      await expect(editor).toBeVisible();
+      await afterReply(page, standIn, 'zt_get_request_detail', lineLoads + 1);
+      await expect(editor.getByTestId('header-document-no')).toHaveText(`Document No : ${o.documentNo}`);
+      for (const name of ['SUBMIT', 'CANCEL', 'CLOSE']) await expect(editor.getByRole('button', { name })).toHaveCount(o.editable ? 1 : 0);
+      await expect(editor.getByTestId('stock-list')).toHaveCount(o.editable ? 1 : 0);
+    });
+  }
+
   test('at 1440×1000 a card\'s document number stays on one line, inside its card', async ({ page }) => {
     await page.setViewportSize({ width: 1440, height: 1000 });
     await openDesktop(page, 'HomeDo', { ...approvalSession('requester'), login_approval: 'true' });
@@ -218,6 +259,24 @@ test.describe('request-line editor', () => {
     await expect(cellOf(page, 59, 'item_code')).toHaveText('ITM-060');
   });
 
+  for (const [name, body] of [
+    ['no data', { error_code: '200', error_msg: 'success', count: 0 }],
+    ['a null data', { error_code: '200', error_msg: 'success', count: 0, data: null }],
+  ] as const) {
+    test(`a line load answered with ${name}: the unreadable-reply banner, the overlay closed, the stock still in`, async ({ page, standIn }) => {
+      await standIn.fault({ backend: 'approval', procedure: 'zt_get_request_detail', kind: 'json', body, times: 1 });
+      await openDesktop(page, 'DetailItemList', { ...approvalSession('requester'), ...DRAFT_JKT });
+      await expect.poll(async () => (await logOf(standIn, 'zt_get_request_detail')).length).toBe(1);
+      await runClockUntil(page, async () => (await overlay(page).count()) === 0 && (await banner(page).count()) > 0, 100);
+      await expect(banner(page)).toContainText('Balasan server tidak dapat dibaca');
+      await expect(grid(page).locator('.ag-row')).toHaveCount(0);
+      // The screen stays usable: the stock search that follows every load fills the panel.
+      await expect.poll(async () => (await logOf(standIn, 'sp_ZT_Get_Stock_Available')).length).toBe(1);
+      await runClockUntil(page, async () => (await page.getByTestId('stock-card').count()) > 0, 100);
+      await expect(page.getByTestId('stock-card').filter({ hasText: 'BRG-0001' })).toHaveCount(1);
+    });
+  }
+
   test('opens the draft, adds a line with a reason, and removes the line whose icon was pressed', async ({ page, standIn }) => {
     await openEditor(page, standIn, 'AddItem');
     await expect(page.getByTestId('header-document-no')).toHaveText('Document No : REQ/JKT01/2026/0017');
@@ -261,6 +320,35 @@ test.describe('request-line editor', () => {
     expect((await logOf(standIn, 'ZT_Post_Del_Request_Detail'))[0]).toMatchObject({ pUserId: 'requester@kivo.test', pAppId: '2', pRequestHeaderId: '308' });
     await shows(page, ['BRG-0004', 'BRG-0001']);
   });
+
+  for (const [name, set, text] of [
+    ['refused', (s: StandIn) => s.refuse('ZT_Post_Add_Request_Detail', { message: 'Qty melebihi stok', times: 1 }), 'Qty melebihi stok'],
+    ['lost', (s: StandIn) => s.fault({ backend: 'approval', procedure: 'ZT_Post_Add_Request_Detail', kind: 'status', status: 500, times: 1 }), 'Request failed with status code 500'],
+  ] as const) {
+    test(`an addition ${name}: its banner, the dialog stays closed; the same card opens it again, refilled`, async ({ page, standIn }) => {
+      await openEditor(page, standIn);
+      await set(standIn);
+      await page.getByTestId('stock-card').filter({ hasText: 'BRG-0001' }).click();
+      const dialog = page.getByTestId('add-item-dialog');
+      await dialog.getByTestId('add-reason').click();
+      await page.getByTestId('reason-picker').getByTestId('reason-choice').filter({ hasText: 'Rusak Kemasan' }).click();
+      await dialog.getByTestId('add-qty-request').fill('7');
+      await dialog.getByTestId('add-remark').fill('pecah');
+      await dialog.getByRole('button', { name: 'ADD ITEM' }).click();
+      await page.clock.runFor(1000);
+      await expect.poll(async () => (await logOf(standIn, 'ZT_Post_Add_Request_Detail')).length).toBe(1);
+      await runClockUntil(page, async () => (await overlay(page).count()) === 0 && (await banner(page).count()) > 0, 100);
+      await expect(banner(page)).toHaveText(text);
+      await page.clock.runFor(3000);
+      await expect(dialog).toHaveCount(0);
+      await shows(page, ['BRG-0004', 'BRG-0005']);
+      await page.getByTestId('stock-card').filter({ hasText: 'BRG-0001' }).click();
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByTestId('add-qty-request')).toHaveValue('48.0');
+      await expect(dialog.getByTestId('add-reason')).toHaveValue('');
+      await expect(dialog.getByTestId('add-remark')).toHaveValue('');
+    });
+  }
 
   test('submit asks first, then posts a second later; the outbox holds one mail and one push; the requester home opens', async ({ page, standIn }) => {
     await openEditor(page, standIn);

@@ -73,6 +73,19 @@ export function decodeRequestLines(json: unknown, notes?: ReplyNotes): ListEnvel
 
 export const zt_get_request_detail = approvalProcedure('zt_get_request_detail', decodeRequestLines);
 
+/**
+ * The lines for direct transfer's desktop editor, which reads every reply it is delivered: but
+ * for a "401" (no lines), a reply must list them; a missing or null `data` is unreadable, not
+ * an empty request.
+ */
+export function decodeListedRequestLines(json: unknown, notes?: ReplyNotes): ListEnvelope {
+  const o = asObject(json, 'reply');
+  if (optText(o.error_code).trim() !== '401' && !Array.isArray(o.data)) throw new DecodeError(o.data === undefined || o.data === null ? 'data is missing' : 'data is not a list');
+  return decodeRequestLines(o, notes);
+}
+
+export const zt_get_request_detail_listed = approvalProcedure('zt_get_request_detail', decodeListedRequestLines);
+
 /** The list of a reply that only lists: null is empty; absent, or anything but a list, is unreadable. */
 function listData(json: unknown): Json[] {
   const d = asObject(json, 'reply').data;

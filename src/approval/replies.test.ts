@@ -1,4 +1,4 @@
-import { describe, expect } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DATA_MISSING, leftOutTable, type LeftOutRow, REFUSAL_MESSAGE as M, REPLY_SHAPES, replyTable, UNREADABLE as U } from '../test_support/reply_shapes';
 import { decodeValuedActionResult } from '../platform/http/envelopes';
 import * as api from './api';
@@ -21,6 +21,8 @@ const adminList = [
 /** A list of rows of text: none for a null `data` or a refusal row (a row without its id is no row). */
 const textList = [U, [], U, [], U, U, U];
 const noHeader = { ok: false, value: null };
+/** A line list's envelope as decoded: its rows, its count and its code. */
+const lineEnvelope = (data: unknown[], count = 1, error_code = '200') => ({ data, count, error_code, error_msg: '' });
 /** An action result: only the refusal row is read. */
 const action = (refusal: object) => [U, U, U, refusal, U, U, U];
 
@@ -78,6 +80,11 @@ describe('approval replies', () => {
         { failed: false, error_msg: '' },
         { failed: false, error_msg: '' },
       ],
+      // The lines stay in their envelope (the editors read them through `replyLines`): a null or
+      // missing `data` beside a success code is a request without lines...
+      decodeRequestLines: [api.decodeRequestLines, U, lineEnvelope([], 0, ''), lineEnvelope([expect.anything()]), lineEnvelope([{ Status: 'ERROR', Message: M }]), U, U, lineEnvelope([])],
+      // ...but direct transfer's desktop editor must be told its lines, or "401".
+      decodeListedRequestLines: [api.decodeListedRequestLines, U, U, lineEnvelope([expect.anything()]), lineEnvelope([{ Status: 'ERROR', Message: M }]), U, U, U],
       decodeTevo: [api.decodeTevo, U, false, U, true, U, U, U],
       // A null `data` is a refused search, not an empty stock.
       decodeStock: [api.decodeStock, U, U, U, [], U, U, U],
@@ -105,6 +112,15 @@ describe('approval replies', () => {
     [],
     SHAPES,
   );
+});
+
+describe('direct transfer desktop editor lines', () => {
+  it.each([
+    ['without data', { error_code: '401', error_msg: 'Data Kosong' }],
+    ['with a null data', { error_code: ' 401 ', error_msg: 'Data Kosong', data: null }],
+  ])('"401" %s is read: no lines, the code kept', (_n, reply) => {
+    expect(api.decodeListedRequestLines(reply)).toEqual({ data: [], count: 0, error_code: reply.error_code, error_msg: 'Data Kosong' });
+  });
 });
 
 const ONE_LEFT_OUT = 'Daftar tidak lengkap: 1 baris tanpa id dilewati.';

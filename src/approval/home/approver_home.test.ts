@@ -66,7 +66,9 @@ describe('approval-task hand-over', () => {
     await until(() => stackOf(app).includes('overlay'), 'the overlay');
     await clock.advance(HANDOVER_WAIT_MS);
     await open;
-    expect(written(prefs)).toEqual(keys);
+    // The request's status goes last: the request editor opened by name reads it.
+    expect(written(prefs)).toEqual([...keys, 'RequestStatusId']);
+    expect(text(prefs, 'RequestStatusId')).toBe('1001');
     // Values are the text forms, unchanged (the backslash stays in the hand-over).
     expect(text(prefs, 'DocumentCreated')).toBe('2026-12-13\\09:00');
     if (keys.includes('TotalQty')) expect(text(prefs, 'TotalQty')).toBe('30');

@@ -3,7 +3,7 @@ import type { ScreenContext } from '../../platform/app';
 import { areaSession } from '../../platform/session/session_snapshot';
 import type { RouteName } from '../../shell/route_names';
 import type { TaskField, TaskRow } from '../api';
-import { APPROVAL_SESSION, TASK_HANDOVER as K } from '../keys';
+import { APPROVAL_SESSION, REQUEST_STATUS_HANDOVER, TASK_HANDOVER as K } from '../keys';
 
 export type InboxKind = 'current' | 'pending' | 'history';
 export type HomeLayout = 'mobile' | 'web';
@@ -90,8 +90,15 @@ export async function openDocument<K extends string>(
   return true;
 }
 
-/** An inbox card's hand-over to its decision or detail screen. */
+/** A task's request is under approval ("Submitted"): not the requester's to change any more. */
+const TASK_REQUEST_STATUS = '1001';
+
+/**
+ * An inbox card's hand-over to its decision or detail screen. Its request id also reaches the
+ * request editor that is opened by name, so the status goes with it, never an older one.
+ */
 export function handOver(ctx: ScreenContext, layout: HomeLayout, inbox: InboxKind, row: TaskRow): Promise<boolean> {
-  return openDocument(ctx, HANDOVER_KEYS[layout][inbox], row, INBOX_ROUTE[inbox], !opensOver(layout, inbox));
+  const keys = [...HANDOVER_KEYS[layout][inbox], REQUEST_STATUS_HANDOVER] as const;
+  return openDocument(ctx, keys, { ...row, [REQUEST_STATUS_HANDOVER]: TASK_REQUEST_STATUS }, INBOX_ROUTE[inbox], !opensOver(layout, inbox));
 }
 

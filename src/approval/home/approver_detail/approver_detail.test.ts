@@ -325,6 +325,25 @@ describe('decision screen state', () => {
     expect(stackOf(s.app)).toEqual(['Home', 'ApproverDetail']);
   });
 
+  const writes: Array<{ name: string; procedure: 'zt_post_current_request_approval' | 'zt_post_current_request_approval_all' | 'ZT_Post_Del_Request_Detail'; run: (s: ApproverDetailState) => Promise<void> }> = [
+    { name: 'a decision', procedure: 'zt_post_current_request_approval', run: (s) => s.chooseReason(0) },
+    { name: 'approve-all', procedure: 'zt_post_current_request_approval_all', run: (s) => s.approveAll() },
+    { name: 'a removal', procedure: 'ZT_Post_Del_Request_Detail', run: (s) => s.deleteItem(s.gridRows[0]!) },
+  ];
+  it.each(writes)("$name after another tab's sign-in or exit is refused: nothing posted, the session banner, the overlay closed", async ({ procedure, run }) => {
+    for (const change of ['sign-in', 'exit'] as const) {
+      const be = decisionBackend().reply(procedure, ok('Tersimpan'));
+      const s = await openDecision('web', be);
+      if (change === 'sign-in') await s.prefs.setString('UserId', 'requester@kivo.test');
+      else await s.prefs.clear();
+      await advanceUntilSettled(s.clock, run(s.state), 100);
+      expect(be.of(procedure), change).toEqual([]);
+      expect(s.banners.at(-1)).toEqual({ text: 'Sesi anda telah berakhir, silakan login kembali', kind: 'error' });
+      expect(stackOf(s.app)).not.toContain('overlay');
+      expect(s.state.gridRows.map((r) => r.id)).toEqual(['9001', '9002']);
+    }
+  });
+
   it('phone: a failed fetch of the kinds shows one banner, is not repeated and does not spin', async () => {
     const be = decisionBackend().reply('zt_get_document_approval_reason', dropped);
     const s = await openDecision('mobile', be);

@@ -9,6 +9,7 @@ import { settings } from '../../../shell/settings';
 import * as api from '../../api';
 import { NotificationChain, overlayProgress } from '../../notification_chain';
 import { APPROVAL_SESSION, TASK_HANDOVER } from '../../keys';
+import { approvalSession, approvalSessionHolds } from '../handover';
 import { columnsOf, keepUnchanged, rowsOf, type ApproverRow, type DetailLayout } from './approver_rows';
 import { layoutFrame, type ScreenFrame } from '../../screen_frame';
 import { ANY_2XX } from '../../../platform/http/procedure';
@@ -154,6 +155,8 @@ export class ApproverDetailState {
     this.#frame.open();
     // Every later post uses the ids of this opening, whatever a later hand-over writes.
     this.#ids = readTaskIds(ctx);
+    // The session the writes are checked against, taken with the ids.
+    void approvalSession(ctx);
     void this.getPref();
     void this.globalFunc.showDialogFunc(ctx).then((overlay) => this.getListItemDoc(overlay));
     // Once per opening on phones: every decision cell shows the same kinds.
@@ -166,6 +169,13 @@ export class ApproverDetailState {
 
   #taskIds(): Promise<TaskIds> {
     return (this.#ids ??= readTaskIds(this.#ctx));
+  }
+
+  /** Before a write: refused (the overlay closed, the sign-in offered) once another tab's sign-in or exit changed the session. */
+  async #sessionHolds(overlay: Overlay): Promise<boolean> {
+    if (await approvalSessionHolds(this.#ctx)) return true;
+    overlay.close();
+    return false;
   }
 
   async getPref(): Promise<void> {
@@ -278,6 +288,7 @@ export class ApproverDetailState {
 
   async zt_post_current_request_approval(approvalId: string, approvalReasonId: string, overlay: Overlay): Promise<void> {
     const ctx = this.#ctx;
+    if (!(await this.#sessionHolds(overlay))) return;
     const ids = await this.#taskIds();
     const res = await api.zt_post_current_request_approval(ctx, {
       pUserId: ids.userId ?? 'Empty',
@@ -331,6 +342,7 @@ export class ApproverDetailState {
   async deleteItem(row: ApproverRow): Promise<void> {
     const ctx = this.#ctx;
     const overlay = await this.globalFunc.showDialogFunc(ctx);
+    if (!(await this.#sessionHolds(overlay))) return;
     const ids = await this.#taskIds();
     const res = await api.ZT_Post_Del_Request_Detail(ctx, {
       pUserId: ids.userId ?? 'Empty',
@@ -365,6 +377,7 @@ export class ApproverDetailState {
 
   async zt_post_current_request_approval_all(overlay: Overlay): Promise<void> {
     const ctx = this.#ctx;
+    if (!(await this.#sessionHolds(overlay))) return;
     const ids = await this.#taskIds();
     const res = await api.zt_post_current_request_approval_all(ctx, {
       pUserId: ids.userId ?? 'Empty',

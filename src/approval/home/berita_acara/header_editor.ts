@@ -8,7 +8,7 @@ import { settings } from '../../../shell/settings';
 import * as api from '../../api';
 import type { HeaderValues } from './header_post';
 import { NO_SIGNATURE, photographAddress, pictureStamp, signatureAddress, unfilledBytes } from './picture_rules';
-import { STEP_WAIT_MS, type ReportIds } from './report_document';
+import { reportSessionHolds, STEP_WAIT_MS, type ReportIds } from './report_document';
 
 // The execution header as the desktop panel and the phone editor both hold it: location,
 // vendor, three photographs, three signatures with their witnesses, remark, and the update.
@@ -273,6 +273,7 @@ export abstract class HeaderEditor {
     const overlay = await this.globalFunc.showDialogFunc(ctx);
     await ctx.clock.delay(STEP_WAIT_MS);
     if (!ctx.mounted) return overlay.close();
+    if (!(await reportSessionHolds(ctx, overlay))) return;
     const res = await api.postEditHeader(ctx, this.headerFields(await this.ids()));
     overlay.close();
     if (!res.ok || !ctx.mounted) return;

@@ -10,6 +10,7 @@ import * as api from '../../api';
 import type { ActionResult } from '../../../platform/http/envelopes';
 import { APPROVAL_SESSION, REPORT_HANDOVER } from '../../keys';
 import { ScreenFrame } from '../../screen_frame';
+import { approvalSession, approvalSessionHolds } from '../handover';
 import { reportColumnMenu, reportColumns, reportRow, SAVED_CELLS, type ReportGridRow, type ReportScreen } from './report_columns';
 
 // What the four destruction report screens share: the ids they opened with, the load of the
@@ -30,6 +31,8 @@ export interface ReportIds {
 
 export async function readReportIds(ctx: ScreenContext): Promise<ReportIds> {
   const p = ctx.prefs;
+  // The session the writes are checked against, taken with the ids.
+  void approvalSession(ctx);
   const [userId, appId, headerId, typeId] = await Promise.all([
     p.getString(APPROVAL_SESSION.userId),
     p.getString(APPROVAL_SESSION.appId),
@@ -37,6 +40,13 @@ export async function readReportIds(ctx: ScreenContext): Promise<ReportIds> {
     p.getString(REPORT_HANDOVER.exterminationTypeId),
   ]);
   return { userId: userId ?? '', appId: appId ?? '', exterminationHeaderId: headerId ?? '', exterminationTypeId: typeId };
+}
+
+/** Before a write: refused (the overlay closed, the sign-in offered) once another tab's sign-in or exit changed the session. */
+export async function reportSessionHolds(ctx: ScreenContext, overlay: OverlayHandle): Promise<boolean> {
+  if (await approvalSessionHolds(ctx)) return true;
+  overlay.close();
+  return false;
 }
 
 export class ReportDocument {
@@ -112,6 +122,8 @@ export class ReportDocument {
   async cellEdit(row: ReportGridRow, field: string): Promise<boolean> {
     if (!SAVED_CELLS.has(field)) return false;
     const overlay = await this.showOverlay();
+    // Refused, what was typed stays.
+    if (!(await reportSessionHolds(this.#ctx, overlay))) return true;
     const ids = await this.ids();
     const res = await api.zt_post_edit_extermination_Detail(this.#ctx, {
       pUserId: ids.userId,
@@ -156,6 +168,7 @@ export class ReportDocument {
       const overlay = await this.showOverlay();
       await this.#ctx.clock.delay(STEP_WAIT_MS);
       if (!this.#ctx.mounted) return overlay.close();
+      if (!(await reportSessionHolds(this.#ctx, overlay))) return;
       const ids = await this.ids();
       const res: RequestResult<ActionResult> = await post(this.#ctx, {
         pUserId: ids.userId,

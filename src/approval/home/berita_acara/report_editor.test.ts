@@ -261,7 +261,6 @@ describe('report screen', () => {
   it('keeps the ids it opened with: a later hand-over does not redirect its posts', async () => {
     const { state, backend, prefs } = await openScreen();
     await prefs.setString('ExterminationHeaderId', '401');
-    await prefs.setString('UserId', 'someone@else');
     backend.reply('zt_post_edit_extermination_Detail', ok('Berhasil'));
     const row = state.document.rows[0];
     await state.document.cellEdit({ ...row, reason: '9' }, 'reason');
@@ -272,6 +271,16 @@ describe('report screen', () => {
       ['pQtyProceed', '9'],
       ['pRemark', 'Gudang'],
     ]);
+  });
+
+  it("another tab's sign-in refuses the edit: nothing posted, what was typed kept, the sign-in offered", async () => {
+    const { state, backend, prefs, app } = await openScreen();
+    await prefs.setString('UserId', 'someone@else');
+    backend.reply('zt_post_edit_extermination_Detail', ok('Berhasil'));
+    const row = state.document.rows[0];
+    expect(await state.document.cellEdit({ ...row, reason: '9' }, 'reason')).toBe(true);
+    expect(backend.of('zt_post_edit_extermination_Detail')).toEqual([]);
+    expect(app.banner.current?.text).toBe('Sesi anda telah berakhir, silakan login kembali');
   });
 
   it('a refused edit puts the old value back and reloads two seconds later; an accepted one reloads nothing', async () => {

@@ -1,8 +1,8 @@
 import type { ScreenContext } from '../../../platform/app';
 import type { RouteName } from '../../../shell/route_names';
 import type { DocumentListFields, ExterminationRow, RequestRow } from '../../api';
-import { REPORT_HANDOVER as REPORT_KEYS } from '../../keys';
-import { userAndApp, type HomeLayout } from '../handover';
+import { REPORT_HANDOVER as REPORT_KEYS, REQUEST_STATUS_HANDOVER } from '../../keys';
+import { openDocument, userAndApp, type HomeLayout } from '../handover';
 
 // What the requester's lists share: filters, the read-only rules, the hand-overs.
 
@@ -55,6 +55,15 @@ export function reportRoute(layout: Layout, row: ExterminationRow): RouteName {
 
 /** The request hand-over, in the order written. */
 export const REQUEST_HANDOVER = ['RequestHeaderId', 'DocumentNumber', 'TrxDate', 'Branch', 'CompanyCode'] as const;
+
+/**
+ * A list's request hand-over, with the request's status: direct transfer's desktop editor reads
+ * it, so a status left by an earlier hand-over must never outlive this one.
+ */
+export function openRequestDocument(ctx: ScreenContext, layout: Layout, row: RequestRow, replaceCaller: boolean): Promise<boolean> {
+  const keys = [...REQUEST_HANDOVER, REQUEST_STATUS_HANDOVER] as const;
+  return openDocument(ctx, keys, { ...row, [REQUEST_STATUS_HANDOVER]: row.StatusId }, requestRoute(layout, row), replaceCaller);
+}
 /** The destruction-report hand-over, in the order written. */
 export const REPORT_HANDOVER = Object.values(REPORT_KEYS);
 

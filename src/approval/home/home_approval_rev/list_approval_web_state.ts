@@ -7,7 +7,7 @@ import * as api from '../../api';
 import type { ExterminationRow, RequestRow } from '../../api';
 import { LatestReply } from '../../../platform/guards/latest_reply';
 import { OneAtATime } from '../../../platform/guards/one_at_a_time';
-import { ANY, REPORT_HANDOVER, REQUEST_HANDOVER, listFields, reportRoute, requestRoute, type ListFilters } from './documents';
+import { ANY, REPORT_HANDOVER, listFields, openRequestDocument, reportRoute, type ListFilters } from './documents';
 import { openDocument } from '../handover';
 import { DocumentFilters, branchChoices, filterSheetOf, statusChoices, type Choice, type RequesterListUi } from './filters';
 
@@ -139,7 +139,7 @@ export class ListApprovalWebState {
   }
 
   async openRequest(row: RequestRow): Promise<void> {
-    await this.#opening.run(() => openDocument(this.#ctx, REQUEST_HANDOVER, row, requestRoute('web', row), false));
+    await this.#opening.run(() => openRequestDocument(this.#ctx, 'web', row, false));
   }
 
   async openReport(row: ExterminationRow): Promise<void> {

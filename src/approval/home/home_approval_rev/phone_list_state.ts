@@ -6,7 +6,7 @@ import * as api from '../../api';
 import type { BranchRow, ExterminationRow, RequestRow } from '../../api';
 import { LatestReply } from '../../../platform/guards/latest_reply';
 import { OneAtATime } from '../../../platform/guards/one_at_a_time';
-import { REPORT_HANDOVER, REQUEST_HANDOVER, listFields, reportRoute, requestRoute } from './documents';
+import { REPORT_HANDOVER, listFields, openRequestDocument, reportRoute } from './documents';
 import { openDocument } from '../handover';
 import { DocumentFilters, branchChoices, filterSheetOf, statusChoices, type RequesterListUi } from './filters';
 import { ReportCreation, type ReportCreationUi } from './report_creation';
@@ -136,7 +136,7 @@ export class PhoneListState<K extends PhoneListKind> {
       if (this.kind === 'requests') {
         const r = row as RequestRow;
         // The request page closes its overlay first: the editor takes the home's place.
-        await openDocument(this.#ctx, REQUEST_HANDOVER, r, requestRoute('mobile', r), true);
+        await openRequestDocument(this.#ctx, 'mobile', r, true);
       } else {
         const r = row as ExterminationRow;
         await openDocument(this.#ctx, REPORT_HANDOVER, r, reportRoute('mobile', r), false);

@@ -3,7 +3,7 @@ import type { ScreenContext } from '../../../platform/app';
 import { replyMessage } from '../../../platform/http/envelopes';
 import type { OverlayHandle } from '../../../platform/overlay_handle';
 import * as api from '../../api';
-import { APPROVAL_SESSION } from '../../keys';
+import { APPROVAL_SESSION, REQUEST_STATUS_HANDOVER } from '../../keys';
 import { approvalSessionHolds, userAndApp } from '../handover';
 import { REQUEST_HANDOVER } from './documents';
 import { ANY_2XX } from '../../../platform/http/procedure';
@@ -61,6 +61,8 @@ export async function createRequestHeader(ctx: ScreenContext, kind: string, comp
   const again = await g.showDialogFunc(ctx);
   try {
     for (const k of REQUEST_HANDOVER) await p.setString(k, header[k]);
+    // A new request carries no status: an earlier hand-over's must not make it read-only.
+    await p.remove(REQUEST_STATUS_HANDOVER);
     await ctx.clock.delay(CREATION_WAIT_MS);
   } finally {
     again.close();

@@ -122,9 +122,9 @@ describe('hand-over per list', () => {
   const REPORT_KEYS = ['ExterminationHeaderId', 'ExterminationTypeId', 'DocumentNumber', 'TrxDate', 'Branch', 'CompanyCode'];
   const cases: Array<{ list: string; layout: Layout; kind: PhoneListKind; row: Record<string, unknown>; keys: readonly string[]; stack: string[] }> = [
     // The phone request page closes its overlay first: the editor replaces the home.
-    { list: 'phone requests', layout: 'mobile', kind: 'requests', row: requestRow(301, { StatusId: 1005 }), keys: REQUEST_KEYS, stack: ['CreatePengajuanNoEdit'] },
+    { list: 'phone requests', layout: 'mobile', kind: 'requests', row: requestRow(301, { StatusId: 1005 }), keys: [...REQUEST_KEYS, 'RequestStatusId'], stack: ['CreatePengajuanNoEdit'] },
     { list: 'phone reports', layout: 'mobile', kind: 'reports', row: reportRow(402), keys: REPORT_KEYS, stack: ['Home', 'OpenDocument'] },
-    { list: 'desktop requests', layout: 'web', kind: 'requests', row: requestRow(301, { StatusId: '1005' }), keys: REQUEST_KEYS, stack: ['Home', 'CreatePengajuan'] },
+    { list: 'desktop requests', layout: 'web', kind: 'requests', row: requestRow(301, { StatusId: '1005' }), keys: [...REQUEST_KEYS, 'RequestStatusId'], stack: ['Home', 'CreatePengajuan'] },
     { list: 'desktop reports', layout: 'web', kind: 'reports', row: reportRow(401, { StatusName: 'Submitted' }), keys: REPORT_KEYS, stack: ['Home', 'OpenDocumentNoEdit'] },
   ];
 
@@ -148,6 +148,8 @@ describe('hand-over per list', () => {
     expect(written(prefs)).toEqual(keys);
     // Texts as the reply sent them, backslashes kept.
     expect(text(prefs, 'DocumentNumber')).toBe(String(row.DocumentNumber));
+    // A request's status goes with it (the request editor opened by name reads it).
+    if (kind === 'requests') expect(text(prefs, 'RequestStatusId')).toBe('1005');
     expect(stackOf(app)).toEqual(stack);
   });
 });
@@ -325,6 +327,8 @@ describe('request creation', () => {
       .reply('ZT_Check_Access_Document', ok('Akses diberikan'))
       .reply('ZT_Post_Add_Request_Header', ok('Dibuat', { RequestHeaderId: 313, DocumentNumber: 'REQ/JKT01/2026/0018', TrxDate: '2026-12-26', Branch: 'KIVO Jakarta', CompanyCode: 'JKT01' }));
     const { ctx, clock, prefs, app } = await signedIn();
+    // An earlier hand-over's status (a cancelled request) must not outlive the new draft's.
+    await prefs.setString('RequestStatusId', '1007');
     const ui = fakeUis();
     let pick: ((i: number) => void) | null = null;
     const s = new PhoneListState(ctx, 'requests', ui.lists, ui.creation);
@@ -342,6 +346,7 @@ describe('request creation', () => {
     expect(backend.of('ZT_Post_Add_Request_Header')[0]).toContainEqual(['pCompanyCode', '---']);
     expect(s.filters.branchField).toBe('All');
     expect(written(prefs)).toEqual(['CompanyCode', 'RequestHeaderId', 'DocumentNumber', 'TrxDate', 'Branch']);
+    expect(text(prefs, 'RequestStatusId')).toBeUndefined();
     expect(text(prefs, 'CompanyCode')).toBe('JKT01');
     expect(app.banner.current?.text).toBe('Dibuat');
     expect(stackOf(app)).toEqual(['Home', 'CreatePengajuan']);

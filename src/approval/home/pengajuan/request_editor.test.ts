@@ -636,7 +636,28 @@ describe('direct transfer\'s desktop layout', () => {
     state.dispose();
   });
 
-  it('a lost addition: its banner at once, the overlay a second later, the dialog back with what was typed', async () => {
+  it.each<{ name: string; reply: Reply; banner: string }>([
+    { name: 'refused', reply: refused('Qty melebihi stok'), banner: 'Qty melebihi stok' },
+    { name: 'lost', reply: dropped, banner: 'Network Error' },
+  ])('an addition $name: the add-item dialog stays closed; a tap on the same card opens it again, refilled', async ({ reply, banner }) => {
+    directBackend().reply('ZT_Post_Add_Request_Detail', reply);
+    const t = await setup();
+    const { ui, shown } = fakeUi();
+    const state = await openDirect(t, ui);
+    state.chooseStock(state.stockEntries![0]);
+    state.form.chooseReason('Expired', 'R1');
+    state.form.setQtyRequest('5');
+    await advanceUntilSettled(t.clock, state.addItem(), 100);
+    expect(t.banners.at(-1)).toEqual([banner, 'error']);
+    expect(shown).toEqual(['add-item', 'closed']);
+    expect(stackOf(t.app)).toEqual(['Home']);
+    state.chooseStock(state.stockEntries![0]);
+    expect(shown).toEqual(['add-item', 'closed', 'add-item']);
+    expect([state.form.itemCode, state.form.qtyRequest, state.form.reasonName, state.form.reasonId, state.form.remark]).toEqual(['AB12', '12.0', '', '', '']);
+    state.dispose();
+  });
+
+  it('a lost addition: its banner at once, the overlay a second later, what was typed kept', async () => {
     directBackend().reply('ZT_Post_Add_Request_Detail', dropped);
     const t = await setup();
     const state = await openDirect(t);

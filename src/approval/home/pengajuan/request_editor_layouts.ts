@@ -100,6 +100,10 @@ export interface EditorPolicy {
   readonly fillsUnits: boolean;
   /** The reply rule of the lookups and the addition: undefined for 200 and 201 only. */
   readonly replies: CallOptions | undefined;
+  /** The line load, with the layout's reading of its reply. */
+  readonly linesProcedure: typeof api.zt_get_request_detail;
+  /** A refused or failed addition brings the add-item dialog back with what was typed. */
+  readonly reopensRefusedAdd: boolean;
   /** The hand-over's request status is read: a finished request opens read-only. */
   readonly readsStatus: boolean;
   /** A lost addition leaves its overlay a second longer. */
@@ -129,6 +133,8 @@ class WebEditor implements EditorPolicy {
   readonly decimalQty = false;
   readonly fillsUnits = true;
   readonly replies = undefined;
+  readonly linesProcedure = api.zt_get_request_detail;
+  readonly reopensRefusedAdd = true;
   readonly readsStatus = false;
   readonly lostAddWaits = false;
   readonly relaysAsDelivered = false;
@@ -325,6 +331,8 @@ class PhoneEditor implements EditorPolicy {
   readonly decimalQty: boolean = false;
   readonly fillsUnits = false;
   readonly replies: CallOptions | undefined = undefined;
+  readonly linesProcedure: typeof api.zt_get_request_detail = api.zt_get_request_detail;
+  readonly reopensRefusedAdd: boolean = true;
   readonly readsStatus: boolean = false;
   readonly lostAddWaits: boolean = false;
   readonly relaysAsDelivered: boolean = false;
@@ -509,6 +517,10 @@ class DirectWebEditor extends PhoneEditor {
   override readonly decimalQty = true;
   // Every reply the client delivers is decoded on the lookups and the addition.
   override readonly replies = ANY_2XX;
+  // A line load must list the lines: one without them gives the unreadable-reply banner.
+  override readonly linesProcedure = api.zt_get_request_detail_listed;
+  // The dialog stays closed; a tap on the same stock card opens it again, refilled.
+  override readonly reopensRefusedAdd = false;
   override readonly readsStatus = true;
   override readonly lostAddWaits = true;
   override readonly relaysAsDelivered = true;

@@ -169,7 +169,7 @@ export class RequestEditorState implements EditorDocument {
   }
 
   requestLines() {
-    return api.zt_get_request_detail(this.ctx, lineLookupFields(this.#ids.requestHeaderId), this.#policy.replies);
+    return this.#policy.linesProcedure(this.ctx, lineLookupFields(this.#ids.requestHeaderId), this.#policy.replies);
   }
 
   requestStock(itemName: string) {
@@ -253,7 +253,7 @@ export class RequestEditorState implements EditorDocument {
     return check;
   }
 
-  /** Posts the form's line. A refusal brings the dialog back with what was typed. */
+  /** Posts the form's line. A refusal brings the dialog back with what was typed, where the layout does so. */
   async ZT_Post_Add_Request_Detail(qtyRequest: string, overlay: OverlayHandle | null): Promise<void> {
     const f = this.form;
     const policy = this.#policy;
@@ -278,7 +278,7 @@ export class RequestEditorState implements EditorDocument {
     if (!res.ok || !policy.done(res.value)) {
       if (res.ok) this.globalFunc.showMessage(this.ctx, policy.refusal(res.value), 'error');
       policy.stepEnded(this);
-      this.reopenAddItem();
+      if (policy.reopensRefusedAdd) this.reopenAddItem();
       return;
     }
     this.globalFunc.showMessage(this.ctx, res.value.Message, 'success');
