@@ -372,3 +372,27 @@ test('another user\'s draft takes no line change from the requester', async ({ p
   await expect(banner(page)).toHaveText('Dokumen ini bukan milik anda, tidak dapat diubah');
   expect(await logOf(standIn, 'getlistdetdoc_bydocid')).toHaveLength(1);
 });
+
+test("after another tab's exit the draft's writes give the session message and post nothing", async ({ context, standIn }) => {
+  const page = await context.newPage();
+  await openDocument(page, standIn, VIEWPORTS.tablet, 'ED/JKT01/202612/0005');
+  const other = await context.newPage();
+  await other.goto('/');
+  // The other tab's exit clears the shared store.
+  await other.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kivo.')).forEach((k) => localStorage.removeItem(k)));
+
+  await page.bringToFront();
+  const ended = 'Sesi anda telah berakhir, silakan login kembali';
+  const offer = page.getByTestId('session-ended');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(banner(page)).toHaveText(ended);
+  await expect(offer).toBeVisible();
+  await offer.getByRole('button', { name: 'Tutup' }).click();
+  await expect(offer).toHaveCount(0);
+  await rowButton(page, '107', 'line-remove').click();
+  await expect(banner(page)).toHaveText(ended);
+  await expect(offer).toBeVisible();
+  await offer.getByRole('button', { name: 'Tutup' }).click();
+  for (const p of WRITES) expect(await logOf(standIn, p), p).toEqual([]);
+  await expectRows(page, ['106', '107', '108']);
+});
