@@ -1,5 +1,6 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { afterReply, expect, logOf, test, VIEWPORTS } from '../stand_in';
+import { drawnLines } from './drawn_lines';
 import { openLegacyMenu } from './legacy_session';
 
 // The legacy dashboard while its parts load, and its texts on narrow phones.
@@ -16,34 +17,6 @@ async function hold(page: Page, procedure: string) {
       for (const r of held.splice(0)) await r.continue();
     },
   };
-}
-
-/** The text of an element as it is drawn, one entry a line. */
-async function drawnLines(el: Locator): Promise<string[]> {
-  return el.evaluate((node) => {
-    const lines: Array<{ top: number; text: string }> = [];
-    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-    for (let t = walker.nextNode(); t; t = walker.nextNode()) {
-      const text = t.textContent ?? '';
-      for (let i = 0; i < text.length; i++) {
-        const range = document.createRange();
-        range.setStart(t, i);
-        range.setEnd(t, i + 1);
-        const rect = [...range.getClientRects()].find((r) => r.width > 0);
-        if (text[i] === '\n') {
-          lines.push({ top: Number.NaN, text: '' });
-          continue;
-        }
-        if (!rect) continue;
-        const last = lines.at(-1);
-        if (last && (Number.isNaN(last.top) || Math.abs(last.top - rect.top) < rect.height / 2)) {
-          if (Number.isNaN(last.top)) last.top = rect.top;
-          last.text += text[i];
-        } else lines.push({ top: rect.top, text: text[i]! });
-      }
-    }
-    return lines.map((l) => l.text.trim()).filter((l) => l !== '');
-  });
 }
 
 test.describe('legacy dashboard while it loads', () => {

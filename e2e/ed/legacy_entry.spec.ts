@@ -134,7 +134,8 @@ test.describe('legacy item entry', () => {
       }
 
       // Delete line 108 from its own button while 106 is current: no confirmation.
-      await cell(page, '106', 'item_name').click();
+      // On a phone the item code is the cell beside the actions; the name lies sideways past it.
+      await cell(page, '106', phone ? 'item_code' : 'item_name').click();
       loads = await replies(standIn, 'getlistdetdoc_bydocid');
       await rowButton(page, '108', 'line-remove').click();
       await expect(banner(page)).toHaveText('Item TM-10001 berhasil dihapus');
@@ -232,7 +233,8 @@ test.describe('legacy item entry: forms, replies and keys', () => {
       await pickDay(page, addForm, '28');
       await addForm.getByTestId('entry-qty').fill('4');
 
-      await cell(page, '107', 'item_code').click();
+      // The add panel lies over the cell's right part: a tap on its left edge, beside the actions.
+      await cell(page, '107', 'item_code').click({ position: { x: 8, y: 8 } });
       await rowButton(page, '107', 'line-edit').click();
       const editForm = page.getByTestId('entry-edit-panel');
       await expect(editForm.getByTestId('entry-item-name')).toHaveValue('KECAP SINAR MANIS 520ML X 12');
