@@ -134,7 +134,8 @@ test.describe('legacy item entry', () => {
       }
 
       // Delete line 108 from its own button while 106 is current: no confirmation.
-      await cell(page, '106', 'item_name').click();
+      // On a phone the item code is the cell beside the actions; the name lies sideways past it.
+      await cell(page, '106', phone ? 'item_code' : 'item_name').click();
       loads = await replies(standIn, 'getlistdetdoc_bydocid');
       await rowButton(page, '108', 'line-remove').click();
       await expect(banner(page)).toHaveText('Item TM-10001 berhasil dihapus');
@@ -232,7 +233,8 @@ test.describe('legacy item entry: forms, replies and keys', () => {
       await pickDay(page, addForm, '28');
       await addForm.getByTestId('entry-qty').fill('4');
 
-      await cell(page, '107', 'item_code').click();
+      // The add panel lies over the cell's right part: a tap on its left edge, beside the actions.
+      await cell(page, '107', 'item_code').click({ position: { x: 8, y: 8 } });
       await rowButton(page, '107', 'line-edit').click();
       const editForm = page.getByTestId('entry-edit-panel');
       await expect(editForm.getByTestId('entry-item-name')).toHaveValue('KECAP SINAR MANIS 520ML X 12');
@@ -371,4 +373,28 @@ test('another user\'s draft takes no line change from the requester', async ({ p
   await dialog.getByRole('button', { name: 'ADD ITEM' }).click();
   await expect(banner(page)).toHaveText('Dokumen ini bukan milik anda, tidak dapat diubah');
   expect(await logOf(standIn, 'getlistdetdoc_bydocid')).toHaveLength(1);
+});
+
+test("after another tab's exit the draft's writes give the session message and post nothing", async ({ context, standIn }) => {
+  const page = await context.newPage();
+  await openDocument(page, standIn, VIEWPORTS.tablet, 'ED/JKT01/202612/0005');
+  const other = await context.newPage();
+  await other.goto('/');
+  // The other tab's exit clears the shared store.
+  await other.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kivo.')).forEach((k) => localStorage.removeItem(k)));
+
+  await page.bringToFront();
+  const ended = 'Sesi anda telah berakhir, silakan login kembali';
+  const offer = page.getByTestId('session-ended');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(banner(page)).toHaveText(ended);
+  await expect(offer).toBeVisible();
+  await offer.getByRole('button', { name: 'Tutup' }).click();
+  await expect(offer).toHaveCount(0);
+  await rowButton(page, '107', 'line-remove').click();
+  await expect(banner(page)).toHaveText(ended);
+  await expect(offer).toBeVisible();
+  await offer.getByRole('button', { name: 'Tutup' }).click();
+  for (const p of WRITES) expect(await logOf(standIn, p), p).toEqual([]);
+  await expectRows(page, ['106', '107', '108']);
 });

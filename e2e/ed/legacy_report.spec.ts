@@ -274,20 +274,30 @@ test.describe('legacy report: the result grids', () => {
 });
 
 test.describe('legacy report arrangement', () => {
-  for (const [name, viewport, layout] of [
-    ['tablet', VIEWPORTS.tablet, 'tablet'],
-    ['phone', VIEWPORTS.phone, 'mobileSmall'],
-    ['small phone', { width: 360, height: 740 }, 'mobileSmall'],
+  // Where two choosers and "Search" do not fit in a row, the choosers stand one a row and
+  // "Search" takes its own row below "Document Status".
+  for (const [name, viewport, layout, ownRow] of [
+    ['tablet', VIEWPORTS.tablet, 'tablet', false],
+    ['phone on its side', { width: 844, height: 390 }, 'mobileSmall', false],
+    ['phone', VIEWPORTS.phone, 'mobileSmall', true],
+    ['small phone', { width: 360, height: 740 }, 'mobileSmall', true],
   ] as const) {
-    test(`${name}: "Search" stands right of "Document Status", and nothing runs past the width`, async ({ page }) => {
+    test(`${name}: "Search" stands ${ownRow ? 'on its own row below' : 'right of'} "Document Status", and nothing runs past the width`, async ({ page }) => {
       await page.setViewportSize(viewport);
       await openReport(page, layout);
       const status = (await field(page, 'Document Status').boundingBox())!;
       const searchBox = (await page.getByTestId('legacy-search').boundingBox())!;
-      expect(searchBox.x).toBeGreaterThanOrEqual(status.x + status.width);
-      expect(Math.abs(searchBox.y + searchBox.height - (status.y + status.height))).toBeLessThan(12);
       const year = (await field(page, 'Year').boundingBox())!;
-      expect(year.y).toBeGreaterThan(status.y + status.height);
+      if (ownRow) {
+        expect(searchBox.y).toBeGreaterThanOrEqual(status.y + status.height);
+        expect(year.y).toBeGreaterThanOrEqual(searchBox.y + searchBox.height);
+        const docNo = (await field(page, 'Document Number').boundingBox())!;
+        expect(status.y).toBeGreaterThan(docNo.y + docNo.height);
+      } else {
+        expect(searchBox.x).toBeGreaterThanOrEqual(status.x + status.width);
+        expect(Math.abs(searchBox.y + searchBox.height - (status.y + status.height))).toBeLessThan(12);
+        expect(year.y).toBeGreaterThan(status.y + status.height);
+      }
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);
       expect(await page.getByTestId('page-report-ed-legacy').evaluate((el) => el.scrollWidth)).toBeLessThanOrEqual(viewport.width);
     });

@@ -156,6 +156,8 @@ describe('legacy dashboard counts', () => {
     backend.observe = () => state.countsLoading;
     expect(state.countsLoading).toBe(false);
     state.open();
+    // Already at the first frame after the opening: no "0" drawn before the spinner.
+    expect(state.countsLoading).toBe(true);
     await until(() => backend.calls.length === 1 && !state.countsLoading);
     expect(backend.calls[0]!.seen).toBe(true);
   });

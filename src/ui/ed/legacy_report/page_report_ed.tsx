@@ -28,8 +28,13 @@ export function layoutFor(width: number, height: number): ReportLayout | null {
   return null;
 }
 
+/** Below this width two choosers side by side cut their texts ("Choose Document Status.."). */
+const PAIRS_MIN_WIDTH = 600;
+
 const ReportForm = observer(function ReportForm({ state }: { state: PageReportEdState }) {
   const web = state.isWeb;
+  const { width } = useScreenSize();
+  const narrow = !web && width < PAIRS_MIN_WIDTH;
   const doc = <FilterField caption="Document Number" value={state.docNoController} icon={<DocumentScanner />} onTap={state.openDocuments} />;
   const status = <StatusField state={state} />;
   const year = <FilterField caption="Year" value={state.yearController} hint="Choose Year" icon={<DateRange />} onTap={() => state.openFilter('year')} />;
@@ -55,6 +60,22 @@ const ReportForm = observer(function ReportForm({ state }: { state: PageReportEd
         {principal}
         {item}
         <Box sx={{ gridColumn: '1 / -1', display: 'flex' }}>{search}</Box>
+      </Box>
+    );
+  }
+  if (narrow) {
+    // Too narrow for two choosers beside each other: one a row, in the same order, "Search" on its own row.
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {doc}
+        {status}
+        <Box sx={{ display: 'flex' }}>{search}</Box>
+        {year}
+        {month}
+        {area}
+        {principal}
+        {dso}
+        {item}
       </Box>
     );
   }

@@ -25,6 +25,20 @@ import type { LineForm } from './line_form';
 
 const POPPINS = 'Poppins, Nunito, sans-serif';
 
+/**
+ * The two-line quantity title needs "In Karton" beside the filter button and the column menu's
+ * opener (44 px on touch screens): at 90 px it was cut to "Q…".
+ */
+const QTY_TWO_LINES_WIDTH = 170;
+/** Below this the search field and the product cards cannot be read (a quarter of 360 px is 90). */
+const SEARCH_PANEL_MIN_WIDTH = 150;
+
+const SEARCH_LABEL_SIZE = 15;
+
+function searchPanelWidth(layout: EntryLayout, w: number): number {
+  return Math.max(GEOMETRY[layout].panel.width(w), SEARCH_PANEL_MIN_WIDTH);
+}
+
 /** Sizes by layout; W and H are the screen's width and height. */
 const GEOMETRY: Record<EntryLayout, {
   buttonTop: number;
@@ -51,7 +65,7 @@ const GEOMETRY: Record<EntryLayout, {
     action: [130, 100],
     narrow: 130,
     qtyTitle: 'Qty\nIn Karton',
-    qtyWidth: 90,
+    qtyWidth: QTY_TWO_LINES_WIDTH,
     panel: { top: 100, width: (w) => w / 3.8, height: (h) => h - 180, list: (h) => h - 240 },
     searchText: 13,
     searchIcon: 20,
@@ -62,11 +76,11 @@ const GEOMETRY: Record<EntryLayout, {
     action: [120, 100],
     narrow: 130,
     qtyTitle: 'Qty\nIn Karton',
-    qtyWidth: 90,
+    qtyWidth: QTY_TWO_LINES_WIDTH,
     panel: { top: 70, width: (w) => w / 4, height: (h) => h - 160, list: (h) => h - 220 },
     searchText: 12,
     searchIcon: 15,
-    productText: 10,
+    productText: 11,
   },
 };
 
@@ -79,11 +93,14 @@ const LINE_COLUMN_MENU: GridColumnMenu = { except: ['action'] };
 /** The phone's add and edit panels: a quarter of the width, yet wide enough for their fields. */
 const PHONE_FORM_MIN_WIDTH = 180;
 
-function lineColumns(layout: EntryLayout, actions: (row: LegacyLineRow) => HTMLElement): GridColumn<LegacyLineRow>[] {
+/** Below this screen width the search panel leaves the grid so little that the actions take only their least width. */
+const NARROW_GRID_SCREEN = 480;
+
+function lineColumns(layout: EntryLayout, narrow: boolean, actions: (row: LegacyLineRow) => HTMLElement): GridColumn<LegacyLineRow>[] {
   const g = GEOMETRY[layout];
   return [
     // Not editable: an edit there could only post the line unchanged.
-    { field: 'action', headerName: 'Action', width: g.action[0], minWidth: g.action[1], pinned: 'left', cellElement: actions, sortable: false, filter: false },
+    { field: 'action', headerName: 'Action', width: narrow ? g.action[1] : g.action[0], minWidth: g.action[1], pinned: 'left', cellElement: actions, sortable: false, filter: false },
     { field: 'id', headerName: 'Id', hidden: true },
     { field: 'item_code', headerName: 'Item Code', width: g.narrow },
     { field: 'item_name', headerName: 'Item Name' },
@@ -112,7 +129,10 @@ const CreateEdLayout = observer(function CreateEdLayout({ layout }: { layout: En
   useBackHandler(() => void state._onBackPressed());
   const { width: W, height: H } = useScreenSize();
   const g = GEOMETRY[layout];
-  const columns = useMemo(() => lineColumns(layout, (row) => rowButtons(state, row)), [layout, state]);
+  const narrow = W < NARROW_GRID_SCREEN;
+  const columns = useMemo(() => lineColumns(layout, narrow, (row) => rowButtons(state, row)), [layout, narrow, state]);
+  // Beside the search panel, never under it.
+  const gridWidth = Math.min(W / state.gridWidthDivisor, W - 20, state.isEditable ? W - 30 - searchPanelWidth(layout, W) : W);
   return (
     <Box data-screen="CreateEd" data-testid="create-ed" data-layout={layout} data-editable={String(state.isEditable)} sx={{ height: '100%', bgcolor: '#fff', overflow: 'hidden' }}>
       <EdAppBar colour={AZURE} title={state.doc.documentNumber} titleTestId="entry-title" large onBack={() => void state._onBackPressed()} />
@@ -127,7 +147,7 @@ const CreateEdLayout = observer(function CreateEdLayout({ layout }: { layout: En
             </Button>
           </>
         )}
-        <Box data-testid="entry-grid-box" sx={{ position: 'absolute', left: 10, top: state.gridTop, width: Math.min(W / state.gridWidthDivisor, W - 20), height: H - state.gridHeightMargin }}>
+        <Box data-testid="entry-grid-box" sx={{ position: 'absolute', left: 10, top: state.gridTop, width: gridWidth, height: H - state.gridHeightMargin, ...TWO_LINE_TITLES }}>
           <KivoGrid<LegacyLineRow>
             testId="entry-grid"
             columns={columns}
@@ -148,6 +168,9 @@ const CreateEdLayout = observer(function CreateEdLayout({ layout }: { layout: En
     </Box>
   );
 });
+
+/** A title with a line break ("Qty\nIn Karton") shows it, in the grid's header height. */
+const TWO_LINE_TITLES = { '& .ag-header-cell-text, & .ag-header-cell-text span': { whiteSpace: 'pre', lineHeight: '16px' } } as const;
 
 /** VOID and SUBMIT: 100 by 50, SUBMIT 120 from the left. */
 const ACTION_HEIGHT = 50;
@@ -170,9 +193,9 @@ function PhoneForm(props: { state: CreateEdState; form: LineForm; testId: string
       elevation={4}
       sx={{ position: 'absolute', top, right: 10, width, height: H - 100 - (top - 10), bgcolor: '#fff', overflowY: 'auto', zIndex: 2, p: 1, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 1 }}
     >
-      <ItemNameField form={form} />
-      <ExpiredDateField state={state} form={form} />
-      <QtyField state={state} form={form} />
+      <ItemNameField form={form} labelAbove />
+      <ExpiredDateField state={state} form={form} labelAbove />
+      <QtyField state={state} form={form} labelAbove />
       <FormButton label={props.save} colour={AZURE} onClick={props.onSave} height={44} />
       <FormButton label="CANCEL" colour={ORANGE} onClick={props.onCancel} height={44} />
     </Paper>
@@ -183,7 +206,7 @@ const SearchPanel = observer(function SearchPanel({ state, W, H }: { state: Crea
   const g = GEOMETRY[state.layout];
   const search = state.products;
   return (
-    <Box data-testid="entry-search-panel" sx={{ position: 'absolute', right: 10, top: g.panel.top, width: g.panel.width(W), height: g.panel.height(H), display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <Box data-testid="entry-search-panel" sx={{ position: 'absolute', right: 10, top: g.panel.top, width: searchPanelWidth(state.layout, W), height: g.panel.height(H), display: 'flex', flexDirection: 'column', gap: 1 }}>
       <TextField
         label="Item Name"
         size="small"
@@ -192,7 +215,8 @@ const SearchPanel = observer(function SearchPanel({ state, W, H }: { state: Crea
         onKeyDown={(e) => {
           if (e.key === 'Enter') search.submitSearch();
         }}
-        sx={g.searchText ? { '& input, & label': { fontSize: g.searchText } } : undefined}
+        // The label is drawn at three quarters of its size above the field: 15 px gives 11.
+        sx={g.searchText ? { '& input': { fontSize: g.searchText }, '& label': { fontSize: SEARCH_LABEL_SIZE } } : undefined}
         slotProps={{
           htmlInput: { 'data-testid': 'entry-search', enterKeyHint: 'search' },
           input: {
@@ -218,7 +242,8 @@ const SearchPanel = observer(function SearchPanel({ state, W, H }: { state: Crea
 });
 
 function ProductCard({ product, textSize, onTap }: { product: LegacyProduct; textSize?: number; onTap: () => void }) {
-  const sx = { fontFamily: POPPINS, fontSize: textSize, overflowWrap: 'anywhere' } as const;
+  // Words stay whole unless one alone is wider than the card.
+  const sx = { fontFamily: POPPINS, fontSize: textSize, overflowWrap: 'break-word', lineHeight: 1.35 } as const;
   return (
     <ButtonBase data-testid="entry-product" onClick={onTap} sx={{ flex: '0 0 auto', display: 'block', textAlign: 'left', bgcolor: '#fff', borderRadius: '12px', boxShadow: 1, p: 1, minHeight: 44 }}>
       <Typography sx={sx}>{product.ItemDesc}</Typography>

@@ -10,7 +10,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { AppLoaders, type DialogRoute } from '../../../../app_loaders';
 import type { ScreenContext } from '../../../../platform/app';
 import { useScreenSize } from '../../../../platform/deviceClass';
@@ -33,28 +33,52 @@ function adornment(icon: ReactNode) {
   return { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> };
 }
 
-export const ItemNameField = observer(function ItemNameField({ form, fill = FILL, icon }: { form: LineForm; fill?: string; icon?: ReactNode }) {
-  return (
+/**
+ * Where a field's label stands. In a dialog it floats inside the field; in the phone's narrow
+ * panels it stands above the field, so it never lies over the value.
+ */
+function useFieldLabel(label: string, above: boolean) {
+  const id = useId();
+  if (!above) return { fieldProps: { label }, wrap: (field: ReactNode) => field };
+  return {
+    fieldProps: { id, hiddenLabel: true },
+    wrap: (field: ReactNode) => (
+      <Box sx={{ flexShrink: 0 }}>
+        <Typography component="label" htmlFor={id} sx={{ display: 'block', fontSize: 12, lineHeight: 1.3, color: 'text.secondary', mb: 0.5 }}>
+          {label}
+        </Typography>
+        {field}
+      </Box>
+    ),
+  };
+}
+
+export const ItemNameField = observer(function ItemNameField({ form, fill = FILL, icon, labelAbove = false }: { form: LineForm; fill?: string; icon?: ReactNode; labelAbove?: boolean }) {
+  const { fieldProps, wrap } = useFieldLabel('Item Name', labelAbove);
+  return wrap(
     <TextField
-      label="Item Name"
+      {...fieldProps}
       value={form.itemNameController.text}
       disabled
       fullWidth
       size="small"
       variant="filled"
+      // Above its label the whole name shows, over lines where it must.
+      multiline={labelAbove}
       sx={{ '& .MuiFilledInput-root': { bgcolor: fill } }}
       slotProps={{ htmlInput: { readOnly: true, 'data-testid': 'entry-item-name' }, input: icon ? adornment(icon) : undefined }}
-    />
+    />,
   );
 });
 
 /** Read-only: a tap, Enter, Space or Alt+Down opens the date picker over the form's own route. */
-export const ExpiredDateField = observer(function ExpiredDateField({ state, form, fill = FILL }: { state: CreateEdState; form: LineForm; fill?: string }) {
+export const ExpiredDateField = observer(function ExpiredDateField({ state, form, fill = FILL, labelAbove = false }: { state: CreateEdState; form: LineForm; fill?: string; labelAbove?: boolean }) {
   const formCtx = useScreenContext();
   const open = () => void state._selectDate(form, formCtx);
-  return (
+  const { fieldProps, wrap } = useFieldLabel('Expired Date', labelAbove);
+  return wrap(
     <TextField
-      label="Expired Date"
+      {...fieldProps}
       value={form.expiredDateController.text}
       fullWidth
       size="small"
@@ -63,17 +87,18 @@ export const ExpiredDateField = observer(function ExpiredDateField({ state, form
       onKeyDown={opensOnKeys(open)}
       sx={{ '& .MuiFilledInput-root': { bgcolor: fill }, '& input': { cursor: 'pointer' } }}
       slotProps={{ htmlInput: { readOnly: true, 'data-testid': 'entry-expired-date' }, input: adornment(<CalendarToday />) }}
-    />
+    />,
   );
 });
 
 /** Digits only; the desktop drops leading zeros also on Enter and when the field is left. */
-export const QtyField = observer(function QtyField(props: { state: CreateEdState; form: LineForm; label?: string; icon?: ReactNode; onSubmit?: () => void }) {
-  const { state, form, label = 'Qty In Karton', icon, onSubmit } = props;
+export const QtyField = observer(function QtyField(props: { state: CreateEdState; form: LineForm; label?: string; icon?: ReactNode; onSubmit?: () => void; labelAbove?: boolean }) {
+  const { state, form, label = 'Qty In Karton', icon, onSubmit, labelAbove = false } = props;
   const web = state.layout === 'web';
-  return (
+  const { fieldProps, wrap } = useFieldLabel(label, labelAbove);
+  return wrap(
     <TextField
-      label={label}
+      {...fieldProps}
       value={form.qtyController.text}
       onChange={(e) => form.setQty(e.target.value)}
       onKeyDown={(e) => {
@@ -87,7 +112,7 @@ export const QtyField = observer(function QtyField(props: { state: CreateEdState
       variant="filled"
       sx={{ '& .MuiFilledInput-root': { bgcolor: FILL } }}
       slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'data-testid': 'entry-qty' }, input: icon ? adornment(icon) : undefined }}
-    />
+    />,
   );
 });
 

@@ -315,6 +315,41 @@ describe('legacy item entry: changes', () => {
     for (const p of WRITES) expect(posted(s, p), p).toEqual([]);
   });
 
+  it('keeps the hand-over it opened with: another tab\'s document in the store changes nothing it posts', async () => {
+    const s = await opened();
+    await s.prefs.setString('DocId', '9');
+    await s.prefs.setString('BranchCodeUser', 'SBY01');
+    await s.prefs.setString('DocStatus', '1');
+    s.backend.reply('DeleteDetDocumentId', statusOk('Item IT-107 berhasil dihapus'));
+    await s.state.removeRow(s.state.doc.gridRows[1]!);
+    await until(() => s.banner() === 'Item IT-107 berhasil dihapus');
+    expect(posted(s, 'DeleteDetDocumentId')).toEqual([{ UserId: 'requester@kivo.test', DetailDocId: '107' }]);
+    s.backend.reply('update_headerdocvoid', statusRefused('Tidak bisa'));
+    s.state.void();
+    await until(() => s.banner() === 'Tidak bisa');
+    expect(posted(s, 'update_headerdocvoid')).toEqual([{ DocId: '5' }]);
+  });
+
+  it('after another tab\'s exit every write gives the session message and posts nothing', async () => {
+    const s = await opened({ picks: [new Date(2027, 0, 2)] });
+    for (const k of ['UserId', 'DocId', 'BranchCodeUser', 'DocStatus']) await s.prefs.remove(k);
+    // Each press shows the banner anew.
+    const endedAfter = async (press: () => unknown) => {
+      const before = s.app.banner.current?.id ?? 0;
+      await press();
+      await until(() => (s.app.banner.current?.id ?? 0) > before);
+      return s.banner();
+    };
+    const ended = 'Sesi anda telah berakhir, silakan login kembali';
+    s.state.chooseProduct(PRODUCT);
+    await s.state._selectDate(s.state.addForm);
+    expect(await endedAfter(() => s.state.addFromDialog())).toBe(ended);
+    expect(await endedAfter(() => s.state.removeRow(s.state.doc.gridRows[0]!))).toBe(ended);
+    expect(await endedAfter(() => s.state.submit())).toBe(ended);
+    expect(await endedAfter(() => s.state.void())).toBe(ended);
+    for (const p of WRITES) expect(posted(s, p), p).toEqual([]);
+  });
+
   it('an accepted submit gives way to the menu at once; a refused void stays', async () => {
     const s = await opened();
     s.backend.reply('update_headerdocvoid', statusRefused('Tidak bisa'));

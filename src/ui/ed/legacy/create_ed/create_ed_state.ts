@@ -13,7 +13,7 @@ import { LEGACY_HANDOVER, LEGACY_SESSION } from '../keys';
 import { legacySession, legacySessionHolds } from '../../session';
 import type { LegacyLayout } from '../layout';
 import { LineForm } from './line_form';
-import { EntryDocument } from './entry_document';
+import { EntryDocument, entryHandover } from './entry_document';
 import { ProductSearch } from './product_search';
 
 export type { LegacyLineRow, LegacyProduct } from '../api';
@@ -86,8 +86,9 @@ export class CreateEdState {
     readonly layout: EntryLayout,
   ) {
     this.#ctx = ctx;
-    // The user this screen works for, whatever another tab signs in to meanwhile.
+    // The user and the document this screen works for, whatever another tab does meanwhile.
     void legacySession(ctx);
+    void entryHandover(ctx);
     this.#ui = ui;
     this.selectedDate = ctx.clock.today();
     this.products = new ProductSearch(ctx);
@@ -129,9 +130,9 @@ export class CreateEdState {
     if (!(await this.#isDraft())) runInAction(() => (this.isEditable = false));
   }
 
-  /** Read at each decision, so a change of the store counts at once. */
+  /** The status handed over when the screen opened. */
   async #isDraft(): Promise<boolean> {
-    return (await this.#ctx.prefs.getString(LEGACY_HANDOVER.docStatus)) === DRAFT;
+    return (await entryHandover(this.#ctx)).get(LEGACY_HANDOVER.docStatus) === DRAFT;
   }
 
   /** The session's user, or null with its banner: no change is posted without one. */

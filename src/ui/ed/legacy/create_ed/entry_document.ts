@@ -5,10 +5,21 @@ import { replyMessage } from '../../../../platform/http/envelopes';
 import { LatestReply } from '../../../../platform/guards/latest_reply';
 import * as api from '../api';
 import type { LegacyLineRow } from '../api';
+import { screenSession } from '../../../../platform/session/session_snapshot';
 import { LEGACY_HANDOVER } from '../keys';
 
 /** What an unset preference is sent as. */
 export const EMPTY = 'Empty';
+
+const HANDOVER_KEYS = [LEGACY_HANDOVER.docId, LEGACY_HANDOVER.branchCode, LEGACY_HANDOVER.docStatus] as const;
+
+/**
+ * The document handed over to this screen, as the store held it when the screen opened:
+ * another tab may hand over another document (or exit) meanwhile.
+ */
+export function entryHandover(ctx: ScreenContext) {
+  return screenSession(ctx, HANDOVER_KEYS);
+}
 
 /** The document the item entry shows: its number, its lines as the grid holds them, the line worked on. */
 export class EntryDocument {
@@ -43,14 +54,14 @@ export class EntryDocument {
 
   /** The handed-over id, kept as the document's before each request that sends it. */
   async docId(): Promise<string> {
-    const id = (await this.#ctx.prefs.getString(LEGACY_HANDOVER.docId)) ?? EMPTY;
+    const id = (await entryHandover(this.#ctx)).get(LEGACY_HANDOVER.docId, EMPTY);
     runInAction(() => (this.documentId = id));
     return id;
   }
 
   /** The handed-over branch, sent with the lines' load and an added line. */
   async branchCode(): Promise<string> {
-    return (await this.#ctx.prefs.getString(LEGACY_HANDOVER.branchCode)) ?? EMPTY;
+    return (await entryHandover(this.#ctx)).get(LEGACY_HANDOVER.branchCode, EMPTY);
   }
 
   #error(text: string): void {

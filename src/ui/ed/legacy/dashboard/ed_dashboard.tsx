@@ -35,8 +35,9 @@ function CountCard({ value, caption, testId, loading }: { value: string; caption
   return (
     <Paper sx={{ position: 'relative', flex: 1, p: 1.5, textAlign: 'center', borderRadius: 2 }}>
       {loading && <QuietProgress testId={`${testId}-loading`} />}
+      {/* While it loads only the spinner: the line keeps its height, without the number. */}
       <Typography data-testid={testId} sx={{ fontSize: 28, fontWeight: 700, color: kivoColours.indigo }}>
-        {value}
+        {loading ? '\u00a0' : value}
       </Typography>
       <Typography>{caption}</Typography>
     </Paper>
@@ -44,11 +45,13 @@ function CountCard({ value, caption, testId, loading }: { value: string; caption
 }
 
 const EdDashboardLayout = observer(function EdDashboardLayout({ layout }: { layout: Exclude<LegacyLayout, 'unsupported'> }) {
-  const state = useScreenState((ctx) => new EdDashboardState(ctx, legacyCreationUi, layout));
+  const state = useScreenState((ctx) => new EdDashboardState(ctx, legacyCreationUi, layout), { beforePaint: true });
   const small = layout === 'mobileSmall';
   const greeting = (
-    <Paper sx={{ p: 2, borderRadius: 2, flex: 1, minWidth: 0 }}>
-      <Typography data-testid="legacy-greeting" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{`Hello, ${state.accountName} !`}</Typography>
+    // On a small phone it takes a row of its own where the creation card leaves it too little.
+    <Paper sx={{ p: 2, borderRadius: 2, flex: small ? '1 1 160px' : 1, minWidth: 0 }}>
+      {/* Breaks between words; inside one only where a word alone is wider than the card. */}
+      <Typography data-testid="legacy-greeting" sx={{ fontWeight: 700, overflowWrap: 'break-word' }}>{`Hello, ${state.accountName} !`}</Typography>
       <Typography sx={{ fontSize: 13 }}>It&apos;s good to see you again</Typography>
     </Paper>
   );

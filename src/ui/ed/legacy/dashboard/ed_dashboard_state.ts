@@ -71,8 +71,9 @@ export class EdDashboardState {
   }
 
   async getCount(): Promise<void> {
-    const userId = (await this.#ctx.prefs.getString(LEGACY_SESSION.userId)) ?? '';
+    // From the start: the cards never show the "0" they hold before the reply.
     this.countsLoading = true;
+    const userId = (await this.#ctx.prefs.getString(LEGACY_SESSION.userId)) ?? '';
     let res: Awaited<ReturnType<typeof api.getcountstatdoc_byuser>>;
     try {
       res = await api.getcountstatdoc_byuser(this.#ctx, { UserId: userId });

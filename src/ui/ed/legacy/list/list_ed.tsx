@@ -10,6 +10,7 @@ import { useScreenSize } from '../../../../platform/deviceClass';
 import { useScreenState } from '../../../../platform/navigator/screen';
 import { opensOnKeys } from '../../../../platform/picker/field_keys';
 import { QuietProgress } from '../../../../platform/quiet_progress';
+import { BreaksAfterSlash } from '../../../../platform/slash_breaks';
 import { kivoColours } from '../../../../shell/colours';
 import { DeviceNotSupported } from '../../../../shell/device_not_supported';
 import type { LegacyDocRow } from '../api';
@@ -31,11 +32,14 @@ const HEIGHT: Record<Exclude<LegacyLayout, 'unsupported'>, (h: number) => number
   mobileSmall: (h) => h * 0.25,
 };
 
+/** On a small phone the list also takes what the page has left below the cards: a quarter of the screen at least. */
+const SMALL_FILL = { flex: '1 0 auto' } as const;
+
 const ListEdLayout = observer(function ListEdLayout({ layout }: { layout: Exclude<LegacyLayout, 'unsupported'> }) {
-  const state = useScreenState((ctx) => new ListEdState(ctx, listEdUi, layout));
+  const state = useScreenState((ctx) => new ListEdState(ctx, listEdUi, layout), { beforePaint: true });
   const { height } = useScreenSize();
   return (
-    <Box data-testid="list-ed" data-layout={layout} sx={{ display: 'flex', flexDirection: 'column', gap: 1, minWidth: 0 }}>
+    <Box data-testid="list-ed" data-layout={layout} sx={{ display: 'flex', flexDirection: 'column', gap: 1, minWidth: 0, ...(layout === 'mobileSmall' ? SMALL_FILL : {}) }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ fontWeight: 700 }}>FILTER</Typography>
         <ButtonBase
@@ -50,9 +54,11 @@ const ListEdLayout = observer(function ListEdLayout({ layout }: { layout: Exclud
           <ArrowDropDown />
         </ButtonBase>
       </Box>
-      <Box data-testid="legacy-list-area" sx={{ position: 'relative', height: HEIGHT[layout](height), overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {state.loading && <QuietProgress />}
-        {!state.loaded ? (
+      <Box data-testid="legacy-list-area" sx={{ position: 'relative', height: HEIGHT[layout](height), overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1, ...(layout === 'mobileSmall' ? SMALL_FILL : {}) }}>
+        {/* While a request runs only its spinner shows: neither the rows of the choice before nor an empty text. */}
+        {state.loading ? (
+          <QuietProgress />
+        ) : !state.loaded ? (
           layout === 'web' ? (
             <Typography sx={{ m: 'auto' }}>Data Kosong</Typography>
           ) : (
@@ -84,14 +90,15 @@ function DocCard({ row, layout, onTap }: { row: LegacyDocRow; layout: Exclude<Le
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {web ? (
           <>
-            <Typography data-testid="legacy-doc-no" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
-              {docNoText(row)}
+            <Typography data-testid="legacy-doc-no" sx={{ fontWeight: 700, overflowWrap: 'break-word' }}>
+              <BreaksAfterSlash text={docNoText(row)} />
             </Typography>
             <Typography sx={{ fontSize: 13 }}>{periodText(row)}</Typography>
           </>
         ) : (
-          <Typography data-testid="legacy-doc-no" sx={{ whiteSpace: 'pre-line', fontSize: 14, overflowWrap: 'anywhere' }}>
-            {`${docNoText(row)}\n${periodText(row)}`}
+          <Typography data-testid="legacy-doc-no" sx={{ whiteSpace: 'pre-line', fontSize: 14, overflowWrap: 'break-word' }}>
+            <BreaksAfterSlash text={docNoText(row)} />
+            {`\n${periodText(row)}`}
           </Typography>
         )}
       </Box>
