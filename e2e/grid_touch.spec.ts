@@ -59,11 +59,11 @@ async function recordClicks(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { __clicked: string[] }).__clicked);
 }
 
-/** A real touch tap at the centre of the control's icon. */
-async function tapIcon(page: Page, control: Locator): Promise<void> {
+/** A real touch tap at the centre of the control's icon, or `inset` px inside its right edge. */
+async function tapIcon(page: Page, control: Locator, at: 'centre' | { inset: number } = 'centre'): Promise<void> {
   await control.scrollIntoViewIfNeeded();
   const box = (await control.locator('svg').boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(at === 'centre' ? box.x + box.width / 2 : box.x + box.width - at.inset, box.y + box.height / 2);
 }
 
 /** The points of each column-menu opener's 44 px area, and of the header's other controls, that miss them. */
@@ -183,7 +183,8 @@ test.describe('cell controls under a finger', () => {
         await page.keyboard.press('Escape');
         await expect(page.getByTestId('entry-edit-dialog')).toHaveCount(0);
       }
-      await tapIcon(page, grid.locator('.ag-row[row-id="108"]').getByTestId('line-remove'));
+      // Its icon's right end too, next to Edit.
+      await tapIcon(page, grid.locator('.ag-row[row-id="108"]').getByTestId('line-remove'), { inset: 2 });
       await expect(banner(page)).toHaveText('Item TM-10001 berhasil dihapus');
       expect(await clicked()).toEqual([await grid.locator('.ag-row[row-id="107"]').getByTestId('line-edit').getAttribute('aria-label'), 'Remove TM-10001']);
       expect(await logOf(standIn, 'DeleteDetDocumentId')).toEqual([{ UserId: 'requester@kivo.test', DetailDocId: '108' }]);
@@ -228,7 +229,7 @@ test.describe('cell controls under a finger', () => {
 
   // Every grid with controls in its cells, at each size it is drawn at.
   const GRIDS: Array<{ name: string; grid: string; sizes: ReadonlyArray<keyof typeof VIEWPORTS>; open: (page: Page, standIn: StandIn, url: string, viewport: { width: number; height: number }) => Promise<void> }> = [
-    { name: 'accounts', grid: 'accounts-grid', sizes: ['phone', 'tablet', 'desktop'], open: async (page, standIn, _url, viewport) => { await page.setViewportSize(viewport); await openAccounts(page, standIn); } },
+    { name: 'accounts', grid: 'accounts-grid', sizes: ['smallPhone', 'phone', 'tablet', 'desktop'], open: async (page, standIn, _url, viewport) => { await page.setViewportSize(viewport); await openAccounts(page, standIn); } },
     { name: 'legacy item entry', grid: 'entry-grid', sizes: ['phone', 'tablet', 'desktop'], open: async (page, standIn, _url, viewport) => { await page.setViewportSize(viewport); await openLegacyEntry(page, standIn); } },
     { name: 'request editor', grid: 'line-grid', sizes: ['phone', 'tablet', 'desktop'], open: async (page, standIn, _url, viewport) => { await page.setViewportSize(viewport); await openRequestEditor(page, standIn); } },
     { name: 'new-transfer editor', grid: 'line-grid', sizes: ['phone', 'tablet'], open: async (page, standIn, url, viewport) => openTransferEditor(page, standIn, url, viewport) },
