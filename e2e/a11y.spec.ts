@@ -173,6 +173,21 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    area: 'legacy near-expiry report\'s "Reporting" with its rows',
+    open: async (page, standIn) => {
+      await openApp(page, { prefs: LEGACY_SESSION });
+      await openRoute(page, 'PageReportEd');
+      for (const [caption, sheet, choice] of [['Year', 'year', '2026'], ['Month', 'month', 'November']]) {
+        await page.getByTestId(`legacy-field-${caption}`).click();
+        await page.locator(`[data-testid="legacy-dialog"][data-sheet="${sheet}"]`).getByTestId('legacy-tile').filter({ hasText: new RegExp(`^${choice}`) }).click();
+      }
+      await page.getByTestId('legacy-search').click();
+      await afterReply(page, standIn, 'testfinalreport2');
+      await expect(page.getByTestId('reporting-dialog')).toBeVisible();
+      await grid(page, 'legacy-report-grid');
+    },
+  },
+  {
     area: 'main-API accounts',
     grid: 'accounts-grid',
     open: async (page, standIn) => openAccounts(page, standIn),

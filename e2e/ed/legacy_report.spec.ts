@@ -227,14 +227,20 @@ test.describe('legacy report through the legacy menu on phones', () => {
   }
 });
 
+/** The desktop's search of November 2026, "Reporting" open with its grid's caption row drawn. */
+async function novemberReporting(page: Page) {
+  await openReport(page, 'web');
+  await pick(page, 'Year', 'year', '2026');
+  await pick(page, 'Month', 'month', 'November');
+  await search(page);
+  const grid = page.getByTestId('legacy-report-grid');
+  await expect(grid.getByRole('gridcell', { name: 'COMPANY CODE' })).toBeVisible();
+  return grid;
+}
+
 test.describe('legacy report: the result grids', () => {
   test('the screen grid marks the caption row, every column but "Action" has its menu, and "Action" shows its download cell', async ({ page }) => {
-    await openReport(page, 'web');
-    await pick(page, 'Year', 'year', '2026');
-    await pick(page, 'Month', 'month', 'November');
-    await search(page);
-    const grid = page.getByTestId('legacy-report-grid');
-    await expect(grid.getByRole('gridcell', { name: 'COMPANY CODE' })).toBeVisible();
+    const grid = await novemberReporting(page);
     // The dialog's grid paints no row; the screen's own grid paints the caption row green.
     const background = (testId: string, index: number) =>
       page.getByTestId(testId).locator(`.ag-row[row-index="${index}"]`).last().evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -258,6 +264,31 @@ test.describe('legacy report: the result grids', () => {
     // Its button is there and does nothing: no download, no dialog.
     await cell.getByRole('button', { name: 'Download To Excel' }).click();
     expect(await routeStack(page)).toEqual(['PageReportEd', 'dialog']);
+  });
+
+  test('"Reporting": the titles stay empty to the eye and name their columns for a screen reader by the caption row', async ({ page }) => {
+    const grid = await novemberReporting(page);
+    const headers = grid.getByRole('columnheader');
+    await expect(headers.first()).toHaveAccessibleName('COMPANY CODE');
+    for (const [i, name] of ['COMPANY CODE', 'BRANCH CODE', 'ITEM CODE', 'ITEM NAME'].entries()) await expect(headers.nth(i)).toHaveAccessibleName(name);
+    // Every drawn title is named as the caption row's cell below it, and shows no text.
+    const pairs = await grid.evaluate((root) =>
+      [...root.querySelectorAll<HTMLElement>('.ag-header-cell[col-id]')].map((h) => {
+        const colId = h.getAttribute('col-id');
+        const caption = root.querySelector(`.ag-row[row-index="0"] [col-id="${colId}"]`)?.textContent ?? null;
+        const drawn = [...h.querySelectorAll('.ag-header-cell-text *')].filter((el) => el.getBoundingClientRect().width > 1 && el.childElementCount === 0 && el.textContent !== '');
+        return { name: h.textContent?.trim(), caption, drawn: drawn.length };
+      }),
+    );
+    expect(pairs.length).toBeGreaterThan(4);
+    for (const p of pairs) expect(p).toEqual({ name: p.caption, caption: p.caption, drawn: 0 });
+    // The column menu lists those columns by the same names.
+    await grid.locator('.ag-header-cell[col-id="branch_code"]').getByTestId('column-menu-opener').click();
+    await page.clock.runFor(400);
+    await expect(page.getByTestId('column-menu').getByRole('menu')).toHaveAccessibleName('BRANCH CODE');
+    await page.getByTestId('column-menu').getByRole('menuitem', { name: 'Set columns' }).click();
+    await page.clock.runFor(400);
+    await expect(page.getByTestId('column-menu').getByRole('menuitemcheckbox').nth(1)).toHaveText('COMPANY CODE');
   });
 
   test('a search that finds nothing shows "Data Tidak Ditemukan" and an empty "Reporting"', async ({ page }) => {

@@ -9,6 +9,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import type { KivoColDef } from './columns';
 import { focusAfterClose, menuEntries, offersMenu, type ColumnChoice, type GridColumnMenu, type MenuAction } from './column_menu';
 import { liveApi } from './features';
+import { fillTitle, titleLabel } from './title';
 
 interface Opened {
   colId: string;
@@ -42,7 +43,7 @@ class MenuTitle {
     const { eGridHeader: header, column, openMenu } = p;
     this.#gui.style.cssText = 'display:inline-flex;align-items:center;max-width:100%';
     this.#name.style.cssText = 'overflow:hidden;text-overflow:ellipsis';
-    this.#name.textContent = p.displayName;
+    fillTitle(this.#name, p.displayName, titleLabel(column));
     const icon = document.createElement('span');
     icon.setAttribute('aria-hidden', 'true');
     icon.className = 'kivo-column-menu-opener';
@@ -92,7 +93,7 @@ class MenuTitle {
   }
 
   refresh(p: TitleParams): boolean {
-    this.#name.textContent = p.displayName;
+    fillTitle(this.#name, p.displayName, titleLabel(p.column));
     return true;
   }
 
@@ -108,7 +109,8 @@ function choicesOf<R>(api: GridApi<R>): ColumnChoice[] {
     .filter((c: Column) => (c.getColDef() as Partial<KivoColDef<R>>).context !== undefined)
     .map((c: Column) => ({
       colId: c.getColId(),
-      title: c.getColDef().headerName ?? c.getColId(),
+      // A column drawn without a title is listed by its screen-reader name.
+      title: c.getColDef().headerName || titleLabel(c) || c.getColId(),
       shown: c.isVisible(),
       pinned: c.isPinned(),
       filterable: !!c.getColDef().filter,

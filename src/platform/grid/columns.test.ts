@@ -27,6 +27,22 @@ const monthColumns: GridColumn<Row>[] = [
   { field: 'Jan.2025', headerName: 'Jan.2025', editable: true },
 ];
 
+describe('a title named for screen readers alone', () => {
+  it('carries its label to the column and into the shape of the columns', () => {
+    const [plain, labelled] = toColDefs<Row>([
+      { field: 'ItemCode', headerName: 'Item Code' },
+      { field: 'Principal', headerName: '', headerLabel: 'PRINCIPAL' },
+    ], () => undefined);
+    expect(plain.context.label).toBeUndefined();
+    expect(plain.headerComponentParams).toBeUndefined();
+    expect(labelled).toMatchObject({ headerName: '', context: { field: 'Principal', label: 'PRINCIPAL' } });
+    expect(labelled.headerComponentParams).toEqual({ innerHeaderComponent: expect.any(Function) });
+    const shape = (headerLabel?: string) => columnsSignature<Row>([{ field: 'Principal', headerName: '', headerLabel }]);
+    expect(shape('PRINCIPAL')).not.toBe(shape('BRAND'));
+    expect(shape(undefined)).not.toBe(shape('BRAND'));
+  });
+});
+
 describe('toColDefs', () => {
   const defs = toColDefs(monthColumns, () => undefined);
 

@@ -10,6 +10,7 @@ import type {
 } from 'ag-grid-community';
 import { runInAction } from 'mobx';
 import type { ReactNode } from 'react';
+import { LabelledTitle } from './title';
 
 /** A key of the row type, or any text key (reply rows often carry keys such as "Item Code"). */
 export type FieldKey<R> = Extract<keyof R, string> | (string & {});
@@ -20,6 +21,8 @@ export interface GridColumn<R> {
   /** Needed only when two columns show the same field; defaults to the field. */
   colId?: string;
   headerName: string;
+  /** The title's name for screen readers where `headerName` is empty (a row of the grid stands in for the titles). */
+  headerLabel?: string;
   width?: number;
   minWidth?: number;
   pinned?: 'left' | 'right';
@@ -93,6 +96,7 @@ export function columnsSignature<R>(columns: readonly GridColumn<R>[]): string {
       c.field,
       c.colId ?? null,
       c.headerName,
+      c.headerLabel ?? null,
       c.width ?? null,
       c.minWidth ?? null,
       c.pinned ?? null,
@@ -110,7 +114,7 @@ export function columnsSignature<R>(columns: readonly GridColumn<R>[]): string {
 
 /** Marks a column definition with the field it edits, for the edit handler. */
 export interface KivoColDef<R> extends ColDef<R> {
-  context: { field: string; type: 'text' | 'number' };
+  context: { field: string; type: 'text' | 'number'; label?: string };
 }
 
 /**
@@ -145,6 +149,10 @@ export function toColDefs<R>(
       resizable: true,
       cellEditor: type === 'number' ? 'agNumberCellEditor' : 'agTextCellEditor',
     };
+    if (col.headerLabel) {
+      def.context.label = col.headerLabel;
+      def.headerComponentParams = { innerHeaderComponent: LabelledTitle };
+    }
     if (col.width !== undefined) def.width = col.width;
     if (col.minWidth !== undefined) def.minWidth = col.minWidth;
     if (col.pinned) def.pinned = col.pinned;

@@ -2,10 +2,10 @@ import FileDownload from '@mui/icons-material/FileDownload';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 import { useNextTask } from '../../../platform/next_task';
 import type { GridColumn, GridColumnMenu, GridLook, GridMarking } from '../../../platform/grid';
-import { CAPTION_MARK, legacyRowId, reportColumns, type LegacyGridRow } from './legacy_rows';
+import { CAPTION_MARK, legacyRowId, namedColumns, reportColumns, type LegacyGridRow } from './legacy_rows';
 import type { PageReportEdState } from './page_report_ed_state';
 
 // The result grid, on the screen and in "Reporting". The grid's code loads apart from the
@@ -44,10 +44,12 @@ const CAPTION_MARKING: GridMarking<LegacyGridRow> = {
 };
 
 export const LegacyResultGrid = observer(function LegacyResultGrid({ state, onScreen }: { state: PageReportEdState; onScreen: boolean }) {
+  const caption = state.result.reportRows[0];
+  const columns = useMemo(() => namedColumns(COLUMNS, caption), [caption]);
   return (
     <Suspense fallback={null}>
       <KivoGrid
-        columns={COLUMNS}
+        columns={columns}
         rows={state.result.reportRows}
         getRowId={legacyRowId}
         pageSize={0}

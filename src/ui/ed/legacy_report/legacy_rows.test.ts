@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../../../platform/http/decode';
 import { decodeLegacyReport, type LegacyReportRow } from '../legacy/api';
-import { captionRow, columnsOf, dataRow, gridRows, joinColumns, monthName, statusValue } from './legacy_rows';
+import { captionRow, columnsOf, dataRow, gridRows, joinColumns, monthName, namedColumns, reportColumns, statusValue } from './legacy_rows';
 import { reportRowJson } from '../../../test_support/legacy_report_rows';
 
 const rowsOf = (json: unknown): LegacyReportRow[] => {
@@ -77,5 +77,22 @@ describe('filter texts', () => {
   it('names months 1 to 12 in full and leaves anything else as it came', () => {
     const table: Array<[string, string]> = [['01', 'January'], ['1', 'January'], ['09', 'September'], ['12', 'December'], ['13', '13'], ['00', '00'], ['Mei', 'Mei']];
     for (const [doc, name] of table) expect(monthName(doc), doc).toBe(name);
+  });
+});
+
+describe('the result grid\'s titles for screen readers', () => {
+  const labels = Array.from({ length: 19 }, (_, i) => `NOV ${i}`);
+  it.each([
+    ['the caption row of the shown rows', captionRow(labels), ['COMPANY CODE', 'BRANCH CODE', 'ITEM CODE', 'ITEM NAME', 'NOV 0', 'NOV 1'], ['NOV 18', 'SUM', 'STOCK SYSTEM', 'DIFFERENCE', 'DOCUMENT NUMBER']],
+    ['no rows yet', undefined, ['COMPANY CODE', 'BRANCH CODE', 'ITEM CODE', 'ITEM NAME', 'MONTH 0', 'MONTH 1'], ['MONTH 18', 'SUM', 'STOCK SYSTEM', 'DIFFERENCE', 'DOCUMENT NUMBER']],
+    ['a first row that is no caption row', { __id: 'row-0', company_code: 'KVO' }, ['COMPANY CODE', 'BRANCH CODE', 'ITEM CODE', 'ITEM NAME', 'MONTH 0', 'MONTH 1'], ['MONTH 18', 'SUM', 'STOCK SYSTEM', 'DIFFERENCE', 'DOCUMENT NUMBER']],
+  ])('%s', (_, caption, first, last) => {
+    const columns = namedColumns(reportColumns, caption as Parameters<typeof namedColumns>[1]);
+    // The drawn titles stay empty; "Action" keeps its own title and takes no label.
+    expect(columns.map((c) => c.headerName)).toEqual(['Action', ...Array(27).fill('')]);
+    expect(columns[0].headerLabel).toBeUndefined();
+    const names = columns.slice(1).map((c) => c.headerLabel);
+    expect(names.slice(0, 6)).toEqual(first);
+    expect(names.slice(-5)).toEqual(last);
   });
 });

@@ -107,6 +107,18 @@ export function captionRow(labels: readonly string[]): LegacyGridRow {
   return row;
 }
 
+/** Month labels for the titles' names before a search has brought its caption row. */
+const PLAIN_LABELS = Array.from({ length: LEGACY_MONTHS + 1 }, (_, i) => `MONTH ${i}`);
+
+/**
+ * The columns whose empty titles name themselves for screen readers by the caption row's texts
+ * (the caption row of the shown rows, else one of plain month labels).
+ */
+export function namedColumns<C extends GridColumn<LegacyGridRow>>(columns: readonly C[], caption: LegacyGridRow | undefined): C[] {
+  const names = caption?.company_code === CAPTION_MARK ? caption : captionRow(PLAIN_LABELS);
+  return columns.map((c) => (c.headerName === '' ? { ...c, headerLabel: names[c.field] } : c));
+}
+
 /** Item k's grid row: an absent value shows empty. */
 export function dataRow(data: ReportColumns, k: number): LegacyGridRow {
   const row: LegacyGridRow = { __id: `row-${k}`, action: data.cells.item_code[k] ?? '' };
