@@ -21,7 +21,8 @@ export type Fault = {
   procedure: string;
   /** "restatus": the procedure's own reply under `status`. */
   /** "json": `body` as the reply, status 200. */
-  kind: 'status' | 'restatus' | 'json' | 'notjson' | 'html' | 'delay' | 'drop' | 'refuse';
+  /** "held": waits for `release()`, then answers `status` (500 unless given). */
+  kind: 'status' | 'restatus' | 'json' | 'notjson' | 'html' | 'delay' | 'drop' | 'refuse' | 'held';
   body?: unknown;
   status?: number;
   delayMs?: number;
@@ -65,6 +66,10 @@ export class StandIn {
    */
   refuse(procedure: string, opts: { message?: string; times?: number; backend?: Fault['backend'] } = {}) {
     return this.fault({ procedure, kind: 'refuse', ...opts });
+  }
+  /** Lets the calls held by a "held" fault answer. */
+  release() {
+    return this.call('POST', '__test/release') as Promise<{ released: number }>;
   }
   state(patch: Record<string, unknown>) {
     return this.call('POST', '__test/state', patch);

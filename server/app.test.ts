@@ -221,6 +221,20 @@ describe('faults', () => {
     expect((await res.json()).message).toBe('Versi terbaru');
   });
 
+  it('held keeps the call waiting until released, then answers its status', async () => {
+    await postJson(`${base}__test/fault`, { procedure: 'getCheckUpdate', kind: 'held', times: 1 });
+    let settled = false;
+    const call = fetch(`${base}RestZolte/getCheckUpdate`, { method: 'POST', body: form({ AppId: '1' }) }).then((r) => ((settled = true), r));
+    const logged = async () => ((await (await fetch(`${base}__test/log`)).json()) as { procedure: string }[]).filter((c) => c.procedure === 'getCheckUpdate');
+    await expect.poll(async () => (await logged()).length).toBe(1);
+    expect(settled).toBe(false);
+    const released = await postJson(`${base}__test/release`, {});
+    expect(await released.json()).toEqual({ released: 1 });
+    const res = await call;
+    expect(res.status).toBe(500);
+    expect(await res.json()).toEqual({ error_code: '500', error_msg: 'Stand-in fault' });
+  });
+
   const ACTION_ERROR = (message: string) => ({
     error_code: '200',
     error_msg: message,
@@ -338,6 +352,7 @@ describe('without test mode, with a built app', () => {
       ['POST', '__test/reset'],
       ['GET', '__test/log'],
       ['POST', '__test/fault'],
+      ['POST', '__test/release'],
       ['POST', '__test/state'],
       ['POST', '__test/push'],
       ['GET', '__test/outbox'],

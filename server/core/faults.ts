@@ -1,8 +1,10 @@
 import type { Backend } from './types';
 
 // "restatus": the procedure answers as usual, under the fault's status (default 202);
-// "json": the procedure answers `body` as it is, with status 200.
-export const FAULT_KINDS = ['status', 'restatus', 'json', 'notjson', 'html', 'delay', 'drop', 'refuse'] as const;
+// "json": the procedure answers `body` as it is, with status 200;
+// "held": the call waits until /__test/release, then answers `status` (default 500), so a test
+// decides when a late failure arrives without waiting real time.
+export const FAULT_KINDS = ['status', 'restatus', 'json', 'notjson', 'html', 'delay', 'drop', 'refuse', 'held'] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -56,6 +58,20 @@ export function parseFault(input: unknown, backends: readonly Backend[]): FaultR
 /** The faults set through /__test/fault, each used up after `times` calls. */
 export class FaultBook {
   private faults: ActiveFault[] = [];
+  private held: Array<() => void> = [];
+
+  /** Settles when the held calls are released. */
+  hold(): Promise<void> {
+    return new Promise((resolve) => this.held.push(resolve));
+  }
+
+  /** Lets every held call answer; how many there were. */
+  release(): number {
+    const held = this.held;
+    this.held = [];
+    for (const go of held) go();
+    return held.length;
+  }
 
   add(rule: FaultRule): void {
     this.faults.push({ ...rule, remaining: rule.times });

@@ -66,7 +66,32 @@ export function asText(value: unknown): string {
 
 const discard = () => new Writable({ write: (_chunk, _encoding, done) => done() });
 
+/**
+ * Reads what is left of a refused body, keeping none of it: a connection closed while the
+ * client still sends makes it see a broken connection in place of the refusal.
+ */
+async function drainBody(request: FastifyRequest): Promise<void> {
+  const raw = request.raw;
+  if (raw.readableEnded || raw.destroyed) return;
+  raw.unpipe();
+  await new Promise<void>((resolve) => {
+    raw.once('end', resolve);
+    raw.once('close', resolve);
+    raw.once('error', () => resolve());
+    raw.resume();
+  });
+}
+
 async function readMultipart(request: FastifyRequest, keepFiles: boolean, form: Form): Promise<void> {
+  try {
+    await readParts(request, keepFiles, form);
+  } catch (err) {
+    await drainBody(request);
+    throw err;
+  }
+}
+
+async function readParts(request: FastifyRequest, keepFiles: boolean, form: Form): Promise<void> {
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {

@@ -57,6 +57,10 @@ export const proceduresPlugin: FastifyPluginAsync = async (app) => {
       case 'delay':
         await wait(fault.delayMs ?? 60_000);
         return false;
+      case 'held':
+        await faults.hold();
+        sendError(reply, fault.status ?? 500, 'Stand-in fault');
+        return true;
       case 'restatus':
         return false;
     }
@@ -87,6 +91,7 @@ export const proceduresPlugin: FastifyPluginAsync = async (app) => {
   }
 
   app.addHook('preClose', (done) => {
+    faults.release();
     for (const entry of pendingDelays) {
       clearTimeout(entry.timer);
       entry.resolve();

@@ -23,6 +23,7 @@ export const testControlsPlugin = fp(
     const done = { ok: true };
     app.post(`${T}reset`, (_request, reply) => {
       store.reset();
+      faults.release();
       faults.clear();
       log.clear();
       return sendJson(reply, 200, done);
@@ -38,6 +39,7 @@ export const testControlsPlugin = fp(
       faults.add(fault);
       return sendJson(reply, 200, done);
     });
+    app.post(`${T}release`, (_request, reply) => sendJson(reply, 200, { released: faults.release() }));
     app.delete(`${T}fault`, (_request, reply) => {
       faults.clear();
       return sendJson(reply, 200, done);

@@ -121,8 +121,8 @@ export function decimalOf(v: unknown): number | null {
 
 /**
  * The stock rows; a row whose quantities are not numbers cannot be requested, so it is left out,
- * and so is one without its item code (counted). `data` must be a list: a null one is what a
- * refused search sends, so it is no empty list.
+ * and so is one without its item code: both are counted. `data` must be a list: a null one is
+ * what a refused search sends, so it is no empty list.
  */
 export function decodeStock(json: unknown, notes?: ReplyNotes): StockEntry[] {
   if (asObject(json, 'reply').data === null) throw new DecodeError('data is null');
@@ -130,7 +130,10 @@ export function decodeStock(json: unknown, notes?: ReplyNotes): StockEntry[] {
   for (const r of keyedRows(listData(json).filter(isObject), ['Item Code'], notes).rows) {
     const availableQty = decimalOf(r['Available Qty']);
     const maxConvertion = decimalOf(r['Max Convertion']);
-    if (availableQty === null || maxConvertion === null) continue;
+    if (availableQty === null || maxConvertion === null) {
+      if (notes) notes.skipped += 1;
+      continue;
+    }
     out.push({ itemCode: optText(r['Item Code']), itemDesc: optText(r['Item Desc']), availableQty, maxConvertion, stockDate: optText(r['Stock Date']) });
   }
   return out;

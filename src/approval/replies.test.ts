@@ -177,6 +177,13 @@ describe('approval lists: a row without its id', () => {
       [{ itemCode: 'SP-1', itemDesc: 'Sabun', availableQty: 10, maxConvertion: 12, stockDate: '2026-12-01' }],
       ONE_LEFT_OUT,
     ],
+    // A row whose quantities are not numbers cannot be requested: left out, and counted the same way.
+    'decodeStock, quantities not numbers': [
+      api.decodeStock,
+      { data: [{ 'Item Code': 'SP-1', 'Item Desc': 'Sabun', 'Available Qty': '10', 'Max Convertion': '12', 'Stock Date': '2026-12-01' }, { 'Item Code': 'SP-2', 'Item Desc': 'Sampo', 'Available Qty': 'banyak', 'Max Convertion': null }] },
+      [{ itemCode: 'SP-1', itemDesc: 'Sabun', availableQty: 10, maxConvertion: 12, stockDate: '2026-12-01' }],
+      ONE_LEFT_OUT,
+    ],
     decodeReasons: [api.decodeReasons, { data: [{ ReasonId: '1', ReasonName: 'Rusak' }, { ReasonName: 'Kedaluwarsa' }] }, [{ ReasonName: 'Rusak', ReasonId: '1' }], ONE_LEFT_OUT],
     decodeRequestRows: documents(api.decodeRequestRows, api.REQUEST_ROW_FIELDS, 'RequestHeaderId', 'REQ/BDG/2026/0012'),
     decodeExterminationRows: documents(api.decodeExterminationRows, api.EXTERMINATION_ROW_FIELDS, 'ExterminationHeaderId', 'BA/BDG/2026/0004'),

@@ -43,6 +43,23 @@ describe('lookup chain', () => {
     expect(chain.labels).toEqual({ a: ['A1'], b: [], c: [] });
   });
 
+  it('once its screen is gone, a running chain asks nothing more', async () => {
+    let live = true;
+    const chain = new LookupChain(['a', 'b'] as const, () => live);
+    const a = later(null);
+    const asked: string[] = [];
+    const run = chain.run([
+      ['a', () => (asked.push('a'), a.p)],
+      ['b', async () => (asked.push('b'), ['B1'])],
+    ]);
+    await until(() => asked.length === 1);
+    live = false;
+    a.give();
+    await run;
+    expect(asked).toEqual(['a']);
+    expect(chain.labels).toEqual({ a: [], b: [] });
+  });
+
   it('a refill replaces its list with the latest reply; an older reply, or none, leaves it', async () => {
     const chain = new LookupChain(['from', 'to'] as const);
     await chain.refill('from', async () => ['Rak A']);

@@ -13,7 +13,11 @@ export class LookupChain<K extends string> {
   /** Counts the refills of each list; an older reply is dropped. */
   readonly #refills = new Map<K, number>();
 
-  constructor(names: readonly K[]) {
+  readonly #live: () => boolean;
+
+  /** `live` turns false once the screen is gone: a running chain then asks nothing more. */
+  constructor(names: readonly K[], live: () => boolean = () => true) {
+    this.#live = live;
     this.labels = Object.fromEntries(names.map((n) => [n, []])) as unknown as Record<K, readonly string[]>;
     makeAutoObservable(this, {}, { deep: false });
   }
@@ -23,6 +27,7 @@ export class LookupChain<K extends string> {
     const waiting = (from: number) => new Set(steps.slice(from).map(([name]) => name));
     runInAction(() => (this.pending = waiting(0)));
     for (const [i, [name, load]] of steps.entries()) {
+      if (!this.#live()) return;
       let got: readonly string[] | null = null;
       try {
         got = await load();

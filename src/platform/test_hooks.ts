@@ -1,6 +1,7 @@
 import type { AppServices } from './app';
 import type { PushHub, PushMessage } from './push/push';
 import { overrideClientTimeout } from './http/client';
+import { judgedReplies } from './http/request';
 
 // What the browser tests and benchmarks reach from outside the page. Only the test build
 // (`vite build --mode e2e`) installs them; the production build drops this module.
@@ -16,6 +17,8 @@ export interface TestHooks {
   pushNamed(name: string): void;
   /** Shortens the time-out of every client made from now on (null restores it), so a time-out needs no long wait. */
   setRequestTimeout(ms: number | null): void;
+  /** Replies the request pattern has judged (shown or not) so far: a test waits on it before asserting that nothing showed. */
+  judgedReplies(): number;
 }
 
 declare global {
@@ -34,5 +37,6 @@ export function installTestHooks(app: AppServices, push: PushHub): void {
     routes: () => app.navigator.stack.map((e) => e.name ?? e.kind),
     pushNamed: (name) => void (app.navigator.has(name) && app.navigator.pushNamed(name)),
     setRequestTimeout: (ms) => overrideClientTimeout(ms),
+    judgedReplies: () => judgedReplies(),
   };
 }

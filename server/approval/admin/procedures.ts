@@ -3,7 +3,7 @@ import { action, list, type Row } from '../../core/envelopes';
 import { field } from '../../core/form';
 import { need, refuse } from '../../core/guards';
 import { procedure } from '../../core/tables';
-import type { Area, ProcReply, RefusalForm } from '../../core/types';
+import type { Area, FormFields, ProcReply, RefusalForm } from '../../core/types';
 import type { Store } from '../../core/store';
 import { approvalUsers } from '../users/store';
 import { needAdmin } from './guard';
@@ -46,14 +46,18 @@ const statusRefusal: RefusalForm = (message = 'Data tidak ditemukan') => ({
   body: { status: '404', message, count: 0, data: [{ Status: 'ERROR', Message: message }] },
 });
 
-/** Names are kept as sent; only a name of blanks counts as none. */
-function needName(fields: Record<string, string>, key: string, what: string): string {
-  const name = field(fields, key);
+/**
+ * Names are kept as sent; only a name of blanks counts as none.
+ * @internal tests check its type
+ */
+export function needName<K extends string>(fields: Record<K, string>, key: K, what: string): string {
+  const name = field<Record<string, string>>(fields, key);
   if (name.trim() === '') refuse(`${what} tidak boleh kosong`);
   return name;
 }
 
-function titleOf(store: Store, fields: Record<string, string>) {
+/** @internal tests check its type */
+export function titleOf(store: Store, fields: FormFields<Pick<ApprovalForms['zt_post_del_title'], 'pTitleId'>>) {
   const id = field(fields, 'pTitleId');
   return need(id === '' ? undefined : titles(store).find((t) => t.TitleId === id), 'Title tidak ditemukan');
 }

@@ -3,7 +3,7 @@ import { action, emptyListRefusal, list, type Row } from '../../core/envelopes';
 import { field } from '../../core/form';
 import { need, refuse, unless } from '../../core/guards';
 import { procedure } from '../../core/tables';
-import type { Area, ProcReply, ProcRequest, RefusalForm } from '../../core/types';
+import type { Area, FormFields, ProcReply, ProcRequest, RefusalForm } from '../../core/types';
 import {
   branchesOf,
   nextDocumentNumber,
@@ -26,7 +26,8 @@ export const NO_ACCESS = 'Anda tidak memiliki akses untuk membuat dokumen ini';
 export const NO_OPEN_REQUESTS = 'Data Kosong';
 export const TYPE_NAMES: Record<string, string> = { '1': 'Internal Extermination', '2': 'Extermination by Vendor' };
 
-function filterOf(fields: Record<string, string>): ListFilter {
+/** @internal tests check its type */
+export function filterOf(fields: FormFields<ApprovalForms['zt_get_request_all']>): ListFilter {
   return {
     userId: field(fields, 'pUserId'),
     appId: field(fields, 'pAppId'),

@@ -87,11 +87,17 @@ export const UNKNOWN_TRANSFER_IN = 'No Transfer In tidak ditemukan';
 
 const LINE_FIELDS = ['line_no', 'item_code', 'item_name', 'quantity', 'remark'] as const;
 
-/** The records of a list sent as `name[i][field]` pairs, from index 0 up to the first gap. */
-function recordsOf(fields: Record<string, string>, name: string): Array<Record<(typeof LINE_FIELDS)[number], string>> {
+/**
+ * The records of a list sent as `name[i][field]` pairs, from index 0 up to the first gap;
+ * `name` is a field of the procedure's entry.
+ * @internal tests check its type
+ */
+export function recordsOf<K extends string>(fields: Record<K, string>, name: K): Array<Record<(typeof LINE_FIELDS)[number], string>> {
+  // The pairs themselves are named by index, outside the entry.
+  const pairs: Record<string, string> = fields;
   const out = [];
-  for (let i = 0; Object.hasOwn(fields, `${name}[${i}][item_code]`); i++) {
-    out.push(Object.fromEntries(LINE_FIELDS.map((f) => [f, field(fields, `${name}[${i}][${f}]`)])) as Record<(typeof LINE_FIELDS)[number], string>);
+  for (let i = 0; Object.hasOwn(pairs, `${name}[${i}][item_code]`); i++) {
+    out.push(Object.fromEntries(LINE_FIELDS.map((f) => [f, field(pairs, `${name}[${i}][${f}]`)])) as Record<(typeof LINE_FIELDS)[number], string>);
   }
   return out;
 }

@@ -41,7 +41,7 @@ export class TransferHeader {
   /** "Transfer From Date": the chosen source warehouse's date. */
   fromDate = '';
   remark = '';
-  readonly lookups = new LookupChain(LISTS);
+  readonly lookups: LookupChain<List>;
   /** What each drop-down shows; the values behind the first ones are the defaults above. */
   chosen: Record<HeaderLookup, string> = {
     fromWarehouse: '',
@@ -59,6 +59,7 @@ export class TransferHeader {
   constructor(ctx: ScreenContext, ui: LookupUi, globalFunc: GlobalFunc, onSourceChange: () => void) {
     this.#ctx = ctx;
     this.#ui = ui;
+    this.lookups = new LookupChain(LISTS, () => ctx.mounted);
     this.#lookups = directLookups(ctx, globalFunc);
     this.#onSourceChange = onSourceChange;
     makeAutoObservable(this, { lookups: false });

@@ -63,7 +63,7 @@ export class ListDirectState {
   selected = none();
   /** The labels of the codes in force, as the sheet shows them. */
   chosen = none();
-  readonly lookups = new LookupChain(LISTS);
+  readonly lookups: LookupChain<List>;
   /**
    * The rows of the last successful query as the cards show them (a long reply grows slice by
    * slice); the empty state shows while there are none. Held by reference: rows are never changed.
@@ -78,6 +78,7 @@ export class ListDirectState {
   constructor(ctx: ScreenContext, ui: ListDirectUi) {
     this.#ctx = ctx;
     this.#ui = ui;
+    this.lookups = new LookupChain(LISTS, () => ctx.mounted);
     this.fromDate = ctx.clock.today();
     this.#lookups = directLookups(ctx, this.globalFunc);
     this.#feed = new SliceFeed(ui.nextSlice);

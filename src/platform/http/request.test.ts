@@ -6,7 +6,9 @@ import { makeClient } from './client';
 import { openOverlay, type OverlayHandle } from '../overlay';
 import { DecodeError, keyedRows, rowsOf, type ReplyNotes } from './decode';
 import { decodeActionResult } from './envelopes';
-import { request, type RequestResult } from './request';
+import { judgedReplies, request, type RequestResult } from './request';
+import { ScreenContext } from '../app';
+import { until } from '../../test_support/until';
 
 const BASE = 'http://api.test/RestZolte/';
 const server = setupServer();
@@ -207,5 +209,54 @@ describe('a long reply', () => {
     });
     expect(res).toMatchObject({ ok: true, value: 20_000 });
     expect(order).toEqual(['decode']);
+  });
+});
+
+describe('a reply that comes after its screen was left', () => {
+  const keyless = { data: [{ DocId: '1' }, { DocNo: 'A' }] };
+  const decode = (json: unknown, notes: ReplyNotes) => keyedRows(rowsOf((json as { data: unknown }).data), ['DocId'], notes).rows;
+
+  const onScreen = () => {
+    const t = makeTestApp();
+    const screen = t.nav.open({ name: 'MenuEd', build: () => 'MenuEd' });
+    return { ...t, screen, on: new ScreenContext(t.app, screen), client: makeClient({ baseURL: BASE, timeoutMs: 1000, body: 'multipart' }) };
+  };
+
+  it.each([
+    { name: 'a 500', reply: () => HttpResponse.text('boom', { status: 500 }), ok: false, banner: 'Request failed with status code 500' },
+    { name: 'a broken connection', reply: () => HttpResponse.error(), ok: false, banner: 'Network Error' },
+    { name: 'a 202', reply: () => HttpResponse.json(keyless, { status: 202 }), ok: false, banner: 'Authentication Error' },
+    { name: 'an unreadable reply', reply: () => HttpResponse.text('nope'), ok: false, banner: 'Balasan server tidak dapat dibaca (not JSON)' },
+    { name: 'rows left out', reply: () => HttpResponse.json(keyless), ok: true, banner: 'Daftar tidak lengkap: 1 baris tanpa id dilewati.' },
+  ])('$name: the screen still open shows its banner; once it is left, nothing shows on the page below', async ({ reply, ok, banner }) => {
+    server.use(http.post(`${BASE}list`, reply));
+    {
+      const { on, app, clock, client } = onScreen();
+      const stayed = request(on, { client, endpoint: 'list', decode });
+      await until(() => app.banner.current !== null);
+      await clock.advance(1000);
+      expect((await stayed).ok).toBe(ok);
+      expect(app.banner.current?.text).toBe(banner);
+    }
+    const { on, app, clock, client, nav, screen } = onScreen();
+    const before = judgedReplies();
+    const left = request(on, { client, endpoint: 'list', decode, progress: 'overlay' });
+    nav.removeRoute(screen);
+    await until(() => judgedReplies() > before);
+    await clock.advance(1000);
+    expect((await left).ok).toBe(ok);
+    expect(app.banner.current).toBeNull();
+    expect(stackOf(app)).toEqual(['Home']);
+  });
+
+  it('a request a screen sends after leaving on its own still reports its failure', async () => {
+    server.use(http.post(`${BASE}list`, () => HttpResponse.text('boom', { status: 500 })));
+    const { on, app, clock, client, nav, screen } = onScreen();
+    nav.removeRoute(screen);
+    const run = request(on, { client, endpoint: 'list', decode });
+    await until(() => app.banner.current !== null);
+    await clock.advance(1000);
+    await run;
+    expect(app.banner.current?.text).toBe('Request failed with status code 500');
   });
 });

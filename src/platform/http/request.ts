@@ -152,12 +152,21 @@ function parse<T>(body: unknown, decode: (json: unknown, notes: ReplyNotes) => T
   return source.length < LONG_REPLY_CHARS ? decode(json, notes) : nextTask().then(() => decode(json, notes));
 }
 
+/** Replies the pattern has judged so far (the browser tests wait on it before asserting that nothing showed). */
+let judged = 0;
+export function judgedReplies(): number {
+  return judged;
+}
+
 export async function request<T>(ctx: ScreenContext, spec: RequestSpec<T>): Promise<RequestResult<T>> {
   const own = !spec.overlay && spec.progress === 'overlay' ? openOverlay(ctx.navigator) : null;
   const overlay = spec.overlay ?? own;
-  const showBanner = spec.banner !== false;
+  // A reply that comes after its screen was left shows nothing there: the screen below did not ask.
+  const startedLive = ctx.mounted;
+  const showBanner = () => spec.banner !== false && (ctx.mounted || !startedLive);
   const fail = async (failure: RequestFailure, delayMs: number): Promise<RequestResult<T>> => {
-    if (showBanner) ctx.app.banner.show(failure.message, 'error');
+    judged++;
+    if (showBanner()) ctx.app.banner.show(failure.message, 'error');
     if (overlay && delayMs > 0) await ctx.clock.delay(delayMs);
     overlay?.close();
     return { ok: false, failure };
@@ -196,7 +205,8 @@ export async function request<T>(ctx: ScreenContext, spec: RequestSpec<T>): Prom
   } catch (e) {
     return fail({ kind: 'decode', status, message: describeDecodeError(e), body: bodyText(body) }, 0);
   }
+  judged++;
   if (!spec.keepOverlay) overlay?.close();
-  if (notes.skipped > 0 && showBanner) ctx.app.banner.show(rowsLeftOutText(notes.skipped), 'error');
+  if (notes.skipped > 0 && showBanner()) ctx.app.banner.show(rowsLeftOutText(notes.skipped), 'error');
   return { ok: true, value, status, overlay: spec.keepOverlay ? own : null, skipped: notes.skipped };
 }

@@ -89,6 +89,8 @@ const DOC_KEYS = ['EDHeaderId', 'DocumentNumber'] as const;
 export function decodeDocList(json: unknown, notes?: ReplyNotes): ListOutcome {
   const env = decodeList(json);
   if (env.error_code !== '200') return { kind: 'none' };
+  // A success must carry its list: without one the screen would show an empty list as if it were one.
+  if (asObject(json, 'reply').data === undefined) throw new DecodeError('data is missing');
   const first = env.data[0];
   // An empty data array is simply an empty list.
   if (first && optText(first.Status) === 'ERROR') return { kind: 'sessionEnd', message: optText(first.Message) };
@@ -255,10 +257,13 @@ export interface ReportPrincipalRow {
   Principal: string;
 }
 
-/** The list envelope's `data` (absent counts as empty), each row reduced to the keys named.
- * @internal tests read it whole */
-export function reportPick<K extends string>(...keys: K[]): (json: unknown) => Array<Record<K, string>> {
-  return (json) => decodeList(json).data.map((row) => Object.fromEntries(keys.map((k) => [k, text(row[k])])) as Record<K, string>);
+/**
+ * The list envelope's `data` (absent counts as empty), each row reduced to the keys named. A
+ * row that lacks one of them would be a tile without its value: it is left out, and counted.
+ * @internal tests read it whole
+ */
+export function reportPick<K extends string>(...keys: K[]): (json: unknown, notes?: ReplyNotes) => Array<Record<K, string>> {
+  return (json, notes) => keyedRows(decodeList(json).data, keys, notes).rows.map((row) => Object.fromEntries(keys.map((k) => [k, text(row[k])])) as Record<K, string>);
 }
 
 /** The report rows stay as the server sent them: the grid and the export read them differently.

@@ -23,12 +23,14 @@ describe('near-expiry replies', () => {
       // "syncStock", "submitDoc" and "voidDoc": a step's row must say what happened.
       decodeDocStep: [api.decodeDocStep, U, U, U, { Status: 'ERROR', Message: M, row: { Status: 'ERROR', Message: M } }, U, U],
       reportCaptions: [api.reportCaptions, U, U, { refused: false, data: [{}] }, { refused: true, message: M }, U, U],
-      reportPick: [api.reportPick('month', 'month_name'), U, [], [{ month: 'null', month_name: 'null' }], [{ month: 'null', month_name: 'null' }], U, U],
+      // A picker row without its values would be a "NULL" tile: it is left out (and counted).
+      reportPick: [api.reportPick('month', 'month_name'), U, [], [], [], U, U],
       legacyLookup: [legacy.legacyLookup('BranchCode', 'BranchName'), U, U, { noData: false, rows: [] }, { noData: false, rows: [] }, U, U],
       decodeLegacyReport: [legacy.decodeLegacyReport, U, U, U, U, U, U],
       // Only `status` is read of a change's answer.
       decodeStatusAnswer: [legacy.decodeStatusAnswer, U, U, fine, fine, fine, fine],
-      decodeDocHeader: [legacy.decodeDocHeader, U, U, { ...fine, docNo: '' }, { ...fine, docNo: '' }, U, U],
+      // A header of nulls names no document: it is not opened without a number.
+      decodeDocHeader: [legacy.decodeDocHeader, U, U, U, { ...fine, docNo: '' }, U, U],
       decodeLegacyLines: [legacy.decodeLegacyLines, U, U, { ...fine, count: 1, rows: [] }, { ...fine, count: 1, rows: [] }, U, U],
       decodeProducts: [legacy.decodeProducts, U, U, [], [], U, U],
       // Cards that cannot take a reply keep what they show, under the banner.
@@ -36,14 +38,16 @@ describe('near-expiry replies', () => {
       decodeNewNumber: [legacy.decodeNewNumber, U, U, U, U, U, U],
       decodeLegacyDocList: [legacy.decodeLegacyDocList, U, { refused: false, rows: [] }, { refused: false, rows: [] }, { refused: false, rows: [] }, U, U],
     },
-    // Its picker shows a missing value as the text null.
-    ['reportPick'],
   );
 });
 
 describe('near-expiry replies with a success code and no data', () => {
   // Each of these would otherwise show an empty grid or an empty caption without a word.
-  replyTable({ decodeDocLines: [api.decodeDocLines, U], reportRows: [api.reportRows, U], decodeDocStep: [api.decodeDocStep, U] }, [], [DATA_MISSING]);
+  replyTable(
+    { decodeDocList: [api.decodeDocList, U], decodeDocLines: [api.decodeDocLines, U], reportRows: [api.reportRows, U], decodeDocStep: [api.decodeDocStep, U] },
+    [],
+    [DATA_MISSING],
+  );
 });
 
 describe('near-expiry lists: a row without its id', () => {
@@ -63,6 +67,17 @@ describe('near-expiry lists: a row without its id', () => {
       { refused: false, message: '', count: 2, rows: [{ id: '11', item_code: 'A1', item_name: '', expired_date: '', qty: '' }] },
       ONE_LEFT_OUT,
     ],
+    // The period report's filter sheets.
+    getMonthReport: [api.reportPick('month', 'month_name'), { error_code: '200', data: [{ month: '12', month_name: 'Desember' }, { month: null, month_name: null }] }, [{ month: '12', month_name: 'Desember' }], ONE_LEFT_OUT],
+    getYearReport: [api.reportPick('year'), { error_code: '200', data: [{ year: 2026 }, { year: null }] }, [{ year: '2026' }], ONE_LEFT_OUT],
+    getWilayahReport: [api.reportPick('Wilayah'), { error_code: '200', data: [{ Wilayah: 'Jawa Barat' }, { Wilayah: null }] }, [{ Wilayah: 'Jawa Barat' }], ONE_LEFT_OUT],
+    getBranchByWilayahReport: [
+      api.reportPick('BranchName', 'CompanyName', 'CompanyCode'),
+      { error_code: '200', data: [{ BranchName: 'Bandung', CompanyName: 'KIVO Bandung', CompanyCode: 'BDG01' }, { BranchName: null, CompanyName: null, CompanyCode: null }] },
+      [{ BranchName: 'Bandung', CompanyName: 'KIVO Bandung', CompanyCode: 'BDG01' }],
+      ONE_LEFT_OUT,
+    ],
+    getPrincipalReport: [api.reportPick('Principal'), { error_code: '200', data: [{ Principal: 'Indofood' }, { Principal: null }] }, [{ Principal: 'Indofood' }], ONE_LEFT_OUT],
     legacyDsoLookup: [
       legacy.legacyLookup('BranchCode', 'BranchName'),
       { error_code: '200', data: [{ BranchCode: 'JKT01', BranchName: 'Jakarta' }, { BranchCode: 'BDG01', BranchName: null }] },

@@ -2,7 +2,7 @@
 // report, the item entry): one typed function per procedure, each with the one decoder of its reply.
 
 import { mainProcedure } from '../../../globalFunc';
-import { asObject, DecodeError, firstRow, isObject, keyedRows, mainListRefuses, optText, rowsOf, statusRefuses, text, type JsonObject, type ReplyNotes } from '../../../platform/http/decode';
+import { asObject, DecodeError, firstRow, isObject, keyedRows, mainListRefuses, optText, rowsOf, statusRefuses, text, valuedRow, type JsonObject, type ReplyNotes } from '../../../platform/http/decode';
 import { decodeList, decodeStatus } from '../../../platform/http/envelopes';
 
 /** The three counts of the dashboard, as the cards show them. */
@@ -270,11 +270,11 @@ export function decodeStatusAnswer(json: unknown): StatusAnswer {
 
 export type DocHeaderReply = StatusAnswer & { docNo: string };
 
-/** Of the header only the number is read. */
+/** Of the header only the number is read; a header of nulls only names no document. */
 export function decodeDocHeader(json: unknown): DocHeaderReply {
   const answer = decodeStatusAnswer(json);
   if (answer.refused) return { ...answer, docNo: '' };
-  return { ...answer, docNo: optText(firstRow(asObject(json, 'reply').data).DocNo) };
+  return { ...answer, docNo: optText(valuedRow(firstRow(asObject(json, 'reply').data)).DocNo) };
 }
 
 export const getlist_docbyid = mainProcedure('getlist_docbyid', decodeDocHeader);

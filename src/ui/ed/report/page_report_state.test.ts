@@ -186,6 +186,17 @@ describe('pickers', () => {
     expect(stackOf(s.app)).toEqual(['Home']);
   });
 
+  it.each([
+    { sheet: 'wilayah', open: (st: PageReportEdNewState) => st.getWilayah(), list: (st: PageReportEdNewState) => st.wilayahList, replies: { getWilayahReport: { data: [{ Wilayah: null }, { Wilayah: 'Jawa Barat' }, { Wilayah: null }] } }, kept: [{ Wilayah: 'Jawa Barat' }] },
+    { sheet: 'principal', open: (st: PageReportEdNewState) => st.getPrincipal(), list: (st: PageReportEdNewState) => st.principalList, replies: { getPrincipalReport: { data: [{ Principal: null }, { Principal: 'SINAR PANGAN' }, { Principal: null }] } }, kept: [{ Principal: 'SINAR PANGAN' }] },
+  ])('$sheet: rows of nulls are no tiles, and one banner counts them', async ({ sheet, open, list, replies, kept }) => {
+    const s = setup(replies);
+    await open(s.state);
+    expect(list(s.state)).toEqual(kept);
+    expect(s.app.banner.current).toMatchObject({ text: 'Daftar tidak lengkap: 2 baris tanpa id dilewati.', kind: 'error' });
+    expect(s.sheets).toEqual([sheet]);
+  });
+
   it('the DSO follows the region: empty region sent as empty, a new region resets the DSO only', async () => {
     const s = setup();
     await s.state.getDsoByArea();

@@ -5,7 +5,7 @@ import type { ScreenContext } from '../../../platform/app';
 import { openFile } from '../../../platform/files/saveFile';
 import type { JsonObject } from '../../../platform/http/decode';
 import type { CallOptions } from '../../../platform/http/procedure';
-import { isTransportFailure, type RequestFailure, type RequestResult } from '../../../platform/http/request';
+import { isTransportFailure, rowsLeftOutText, type RequestFailure, type RequestResult } from '../../../platform/http/request';
 import type { WorkbookDesc } from '../../../platform/spreadsheet/types';
 import {
   getBranchByWilayahReport,
@@ -138,6 +138,8 @@ export class PageReportEdNewState {
       return;
     }
     runInAction(() => keep(res.value));
+    // Quiet as the request is, rows it left out are still said.
+    if (res.skipped > 0) this.globalFunc.showMessage(this.#ctx, rowsLeftOutText(res.skipped), 'error');
     if (this.#loadRunning) return;
     await then();
   }
