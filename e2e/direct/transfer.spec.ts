@@ -141,6 +141,15 @@ test.describe('employee list (phone)', () => {
     expect((await routeStack(page)).at(-1)).toBe('ListDirect');
   });
 
+  test('the rows are one list, each telling its place among the three', async ({ page, baseURL }) => {
+    await openDirectScreen(page, baseURL!, 'HomeDo');
+    const list = page.getByTestId('employee-list').getByRole('list');
+    await expect(list.getByRole('listitem')).toHaveCount(3);
+    const places = await list.getByRole('listitem').evaluateAll((items) => items.map((i) => `${i.getAttribute('aria-posinset')}/${i.getAttribute('aria-setsize')}`));
+    expect(places).toEqual(['1/3', '2/3', '3/3']);
+    await expect(list.getByRole('listitem').nth(2)).toContainText('Employee Id : EMP003');
+  });
+
   test('back asks to leave, and "Keluar" closes the application', async ({ page, baseURL }) => {
     await openDirectScreen(page, baseURL!, 'HomeDo');
     await expect(page.getByTestId('employee-row')).toHaveCount(3);
@@ -428,6 +437,60 @@ test.describe('a branch with 2,004 transfers', () => {
     await last.click();
     await expect(page.getByTestId('detail-title')).toHaveText(`Transfer No : DT/JKT01/2026/V${String(COUNT - 1).padStart(5, '0')}`);
   });
+
+  async function openVolumeList(page: Page): Promise<StandIn> {
+    const volume = new StandIn(big.url);
+    await page.setViewportSize(VIEWPORTS.phone);
+    await seedPrefs(page, directSession(big.url));
+    await page.clock.install({ time: CLOCK_START });
+    await page.clock.pauseAt(CLOCK_START + 1000);
+    await page.goto(big.url);
+    await page.clock.runFor(2800);
+    await page.evaluate(() => window.__kivo!.pushNamed('ListDirect'));
+    await afterReply(page, volume, 'ListEmpoyee');
+    await openFilter(page);
+    await cari(page);
+    return volume;
+  }
+
+  /** Scrolls the cards to the end of the 2,004 and gives the last card, drawn. */
+  async function toLastCard(page: Page) {
+    const last = cards(page).filter({ hasText: 'DT/JKT01/2026/V02003' });
+    await expect
+      .poll(async () => {
+        await page.getByTestId('transfer-grid').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return last.count();
+      })
+      .toBe(1);
+    return last;
+  }
+
+  test('scrolled to the last of 2,004, a narrower search opens its 501 cards at the first', async ({ page }) => {
+    const volume = await openVolumeList(page);
+    await toLastCard(page);
+    await openFilter(page);
+    await choose(page, 'documentStatus', 'Error (E)');
+    await cari(page);
+    const sent = (await volume.log()).filter((r) => r.backend === 'direct' && r.procedure === 'ListDirectTransfer');
+    expect(sent.map((r) => r.fields.document_status_code)).toEqual(['', 'E']);
+    await expect(cards(page).first()).toContainText('DT/JKT01/2026/0002');
+    await expect(cards(page).first()).toBeInViewport();
+    expect(await page.getByTestId('transfer-grid').evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
+  test('the cards are one list, and each tells its place among all of them', async ({ page }) => {
+    await openVolumeList(page);
+    const grid = page.getByTestId('transfer-grid');
+    await expect(grid.getByRole('list')).toHaveCount(1);
+    const first = grid.getByRole('listitem').first();
+    await expect(first).toHaveAttribute('aria-posinset', '1');
+    await expect(first).toHaveAttribute('aria-setsize', '2004');
+    await expect(first.getByTestId('transfer-card')).toContainText('DT/JKT01/2026/0001');
+    const last = await toLastCard(page);
+    const item = grid.getByRole('listitem').filter({ has: last });
+    await expect(item).toHaveAttribute('aria-posinset', '2004');
+    await expect(item).toHaveAttribute('aria-setsize', '2004');
+  });
 });
 
 test('keyboard alone: the filter sheet opens every date and drop-down with Enter, Space or Alt+Down, and the focus comes back after each pick and Esc', async ({ page, standIn, baseURL }) => {
@@ -504,10 +567,51 @@ test('a touch closes the full-height filter sheet without a query', async ({ pag
   await expect(page.getByTestId('filter-transfer-no')).toHaveValue('0003');
 });
 
+/** Texts of cards broken inside a part: a line that starts with neither the text's start nor a part after "/" or a space. */
+const brokenInside = (page: Page, testIds: string[]) =>
+  page.evaluate((ids) => {
+    const out: string[] = [];
+    for (const el of ids.flatMap((id) => [...document.querySelectorAll(`[data-testid="${id}"] .kivo-tf-no, [data-testid="${id}"] .kivo-tf-date, [data-testid="${id}"] [data-field]`)])) {
+      const text = el.textContent ?? '';
+      const range = document.createRange();
+      let top: number | null = null;
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      let offset = 0;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (let i = 0; i < node.textContent!.length; i++) {
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const r = range.getClientRects()[0];
+          if (!r) continue;
+          if (top !== null && r.top > top + 2) {
+            const before = text[offset + i - 1];
+            if (before !== '/' && before !== ' ' && text[offset + i] !== ' ') out.push(`${text.slice(0, offset + i)} | ${text.slice(offset + i)}`);
+          }
+          top = r.top;
+        }
+        offset += node.textContent!.length;
+      }
+      if ((el as HTMLElement).scrollWidth > (el as HTMLElement).clientWidth + 1) out.push(`${text}: wider than its line`);
+    }
+    return out;
+  }, testIds);
+
 for (const viewport of [
   { width: 360, height: 740 },
   { width: 390, height: 844 },
 ]) {
+  test(`${viewport.width}×${viewport.height}: a card's transfer number and date wrap only after a "/" or a space, or shrink to fit`, async ({ page, standIn, baseURL }) => {
+    await openTransferList(page, standIn, baseURL!);
+    await page.setViewportSize(viewport);
+    await openFilter(page);
+    await cari(page);
+    await expect(cards(page)).toHaveCount(4);
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await expect(cards(page).first().locator('.kivo-tf-no')).toHaveText('DT/JKT01/2026/0001');
+    await expect(cards(page).first().locator('.kivo-tf-date')).toHaveText('TF Date : 2026-11-03 00:00:00');
+    expect(await brokenInside(page, ['transfer-card'])).toEqual([]);
+  });
+
   test(`${viewport.width}×${viewport.height}: the filter sheet and the detail fit the width; the detail's title keeps the whole transfer number`, async ({ page, standIn, baseURL }) => {
     await openTransferList(page, standIn, baseURL!);
     await page.setViewportSize(viewport);
