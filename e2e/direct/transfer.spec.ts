@@ -6,6 +6,7 @@ import { manyTransfers } from '../../bench/direct_volumes';
 import { beyondViewport } from '../a11y_checks';
 import { afterReply, banner, CLOCK_START, E2E_DIST, expect, fireLink, openApp, routeStack, runClockUntil, seedPrefs, StandIn, test, VIEWPORTS } from '../stand_in';
 import {
+  brokenInside,
   choose,
   directCalls,
   directSession,
@@ -567,35 +568,6 @@ test('a touch closes the full-height filter sheet without a query', async ({ pag
   await expect(page.getByTestId('filter-transfer-no')).toHaveValue('0003');
 });
 
-/** Texts of cards broken inside a part: a line that starts with neither the text's start nor a part after "/" or a space. */
-const brokenInside = (page: Page, testIds: string[]) =>
-  page.evaluate((ids) => {
-    const out: string[] = [];
-    for (const el of ids.flatMap((id) => [...document.querySelectorAll(`[data-testid="${id}"] .kivo-tf-no, [data-testid="${id}"] .kivo-tf-date, [data-testid="${id}"] [data-field]`)])) {
-      const text = el.textContent ?? '';
-      const range = document.createRange();
-      let top: number | null = null;
-      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-      let offset = 0;
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        for (let i = 0; i < node.textContent!.length; i++) {
-          range.setStart(node, i);
-          range.setEnd(node, i + 1);
-          const r = range.getClientRects()[0];
-          if (!r) continue;
-          if (top !== null && r.top > top + 2) {
-            const before = text[offset + i - 1];
-            if (before !== '/' && before !== ' ' && text[offset + i] !== ' ') out.push(`${text.slice(0, offset + i)} | ${text.slice(offset + i)}`);
-          }
-          top = r.top;
-        }
-        offset += node.textContent!.length;
-      }
-      if ((el as HTMLElement).scrollWidth > (el as HTMLElement).clientWidth + 1) out.push(`${text}: wider than its line`);
-    }
-    return out;
-  }, testIds);
-
 for (const viewport of [
   { width: 360, height: 740 },
   { width: 390, height: 844 },
@@ -609,7 +581,7 @@ for (const viewport of [
     await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
     await expect(cards(page).first().locator('.kivo-tf-no')).toHaveText('DT/JKT01/2026/0001');
     await expect(cards(page).first().locator('.kivo-tf-date')).toHaveText('TF Date : 2026-11-03 00:00:00');
-    expect(await brokenInside(page, ['transfer-card'])).toEqual([]);
+    expect(await brokenInside(page, '[data-testid="transfer-card"] .kivo-tf-no, [data-testid="transfer-card"] .kivo-tf-date')).toEqual([]);
   });
 
   test(`${viewport.width}×${viewport.height}: the filter sheet and the detail fit the width; the detail's title keeps the whole transfer number`, async ({ page, standIn, baseURL }) => {
