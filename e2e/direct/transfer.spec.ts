@@ -491,6 +491,10 @@ test.describe('a branch with 2,004 transfers', () => {
     const item = grid.getByRole('listitem').filter({ has: last });
     await expect(item).toHaveAttribute('aria-posinset', '2004');
     await expect(item).toHaveAttribute('aria-setsize', '2004');
+    // axe waits on timers of its own
+    await page.clock.resume();
+    const axe = await new AxeBuilder({ page }).include('[data-testid="transfer-grid"]').analyze();
+    expect(axe.violations.filter((v) => v.id !== 'color-contrast').map((v) => v.id)).toEqual([]);
   });
 });
 
