@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import type { ScreenContext } from './platform/app';
 import { PickerFrame } from './platform/picker/Picker';
+import { useWaitNotice } from './platform/WaitNoticeView';
 import type { BackRule, DialogHandle, RouteEntry } from './platform/navigator/navigator';
 
 export type { DialogHandle } from './platform/navigator/navigator';
@@ -158,6 +159,7 @@ export class AppLoaders {
 /** The inline progress view; its spinner is named by its text. */
 function InlineProgress({ text }: { text: string }) {
   const id = useId();
+  useWaitNotice();
   return (
       <Box data-testid="inline-progress" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
         {/* Without the shrinking stroke the spinner only rotates, which the compositor runs: the

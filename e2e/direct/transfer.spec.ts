@@ -66,6 +66,24 @@ test.describe('direct-transfer sign-in (phone)', () => {
     await expect(page.getByTestId('login-mobile-small-do')).toBeVisible();
   });
 
+  test('a screen reader hears the wait: "Memuat" while the overlay is up over a busy page, nothing once it has gone', async ({ page, standIn }) => {
+    await openDirectSignIn(page);
+    const notice = page.getByRole('status');
+    await expect(notice).toHaveCount(1);
+    await expect(notice).toHaveAttribute('aria-live', 'polite');
+    await expect(notice).toHaveText('');
+    await signInDirect(page);
+    await expect(overlay(page)).toBeVisible();
+    await expect(notice).toHaveText('Memuat');
+    await expect(page.locator('main[aria-busy="true"]').getByTestId('login-mobile-small-do')).toHaveCount(1);
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId('list-direct-mobile')).toBeVisible();
+    expect((await directCalls(standIn, 'CheckUser')).length).toBe(1);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(notice).toHaveText('');
+    await expect(page.locator('main[aria-busy]')).toHaveCount(0);
+  });
+
   test('the right password opens the transfer list with the session written', async ({ page, standIn, baseURL }) => {
     await openDirectSignIn(page);
     await signInDirect(page, { address: otherOrigin(baseURL!) });
