@@ -43,12 +43,14 @@ export interface AlertOptions {
 export function AlertDialogView({ title, content, actions, variant = 'material', testId }: Omit<AlertOptions, 'barrierDismissible' | 'back'>) {
   const cupertino = variant === 'cupertino';
   const id = useId();
-  // Named by its title; an alert without one by its text.
+  // Named by its title and described by its text; an alert without a title is named by its text.
+  const titled = title !== undefined;
   return (
     <Paper
       role="dialog"
       aria-modal="true"
-      aria-labelledby={title !== undefined ? `${id}-title` : content !== undefined ? `${id}-content` : undefined}
+      aria-labelledby={titled ? `${id}-title` : content !== undefined ? `${id}-content` : undefined}
+      aria-describedby={titled && typeof content === 'string' && content !== '' ? `${id}-content` : undefined}
       data-testid={testId ?? 'alert-dialog'}
       elevation={cupertino ? 0 : 24}
       sx={{

@@ -155,6 +155,8 @@ test.describe('employee list (phone)', () => {
     // Back on the list asks to leave; "Batal" stays
     await page.goBack();
     await expect(page.getByTestId('exit-alert')).toContainText('Anda akan keluar aplikasi ini ?');
+    await expect(page.getByTestId('exit-alert')).toHaveAccessibleName('Alert');
+    await expect(page.getByTestId('exit-alert')).toHaveAccessibleDescription('Anda akan keluar aplikasi ini ?');
     await page.getByRole('button', { name: 'Batal' }).click();
     await expect(page.getByTestId('exit-alert')).toHaveCount(0);
     expect((await routeStack(page)).at(-1)).toBe('ListDirect');
