@@ -429,36 +429,6 @@ test.describe('a branch with 2,004 transfers', () => {
   });
   test.afterAll(async () => big.close());
 
-  test('the list draws the cards near the view only, under 2,000 elements, and scrolls to the last', async ({ page }) => {
-    await page.setViewportSize(VIEWPORTS.phone);
-    await seedPrefs(page, directSession(big.url));
-    await page.clock.install({ time: CLOCK_START });
-    await page.clock.pauseAt(CLOCK_START + 1000);
-    await page.goto(big.url);
-    await page.clock.runFor(2800);
-    await page.evaluate(() => window.__kivo!.pushNamed('ListDirect'));
-    await afterReply(page, new StandIn(big.url), 'ListEmpoyee');
-    await openFilter(page);
-    await cari(page);
-    await expect(cards(page).first()).toContainText('DT/JKT01/2026/0001');
-    const elements = () => page.evaluate(() => document.getElementsByTagName('*').length);
-    expect(await elements()).toBeLessThanOrEqual(2000);
-    expect(await cards(page).count()).toBeLessThan(60);
-    // every transfer reaches the list; the last is drawn once scrolled to
-    const last = cards(page).filter({ hasText: `DT/JKT01/2026/V${String(COUNT - 1).padStart(5, '0')}` });
-    await expect
-      .poll(async () => {
-        await page.getByTestId('transfer-grid').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-        return last.count();
-      })
-      .toBe(1);
-    await expect(last).toBeInViewport();
-    expect(await elements()).toBeLessThanOrEqual(2000);
-    // a card far down opens its transfer as any other
-    await last.click();
-    await expect(page.getByTestId('detail-title')).toHaveText(`Transfer No : DT/JKT01/2026/V${String(COUNT - 1).padStart(5, '0')}`);
-  });
-
   async function openVolumeList(page: Page): Promise<StandIn> {
     const volume = new StandIn(big.url);
     await page.setViewportSize(VIEWPORTS.phone);
@@ -485,6 +455,21 @@ test.describe('a branch with 2,004 transfers', () => {
       .toBe(1);
     return last;
   }
+
+  test('the list draws the cards near the view only, under 2,000 elements, and scrolls to the last', async ({ page }) => {
+    await openVolumeList(page);
+    await expect(cards(page).first()).toContainText('DT/JKT01/2026/0001');
+    const elements = () => page.evaluate(() => document.getElementsByTagName('*').length);
+    expect(await elements()).toBeLessThanOrEqual(2000);
+    expect(await cards(page).count()).toBeLessThan(60);
+    // every transfer reaches the list; the last is drawn once scrolled to
+    const last = await toLastCard(page);
+    await expect(last).toBeInViewport();
+    expect(await elements()).toBeLessThanOrEqual(2000);
+    // a card far down opens its transfer as any other
+    await last.click();
+    await expect(page.getByTestId('detail-title')).toHaveText(`Transfer No : DT/JKT01/2026/V${String(COUNT - 1).padStart(5, '0')}`);
+  });
 
   test('scrolled to the last of 2,004, a narrower search opens its 501 cards at the first', async ({ page }) => {
     const volume = await openVolumeList(page);
