@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../../server/app';
+import { allTransfers } from '../../server/direct/transfer/store';
 import { createStore } from '../../server/store';
 import { manyTransfers } from '../../bench/direct_volumes';
 import { beyondViewport } from '../a11y_checks';
@@ -418,6 +419,30 @@ for (const [device, viewport] of [
     expect(await beyondViewport(page)).toEqual([]);
   });
 }
+
+test.describe('a transfer whose number has a part wider than a card', () => {
+  const LONG = 'DT/JKT01/2026/00000000000000000001';
+  let odd: RunningServer;
+  test.beforeAll(async () => {
+    const store = createStore();
+    allTransfers(store).find((t) => t.transfer_no === 'DT/JKT01/2026/0001')!.transfer_no = LONG;
+    odd = await startServer({ port: 0, testMode: true, staticDir: process.env.KIVO_DIST || E2E_DIST, store });
+  });
+  test.afterAll(async () => odd.close());
+
+  test('360×740: the number wraps after its slashes and its last part shrinks until it fits', async ({ page }) => {
+    await openTransferList(page, new StandIn(odd.url), odd.url);
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openFilter(page);
+    await cari(page);
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    const number = cards(page).first().locator('.kivo-tf-no');
+    await expect(number).toHaveText(LONG);
+    expect(await brokenInside(page, '[data-testid="transfer-card"] .kivo-tf-no')).toEqual([]);
+    expect(await number.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeLessThan(16);
+    expect(await outsideCards(page)).toEqual([]);
+  });
+});
 
 test.describe('a branch with 2,004 transfers', () => {
   const COUNT = 2004;

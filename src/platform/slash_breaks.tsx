@@ -23,8 +23,13 @@ export function fitScale(natural: number, room: number): number {
 
 function fit(el: HTMLElement): void {
   el.style.fontSize = '';
-  const scale = fitScale(el.scrollWidth, el.clientWidth);
-  if (scale < 1) el.style.fontSize = `${parseFloat(getComputedStyle(el).fontSize) * scale}px`;
+  // Glyphs do not narrow quite in step with the size: a few rounds until it fits.
+  for (let round = 0; round < 4; round++) {
+    const scale = fitScale(el.scrollWidth, el.clientWidth);
+    if (scale >= 1) return;
+    const size = parseFloat(getComputedStyle(el).fontSize);
+    el.style.fontSize = `${Math.floor(Math.min(size * scale, size - 0.25) * 100) / 100}px`;
+  }
 }
 
 export function SlashBreaks({ text, as: Tag = 'span', className, testId }: { text: string; as?: ElementType; className?: string; testId?: string }) {
@@ -33,10 +38,16 @@ export function SlashBreaks({ text, as: Tag = 'span', className, testId }: { tex
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
     fit(el);
-    // Its width follows the card or column around it, which follows the window.
+    // Its width follows the card or column around it, which follows the window; its text's
+    // width changes once the typeface has come.
     const watch = new ResizeObserver(() => fit(el));
     watch.observe(el);
-    return () => watch.disconnect();
+    let live = true;
+    void document.fonts?.ready.then(() => live && fit(el));
+    return () => {
+      live = false;
+      watch.disconnect();
+    };
   }, [text]);
   return (
     <Tag ref={ref} className={className} data-testid={testId} style={{ overflowWrap: 'normal', wordBreak: 'normal' }}>
