@@ -406,7 +406,7 @@ for (const [device, viewport] of [
   ['small phone', { width: 360, height: 740 }],
   ['tablet', VIEWPORTS.tablet],
 ] as const) {
-  test(`${device}: every text of a card, its status name and dot included, stays inside the card`, async ({ page, standIn, baseURL }) => {
+  test(`${device}: every text of a card, its status name and dot included, stays inside the card; its number and date wrap only after a "/" or at a space`, async ({ page, standIn, baseURL }) => {
     await openTransferList(page, standIn, baseURL!);
     await page.setViewportSize(viewport);
     await openFilter(page);
@@ -417,6 +417,9 @@ for (const [device, viewport] of [
     await expect(cards(page).first().getByTestId('card-status')).toHaveText('Finished');
     expect(await outsideCards(page)).toEqual([]);
     expect(await beyondViewport(page)).toEqual([]);
+    await expect(cards(page).first().locator('.kivo-tf-no')).toHaveText('DT/JKT01/2026/0001');
+    await expect(cards(page).first().locator('.kivo-tf-date')).toHaveText('TF Date : 2026-11-03 00:00:00');
+    expect(await brokenInside(page, '[data-testid="transfer-card"] .kivo-tf-no, [data-testid="transfer-card"] .kivo-tf-date')).toEqual([]);
   });
 }
 
@@ -606,18 +609,6 @@ for (const viewport of [
   { width: 360, height: 740 },
   { width: 390, height: 844 },
 ]) {
-  test(`${viewport.width}×${viewport.height}: a card's transfer number and date wrap only after a "/" or a space, or shrink to fit`, async ({ page, standIn, baseURL }) => {
-    await openTransferList(page, standIn, baseURL!);
-    await page.setViewportSize(viewport);
-    await openFilter(page);
-    await cari(page);
-    await expect(cards(page)).toHaveCount(4);
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-    await expect(cards(page).first().locator('.kivo-tf-no')).toHaveText('DT/JKT01/2026/0001');
-    await expect(cards(page).first().locator('.kivo-tf-date')).toHaveText('TF Date : 2026-11-03 00:00:00');
-    expect(await brokenInside(page, '[data-testid="transfer-card"] .kivo-tf-no, [data-testid="transfer-card"] .kivo-tf-date')).toEqual([]);
-  });
-
   test(`${viewport.width}×${viewport.height}: the filter sheet and the detail fit the width; the detail's title keeps the whole transfer number`, async ({ page, standIn, baseURL }) => {
     await openTransferList(page, standIn, baseURL!);
     await page.setViewportSize(viewport);
