@@ -251,6 +251,18 @@ for (const [name, viewport] of [
   });
 }
 
+test.describe('axe with a phone held wide (844×390)', () => {
+  test.use({ viewport: { width: 844, height: 390 }, hasTouch: true });
+  for (const screen of SCREENS.filter((s) => ['direct transfer list', 'transfer-in document'].includes(s.area))) {
+    test(`${screen.area}: no finding but the given colours`, async ({ page, standIn }) => {
+      await screen.open(page, standIn);
+      // the transfer-in screens are reached from the phone menu held upright
+      await page.setViewportSize({ width: 844, height: 390 });
+      expect(await findings(page)).toEqual([]);
+    });
+  }
+});
+
 test.describe('Tab and the grids (desktop)', () => {
   test.use({ viewport: VIEWPORTS.desktop });
   for (const screen of SCREENS.filter((s) => s.grid)) {

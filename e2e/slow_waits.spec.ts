@@ -106,7 +106,14 @@ test.describe('a slow request without the overlay shows a quiet spinner', () => 
       await expect(spinner).toBeVisible();
       // Nothing else says that work goes on: no overlay.
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      // The part under the spinner is busy, and the live region says so.
+      const notice = page.getByTestId('wait-notice');
+      await expect(notice).toHaveText('Memuat');
+      expect(await spinner.evaluate((el) => el.parentElement!.parentElement!.setAttribute('data-waited', '') ?? el.parentElement!.parentElement!.getAttribute('aria-busy'))).toBe('true');
       await expect(spinner).toHaveCount(0, { timeout: SLOW_MS + 10_000 });
+      await expect(notice).toHaveText('');
+      // (the part stays, or it has made room for what came)
+      await expect(page.locator('[data-waited][aria-busy]')).toHaveCount(0);
     });
   }
 });

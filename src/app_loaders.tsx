@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import type { ScreenContext } from './platform/app';
 import { PickerFrame } from './platform/picker/Picker';
+import { useWaitNotice } from './platform/WaitNoticeView';
 import type { BackRule, DialogHandle, RouteEntry } from './platform/navigator/navigator';
 
 export type { DialogHandle } from './platform/navigator/navigator';
@@ -42,12 +43,14 @@ export interface AlertOptions {
 export function AlertDialogView({ title, content, actions, variant = 'material', testId }: Omit<AlertOptions, 'barrierDismissible' | 'back'>) {
   const cupertino = variant === 'cupertino';
   const id = useId();
-  // Named by its title; an alert without one by its text.
+  // Named by its title and described by its text; an alert without a title is named by its text.
+  const titled = title !== undefined;
   return (
     <Paper
       role="dialog"
       aria-modal="true"
-      aria-labelledby={title !== undefined ? `${id}-title` : content !== undefined ? `${id}-content` : undefined}
+      aria-labelledby={titled ? `${id}-title` : content !== undefined ? `${id}-content` : undefined}
+      aria-describedby={titled && typeof content === 'string' && content !== '' ? `${id}-content` : undefined}
       data-testid={testId ?? 'alert-dialog'}
       elevation={cupertino ? 0 : 24}
       sx={{
@@ -158,6 +161,7 @@ export class AppLoaders {
 /** The inline progress view; its spinner is named by its text. */
 function InlineProgress({ text }: { text: string }) {
   const id = useId();
+  useWaitNotice();
   return (
       <Box data-testid="inline-progress" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
         {/* Without the shrinking stroke the spinner only rotates, which the compositor runs: the

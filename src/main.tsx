@@ -12,6 +12,7 @@ import { DefaultFirebaseOptions } from './firebase_options';
 import { firstTheme, frame, setTaskSwitcherColour, workingTheme } from './shell/frames';
 import { AppServices, setAppServices } from './platform/app';
 import { BannerView } from './platform/BannerView';
+import { WaitNoticeView } from './platform/WaitNoticeView';
 import { browserPlatform, exited, wireBrowser } from './platform/browser';
 import { realClock } from './platform/clock';
 import { NavigatorView } from './platform/navigator/NavigatorView';
@@ -30,6 +31,7 @@ const Root = observer(function Root({ app }: { app: AppServices }) {
       <CssBaseline />
       <NavigatorView app={app} />
       <BannerView banner={app.banner} />
+      <WaitNoticeView notice={app.waits} />
     </ThemeProvider>
   );
 });

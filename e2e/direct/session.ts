@@ -136,3 +136,32 @@ export async function walkLookup(page: Page, { lookup, key, label }: { lookup: s
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   expect(await focused(page)).toBe(field);
 }
+
+/**
+ * Texts under `selector` that wrap inside a part: each line break that falls neither after a "/"
+ * nor at a space, as "before | after"; and any text wider than its own box.
+ */
+export const brokenInside = (page: Page, selector: string) =>
+  page.evaluate((selector) => {
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      const text = el.textContent ?? '';
+      const range = document.createRange();
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      let top: number | null = null;
+      let at = 0;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const own = node.textContent ?? '';
+        for (let i = 0; i < own.length; i++, at++) {
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const r = range.getClientRects()[0];
+          if (!r) continue;
+          if (top !== null && r.top > top + 2 && text[at - 1] !== '/' && text[at - 1] !== ' ' && text[at] !== ' ') out.push(`${text.slice(0, at)} | ${text.slice(at)}`);
+          top = r.top;
+        }
+      }
+      if (el.scrollWidth > el.clientWidth + 1) out.push(`${text}: wider than its box`);
+    }
+    return out;
+  }, selector);

@@ -1,11 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { startServer, type RunningServer } from '../../server/app';
+import { allTransfers } from '../../server/direct/transfer/store';
 import { createStore } from '../../server/store';
 import { manyTransfers } from '../../bench/direct_volumes';
 import { beyondViewport } from '../a11y_checks';
 import { afterReply, banner, CLOCK_START, E2E_DIST, expect, fireLink, openApp, routeStack, runClockUntil, seedPrefs, StandIn, test, VIEWPORTS } from '../stand_in';
 import {
+  brokenInside,
   choose,
   directCalls,
   directSession,
@@ -63,6 +65,24 @@ test.describe('direct-transfer sign-in (phone)', () => {
     // the password never reaches the stand-in's log
     expect((await directCalls(standIn, 'CheckUser'))[0].fields).toEqual({ user_id: 'dt.jakarta', password: '***' });
     await expect(page.getByTestId('login-mobile-small-do')).toBeVisible();
+  });
+
+  test('a screen reader hears the wait: "Memuat" while the overlay is up over a busy page, nothing once it has gone', async ({ page, standIn }) => {
+    await openDirectSignIn(page);
+    const notice = page.getByRole('status');
+    await expect(notice).toHaveCount(1);
+    await expect(notice).toHaveAttribute('aria-live', 'polite');
+    await expect(notice).toHaveText('');
+    await signInDirect(page);
+    await expect(overlay(page)).toBeVisible();
+    await expect(notice).toHaveText('Memuat');
+    await expect(page.locator('main[aria-busy="true"]').getByTestId('login-mobile-small-do')).toHaveCount(1);
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId('list-direct-mobile')).toBeVisible();
+    expect((await directCalls(standIn, 'CheckUser')).length).toBe(1);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(notice).toHaveText('');
+    await expect(page.locator('main[aria-busy]')).toHaveCount(0);
   });
 
   test('the right password opens the transfer list with the session written', async ({ page, standIn, baseURL }) => {
@@ -136,9 +156,20 @@ test.describe('employee list (phone)', () => {
     // Back on the list asks to leave; "Batal" stays
     await page.goBack();
     await expect(page.getByTestId('exit-alert')).toContainText('Anda akan keluar aplikasi ini ?');
+    await expect(page.getByTestId('exit-alert')).toHaveAccessibleName('Alert');
+    await expect(page.getByTestId('exit-alert')).toHaveAccessibleDescription('Anda akan keluar aplikasi ini ?');
     await page.getByRole('button', { name: 'Batal' }).click();
     await expect(page.getByTestId('exit-alert')).toHaveCount(0);
     expect((await routeStack(page)).at(-1)).toBe('ListDirect');
+  });
+
+  test('the rows are one list, each telling its place among the three', async ({ page, baseURL }) => {
+    await openDirectScreen(page, baseURL!, 'HomeDo');
+    const list = page.getByTestId('employee-list').getByRole('list');
+    await expect(list.getByRole('listitem')).toHaveCount(3);
+    const places = await list.getByRole('listitem').evaluateAll((items) => items.map((i) => `${i.getAttribute('aria-posinset')}/${i.getAttribute('aria-setsize')}`));
+    expect(places).toEqual(['1/3', '2/3', '3/3']);
+    await expect(list.getByRole('listitem').nth(2)).toContainText('Employee Id : EMP003');
   });
 
   test('back asks to leave, and "Keluar" closes the application', async ({ page, baseURL }) => {
@@ -375,7 +406,7 @@ for (const [device, viewport] of [
   ['small phone', { width: 360, height: 740 }],
   ['tablet', VIEWPORTS.tablet],
 ] as const) {
-  test(`${device}: every text of a card, its status name and dot included, stays inside the card`, async ({ page, standIn, baseURL }) => {
+  test(`${device}: every text of a card, its status name and dot included, stays inside the card; its number and date wrap only after a "/" or at a space`, async ({ page, standIn, baseURL }) => {
     await openTransferList(page, standIn, baseURL!);
     await page.setViewportSize(viewport);
     await openFilter(page);
@@ -386,8 +417,35 @@ for (const [device, viewport] of [
     await expect(cards(page).first().getByTestId('card-status')).toHaveText('Finished');
     expect(await outsideCards(page)).toEqual([]);
     expect(await beyondViewport(page)).toEqual([]);
+    await expect(cards(page).first().locator('.kivo-tf-no')).toHaveText('DT/JKT01/2026/0001');
+    await expect(cards(page).first().locator('.kivo-tf-date')).toHaveText('TF Date : 2026-11-03 00:00:00');
+    expect(await brokenInside(page, '[data-testid="transfer-card"] .kivo-tf-no, [data-testid="transfer-card"] .kivo-tf-date')).toEqual([]);
   });
 }
+
+test.describe('a transfer whose number has a part wider than a card', () => {
+  const LONG = 'DT/JKT01/2026/00000000000000000001';
+  let odd: RunningServer;
+  test.beforeAll(async () => {
+    const store = createStore();
+    allTransfers(store).find((t) => t.transfer_no === 'DT/JKT01/2026/0001')!.transfer_no = LONG;
+    odd = await startServer({ port: 0, testMode: true, staticDir: process.env.KIVO_DIST || E2E_DIST, store });
+  });
+  test.afterAll(async () => odd.close());
+
+  test('360×740: the number wraps after its slashes and its last part shrinks until it fits', async ({ page }) => {
+    await openTransferList(page, new StandIn(odd.url), odd.url);
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openFilter(page);
+    await cari(page);
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    const number = cards(page).first().locator('.kivo-tf-no');
+    await expect(number).toHaveText(LONG);
+    expect(await brokenInside(page, '[data-testid="transfer-card"] .kivo-tf-no')).toEqual([]);
+    expect(await number.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeLessThan(16);
+    expect(await outsideCards(page)).toEqual([]);
+  });
+});
 
 test.describe('a branch with 2,004 transfers', () => {
   const COUNT = 2004;
@@ -399,7 +457,8 @@ test.describe('a branch with 2,004 transfers', () => {
   });
   test.afterAll(async () => big.close());
 
-  test('the list draws the cards near the view only, under 2,000 elements, and scrolls to the last', async ({ page }) => {
+  async function openVolumeList(page: Page): Promise<StandIn> {
+    const volume = new StandIn(big.url);
     await page.setViewportSize(VIEWPORTS.phone);
     await seedPrefs(page, directSession(big.url));
     await page.clock.install({ time: CLOCK_START });
@@ -407,26 +466,68 @@ test.describe('a branch with 2,004 transfers', () => {
     await page.goto(big.url);
     await page.clock.runFor(2800);
     await page.evaluate(() => window.__kivo!.pushNamed('ListDirect'));
-    await afterReply(page, new StandIn(big.url), 'ListEmpoyee');
+    await afterReply(page, volume, 'ListEmpoyee');
     await openFilter(page);
     await cari(page);
-    await expect(cards(page).first()).toContainText('DT/JKT01/2026/0001');
-    const elements = () => page.evaluate(() => document.getElementsByTagName('*').length);
-    expect(await elements()).toBeLessThanOrEqual(2000);
-    expect(await cards(page).count()).toBeLessThan(60);
-    // every transfer reaches the list; the last is drawn once scrolled to
-    const last = cards(page).filter({ hasText: `DT/JKT01/2026/V${String(COUNT - 1).padStart(5, '0')}` });
+    return volume;
+  }
+
+  /** Scrolls the cards to the end of the 2,004 and gives the last card, drawn. */
+  async function toLastCard(page: Page) {
+    const last = cards(page).filter({ hasText: 'DT/JKT01/2026/V02003' });
     await expect
       .poll(async () => {
         await page.getByTestId('transfer-grid').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
         return last.count();
       })
       .toBe(1);
+    return last;
+  }
+
+  test('the list draws the cards near the view only, under 2,000 elements, and scrolls to the last', async ({ page }) => {
+    await openVolumeList(page);
+    await expect(cards(page).first()).toContainText('DT/JKT01/2026/0001');
+    const elements = () => page.evaluate(() => document.getElementsByTagName('*').length);
+    expect(await elements()).toBeLessThanOrEqual(2000);
+    expect(await cards(page).count()).toBeLessThan(60);
+    // every transfer reaches the list; the last is drawn once scrolled to
+    const last = await toLastCard(page);
     await expect(last).toBeInViewport();
     expect(await elements()).toBeLessThanOrEqual(2000);
     // a card far down opens its transfer as any other
     await last.click();
     await expect(page.getByTestId('detail-title')).toHaveText(`Transfer No : DT/JKT01/2026/V${String(COUNT - 1).padStart(5, '0')}`);
+  });
+
+  test('scrolled to the last of 2,004, a narrower search opens its 501 cards at the first', async ({ page }) => {
+    const volume = await openVolumeList(page);
+    await toLastCard(page);
+    await openFilter(page);
+    await choose(page, 'documentStatus', 'Error (E)');
+    await cari(page);
+    const sent = (await volume.log()).filter((r) => r.backend === 'direct' && r.procedure === 'ListDirectTransfer');
+    expect(sent.map((r) => r.fields.document_status_code)).toEqual(['', 'E']);
+    await expect(cards(page).first()).toContainText('DT/JKT01/2026/0002');
+    await expect(cards(page).first()).toBeInViewport();
+    expect(await page.getByTestId('transfer-grid').evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
+  test('the cards are one list, and each tells its place among all of them', async ({ page }) => {
+    await openVolumeList(page);
+    const grid = page.getByTestId('transfer-grid');
+    await expect(grid.getByRole('list')).toHaveCount(1);
+    const first = grid.getByRole('listitem').first();
+    await expect(first).toHaveAttribute('aria-posinset', '1');
+    await expect(first).toHaveAttribute('aria-setsize', '2004');
+    await expect(first.getByTestId('transfer-card')).toContainText('DT/JKT01/2026/0001');
+    const last = await toLastCard(page);
+    const item = grid.getByRole('listitem').filter({ has: last });
+    await expect(item).toHaveAttribute('aria-posinset', '2004');
+    await expect(item).toHaveAttribute('aria-setsize', '2004');
+    // axe waits on timers of its own
+    await page.clock.resume();
+    const axe = await new AxeBuilder({ page }).include('[data-testid="transfer-grid"]').analyze();
+    expect(axe.violations.filter((v) => v.id !== 'color-contrast').map((v) => v.id)).toEqual([]);
   });
 });
 

@@ -38,6 +38,9 @@ test("the new-transfer editor refuses SUBMIT after another tab's transfer-in sig
   expect(await directCalls(standIn, 'SubmitDirectTransfer')).toEqual([]);
   const offer = a.getByTestId('session-ended');
   await expect(offer).toBeVisible();
+  // named by its title, described by its sentence
+  await expect(offer).toHaveAccessibleName('Sesi Berakhir');
+  await expect(offer).toHaveAccessibleDescription('Sesi anda telah berakhir, silakan login kembali');
   // "Tutup" keeps the editor with its lines; "Login" opens the sign-in alone.
   await offer.getByRole('button', { name: 'Tutup' }).click();
   await expect(offer).toHaveCount(0);

@@ -32,6 +32,28 @@ async function openDesktop(page: Page, name: string, prefs: Prefs = {}, ready?: 
 
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 
+/** The logo as drawn beside its picture: the drawn box, the picture's own size, and how it fills the box. */
+const logoShown = (page: Page, testId: string) =>
+  page.getByTestId(testId).getByRole('img', { name: 'Logo', exact: true }).evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const r = img.getBoundingClientRect();
+    return { ratio: Math.round((r.width / r.height) * 100) / 100, own: Math.round((img.naturalWidth / img.naturalHeight) * 100) / 100, enlarged: r.width > img.naturalWidth + 0.5, fit: getComputedStyle(img).objectFit };
+  });
+
+for (const viewport of [VIEWPORTS.desktop, { width: 1920, height: 1080 }]) {
+  for (const [route, testId] of [
+    ['LoginDo', 'login-web-do'],
+    ['HomeDo', 'home-web-do'],
+  ] as const) {
+    test(`${viewport.width}×${viewport.height} ${route}: the logo shows whole, at its own proportions and no larger than itself`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openDesktop(page, route, { ...approvalSession('requester'), login_approval: 'true' });
+      await expect(page.getByTestId(testId)).toBeVisible();
+      expect(await logoShown(page, testId)).toEqual({ ratio: 3.33, own: 3.33, enlarged: false, fit: 'fill' });
+    });
+  }
+}
+
 test.describe('sign-in', () => {
   async function signIn(page: Page, user = 'requester@kivo.test') {
     const name = page.getByTestId('approval-username');

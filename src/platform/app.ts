@@ -5,12 +5,15 @@ import { LinkSource } from './links/links';
 import { Navigator, type RouteEntry, type RouteTable } from './navigator/navigator';
 import type { Platform } from './platform';
 import type { PrefStore } from './prefs/prefs';
+import { WaitNotice } from './wait_notice';
 
 // Everything a screen may ask of the application, made once at start-up.
 export class AppServices {
   readonly navigator: Navigator;
   readonly banner: BannerService;
   readonly links: LinkSource;
+  /** What the live region says of the waits on screen. */
+  readonly waits = new WaitNotice();
 
   constructor(
     routes: RouteTable,

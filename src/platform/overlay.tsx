@@ -2,11 +2,13 @@ import Box from '@mui/material/Box';
 import type { Navigator } from './navigator/navigator';
 
 import type { OverlayHandle } from './overlay_handle';
+import { useWaitNotice } from './WaitNoticeView';
 
 // The loading overlay: a route on the navigator, closed by whoever opened it.
 export type { OverlayHandle };
 
 export function FlippingSquare() {
+  useWaitNotice();
   return (
     <Box
       role="progressbar"

@@ -1,11 +1,16 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 
 // A list that grows with the data draws only the rows in and near view. Rows may differ in
 // height: each drawn row is measured, the others are estimated.
 
 export interface WindowedProps {
   count: number;
+  /**
+   * What the rows come from (the reply, or its first row): a new one opens the list at its
+   * first row; the same one growing slice by slice keeps the place scrolled to.
+   */
+  reply: unknown;
   /** A row's height before it has been drawn and measured. */
   estimate: number;
   /** A stable key of row `i` (its id), so a row keeps its elements when rows before it change. */
@@ -18,8 +23,21 @@ export interface WindowedProps {
   role?: string;
 }
 
+/**
+ * An item of a windowed list: only some items are in the page, so each tells where it stands
+ * in the whole list.
+ */
+export const listItem = (index: number, total: number) => ({ role: 'listitem', 'aria-setsize': total, 'aria-posinset': index + 1 }) as const;
+
 /** Fills its parent's height and scrolls by itself; only the rows near the view are in the page. */
-export function Windowed({ count, estimate, rowKey, render, testId, className, role }: WindowedProps) {
+export function Windowed(props: WindowedProps) {
+  // A later reply starts a fresh scroller: at the top, with nothing measured of the old rows.
+  const [shown, setShown] = useState({ reply: props.reply, turn: 0 });
+  if (shown.reply !== props.reply) setShown({ reply: props.reply, turn: shown.turn + 1 });
+  return <WindowedRows key={shown.turn} {...props} />;
+}
+
+function WindowedRows({ count, estimate, rowKey, render, testId, className, role }: WindowedProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useVirtualizer({
     count,

@@ -10,7 +10,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useBackHandler, useScreenState } from '../../platform/navigator/screen';
-import { Windowed } from '../../platform/windowed';
+import { listItem, Windowed } from '../../platform/windowed';
 import { DirectChooser } from '../chooser';
 import { EnterScale, useEntering } from '../enter';
 import { exitAlertUi } from '../exit_alert';
@@ -59,13 +59,14 @@ export const HomeMobileDo = observer(function HomeMobileDo() {
           <Windowed
             testId="employee-list"
             role="list"
+            reply={employees}
             count={employees.length}
             estimate={97}
             rowKey={(i) => `${i}-${employees[i].employee_id}`}
             render={(i) => {
               const e = employees[i];
               return (
-                <div role="listitem">
+                <div {...listItem(i, employees.length)}>
                   <EnterScale index={entering(i)}>
                     <ListItemButton data-testid="employee-row" onClick={() => void state.pick(e)} sx={{ minHeight: 44, gap: 2 }}>
                       <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>

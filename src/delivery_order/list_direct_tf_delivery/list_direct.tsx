@@ -9,7 +9,8 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useScreenSize } from '../../platform/deviceClass';
 import { useBackHandler, useScreenState } from '../../platform/navigator/screen';
-import { Windowed } from '../../platform/windowed';
+import { SlashBreaks } from '../../platform/slash_breaks';
+import { listItem, Windowed } from '../../platform/windowed';
 import { DirectChooser } from '../chooser';
 import { useEntering } from '../enter';
 import { settings } from '../../shell/settings';
@@ -33,8 +34,8 @@ function TransferCard({ row, entering, onOpen }: { row: TransferRow; entering: n
       style={entering === null ? undefined : { animationDelay: `${entering * 40}ms` }}
       onClick={onOpen}
     >
-      <p className="kivo-tf-no">{row.transfer_no}</p>
-      <p className="kivo-tf-date">TF Date : {withoutPointZero(row.transfer_date)}</p>
+      <SlashBreaks as="p" className="kivo-tf-no" text={row.transfer_no} />
+      <SlashBreaks as="p" className="kivo-tf-date" text={`TF Date : ${withoutPointZero(row.transfer_date)}`} />
       <p>{name(row.transfer_type_name)}</p>
       <p className="kivo-tf-from">{name(row.from_warehouse_name)}</p>
       <p className="kivo-tf-from">{name(row.from_location_name)}</p>
@@ -62,6 +63,8 @@ function TransferCards({ rows, columns, onOpen }: { rows: readonly TransferRow[]
     <Windowed
       testId="transfer-grid"
       className="kivo-tf-lines"
+      role="list"
+      reply={rows[0]}
       count={lines}
       estimate={columns === 4 ? 260 : 250}
       rowKey={(line) => `${columns}:${line}`}
@@ -69,7 +72,11 @@ function TransferCards({ rows, columns, onOpen }: { rows: readonly TransferRow[]
         <div className="kivo-tf-line" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
           {rows.slice(line * columns, line * columns + columns).map((row, k) => {
             const i = line * columns + k;
-            return <TransferCard key={`${i}-${row.transfer_no}`} row={row} entering={entering(i)} onOpen={() => onOpen(row)} />;
+            return (
+              <div key={`${i}-${row.transfer_no}`} className="kivo-tf-item" {...listItem(i, rows.length)}>
+                <TransferCard row={row} entering={entering(i)} onOpen={() => onOpen(row)} />
+              </div>
+            );
           })}
         </div>
       )}

@@ -92,7 +92,14 @@ export const ListTfIn = observer(function ListTfIn({ wmsNo, userId }: { wmsNo: s
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: wide ? 'row' : 'column', overflowY: wide ? 'hidden' : 'auto' }}>
-        <Box component="ul" data-testid="tf-in-header" sx={{ listStyle: 'none', m: 0, p: 2, width: wide ? '35%' : '100%', overflowY: wide ? 'auto' : 'visible', flex: '0 0 auto', boxSizing: 'border-box' }}>
+        {/* Held wide the header scrolls by itself, so the keyboard can take it to scroll it. */}
+        <Box
+          component="ul"
+          data-testid="tf-in-header"
+          aria-label="Header"
+          tabIndex={wide ? 0 : undefined}
+          sx={{ listStyle: 'none', m: 0, p: 2, width: wide ? '35%' : '100%', overflowY: wide ? 'auto' : 'visible', flex: '0 0 auto', boxSizing: 'border-box', '&:focus-visible': { outline: '3px solid #1565C0', outlineOffset: -3 } }}
+        >
           {HEADER_LINES.map(([field, caption]) => (
             <Typography component="li" key={field} data-field={field} sx={{ py: 0.5, overflowWrap: 'anywhere' }}>
               {caption}

@@ -61,7 +61,8 @@ const HomeFrameWebDo = observer(function HomeFrameWebDo({ testId }: { testId: st
             {state.accountEmail}
           </Typography>
         </Paper>
-        <Box component="img" src="/assets/logo_dovana.png" alt="Logo" sx={{ ...at(33 * w, 2 * h, 23 * w, 23 * h), objectFit: 'cover' }} />
+        {/* Whole and never past its own size: a box of the window's proportions would crop or blur it. */}
+        <Box component="img" src="/assets/logo_dovana.png" alt="Logo" sx={{ position: 'absolute', left: 33 * w, top: 2 * h, maxWidth: 23 * w, maxHeight: 23 * h }} />
         <IconButton aria-label="Logout" data-testid="exit-icon" onClick={() => state.logout()} sx={{ position: 'absolute', right: 5 * w, top: 5 * h, width: Math.max(44, 4 * w), height: Math.max(44, 7 * h) }}>
           <ExitToApp sx={{ fontSize: 4 * w }} />
         </IconButton>

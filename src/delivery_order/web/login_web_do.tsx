@@ -16,7 +16,8 @@ export function LoginWebDo() {
   const ph = Math.max(panelWidth, height) / 100;
   return (
     <Box data-testid="login-web-do" sx={{ position: 'relative', width: '100vw', height: '100vh', bgcolor: '#fff', overflow: 'hidden' }}>
-      <Box component="img" src="/assets/logo_dovana.png" alt="Logo" sx={{ position: 'absolute', left: 25 * w, top: 40 * h, width: width / 4, height: height / 4, objectFit: 'cover' }} />
+      {/* Whole and never past its own size: a box of the window's proportions would crop or blur it. */}
+      <Box component="img" src="/assets/logo_dovana.png" alt="Logo" sx={{ position: 'absolute', left: 25 * w, top: 40 * h, maxWidth: width / 4, maxHeight: height / 4 }} />
       <Box sx={{ position: 'absolute', left: width / 1.6, top: 0, width: panelWidth, height, overflow: 'hidden' }}>
         <Box sx={{ position: 'absolute', left: 18 * pw, top: 30 * ph, width: 60 * pw }}>
           <SignInForm variant="webDo" buttonWidth="100%" buttonHeight={Math.max(44, height * 0.06)} />

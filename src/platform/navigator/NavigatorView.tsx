@@ -16,12 +16,15 @@ const RouteLayer = memo(function RouteLayer({
   index,
   hidden,
   interactive,
+  busy,
 }: {
   app: AppServices;
   entry: RouteEntry;
   index: number;
   hidden: boolean;
   interactive: boolean;
+  /** A page under the loading overlay: its content is on its way. */
+  busy: boolean;
 }) {
   const ctx = useMemo(() => new ScreenContext(app, entry), [app, entry]);
   const content = useMemo(() => entry.spec.build(), [entry]);
@@ -92,7 +95,7 @@ const RouteLayer = memo(function RouteLayer({
   const body =
     entry.kind === 'page' ? (
       // The page is the main landmark while it shows (the pages below are hidden).
-      <main className={`kivo-page kivo-t-${transition}`} style={{ ...layerBase, background: '#fff', overflow: 'auto' }}>
+      <main className={`kivo-page kivo-t-${transition}`} aria-busy={busy || undefined} style={{ ...layerBase, background: '#fff', overflow: 'auto' }}>
         {content}
       </main>
     ) : (
@@ -163,6 +166,7 @@ export const NavigatorView = observer(function NavigatorView({ app }: { app: App
           index={i}
           hidden={i < topPage}
           interactive={i === stack.length - 1}
+          busy={entry.kind === 'page' && stack.slice(i + 1).some((e) => e.kind === 'overlay')}
         />
       ))}
     </>

@@ -13,11 +13,13 @@ export function offerSignIn(ctx: ScreenContext, message: string, signIn: () => R
     transition: 'fade',
     barrierDismissible: true,
     build: () => (
-      <Paper role="dialog" aria-modal="true" aria-labelledby="session-ended-title" data-testid="session-ended" elevation={24} sx={{ minWidth: 270, maxWidth: 'min(480px, 90vw)', p: 3 }}>
+      <Paper role="dialog" aria-modal="true" aria-labelledby="session-ended-title" aria-describedby="session-ended-text" data-testid="session-ended" elevation={24} sx={{ minWidth: 270, maxWidth: 'min(480px, 90vw)', p: 3 }}>
         <Typography id="session-ended-title" component="h2" sx={{ fontSize: 20, fontWeight: 500 }}>
           Sesi Berakhir
         </Typography>
-        <Typography sx={{ mt: 1, color: 'rgba(0,0,0,0.7)' }}>{message}</Typography>
+        <Typography id="session-ended-text" sx={{ mt: 1, color: 'rgba(0,0,0,0.7)' }}>
+          {message}
+        </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
           <Button sx={{ minHeight: 44 }} onClick={() => handle.close()}>
             Tutup

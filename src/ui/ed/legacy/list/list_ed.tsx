@@ -10,7 +10,7 @@ import { useScreenSize } from '../../../../platform/deviceClass';
 import { useScreenState } from '../../../../platform/navigator/screen';
 import { opensOnKeys } from '../../../../platform/picker/field_keys';
 import { QuietProgress } from '../../../../platform/quiet_progress';
-import { BreaksAfterSlash } from '../../../../platform/slash_breaks';
+import { SlashBreaks } from '../../../../platform/slash_breaks';
 import { kivoColours } from '../../../../shell/colours';
 import { DeviceNotSupported } from '../../../../shell/device_not_supported';
 import type { LegacyDocRow } from '../api';
@@ -91,13 +91,13 @@ function DocCard({ row, layout, onTap }: { row: LegacyDocRow; layout: Exclude<Le
         {web ? (
           <>
             <Typography data-testid="legacy-doc-no" sx={{ fontWeight: 700, overflowWrap: 'break-word' }}>
-              <BreaksAfterSlash text={docNoText(row)} />
+              <SlashBreaks text={docNoText(row)} />
             </Typography>
             <Typography sx={{ fontSize: 13 }}>{periodText(row)}</Typography>
           </>
         ) : (
           <Typography data-testid="legacy-doc-no" sx={{ whiteSpace: 'pre-line', fontSize: 14, overflowWrap: 'break-word' }}>
-            <BreaksAfterSlash text={docNoText(row)} />
+            <SlashBreaks text={docNoText(row)} />
             {`\n${periodText(row)}`}
           </Typography>
         )}
