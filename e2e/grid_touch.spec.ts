@@ -219,7 +219,7 @@ test.describe('cell controls under a finger', () => {
       const o = (await opener.boundingBox())!;
       expect([Math.round(o.width), Math.round(o.height)]).toEqual([32, 32]);
       // The area takes no room from the titles: only those this screen's narrow columns cut already.
-      expect(await cutTitles(grid)).toEqual(device === 'tablet' ? ['Item Code', 'Expired Date', 'Qty\nIn Karton'] : ['Item Code', 'Expired Date']);
+      expect(await cutTitles(grid)).toEqual(device === 'tablet' ? ['Item Code', 'Expired Date'] : ['Item Code']);
       // Left of the drawn icon and below it: inside the area, outside the 32 px box.
       await page.touchscreen.tap(o.x + o.width - 42, o.y + o.height / 2 + 20);
       await page.clock.runFor(400);
