@@ -162,6 +162,14 @@ export interface PickerFrameProps {
   children: ReactNode;
 }
 
+const FIT_SX = {
+  boxSizing: 'border-box',
+  maxHeight: 'calc(100dvh - 16px)',
+  display: 'flex',
+  flexDirection: 'column',
+  '@media (max-height: 599px)': { py: 2 },
+} as const;
+
 export function PickerFrame({ look, title, label, closeLabel, onClose, height = 'auto', listHeight = 'auto', fit = false, testId, name, children }: PickerFrameProps) {
   const titleId = useId();
   if (look === 'sheet') {
@@ -214,14 +222,6 @@ export function PickerFrame({ look, title, label, closeLabel, onClose, height = 
     </Paper>
   );
 }
-
-const FIT_SX = {
-  boxSizing: 'border-box',
-  maxHeight: 'calc(100dvh - 16px)',
-  display: 'flex',
-  flexDirection: 'column',
-  '@media (max-height: 599px)': { py: 2 },
-} as const;
 
 /** An open picker; closing it removes exactly its own route. */
 export interface PickerHandle {
