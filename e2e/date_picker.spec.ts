@@ -3,7 +3,7 @@ import { openTransferList } from './direct/session';
 import { openLegacyMenu } from './ed/legacy_session';
 import { edSession } from './ed/session';
 import { openSignedIn } from './approval/session';
-import { afterReply, expect, logOf, openApp, openRoute, runClockUntil, test, VIEWPORTS, type StandIn } from './stand_in';
+import { afterReply, banner, expect, logOf, openApp, openRoute, runClockUntil, test, VIEWPORTS, type StandIn } from './stand_in';
 
 // Every date field of the application, on a phone held sideways and on the smallest screens:
 // the calendar lies wholly on the screen, is named after its field, and a picked day confirmed
@@ -43,16 +43,42 @@ const openLegacyCreation = async (page: Page, standIn: StandIn) => {
 
 const addPanel = (page: Page) => page.getByTestId('entry-add-panel');
 
-const reportField = (which: 'from' | 'to') => (page: Page) => page.getByTestId(`date-${which}-date`);
-const openRequestReport = async (page: Page, standIn: StandIn) => {
-  await page.setViewportSize(VIEWPORTS.phone);
-  await openSignedIn(page, 'HomeApprovalApprover');
-  await expect(page.getByTestId('home-approver')).toBeVisible();
-  await page.getByRole('button', { name: 'REPORT', exact: true }).click();
-  await page.getByTestId('report-dialog').getByText('Pengajuan Pemusnahan', { exact: true }).click();
-  await afterReply(page, standIn, 'zt_rpt_request');
-  await expect(page.getByTestId('report-request-mobile')).toBeVisible();
-};
+const REPORTS = {
+  request: { entry: 'Pengajuan Pemusnahan', procedure: 'zt_rpt_request', testId: 'report-request-mobile', empty: false },
+  // Nothing was destroyed on the opening day: "Data Kosong" stands over the app bar until it leaves.
+  destruction: { entry: 'Berita Acara', procedure: 'zt_rpt_extermination', testId: 'report-destruction-mobile', empty: true },
+} as const;
+
+/** A report's date field on the phone layout: the picked day shows and the report is asked for with it. */
+function reportDate(report: keyof typeof REPORTS, which: 'from' | 'to'): DateField {
+  const r = REPORTS[report];
+  const field = (page: Page) => page.getByTestId(`date-${which}-date`);
+  return {
+    name: `${report} report, ${which} date`,
+    label: which === 'from' ? 'From Date' : 'To Date',
+    open: async (page, standIn) => {
+      await page.setViewportSize(VIEWPORTS.phone);
+      await openSignedIn(page, 'HomeApprovalApprover');
+      await expect(page.getByTestId('home-approver')).toBeVisible();
+      await page.getByRole('button', { name: 'REPORT', exact: true }).click();
+      await page.getByTestId('report-dialog').getByText(r.entry, { exact: true }).click();
+      await afterReply(page, standIn, r.procedure);
+      await expect(page.getByTestId(r.testId)).toBeVisible();
+      if (r.empty) {
+        await expect(banner(page)).toHaveText('Data Kosong');
+        await page.clock.runFor(5000);
+        await expect(banner(page)).toHaveCount(0);
+      }
+    },
+    field,
+    day: '10',
+    shows: async (page, standIn) => {
+      await expect(field(page).locator('input')).toHaveValue('2026-12-10');
+      const asked = which === 'from' ? { pFromDate: '2026-12-10', pEndDate: '2026-12-21' } : { pFromDate: '2026-12-21', pEndDate: '2026-12-10' };
+      await expect.poll(async () => (await logOf(standIn, r.procedure)).at(-1)).toMatchObject(asked);
+    },
+  };
+}
 
 const FIELDS: DateField[] = [
   {
@@ -140,22 +166,10 @@ const FIELDS: DateField[] = [
       await expect.poll(async () => (await logOf(standIn, 'zt_get_request_all')).at(-1)?.pTrxDate).toBe('2026-12-18');
     },
   },
-  {
-    name: 'request report, from date',
-    label: 'From Date',
-    open: openRequestReport,
-    field: reportField('from'),
-    day: '10',
-    shows: (page) => expect(reportField('from')(page).locator('input')).toHaveValue('2026-12-10'),
-  },
-  {
-    name: 'request report, to date',
-    label: 'To Date',
-    open: openRequestReport,
-    field: reportField('to'),
-    day: '10',
-    shows: (page) => expect(reportField('to')(page).locator('input')).toHaveValue('2026-12-10'),
-  },
+  reportDate('request', 'from'),
+  reportDate('request', 'to'),
+  reportDate('destruction', 'from'),
+  reportDate('destruction', 'to'),
 ];
 
 const SIDEWAYS = [
