@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { GlobalFunc } from '../../globalFunc';
 import type { ScreenContext } from '../../platform/app';
+import type { DatePickerOptions } from '../../platform/picker/date_picker_options';
 import { LookupChain } from '../../platform/lookup_chain';
 import type { DialogHandle } from '../../platform/navigator/navigator';
 import { SliceFeed } from '../../platform/slices';
@@ -46,7 +47,7 @@ const none = (): Record<Lookup, string> => ({ transferType: '', employee: '', fr
 /** What the transfer list needs of its view. */
 export interface ListDirectUi extends ExitAlertUi, LookupUi {
   showFilterSheet(ctx: ScreenContext, state: ListDirectState): DialogHandle;
-  openDatePicker(ctx: ScreenContext, opts: { initial: Date; minDate: Date; maxDate: Date }): Promise<Date | null>;
+  openDatePicker(ctx: ScreenContext, opts: DatePickerOptions): Promise<Date | null>;
   /** Waits between the slices of a long reply; the browser's background task when left out. */
   nextSlice?(): Promise<void>;
 }
@@ -142,7 +143,7 @@ export class ListDirectState {
   }
 
   async selectDate(): Promise<void> {
-    const picked = await this.#ui.openDatePicker(this.#ctx, { initial: this.fromDate, minDate: FIRST_DAY, maxDate: LAST_DAY });
+    const picked = await this.#ui.openDatePicker(this.#ctx, { initial: this.fromDate, minDate: FIRST_DAY, maxDate: LAST_DAY, label: 'Transfer From Date' });
     if (!picked) return;
     runInAction(() => {
       this.fromDate = picked;
@@ -151,7 +152,7 @@ export class ListDirectState {
   }
 
   async selectDateTo(): Promise<void> {
-    const picked = await this.#ui.openDatePicker(this.#ctx, { initial: this.fromDate, minDate: this.fromDate, maxDate: LAST_DAY });
+    const picked = await this.#ui.openDatePicker(this.#ctx, { initial: this.fromDate, minDate: this.fromDate, maxDate: LAST_DAY, label: 'Transfer End Date' });
     if (picked) runInAction(() => (this.endDateText = format(picked, 'yyyy-MM-dd')));
   }
 

@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useId, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Navigator, RouteEntry } from '../navigator/navigator';
 
 // The one pick-from-a-list of the application. A list of choices (an optional fixed choice
@@ -81,6 +81,50 @@ function BoxTile({ choice, testId, centred }: { choice: PickerChoice; testId: st
   );
 }
 
+/**
+ * Marks a list with the ends it can still scroll to ("data-more-above", "data-more-below"),
+ * which it fades out, so a cut-off list shows that there is more.
+ */
+function useScrollEnds() {
+  const box = useRef<HTMLDivElement>(null);
+  const measure = useCallback(() => {
+    const el = box.current;
+    if (!el) return;
+    el.toggleAttribute('data-more-above', el.scrollTop > 1);
+    el.toggleAttribute('data-more-below', el.scrollTop + el.clientHeight < el.scrollHeight - 1);
+  }, []);
+  // The choices change with a new render; the box's own size and scrolling are watched.
+  useLayoutEffect(measure);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    el.addEventListener('scroll', measure, { passive: true });
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    resized?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', measure);
+      resized?.disconnect();
+    };
+  }, [measure]);
+  return box;
+}
+
+const FADE = 40;
+const ENDS_SX = {
+  '&[data-more-below]': { maskImage: `linear-gradient(to bottom, #000 calc(100% - ${FADE}px), transparent)` },
+  '&[data-more-above]': { maskImage: `linear-gradient(to top, #000 calc(100% - ${FADE}px), transparent)` },
+  '&[data-more-above][data-more-below]': { maskImage: `linear-gradient(to bottom, transparent, #000 ${FADE}px, #000 calc(100% - ${FADE}px), transparent)` },
+} as const;
+
+function PickerColumnBox({ column, gap, tile }: { column: PickerColumn; gap: number; tile: (c: PickerChoice) => ReactNode }) {
+  const box = useScrollEnds();
+  return (
+    <Box ref={box} data-testid={column.testId} sx={{ flex: 1, minWidth: 0, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap, ...ENDS_SX }}>
+      {column.choices.map(tile)}
+    </Box>
+  );
+}
+
 /** The choices alone, for a frame of the caller's (the "Choose" dialog takes them as its content). */
 export function PickerList({ tiles, fixed, columns, centred = false, tileTestId = 'picker-choice', testId }: PickerListProps) {
   const gap = tiles === 'box' ? 1 : 0;
@@ -91,9 +135,7 @@ export function PickerList({ tiles, fixed, columns, centred = false, tileTestId 
       {fixed && tile(fixed)}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
         {columns.map((col, i) => (
-          <Box key={i} data-testid={col.testId} sx={{ flex: 1, minWidth: 0, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap }}>
-            {col.choices.map(tile)}
-          </Box>
+          <PickerColumnBox key={i} column={col} gap={gap} tile={tile} />
         ))}
       </Box>
     </Box>
@@ -112,13 +154,23 @@ export interface PickerFrameProps {
   /** Dialog only: the height of the content and of the list box inside it. */
   height?: number | string;
   listHeight?: number | string;
+  /** Dialog only: as high as its content and at most the screen, in place of `height` and `listHeight`. */
+  fit?: boolean;
   testId: string;
   /** Told apart in tests and styles (`data-sheet`). */
   name?: string;
   children: ReactNode;
 }
 
-export function PickerFrame({ look, title, label, closeLabel, onClose, height = 'auto', listHeight = 'auto', testId, name, children }: PickerFrameProps) {
+const FIT_SX = {
+  boxSizing: 'border-box',
+  maxHeight: 'calc(100dvh - 16px)',
+  display: 'flex',
+  flexDirection: 'column',
+  '@media (max-height: 599px)': { py: 2 },
+} as const;
+
+export function PickerFrame({ look, title, label, closeLabel, onClose, height = 'auto', listHeight = 'auto', fit = false, testId, name, children }: PickerFrameProps) {
   const titleId = useId();
   if (look === 'sheet') {
     return (
@@ -143,16 +195,28 @@ export function PickerFrame({ look, title, label, closeLabel, onClose, height = 
     );
   }
   return (
-    <Paper role="dialog" aria-modal="true" aria-labelledby={title !== undefined ? titleId : undefined} data-testid={testId} data-sheet={name} sx={{ borderRadius: '32px', p: 3 }}>
+    <Paper
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={title !== undefined ? titleId : undefined}
+      data-testid={testId}
+      data-sheet={name}
+      sx={{ borderRadius: '32px', p: 3, ...(fit && FIT_SX) }}
+    >
       {title !== undefined && (
-        <Typography id={titleId} component="h2" sx={{ fontSize: 20, fontWeight: 500, mb: 2 }}>
+        <Typography id={titleId} component="h2" sx={{ fontSize: 20, fontWeight: 500, mb: 2, flex: '0 0 auto' }}>
           {title}
         </Typography>
       )}
-      <Box sx={{ width: '20vw', minWidth: 240, height, display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ height: listHeight, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>{children}</Box>
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+      {fit ? (
+        // Each box gives way to the list inside it, which scrolls once the screen is full.
+        <Box sx={{ width: '20vw', minWidth: 240, flex: '0 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{children}</Box>
+      ) : (
+        <Box sx={{ width: '20vw', minWidth: 240, height, display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ height: listHeight, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>{children}</Box>
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', flex: '0 0 auto' }}>
         <Button onClick={onClose}>{closeLabel}</Button>
       </Box>
     </Paper>

@@ -1,6 +1,7 @@
 import { format, startOfDay } from 'date-fns';
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ScreenContext } from '../../../platform/app';
+import type { DatePickerOptions } from '../../../platform/picker/date_picker_options';
 import type { DialogHandle } from '../../../platform/navigator/navigator';
 import type { CallOptions } from '../../../platform/http/procedure';
 import * as api from '../../api';
@@ -41,7 +42,7 @@ export interface RequesterListUi {
   /** A choice dialog; `choices` null shows a spinner until they are there. */
   /** `list`: the scrolling box of entries; "compact" (a fifth of the screen height) only for the desktop home's branches. */
   showChoices(ctx: ScreenContext, title: string, choices: () => Choice[] | null, list?: 'tall' | 'compact'): DialogHandle;
-  openDatePicker(ctx: ScreenContext, opts: { initial: Date; minDate: Date; maxDate: Date }): Promise<Date | null>;
+  openDatePicker(ctx: ScreenContext, opts: DatePickerOptions): Promise<Date | null>;
 }
 
 /** What the filter sheet shows and does. */
@@ -121,7 +122,7 @@ export class DocumentFilters {
 
   /** Asks for a date; true when the filter changed. */
   async pickDate(ctx: ScreenContext, ui: RequesterListUi): Promise<boolean> {
-    const picked = await ui.openDatePicker(ctx, { initial: this.chosenDate, minDate: FIRST_DATE, maxDate: LAST_DATE });
+    const picked = await ui.openDatePicker(ctx, { initial: this.chosenDate, minDate: FIRST_DATE, maxDate: LAST_DATE, label: 'Tanggal' });
     return ctx.mounted && runInAction(() => this.takeDate(picked));
   }
 

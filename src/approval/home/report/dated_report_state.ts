@@ -2,6 +2,7 @@ import { startOfDay } from 'date-fns';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
+import type { DatePickerOptions } from '../../../platform/picker/date_picker_options';
 import { makeReportFile } from '../../../platform/files/report_file';
 import { openFile } from '../../../platform/files/saveFile';
 import type { JsonObject } from '../../../platform/http/decode';
@@ -9,7 +10,7 @@ import { ANY_2XX } from '../../../platform/http/procedure';
 import * as api from '../../api';
 import { APPROVAL_SESSION } from '../../keys';
 import { DESTRUCTION_COLUMNS, gridRows, REQUEST_COLUMNS, type ReportColumn, type ReportGridRow } from './report_columns';
-import { dayText, pickerBounds, type PickerBounds, type ReportLayout } from './report_dates';
+import { dayText, pickerBounds, type ReportLayout } from './report_dates';
 import { ScreenFrame } from '../../screen_frame';
 import { NO_DATA } from './report_approval_state';
 import { exportReportBook, type ReportKind } from './report_workbooks';
@@ -29,7 +30,7 @@ export type DateField = 'FromDate' | 'ToDate';
 /** What the dated reports need of their views. */
 export interface DatedReportUi {
   /** The calendar: the picked day, or null when cancelled. */
-  openDatePicker(ctx: ScreenContext, opts: PickerBounds): Promise<Date | null>;
+  openDatePicker(ctx: ScreenContext, opts: DatePickerOptions): Promise<Date | null>;
   /** Waits before the grid's next slice of rows: until the grid has drawn and the browser is free. */
   nextSlice(): Promise<void>;
 }
@@ -158,7 +159,7 @@ export class DatedReportState {
   async selectDate(which: DateField): Promise<void> {
     const initial = this.opened;
     const bounds = pickerBounds(initial, this.#ctx.clock.today(), this.layout);
-    const chosen = await this.#ui.openDatePicker(this.#ctx, bounds);
+    const chosen = await this.#ui.openDatePicker(this.#ctx, { ...bounds, label: which === 'FromDate' ? 'From Date' : 'To Date' });
     if (!chosen || !this.#ctx.mounted) return;
     // A chosen day is a day at midnight, even when the calendar hands back the opening instant.
     const picked = startOfDay(chosen);

@@ -110,7 +110,8 @@ describe('dated reports', () => {
     expect(s.calls().at(-1)).toEqual([['pUserId', 'approver@kivo.test'], ['pAppId', '2'], ['pFromDate', '2026-12-01'], ['pEndDate', '2026-12-21']]);
     await s.state.selectDate('ToDate');
     expect(s.calls()).toHaveLength(2);
-    expect(s.asked[0]).toEqual({ initial: s.state.opened, minDate: new Date(2021, 11, 21), maxDate: new Date(2026, 11, 21) });
+    expect(s.asked[0]).toEqual({ initial: s.state.opened, minDate: new Date(2021, 11, 21), maxDate: new Date(2026, 11, 21), label: 'From Date' });
+    expect(s.asked[1]).toMatchObject({ label: 'To Date' });
   });
 
   it('confirming the calendar on the opening instant counts as choosing that day', async () => {

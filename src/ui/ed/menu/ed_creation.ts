@@ -2,6 +2,7 @@ import { format, startOfDay } from 'date-fns';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../globalFunc';
 import type { ScreenContext } from '../../../platform/app';
+import type { DatePickerOptions } from '../../../platform/picker/date_picker_options';
 import { replyMessage } from '../../../platform/http/envelopes';
 import { isTransportFailure } from '../../../platform/http/request';
 import type { RouteEntry } from '../../../platform/navigator/navigator';
@@ -21,7 +22,7 @@ export interface EdCreationUi {
   /** Shows the creation dialog; resolves when it closes. */
   showCreateEdDialog(ctx: ScreenContext, creation: EdDocCreation): Promise<unknown>;
   /** The date picker over `ctx`'s route: the picked day, or null when cancelled. */
-  openDatePicker(ctx: ScreenContext, opts: { initial: Date; minDate: Date; maxDate: Date }): Promise<Date | null>;
+  openDatePicker(ctx: ScreenContext, opts: DatePickerOptions): Promise<Date | null>;
 }
 
 /** What the creation needs of the home it runs on. */
@@ -102,7 +103,7 @@ export class EdDocCreation {
   async _selectDate(context: ScreenContext, _selectedDate: Date): Promise<void> {
     const { minDate, maxDate } = this.pickerBounds;
     const initial = this.firstDate.getTime() > maxDate.getTime() ? maxDate : this.firstDate;
-    const picked = await this.#ui.openDatePicker(context, { initial, minDate, maxDate });
+    const picked = await this.#ui.openDatePicker(context, { initial, minDate, maxDate, label: 'Start Periode' });
     if (!picked) return;
     // Only the days the picker offers are taken.
     if (picked.getTime() < minDate.getTime() || startOfDay(picked).getTime() > maxDate.getTime()) return;

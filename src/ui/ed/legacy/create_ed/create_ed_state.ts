@@ -2,6 +2,7 @@ import { addYears, format, startOfDay } from 'date-fns';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../../globalFunc';
 import type { ScreenContext } from '../../../../platform/app';
+import type { DatePickerOptions } from '../../../../platform/picker/date_picker_options';
 import { replyMessage } from '../../../../platform/http/envelopes';
 import type { DialogHandle } from '../../../../platform/navigator/navigator';
 import { settings } from '../../../../shell/settings';
@@ -55,7 +56,7 @@ export interface CreateEdUi {
   /** Desktop and tablet: "Edit" for the line in `editForm`; CANCEL or a tap outside closes it. */
   showEditDialog(ctx: ScreenContext, state: CreateEdState): DialogHandle;
   /** The date picker: the picked day, or null when dismissed. */
-  openDatePicker(ctx: ScreenContext, opts: { initial: Date; minDate: Date; maxDate: Date }): Promise<Date | null>;
+  openDatePicker(ctx: ScreenContext, opts: DatePickerOptions): Promise<Date | null>;
 }
 
 /** The legacy item entry of one document, in one of its three layouts. */
@@ -316,7 +317,7 @@ export class CreateEdState {
   /** The picker on the screen's day within the expiry bounds; a confirmed day is written into the form's date field. */
   async _selectDate(form: LineForm, dialogCtx: ScreenContext = this.#ctx): Promise<void> {
     const { minDate, maxDate, initial } = expiryBounds(this.selectedDate, settings.expiryYearsAhead);
-    const picked = await this.#ui.openDatePicker(dialogCtx, { initial, minDate, maxDate });
+    const picked = await this.#ui.openDatePicker(dialogCtx, { initial, minDate, maxDate, label: 'Expired Date' });
     if (!picked || !dayInRange(picked, minDate, maxDate)) return;
     form.expiredDateController.setText(format(picked, PERIOD_PATTERN));
   }

@@ -2,6 +2,7 @@ import { format, isSameDay } from 'date-fns';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { GlobalFunc } from '../../../../globalFunc';
 import type { ScreenContext } from '../../../../platform/app';
+import type { DatePickerOptions } from '../../../../platform/picker/date_picker_options';
 import { replyMessage } from '../../../../platform/http/envelopes';
 import type { DialogHandle } from '../../../../platform/navigator/navigator';
 import { settings } from '../../../../shell/settings';
@@ -22,7 +23,7 @@ export interface LegacyCreationUi {
   /** "Create New Stock Expired Date" over the dashboard; a tap outside or "CANCEL" closes it. */
   showCreateDialog(ctx: ScreenContext, creation: LegacyDocCreation): DialogHandle;
   /** The date picker: the picked day, or null when dismissed. */
-  openDatePicker(ctx: ScreenContext, opts: { initial: Date; minDate: Date; maxDate: Date }): Promise<Date | null>;
+  openDatePicker(ctx: ScreenContext, opts: DatePickerOptions): Promise<Date | null>;
 }
 
 /** A new legacy document: a number from the server, the period in the dialog, then the submission. */
@@ -125,7 +126,7 @@ export class LegacyDocCreation {
     const { minDate, maxDate } = this.#bounds(this.startFirstDate);
     const phone = this.layout === 'mobileSmall';
     const initial = phone ? this.startInitialDate : this.startFirstDate;
-    const picked = await this.#ui.openDatePicker(dialogCtx, { initial: clamp(initial, minDate, maxDate), minDate, maxDate });
+    const picked = await this.#ui.openDatePicker(dialogCtx, { initial: clamp(initial, minDate, maxDate), minDate, maxDate, label: 'Start Periode' });
     if (!picked || !inRange(picked, minDate, maxDate)) return;
     // The phone ignores its current start chosen again, so a later end survives.
     if (phone && isSameDay(picked, this.startInitialDate)) return;
@@ -140,7 +141,7 @@ export class LegacyDocCreation {
 
   async _selectDateEnd(dialogCtx: ScreenContext = this.#ctx): Promise<void> {
     const { minDate, maxDate } = this.#bounds(this.endFirstDate);
-    const picked = await this.#ui.openDatePicker(dialogCtx, { initial: clamp(this.endFirstDate, minDate, maxDate), minDate, maxDate });
+    const picked = await this.#ui.openDatePicker(dialogCtx, { initial: clamp(this.endFirstDate, minDate, maxDate), minDate, maxDate, label: 'End Periode' });
     if (!picked || !inRange(picked, minDate, maxDate)) return;
     const day = format(picked, PERIOD_PATTERN);
     runInAction(() => (this.endPeriodeText = day));
