@@ -78,6 +78,7 @@ function NoRowsOverlay(props: { text?: string }) {
 }
 
 const COL_DEF = { ...DEFAULT_COL_DEF, suppressKeyboardEvent: suppressControlKeys };
+const WRAPPED_COL_DEF = { ...COL_DEF, wrapHeaderText: true, autoHeaderHeight: true };
 
 /** The rows handed to AG Grid: the last ones drawn while a reload has emptied `rows`. */
 function useShownRows<R>(rows: R[], reloading: boolean): R[] {
@@ -309,7 +310,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
             modules={modules}
             theme={look.theme}
             columnDefs={columnMenu.columnDefs}
-            defaultColDef={COL_DEF}
+            defaultColDef={look.wrapHeaders ? WRAPPED_COL_DEF : COL_DEF}
             rowData={handed}
             getRowId={getRowId}
             getRowStyle={getRowStyle}
