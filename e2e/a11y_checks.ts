@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /**
  * What of the page reaches past the viewport's right edge, as "tag#testid.class: right": shown
@@ -60,4 +60,15 @@ export async function focusAt(page: Page, testId: string): Promise<'cell' | 'gri
     if (!el || !grid || !grid.contains(el)) return 'outside';
     return el.classList.contains('ag-cell') ? 'cell' : 'grid';
   }, testId);
+}
+
+/** How far each control reaches down under the box of `over` (0 when it ends above it), by name. */
+export async function reachUnder(over: Locator, controls: Record<string, Locator>): Promise<Record<string, number>> {
+  const top = (await over.boundingBox())!.y;
+  const out: Record<string, number> = {};
+  for (const [name, control] of Object.entries(controls)) {
+    const box = (await control.boundingBox())!;
+    out[name] = Math.max(0, Math.round(box.y + box.height - top));
+  }
+  return out;
 }

@@ -10,6 +10,7 @@ import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
 import { AppLoaders } from '../../../app_loaders';
+import { BANNER_CLEAR } from '../../../platform/BannerView';
 import { KivoGrid } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { PageReportEdNewState } from './page_report_state';
@@ -65,6 +66,8 @@ const FilterBar = observer(function FilterBar({ state }: { state: PageReportEdNe
   ];
   return (
     <Box
+      // A banner shows below the filters rather than over them.
+      {...BANNER_CLEAR}
       data-testid="report-filters"
       sx={{
         height: FILTER_BAR_HEIGHT,
