@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 
 const EDGE = 28;
 
-function Edge({ side, testId, fill }: { side: 'left' | 'right'; testId?: string; fill: string }) {
+function Edge({ side, testId, fill, colour }: { side: 'left' | 'right'; testId?: string; fill: string; colour: string }) {
   const Icon = side === 'left' ? ChevronLeft : ChevronRight;
   return (
     <Box
@@ -22,7 +22,7 @@ function Edge({ side, testId, fill }: { side: 'left' | 'right'; testId?: string;
         alignItems: 'center',
         justifyContent: 'center',
         pointerEvents: 'none',
-        color: '#fff',
+        color: colour,
         background: `linear-gradient(to ${side === 'left' ? 'right' : 'left'}, ${fill} 55%, transparent)`,
       }}
     >
@@ -35,7 +35,7 @@ function Edge({ side, testId, fill }: { side: 'left' | 'right'; testId?: string;
  * A row of controls that scrolls sideways when it does not fit, with a chevron at each edge
  * that still hides some of them: a narrow screen shows that there is more to swipe to.
  */
-export function SidewaysStrip(props: { children: ReactNode; testId?: string; fill: string; sx?: SxProps<Theme> }) {
+export function SidewaysStrip(props: { children: ReactNode; testId?: string; fill: string; colour?: string; sx?: SxProps<Theme>; stripSx?: SxProps<Theme> }) {
   const strip = useRef<HTMLDivElement>(null);
   const [more, setMore] = useState({ left: false, right: false });
   const measure = useCallback(() => {
@@ -57,11 +57,11 @@ export function SidewaysStrip(props: { children: ReactNode; testId?: string; fil
   }, [measure]);
   return (
     <Box sx={{ position: 'relative', minWidth: 0, display: 'flex', ...props.sx }}>
-      <Box ref={strip} data-testid={props.testId} onScroll={measure} sx={{ display: 'flex', gap: 1, py: 0.5, overflowX: 'auto', minWidth: 0, flex: 1 }}>
+      <Box ref={strip} data-testid={props.testId} onScroll={measure} sx={{ display: 'flex', gap: 1, py: 0.5, overflowX: 'auto', minWidth: 0, flex: 1, ...props.stripSx }}>
         {props.children}
       </Box>
-      {more.left && <Edge side="left" testId={props.testId} fill={props.fill} />}
-      {more.right && <Edge side="right" testId={props.testId} fill={props.fill} />}
+      {more.left && <Edge side="left" testId={props.testId} fill={props.fill} colour={props.colour ?? '#fff'} />}
+      {more.right && <Edge side="right" testId={props.testId} fill={props.fill} colour={props.colour ?? '#fff'} />}
     </Box>
   );
 }

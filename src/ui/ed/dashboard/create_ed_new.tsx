@@ -44,7 +44,14 @@ const Actions = observer(function Actions({ state }: { state: CreateEdNewState }
       <ActionButton label="Sync Stock" icon={<SyncIcon />} color={BLUE} onClick={() => void state.syncStock()} />
     </>
   );
-  if (!state.isMobile) return <Box sx={{ display: 'flex', gap: 1 }}>{buttons}</Box>;
+  // Side by side; a window too narrow for them swipes through them rather than widening the page.
+  if (!state.isMobile) {
+    return (
+      <SidewaysStrip testId="ed-actions" fill={APP_BAR_COLOR} sx={{ flex: '0 1 auto' }}>
+        {buttons}
+      </SidewaysStrip>
+    );
+  }
   return (
     <SidewaysStrip testId="ed-actions-strip" fill={APP_BAR_COLOR} sx={{ width: 'calc(100vw * 5 / 6)' }}>
       {buttons}
