@@ -199,6 +199,28 @@ const SCREENS: Screen[] = [
       await grid(page, 'all-users-grid');
     },
   },
+  {
+    area: 'approval request report',
+    open: async (page, standIn) => {
+      const { width, height } = page.viewportSize()!;
+      await openSignedIn(page, Math.min(width, height) >= 950 ? 'ReportApprovalPengajuanWeb' : 'ReportApprovalPengajuan');
+      await afterReply(page, standIn, 'zt_rpt_request');
+      await page.clock.runFor(6000);
+      await settled(page);
+    },
+  },
+  {
+    area: 'approval destruction document (a draft)',
+    open: async (page, standIn) => {
+      await openApp(page, {
+        prefs: { ...approvalSession('requester'), ExterminationHeaderId: '402', ExterminationTypeId: '2', DocumentNumber: 'BA/JKT01/2026/0005', TrxDate: '2026-12-04', Branch: 'KIVO Jakarta', CompanyCode: 'JKT01' },
+      });
+      await openRoute(page, 'OpenDocument');
+      await afterReply(page, standIn, 'zt_get_extermination_detail');
+      await grid(page, 'report-grid');
+      await settled(page);
+    },
+  },
   ...(
     [
       ['approval title settings', 'AddTitleWeb', 'zt_get_title'],
