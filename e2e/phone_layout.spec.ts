@@ -151,3 +151,38 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('360 x 740, the editor\'s frozen columns', () => {
+  test.use({ userAgent: ANDROID_UA, viewport: VIEWPORTS.smallPhone, hasTouch: true });
+
+  test('with no room for both frozen sides, "Item Code" and "Item Desc" stay at the left side by side and the others scroll', async ({ page, standIn: _ }) => {
+    await openApp(page, { prefs: { ...edSession('2'), ...DRAFT } });
+    await openRoute(page, 'CreateEdNew');
+    const grid = page.getByTestId('ed-grid');
+    for (let i = 0; i < 80 && (await grid.locator('.ag-row[row-index="0"]').count()) === 0; i++) await page.clock.runFor(250);
+    await page.clock.runFor(500);
+    const spans = async () =>
+      grid.locator('.ag-header-cell[col-id="ItemCode"], .ag-header-cell[col-id="ItemDesc"]').evaluateAll((cells) =>
+        cells.map((c) => {
+          const r = c.getBoundingClientRect();
+          return `${c.getAttribute('col-id')} ${Math.round(r.left)}-${Math.round(r.right)}`;
+        }),
+      );
+    const before = await spans();
+    // Side by side from the left edge, apart.
+    const [code, desc] = before.map((s) => s.split(' ')[1].split('-').map(Number));
+    expect(code[0]).toBeLessThanOrEqual(2);
+    expect(code[1]).toBeLessThanOrEqual(desc[0] + 1);
+    expect(desc[1]).toBeLessThan(VIEWPORTS.smallPhone.width);
+    const stockDate = Math.round((await grid.locator('.ag-header-cell[col-id="StockDate"]').boundingBox())!.x);
+    await grid.evaluate((el) => {
+      for (const v of el.querySelectorAll<HTMLElement>('.ag-body-horizontal-scroll-viewport, .ag-center-cols-viewport')) {
+        v.scrollLeft += 300;
+        v.dispatchEvent(new Event('scroll'));
+      }
+    });
+    await page.clock.runFor(100);
+    await expect.poll(async () => Math.round((await grid.locator('.ag-header-cell[col-id="StockDate"]').boundingBox())?.x ?? -9999)).not.toBe(stockDate);
+    expect(await spans()).toEqual(before);
+  });
+});
