@@ -130,7 +130,7 @@ export async function cutChoosers(page: Page): Promise<string[]> {
 /**
  * Touch targets under `min` px on a side, and targets whose boxes overlap a neighbour's (one
  * holding the other, or lying on another fixed layer, does not count), as "name: w×h" and
- * "name overlaps name". A text field's
+ * "name overlaps name". A control's tap area is its box, or the wider box an ::after of it draws. A text field's
  * target is its whole field; what is hidden, disabled or inert does not count.
  */
 export async function touchTargets(page: Page, min = 44): Promise<string[]> {
@@ -153,7 +153,13 @@ export async function touchTargets(page: Page, min = 44): Promise<string[]> {
       if (getComputedStyle(el).visibility === 'hidden' || getComputedStyle(el).pointerEvents === 'none') continue;
       // A field is touched anywhere in its box; a hidden native check box is its visible one.
       const target = el.closest('.MuiInputBase-root, .MuiCheckbox-root, .MuiRadio-root, .MuiSwitch-root') ?? el;
-      const r = target.getBoundingClientRect();
+      const box = target.getBoundingClientRect();
+      // A tap area drawn wider than the control (an ::after of its own) counts as its box.
+      const after = getComputedStyle(target, '::after');
+      const grow = after.content !== 'none' && after.position === 'absolute';
+      const w = grow ? Math.max(box.width, parseFloat(after.width) || 0) : box.width;
+      const h = grow ? Math.max(box.height, parseFloat(after.height) || 0) : box.height;
+      const r = new DOMRect(box.left + box.width / 2 - w / 2, box.top + box.height / 2 - h / 2, w, h);
       if (r.width === 0 || r.height === 0 || r.right <= 0 || r.bottom <= 0 || r.left >= width || r.top >= height) continue;
       // What its scrolling boxes hide is not in reach: only the part they show counts for overlaps.
       let shown = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };

@@ -27,8 +27,6 @@ function components(onLight: string) {
         outlinedPrimary: { color: onLight },
       },
     },
-    // Grid cells size their own buttons to the row.
-    MuiIconButton: { styleOverrides: { root: { [COARSE]: { '&:not(.ag-cell *)': { minWidth: 44, minHeight: 44 } } } } },
     MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': { outline: '2px solid #1565c0', outlineOffset: 2 } } } },
     MuiFormLabel: { styleOverrides: { root: { '&.Mui-focused': { color: onLight } } } },
     MuiInputBase: {

@@ -12,7 +12,8 @@ export function ReportAppBar({ title, onBack, children }: { title?: string; onBa
   return (
     <AppBar {...BANNER_CLEAR} position="static" elevation={1} sx={{ bgcolor: '#fff', color: '#000' }}>
       <Toolbar sx={{ gap: 0 }}>
-        <IconButton aria-label="Back" edge="start" onClick={onBack} sx={{ color: '#000' }}>
+        {/* Its tap reaches 2 px past its box: the next control starts beyond that. */}
+        <IconButton aria-label="Back" edge="start" onClick={onBack} sx={{ color: '#000', mr: '2px' }}>
           <ArrowBack />
         </IconButton>
         {title !== undefined && (
