@@ -328,7 +328,6 @@ const STRIPS = ['ed-actions-strip', 'ed-actions', 'report-actions', 'report-filt
  * named): they are noted on the test, not asserted, until those fixes are in.
  */
 const PENDING_ELSEWHERE: Array<{ area: string; rule: Rule; sizes?: SizeName[]; awaits: string }> = [
-  { area: 'approval request editor', rule: 'touch', awaits: 'the grid cell buttons of 44 px' },
   { area: 'main-API accounts', rule: 'touch', awaits: 'the grid cell buttons of 44 px' },
   { area: 'legacy item entry', rule: 'touch', awaits: 'the grid cell buttons of 44 px and the legacy item entry phone panels' },
   { area: 'legacy item entry', rule: 'text', awaits: 'the legacy item entry phone panels' },
