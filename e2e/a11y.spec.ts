@@ -1,17 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { focusAt, focusBeforeGrid } from './a11y_checks';
+import { beyondViewport, cutChoosers, focusAt, focusBeforeGrid, smallText, touchTargets } from './a11y_checks';
 import { afterReply, expect, openApp, openRoute, runClockUntil, seedPrefs, test, VIEWPORTS, type Prefs, type StandIn } from './stand_in';
-import { approvalSession } from './approval/session';
+import { approvalSession, openApproverHome, openSignedIn } from './approval/session';
 import { openAccounts, openSettings } from './accounts/session';
 import { directSession, openTransferInHome, openTransferList } from './direct/session';
 import { LEGACY_SESSION, openLegacyMenu } from './ed/legacy_session';
 import { edSession } from './ed/session';
 
-// axe-core on the screens of each area (every screen of direct transfer, transfer-in, the
-// accounts and the legacy near-expiry ones), at phone and desktop: no finding of any impact
-// other than the colours the layouts give, listed below by name. Every test takes `standIn`: asking for it
-// resets the stand-in to its seed.
+// The page-wide checks on the screens of each area, at two phones held upright, a phone held
+// wide, a tablet and two desktops: nothing past the width of the screen, touch targets of 44 px
+// that do not overlap (where a finger taps), no text under 11 px, no chooser whose value is cut,
+// and axe-core with no finding of any impact other than the colours the layouts give, listed
+// below by name. Every test takes `standIn`: asking for it resets the stand-in to its seed.
 
 /**
  * Colours the layouts give that fall under the contrast rule; they stay as given. Each by where
@@ -80,6 +81,8 @@ const directRoute = (name: string, phone: Prefs = {}) =>
   byRoute(name, (standIn) => ({ ...directSession(standIn.url, phone), ...approvalSession('requester'), ...DRAFT_JKT }));
 const DRAFT_JKT = { RequestHeaderId: '308', DocumentNumber: 'REQ/JKT01/2026/0017', TrxDate: '2026-12-20', Branch: 'KIVO Jakarta', CompanyCode: 'JKT01' };
 
+const ADMIN = { ...approvalSession('requester'), UserId: 'admin@kivo.test', UserRole: 'Admin', AccountEmail: 'admin@kivo.test' };
+
 const SCREENS: Screen[] = [
   { area: 'main menu', open: async (page) => openApp(page) },
   {
@@ -119,6 +122,52 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    area: 'near-expiry month grid, compact (as a phone opens it)',
+    open: async (page) => {
+      await openApp(page, { prefs: { ...edSession('2'), EDHeaderId: '6', DocumentNumber: 'ED/BDG01/2026/12/0001', isUpload: false, isMobile: true } });
+      await openRoute(page, 'CreateEdNew');
+      await grid(page, 'ed-grid');
+    },
+  },
+  {
+    area: 'near-expiry read-only month grid',
+    open: async (page) => {
+      await openApp(page, { prefs: { ...edSession('2'), EDHeaderId: '4', DocumentNumber: 'ED/BDG01/2026/11/0001' } });
+      await openRoute(page, 'ViewEdNew');
+      await grid(page, 'ed-grid');
+    },
+  },
+  {
+    area: 'near-expiry period report, compact (as a phone opens it)',
+    open: async (page) => {
+      await openApp(page, { prefs: { ...edSession('1'), isMobile: true } });
+      await openRoute(page, 'PageReportEdNew');
+      await expect(page.getByTestId('page-report-ed')).toBeVisible();
+    },
+  },
+  { area: 'near-expiry sign-in', open: byRoute('LoginEd', () => ({})) },
+  { area: 'approval sign-in', open: byRoute('LoginApproval', () => ({})) },
+  {
+    area: 'approval requester home',
+    open: async (page) => {
+      await openSignedIn(page, 'HomeApproval', 'requester');
+      // The desktop home loads its lists one after the other, a second apart.
+      await runClockUntil(page, async () => (await page.getByTestId('doc-card').count()) > 0, 100);
+      await settled(page);
+    },
+  },
+  { area: 'approval approver home', open: async (page, standIn) => openApproverHome(page, standIn) },
+  {
+    area: 'approval destruction report (no lines today)',
+    open: async (page, standIn) => {
+      const { width, height } = page.viewportSize()!;
+      await openSignedIn(page, Math.min(width, height) >= 950 ? 'ReportApprovalPemusnahanWeb' : 'ReportApprovalPemusnahan');
+      await afterReply(page, standIn, 'zt_rpt_extermination');
+      // Until its "Data Kosong" has come and gone.
+      await page.clock.runFor(6000);
+    },
+  },
+  {
     area: 'approval request editor',
     grid: 'line-grid',
     open: async (page, standIn) => {
@@ -144,12 +193,49 @@ const SCREENS: Screen[] = [
     area: 'approval administration',
     grid: 'all-users-grid',
     open: async (page, standIn) => {
-      await openApp(page, { prefs: { ...approvalSession('requester'), UserId: 'admin@kivo.test', UserRole: 'Admin', AccountEmail: 'admin@kivo.test' } });
+      await openApp(page, { prefs: ADMIN });
       await openRoute(page, 'UserSettingsWeb');
       await afterReply(page, standIn, 'zt_get_user');
       await grid(page, 'all-users-grid');
     },
   },
+  {
+    area: 'approval request report',
+    open: async (page, standIn) => {
+      const { width, height } = page.viewportSize()!;
+      await openSignedIn(page, Math.min(width, height) >= 950 ? 'ReportApprovalPengajuanWeb' : 'ReportApprovalPengajuan');
+      await afterReply(page, standIn, 'zt_rpt_request');
+      await page.clock.runFor(6000);
+      await settled(page);
+    },
+  },
+  {
+    area: 'approval destruction document (a draft)',
+    open: async (page, standIn) => {
+      await openApp(page, {
+        prefs: { ...approvalSession('requester'), ExterminationHeaderId: '402', ExterminationTypeId: '2', DocumentNumber: 'BA/JKT01/2026/0005', TrxDate: '2026-12-04', Branch: 'KIVO Jakarta', CompanyCode: 'JKT01' },
+      });
+      await openRoute(page, 'OpenDocument');
+      await afterReply(page, standIn, 'zt_get_extermination_detail');
+      await grid(page, 'report-grid');
+      await settled(page);
+    },
+  },
+  ...(
+    [
+      ['approval title settings', 'AddTitleWeb', 'zt_get_title'],
+      ['approval approver settings', 'AddApproverWeb', 'zt_get_user'],
+      ['approval vendor settings', 'AddVendorWeb', 'zt_get_vendor'],
+    ] as const
+  ).map(([area, route, procedure]) => ({
+    area,
+    open: async (page: Page, standIn: StandIn) => {
+      await openApp(page, { prefs: ADMIN });
+      await openRoute(page, route);
+      await afterReply(page, standIn, procedure);
+      await settled(page);
+    },
+  })),
   {
     area: 'legacy near-expiry menu',
     open: async (page) => openLegacyMenu(page, page.viewportSize()!),
@@ -236,16 +322,60 @@ async function findings(page: Page): Promise<string[]> {
     );
 }
 
-for (const [name, viewport] of [
-  ['phone', VIEWPORTS.phone],
-  ['desktop', VIEWPORTS.desktop],
-] as const) {
-  test.describe(`axe at ${name}`, () => {
-    test.use({ viewport, hasTouch: name === 'phone' });
-    for (const screen of SCREENS.filter((s) => name === 'phone' || !s.phoneOnly)) {
-      test(`${screen.area}: no finding but the given colours`, async ({ page, standIn }) => {
+/** The sizes of the page-wide checks; touch targets are checked where a finger does the tapping. */
+const SIZES = [
+  { name: '360×740', viewport: VIEWPORTS.smallPhone, touch: true },
+  { name: '390×844', viewport: VIEWPORTS.phone, touch: true },
+  { name: '844×390', viewport: { width: 844, height: 390 }, touch: true },
+  { name: 'tablet 820×1180', viewport: { width: 820, height: 1180 }, touch: true },
+  { name: 'desktop 1366×1000', viewport: VIEWPORTS.desktop, touch: false },
+  { name: 'desktop 1440×1000', viewport: { width: 1440, height: 1000 }, touch: false },
+] as const;
+type SizeName = (typeof SIZES)[number]['name'];
+
+type Rule = 'width' | 'touch' | 'text' | 'chooser' | 'axe';
+
+/** Boxes that scroll sideways on purpose, by test id: a narrow screen swipes through them. */
+const STRIPS = ['ed-actions-strip', 'ed-actions', 'report-actions', 'report-filters', 'upload-actions-compact'];
+
+/**
+ * Findings that fixes under way beside this one clear, per screen and rule (all sizes unless
+ * named): they are noted on the test, not asserted, until those fixes are in.
+ */
+const PENDING_ELSEWHERE: Array<{ area: string; rule: Rule; sizes?: SizeName[]; awaits: string }> = [
+  { area: 'main-API accounts', rule: 'touch', awaits: 'the grid cell buttons of 44 px' },
+  { area: 'legacy item entry', rule: 'touch', awaits: 'the grid cell buttons of 44 px and the legacy item entry phone panels' },
+  { area: 'legacy item entry', rule: 'text', awaits: 'the legacy item entry phone panels' },
+  { area: 'legacy near-expiry report', rule: 'chooser', awaits: 'the legacy report choosers' },
+  { area: 'approval vendor settings', rule: 'touch', awaits: 'the approval vendor form' },
+  { area: 'approval title settings', rule: 'touch', awaits: 'the settings fields and buttons it shares with the approval vendor form' },
+  { area: 'approval approver settings', rule: 'touch', awaits: 'the settings fields and buttons it shares with the approval vendor form' },
+];
+
+function pendingFor(area: string, rule: Rule, size: SizeName) {
+  return PENDING_ELSEWHERE.find((p) => p.area === area && p.rule === rule && (!p.sizes || p.sizes.includes(size)));
+}
+
+for (const size of SIZES) {
+  test.describe(`page-wide checks at ${size.name}`, () => {
+    test.use({ viewport: size.viewport, hasTouch: size.touch });
+    for (const screen of SCREENS.filter((s) => size.touch || !s.phoneOnly)) {
+      test(`${screen.area}: nothing past the width${size.touch ? ', 44 px targets apart' : ''}, no text under 11 px, no chooser cut, no axe finding but the given colours`, async ({ page, standIn }) => {
         await screen.open(page, standIn);
-        expect(await findings(page)).toEqual([]);
+        await page.clock.runFor(500);
+        const found: Record<Rule, string[]> = {
+          width: await beyondViewport(page, STRIPS),
+          touch: size.touch ? await touchTargets(page) : [],
+          text: await smallText(page),
+          chooser: await cutChoosers(page),
+          // Last: axe lets time flow.
+          axe: await findings(page),
+        };
+        for (const rule of Object.keys(found) as Rule[]) {
+          const pending = pendingFor(screen.area, rule, size.name);
+          if (pending) test.info().annotations.push({ type: `pending: ${rule} (${pending.awaits})`, description: found[rule].join('\n') || 'nothing found any more' });
+          else expect.soft(found[rule], rule).toEqual([]);
+        }
       });
     }
   });

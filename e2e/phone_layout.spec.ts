@@ -114,3 +114,75 @@ for (const viewport of [
     });
   });
 }
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 390, height: 844 },
+]) {
+  test.describe(`${viewport.width} x ${viewport.height}, the month grids`, () => {
+    test.use({ userAgent: ANDROID_UA, viewport, hasTouch: true });
+
+    test('the editor\'s actions strip shows a chevron at each edge that still hides actions', async ({ page, standIn: _ }) => {
+      await openApp(page, { prefs: { ...edSession('2'), ...DRAFT } });
+      await openRoute(page, 'CreateEdNew');
+      const strip = page.getByTestId('ed-actions-strip');
+      await expect(strip.getByRole('button', { name: 'Sync Stock', exact: true })).toBeAttached();
+      await page.clock.runFor(200);
+      await expect(page.getByTestId('ed-actions-strip-more-right')).toBeVisible();
+      await expect(page.getByTestId('ed-actions-strip-more-left')).toHaveCount(0);
+      await strip.getByRole('button', { name: 'Sync Stock', exact: true }).scrollIntoViewIfNeeded();
+      await expect(page.getByTestId('ed-actions-strip-more-left')).toBeVisible();
+      await expect(page.getByTestId('ed-actions-strip-more-right')).toHaveCount(0);
+    });
+
+    test('the read-only grid shows its frozen columns\' whole titles', async ({ page, standIn: _ }) => {
+      await openApp(page, { prefs: { ...edSession('2'), EDHeaderId: '4', DocumentNumber: 'ED/JKT01/2026/11/0003' } });
+      await openRoute(page, 'ViewEdNew');
+      const grid = page.getByTestId('ed-grid');
+      for (let i = 0; i < 80 && (await grid.locator('.ag-row[row-index="0"]').count()) === 0; i++) await page.clock.runFor(250);
+      await page.clock.runFor(200);
+      const titles = await grid.locator('.ag-header-cell[col-id="ItemCode"], .ag-header-cell[col-id="ItemDesc"], .ag-header-cell[col-id="QtyAvailable"]').evaluateAll((cells) =>
+        cells.map((cell) => {
+          const text = cell.querySelector<HTMLElement>('.ag-header-cell-text')!;
+          return `${text.textContent}${text.scrollWidth > text.clientWidth || text.scrollHeight > text.clientHeight ? ' (cut)' : ''}`;
+        }),
+      );
+      expect(titles).toEqual(['Item Code', 'Item Desc', 'Qty Available']);
+    });
+  });
+}
+
+test.describe('360 x 740, the editor\'s frozen columns', () => {
+  test.use({ userAgent: ANDROID_UA, viewport: VIEWPORTS.smallPhone, hasTouch: true });
+
+  test('with no room for both frozen sides, "Item Code" and "Item Desc" stay at the left side by side and the others scroll', async ({ page, standIn: _ }) => {
+    await openApp(page, { prefs: { ...edSession('2'), ...DRAFT } });
+    await openRoute(page, 'CreateEdNew');
+    const grid = page.getByTestId('ed-grid');
+    for (let i = 0; i < 80 && (await grid.locator('.ag-row[row-index="0"]').count()) === 0; i++) await page.clock.runFor(250);
+    await page.clock.runFor(500);
+    const spans = async () =>
+      grid.locator('.ag-header-cell[col-id="ItemCode"], .ag-header-cell[col-id="ItemDesc"]').evaluateAll((cells) =>
+        cells.map((c) => {
+          const r = c.getBoundingClientRect();
+          return `${c.getAttribute('col-id')} ${Math.round(r.left)}-${Math.round(r.right)}`;
+        }),
+      );
+    const before = await spans();
+    // Side by side from the left edge, apart.
+    const [code, desc] = before.map((s) => s.split(' ')[1].split('-').map(Number));
+    expect(code[0]).toBeLessThanOrEqual(2);
+    expect(code[1]).toBeLessThanOrEqual(desc[0] + 1);
+    expect(desc[1]).toBeLessThan(VIEWPORTS.smallPhone.width);
+    const stockDate = Math.round((await grid.locator('.ag-header-cell[col-id="StockDate"]').boundingBox())!.x);
+    await grid.evaluate((el) => {
+      for (const v of el.querySelectorAll<HTMLElement>('.ag-body-horizontal-scroll-viewport, .ag-center-cols-viewport')) {
+        v.scrollLeft += 300;
+        v.dispatchEvent(new Event('scroll'));
+      }
+    });
+    await page.clock.runFor(100);
+    await expect.poll(async () => Math.round((await grid.locator('.ag-header-cell[col-id="StockDate"]').boundingBox())?.x ?? -9999)).not.toBe(stockDate);
+    expect(await spans()).toEqual(before);
+  });
+});

@@ -3,6 +3,7 @@ import type { Worksheet } from 'exceljs';
 import { readFileSync } from 'node:fs';
 import { loadExcel } from '../../src/test_support/loadExcel';
 import { afterReply, banner, deliverPush, expect, routeStack, runClockFor, runClockUntil, shownNotifications, test, VIEWPORTS, type StandIn } from '../stand_in';
+import { reachUnder } from '../a11y_checks';
 import { openSignedIn } from './session';
 
 // The approval reports on the stand-in, reached from the approver home's report chooser: the
@@ -333,3 +334,19 @@ test.describe('desktop: by keyboard', () => {
     });
   }
 });
+
+for (const [name, viewport, phone] of [
+  ['desktop', VIEWPORTS.desktop, false],
+  ['phone', VIEWPORTS.phone, true],
+] as const) {
+  test(`${name}: the "Data Kosong" banner shows below the dates and the export, not over them`, async ({ page, standIn }) => {
+    await page.setViewportSize(viewport);
+    await openReport(page, standIn, 'Berita Acara', phone, 'zt_rpt_extermination');
+    await expect(banner(page)).toHaveText('Data Kosong');
+    // Once it has slid fully in.
+    await page.clock.runFor(1300);
+    const controls = await reachUnder(banner(page), { from: page.getByTestId('date-from-date'), to: page.getByTestId('date-to-date'), export: page.getByTestId('export-excel') });
+    expect(controls).toEqual({ from: 0, to: 0, export: 0 });
+    await expect(page.getByTestId('date-from-date')).toBeInViewport();
+  });
+}

@@ -4,6 +4,7 @@ import { loadExcel } from '../../src/test_support/loadExcel';
 import type { JsonObject } from '../../src/platform/http/decode';
 import { reportSheet } from '../../src/ui/ed/report/report_workbook';
 import { afterReply, ANDROID_UA, banner, expect, openApp, openRoute, routeStack, runClockFor, runClockUntil, test, VIEWPORTS } from '../stand_in';
+import { reachUnder } from '../a11y_checks';
 import { edSession, openEdHome } from './session';
 
 // The near-expiry period report on the desktop, for a user who reads reports (type "1").
@@ -249,3 +250,20 @@ test.describe('period report by keyboard and on phones', () => {
     });
   }
 });
+
+for (const [name, viewport] of [
+  ['desktop', VIEWPORTS.desktop],
+  ['360×740', VIEWPORTS.smallPhone],
+] as const) {
+  test(`${name}: the filter check's banner shows below the filters and the download, not over them`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await openApp(page, { prefs: { ...edSession('1'), isMobile: viewport.width < 600 } });
+    await openRoute(page, 'PageReportEdNew');
+    await page.getByTestId('download-report').click();
+    await expect(banner(page)).toHaveText('Pilih Bulan Period');
+    // Once it has slid fully in.
+    await page.clock.runFor(1300);
+    const controls = await reachUnder(banner(page), { period: page.getByTestId('filter-Bulan - Tahun'), download: page.getByTestId('download-report') });
+    expect(controls).toEqual({ period: 0, download: 0 });
+  });
+}

@@ -2,6 +2,7 @@ import { createTheme } from '@mui/material/styles';
 import { observable, runInAction } from 'mobx';
 import type { AppServices } from '../platform/app';
 import { kivoColours } from './colours';
+import { COARSE } from './sizes';
 
 // The two root frames: the first only shows the splash (red theme), the working frame
 // holds every other screen (blue theme). Both carry the same route table.
@@ -9,7 +10,6 @@ export type Frame = 'first' | 'working';
 export const frame = observable.box<Frame>('first');
 
 const font = 'Nunito, sans-serif';
-const COARSE = '@media (pointer: coarse)';
 
 /**
  * What every screen shares, over a frame's primary colour. Button texts show as the screens

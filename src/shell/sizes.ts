@@ -8,3 +8,6 @@ export function readable(size: string): string {
   return `max(${size}, ${MIN_TEXT_PX}px)`;
 }
 
+
+/** Styles for screens touched by a finger, where controls take 44 px. */
+export const COARSE = '@media (pointer: coarse)';

@@ -78,6 +78,7 @@ function NoRowsOverlay(props: { text?: string }) {
 }
 
 const COL_DEF = { ...DEFAULT_COL_DEF, suppressKeyboardEvent: suppressControlKeys };
+const WRAPPED_COL_DEF = { ...COL_DEF, wrapHeaderText: true, autoHeaderHeight: true };
 
 /** The rows handed to AG Grid: the last ones drawn while a reload has emptied `rows`. */
 function useShownRows<R>(rows: R[], reloading: boolean): R[] {
@@ -174,10 +175,19 @@ function narrowPinned<R>(api: GridApi<R> | null, p: ProcessUnpinnedColumnsParams
   const shown = api.getAllDisplayedColumns();
   const pinned = shown.filter((c) => c.isPinned());
   const firstScrolling = shown.find((c) => !c.isPinned())?.getActualWidth();
-  const widths = pinnedFit(pinned.map((c) => ({ width: c.getActualWidth(), min: c.getMinWidth() })), p.viewportWidth, firstScrolling, MIN_SCROLLING_WIDTH);
-  if (!widths) return p.columns;
-  api.setColumnWidths(pinned.map((key, i) => ({ key, newWidth: widths[i] })), true);
-  return [];
+  const fit = (cols: typeof pinned) => pinnedFit(cols.map((c) => ({ width: c.getActualWidth(), min: c.getMinWidth() })), p.viewportWidth, firstScrolling, MIN_SCROLLING_WIDTH);
+  const widths = fit(pinned);
+  if (widths) {
+    api.setColumnWidths(pinned.map((key, i) => ({ key, newWidth: widths[i] })), true);
+    return [];
+  }
+  // Both sides do not fit: the left one stays frozen, the right one scrolls.
+  const left = pinned.filter((c) => c.getPinned() === 'left');
+  const right = pinned.filter((c) => c.getPinned() === 'right');
+  const leftWidths = right.length > 0 ? fit(left) : null;
+  if (!leftWidths) return p.columns;
+  api.setColumnWidths(left.map((key, i) => ({ key, newWidth: leftWidths[i] })), true);
+  return right;
 }
 
 /**
@@ -309,7 +319,7 @@ function KivoGridInner<R>(props: KivoGridProps<R>) {
             modules={modules}
             theme={look.theme}
             columnDefs={columnMenu.columnDefs}
-            defaultColDef={COL_DEF}
+            defaultColDef={look.wrapHeaders ? WRAPPED_COL_DEF : COL_DEF}
             rowData={handed}
             getRowId={getRowId}
             getRowStyle={getRowStyle}

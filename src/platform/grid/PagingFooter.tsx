@@ -8,7 +8,8 @@ import Typography from '@mui/material/Typography';
 import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import { pageText, rangeText, type PageFigures, type PageInfo } from './paging';
 
-const pagerButtonSx = { flexShrink: 0, '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -2 } } as const;
+// On touch screens each button is a whole 44 px tap, so neighbouring taps do not overlap.
+const pagerButtonSx = { flexShrink: 0, '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -2 }, '@media (pointer: coarse)': { width: 44, height: 44 } } as const;
 
 const FIRST_ICON = <FirstPageIcon fontSize="small" />;
 const PREVIOUS_ICON = <NavigateBeforeIcon fontSize="small" />;

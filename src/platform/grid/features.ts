@@ -56,6 +56,8 @@ export interface GridLook {
   renderAllColumns?: boolean;
   /** Shown in place of rows when there are none; default "No rows". */
   overlayText?: string;
+  /** Column titles wrap onto more lines rather than being cut where a column is narrowed. */
+  wrapHeaders?: boolean;
   /**
    * Rows and cells drawn by AG Grid as plain elements rather than through React: far cheaper
    * page changes and scrolling of a wide grid. Holds only where no column has a `cellRenderer`
@@ -171,6 +173,7 @@ export function lookOf(look: GridLook = {}) {
     rowHeight: look.rowHeight,
     suppressColumnVirtualisation: look.renderAllColumns ?? false,
     plainCells: look.plainCells ?? false,
+    wrapHeaders: look.wrapHeaders ?? false,
     alwaysShowHorizontalScroll: scrollbars,
     alwaysShowVerticalScroll: scrollbars,
     frameSx: look.italicHeaders ? { '& .ag-header-cell-text': { fontStyle: 'italic' } } : {},

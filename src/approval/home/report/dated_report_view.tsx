@@ -16,7 +16,7 @@ import { REPORT_COLUMN_MENU, REPORT_LOOK, reportRowId } from './report_columns';
 import type { ReportLayout } from './report_dates';
 import { SHEET_TITLE, type ReportKind } from './report_workbooks';
 import { opensOnKeys } from '../../../platform/picker/field_keys';
-import { readable } from '../../../shell/sizes';
+import { COARSE, readable } from '../../../shell/sizes';
 
 const FIELD_FILL = '#eceff1';
 
@@ -43,7 +43,9 @@ function DateBox({ label, value, layout, onTap }: { label: string; value: string
         my: '1vh',
         mr: '1vw',
         flex: '0 0 auto',
-        '& .MuiInputBase-root': { bgcolor: FIELD_FILL, borderRadius: '20px', cursor: 'pointer', fontSize: web ? undefined : readable('3vw') },
+        '& .MuiInputBase-root': { bgcolor: FIELD_FILL, borderRadius: '20px', cursor: 'pointer', fontSize: web ? undefined : readable('3vw'), [COARSE]: { minHeight: 44 } },
+        // A quarter of a phone's width holds the whole day only with slim margins.
+        '& .MuiInputBase-input': web ? {} : { px: '8px' },
         '& fieldset': { borderColor: FIELD_FILL },
         '& input': { cursor: 'pointer' },
       }}

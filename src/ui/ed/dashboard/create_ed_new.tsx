@@ -8,10 +8,11 @@ import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
+import { SidewaysStrip } from '../../../platform/sideways_strip';
 import { UploadEdDoc } from '../upload_ed_document/upload_ed_doc';
 import { AddItemPanel, showPrincipalChooser } from './add_item_panel';
 import { CreateEdNewState } from './create_ed_new_state';
-import { EdAppBar } from '../app_bar';
+import { APP_BAR_COLOR, EdAppBar } from '../app_bar';
 import { EdMonthGrid, EdProgress } from './ed_grid_view';
 
 const BLUE = '#2196F3';
@@ -43,11 +44,18 @@ const Actions = observer(function Actions({ state }: { state: CreateEdNewState }
       <ActionButton label="Sync Stock" icon={<SyncIcon />} color={BLUE} onClick={() => void state.syncStock()} />
     </>
   );
-  if (!state.isMobile) return <Box sx={{ display: 'flex', gap: 1 }}>{buttons}</Box>;
+  // Side by side; a window too narrow for them swipes through them rather than widening the page.
+  if (!state.isMobile) {
+    return (
+      <SidewaysStrip testId="ed-actions" fill={APP_BAR_COLOR} sx={{ flex: '0 1 auto' }}>
+        {buttons}
+      </SidewaysStrip>
+    );
+  }
   return (
-    <Box data-testid="ed-actions-strip" sx={{ width: 'calc(100vw * 5 / 6)', overflowX: 'auto', display: 'flex', gap: 1, py: 0.5 }}>
+    <SidewaysStrip testId="ed-actions-strip" fill={APP_BAR_COLOR} sx={{ width: 'calc(100vw * 5 / 6)' }}>
       {buttons}
-    </Box>
+    </SidewaysStrip>
   );
 });
 

@@ -13,7 +13,8 @@ export function EdProgress({ text }: { text: string }) {
 }
 
 // Every cell is text: AG Grid draws them itself, which keeps a page change of 33 columns cheap.
-const LOOK: GridLook = { plainCells: true };
+// A phone narrows the frozen columns: their titles wrap rather than being cut.
+const LOOK: GridLook = { plainCells: true, wrapHeaders: true };
 
 /**
  * The month grid with the near-expiry footer (50 rows a page). A new grid is built for each

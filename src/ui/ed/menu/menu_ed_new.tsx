@@ -188,7 +188,8 @@ const SearchText = observer(function SearchText({ state }: { state: MenuEdNewSta
 const DocList = observer(function DocList({ state }: { state: MenuEdNewState }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 2, pt: 1 }}>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', minHeight: 40 }}>
+      {/* As high as the refresh button's tap, which then ends where the list begins. */}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', minHeight: 44 }}>
         {state.refreshing && <CircularProgress disableShrink data-testid="refresh-indicator" size={22} sx={{ mr: 1 }} />}
         <IconButton aria-label="Refresh" onClick={() => void state.refresh()} disabled={state.refreshing}>
           <Refresh />

@@ -10,6 +10,7 @@ import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
 import { AppLoaders } from '../../../app_loaders';
+import { BANNER_CLEAR } from '../../../platform/BannerView';
 import { KivoGrid } from '../../../platform/grid';
 import { useBackHandler, useScreenState } from '../../../platform/navigator/screen';
 import { PageReportEdNewState } from './page_report_state';
@@ -20,6 +21,7 @@ import { opensOnKeys } from '../../../platform/picker/field_keys';
 
 const FIELD_FILL = '#eceff1';
 const MOBILE_FIELD_WIDTH = 260;
+const SHARED_FIELD_MIN = 180;
 const FILTER_BAR_HEIGHT = 72;
 
 function FilterField(props: { label: string; value: string; icon: ReactNode; onTap: () => void; mobile: boolean }) {
@@ -35,7 +37,8 @@ function FilterField(props: { label: string; value: string; icon: ReactNode; onT
       // A stable id: the field is drawn anew after its list loads, and the focus finds it by it when the sheet closes.
       id={`report-filter-${label.replace(/\W+/g, '-').toLowerCase()}`}
       sx={{
-        ...(mobile ? { width: MOBILE_FIELD_WIDTH, flex: '0 0 auto' } : { flex: 1, minWidth: 0 }),
+        // Equal parts, but never too narrow for their values: a narrow window scrolls the bar.
+        ...(mobile ? { width: MOBILE_FIELD_WIDTH, flex: '0 0 auto' } : { flex: 1, minWidth: SHARED_FIELD_MIN }),
         '& .MuiInputBase-root': { bgcolor: FIELD_FILL, borderRadius: '10px', cursor: 'pointer' },
         '& input': { cursor: 'pointer' },
       }}
@@ -65,6 +68,8 @@ const FilterBar = observer(function FilterBar({ state }: { state: PageReportEdNe
   ];
   return (
     <Box
+      // A banner shows below the filters rather than over them.
+      {...BANNER_CLEAR}
       data-testid="report-filters"
       sx={{
         height: FILTER_BAR_HEIGHT,
@@ -73,7 +78,7 @@ const FilterBar = observer(function FilterBar({ state }: { state: PageReportEdNe
         alignItems: 'center',
         gap: '12px',
         px: '12px',
-        overflowX: mobile ? 'auto' : 'hidden',
+        overflowX: 'auto',
       }}
     >
       {fields.map((f) => (

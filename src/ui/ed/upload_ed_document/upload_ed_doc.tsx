@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
+import { SidewaysStrip } from '../../../platform/sideways_strip';
 import { AppLoaders } from '../../../app_loaders';
 import { useDeviceClass } from '../../../platform/deviceClass';
 import { KivoGrid } from '../../../platform/grid';
@@ -37,10 +38,10 @@ const FormUpload = observer(function FormUpload({ state, compact }: { state: Upl
   const view = <ActionButton label="VIEW DATA IN DATABASE" onClick={() => void state.viewDataInDatabase()} />;
   if (compact) {
     return (
-      <Box data-testid="upload-actions-compact" sx={{ width: 150, height: 65, overflowX: 'auto', display: 'flex', alignItems: 'center' }}>
+      <SidewaysStrip testId="upload-actions-compact" fill="#fff" colour="rgba(0, 0, 0, 0.6)" sx={{ width: 150, height: 65 }} stripSx={{ alignItems: 'center', gap: 0, py: 0 }}>
         {process}
         {view}
-      </Box>
+      </SidewaysStrip>
     );
   }
   return (
