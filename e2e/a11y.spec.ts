@@ -342,15 +342,7 @@ const STRIPS = ['ed-actions-strip', 'ed-actions', 'report-actions', 'report-filt
  * Findings that fixes under way beside this one clear, per screen and rule (all sizes unless
  * named): they are noted on the test, not asserted, until those fixes are in.
  */
-const PENDING_ELSEWHERE: Array<{ area: string; rule: Rule; sizes?: SizeName[]; awaits: string }> = [
-  { area: 'main-API accounts', rule: 'touch', awaits: 'the grid cell buttons of 44 px' },
-  { area: 'legacy item entry', rule: 'touch', awaits: 'the grid cell buttons of 44 px and the legacy item entry phone panels' },
-  { area: 'legacy item entry', rule: 'text', awaits: 'the legacy item entry phone panels' },
-  { area: 'legacy near-expiry report', rule: 'chooser', awaits: 'the legacy report choosers' },
-  { area: 'approval vendor settings', rule: 'touch', awaits: 'the approval vendor form' },
-  { area: 'approval title settings', rule: 'touch', awaits: 'the settings fields and buttons it shares with the approval vendor form' },
-  { area: 'approval approver settings', rule: 'touch', awaits: 'the settings fields and buttons it shares with the approval vendor form' },
-];
+const PENDING_ELSEWHERE: Array<{ area: string; rule: Rule; sizes?: SizeName[]; awaits: string }> = [];
 
 function pendingFor(area: string, rule: Rule, size: SizeName) {
   return PENDING_ELSEWHERE.find((p) => p.area === area && p.rule === rule && (!p.sizes || p.sizes.includes(size)));

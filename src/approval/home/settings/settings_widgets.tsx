@@ -10,6 +10,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { opensOnKeys } from '../../../platform/picker/field_keys';
+import { COARSE } from '../../../shell/sizes';
 
 // Pieces the administration screens share: the white app bar, the outlined fields, the
 // grid header with its refresh button, the rounded action buttons.
@@ -34,7 +35,8 @@ export function WhiteAppBar({ title, onBack, children }: { title: string; onBack
 
 const fieldSx = {
   mt: '2vh',
-  '& .MuiOutlinedInput-root': { borderRadius: '10px', height: '5vh', minHeight: 36, fontSize: 'max(1.5vh, 13px)', color: '#000' },
+  // A tenth of a short screen is no tap: on touch screens the field takes 44 px.
+  '& .MuiOutlinedInput-root': { borderRadius: '10px', height: '5vh', minHeight: 36, [COARSE]: { minHeight: 44 }, fontSize: 'max(1.5vh, 13px)', color: '#000' },
   '& .MuiOutlinedInput-notchedOutline': { borderWidth: 2, borderColor: 'grey.500' },
   '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: 'lightblue' },
   '& .MuiInputLabel-root': { color: 'grey.600' },
@@ -99,7 +101,7 @@ export function ActionButton({ label, colour, onPress, width = '9vw' }: { label:
       variant="contained"
       onClick={onPress}
       // A narrow screen gives the text its own width (a tenth of a phone holds none of it).
-      sx={{ ...POPPINS, width: { xs: 'auto', sm: width }, minWidth: 0, height: '6vh', minHeight: { xs: 44, sm: 0 }, fontSize: 'max(1.2vh, 11px)', lineHeight: 1.1, borderRadius: '18px', bgcolor: colour, border: `1px solid ${colour}`, '&:hover': { bgcolor: colour } }}
+      sx={{ ...POPPINS, width: { xs: 'auto', sm: width }, minWidth: 0, height: '6vh', minHeight: { xs: 44, sm: 0 }, fontSize: 'max(1.2vh, 11px)', lineHeight: 1.1, borderRadius: '18px', bgcolor: colour, border: `1px solid ${colour}`, '&:hover': { bgcolor: colour }, [COARSE]: { minHeight: 44 } }}
     >
       {label}
     </Button>

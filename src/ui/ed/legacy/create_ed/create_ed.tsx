@@ -14,6 +14,7 @@ import { KivoGrid, type GridColumn, type GridColumnMenu, type GridLook } from '.
 import { useBackHandler, useScreenState } from '../../../../platform/navigator/screen';
 import { plainCellButtons } from '../../../../shell/cell_controls';
 import { DeviceNotSupported } from '../../../../shell/device_not_supported';
+import { COARSE } from '../../../../shell/sizes';
 import { APP_BAR_HEIGHT, EdAppBar } from '../../app_bar';
 import { useLegacyLayout } from '../layout';
 import { AZURE, ExpiredDateField, FormButton, ItemNameField, ORANGE, QtyField, createEdUi } from './create_ed_dialogs';
@@ -216,7 +217,11 @@ const SearchPanel = observer(function SearchPanel({ state, W, H }: { state: Crea
           if (e.key === 'Enter') search.submitSearch();
         }}
         // The label is drawn at three quarters of its size above the field: 15 px gives 11.
-        sx={g.searchText ? { '& input': { fontSize: g.searchText }, '& label': { fontSize: SEARCH_LABEL_SIZE } } : undefined}
+        sx={{
+          // A small font would leave the field under a fingertip's 44 px.
+          [COARSE]: { '& .MuiInputBase-root': { minHeight: 44 } },
+          ...(g.searchText ? { '& input': { fontSize: g.searchText }, '& label': { fontSize: SEARCH_LABEL_SIZE } } : {}),
+        }}
         slotProps={{
           htmlInput: { 'data-testid': 'entry-search', enterKeyHint: 'search' },
           input: {
