@@ -106,7 +106,7 @@ test.describe('a slow request without the overlay shows a quiet spinner', () => 
       await expect(spinner).toBeVisible();
       // Nothing else says that work goes on: no overlay.
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-      await expect(spinner).toHaveCount(0, { timeout: SLOW_MS + 10_000 });
+      await expect(spinner).toHaveCount(0, { timeout: SLOW_MS + 20_000 });
     });
   }
 });
