@@ -288,18 +288,24 @@ async function areaBytes(browser: Browser, prodDist: string) {
   }
 }
 
+/** Each side RUNS times in fresh pages, which goes first turning every round. */
+async function bothSides<T>(big: () => Promise<T>, small: () => Promise<T>): Promise<[T[], T[]]> {
+  const bigs: T[] = [];
+  const smalls: T[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const sides = [async () => bigs.push(await big()), async () => smalls.push(await small())];
+    for (const side of i % 2 ? sides.reverse() : sides) await side();
+  }
+  return [bigs, smalls];
+}
+
 export async function run(): Promise<Figure[]> {
   const { dist, prod } = builds();
   const out = process.stdout;
   const browser = await launch();
   try {
     // The large screens beside the same ones with 2 lines, the sides taking turns.
-    const decisions: DecisionRun[] = [];
-    const smallDecisions: DecisionRun[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const sides = [() => decisionRun(browser, dist, DECISION_LINES).then((d) => decisions.push(d)), () => decisionRun(browser, dist, SMALL_LINES).then((d) => smallDecisions.push(d))];
-      for (const side of i % 2 ? sides.reverse() : sides) await side();
-    }
+    const [decisions, smallDecisions] = await bothSides(() => decisionRun(browser, dist, DECISION_LINES), () => decisionRun(browser, dist, SMALL_LINES));
     const pickOf = (xs: DecisionRun[], k: keyof DecisionRun) => xs.map((d) => d[k]);
     const pick = (k: keyof DecisionRun) => pickOf(decisions, k);
     const worst = (k: keyof DecisionRun) => Math.max(...pick(k));
@@ -312,12 +318,7 @@ export async function run(): Promise<Figure[]> {
       out.write(`  approve-all to the approver home: median ${ms(median(p('all')))}; longest task ${ms(Math.max(...p('allTask')))} (runs ${runs(p('allTask'))}), longest event ${ms(Math.max(...p('allEvent')))} (runs ${runs(p('allEvent'))})\n`);
     }
 
-    const reports: ReportRun[] = [];
-    const smallReports: ReportRun[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const sides = [() => reportRun(browser, dist, REPORT_LINES).then((x) => reports.push(x)), () => reportRun(browser, dist, SMALL_LINES).then((x) => smallReports.push(x))];
-      for (const side of i % 2 ? sides.reverse() : sides) await side();
-    }
+    const [reports, smallReports] = await bothSides(() => reportRun(browser, dist, REPORT_LINES), () => reportRun(browser, dist, SMALL_LINES));
     const rOf = (xs: ReportRun[], k: keyof ReportRun) => xs.map((x) => x[k]);
     const r = (k: keyof ReportRun) => rOf(reports, k);
     const rs = (k: keyof ReportRun) => rOf(smallReports, k);
