@@ -14,6 +14,8 @@ import type { Figure } from './figures';
 import { median } from './browser';
 
 const STALL_AIM_MS = 200;
+/** From UPDATE to the saved reply, less the screen's own pause, at full speed and with the CPU slowed 4×. */
+const UPDATE_AIM_MS: Record<number, number> = { 1: 2000, 4: 5000 };
 /** The screen waits a second under the overlay before it posts. */
 const STEP_WAIT_MS = 1000;
 /** Runs at each CPU setting (the figure is their median). */
@@ -168,6 +170,7 @@ export async function run(): Promise<Figure[]> {
       );
     }
     return [
+      ...[1, 4].map((cpu): Figure => ({ name: `header update: UPDATE to saved reply, CPU ×${cpu}`, value: median(results[cpu].map((x) => x.updateMs)), baseline: UPDATE_AIM_MS[cpu], against: 'the aim', unit: 'ms' })),
       { name: 'header update: longest task, pictures to reply, CPU ×1', value: worst[1], baseline: STALL_AIM_MS, against: 'the aim', unit: 'ms' },
       { name: 'header update: longest task, pictures to reply, CPU ×4', value: worst[4], baseline: STALL_AIM_MS, against: 'the aim', unit: 'ms' },
     ];

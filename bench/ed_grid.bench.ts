@@ -322,7 +322,7 @@ export async function run(): Promise<Figure[]> {
     out.write(`bucket edit, Enter to saved: median ${ms(median(o.editTimes))}, max ${ms(Math.max(...o.editTimes))}, runs ${runs(o.editTimes)}; longest task while editing ${ms(o.editStall)} (aim: no stall over 200 ms)\n`);
     const against = 'bare AG Grid, same run';
     return [
-      { name: 'grid: first page from the rows reply', value: median(firsts(ours)), baseline: median(firsts(bare)), against, unit: 'ms' },
+      { name: 'grid: first page from the rows reply', value: median(firsts(ours)), baseline: median(firsts(bare)), against, unit: 'ms', aimRatio: PAGE_AIM_RATIO },
       { name: 'grid: page change by mouse click (median of 10)', value: median(all(ours, 'turns1')), baseline: median(all(bare, 'turns1')), against, unit: 'ms', aimRatio: PAGE_AIM_RATIO },
       { name: 'grid: page change by mouse click, CPU ×4 (median of 10)', value: median(all(ours, 'turns4')), baseline: median(all(bare, 'turns4')), against, unit: 'ms', aimRatio: PAGE_AIM_RATIO },
     ];

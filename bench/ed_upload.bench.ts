@@ -5,10 +5,13 @@
 import { deflateRawSync } from 'node:zlib';
 import { strFromU8, unzipSync } from 'fflate';
 import { itemRow, rawZip, uploadWorkbook } from '../src/test_support/ed_workbooks';
-import { againstExcelJs, line, openBenchPage } from './sheets_browser';
+import type { Figure } from './figures';
+import { againstExcelJs, line, openBenchPage, ratioFigures } from './sheets_browser';
 
 const ROWS = 5_000;
 const HUGE_ROWS = 255_000;
+const TASK_AIM_MS = 200;
+const REFUSAL_AIM_MS = 5000;
 
 function itemRows(n: number) {
   return Array.from({ length: n }, (_, i) => itemRow(`IT-${String(i).padStart(6, '0')}`, Array.from({ length: 25 }, (_, k) => (i + k) % 13), 100 + (i % 50)));
@@ -36,7 +39,8 @@ function hugeSheet(xml: string): { data: Uint8Array } {
   return { data: deflateRawSync(Buffer.concat(chunks), { level: 6 }) };
 }
 
-export async function run(): Promise<void> {
+export async function run(): Promise<Figure[]> {
+  const figures: Figure[] = [];
   const sheet = await uploadWorkbook({ rows: itemRows(ROWS) });
   const huge = await withSheet(hugeSheet);
   const lying = await withSheet(() => ({ data: deflateRawSync(Buffer.alloc(270 << 20, 0x20), { level: 1 }), declaredSize: 4096 }));
@@ -45,8 +49,13 @@ export async function run(): Promise<void> {
   const bench = await openBenchPage();
   try {
     process.stdout.write(`upload read, ${ROWS.toLocaleString('en')} rows x 25 months (${mb(sheet)}), in Chromium (memory: renderer processes' resident set, sampled):\n`);
+    const caption = `upload read, ${ROWS.toLocaleString('en')} rows`;
     for (const cpu of [1, 4]) {
-      await againstExcelJs(bench, 'upload', 'upload reader', { cpu, file: sheet });
+      const sides = await againstExcelJs(bench, 'upload', 'upload reader', { cpu, file: sheet });
+      figures.push(
+        { name: `${caption}: longest main-thread task, CPU ×${cpu}`, value: sides.ours.longestTaskMs, baseline: TASK_AIM_MS, against: 'the aim', unit: 'ms' },
+        ...ratioFigures(caption, cpu, sides),
+      );
     }
     process.stdout.write(`refusals (aims: within 5 s, no main-thread task over 200 ms):\n`);
     for (const cpu of [1, 4]) {
@@ -55,8 +64,11 @@ export async function run(): Promise<void> {
         [`zip declaring 4 KB, unpacking to 270 MB (${mb(lying)})`, lying],
       ] as const) {
         const f = await bench.measure('refuse:kivo', { cpu, file });
-        const ok = f.ms < 5000 && f.longestTaskMs <= 200 ? 'met' : 'MISSED';
-        process.stdout.write(`  CPU x${cpu} ${what}:\n    in a worker ${line(f)} ${ok}\n`);
+        process.stdout.write(`  CPU x${cpu} ${what}:\n    in a worker ${line(f)}\n`);
+        figures.push(
+          { name: `refusing ${what}: time, CPU ×${cpu}`, value: f.ms, baseline: REFUSAL_AIM_MS, against: 'the aim', unit: 'ms' },
+          { name: `refusing ${what}: longest main-thread task, CPU ×${cpu}`, value: f.longestTaskMs, baseline: TASK_AIM_MS, against: 'the aim', unit: 'ms' },
+        );
         // The worker is not slowed with the page: the same reader in the page shows the work's own time.
         if (cpu > 1) process.stdout.write(`    in the page ${line(await bench.measure('refuse:kivo-here', { cpu, file }))}\n`);
       }
@@ -64,4 +76,5 @@ export async function run(): Promise<void> {
   } finally {
     await bench.close();
   }
+  return figures;
 }

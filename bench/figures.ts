@@ -1,20 +1,20 @@
 // One line of the closing table of `npm run bench`: a figure beside its baseline and their ratio,
 // and whether it meets its aim.
-export interface Figure {
+interface FigureBase {
   name: string;
   value: number;
   baseline: number;
-  /** What the baseline is: a bare page measured in the same run, or "the aim" itself. */
+  /** What the baseline is: a bare page or a small case measured in the same run, or "the aim" itself. */
   against: string;
   unit: 'ms' | 'KB' | 'MiB' | 'count';
-  /**
-   * Against a bare baseline: the ratio (ours ÷ baseline) aimed at. A figure "against the aim"
-   * meets it at or under the baseline; a figure with neither is printed without a verdict.
-   */
-  aimRatio?: number;
-  /** Against a bare or seeded baseline: the figure's own aim, in its unit (met at or under it). */
-  aim?: number;
 }
+
+/**
+ * Every figure carries an aim: "the aim" as its baseline (met at or under it), its own aim in
+ * its unit beside a same-run baseline, or the ratio (ours ÷ baseline) aimed at, or both.
+ */
+export type Figure = FigureBase &
+  ({ against: 'the aim'; aim?: undefined; aimRatio?: undefined } | { aim: number; aimRatio?: number } | { aim?: number; aimRatio: number });
 
 function shown(n: number, unit: Figure['unit']): string {
   if (!Number.isFinite(n)) return 'n/a';
@@ -24,14 +24,13 @@ function shown(n: number, unit: Figure['unit']): string {
 
 const AGAINST_AIM = /^(the )?aim$/;
 
-/** "met", "MISSED", or "" where the figure has no aim. */
-export function verdict(f: Figure): 'met' | 'MISSED' | '' {
-  const hasAim = AGAINST_AIM.test(f.against) || f.aimRatio !== undefined || f.aim !== undefined;
-  if (!Number.isFinite(f.value)) return hasAim ? 'MISSED' : '';
+/** "met" or "MISSED"; a ratio is compared as measured, before it is rounded for the table. */
+export function verdict(f: Figure): 'met' | 'MISSED' {
+  if (!Number.isFinite(f.value)) return 'MISSED';
   if (AGAINST_AIM.test(f.against)) return f.value <= f.baseline ? 'met' : 'MISSED';
   if (f.aim !== undefined && f.value > f.aim) return 'MISSED';
-  if (f.aimRatio !== undefined && !(f.baseline > 0 && f.value / f.baseline <= f.aimRatio)) return 'MISSED';
-  return hasAim ? 'met' : '';
+  if (f.aimRatio !== undefined && !(f.baseline > 0 ? f.value / f.baseline <= f.aimRatio : f.value <= 0)) return 'MISSED';
+  return 'met';
 }
 
 function aimOf(f: Figure): string {
@@ -40,16 +39,18 @@ function aimOf(f: Figure): string {
   return parts.filter((p) => p !== '').join(', ');
 }
 
+function ratioOf(f: Figure): string {
+  return f.baseline > 0 && Number.isFinite(f.value) ? `×${(f.value / f.baseline).toFixed(2)}` : f.value === 0 ? '×0' : 'n/a';
+}
+
+/** One figure as a module prints it: value, baseline and ratio where there is one, aim, verdict. */
+export function figureLine(f: Figure): string {
+  const beside = AGAINST_AIM.test(f.against) ? '' : `; ${f.against} ${shown(f.baseline, f.unit)}, ${ratioOf(f)}`;
+  return `${f.name}: ${shown(f.value, f.unit)}${beside}; aim ${aimOf(f)}: ${verdict(f)}`;
+}
+
 export function figureTable(figures: Figure[]): string {
-  const rows = figures.map((f) => [
-    f.name,
-    shown(f.value, f.unit),
-    shown(f.baseline, f.unit),
-    f.against,
-    f.baseline > 0 && Number.isFinite(f.value) ? `×${(f.value / f.baseline).toFixed(2)}` : f.value === 0 ? '×0' : 'n/a',
-    aimOf(f),
-    verdict(f),
-  ]);
+  const rows = figures.map((f) => [f.name, shown(f.value, f.unit), shown(f.baseline, f.unit), f.against, ratioOf(f), aimOf(f), verdict(f)]);
   const head = ['figure', 'ours', 'baseline or aim', 'baseline is', 'ratio', 'aim', ''];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();

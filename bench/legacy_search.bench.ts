@@ -13,7 +13,7 @@ import { seededDocuments, type LegacyDocument } from '../server/main/legacy_repo
 import type { Store } from '../server/store';
 import { approvalSession } from '../e2e/approval/session';
 import { builds, closePage, cpu, freshPage, launch, longestTask, median, ms, now, runs, wheelFrames, withServer } from './browser';
-import { verdict, type Figure } from './figures';
+import type { Figure } from './figures';
 
 const RUNS = 5;
 const SLOW = 4;
@@ -151,13 +151,11 @@ export async function run(): Promise<Figure[]> {
     out.write(`JavaScript on the wire before the legacy report's form is drawn (production build): ${kb.toFixed(1)} KB\n`);
     const aim = 'the aim';
     const figures: Figure[] = [
-      { name: `legacy search ${ITEMS.toLocaleString('en')} items: first row, ×4`, value: median(of(big, 'first')), baseline: median(of(seeded, 'first')), against: 'the seeded search', unit: 'ms' },
-      { name: 'legacy search: first row, ×4', value: median(of(big, 'first')), baseline: FIRST_AIM, against: aim, unit: 'ms' },
+      { name: `legacy search ${ITEMS.toLocaleString('en')} items: first row, ×4`, value: median(of(big, 'first')), baseline: median(of(seeded, 'first')), against: 'the seeded search', unit: 'ms', aim: FIRST_AIM },
       { name: 'legacy search: longest task to every row, ×4', value: Math.max(...of(big, 'task')), baseline: TASK_AIM, against: aim, unit: 'ms' },
       { name: 'legacy search: worst frame scrolling by wheel, ×4', value: Math.max(...of(big, 'worstFrame')), baseline: FRAME_AIM, against: aim, unit: 'ms' },
       { name: 'JavaScript before the legacy report', value: kb, baseline: JS_AIM_KB, against: aim, unit: 'KB' },
     ];
-    for (const f of figures.filter((x) => verdict(x) !== '')) out.write(`  ${f.name}: ${f.unit === 'KB' ? `${f.value.toFixed(1)} KB` : ms(f.value)} against ${f.unit === 'KB' ? `${f.baseline} KB` : ms(f.baseline)}: ${verdict(f)}\n`);
     return figures;
   } finally {
     await browser.close();

@@ -4,7 +4,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { figureTable, missedList, type Figure } from './figures';
+import { figureLine, figureTable, missedList, type Figure } from './figures';
 
 const dir = import.meta.dirname;
 const only = process.argv[2];
@@ -17,7 +17,8 @@ const all: Figure[] = [];
 for (const f of files) {
   const mod = (await import(pathToFileURL(path.join(dir, f)).href)) as { run: () => Promise<void | Figure[]> };
   process.stdout.write(`\n## ${f.replace('.bench.ts', '')}\n`);
-  const figures = await mod.run();
-  if (figures) all.push(...figures);
+  const figures = (await mod.run()) ?? [];
+  if (figures.length) process.stdout.write(`against their aims:\n${figures.map((x) => `  ${figureLine(x)}\n`).join('')}`);
+  all.push(...figures);
 }
 if (all.length) process.stdout.write(`\n## against the baselines\n${figureTable(all)}\n${missedList(all)}`);

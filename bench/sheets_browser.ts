@@ -151,9 +151,14 @@ function medianOf(runs: Figures[]): Figures {
  * One CPU setting of a job against ExcelJS alone: `<job>:kivo` (the screen's code, in its
  * worker), `<job>:kivo-here` (the same code in the page) and `<job>:exceljs`, each the median
  * of five runs with the order of the sides turned every round, printed as lines and ratios.
- * Gives the worker's figures (the longest task: the worst run's).
+ * Gives the three sides' figures (the longest task: the worst run's).
  */
-export async function againstExcelJs(bench: BenchPage, job: string, label: string, opts: { cpu: number; rows?: number; file?: Uint8Array }): Promise<Figures> {
+export async function againstExcelJs(
+  bench: BenchPage,
+  job: string,
+  label: string,
+  opts: { cpu: number; rows?: number; file?: Uint8Array },
+): Promise<{ ours: Figures; here: Figures; base: Figures }> {
   const { cpu } = opts;
   const sides = ['kivo', 'kivo-here', 'exceljs'] as const;
   const runs: Record<(typeof sides)[number], Figures[]> = { kivo: [], 'kivo-here': [], exceljs: [] };
@@ -173,7 +178,25 @@ export async function againstExcelJs(bench: BenchPage, job: string, label: strin
   process.stdout.write(`    same code in the page (no worker) ${line(here)}\n`);
   process.stdout.write(`    ratio in a worker: ${ratio(ours, base)}\n`);
   process.stdout.write(`    ratio in the page: ${ratio(here, base)}\n`);
-  return ours;
+  return { ours, here, base };
+}
+
+/** At most ExcelJS's time, and at most half its peak memory. */
+const TIME_AIM_RATIO = 1;
+const PEAK_AIM_RATIO = 0.5;
+
+/**
+ * The job against ExcelJS as ratios with their aims. At ×1 the worker's time; slowed, the same
+ * code in the page, since Chromium slows the page and not its workers.
+ */
+export function ratioFigures(caption: string, cpu: number, sides: { ours: Figures; here: Figures; base: Figures }): Figure[] {
+  const { base } = sides;
+  const timed = cpu === 1 ? sides.ours : sides.here;
+  const against = `ExcelJS alone, same run${cpu === 1 ? '' : ' (ours in the page)'}`;
+  return [
+    { name: `${caption}: time, CPU ×${cpu}`, value: timed.ms, baseline: base.ms, against, unit: 'ms', aimRatio: TIME_AIM_RATIO },
+    { name: `${caption}: peak memory, CPU ×${cpu}`, value: sides.ours.peakMiB, baseline: base.peakMiB, against: 'ExcelJS alone, same run', unit: 'MiB', aimRatio: PEAK_AIM_RATIO },
+  ];
 }
 
 const PEAK_AIM_MIB = 512;
@@ -186,7 +209,8 @@ export async function runExportBench(caption: string, job: string, rows: number)
   try {
     process.stdout.write(`${caption}, in Chromium (memory: renderer processes' resident set, sampled):\n`);
     for (const cpu of [1, 4]) {
-      const ours = await againstExcelJs(bench, job, 'export code', { cpu, rows });
+      const sides = await againstExcelJs(bench, job, 'export code', { cpu, rows });
+      const { ours } = sides;
       const peakMet = ours.peakMiB < PEAK_AIM_MIB;
       const taskMet = ours.longestTaskMs <= TASK_AIM_MS;
       process.stdout.write(
@@ -195,6 +219,7 @@ export async function runExportBench(caption: string, job: string, rows: number)
       // A worker's time at ×4 is not slowed like the page: only the page's own task is compared there.
       figures.push({ name: `${caption}: longest main-thread task, CPU ×${cpu}`, value: ours.longestTaskMs, baseline: TASK_AIM_MS, against: 'the aim', unit: 'ms' });
       figures.push({ name: `${caption}: peak memory, CPU ×${cpu}`, value: ours.peakMiB, baseline: PEAK_AIM_MIB, against: 'the aim', unit: 'MiB' });
+      figures.push(...ratioFigures(caption, cpu, sides));
     }
   } finally {
     await bench.close();

@@ -16,6 +16,8 @@ import { precompressDir } from '../tools/precompress';
 
 const SPLASH_MS = 2800;
 const JS_AIM_KB = 250;
+/** The menu may cost a fifth more than the bare page of the same stack. */
+const NAV_AIM_RATIO = 1.2;
 const MENU = '[data-testid="menu-desktop"]';
 
 interface Load {
@@ -115,7 +117,7 @@ export async function run(): Promise<Figure[]> {
     out.write(`  CPU ×4: median ${median(times[4]).toFixed(0)} ms (runs ${runs(times[4])}; bare ${median(bare[4]).toFixed(0)} ms, runs ${runs(bare[4])})\n`);
     return [
       { name: 'JavaScript transferred before the menu', value: wire, baseline: JS_AIM_KB, against: 'the aim', unit: 'KB' },
-      { name: 'navigation to the menu less the splash, CPU ×4', value: median(times[4]), baseline: median(bare[4]), against: 'bare React+MUI page, same run', unit: 'ms' },
+      { name: 'navigation to the menu less the splash, CPU ×4', value: median(times[4]), baseline: median(bare[4]), against: 'bare React+MUI page, same run', unit: 'ms', aimRatio: NAV_AIM_RATIO },
     ];
   } finally {
     await browser.close();

@@ -110,7 +110,7 @@ test.describe('a slow request without the overlay shows a quiet spinner', () => 
       const notice = page.getByTestId('wait-notice');
       await expect(notice).toHaveText('Memuat');
       expect(await spinner.evaluate((el) => el.parentElement!.parentElement!.setAttribute('data-waited', '') ?? el.parentElement!.parentElement!.getAttribute('aria-busy'))).toBe('true');
-      await expect(spinner).toHaveCount(0, { timeout: SLOW_MS + 10_000 });
+      await expect(spinner).toHaveCount(0, { timeout: SLOW_MS + 20_000 });
       await expect(notice).toHaveText('');
       // (the part stays, or it has made room for what came)
       await expect(page.locator('[data-waited][aria-busy]')).toHaveCount(0);

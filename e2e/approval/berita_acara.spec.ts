@@ -151,13 +151,20 @@ async function strokeAcross(page: Page, pad: Locator) {
   await settle(page, 100);
 }
 
+/** Slot n offers NEW SIGN once the stroke is captured; a busy page may take several steps of time for it. */
+async function capturedInto(page: Page, n: number) {
+  const button = page.getByTestId(`sign-slot-${n}`).getByRole('button', { name: 'NEW SIGN' });
+  await runClockUntil(page, () => button.isVisible(), 50);
+  await expect(button).toBeVisible();
+}
+
 /** A stroke across pad n with the mouse. */
 async function drawSignature(page: Page, n: number) {
   const pad = page.getByTestId(`sign-pad-${n}`);
   await expect(pad).toBeVisible();
   await strokeAcross(page, pad);
   // The capture has stamped the slot; the next one is named a second later.
-  await expect(page.getByTestId(`sign-slot-${n}`).getByRole('button', { name: 'NEW SIGN' })).toBeVisible();
+  await capturedInto(page, n);
   await page.clock.runFor(1000);
 }
 
@@ -600,6 +607,6 @@ async function drawOnPad(page: Page, n: number) {
   const pad = page.getByTestId(`sign-pad-${n}`);
   await pad.scrollIntoViewIfNeeded();
   await strokeAcross(page, pad);
-  if (n > 1) await expect(page.getByTestId(`sign-slot-${n}`).getByRole('button', { name: 'NEW SIGN' })).toBeVisible();
+  if (n > 1) await capturedInto(page, n);
   await page.clock.runFor(1000);
 }

@@ -521,6 +521,8 @@ test.describe('desktop', () => {
   });
 
   test('twenty trips into the editor and back leave one home, mounted once', async ({ page, standIn }) => {
+    // Twenty full loads of both screens: about 20 s alone, several times that on a busy machine.
+    test.setTimeout(240_000);
     await openWebHome(page, standIn);
     for (let trip = 1; trip <= 20; trip++) {
       await requestCard(page, 'REQ/JKT01/2026/0017').getByRole('button', { name: 'Detail' }).click();

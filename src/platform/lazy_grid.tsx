@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import type { KivoGridProps } from './grid/KivoGrid';
+import { whenQuiet } from './when_quiet';
 
 // The grid wrapper loaded apart from the screen around it: a screen whose form comes first
 // paints it while the grid's large chunk is still on its way, and the grid fills its place then.
@@ -30,23 +31,27 @@ function LazyKivoGridInner<R>(props: KivoGridProps<R>) {
 
 /** How long the first screen has the network and the main thread to itself. */
 const FIRST_SCREEN_MS = 1000;
+/** How long without a key or a press counts as the user not at work. */
+const QUIET_MS = 1000;
 
 /**
  * Loads the grid code at an idle time a while after the first screen, and sets its themes up,
  * so that the first grid screen neither waits for the code nor builds the themes in its own
- * first task, and the first screen's own code does not share the network with it.
+ * first task, and the first screen's own code does not share the network with it. Never while
+ * someone types: compiling the chunk would hold their keys up; a sign-in's own wait after its
+ * press is quiet enough.
  */
 export function prepareGridAtIdle(): void {
   const idle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 5000 }) : setTimeout(run, 1000));
-  setTimeout(
-    () =>
-      idle(() => {
-        void load().then(
-          () => import('./grid/warm').then((m) => idle(() => m.warmGridThemes())),
-          () => (pending = null),
-        );
-      }),
-    FIRST_SCREEN_MS,
+  whenQuiet(
+    window,
+    () => {
+      void load().then(
+        () => import('./grid/warm').then((m) => idle(() => m.warmGridThemes())),
+        () => (pending = null),
+      );
+    },
+    { quietMs: QUIET_MS, afterMs: FIRST_SCREEN_MS, idle },
   );
 }
 

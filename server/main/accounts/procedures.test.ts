@@ -1,5 +1,33 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../test_support';
+
+// Hashes come back only when the test lets them, so their order against other replies is seen.
+const hashes = vi.hoisted(() => {
+  const h = {
+    hold: false,
+    pending: [] as (() => void)[],
+    waiting: [] as { count: number; done: () => void }[],
+    held(count: number): Promise<void> {
+      if (h.pending.length >= count) return Promise.resolve();
+      return new Promise<void>((done) => h.waiting.push({ count, done }));
+    },
+    park(reply: () => void) {
+      h.pending.push(reply);
+      h.waiting = h.waiting.filter((w) => (h.pending.length >= w.count ? (w.done(), false) : true));
+    },
+    release() {
+      h.pending.shift()?.();
+    },
+  };
+  return h;
+});
+
+vi.mock('node:crypto', async (importOriginal) => {
+  const real = await importOriginal<typeof import('node:crypto')>();
+  const scrypt = (password: string, salt: string, length: number, reply: (err: Error | null, key: Buffer) => void) =>
+    real.scrypt(password, salt, length, (err, key) => (hashes.hold ? hashes.park(() => reply(err, key)) : reply(err, key)));
+  return { ...real, default: { ...real, scrypt }, scrypt };
+});
 
 const standIn = useStandIn();
 
@@ -62,24 +90,39 @@ describe('main-API accounts', () => {
     expect(((await listUsers()).data as unknown[]).length).toBe(3);
   });
 
-  it('hashes passwords without holding other work up', async () => {
-    let last = performance.now();
-    let longest = 0;
-    const tick = setInterval(() => {
-      const now = performance.now();
-      longest = Math.max(longest, now - last);
-      last = now;
-    }, 1);
+  it('hashes passwords on the worker pool, answering other requests while hashes are out', async () => {
+    hashes.hold = true;
+    const answered: string[] = [];
+    const registered = ['a', 'b', 'c', 'd', 'e', 'f'].map((n) =>
+      call('RegisterAccount', form({ AccountEmail: `tono.${n}`, AccountName: `Tono ${n}` })).then((r) => {
+        answered.push(n);
+        return r;
+      }),
+    );
     try {
-      const replies = await Promise.all(
-        ['a', 'b', 'c', 'd', 'e', 'f'].map((n) => call('RegisterAccount', form({ AccountEmail: `tono.${n}`, AccountName: `Tono ${n}` }))),
-      );
-      expect(replies.map((r) => r.status)).toEqual(['200', '200', '200', '200', '200', '200']);
+      await Promise.race([
+        hashes.held(6),
+        Promise.all(registered).then(() => {
+          throw new Error('the registrations were answered with no hash out on the worker pool');
+        }),
+      ]);
+      // Every hash is out through the callback form and none has come back: a list asked now
+      // is answered before any registration.
+      expect((await listUsers()).data as unknown[]).toHaveLength(3);
+      expect(answered).toEqual([]);
+      // Each hash let back answers its own registration, and a list in between sees just it.
+      for (let i = 1; i <= 6; i++) {
+        const next = Promise.race(registered.filter((_, k) => !answered.includes('abcdef'[k])));
+        hashes.release();
+        await next;
+        expect(answered).toHaveLength(i);
+        expect((await listUsers()).data as unknown[]).toHaveLength(3 + i);
+      }
     } finally {
-      clearInterval(tick);
+      hashes.hold = false;
+      while (hashes.pending.length > 0) hashes.release();
     }
-    // One synchronous hash alone takes about 40 ms.
-    expect(longest).toBeLessThan(30);
+    expect((await Promise.all(registered)).map((r) => r.status)).toEqual(['200', '200', '200', '200', '200', '200']);
   });
 
   it('registers, updates and deletes an account', async () => {

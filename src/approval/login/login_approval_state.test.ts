@@ -7,7 +7,7 @@ import {
   ApprovalBackend, dropped, json, ok, raw, refused, signedIn, signInRefused, signInRow, userInfoRow, type Reply,
 } from '../../test_support/approval_backend';
 import { makeTestApp, stackOf, testRoutes } from '../../test_support/fakes';
-import { advanceUntilSettled } from '../../test_support/until';
+import { advanceUntilSettled, REAL_IO_BOUND_MS, settle } from '../../test_support/until';
 import { APPROVAL_API, useMsw } from '../../test_support/msw';
 import { ApprovalGateState } from './approval_gate_state';
 import {
@@ -211,9 +211,10 @@ describe('approval sign-in: replies it cannot use', () => {
   const steps = ['LoginAuth', 'zt_post_edit_user_token', 'zt_get_user_info'] as const;
   const cases = steps.flatMap((step) => bad.map((c) => ({ ...c, step })));
 
-  it.each(cases)('$step, $name: one error banner, overlay closed, the form usable again', async ({ step, reply, banner }) => {
-    // A short client time-out stands in for the 300 s one.
-    const client = makeClient({ baseURL: APPROVAL_API, timeoutMs: 50, body: 'multipart' });
+  it.each(cases)('$step, $name: one error banner, overlay closed, the form usable again', async ({ step, name, reply, banner }) => {
+    // A short client time-out stands in for the 300 s one; it still leaves the steps before
+    // the silent one time to answer on a busy machine. The other cases never run into it.
+    const client = makeClient({ baseURL: APPROVAL_API, timeoutMs: name === 'time-out' ? 2000 : REAL_IO_BOUND_MS, body: 'multipart' });
     vi.spyOn(GlobalFunc, 'dioApprov', 'get').mockReturnValue(client);
     const t = setup('mobile', (b) => b.reply(step, reply));
     await advanceUntilSettled(t.clock, t.state.loginUser('approver@kivo.test', 'x'), 50);
@@ -251,14 +252,14 @@ describe('approval sign-in: the form', () => {
     expect(t.banners).toEqual([{ text: 'Harap Isi Username dan Password', kind: 'info' }]);
     expect(stackOf(t.app)).toEqual(['Home']);
     t.state.submitPassword();
-    await vi.waitFor(() => expect(t.b.names()).toEqual(['LoginAuth']));
+    await settle(() => expect(t.b.names()).toEqual(['LoginAuth']));
     expect(t.state.userName.startsWith('@')).toBe(true);
   });
 
   it('phones post empty fields as they are; the older page starts empty and ignores the keyboard submit', async () => {
     const m = setup('mobile', (b) => b.reply('LoginAuth', signInRefused('no')));
     m.state.pressLogin();
-    await vi.waitFor(() => expect(m.b.of('LoginAuth')).toEqual([[['AccountEmail', m.state.userName], ['Pwd', '']]]));
+    await settle(() => expect(m.b.of('LoginAuth')).toEqual([[['AccountEmail', m.state.userName], ['Pwd', '']]]));
     const p = setup('pdftest', (b) => b.reply('LoginAuth', signInRefused('no')));
     expect(p.state.userName).toBe('');
     p.state.submitPassword();

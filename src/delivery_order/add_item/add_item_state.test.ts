@@ -4,6 +4,7 @@ import { GlobalFunc } from '../../globalFunc';
 import { flush, makeTestApp, stackOf, testRoutes } from '../../test_support/fakes';
 import { TEST_API, useMsw } from '../../test_support/msw';
 import { AddItemState, type AddItemUi } from './add_item_state';
+import { settle } from '../../test_support/until';
 
 const server = useMsw();
 const OP = `${TEST_API}DirectTransfer/`;
@@ -49,7 +50,7 @@ function setup(overrides: Record<string, () => Response> = {}) {
 
 async function withStock(s: ReturnType<typeof setup>) {
   s.state.choose('fromWarehouse', 'Gudang Utama (GU01) - 20261221');
-  await vi.waitFor(() => expect(s.state.labelsOf('fromLocation')).toEqual(['Good Stock (GD)']));
+  await settle(() => expect(s.state.labelsOf('fromLocation')).toEqual(['Good Stock (GD)']));
   await s.state.listStock();
   expect(s.state.stockListed).toBe(true);
 }
@@ -160,7 +161,7 @@ describe('new-transfer editor', () => {
     expect(s.state.gridRows).toHaveLength(200);
     expect(s.state.transferDetails).toHaveLength(503);
     release();
-    await vi.waitFor(() => expect(s.state.gridRows).toHaveLength(503));
+    await settle(() => expect(s.state.gridRows).toHaveLength(503));
     s.state.removeAll();
     await s.state.listStock();
     expect(s.state.gridRows).toHaveLength(200);

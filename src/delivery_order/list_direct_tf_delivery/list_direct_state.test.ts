@@ -4,6 +4,7 @@ import { GlobalFunc } from '../../globalFunc';
 import { flush, makeTestApp, stackOf, testRoutes } from '../../test_support/fakes';
 import { TEST_API, useMsw } from '../../test_support/msw';
 import { ListDirectState, type ListDirectUi } from './list_direct_state';
+import { settle } from '../../test_support/until';
 
 const server = useMsw();
 const OP = `${TEST_API}DirectTransfer/`;
@@ -71,7 +72,7 @@ describe('transfer list', () => {
     await s.state.selectDateTo();
     s.state.choose('transferType', 'Antar Gudang (TW)');
     s.state.choose('fromWarehouse', 'Gudang Utama (GU01)');
-    await vi.waitFor(() => expect(s.state.labelsOf('fromLocation')).toEqual(['Rak A (RAK-A)']));
+    await settle(() => expect(s.state.labelsOf('fromLocation')).toEqual(['Rak A (RAK-A)']));
     s.state.choose('fromLocation', 'Rak A (RAK-A)');
     s.state.choose('documentStatus', 'Finished (F)');
     await s.state.cari();
@@ -110,7 +111,7 @@ describe('transfer list', () => {
     await state.cari();
     expect(state.transferRows).toHaveLength(200);
     waits.shift()!();
-    await vi.waitFor(() => expect(state.transferRows).toHaveLength(2004));
+    await settle(() => expect(state.transferRows).toHaveLength(2004));
     expect(state.transferRows.at(-1)!.transfer_no).toBe('A/2003');
     // a second query while the first is still being handed on
     reply = many(3000, 'B');

@@ -4,6 +4,7 @@ import { GlobalFunc } from '../../globalFunc';
 import { makeTestApp, stackOf, testRoutes } from '../../test_support/fakes';
 import { TEST_API, useMsw } from '../../test_support/msw';
 import { DirectSignInState, SIGN_IN_WAIT_MS, type SignInVariant } from './sign_in_state';
+import { settle } from '../../test_support/until';
 
 const server = useMsw();
 const OTHER = 'http://dt2.test/';
@@ -32,7 +33,7 @@ async function signIn(s: ReturnType<typeof setup>, address = OTHER) {
   s.state.setPassword('demo 123');
   s.state.setAddress(address);
   const run = s.state.startSignIn();
-  await vi.waitFor(() => expect(s.clock.asked).toContain(SIGN_IN_WAIT_MS));
+  await settle(() => expect(s.clock.asked).toContain(SIGN_IN_WAIT_MS));
   expect(s.bodies).toEqual([]);
   await s.clock.advance(SIGN_IN_WAIT_MS);
   await s.clock.advance(1000);

@@ -7,6 +7,7 @@ import { flush, makeTestApp, stackOf, testRoutes } from '../../test_support/fake
 import { TEST_API, useMsw } from '../../test_support/msw';
 import { HomeTfInState, type HomeTfInUi } from './home_tf_in_state';
 import { ListTfInState, type ListTfInUi } from './list_tf_in_state';
+import { settle } from '../../test_support/until';
 
 const server = useMsw();
 const OP = `${TEST_API}DirectTransfer/`;
@@ -113,7 +114,7 @@ describe('transfer-in document', () => {
     expect(s.state.gridRows.map((r) => [r.number, r.line, r.expired_date, r.qty_req])).toEqual([['1', '1', '12.0', 'null'], ['2', '2', '1.2.0', 'ok']]);
     s.state.askSubmit();
     s.confirmations[0]();
-    await vi.waitFor(() => expect(s.calls.map(([op]) => op)).toContain('SubmitTransferIn'));
+    await settle(() => expect(s.calls.map(([op]) => op)).toContain('SubmitTransferIn'));
     const [, body] = s.calls.find(([op]) => op === 'SubmitTransferIn')!;
     expect(body).toBe(
       'company_code=&branch_code=&transfer_out_no=TO%2F1&transfer_out_date=20261220.0&transfer_out_type_code=TO&from_company_code=KVO&from_branch_code=SBY01' +
@@ -121,7 +122,7 @@ describe('transfer-in document', () => {
         '&details%5B0%5D%5Bline_no%5D=1&details%5B0%5D%5Bitem_code%5D=ITM-001&details%5B0%5D%5Bitem_name%5D=Susu&details%5B0%5D%5Bquantity%5D=12.0&details%5B0%5D%5Bremark%5D' +
         '&details%5B1%5D%5Bline_no%5D=2&details%5B1%5D%5Bitem_code%5D=ITM-004&details%5B1%5D%5Bitem_name%5D=Teh&details%5B1%5D%5Bquantity%5D=1.2.0&details%5B1%5D%5Bremark%5D=ok',
     );
-    await vi.waitFor(() => expect(stackOf(s.app)).toEqual(['Home']));
+    await settle(() => expect(stackOf(s.app)).toEqual(['Home']));
     expect(s.app.banner.current).toMatchObject({ text: 'Data berhasil disubmit', kind: 'success' });
   });
 
@@ -137,7 +138,7 @@ describe('transfer-in document', () => {
     s.state.setTransferInNo('TI/9');
     s.state.askVoid();
     s.confirmations[0]();
-    await vi.waitFor(() => expect(s.app.banner.current).toMatchObject({ text: 'No Transfer In tidak ditemukan' }));
+    await settle(() => expect(s.app.banner.current).toMatchObject({ text: 'No Transfer In tidak ditemukan' }));
     expect(s.calls.at(-1)).toEqual(['VoidTransferIn', 'company_code=&branch_code=&transfer_in_no=TI%2F9&user_id=dt.jakarta']);
     expect(stackOf(s.app)).toEqual(['Home', 'page']);
     expect(s.state.transferInNo).toBe('TI/9');
@@ -151,7 +152,7 @@ describe('transfer-in document', () => {
     s.state.setTransferInNo('TI/JKT01/2025/0012');
     s.state.askVoid();
     s.confirmations[0]();
-    await vi.waitFor(() => expect(s.app.banner.current).toMatchObject({ text: 'Sesi anda telah berakhir, silakan login kembali', kind: 'error' }));
+    await settle(() => expect(s.app.banner.current).toMatchObject({ text: 'Sesi anda telah berakhir, silakan login kembali', kind: 'error' }));
     expect(s.calls.map(([op]) => op)).not.toContain('VoidTransferIn');
     expect(stackOf(s.app)).toEqual(['Home', 'page', 'dialog']);
   });

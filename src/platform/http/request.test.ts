@@ -2,13 +2,13 @@ import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { makeTestApp, stackOf } from '../../test_support/fakes';
+import { REAL_IO_BOUND_MS, until } from '../../test_support/until';
 import { makeClient } from './client';
 import { openOverlay, type OverlayHandle } from '../overlay';
 import { DecodeError, keyedRows, rowsOf, type ReplyNotes } from './decode';
 import { decodeActionResult } from './envelopes';
 import { judgedReplies, request, type RequestResult } from './request';
 import { ScreenContext } from '../app';
-import { until } from '../../test_support/until';
 
 const BASE = 'http://api.test/RestZolte/';
 const server = setupServer();
@@ -34,7 +34,7 @@ const cases: Array<{ name: string; reply: Reply; ok: boolean; banner?: string | 
 ];
 
 describe('request pattern', () => {
-  it.each(cases)('$name', async ({ reply, ok, banner, closesAfter }) => {
+  it.each(cases)('$name', async ({ name, reply, ok, banner, closesAfter }) => {
     let received: FormData | null = null;
     server.use(
       http.post(`${BASE}submitDoc`, async ({ request: r }) => {
@@ -43,7 +43,8 @@ describe('request pattern', () => {
       }),
     );
     const { ctx, app, clock, nav } = makeTestApp();
-    const client = makeClient({ baseURL: BASE, timeoutMs: 100, body: 'multipart' });
+    // Only the time-out case may run into the client's limit, however slow the machine.
+    const client = makeClient({ baseURL: BASE, timeoutMs: name === 'time-out' ? 100 : REAL_IO_BOUND_MS, body: 'multipart' });
     let settled: RequestResult<unknown> | null = null;
     const run = request(ctx, {
       client,
@@ -54,8 +55,8 @@ describe('request pattern', () => {
     }).then((r) => (settled = r));
     expect(stackOf(app)).toEqual(['Home', 'overlay']);
 
-    // wait for the reply (the time-out case needs real time for the client's 100 ms)
-    for (let i = 0; i < 100 && !app.banner.current && !settled; i++) await new Promise((r) => setTimeout(r, 10));
+    // The time-out case needs real time for the client's 100 ms.
+    await until(() => app.banner.current !== null || settled !== null, 'the reply');
     if (closesAfter) {
       expect(nav.top?.kind).toBe('overlay');
       await clock.advance(closesAfter);
@@ -95,12 +96,12 @@ describe('request pattern', () => {
     };
     let settled = false;
     const run = request(ctx, {
-      client: makeClient({ baseURL: BASE, timeoutMs: 1000, body: 'multipart' }),
+      client: makeClient({ baseURL: BASE, timeoutMs: REAL_IO_BOUND_MS, body: 'multipart' }),
       endpoint: 'submitDoc',
       decode: decodeActionResult,
       overlay: counted,
     }).then((r) => ((settled = true), r));
-    for (let i = 0; i < 100 && !app.banner.current && !settled; i++) await new Promise((r) => setTimeout(r, 10));
+    await until(() => app.banner.current !== null || settled, 'the reply');
     if (closesAfter) {
       await clock.advance(closesAfter - 1);
       expect(nav.top?.kind).toBe('overlay');
@@ -115,7 +116,7 @@ describe('request pattern', () => {
   it.each([202, 203, 299])('a list load that tests only its envelope decodes a %i reply', async (status) => {
     server.use(http.post(`${BASE}list`, () => HttpResponse.json(okBody, { status })));
     const { ctx, app } = makeTestApp();
-    const res = await request(ctx, { client: makeClient({ baseURL: BASE, timeoutMs: 1000, body: 'multipart' }), endpoint: 'list', decode: decodeActionResult, anySuccess: true });
+    const res = await request(ctx, { client: makeClient({ baseURL: BASE, timeoutMs: REAL_IO_BOUND_MS, body: 'multipart' }), endpoint: 'list', decode: decodeActionResult, anySuccess: true });
     expect(res.ok).toBe(true);
     expect(app.banner.current).toBeNull();
   });
@@ -123,7 +124,7 @@ describe('request pattern', () => {
   it('a reply read off the page: the reader gets the bytes, under the overlay; its failure is the unreadable-reply banner', async () => {
     server.use(http.post(`${BASE}big`, () => HttpResponse.text('{"data":[1]}')));
     const { ctx, app } = makeTestApp();
-    const client = makeClient({ baseURL: BASE, timeoutMs: 1000, body: 'multipart' });
+    const client = makeClient({ baseURL: BASE, timeoutMs: REAL_IO_BOUND_MS, body: 'multipart' });
     const seen: string[] = [];
     const readBytes = async (body: ArrayBuffer) => {
       seen.push(new TextDecoder().decode(body));
@@ -143,7 +144,7 @@ describe('request pattern', () => {
     server.use(http.post(`${BASE}x`, () => HttpResponse.json({}, { status: 500 })));
     const { ctx, app } = makeTestApp();
     const res = await request(ctx, {
-      client: makeClient({ baseURL: BASE, timeoutMs: 1000, body: 'multipart' }),
+      client: makeClient({ baseURL: BASE, timeoutMs: REAL_IO_BOUND_MS, body: 'multipart' }),
       endpoint: 'x',
       decode: (j) => j,
       banner: false,
@@ -164,7 +165,7 @@ describe('request pattern', () => {
     );
     const { ctx } = makeTestApp();
     const res = await request(ctx, {
-      client: makeClient({ baseURL: 'http://dt.test/', timeoutMs: 1000, body: 'urlencoded' }),
+      client: makeClient({ baseURL: 'http://dt.test/', timeoutMs: REAL_IO_BOUND_MS, body: 'urlencoded' }),
       endpoint: 'DirectTransfer/CheckUser',
       fields: { user_id: 'a b', password: 'p&q' },
       decode: (j) => j,
@@ -185,7 +186,7 @@ describe('rows a decoder left out for want of their id', () => {
   ])('$name', async ({ banner, shown }) => {
     server.use(http.post(`${BASE}list`, () => HttpResponse.json(keyless)));
     const { ctx, app } = makeTestApp();
-    const res = await request(ctx, { client: makeClient({ baseURL: BASE, timeoutMs: 1000, body: 'multipart' }), endpoint: 'list', decode, banner });
+    const res = await request(ctx, { client: makeClient({ baseURL: BASE, timeoutMs: REAL_IO_BOUND_MS, body: 'multipart' }), endpoint: 'list', decode, banner });
     expect(res).toMatchObject({ ok: true, value: [{ DocId: '1' }], skipped: 2 });
     if (shown) expect(app.banner.current).toMatchObject(shown);
     else expect(app.banner.current).toBeNull();
@@ -197,7 +198,7 @@ describe('a long reply', () => {
     const rows = Array.from({ length: 20_000 }, (_, i) => ({ Status: 'OK', Message: `Baris ${i} ${'x'.repeat(40)}` }));
     server.use(http.post(`${BASE}bigList`, () => HttpResponse.json({ data: rows })));
     const { ctx } = makeTestApp();
-    const client = makeClient({ baseURL: BASE, timeoutMs: 5000, body: 'multipart' });
+    const client = makeClient({ baseURL: BASE, timeoutMs: REAL_IO_BOUND_MS, body: 'multipart' });
     const order: string[] = [];
     const res = await request(ctx, {
       client,

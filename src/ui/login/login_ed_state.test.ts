@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeTestApp, stackOf, testRoutes } from '../../test_support/fakes';
 import { formFields, MAIN_API, useMsw } from '../../test_support/msw';
 import { LOGIN_WAIT_MS, LoginEdState, mailDomainPrefill } from './login_ed_state';
+import { settle } from '../../test_support/until';
 
 const server = useMsw();
 
@@ -57,7 +58,7 @@ describe('sign-in', () => {
     const run = state.loginUser(state.userName, state.password);
     expect(stackOf(app)).toEqual(['Home', 'overlay']);
 
-    await vi.waitFor(() => expect(clock.asked).toEqual([LOGIN_WAIT_MS]));
+    await settle(() => expect(clock.asked).toEqual([LOGIN_WAIT_MS]));
     expect(posted).toEqual([[['AccountEmail', 'budi@kivo.test'], ['Pwd', 'rahasia']]]);
     expect(writes).toEqual([]);
 
@@ -78,7 +79,7 @@ describe('sign-in', () => {
     const { CompanyCode: _c, ...noCompany } = user;
     const { state, prefs, clock } = setup(() => HttpResponse.json({ count: 1, message: 'ok', data: [noCompany] }));
     const run = state.loginUser('budi', 'x');
-    await vi.waitFor(() => expect(clock.asked).toEqual([LOGIN_WAIT_MS]));
+    await settle(() => expect(clock.asked).toEqual([LOGIN_WAIT_MS]));
     await clock.advance(2 * LOGIN_WAIT_MS);
     await run;
     expect(await prefs.getString('CompanyCode_ed')).toBe('');
@@ -126,7 +127,7 @@ describe('sign-in', () => {
       if (k === 'StatUser_ed') throw new Error('quota');
     });
     const run = state.loginUser('budi', 'x');
-    await vi.waitFor(() => expect(clock.asked).toEqual([LOGIN_WAIT_MS]));
+    await settle(() => expect(clock.asked).toEqual([LOGIN_WAIT_MS]));
     await clock.advance(LOGIN_WAIT_MS);
     await run;
     expect(await prefs.getBool('login_ed')).toBeNull();
@@ -137,7 +138,7 @@ describe('sign-in', () => {
   it('a server error shows once and closes the overlay 1 s later', async () => {
     const { state, app, nav, clock, writes } = setup(() => HttpResponse.json({}, { status: 500 }));
     const run = state.loginUser('budi', 'x');
-    await vi.waitFor(() => expect(app.banner.current?.text).toBe('Request failed with status code 500'));
+    await settle(() => expect(app.banner.current?.text).toBe('Request failed with status code 500'));
     expect(nav.top?.kind).toBe('overlay');
     await clock.advance(1000);
     await run;
@@ -151,7 +152,7 @@ describe('sign-in', () => {
     expect(app.banner.current).toMatchObject({ text: 'Harap Isi Username dan Password', kind: 'info' });
     expect(stackOf(app)).toEqual(['Home']);
     state.submitPassword();
-    await vi.waitFor(() => expect(app.banner.current?.text).toBe('Password salah'));
+    await settle(() => expect(app.banner.current?.text).toBe('Password salah'));
     expect(posted).toEqual([[['AccountEmail', mailDomainPrefill()], ['Pwd', '']]]);
   });
 

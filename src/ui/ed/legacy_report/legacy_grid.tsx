@@ -1,9 +1,8 @@
-import FileDownload from '@mui/icons-material/FileDownload';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useMemo } from 'react';
 import { useNextTask } from '../../../platform/next_task';
+import { plainCellButtons } from '../../../shell/cell_controls';
 import type { GridColumn, GridColumnMenu, GridLook, GridMarking } from '../../../platform/grid';
 import { CAPTION_MARK, legacyRowId, namedColumns, reportColumns, type LegacyGridRow } from './legacy_rows';
 import type { PageReportEdState } from './page_report_ed_state';
@@ -15,27 +14,32 @@ type GridView = typeof import('../../../platform/grid/KivoGrid').KivoGrid;
 // The lazy wrapper drops the row type; the grid itself keeps it.
 const KivoGrid = lazy(() => import('../../../platform/grid/KivoGrid').then((m) => ({ default: m.KivoGrid }))) as unknown as GridView;
 
-/** The hidden "Action" column's cell: a download icon that does nothing, and its caption. */
-function ActionCell() {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, height: '100%' }}>
-      <IconButton aria-label="Download To Excel" sx={{ p: 0, color: 'success.main' }}>
-        <FileDownload sx={{ fontSize: 18 }} />
-      </IconButton>
-      <Box component="span" sx={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        Download To Excel
-      </Box>
-    </Box>
-  );
+/** The theme's success green, the icon's colour. */
+const ICON_GREEN = '#2e7d32';
+
+/**
+ * The hidden "Action" column's cell: a download icon that does nothing, and its caption. Plain
+ * elements, so the grid draws every cell itself and scrolls at its own pace, not React's.
+ */
+function actionCell(): HTMLElement {
+  const box = plainCellButtons([{ icon: 'fileDownload', shape: 'icon', colour: ICON_GREEN, iconSize: 18, padding: 0, label: 'Download To Excel', onPress: () => undefined }]);
+  box.style.gap = '4px';
+  box.style.minWidth = '0';
+  const caption = document.createElement('span');
+  caption.textContent = 'Download To Excel';
+  caption.style.cssText = 'flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap';
+  box.append(caption);
+  return box;
 }
 
-const COLUMNS: readonly GridColumn<LegacyGridRow>[] = reportColumns.map((c) => (c.field === 'action' ? { ...c, cellRenderer: () => <ActionCell /> } : c));
+const COLUMNS: readonly GridColumn<LegacyGridRow>[] = reportColumns.map((c) => (c.field === 'action' ? { ...c, cellElement: actionCell } : c));
 
 /** Every column but "Action" offers the column menu. */
 const COLUMN_MENU: GridColumnMenu = { except: ['action'] };
 
+const SCREEN_LOOK: GridLook = { plainCells: true };
 /** The dialog's grid keeps its scroll bars in view, as the other reports do. */
-const DIALOG_LOOK: GridLook = { scrollbarsAlwaysVisible: true };
+const DIALOG_LOOK: GridLook = { plainCells: true, scrollbarsAlwaysVisible: true };
 
 /** The caption row in a green accent, every other row white (the screen's grid only). */
 export const CAPTION_GREEN = '#69F0AE';
@@ -54,7 +58,7 @@ export const LegacyResultGrid = observer(function LegacyResultGrid({ state, onSc
         getRowId={legacyRowId}
         pageSize={0}
         columnMenu={COLUMN_MENU}
-        look={onScreen ? undefined : DIALOG_LOOK}
+        look={onScreen ? SCREEN_LOOK : DIALOG_LOOK}
         marking={onScreen ? CAPTION_MARKING : undefined}
         testId={onScreen ? 'legacy-screen-grid' : 'legacy-report-grid'}
       />

@@ -84,7 +84,8 @@ export function columnsOf(rows: readonly LegacyReportRow[]): ReportColumns {
 /** The parts of one result, in order, as one. */
 export function joinColumns(parts: readonly ReportColumns[]): ReportColumns {
   const filled = parts.filter((p) => p.count > 0);
-  const cells: ReportColumns['cells'] = Object.fromEntries(DATA_FIELDS.map((f) => [f, filled.flatMap((p) => p.cells[f])]));
+  // One native concatenation per column: far cheaper than flatMap over 15,000 texts each.
+  const cells: ReportColumns['cells'] = Object.fromEntries(DATA_FIELDS.map((f) => [f, ([] as Array<string | null>).concat(...filled.map((p) => p.cells[f]))]));
   return { count: filled.reduce((n, p) => n + p.count, 0), cells, firstLabels: filled[0]?.firstLabels ?? [], lastLabels: filled.at(-1)?.lastLabels ?? [] };
 }
 

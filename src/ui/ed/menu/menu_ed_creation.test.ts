@@ -6,6 +6,7 @@ import { pickerBounds } from './doc_list';
 import { CREATE_WAIT_MS, CREATED_WAIT_MS } from './ed_creation';
 import { menuEdNewUi } from './menu_ed_dialogs';
 import { MenuEdNewState } from './menu_ed_new_state';
+import { settle } from '../../../test_support/until';
 
 const server = useMsw();
 
@@ -41,8 +42,8 @@ async function setup(reply: () => Response | Promise<Response> = () => HttpRespo
   await t.prefs.setBool('isMobile', true);
   const state = new MenuEdNewState(t.ctx, menuEdNewUi);
   state.open();
-  await vi.waitFor(() => expect(state.edCompanyCode).not.toBe(''));
-  await vi.waitFor(() => expect(state.loadingList).toBe(false));
+  await settle(() => expect(state.edCompanyCode).not.toBe(''));
+  await settle(() => expect(state.loadingList).toBe(false));
   const writes: Array<[string, string | boolean]> = [];
   const setString = t.prefs.setString.bind(t.prefs);
   const setBool = t.prefs.setBool.bind(t.prefs);
@@ -85,7 +86,7 @@ describe('document creation', () => {
     s.state.creation.addOpname(dialog);
     expect(stackOf(s.app)).toEqual(['Home']);
     expect(s.state.loading).toBe(true);
-    await vi.waitFor(() => expect(s.clock.asked.slice(asked)).toEqual([CREATED_WAIT_MS]));
+    await settle(() => expect(s.clock.asked.slice(asked)).toEqual([CREATED_WAIT_MS]));
     expect(s.posted).toEqual([
       [
         ['pUserId', 'ed.user'],
@@ -99,7 +100,7 @@ describe('document creation', () => {
     expect(stackOf(s.app)).toEqual(['Home']);
 
     await s.clock.advance(CREATED_WAIT_MS);
-    await vi.waitFor(() => expect(stackOf(s.app)).toEqual(['UploadEdDoc']));
+    await settle(() => expect(stackOf(s.app)).toEqual(['UploadEdDoc']));
     expect(s.writes).toEqual([
       ['EDHeaderId', '501'],
       ['DocumentNumber', 'EDN/BDG/2027/0501'],
@@ -128,13 +129,13 @@ describe('document creation', () => {
     const first = await openDialog(s);
     await pick(s, new Date(2027, 1, 3));
     s.nav.removeRoute(first);
-    await vi.waitFor(() => expect(s.state.creation.creating).toBe(false));
+    await settle(() => expect(s.state.creation.creating).toBe(false));
     expect(s.posted).toEqual([]);
 
     const second = await openDialog(s);
     expect(s.state.creation.startPeriodController).toBe('2027-02-03');
     s.state.creation.addOpname(second);
-    await vi.waitFor(() => expect(s.posted).toHaveLength(1));
+    await settle(() => expect(s.posted).toHaveLength(1));
     expect(Object.fromEntries(s.posted[0]).pStartPeriod).toBe('2027-02-03');
   });
 
@@ -143,8 +144,8 @@ describe('document creation', () => {
     const dialog = await openDialog(s);
     await pick(s, new Date(2027, 0, 15));
     s.state.creation.addOpname(dialog);
-    await vi.waitFor(() => expect(s.app.banner.current).toMatchObject({ text: 'Periode sudah ada', kind: 'error' }));
-    await vi.waitFor(() => expect(s.state.creation.creating).toBe(false));
+    await settle(() => expect(s.app.banner.current).toMatchObject({ text: 'Periode sudah ada', kind: 'error' }));
+    await settle(() => expect(s.state.creation.creating).toBe(false));
     expect(s.state.loading).toBe(false);
     expect(s.writes).toEqual([]);
     expect(stackOf(s.app)).toEqual(['Home']);
@@ -160,7 +161,7 @@ describe('document creation', () => {
   it('a transport error shows at once and keeps "Loading.." one second more', async () => {
     const s = await setup(() => HttpResponse.error());
     const run = s.state.creation.submitNewDoc('2027-01-15', '2027-01-15', 'KVO');
-    await vi.waitFor(() => expect(s.app.banner.current?.text).toBe('Network Error'));
+    await settle(() => expect(s.app.banner.current?.text).toBe('Network Error'));
     expect(s.state.loading).toBe(true);
     await s.clock.advance(1000);
     await run;
@@ -201,10 +202,10 @@ describe('document creation', () => {
     s.state.creation.addOpname(dialog);
     void s.state.creation.submitNewDoc('2027-01-15', '2027-01-15', 'KVO');
     void s.state.creation.createNewDoc();
-    await vi.waitFor(() => expect(s.clock.asked.slice(asked)).toEqual([CREATED_WAIT_MS]));
+    await settle(() => expect(s.clock.asked.slice(asked)).toEqual([CREATED_WAIT_MS]));
     expect(s.posted).toHaveLength(1);
     await s.clock.advance(CREATED_WAIT_MS);
-    await vi.waitFor(() => expect(stackOf(s.app)).toEqual(['UploadEdDoc']));
+    await settle(() => expect(stackOf(s.app)).toEqual(['UploadEdDoc']));
     expect(s.writes.filter(([k]) => k === 'EDHeaderId')).toHaveLength(1);
   });
 

@@ -9,6 +9,7 @@ import type { DocRow } from '../api';
 import { searchRows } from './doc_list';
 import { menuEdNewUi } from './menu_ed_dialogs';
 import { MenuEdNewState, REFRESH_WAIT_MS } from './menu_ed_new_state';
+import { settle } from '../../../test_support/until';
 
 const server = useMsw();
 
@@ -57,8 +58,8 @@ async function setup(opts: { reply?: (status: string) => Response | Promise<Resp
 
 async function opened(s: Awaited<ReturnType<typeof setup>>) {
   s.state.open();
-  await vi.waitFor(() => expect(s.posted.length).toBeGreaterThan(0));
-  await vi.waitFor(() => expect(s.state.loadingList).toBe(false));
+  await settle(() => expect(s.posted.length).toBeGreaterThan(0));
+  await settle(() => expect(s.state.loadingList).toBe(false));
   return s;
 }
 
@@ -108,7 +109,7 @@ describe('near-expiry home: list', () => {
     expect(stackOf(s.app)).toEqual(['Home']);
     expect(s.state.statusController).toBe(choice);
     expect(s.state.loadingList).toBe(true);
-    await vi.waitFor(() => expect(s.posted).toHaveLength(2));
+    await settle(() => expect(s.posted).toHaveLength(2));
     expect(status(s.posted[1])).toBe(sent);
   });
 
@@ -180,7 +181,7 @@ describe('near-expiry home: list', () => {
       }),
     );
     const first = s.state.getList('Draft', 'KVO');
-    await vi.waitFor(() => expect(s.posted).toHaveLength(2));
+    await settle(() => expect(s.posted).toHaveLength(2));
     await s.state.getList('Finish', 'KVO');
     expect(s.state.listDoc.map((r) => r.StatusName)).toEqual(['Finish']);
     release();
@@ -193,8 +194,8 @@ describe('near-expiry home: list', () => {
   it('pull to refresh reloads the current filter after 1 s; the indicator ends at once', async () => {
     const s = await opened(await setup());
     s.state.chooseStatus('Canceled');
-    await vi.waitFor(() => expect(s.posted).toHaveLength(2));
-    await vi.waitFor(() => expect(s.state.loadingList).toBe(false));
+    await settle(() => expect(s.posted).toHaveLength(2));
+    await settle(() => expect(s.state.loadingList).toBe(false));
     const run = s.state.refresh();
     expect(s.state.refreshing).toBe(true);
     await s.clock.advance(REFRESH_WAIT_MS - 1);
@@ -202,7 +203,7 @@ describe('near-expiry home: list', () => {
     await s.clock.advance(1);
     await run;
     expect(s.state.refreshing).toBe(false);
-    await vi.waitFor(() => expect(s.posted).toHaveLength(3));
+    await settle(() => expect(s.posted).toHaveLength(3));
     expect(status(s.posted[2])).toBe('Canceled');
   });
 
@@ -238,7 +239,7 @@ describe('near-expiry home: search', () => {
     s.state.submitSearch();
     expect(s.state.shownDocs.map((r) => r.DocumentNumber)).toEqual(['EDN/BDG/2026/0002']);
     s.state.chooseStatus('Draft');
-    await vi.waitFor(() => expect(s.state.loadingList).toBe(false));
+    await settle(() => expect(s.state.loadingList).toBe(false));
     expect(s.state.searchValue).toBe('0002');
     expect(s.state.shownDocs.map((r) => r.DocumentNumber)).toEqual(['EDN/BDG/2026/0002']);
     expect(s.posted).toHaveLength(2);

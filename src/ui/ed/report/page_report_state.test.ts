@@ -4,6 +4,7 @@ import type { JsonObject } from '../../../platform/http/decode';
 import { readWorkbook } from '../../../platform/spreadsheet/read';
 import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { formFields, MAIN_API, useMsw } from '../../../test_support/msw';
+import { until } from '../../../test_support/until';
 import { monthKey, qtyKey } from '../months';
 import { PageReportEdNewState, type PageReportEdNewUi, type ReportPlatform, type ReportSheet } from './page_report_state';
 
@@ -57,16 +58,6 @@ function backEnd(replies: Record<string, Reply> = {}) {
     );
   }
   return { calls, endpoints: () => calls.map((c) => c.endpoint) };
-}
-
-async function until(cond: () => boolean, what: string): Promise<void> {
-  // Recorded replies and the workbook writer run on real I/O; poll until they are done.
-  const end = Date.now() + 5000;
-  while (Date.now() < end) {
-    if (cond()) return;
-    await new Promise((r) => setTimeout(r, 2));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
 }
 
 /** Sheets as plain routes on the stack, and which were asked for. */
