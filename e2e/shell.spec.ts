@@ -100,6 +100,20 @@ test.describe('push-message dialog', () => {
     await expect(page.getByTestId('push-dialog')).toContainText('Satu');
   });
 
+  test('the menu under the dialog turns inert once it shows, and is usable again when it closes', async ({ page }) => {
+    await openApp(page);
+    const menu = page.locator('[data-route-kind="page"]');
+    await expect(menu).not.toHaveAttribute('inert');
+    await deliverPush(page, 'Dokumen baru', 'Ada pengajuan menunggu');
+    const dialog = page.getByTestId('push-dialog');
+    await expect(dialog.getByRole('button', { name: 'Close' })).toBeFocused();
+    await expect(menu).toHaveAttribute('inert', '');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(menu).not.toHaveAttribute('inert');
+    await expect(page.getByTestId('menu-tile').first()).toBeEnabled();
+  });
+
   test('a "sendNotif" posted to the stand-in reaches the running menu', async ({ page, standIn }) => {
     await openApp(page);
     await expect.poll(async () => (await standIn.push({ title: 'KIVO', body: 'lewat server' })) as { delivered: number }).toMatchObject({ delivered: 1 });

@@ -412,6 +412,29 @@ test.describe('desktop', () => {
 
   const tile = (page: Page, id: string) => page.getByTestId(id).getByTestId('counter-value');
 
+  test('the tabs: one tab stop, the chosen one marked; arrows move the focus, Enter chooses', async ({ page, standIn }) => {
+    await openWebHome(page, standIn);
+    const requests = page.getByRole('tab', { name: 'Pemusnahan Bad Stock' });
+    const reports = page.getByRole('tab', { name: 'Berita Acara Bad Stock' });
+    await expect(page.getByRole('tablist').getByRole('tab')).toHaveCount(2);
+    await expect(requests).toHaveAttribute('aria-selected', 'true');
+    await expect(reports).toHaveAttribute('aria-selected', 'false');
+    await expect(reports).toHaveAttribute('tabindex', '-1');
+    await requests.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(reports).toBeFocused();
+    await expect(requests).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('ArrowRight');
+    await expect(requests).toBeFocused();
+    await page.keyboard.press('End');
+    await expect(reports).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(reports).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('tab-reports').getByTestId('doc-card')).toHaveCount(2);
+    await page.keyboard.press('Home');
+    await expect(requests).toBeFocused();
+  });
+
   test('the tiles, the account and both tabs', async ({ page, standIn }) => {
     await openWebHome(page, standIn);
     await expect(tile(page, 'req-finish')).toHaveText('6');

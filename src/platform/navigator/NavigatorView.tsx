@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent as ReactKeyboardEvent, type MouseEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent as ReactKeyboardEvent, type MouseEvent, type RefObject } from 'react';
 import { ScreenContext, type AppServices } from '../app';
+import { afterNextPaint } from './after_paint';
 import { initialFocus, nameDialog, trapTab } from './modal_focus';
 import type { RouteEntry } from './navigator';
 import { ScreenContextReact } from './screen';
@@ -10,6 +11,27 @@ import { ScreenContextReact } from './screen';
 
 const layerBase: CSSProperties = { position: 'fixed', inset: 0 };
 
+/**
+ * Whether a layer is inert: at once when it comes back on top (its focus is given back there)
+ * or when the loading overlay covers it (no key may reach it then), but only after the next
+ * paint when a page or a dialog opens over it. Making a large page inert restyles every
+ * element of it; the tap that opened the dialog then sees it drawn first. Meanwhile the
+ * dialog holds the focus and pointers land on its barrier.
+ */
+function useInert(layer: RefObject<HTMLDivElement | null>, covered: boolean, atOnce: boolean): boolean {
+  const [settled, setSettled] = useState(covered);
+  useLayoutEffect(() => {
+    if (!covered) {
+      setSettled(false);
+      return;
+    }
+    const el = layer.current;
+    if (settled || atOnce || !el) return;
+    return afterNextPaint(el, () => setSettled(true));
+  }, [covered, settled, atOnce]);
+  return covered && (settled || atOnce);
+}
+
 const RouteLayer = memo(function RouteLayer({
   app,
   entry,
@@ -17,6 +39,7 @@ const RouteLayer = memo(function RouteLayer({
   hidden,
   interactive,
   busy,
+  overlaid,
 }: {
   app: AppServices;
   entry: RouteEntry;
@@ -25,11 +48,15 @@ const RouteLayer = memo(function RouteLayer({
   interactive: boolean;
   /** A page under the loading overlay: its content is on its way. */
   busy: boolean;
+  /** The loading overlay is the top route. */
+  overlaid: boolean;
 }) {
   const ctx = useMemo(() => new ScreenContext(app, entry), [app, entry]);
   const content = useMemo(() => entry.spec.build(), [entry]);
   const transition = entry.spec.transition ?? (entry.kind === 'page' ? 'material' : 'fade');
   const style: CSSProperties = { ...layerBase, zIndex: 10 + index, visibility: hidden ? 'hidden' : 'visible' };
+  const layerRef = useRef<HTMLDivElement>(null);
+  const inert = useInert(layerRef, !interactive, overlaid);
   useEffect(() => {
     const { opener, openerAddress } = entry;
     // Runs once the route has left the page and the routes below are interactive again.
@@ -125,8 +152,9 @@ const RouteLayer = memo(function RouteLayer({
     );
   return (
     <div
+      ref={layerRef}
       style={style}
-      inert={!interactive}
+      inert={inert}
       onMouseDownCapture={onMouseDownCapture}
       onMouseUpCapture={onClickCapture}
       onClickCapture={onClickCapture}
@@ -167,6 +195,7 @@ export const NavigatorView = observer(function NavigatorView({ app }: { app: App
           hidden={i < topPage}
           interactive={i === stack.length - 1}
           busy={entry.kind === 'page' && stack.slice(i + 1).some((e) => e.kind === 'overlay')}
+          overlaid={stack[stack.length - 1].kind === 'overlay'}
         />
       ))}
     </>

@@ -2,8 +2,8 @@ import FilterList from '@mui/icons-material/FilterList';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import { observer } from 'mobx-react-lite';
+import type { KeyboardEvent } from 'react';
 import { AppLoaders } from '../../../app_loaders';
 import { useScreenState } from '../../../platform/navigator/screen';
 import { kivoColours } from '../../../shell/colours';
@@ -27,23 +27,41 @@ export const ListApprovalWeb = observer(function ListApprovalWeb() {
   );
 });
 
-// The tabs observe the chosen tab alone: MUI's tabs measure themselves after every render of
-// theirs, which a list reply or a progress caption would otherwise force on the whole page.
+const TAB_LABELS = ['Pemusnahan Bad Stock', 'Berita Acara Bad Stock'] as const;
+
+/** Arrows, Home and End move the focus along the tabs (the focused tab is not yet chosen). */
+function moveFocus(e: KeyboardEvent<HTMLElement>) {
+  const tabs = Array.from(e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]'));
+  const at = tabs.indexOf(document.activeElement as HTMLElement);
+  const to = { ArrowRight: at + 1, ArrowLeft: at - 1, Home: 0, End: tabs.length - 1 }[e.key];
+  if (to === undefined || at < 0) return;
+  e.preventDefault();
+  tabs[(to + tabs.length) % tabs.length].focus();
+}
+
+/** What MUI's tab list hands each of its tabs (not among a tab's own typed props). */
+const tabOf = (selected: boolean) => ({ selected, textColor: 'primary', fullWidth: true }) as object;
+
+// The tabs observe the chosen tab alone. Two tabs of equal width: the indicator is placed by
+// the chosen tab's index, with no measuring of the tabs (MUI's tabs measure after every render).
 const ListTabs = observer(function ListTabs({ state }: { state: ListApprovalWebState }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <IconButton aria-label="Filter" onClick={() => state.openFilter()}>
         <FilterList sx={{ color: INDIGO, fontSize: '5vh' }} />
       </IconButton>
-      <Tabs value={state.tab} onChange={(_, v: number) => state.setTab(v)} sx={TABS_SX} variant="fullWidth">
-        <Tab label="Pemusnahan Bad Stock" sx={REQUESTS_TAB_SX} />
-        <Tab label="Berita Acara Bad Stock" sx={REPORTS_TAB_SX} />
-      </Tabs>
+      <Box role="tablist" onKeyDown={moveFocus} sx={TABS_SX}>
+        {TAB_LABELS.map((label, i) => (
+          <Tab key={label} label={label} {...tabOf(state.tab === i)} onClick={() => state.setTab(i)} sx={i === 0 ? REQUESTS_TAB_SX : REPORTS_TAB_SX} />
+        ))}
+        <Box aria-hidden sx={{ ...INDICATOR_SX, left: `${(100 / TAB_LABELS.length) * state.tab}%` }} />
+      </Box>
     </Box>
   );
 });
 
-const TABS_SX = { width: '50vw', minHeight: '6vh', '& .MuiTabs-indicator': { bgcolor: 'red' } } as const;
+const TABS_SX = { width: '50vw', minHeight: '6vh', display: 'flex', alignItems: 'flex-start', position: 'relative', overflow: 'hidden' } as const;
+const INDICATOR_SX = { position: 'absolute', bottom: 0, height: 2, width: `${100 / TAB_LABELS.length}%`, bgcolor: 'red', transition: 'left 300ms cubic-bezier(0.4, 0, 0.2, 1)' } as const;
 const REQUESTS_TAB_SX = { fontWeight: 'bold', color: '#000', bgcolor: '#8FCFFF', '&.Mui-selected': { color: '#000' } } as const;
 const REPORTS_TAB_SX = { fontWeight: 'bold', color: '#fff', bgcolor: INDIGO, '&.Mui-selected': { color: '#fff' } } as const;
 
