@@ -182,12 +182,18 @@ export async function afterReply(page: Page, standIn: StandIn, procedure: string
  * `done` says the work has finished.
  */
 export async function runClockUntil(page: Page, done: () => Promise<boolean> | boolean, stepMs = 20): Promise<void> {
-  for (let i = 0; i < 400; i++) {
+  // Part of the work is real (a worker, an encoder), so the bound is real time sized for a
+  // busy machine, not a count of steps that a slow machine runs through before it is done.
+  const giveUpAt = Date.now() + REAL_WORK_BOUND_MS;
+  for (let i = 0; i < 400 || Date.now() < giveUpAt; i++) {
     if (await done()) return;
     await page.clock.runFor(stepMs);
   }
   throw new Error('the work did not finish on fake time');
 }
+
+/** Under the 60 s a test may take, so a failure still names what it waited for. */
+const REAL_WORK_BOUND_MS = 40_000;
 
 /** Moves fake time on until `work` settles, and gives its outcome. */
 export async function runClockFor<T>(page: Page, work: Promise<T>): Promise<T> {
