@@ -193,7 +193,7 @@ export async function runClockUntil(page: Page, done: () => Promise<boolean> | b
 }
 
 /** Under the 60 s a test may take, so a failure still names what it waited for. */
-const REAL_WORK_BOUND_MS = 40_000;
+export const REAL_WORK_BOUND_MS = 40_000;
 
 /** Moves fake time on until `work` settles, and gives its outcome. */
 export async function runClockFor<T>(page: Page, work: Promise<T>): Promise<T> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ANDROID_UA, banner, expect, openApp, openRoute, routeStack, test, typeIntoCell, type Prefs, type StandIn } from '../stand_in';
+import { ANDROID_UA, REAL_WORK_BOUND_MS, banner, expect, openApp, openRoute, routeStack, runClockUntil, test, typeIntoCell, type Prefs, type StandIn } from '../stand_in';
 import { edSession } from './session';
 
 // Near-expiry month-grid editor, its read-only twin and the add-item panel, on the stand-in.
@@ -25,17 +25,16 @@ function cell(page: Page, rowIndex: number, colId: string) {
 
 /** The grid draws its header and rows on animation frames, which run only as the clock moves. */
 async function gridDrawn(page: Page) {
-  for (let i = 0; i < 40; i++) {
-    if ((await grid(page).locator('.ag-header-cell').count()) > 0) break;
-    await page.clock.runFor(50);
-  }
+  await runClockUntil(page, async () => (await grid(page).locator('.ag-header-cell').count()) > 0, 50);
   await page.clock.runFor(100);
 }
 
 /** Moves the paused clock on in small steps until the grid shows; answers each caption seen. */
 async function captionsUntilGrid(page: Page): Promise<string[]> {
   const seen: string[] = [];
-  for (let i = 0; i < 200; i++) {
+  // The grid's code loads for real: on a busy machine that takes more steps, not more fake time each.
+  const giveUpAt = Date.now() + REAL_WORK_BOUND_MS;
+  for (let i = 0; i < 200 || Date.now() < giveUpAt; i++) {
     if ((await progress(page).count()) === 0 && (await grid(page).count()) > 0) {
       await gridDrawn(page);
       return seen;
