@@ -15,8 +15,8 @@ const STACKED_BELOW = 600;
 /** The frozen id column's width where the screen is stacked: its title whole, and the names beside it too. */
 const NARROW_ID_WIDTH = 112;
 
-// Labels on one line; on touch screens every button takes taps of 44 px however short the window.
-const formSx = { '& .MuiButton-root': { whiteSpace: 'nowrap' }, '@media (pointer: coarse)': { '& .MuiButton-root': { minHeight: 44 } } } as const;
+// Labels on one line; the buttons themselves take 44 px taps on touch screens.
+const formSx = { '& .MuiButton-root': { whiteSpace: 'nowrap' } } as const;
 
 /** A single-table administration screen, behind the admin gate of its route: the form beside the grid. */
 export function TableMaintenanceWeb<S, R extends TableRow, F extends string>({ table }: { table: TableScreen<S, R, F> }) {

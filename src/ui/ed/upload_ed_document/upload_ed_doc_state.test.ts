@@ -1,13 +1,13 @@
 import { HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ScreenContext } from '../../../platform/app';
 import type { PickedFile, PickOptions } from '../../../platform/files';
 import { readWorkbook } from '../../../platform/spreadsheet/read';
 import { makeTestApp, stackOf, testRoutes } from '../../../test_support/fakes';
 import { EdBackend, type Reply } from '../../../test_support/ed_backend';
 import { useMsw } from '../../../test_support/msw';
-import { advanceUntilSettled, REAL_IO_BOUND_MS } from '../../../test_support/until';
+import { advanceUntilSettled, settle as settleOn } from '../../../test_support/until';
 import type { MainProcedure } from '../../../procedures';
 import { CAPTIONS, itemRow, sheetHeader, uploadWorkbook, type Cell } from '../../../test_support/ed_workbooks';
 import { FRAME_MS, UploadEdDocState } from './upload_ed_doc_state';
@@ -65,7 +65,7 @@ async function setup(opts: { prefs?: Record<string, string>; file?: () => Promis
 type Harness = Awaited<ReturnType<typeof setup>>;
 
 /** Waits for the replies in flight, not for time: fixed waits run on the manual clock. */
-const settle = (cond: () => boolean) => vi.waitFor(() => expect(cond()).toBe(true), { timeout: REAL_IO_BOUND_MS, interval: 2 });
+const settle = (cond: () => boolean) => settleOn(() => expect(cond()).toBe(true), { interval: 2 });
 
 /** Waits until the screen has asked for its n-th one-second step (banners wait other times). */
 const stepAsked = (h: Harness, n: number) => settle(() => h.clock.asked.filter((ms) => ms === 1000).length >= n);
